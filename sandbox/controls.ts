@@ -1,0 +1,154 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ok, SandboxError } from './envelope';
+import type { SandboxState } from './state';
+
+/**
+ * The control surface under /__sandbox/: reset to the seed, faults on matching requests, and the
+ * log of requests received (so a test can prove a queued request arrived exactly once).
+ */
+export type FaultAction = 'drop' | 'status' | 'delay';
+
+export interface Fault {
+  id: number;
+  method: string;
+  /** A path pattern: `*` stands for one path segment or part of one, `**` for any rest of the path. */
+  path: string;
+  action: FaultAction;
+  status?: number;
+  error_code?: string;
+  delay_ms?: number;
+  /** How many more matching requests it applies to; absent for all of them. */
+  times?: number;
+  hits: number;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  received_at: string;
+  fault: FaultAction | null;
+}
+
+export const CONTROL_PREFIX = '/__sandbox/';
+
+function patternToRegExp(pattern: string): RegExp {
+  const escaped = pattern
+    .split('**')
+    .map((part) =>
+      part
+        .split('*')
+        .map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('[^/]*'),
+    )
+    .join('.*');
+  return new RegExp(`^${escaped}$`);
+}
+
+export class Controls {
+  private faults: (Fault & { regexp: RegExp })[] = [];
+  private nextFaultId = 1;
+  requests: LoggedRequest[] = [];
+  private seq = 0;
+
+  addFault(input: Omit<Fault, 'id' | 'hits'>): Fault {
+    if (!['drop', 'status', 'delay'].includes(input.action)) throw new SandboxError(400, 'invalid_parameter');
+    if (typeof input.path !== 'string' || input.path.length === 0)
+      throw new SandboxError(400, 'invalid_parameter');
+    const fault = { ...input, method: (input.method ?? '*').toUpperCase(), id: this.nextFaultId++, hits: 0 };
+    this.faults.push({ ...fault, regexp: patternToRegExp(fault.path) });
+    return fault;
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  listFaults(): Fault[] {
+    return this.faults.map(({ regexp: _r, ...f }) => f);
+  }
+
+  /** The first live fault that matches, counted as used. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find((f) => (f.method === '*' || f.method === method) && f.regexp.test(path));
+    if (!fault) return undefined;
+    fault.hits++;
+    if (fault.times !== undefined) {
+      fault.times--;
+      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+
+  log(request: FastifyRequest, fault: FaultAction | null): void {
+    this.requests.push({
+      seq: ++this.seq,
+      method: request.method,
+      url: request.url,
+      path: request.url.split('?')[0]!,
+      headers: { ...request.headers },
+      body: request.body ?? null,
+      received_at: new Date().toISOString(),
+      fault,
+    });
+  }
+
+  reset(): void {
+    this.clearFaults();
+    this.requests = [];
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function registerControls(app: FastifyInstance, state: SandboxState, controls: Controls): void {
+  app.addHook('preHandler', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    if (path.startsWith(CONTROL_PREFIX)) return;
+    const fault = controls.takeFault(request.method, path);
+    controls.log(request, fault?.action ?? null);
+    if (!fault) return;
+    if (fault.action === 'delay') {
+      await sleep(fault.delay_ms ?? 1000);
+      return;
+    }
+    if (fault.action === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    return reply.code(fault.status ?? 500).send({ error_code: fault.error_code ?? 'internal_error' });
+  });
+
+  app.post(`${CONTROL_PREFIX}reset`, async () => {
+    state.reset();
+    controls.reset();
+    return ok(true);
+  });
+
+  app.get(`${CONTROL_PREFIX}faults`, async () => ok(controls.listFaults()));
+  app.post(`${CONTROL_PREFIX}faults`, async (request) =>
+    ok(controls.addFault(request.body as Omit<Fault, 'id' | 'hits'>)),
+  );
+  app.delete(`${CONTROL_PREFIX}faults`, async () => {
+    controls.clearFaults();
+    return ok(true);
+  });
+
+  app.get(`${CONTROL_PREFIX}requests`, async (request) => {
+    const { method, path } = request.query as { method?: string; path?: string };
+    const match = path ? patternToRegExp(path) : undefined;
+    return ok(
+      controls.requests.filter(
+        (r) => (!method || r.method === method.toUpperCase()) && (!match || match.test(r.path)),
+      ),
+    );
+  });
+  app.delete(`${CONTROL_PREFIX}requests`, async () => {
+    controls.requests = [];
+    return ok(true);
+  });
+}

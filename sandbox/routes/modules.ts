@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../server';
+import { healthModule } from './health';
+
+/** One resource family of the platform server: its routes over the shared state. */
+export interface SandboxModule {
+  name: string;
+  register(app: FastifyInstance, context: SandboxContext): void;
+}
+
+export const sandboxModules: SandboxModule[] = [healthModule];
