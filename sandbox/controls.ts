@@ -130,9 +130,13 @@ export function registerControls(app: FastifyInstance, state: SandboxState, cont
   });
 
   app.get(`${CONTROL_PREFIX}faults`, async () => ok(controls.listFaults()));
-  app.post(`${CONTROL_PREFIX}faults`, async (request) =>
-    ok(controls.addFault(request.body as Omit<Fault, 'id' | 'hits'>)),
-  );
+  app.post(`${CONTROL_PREFIX}faults`, async (request) => {
+    const fault = controls.addFault(request.body as Omit<Fault, 'id' | 'hits'>);
+    // Browsers silently retry a request whose reused keep-alive socket dies; a drop must reach the
+    // page, so the next request has to come on a fresh connection.
+    if (fault.action === 'drop') app.server.closeIdleConnections();
+    return ok(fault);
+  });
   app.delete(`${CONTROL_PREFIX}faults`, async () => {
     controls.clearFaults();
     return ok(true);

@@ -1,0 +1,73 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface FaultInput {
+  method?: string;
+  path: string;
+  action: 'drop' | 'status' | 'delay';
+  status?: number;
+  error_code?: string;
+  delay_ms?: number;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  received_at: string;
+  fault: string | null;
+}
+
+/** The sandbox's control surface, as tests use it. */
+export class SandboxControl {
+  constructor(readonly url: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.url}/__sandbox/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? null : JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`sandbox ${method} ${path}: ${response.status} ${await response.text()}`);
+    return ((await response.json()) as { result: T }).result;
+  }
+
+  reset(): Promise<boolean> {
+    return this.call('POST', 'reset');
+  }
+  fault(fault: FaultInput): Promise<unknown> {
+    return this.call('POST', 'faults', fault);
+  }
+  clearFaults(): Promise<boolean> {
+    return this.call('DELETE', 'faults');
+  }
+  requests(filter: { method?: string; path?: string } = {}): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams(filter as Record<string, string>).toString();
+    return this.call('GET', `requests${query ? `?${query}` : ''}`);
+  }
+}
+
+export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_APP_URL);
+  },
+  appUrl: async ({}, use) => {
+    await use(process.env.E2E_APP_URL!);
+  },
+  // Every test starts from the seed with no faults and an empty request log.
+  sandbox: [
+    async ({}, use) => {
+      const control = new SandboxControl(process.env.E2E_SANDBOX_URL!);
+      await control.reset();
+      await use(control);
+      await control.clearFaults();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect, type Page };
