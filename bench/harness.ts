@@ -1,0 +1,105 @@
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
+
+/** One variant of a measured pair: the app (subject) or what it is compared with (reference). */
+export type Variant = 'subject' | 'reference';
+
+export interface BenchContext {
+  browser: Browser;
+  appUrl: string;
+  appDir: string;
+  referenceUrl: string;
+  referenceDir: string;
+  sandboxUrl: string;
+  /** A fresh phone-profile page, throttled like a mid-range phone unless told otherwise. */
+  newPhonePage(options?: { throttle?: boolean }): Promise<Page>;
+}
+
+export interface BenchFigure {
+  id: string;
+  title: string;
+  unit: string;
+}
+
+/** A group of figures measured together; each run gives one value per figure for one variant. */
+export interface BenchSuite {
+  name: string;
+  figures: BenchFigure[];
+  pairs?: number;
+  run(context: BenchContext, variant: Variant): Promise<Record<string, number>>;
+}
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fr-FR',
+  timezoneId: 'Europe/Paris',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+};
+
+/** A mid-range phone: CPU 4× slower, 150 ms round trip, 1.6 Mbps down. */
+export const MID_RANGE = {
+  cpuRate: 4,
+  latencyMs: 150,
+  downloadBitsPerSecond: 1_600_000,
+  uploadBitsPerSecond: 750_000,
+};
+
+export async function launch(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH.');
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+}
+
+export async function newPhonePage(browser: Browser, options: { throttle?: boolean } = {}): Promise<Page> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  page.on('close', () => void context.close());
+  if (options.throttle !== false) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: MID_RANGE.cpuRate });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: MID_RANGE.latencyMs,
+      downloadThroughput: MID_RANGE.downloadBitsPerSecond / 8,
+      uploadThroughput: MID_RANGE.uploadBitsPerSecond / 8,
+    });
+  }
+  return page;
+}
+
+/** Records when the first `[data-bench="first-meaningful"]` element appears, from navigation start. */
+export const FIRST_MEANINGFUL_PROBE = `
+  (() => {
+    const mark = () => {
+      if (window.__benchFirstMeaningful === undefined && document.querySelector('[data-bench="first-meaningful"]')) {
+        window.__benchFirstMeaningful = performance.now();
+      }
+    };
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
+  })();
+`;
+
+/** Gzipped size of the JavaScript files (served from `dir`) whose URLs are given. */
+export function gzippedBytes(dir: string, urls: string[]): number {
+  let total = 0;
+  for (const url of new Set(urls)) {
+    const file = path.join(dir, new URL(url).pathname);
+    total += gzipSync(readFileSync(file)).length;
+  }
+  return total;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
