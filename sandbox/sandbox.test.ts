@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox, type SandboxApp } from './server';
+
+let app: SandboxApp;
+beforeEach(async () => {
+  app = await buildSandbox();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const control = (method: 'GET' | 'POST' | 'DELETE', path: string, payload?: object) =>
+  app.inject({ method, url: `/__sandbox/${path}`, ...(payload ? { payload } : {}) });
+
+describe('sandbox', () => {
+  it('answers in the server envelope, with an error code for an unknown route', async () => {
+    expect((await app.inject({ url: '/health' })).json()).toEqual({ result: { status: 'ok' } });
+    const missing = await app.inject({ url: '/nowhere' });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json()).toEqual({ error_code: 'not_found' });
+  });
+
+  it('answers a fault status on matching requests only, for as many times as asked', async () => {
+    await control('POST', 'faults', {
+      method: 'GET',
+      path: '/he*',
+      action: 'status',
+      status: 401,
+      error_code: 'invalid_token',
+      times: 2,
+    });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await app.inject({ url: '/health' })).statusCode);
+    expect(codes).toEqual([401, 401, 200]);
+    expect((await app.inject({ method: 'POST', url: '/health' })).statusCode).toBe(404);
+  });
+
+  it('matches ** across segments and lists the requests received with headers and bodies', async () => {
+    await control('POST', 'faults', { path: '/user/**/accept', action: 'status', status: 500 });
+    const r = await app.inject({
+      method: 'POST',
+      url: '/user/u1/shopper/proposal/p1/accept',
+      headers: { 'x-request-timestamp': '1700000000000' },
+      payload: { a: 1 },
+    });
+    expect(r.statusCode).toBe(500);
+    expect(r.json()).toEqual({ error_code: 'internal_error' });
+    const log = (await control('GET', 'requests?path=/user/**')).json().result;
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({ method: 'POST', body: { a: 1 }, fault: 'status' });
+    expect(log[0].headers['x-request-timestamp']).toBe('1700000000000');
+  });
+
+  it('delays a matching request, then answers it', async () => {
+    await control('POST', 'faults', { path: '/health', action: 'delay', delay_ms: 50, times: 1 });
+    const started = Date.now();
+    const r = await app.inject({ url: '/health' });
+    expect(r.statusCode).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+  });
+
+  it('drops the connection of a matching request', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    await fetch(`http://127.0.0.1:${port}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/health', action: 'drop', times: 1 }),
+    });
+    await expect(fetch(`http://127.0.0.1:${port}/health`)).rejects.toThrow();
+    expect((await fetch(`http://127.0.0.1:${port}/health`)).status).toBe(200);
+  });
+
+  it('resets state, faults and the request log', async () => {
+    app.sandbox.state.data.meta = { changed: true };
+    await control('POST', 'faults', { path: '/health', action: 'status', status: 500 });
+    await app.inject({ url: '/health' });
+    await control('POST', 'reset');
+    expect(app.sandbox.state.data.meta).toEqual({ name: 'Nerilo sandbox', version: 1 });
+    expect((await app.inject({ url: '/health' })).statusCode).toBe(200);
+    expect((await control('GET', 'requests')).json().result).toHaveLength(1);
+  });
+
+  it('refuses a fault it cannot apply', async () => {
+    const r = await control('POST', 'faults', { path: '/health', action: 'explode' });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({ error_code: 'invalid_parameter' });
+  });
+
+  it('allows loopback origins and refuses others', async () => {
+    const ok = await app.inject({
+      method: 'OPTIONS',
+      url: '/health',
+      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'GET' },
+    });
+    expect(ok.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
+    const other = await app.inject({
+      method: 'OPTIONS',
+      url: '/health',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' },
+    });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

@@ -1,0 +1,40 @@
+// `npm test`: installs what is missing, then runs in order type check, lint, unit tests and browser tests.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDependencies } from './ensure_deps.mjs';
+import { CHROMIUM_HELP, findChromium } from './find_chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+ensureDependencies(root);
+
+const chromium = findChromium();
+if (!chromium) {
+  process.stderr.write(`${CHROMIUM_HELP}\nThe browser tests need it; nothing was run.\n`);
+  process.exit(1);
+}
+
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const steps = [
+  ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
+  ['lint', bin('eslint'), ['.']],
+  ['unit tests', bin('vitest'), ['run']],
+  ['browser tests', bin('playwright'), ['test']],
+];
+
+const failed = [];
+for (const [name, command, args] of steps) {
+  process.stdout.write(`\n== ${name}\n`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+  if (result.status !== 0) failed.push(name);
+}
+
+if (failed.length) {
+  process.stderr.write(`\nFailed: ${failed.join(', ')}\n`);
+  process.exit(1);
+}
+process.stdout.write('\nAll checks passed.\n');
