@@ -1,11 +1,11 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import type { OrvaApiError } from './orva_error.error';
 import {
   BadNetwork,
   InvalidAge,
   InvalidDeliveryCode,
   NeedAuth,
-  OrvaApiError,
   OrvaError,
   ServerError,
   UnknownError,
