@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, SandboxError } from './envelope';
-import type { SandboxState } from './state';
+import type { SandboxContext } from './server';
 
 /**
  * The control surface under /__sandbox/: reset to the seed, faults on matching requests, and the
@@ -104,7 +104,7 @@ export class Controls {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export function registerControls(app: FastifyInstance, state: SandboxState, controls: Controls): void {
+export function registerControls(app: FastifyInstance, { state, controls, tokens }: SandboxContext): void {
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0]!;
     if (path.startsWith(CONTROL_PREFIX)) return;
@@ -126,6 +126,7 @@ export function registerControls(app: FastifyInstance, state: SandboxState, cont
   app.post(`${CONTROL_PREFIX}reset`, async () => {
     state.reset();
     controls.reset();
+    tokens.reset();
     return ok(true);
   });
 
@@ -140,6 +141,21 @@ export function registerControls(app: FastifyInstance, state: SandboxState, cont
   app.delete(`${CONTROL_PREFIX}faults`, async () => {
     controls.clearFaults();
     return ok(true);
+  });
+
+  // Token lifetime for the tests of expiry and refresh; `expire_now` spends every issued token.
+  app.post(`${CONTROL_PREFIX}tokens`, async (request) => {
+    const { lifetime_seconds, expire_now } = (request.body ?? {}) as {
+      lifetime_seconds?: number;
+      expire_now?: boolean;
+    };
+    if (lifetime_seconds !== undefined) {
+      if (typeof lifetime_seconds !== 'number' || lifetime_seconds < 0)
+        throw new SandboxError(400, 'invalid_parameter');
+      tokens.lifetimeSeconds = lifetime_seconds;
+    }
+    if (expire_now) tokens.expireAll();
+    return ok({ lifetime_seconds: tokens.lifetimeSeconds });
   });
 
   app.get(`${CONTROL_PREFIX}requests`, async (request) => {

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { TokenStore } from './auth';
 import { Controls, registerControls } from './controls';
 import { SandboxError } from './envelope';
 import { sandboxModules } from './routes/modules';
@@ -15,6 +16,7 @@ export interface SandboxOptions {
 export interface SandboxContext {
   state: SandboxState;
   controls: Controls;
+  tokens: TokenStore;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -26,6 +28,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
   const state = new SandboxState(options.seedDir);
   const controls = new Controls();
+  const tokens = new TokenStore();
   const allowed = new Set([...ANDROID_ORIGINS, ...(options.origins ?? [])]);
 
   await app.register(cors, {
@@ -46,8 +49,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error_code: 'not_found' }));
 
-  registerControls(app, state, controls);
-  const context: SandboxContext = { state, controls };
+  const context: SandboxContext = { state, controls, tokens };
+  registerControls(app, context);
   for (const module of sandboxModules) module.register(app, context);
 
   const sandboxApp = app as unknown as SandboxApp;

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server';
+import { authModule } from './auth';
 import { healthModule } from './health';
+import { userModule } from './user';
 
 /** One resource family of the platform server: its routes over the shared state. */
 export interface SandboxModule {
@@ -8,4 +10,4 @@ export interface SandboxModule {
   register(app: FastifyInstance, context: SandboxContext): void;
 }
 
-export const sandboxModules: SandboxModule[] = [healthModule];
+export const sandboxModules: SandboxModule[] = [healthModule, authModule, userModule];
