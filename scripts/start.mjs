@@ -54,10 +54,13 @@ start(
   },
 );
 
-const demoFile = path.join(root, 'sandbox', 'seed', 'demo.json');
-const demo = existsSync(demoFile) ? JSON.parse(readFileSync(demoFile, 'utf8')) : {};
+// The demo courier is the first one of the seed that is not frozen.
+const usersFile = path.join(root, 'sandbox', 'seed', 'users.json');
+const demo = existsSync(usersFile)
+  ? JSON.parse(readFileSync(usersFile, 'utf8')).couriers?.find((c) => !c.frozen)
+  : undefined;
 setTimeout(() => {
   process.stdout.write(`\nApp:     http://127.0.0.1:${appPort}/\nSandbox: ${sandboxUrl}/\n`);
-  if (demo.email) process.stdout.write(`Demo sign-in: ${demo.email} / ${demo.password}\n`);
+  if (demo) process.stdout.write(`Demo sign-in: ${demo.user.username} / ${demo.password}\n`);
   process.stdout.write('Stop with Ctrl+C.\n\n');
 }, 1500);
