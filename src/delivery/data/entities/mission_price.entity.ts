@@ -1,0 +1,156 @@
+import { JsonReader, type JsonMap } from '../../../core/data/utils/json_reader.utils';
+import {
+  definedOnly,
+  frozenList,
+  recordText,
+  sameFields,
+  type RecordInit,
+  type RecordPatch,
+} from '../utils/record.utils';
+
+/** What the courier earns on a mission, in euros. */
+export class MissionEarning {
+  readonly base: number | null;
+  readonly total: number | null;
+
+  constructor(init: RecordPatch<MissionEarning> = {}) {
+    this.base = init.base ?? null;
+    this.total = init.total ?? null;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): MissionEarning {
+    const r = JsonReader.of(json, 'MissionEarning');
+    return new MissionEarning({ base: r.optNumber('base'), total: r.optNumber('total') });
+  }
+
+  toJson(): JsonMap {
+    return { base: this.base, total: this.total };
+  }
+
+  copyWith(patch: RecordPatch<MissionEarning>): MissionEarning {
+    return new MissionEarning({ ...this, ...definedOnly(patch) });
+  }
+
+  equals(other: unknown): boolean {
+    return sameFields(this, other);
+  }
+
+  toString(): string {
+    return recordText('MissionEarning', this);
+  }
+}
+
+/** One surcharge line; the courier's line named "return" is the return bonus. */
+export class MissionPriceDetail {
+  readonly amount: number;
+  readonly name: string;
+
+  constructor(init: RecordInit<MissionPriceDetail, 'amount' | 'name'>) {
+    this.amount = init.amount;
+    this.name = init.name;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): MissionPriceDetail {
+    const r = JsonReader.of(json, 'MissionPriceDetail');
+    return new MissionPriceDetail({ amount: r.number('amount'), name: r.string('name') });
+  }
+
+  toJson(): JsonMap {
+    return { amount: this.amount, name: this.name };
+  }
+
+  copyWith(patch: RecordPatch<MissionPriceDetail>): MissionPriceDetail {
+    return new MissionPriceDetail({ ...this, ...definedOnly(patch) });
+  }
+
+  equals(other: unknown): boolean {
+    return sameFields(this, other);
+  }
+
+  toString(): string {
+    return recordText('MissionPriceDetail', this);
+  }
+}
+
+export class MissionPriceSurcharges {
+  readonly shopper: readonly MissionPriceDetail[];
+
+  constructor(init: RecordPatch<MissionPriceSurcharges> = {}) {
+    this.shopper = frozenList(init.shopper);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): MissionPriceSurcharges {
+    const r = JsonReader.of(json, 'MissionPriceSurcharges');
+    return new MissionPriceSurcharges({ shopper: r.optList('shopper', MissionPriceDetail.fromJson) ?? [] });
+  }
+
+  toJson(): JsonMap {
+    return { shopper: this.shopper.map((d) => d.toJson()) };
+  }
+
+  copyWith(patch: RecordPatch<MissionPriceSurcharges>): MissionPriceSurcharges {
+    return new MissionPriceSurcharges({ ...this, ...definedOnly(patch) });
+  }
+
+  equals(other: unknown): boolean {
+    return sameFields(this, other);
+  }
+
+  toString(): string {
+    return recordText('MissionPriceSurcharges', this);
+  }
+}
+
+/** The price of a mission, in euros. */
+export class MissionPrice {
+  readonly surcharges: MissionPriceSurcharges | null;
+  readonly total: number | null;
+  readonly totalHt: number | null;
+  readonly totalTtc: number | null;
+  readonly totalVat: number | null;
+
+  constructor(init: RecordPatch<MissionPrice> = {}) {
+    this.surcharges = init.surcharges ?? null;
+    this.total = init.total ?? null;
+    this.totalHt = init.totalHt ?? null;
+    this.totalTtc = init.totalTtc ?? null;
+    this.totalVat = init.totalVat ?? null;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): MissionPrice {
+    const r = JsonReader.of(json, 'MissionPrice');
+    return new MissionPrice({
+      surcharges: r.optObject('surcharges', MissionPriceSurcharges.fromJson),
+      total: r.optNumber('total'),
+      totalHt: r.optNumber('total_ht'),
+      totalTtc: r.optNumber('total_ttc'),
+      totalVat: r.optNumber('total_vat'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      surcharges: this.surcharges?.toJson() ?? null,
+      total: this.total,
+      total_ht: this.totalHt,
+      total_ttc: this.totalTtc,
+      total_vat: this.totalVat,
+    };
+  }
+
+  copyWith(patch: RecordPatch<MissionPrice>): MissionPrice {
+    return new MissionPrice({ ...this, ...definedOnly(patch) });
+  }
+
+  equals(other: unknown): boolean {
+    return sameFields(this, other);
+  }
+
+  toString(): string {
+    return recordText('MissionPrice', this);
+  }
+}
