@@ -88,6 +88,11 @@ export class NeedAuth extends OrvaApiError {
     super(failure ?? cause?.failure ?? null);
     this.cause = cause ?? null;
   }
+
+  /** The code of what stopped the refresh or the replay when there was such a thing, else of the refused exchange. */
+  override get errorCode(): string | null {
+    return this.cause ? this.cause.errorCode : super.errorCode;
+  }
 }
 
 // Failures raised by the application's own checks.

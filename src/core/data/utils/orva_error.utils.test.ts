@@ -140,7 +140,8 @@ describe('toOrvaError and asOrvaError', () => {
     expect(asOrvaError(needAuth)).toBe('Adresse email et/ou mot de passe incorrect. Veuillez réessayer');
     const behindNetwork = new NeedAuth(null, new BadNetwork(failed(AxiosError.ERR_NETWORK)));
     expect(behindNetwork.cause).toBeInstanceOf(BadNetwork);
-    expect(behindNetwork.errorCode).toBeNull();
+    expect(behindNetwork.errorCode).toBe('bad_network');
+    expect(asOrvaError(behindNetwork)).toBe('Vérifiez votre connexion Internet et réessayez');
   });
 
   it('has the 76 server codes, 35 texts, general codes and the library getters', () => {

@@ -1,0 +1,105 @@
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type Method,
+  type ResponseType,
+} from 'axios';
+import { debugLog, type DebugLog } from '../../../../platform/log/log.facility';
+import { getIt } from '../../../app/utils/get_it.registry';
+import { withoutNulls } from '../../utils/json_reader.utils';
+import type { ApiAppInfo, ApiExtra } from './api_request.types';
+import { LoggingInterceptor } from './logging.interceptor';
+import { OrvaRequestInterceptor } from './orva_request.interceptor';
+import { OrvaResultInterceptor } from './orva_result.interceptor';
+import { tokenSource, type TokenSource } from './token_source.provider';
+
+export interface ApiOptions {
+  /** The chosen endpoint's base address, read at each request. */
+  baseUrl: () => string;
+  app?: ApiAppInfo;
+  tokens?: () => TokenSource | undefined;
+  log?: () => DebugLog;
+  /** Replaces the transport (tests answer from a script). */
+  adapter?: AxiosAdapter;
+  now?: () => number;
+}
+
+/** One call of an API client: nulls are dropped from the query, the headers and a body of separate values. */
+export interface ApiCall {
+  method: Method;
+  path: string;
+  query?: Record<string, unknown>;
+  headers?: Record<string, string | null | undefined>;
+  /** A body made of separate values: members that are none are not sent. */
+  fields?: Record<string, unknown>;
+  /** A record body, sent as its JSON form as it is. */
+  body?: unknown;
+  responseType?: ResponseType;
+  extra?: ApiExtra;
+}
+
+let defaultOptions: (() => ApiOptions) | undefined;
+
+/** Start-up (or the environment) says where the default client sends and what it calls itself. */
+export function configureApi(options: (() => ApiOptions) | undefined): void {
+  defaultOptions = options;
+}
+
+/**
+ * The one HTTP client of the application: JSON in and out, no time-out of its own (the browser's
+ * connect limit applies), interceptors in this order: request, logging, result.
+ */
+export class Api {
+  readonly http: AxiosInstance;
+  readonly result: OrvaResultInterceptor;
+
+  static instance(): Api {
+    return getIt(Api, () => new Api(defaultOptions?.() ?? { baseUrl: () => '' }));
+  }
+
+  constructor(private readonly options: ApiOptions) {
+    const tokens = options.tokens ?? tokenSource;
+    this.http = axios.create({
+      timeout: 0,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'json',
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    const request = new OrvaRequestInterceptor(options.app, tokens, options.now);
+    const logging = new LoggingInterceptor(options.log ?? debugLog);
+    this.result = new OrvaResultInterceptor(tokens, (config) => this.http.request(config));
+    // Axios runs request interceptors last-registered first, response ones in order.
+    this.http.interceptors.request.use((config) => logging.onRequest(config));
+    this.http.interceptors.request.use((config) => request.onRequest(config));
+    this.http.interceptors.response.use(
+      (response) => logging.onResponse(response),
+      (error: unknown) => logging.onError(error),
+    );
+    this.http.interceptors.response.use(this.result.onResponse, this.result.onError);
+  }
+
+  get baseUrl(): string {
+    return this.options.baseUrl();
+  }
+
+  /** Sends one call; the answer's body has already been unwrapped from the envelope. */
+  send<T = unknown>(call: ApiCall): Promise<AxiosResponse<T>> {
+    const headers = call.headers ? (withoutNulls(call.headers) as Record<string, string>) : undefined;
+    return this.http.request<T>({
+      baseURL: this.baseUrl,
+      method: call.method,
+      url: call.path,
+      params: call.query ? withoutNulls(call.query) : undefined,
+      headers,
+      data: call.fields ? withoutNulls(call.fields) : call.body,
+      responseType: call.responseType ?? 'json',
+      extra: { ...call.extra },
+    });
+  }
+
+  /** Sends one call and reads its body with `read` (a record's `fromJson`, for example). */
+  async call<T>(call: ApiCall, read: (json: unknown) => T): Promise<T> {
+    return read((await this.send(call)).data);
+  }
+}
