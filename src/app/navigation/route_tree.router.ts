@@ -102,7 +102,7 @@ function build(defs: readonly RouteDef[], parent: RouteNode | null): RouteNode[]
       isRedirect: def.redirectTo !== undefined,
       redirectTo: def.redirectTo ?? '',
     };
-    (node as { children: RouteNode[] }).children = build(def.children ?? [], node);
+    (node as unknown as { children: RouteNode[] }).children = build(def.children ?? [], node);
     nodes.push(node);
   }
   return nodes;
