@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server';
 import { authModule } from './auth';
+import { deliveryModule } from './delivery';
 import { healthModule } from './health';
 import { userModule } from './user';
 
@@ -10,4 +11,4 @@ export interface SandboxModule {
   register(app: FastifyInstance, context: SandboxContext): void;
 }
 
-export const sandboxModules: SandboxModule[] = [healthModule, authModule, userModule];
+export const sandboxModules: SandboxModule[] = [healthModule, authModule, userModule, deliveryModule];
