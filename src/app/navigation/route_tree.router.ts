@@ -234,7 +234,9 @@ export function fillPath(pattern: string, params: Readonly<Record<string, string
   return filled === '' ? '/' : filled;
 }
 
-export type RouteArgs = Readonly<Record<string, unknown>>;
+import type { RouteArgs } from '../../core/app/guards/route_object.router';
+
+export type { RouteArgs };
 
 /**
  * A page's arguments: those of the route object when it was pushed as one (over the declared

@@ -1,4 +1,5 @@
-import type { RouteArgs } from './route_tree.router';
+/** Arguments of a page, by name. */
+export type RouteArgs = Readonly<Record<string, unknown>>;
 
 /**
  * What callers push: a route's name with its typed arguments. Path parameters come from the

@@ -1,5 +1,4 @@
-import type { RouteObject } from './route_object.router';
-import type { RouteArgs } from './route_tree.router';
+import type { RouteArgs, RouteObject } from './route_object.router';
 
 /** Where a page stands in the route tree. */
 export interface RouteData {
