@@ -96,6 +96,16 @@ describe('request interceptor', () => {
   });
 });
 
+it('a token store that breaks fails the request with its own error, before sending', async () => {
+  const { server, api, tokens } = setUp();
+  const broken = new TypeError('token box unreadable');
+  tokens.getToken = async () => {
+    throw broken;
+  };
+  expect(await failureOf(api.send({ method: 'GET', path: '/x' }))).toBe(broken);
+  expect(server.sent).toHaveLength(0);
+});
+
 describe('envelope', () => {
   it.each([
     ['an object result is unwrapped', { result: { _id: 'a' } }, { _id: 'a' }],

@@ -40,9 +40,10 @@ export class OrvaResultInterceptor {
   };
 
   onError = async (error: unknown): Promise<AxiosResponse> => {
-    // Raised inside the client before sending (no token): already final.
-    if (error instanceof OrvaApiError) throw error;
-    const failure = error instanceof AxiosError ? error : AxiosError.from(error);
+    // Raised inside the client before sending (no token): already final. Anything that is not an
+    // exchange failure (a broken token store, a bug) is no server's answer and travels as it is.
+    if (error instanceof OrvaApiError || !(error instanceof AxiosError)) throw error;
+    const failure = error;
     const extra = failure.config?.extra;
     // The replay sent by the 401 handling below: its waiting handler reads the outcome itself.
     if (extra?.replayAfterRefresh) throw toOrvaError(failure);

@@ -1,0 +1,82 @@
+import type { Subscription } from 'rxjs';
+import { connectivity, type ConnectivityResult } from '../../platform/connectivity/connectivity.facility';
+import { RetryHttpStorage } from '../data/provider/local/retry_http.storage';
+import { Bloc } from './bloc.base';
+
+export abstract class RetryEvent {}
+/** The logged-in root has opened. */
+export class AppStarted extends RetryEvent {}
+
+export abstract class RetryState {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+export class RetryUninitialized extends RetryState {}
+export class RetryOngoing extends RetryState {}
+
+export const RETRY_PERIOD_MS = 60_000;
+
+/**
+ * Runs the replay queue when the device gets a network back (the first report after starting
+ * counts as one), then every minute while it stays attached; stops the timer when it has none.
+ */
+export class RetryBloc extends Bloc<RetryEvent, RetryState> {
+  private last: ConnectivityResult = 'none';
+  private subscription: Subscription | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  // Reports are handled one after the other, each run awaited before the next report is looked at.
+  private reports: Promise<void> = Promise.resolve();
+
+  constructor(private readonly storage: () => RetryHttpStorage = () => RetryHttpStorage.instance()) {
+    super(new RetryUninitialized());
+    this.on(AppStarted, (_event, emit) => {
+      if (this.subscription) return;
+      this.subscription = connectivity()
+        .changes()
+        .subscribe((result) => {
+          this.reports = this.reports.then(() => this.onConnectivity(result));
+        });
+      emit(new RetryOngoing());
+    });
+  }
+
+  /** Resolves once every connectivity report so far has been handled (tests). */
+  reported(): Promise<void> {
+    return this.reports;
+  }
+
+  private async onConnectivity(result: ConnectivityResult): Promise<void> {
+    if (this.isClosed) return;
+    const previous = this.last;
+    this.last = result;
+    if (previous === 'none' && result !== 'none') {
+      await this.run();
+      this.stopTimer();
+      if (!this.isClosed && this.last !== 'none')
+        this.timer = setInterval(() => void this.run(), RETRY_PERIOD_MS);
+    } else if (result === 'none') {
+      this.stopTimer();
+    }
+  }
+
+  private async run(): Promise<void> {
+    try {
+      await this.storage().retryCalls();
+    } catch {
+      // A run that stops early leaves its entries for the next one; nobody is told.
+    }
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  override close(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    this.stopTimer();
+    super.close();
+  }
+}

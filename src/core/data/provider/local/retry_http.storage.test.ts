@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RetryHttp } from '../../entities/retry_http.entity';
+import { BadNetwork, NeedAuth, ServerError, UnknownError } from '../../utils/orva_error.error';
+import { PleaseWait } from '../../utils/server_code.error';
+import { Api } from '../http/api.api';
+import { ScriptedServer, type ScriptedAnswer } from '../http/scripted_server.fake';
+import { FakeTokenSource } from '../http/token_source.fake';
+import { MemoryRetryBox } from './memory_retry_box.fake';
+import { RetryHttpStorage } from './retry_http.storage';
+
+const T0 = Date.UTC(2025, 2, 10, 9, 0, 0);
+const serverError: ScriptedAnswer = { status: 500, body: { error_code: 'internal_error' } };
+const network: ScriptedAnswer = { network: true };
+const ok: ScriptedAnswer = { body: { result: true } };
+
+function setUp() {
+  const server = new ScriptedServer();
+  const tokens = new FakeTokenSource();
+  const api = new Api({
+    baseUrl: () => 'https://api.example.test/',
+    app: { name: 'Nerilo', version: '4.0.5', buildVersion: '2387' },
+    tokens: () => tokens,
+    adapter: server.adapter,
+    log: () => ({ print: () => undefined }),
+  });
+  const box = new MemoryRetryBox();
+  const storage = new RetryHttpStorage(
+    async () => box,
+    () => api,
+    Date.now,
+  );
+  /** The caller's first attempt: a request through the client whose failure is handed to the queue. */
+  const attempt = async (path: string, body?: unknown) => {
+    try {
+      await api.send({ method: 'POST', path, body });
+      return null;
+    } catch (error) {
+      await storage.retryCall(error);
+      return error;
+    }
+  };
+  const stored = () => storage.loadRetries();
+  return { server, tokens, api, box, storage, attempt, stored };
+}
+
+async function at(epochMs: number) {
+  vi.setSystemTime(epochMs);
+}
+
+describe('replay queue', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('replays a first server error at once; a second one is stored with retries 1 for 60 s later', async () => {
+    const { server, attempt, stored } = setUp();
+    server.answer(serverError, serverError);
+    expect(await attempt('/step', { a: 1 })).toBeInstanceOf(ServerError);
+    expect(server.sent).toHaveLength(2);
+    const [entry] = await stored();
+    expect(entry!.retries).toBe(1);
+    expect(entry!.date.getTime()).toBe(T0 + 60_000);
+  });
+
+  it('a first server error whose immediate replay arrives leaves nothing stored', async () => {
+    const { server, attempt, stored } = setUp();
+    server.answer(serverError, ok);
+    await attempt('/step', { a: 1 });
+    expect(server.sent).toHaveLength(2);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('stores a network failure with retries 0 for 30 s later, and keeps it so while the network is down', async () => {
+    const { server, storage, attempt, stored } = setUp();
+    server.fallback = () => network;
+    expect(await attempt('/step', { a: 1 })).toBeInstanceOf(BadNetwork);
+    expect(server.sent).toHaveLength(1);
+    let [entry] = await stored();
+    expect([entry!.retries, entry!.date.getTime()]).toEqual([0, T0 + 30_000]);
+    for (let i = 1; i <= 3; i++) {
+      await at(T0 + i * 31_000);
+      await storage.retryCalls();
+      [entry] = await stored();
+      expect([entry!.retries, entry!.date.getTime()]).toEqual([0, T0 + i * 31_000 + 30_000]);
+    }
+    expect(server.sent).toHaveLength(4);
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it('stores what the replay needs: address, method, body, first headers without the token', async () => {
+    const { server, attempt, stored } = setUp();
+    server.answer(network);
+    await attempt('/user/u1/step?x=1', { status: 'done' });
+    const [entry] = await stored();
+    expect(entry!.url).toBe('https://api.example.test/user/u1/step');
+    expect(entry!.method).toBe('POST');
+    expect(JSON.parse(entry!.data!)).toEqual({ status: 'done' });
+    const headers = JSON.parse(entry!.headers!) as Record<string, string>;
+    expect(headers['X-Request-Timestamp']).toBe(String(T0));
+    expect(headers['X-Nerilo-Version']).toBe('4.0.5+2387');
+    expect(Object.keys(headers).map((k) => k.toLowerCase())).not.toContain('authorization');
+    expect(entry!.headers).not.toContain('courier-token');
+  });
+
+  it('replays with the first timestamp and the current token, and deletes the entry once it arrived', async () => {
+    const { server, tokens, storage, attempt, stored } = setUp();
+    server.answer(network);
+    await attempt('/step', { a: 1 });
+    tokens.token = { accessToken: 'token-of-now' };
+    await at(T0 + 30_001);
+    await storage.retryCalls();
+    const replay = server.sent[1]!;
+    expect(replay.url).toBe('https://api.example.test/step');
+    expect(replay.headers['X-Request-Timestamp']).toBe(String(T0));
+    expect(replay.headers['Authorization']).toBe('Bearer token-of-now');
+    expect(JSON.parse(replay.data as string)).toEqual({ a: 1 });
+    expect(await stored()).toEqual([]);
+  });
+
+  it('does not replay an entry due exactly now', async () => {
+    const { server, storage, attempt } = setUp();
+    server.answer(network);
+    await attempt('/step', {});
+    await at(T0 + 30_000);
+    await storage.retryCalls();
+    expect(server.sent).toHaveLength(1);
+    await at(T0 + 30_001);
+    await storage.retryCalls();
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it('replays a request that had no body with an empty object', async () => {
+    const { server, storage, attempt, stored } = setUp();
+    server.answer(network);
+    await attempt('/step');
+    expect((await stored())[0]!.data).toBe('null');
+    await at(T0 + 31_000);
+    await storage.retryCalls();
+    expect(server.sent[1]!.data).toBe('{}');
+  });
+
+  it.each([
+    ['a 4xx refusal', { status: 400, body: { error_code: 'please_wait' } }],
+    ['a refusal after a refresh', { status: 401, body: { error_code: 'invalid_access' } }],
+  ])('drops and deletes an entry whose replay meets %s', async (_name, answer) => {
+    const { server, storage, attempt, stored } = setUp();
+    server.answer(network, answer, { status: 401, body: {} });
+    await attempt('/step', {});
+    await at(T0 + 31_000);
+    await storage.retryCalls();
+    expect(await stored()).toEqual([]);
+  });
+
+  it('requeues like its cause a replay whose token refresh met the network, and one without a token', async () => {
+    const { server, tokens, storage, attempt, stored } = setUp();
+    server.answer(network, { status: 401, body: {} });
+    await attempt('/step', {});
+    tokens.refreshes = [new BadNetwork()];
+    await at(T0 + 31_000);
+    await storage.retryCalls();
+    let [entry] = await stored();
+    expect([entry!.retries, entry!.date.getTime()]).toEqual([0, T0 + 61_000]);
+    tokens.token = null;
+    await at(T0 + 62_000);
+    await storage.retryCalls();
+    [entry] = await stored();
+    expect([entry!.retries, entry!.date.getTime()]).toEqual([0, T0 + 92_000]);
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it('sends a request that keeps meeting server errors twelve times in all, then drops it', async () => {
+    const { server, storage, attempt, stored } = setUp();
+    server.fallback = () => serverError;
+    await attempt('/step', { a: 1 });
+    const delays: number[] = [];
+    let now = T0;
+    for (let run = 0; run < 20; run++) {
+      const [entry] = await stored();
+      if (!entry) break;
+      delays.push((entry.date.getTime() - now) / 1000);
+      now = entry.date.getTime() + 1;
+      await at(now);
+      await storage.retryCalls();
+    }
+    expect(server.sent).toHaveLength(12);
+    expect(delays).toEqual([60, 180, 300, 1200, 2700, 3600, 10800, 21600, 43200, 86400]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('keeps two failures of the same millisecond apart and replays them in order, each once', async () => {
+    const { server, storage, attempt, stored } = setUp();
+    server.answer(network, network, network);
+    await attempt('/first', { n: 1 });
+    await attempt('/second', { n: 2 });
+    await attempt('/third', { n: 3 });
+    expect(await stored()).toHaveLength(3);
+    await at(T0 + 31_000);
+    await storage.retryCalls();
+    expect(server.sent.slice(3).map((r) => r.url.split('/').pop())).toEqual(['first', 'second', 'third']);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('stops a run at a failure outside the family, leaving that entry and the later ones', async () => {
+    const { server, storage, attempt, stored } = setUp();
+    server.answer(network, network);
+    await attempt('/first', {});
+    await attempt('/second', {});
+    server.answer(() => {
+      throw new TypeError('transport broke');
+    });
+    await at(T0 + 31_000);
+    await expect(storage.retryCalls()).rejects.toThrow('transport broke');
+    expect((await stored()).map((r) => r.url.split('/').pop())).toEqual(['first', 'second']);
+    expect(server.sent).toHaveLength(3);
+  });
+
+  it('never runs two runs at once', async () => {
+    const { server, storage, attempt } = setUp();
+    server.answer(network);
+    await attempt('/step', {});
+    await at(T0 + 31_000);
+    await Promise.all([storage.retryCalls(), storage.retryCalls(), storage.retryCalls()]);
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it('ignores refusals, other errors, counts above 10 and errors without an exchange', async () => {
+    const { storage, stored, box } = setUp();
+    await storage.retryCall(new PleaseWait());
+    await storage.retryCall(new UnknownError());
+    await storage.retryCall(new Error('x'));
+    await storage.retryCall(new NeedAuth());
+    await storage.retryCall(new BadNetwork());
+    await storage.retryCall(new ServerError(), 11);
+    expect(await stored()).toEqual([]);
+    expect(box.writes).toBe(0);
+  });
+
+  it('saves, loads in order of next attempt, deletes one entry and clears', async () => {
+    const { storage, stored } = setUp();
+    const make = (n: number, offset: number) =>
+      new RetryHttp({
+        url: `https://a/${n}`,
+        method: 'POST',
+        data: null,
+        headers: null,
+        date: new Date(T0 + offset),
+        retries: 0,
+      });
+    await storage.saveRetry(make(1, 5000));
+    await storage.saveRetry(make(2, 1000));
+    await storage.saveRetry(make(3, 3000));
+    expect((await stored()).map((r) => r.url)).toEqual(['https://a/2', 'https://a/3', 'https://a/1']);
+    await storage.deleteRetry(make(3, 3000));
+    expect((await stored()).map((r) => r.url)).toEqual(['https://a/2', 'https://a/1']);
+    await storage.clear();
+    expect(await stored()).toEqual([]);
+  });
+});
