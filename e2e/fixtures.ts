@@ -19,6 +19,7 @@ export interface LoggedRequest {
   body: unknown;
   received_at: string;
   fault: string | null;
+  request_timestamp: string | null;
 }
 
 /** The sandbox's control surface, as tests use it. */

@@ -31,6 +31,8 @@ export interface LoggedRequest {
   body: unknown;
   received_at: string;
   fault: FaultAction | null;
+  /** The request's `X-Request-Timestamp` (epoch milliseconds, as sent), to check a replay kept its first one. */
+  request_timestamp: string | null;
 }
 
 export const CONTROL_PREFIX = '/__sandbox/';
@@ -93,6 +95,7 @@ export class Controls {
       body: request.body ?? null,
       received_at: new Date().toISOString(),
       fault,
+      request_timestamp: headerText(request.headers['x-request-timestamp']),
     });
   }
 
@@ -103,6 +106,9 @@ export class Controls {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const headerText = (value: string | string[] | undefined) =>
+  (Array.isArray(value) ? value[0] : value) ?? null;
 
 export function registerControls(app: FastifyInstance, { state, controls, tokens }: SandboxContext): void {
   app.addHook('preHandler', async (request, reply) => {

@@ -3,6 +3,7 @@ import type { SandboxContext } from '../server';
 import { authModule } from './auth';
 import { deliveryModule } from './delivery';
 import { healthModule } from './health';
+import { probeModule } from './probe';
 import { userModule } from './user';
 
 /** One resource family of the platform server: its routes over the shared state. */
@@ -11,4 +12,4 @@ export interface SandboxModule {
   register(app: FastifyInstance, context: SandboxContext): void;
 }
 
-export const sandboxModules: SandboxModule[] = [healthModule, authModule, userModule, deliveryModule];
+export const sandboxModules: SandboxModule[] = [healthModule, authModule, userModule, deliveryModule, probeModule];
