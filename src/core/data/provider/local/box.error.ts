@@ -1,0 +1,40 @@
+/**
+ * The content of a box cannot be decoded: a record too short for its fields, an unknown tag, a
+ * value that cannot be decrypted. Only this kind of failure lets the opener delete and recreate a
+ * box; every other failure leaves the file alone.
+ */
+export class BoxDecodeError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BoxDecodeError';
+  }
+}
+
+/** The box file cannot be reached for now (lock held elsewhere, quota, I/O): try again later. */
+export class BoxUnavailableError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BoxUnavailableError';
+  }
+}
+
+/** Another holder (another tab) keeps the box's lock. */
+export class BoxLockedError extends BoxUnavailableError {
+  constructor(box: string, options?: { cause?: unknown }) {
+    super(`The box "${box}" is locked by another holder.`, options);
+    this.name = 'BoxLockedError';
+  }
+}
+
+/**
+ * A value tagged with a type id that has no registered adapter. Not a sign of a damaged file (the
+ * adapter's owner may just not be loaded yet), so the box is not wiped for it.
+ */
+export class UnknownTypeIdError extends Error {
+  constructor(readonly typeId: number) {
+    super(`Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`);
+    this.name = 'UnknownTypeIdError';
+  }
+}
+
+export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';

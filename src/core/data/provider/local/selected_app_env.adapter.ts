@@ -1,0 +1,28 @@
+import { SelectedAppEnv } from '../../entities/selected_app_env.entity';
+import type { BinaryReader } from './binary_reader.utils';
+import type { BinaryWriter } from './binary_writer.utils';
+import type { TypeAdapter } from './type_adapter.types';
+
+/** `SelectedAppEnv`, type id 3: 3 fields, application id, application secret, endpoint (texts). */
+export class SelectedAppEnvAdapter implements TypeAdapter<SelectedAppEnv> {
+  readonly typeId = 3;
+
+  matches(value: unknown): value is SelectedAppEnv {
+    return value instanceof SelectedAppEnv;
+  }
+
+  read(reader: BinaryReader): SelectedAppEnv {
+    const f = reader.readFields('SelectedAppEnv');
+    return new SelectedAppEnv(f.text(0), f.text(1), f.text(2));
+  }
+
+  write(writer: BinaryWriter, value: SelectedAppEnv): void {
+    writer.writeByte(3);
+    writer.writeByte(0);
+    writer.write(value.appId, 'text');
+    writer.writeByte(1);
+    writer.write(value.appSecret, 'text');
+    writer.writeByte(2);
+    writer.write(value.endpoint, 'text');
+  }
+}
