@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { OrvaAssets } from '../../core/widgets/assets/orva_assets.assets';
+import { appAssetPaths } from './asset_urls.assets';
+
+describe('the asset set', () => {
+  it('has a file for every path of the OrvaAssets registry', () => {
+    const assets = OrvaAssets.instance();
+    const proto = Object.getOwnPropertyDescriptors(OrvaAssets.prototype);
+    const paths = Object.entries(proto)
+      .filter(([, d]) => d.get)
+      .map(([name]) => (assets as unknown as Record<string, string>)[name]!);
+    expect(paths.length).toBeGreaterThanOrEqual(77);
+    const missing = paths.filter((p) => !appAssetPaths.includes(p));
+    expect(missing).toEqual([]);
+  });
+});

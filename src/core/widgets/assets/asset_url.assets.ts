@@ -1,0 +1,24 @@
+/**
+ * Where an asset's file is served. The core package and the application share one asset set, so
+ * the core key "packages/orva_core/res/…" and the bare "res/…" find the same file. The app
+ * registers the real (hashed) URLs at start-up; without it, paths are served from the site root.
+ */
+export const CORE_PACKAGE_PREFIX = 'packages/orva_core/';
+
+type Resolver = (path: string) => string | undefined;
+
+let resolver: Resolver = () => undefined;
+
+export function setAssetUrlResolver(next: Resolver): void {
+  resolver = next;
+}
+
+/** The asset path without the core package's prefix. */
+export function assetPath(key: string): string {
+  return key.startsWith(CORE_PACKAGE_PREFIX) ? key.slice(CORE_PACKAGE_PREFIX.length) : key;
+}
+
+export function assetUrl(key: string): string {
+  const path = assetPath(key);
+  return resolver(path) ?? `/${path}`;
+}
