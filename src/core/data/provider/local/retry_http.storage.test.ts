@@ -5,8 +5,10 @@ import { PleaseWait } from '../../utils/server_code.error';
 import { Api } from '../http/api.api';
 import { ScriptedServer, type ScriptedAnswer } from '../http/scripted_server.fake';
 import { FakeTokenSource } from '../http/token_source.fake';
-import { MemoryRetryBox } from './memory_retry_box.fake';
-import { RetryHttpStorage } from './retry_http.storage';
+import { BoxStore } from './box_store.storage';
+import { HiveStorage } from './hive_storage.storage';
+import { MemoryBoxFileSystem } from './memory_box_file_system.fake';
+import { RETRY_BOX, RetryHttpStorage } from './retry_http.storage';
 
 const T0 = Date.UTC(2025, 2, 10, 9, 0, 0);
 const serverError: ScriptedAnswer = { status: 500, body: { error_code: 'internal_error' } };
@@ -23,12 +25,20 @@ function setUp() {
     adapter: server.adapter,
     log: () => ({ print: () => undefined }),
   });
-  const box = new MemoryRetryBox();
+  const files = new MemoryBoxFileSystem();
+  let store = new BoxStore();
+  let hive = new HiveStorage({ store, fileSystem: () => files });
   const storage = new RetryHttpStorage(
-    async () => box,
+    () => hive,
     () => api,
     Date.now,
   );
+  /** A new page load: the boxes are read again from their files. */
+  const reload = async () => {
+    await store.closeAll();
+    store = new BoxStore();
+    hive = new HiveStorage({ store, fileSystem: () => files });
+  };
   /** The caller's first attempt: a request through the client whose failure is handed to the queue. */
   const attempt = async (path: string, body?: unknown) => {
     try {
@@ -40,7 +50,7 @@ function setUp() {
     }
   };
   const stored = () => storage.loadRetries();
-  return { server, tokens, api, box, storage, attempt, stored };
+  return { server, tokens, api, files, storage, attempt, stored, reload };
 }
 
 async function at(epochMs: number) {
@@ -202,6 +212,25 @@ describe('replay queue', () => {
     expect(await stored()).toEqual([]);
   });
 
+  it('keeps the queue, its order and its first timestamps across a reload, in the box file', async () => {
+    const { server, storage, attempt, stored, reload, files } = setUp();
+    server.answer(network, network);
+    await attempt('/first', { n: 1 });
+    vi.setSystemTime(T0 + 5);
+    await attempt('/second', { n: 2 });
+    await reload();
+    expect([...files.files.keys()]).toEqual([RETRY_BOX.toLowerCase()]);
+    expect((await stored()).map((r) => r.url.split('/').pop())).toEqual(['first', 'second']);
+    await at(T0 + 40_000);
+    await storage.retryCalls();
+    expect(server.sent.slice(2).map((r) => r.headers['X-Request-Timestamp'])).toEqual([
+      String(T0),
+      String(T0 + 5),
+    ]);
+    await reload();
+    expect(await stored()).toEqual([]);
+  });
+
   it('stops a run at a failure outside the family, leaving that entry and the later ones', async () => {
     const { server, storage, attempt, stored } = setUp();
     server.answer(network, network);
@@ -226,7 +255,7 @@ describe('replay queue', () => {
   });
 
   it('ignores refusals, other errors, counts above 10 and errors without an exchange', async () => {
-    const { storage, stored, box } = setUp();
+    const { storage, stored, files } = setUp();
     await storage.retryCall(new PleaseWait());
     await storage.retryCall(new UnknownError());
     await storage.retryCall(new Error('x'));
@@ -234,7 +263,7 @@ describe('replay queue', () => {
     await storage.retryCall(new BadNetwork());
     await storage.retryCall(new ServerError(), 11);
     expect(await stored()).toEqual([]);
-    expect(box.writes).toBe(0);
+    expect(files.files.size).toBe(0);
   });
 
   it('saves, loads in order of next attempt, deletes one entry and clears', async () => {

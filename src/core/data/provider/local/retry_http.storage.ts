@@ -6,6 +6,9 @@ import { RetryHttp } from '../../entities/retry_http.entity';
 import { isJsonMap } from '../../utils/json_reader.utils';
 import { BadNetwork, NeedAuth, OrvaApiError, ServerError } from '../../utils/orva_error.error';
 import { Api } from '../http/api.api';
+import type { Box } from './box.storage';
+import { HiveStorage } from './hive_storage.storage';
+import { RetryHttpAdapter } from './retry_http.adapter';
 
 /** Delay before the next attempt, by the number of server-error replays so far. */
 export const RETRY_DELAYS_SECONDS: readonly number[] = [
@@ -14,15 +17,6 @@ export const RETRY_DELAYS_SECONDS: readonly number[] = [
 export const MAX_RETRIES = RETRY_DELAYS_SECONDS.length - 1;
 
 export const RETRY_BOX = 'retryHttp';
-
-/** What the queue needs of its box: text keys to records. */
-export interface RetryBox {
-  keys(): readonly string[];
-  get(key: string): RetryHttp | undefined;
-  put(key: string, value: RetryHttp): Promise<void>;
-  delete(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
 
 /** How a failure is handled by the queue: kept with the same count, counted, or not kept. */
 type Verdict = 'network' | 'server' | 'refused';
@@ -40,7 +34,10 @@ export class RetryHttpStorage {
 
   static instance(): RetryHttpStorage {
     return getIt(RetryHttpStorage, () => {
-      const storage = new RetryHttpStorage(defaultRetryBox, () => Api.instance());
+      const storage = new RetryHttpStorage(
+        () => HiveStorage.instance(),
+        () => Api.instance(),
+      );
       backgroundTask()
         .configure({ minimumIntervalMinutes: 15 }, () => storage.retryCalls())
         .catch(() => undefined);
@@ -49,10 +46,14 @@ export class RetryHttpStorage {
   }
 
   constructor(
-    private readonly openBox: () => Promise<RetryBox>,
+    private readonly hive: () => HiveStorage,
     private readonly api: () => Api,
     private readonly now: () => number = Date.now,
   ) {}
+
+  private openBox(): Promise<Box<RetryHttp>> {
+    return this.hive().openBox<RetryHttp>(RETRY_BOX);
+  }
 
   /**
    * Hands over a failed request. Network and server failures are kept (a `NeedAuth` whose refresh
@@ -89,7 +90,7 @@ export class RetryHttpStorage {
   /** Deletes the stored entry equal to this one (one of them, should two be equal). */
   async deleteRetry(retryHttp: RetryHttp): Promise<void> {
     const box = await this.openBox();
-    const key = box.keys().find((k) => box.get(k)?.equals(retryHttp));
+    const key = box.keys.find((k) => box.get(k)?.equals(retryHttp));
     if (key !== undefined) await box.delete(key);
   }
 
@@ -169,9 +170,9 @@ export class RetryHttpStorage {
   private async entries(): Promise<[string, RetryHttp][]> {
     const box = await this.openBox();
     const entries: [string, RetryHttp][] = [];
-    for (const key of box.keys()) {
+    for (const key of box.keys) {
       const retry = box.get(key);
-      if (retry) entries.push([key, retry]);
+      if (typeof key === 'string' && retry instanceof RetryHttp) entries.push([key, retry]);
     }
     return entries.sort(([ka, a], [kb, b]) => a.date.getTime() - b.date.getTime() || compare(ka, kb));
   }
@@ -233,6 +234,4 @@ function compare(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-async function defaultRetryBox(): Promise<RetryBox> {
-  throw new Error('The replay queue has no box yet');
-}
+HiveStorage.provideAdapter(new RetryHttpAdapter());
