@@ -71,4 +71,9 @@ export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
   ],
 });
 
+/** The page on top: Ionic keeps the pages under it in the DOM, hidden or invisible. */
+export function shownPage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route]');
+}
+
 export { expect, type Page };

@@ -1,10 +1,29 @@
-import { expect, test } from './fixtures';
+import { expect, shownPage as shown, test } from './fixtures';
 
-test('the app opens in French on its first page', async ({ page }) => {
+test('the app opens in French on the proposals tab of the five-tab shell', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-  await expect(page.getByRole('heading', { name: 'Bienvenue sur Nerilo' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/start.png' });
+  await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/);
+  await expect(shown(page)).toHaveAttribute('data-route', 'ProposalListRoute');
+  for (const label of ['Accueil', 'Livraisons', 'Deals', 'Cagnotte', 'Compte']) {
+    await expect(page.getByRole('tab', { name: label })).toBeVisible();
+  }
+  await page.screenshot({ path: 'test-results/screens/home.png' });
+});
+
+test('deep links open their routes, the journey wildcard its main page, object-only routes an error', async ({
+  page,
+}) => {
+  await page.goto('/proposal/p1');
+  await expect(shown(page)).toHaveAttribute('data-route', 'ProposalRoute');
+  await expect(shown(page).getByTestId('route-args')).toContainText('p1');
+
+  await page.goto('/journey/j1/anything');
+  await expect(page).toHaveURL(/\/journey\/j1$/);
+  await expect(shown(page)).toHaveAttribute('data-route', 'JourneyMainRoute');
+
+  await page.goto('/term-route');
+  await expect(page.getByText('Oups, une erreur est survenue')).toBeVisible();
 });
 
 test('a sandbox fault reaches the browser', async ({ page, sandbox }) => {

@@ -1,23 +1,38 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useState } from 'react';
+import { Route } from 'react-router-dom';
 import { ProviderScope } from '../core/hooks/provider.hook';
 import { devToolsEnabled } from './dev_tools.config';
-import { PlaceholderScreen } from './screens/start/placeholder.screen';
+import { NavigatorProvider } from './navigation/app_navigator.router';
+import { createRouterConfig } from './routes/router_factory.router';
 
 const GalleryScreen = devToolsEnabled ? lazy(() => import('./screens/gallery/gallery.screen')) : null;
 
-export function OrvaApp() {
-  const gallery = GalleryScreen && window.location.pathname.startsWith('/__gallery');
-  return (
-    <ProviderScope>
-      <IonApp>
-        {gallery ? (
+// Development pages live beside the route tree, outside it: they are not part of the app.
+const devRoutes = GalleryScreen
+  ? [
+      <Route
+        key="gallery"
+        path="/__gallery"
+        element={
           <Suspense fallback={null}>
             <GalleryScreen />
           </Suspense>
-        ) : (
-          <PlaceholderScreen />
-        )}
+        }
+      />,
+    ]
+  : [];
+
+export function OrvaApp() {
+  // The router is built once for the life of the root view.
+  const [config] = useState(createRouterConfig);
+  return (
+    <ProviderScope>
+      <IonApp>
+        <IonReactRouter>
+          <NavigatorProvider config={config} extraRoutes={devRoutes} />
+        </IonReactRouter>
       </IonApp>
     </ProviderScope>
   );

@@ -1,0 +1,379 @@
+import { IonRouterOutlet } from '@ionic/react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Navigate,
+  Route,
+  useLocation,
+  useNavigate,
+  useParams,
+  type NavigateFunction,
+} from 'react-router-dom';
+import type { AppRouter, RouteData } from '../../core/app/guards/navigation.types';
+import type { GuardResolver, RouteGuard } from '../../core/app/guards/route_guard.guard';
+import type { RouteObject } from '../../core/app/guards/route_object.router';
+import { navigatorState, type NavMark } from './navigator_state.router';
+import { fillPath, resolveArgs, type GuardName, type RouteNode, type RouteTree } from './route_tree.router';
+
+/** What a page component receives: where it stands, and for a nested router the routes below it. */
+export interface PageProps {
+  readonly route: RouteData;
+  /** The nested router's outlet with its child routes (routers only). */
+  readonly outlet?: ReactNode;
+  /** The child routes themselves, for routers that build their own outlet (the tab shell). */
+  readonly routes?: ReactElement[];
+}
+
+export type PageMap = Readonly<Record<string, ComponentType<PageProps>>>;
+
+export interface NavigatorConfig {
+  readonly tree: RouteTree;
+  readonly pages: PageMap;
+  readonly guards: Partial<Record<GuardName, RouteGuard>>;
+  /** Shown while a route's guards run. */
+  readonly loading: () => ReactNode;
+  /** Shown in place of a page that cannot be built (missing arguments, unknown route). */
+  readonly error: (error: unknown) => ReactNode;
+  /** Shown for a route whose page is not built yet. */
+  readonly placeholder: ComponentType<PageProps>;
+}
+
+interface HistoryState {
+  nav?: NavMark;
+  direction?: 'forward' | 'back' | 'root' | 'none';
+}
+
+interface PageContextValue {
+  readonly node: RouteNode;
+  readonly data: RouteData;
+  readonly key: string | null;
+}
+
+const ConfigContext = createContext<NavigatorConfig | null>(null);
+const PageContext = createContext<PageContextValue | null>(null);
+
+function useConfig(): NavigatorConfig {
+  const config = useContext(ConfigContext);
+  if (!config) throw new Error('useAppRouter outside the navigator');
+  return config;
+}
+
+const historyIndex = (): number => (window.history.state as { idx?: number } | null)?.idx ?? 0;
+
+/** The router operations, bound to the page that calls them. */
+export function useAppRouter(): AppRouter {
+  const config = useConfig();
+  const page = useContext(PageContext);
+  const navigate = useNavigate();
+  return useMemo(() => createRouter(config, page, navigate).router, [config, page, navigate]);
+}
+
+interface KeyedNavigation {
+  key: string;
+  result: Promise<unknown>;
+}
+
+function createRouter(config: NavigatorConfig, page: PageContextValue | null, navigate: NavigateFunction) {
+  const { tree } = config;
+
+  /** The innermost router on screen that holds a route of that name, else the first entry of the tree. */
+  const target = (name: string): RouteNode => {
+    for (let r = page?.node ?? null; r; r = r.parent) {
+      const child = r.children.find((c) => c.name === name && !c.isRedirect);
+      if (child) return child;
+    }
+    const top = tree.roots.find((n) => n.name === name);
+    return top ?? tree.node(name);
+  };
+
+  const go = (route: RouteObject, replace: boolean): KeyedNavigation => {
+    const node = target(route.name);
+    const params: Record<string, string> = { ...(page?.data.params ?? {}) };
+    for (const [k, v] of Object.entries(route.args ?? {})) {
+      if (typeof v === 'string' || typeof v === 'number') params[k] = String(v);
+    }
+    const path = fillPath(node.fullPath, params);
+    const mark = navigatorState.mark(route.name, route.args);
+    const result = navigatorState.wait(mark.key);
+    const state: HistoryState = { nav: mark, direction: node.kind === 'custom' ? 'none' : 'forward' };
+    navigate(path, { replace, state });
+    return { key: mark.key, result };
+  };
+
+  const router: AppRouter = {
+    push: (route) => go(route, false).result as never,
+    replace: (route) => go(route, true).result as never,
+    pop(result) {
+      navigatorState.settle(page?.key, result);
+      if (router.canPop()) navigate(-1);
+    },
+    canPop: () => historyIndex() > navigatorState.floor(),
+    popUntilRouteWithName(name) {
+      const index = historyIndex();
+      const entries = navigatorState.entries();
+      for (let i = index - 1; i >= navigatorState.floor(); i--) {
+        if (entries[i]?.name === name) {
+          navigate(i - index);
+          return;
+        }
+      }
+    },
+    clearAndPush(route) {
+      const node = target(route.name);
+      const path = fillPath(node.fullPath, { ...(page?.data.params ?? {}), ...stringArgs(route) });
+      const mark = navigatorState.mark(route.name, route.args);
+      navigatorState.setFloor(historyIndex());
+      // Ionic's "root" direction empties the outlets' stacks.
+      navigate(path, { replace: true, state: { nav: mark, direction: 'root' } satisfies HistoryState });
+      return navigatorState.wait(mark.key);
+    },
+    navigateByPath(path) {
+      const match = tree.match(path);
+      const index = historyIndex();
+      const entries = navigatorState.entries();
+      for (let i = index - 1; i >= navigatorState.floor(); i--) {
+        if (entries[i]?.path === match.path) {
+          navigate(i - index);
+          return;
+        }
+      }
+      navigate(path);
+    },
+    pushPath(path) {
+      tree.match(path);
+      navigate(path);
+    },
+    current: page?.data ?? null,
+  };
+
+  return {
+    router,
+    pushKeyed: (route: RouteObject) => go(route, false),
+    replaceKeyed: (route: RouteObject) => go(route, true),
+    navigate,
+  };
+}
+
+function stringArgs(route: RouteObject): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(route.args ?? {})) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+/** Keeps our view of the history stack in step with the browser's. */
+function HistoryRecorder() {
+  const location = useLocation();
+  const config = useConfig();
+  useEffect(() => {
+    const state = (location.state ?? null) as HistoryState | null;
+    let name: string | null = state?.nav?.name ?? null;
+    if (!name) {
+      try {
+        const steps = config.tree.match(location.pathname).steps;
+        name = steps[steps.length - 1]?.node.name ?? null;
+      } catch {
+        name = null;
+      }
+    }
+    const index = historyIndex();
+    navigatorState.record(index, { key: state?.nav?.key ?? null, name, path: location.pathname }, 'PUSH');
+  }, [location, config]);
+  return null;
+}
+
+export function NavigatorProvider({
+  config,
+  extraRoutes = [],
+  children,
+}: {
+  config: NavigatorConfig;
+  /** Routes outside the tree (development pages), matched before it. */
+  extraRoutes?: ReactElement[];
+  children?: ReactNode;
+}) {
+  return (
+    <ConfigContext.Provider value={config}>
+      <HistoryRecorder />
+      {children}
+      <IonRouterOutlet>{[...extraRoutes, ...renderRoutes(config.tree.roots)]}</IonRouterOutlet>
+    </ConfigContext.Provider>
+  );
+}
+
+const routesCache = new WeakMap<readonly RouteNode[], ReactElement[]>();
+
+/** The route elements of one router's entries. */
+export function renderRoutes(nodes: readonly RouteNode[]): ReactElement[] {
+  const cached = routesCache.get(nodes);
+  if (cached) return cached;
+  const elements: ReactElement[] = [];
+  for (const node of nodes) {
+    const topLevel = node.parent === null;
+    if (node.isRedirect) {
+      // The journey wildcard: paths no page matches go to the router's own page; the pages that do
+      // match a path apply the same rule themselves (see RouteElement).
+      if (node.path === '*') {
+        elements.push(<Route key={node.name} path="*" element={<WildcardRedirect node={node} />} />);
+        continue;
+      }
+      elements.push(
+        <Route
+          key={node.name}
+          path={node.path}
+          caseSensitive
+          element={<Navigate to={node.redirectTo} replace />}
+        />,
+      );
+      continue;
+    }
+    let path = node.path;
+    if (node.children.length > 0) path = topLevel && path === '/' ? '/*' : path === '' ? '*' : `${path}/*`;
+    elements.push(<Route key={node.name} path={path} caseSensitive element={<RouteElement node={node} />} />);
+  }
+  routesCache.set(nodes, elements);
+  return elements;
+}
+
+function WildcardRedirect({ node }: { node: RouteNode }) {
+  const raw = useParams();
+  const params: Record<string, string> = {};
+  for (const [k, v] of Object.entries(raw)) if (k !== '*' && v !== undefined) params[k] = v;
+  return <Navigate to={fillPath(node.parent!.fullPath, params)} replace />;
+}
+
+function RouteElement({ node }: { node: RouteNode }) {
+  const config = useConfig();
+  const location = useLocation();
+  const rawParams = useParams();
+  // A page keeps the arguments it was built with: pages hidden under others must not follow
+  // the location of the page on top.
+  const [built] = useState(() => {
+    const state = (location.state ?? null) as HistoryState | null;
+    const params: Record<string, string> = {};
+    for (const [k, v] of Object.entries(rawParams)) if (k !== '*' && v !== undefined) params[k] = v;
+    const pushed = navigatorState.argsOf(state?.nav, node.name);
+    return { params, pushed, key: pushed ? (state?.nav?.key ?? null) : null, path: location.pathname };
+  });
+
+  useEffect(() => {
+    const key = built.key;
+    return () => {
+      if (key) navigatorState.settle(key);
+    };
+  }, [built.key]);
+
+  const wildcard = node.parent?.children.some((c) => c.isRedirect && c.path === '*') ?? false;
+  if (wildcard && node.path !== '' && !built.pushed) {
+    // Below a journey, every path opens its main page; the other pages open only when pushed.
+    return <Navigate to={fillPath(node.parent!.fullPath, built.params)} replace />;
+  }
+
+  let data: RouteData;
+  try {
+    data = {
+      name: node.name,
+      args: resolveArgs(node, built.pushed, built.params),
+      params: built.params,
+      path: built.path,
+    };
+  } catch (error) {
+    return <>{config.error(error)}</>;
+  }
+  const Page = config.pages[node.name] ?? config.placeholder;
+  const childRoutes = node.children.length > 0 ? renderRoutes(node.children) : undefined;
+  const page = (
+    <PageContext.Provider value={{ node, data, key: built.key }}>
+      <Page
+        route={data}
+        routes={childRoutes}
+        outlet={childRoutes ? <IonRouterOutlet>{childRoutes}</IonRouterOutlet> : undefined}
+      />
+    </PageContext.Provider>
+  );
+  if (node.guards.length === 0) return page;
+  return (
+    <PageContext.Provider value={{ node, data, key: built.key }}>
+      <GuardGate node={node} route={{ name: node.name, args: data.args }}>
+        {page}
+      </GuardGate>
+    </PageContext.Provider>
+  );
+}
+
+type GateState = 'pending' | 'passed' | 'aborted';
+
+function GuardGate({ node, route, children }: { node: RouteNode; route: RouteObject; children: ReactNode }) {
+  const config = useConfig();
+  const page = useContext(PageContext);
+  const navigate = useNavigate();
+  const [state, setState] = useState<GateState>('pending');
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const { router, pushKeyed, replaceKeyed } = createRouter(config, page, navigate);
+    void (async () => {
+      for (const name of node.guards) {
+        const guard = config.guards[name];
+        if (!guard) continue;
+        const resolver = makeResolver(route, pushKeyed, replaceKeyed, navigate);
+        try {
+          await guard.onNavigation(resolver, router);
+        } catch (error) {
+          console.error(`${name} failed`, error);
+          resolver.next(false);
+        }
+        if (!(await resolver.settled)) {
+          setState('aborted');
+          return;
+        }
+      }
+      setState('passed');
+    })();
+  }, [config, page, navigate, node, route]);
+
+  if (state === 'passed') return <>{children}</>;
+  return <>{config.loading()}</>;
+}
+
+function makeResolver(
+  route: RouteObject,
+  pushKeyed: (r: RouteObject) => KeyedNavigation,
+  replaceKeyed: (r: RouteObject) => KeyedNavigation,
+  navigate: NavigateFunction,
+): GuardResolver & { settled: Promise<boolean> } {
+  let settle!: (proceed: boolean) => void;
+  const settled = new Promise<boolean>((r) => (settle = r));
+  let resolved = false;
+  let pushedRedirect: string | null = null;
+  return {
+    route,
+    settled,
+    get isResolved() {
+      return resolved;
+    },
+    next(proceed = true) {
+      if (resolved) return;
+      resolved = true;
+      // A redirect page pushed over the pending navigation goes away once it is decided.
+      const top = navigatorState.entries()[historyIndex()];
+      if (pushedRedirect && top?.key === pushedRedirect) navigate(-1);
+      settle(proceed);
+    },
+    redirect(target, options = {}) {
+      const { key, result } = options.replace ? replaceKeyed(target) : pushKeyed(target);
+      pushedRedirect = options.replace ? null : key;
+      return result;
+    },
+  };
+}

@@ -1,0 +1,93 @@
+import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { OrvaAssets } from '../../../core/widgets/assets/orva_assets.assets';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { appAssetPaths } from '../../assets/asset_urls.assets';
+import type { PageProps } from '../../navigation/app_navigator.router';
+import './home.styles.css';
+
+export interface BottomBarItem {
+  readonly tab: string;
+  readonly href: string;
+  readonly icon: string;
+  readonly activeIcon: string;
+  readonly label: string;
+  readonly dot?: boolean;
+}
+
+const assets = OrvaAssets.instance();
+
+export const homeTabs: readonly BottomBarItem[] = [
+  {
+    tab: 'proposals',
+    href: '/home/proposals/proposal_list',
+    icon: assets.bottomHome,
+    activeIcon: 'res/assets/ic_bottom_home_active.svg',
+    label: 'Accueil',
+  },
+  {
+    tab: 'journeys',
+    href: '/home/journeys',
+    icon: assets.calendar,
+    activeIcon: 'res/assets/ic_bottom_deliveries_active.svg',
+    label: 'Livraisons',
+  },
+  {
+    tab: 'deals',
+    href: '/home/deals',
+    icon: assets.bottomDealsInactive,
+    activeIcon: 'res/assets/ic_bottom_deals_active.svg',
+    label: 'Deals',
+  },
+  {
+    tab: 'wallet',
+    href: '/home/wallet',
+    icon: assets.bottomWallet,
+    activeIcon: 'res/assets/ic_bottom_wallet_active.svg',
+    label: 'Cagnotte',
+  },
+  {
+    tab: 'account',
+    href: '/home/account',
+    icon: assets.bottomAccount,
+    activeIcon: 'res/assets/ic_bottom_account_active.svg',
+    label: 'Compte',
+  },
+];
+
+// An item without its own selected-state picture keeps its ordinary one.
+function iconWhenSelected(item: BottomBarItem): string {
+  return appAssetPaths.includes(item.activeIcon) ? item.activeIcon : item.icon;
+}
+
+/** The five-tab shell; each tab keeps its own page stack. */
+export function HomeScreen({ routes }: PageProps) {
+  const { pathname } = useLocation();
+  const active = homeTabs.find((t) => pathname.startsWith(`/home/${t.tab}`))?.tab ?? 'proposals';
+  return (
+    <IonTabs>
+      <IonRouterOutlet>{routes}</IonRouterOutlet>
+      <IonTabBar slot="bottom" className="orva-bottom-bar" data-bench="first-meaningful">
+        {homeTabs.map((item) => {
+          const selected = item.tab === active;
+          return (
+            <IonTabButton
+              key={item.tab}
+              tab={item.tab}
+              href={item.href}
+              layout="icon-start"
+              className={selected ? 'orva-bottom-item selected' : 'orva-bottom-item'}
+              aria-label={item.label}
+            >
+              <span className="orva-bottom-item-icon">
+                <OrvaSvg path={selected ? iconWhenSelected(item) : item.icon} width={24} height={24} />
+                {item.dot && <span className="orva-bottom-dot" data-testid={`dot-${item.tab}`} />}
+              </span>
+              <IonLabel className="orva-bottom-item-label">{item.label}</IonLabel>
+            </IonTabButton>
+          );
+        })}
+      </IonTabBar>
+    </IonTabs>
+  );
+}
