@@ -11,14 +11,19 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
 import './theme/orva_theme.styles.css';
 import { pushScope } from '../core/app/utils/get_it.registry';
+import { registerAppEnvironment } from '../core/data/entities/app_environment.entity';
 import { OrvaTheme } from '../core/widgets/theme/orva_theme.theme';
 import { registerAppAssets } from './assets/asset_urls.assets';
+import { buildEnvironmentMap } from './app_environment.env';
+import { devToolsEnabled } from './dev_tools.config';
 import { OrvaApp } from './orva_app.widget';
 
 setupIonicReact({ mode: 'md' });
 // The theme lives in the base scope: sign-out does not rebuild it.
 OrvaTheme.instance();
 registerAppAssets();
+registerAppEnvironment(() => buildEnvironmentMap(import.meta.env));
+if (devToolsEnabled) void import('./dev/box_probe.setup').then((m) => m.installBoxProbe());
 // Everything registered from here on lands in the scope that sign-out resets.
 pushScope('session');
 
