@@ -1,0 +1,10 @@
+import { getIt } from '../../../../core/app/utils/get_it.registry';
+import { LocalStorageList } from '../../../../core/data/provider/local/local_storage.storage';
+import type { DeliveryZone } from '../../entities/delivery_zone.entity';
+
+/** The courier's zones in memory, for the signed-in scope. */
+export class DeliveryZoneStorage extends LocalStorageList<DeliveryZone> {
+  static instance(): DeliveryZoneStorage {
+    return getIt(DeliveryZoneStorage, () => new DeliveryZoneStorage());
+  }
+}

@@ -1,0 +1,39 @@
+import { defer, from, switchMap, type Observable } from 'rxjs';
+import { getIt } from '../../../core/app/utils/get_it.registry';
+import { currentUserLoader } from '../../../core/data/repository/current_user.provider';
+import type { UserLoader } from '../../../core/data/repository/user_loader.types';
+import type { DeliveryZone } from '../entities/delivery_zone.entity';
+import { DeliveryZonesApi } from '../provider/http/delivery_zones.api';
+import { DeliveryZoneStorage } from '../provider/local/delivery_zone.storage';
+
+/** The courier's delivery zones: fetched from the server, then watched in the store. */
+export class DeliveryZonesRepository {
+  static instance(): DeliveryZonesRepository {
+    return getIt(
+      DeliveryZonesRepository,
+      () =>
+        new DeliveryZonesRepository(
+          DeliveryZonesApi.instance(),
+          DeliveryZoneStorage.instance(),
+          currentUserLoader(),
+        ),
+    );
+  }
+
+  constructor(
+    private readonly api: DeliveryZonesApi,
+    private readonly storage: DeliveryZoneStorage,
+    private readonly users: UserLoader,
+  ) {}
+
+  /** All the zones, fetched again at each call; the stream's first value is the list just fetched. */
+  getZones(): Observable<readonly DeliveryZone[]> {
+    return defer(() => from(this.fetch())).pipe(switchMap(() => this.storage.watch()));
+  }
+
+  private async fetch(): Promise<void> {
+    const user = await this.users.loadUser();
+    const page = await this.api.getZones(user.id, 0, -1);
+    this.storage.save(page.data);
+  }
+}
