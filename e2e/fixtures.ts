@@ -73,7 +73,15 @@ export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
 
 /** The page on top: Ionic keeps the pages under it in the DOM, hidden or invisible. */
 export function shownPage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route]');
+  return page
+    .locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route]')
+    .filter({ visible: true });
+}
+
+/** Waits until the one page on screen is the route of that name (page transitions settle first). */
+export async function expectRoute(page: Page, name: string) {
+  await expect(shownPage(page)).toHaveCount(1);
+  await expect(shownPage(page)).toHaveAttribute('data-route', name);
 }
 
 export { expect, type Page };

@@ -1,10 +1,10 @@
-import { expect, shownPage as shown, test } from './fixtures';
+import { expect, expectRoute, shownPage as shown, test } from './fixtures';
 
 test('the app opens in French on the proposals tab of the five-tab shell', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/);
-  await expect(shown(page)).toHaveAttribute('data-route', 'ProposalListRoute');
+  await expectRoute(page, 'ProposalListRoute');
   for (const label of ['Accueil', 'Livraisons', 'Deals', 'Cagnotte', 'Compte']) {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
   }
@@ -15,12 +15,12 @@ test('deep links open their routes, the journey wildcard its main page, object-o
   page,
 }) => {
   await page.goto('/proposal/p1');
-  await expect(shown(page)).toHaveAttribute('data-route', 'ProposalRoute');
+  await expectRoute(page, 'ProposalRoute');
   await expect(shown(page).getByTestId('route-args')).toContainText('p1');
 
   await page.goto('/journey/j1/anything');
   await expect(page).toHaveURL(/\/journey\/j1$/);
-  await expect(shown(page)).toHaveAttribute('data-route', 'JourneyMainRoute');
+  await expectRoute(page, 'JourneyMainRoute');
 
   await page.goto('/term-route');
   await expect(page.getByText('Oups, une erreur est survenue')).toBeVisible();
@@ -54,4 +54,25 @@ test('a sandbox fault reaches the browser', async ({ page, sandbox }) => {
 
   const seen = await sandbox.requests({ method: 'GET', path: '/health' });
   expect(seen.map((r) => r.fault)).toEqual(['status', null, 'drop']);
+});
+
+test('each tab keeps its own stack', async ({ page }) => {
+  await page.goto('/');
+  await expectRoute(page, 'ProposalListRoute');
+  await shown(page).getByRole('button', { name: 'ProposalMapListRoute' }).click();
+  await expect(page).toHaveURL(/\/home\/proposals\/proposal_map_list$/);
+
+  await page.getByRole('tab', { name: 'Livraisons' }).click();
+  await expectRoute(page, 'JourneyListRoute');
+  await page.getByRole('tab', { name: 'Accueil' }).click();
+  await expectRoute(page, 'ProposalMapListRoute');
+});
+
+test('a popped page hands its result to the page that pushed it', async ({ page }) => {
+  await page.goto('/');
+  await shown(page).getByRole('button', { name: 'ProposalMapListRoute' }).click();
+  await expectRoute(page, 'ProposalMapListRoute');
+  await shown(page).getByRole('button', { name: 'Retour avec un résultat' }).click();
+  await expectRoute(page, 'ProposalListRoute');
+  await expect(shown(page).getByTestId('last-result')).toHaveText('résultat de ProposalMapListRoute');
 });

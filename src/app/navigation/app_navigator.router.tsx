@@ -69,6 +69,11 @@ function useConfig(): NavigatorConfig {
 
 const historyIndex = (): number => (window.history.state as { idx?: number } | null)?.idx ?? 0;
 
+/** The route entry of the page that calls it (none outside a page). */
+export function usePageNode(): RouteNode | null {
+  return useContext(PageContext)?.node ?? null;
+}
+
 /** The router operations, bound to the page that calls them. */
 export function useAppRouter(): AppRouter {
   const config = useConfig();

@@ -20,7 +20,7 @@ const assets = OrvaAssets.instance();
 export const homeTabs: readonly BottomBarItem[] = [
   {
     tab: 'proposals',
-    href: '/home/proposals/proposal_list',
+    href: '/home/proposals',
     icon: assets.bottomHome,
     activeIcon: 'res/assets/ic_bottom_home_active.svg',
     label: 'Accueil',

@@ -1,5 +1,6 @@
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -7,7 +8,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { useState } from 'react';
+import { devToolsEnabled } from '../../dev_tools.config';
+import { useAppRouter, usePageNode, type PageProps } from '../../navigation/app_navigator.router';
+import { isObjectOnly } from '../../navigation/route_tree.router';
 
 function describe(value: unknown): string {
   if (value === null || value === undefined) return '—';
@@ -21,7 +25,15 @@ function describe(value: unknown): string {
 /** Stands for a screen that is not built yet: shows its route and the arguments it received. */
 export function RoutePlaceholderScreen({ route, outlet }: PageProps) {
   const router = useAppRouter();
+  const node = usePageNode();
+  const [lastResult, setLastResult] = useState<string | null>(null);
   if (outlet) return <>{outlet}</>;
+  // In development builds a placeholder can open the routes beside it, to walk the tree by hand.
+  const siblings = devToolsEnabled
+    ? (node?.parent?.children ?? []).filter(
+        (n) => !n.isRedirect && n !== node && n.children.length === 0 && !isObjectOnly(n),
+      )
+    : [];
   const args = Object.entries(route.args);
   return (
     <IonPage data-route={route.name}>
@@ -38,6 +50,28 @@ export function RoutePlaceholderScreen({ route, outlet }: PageProps) {
       <IonContent className="ion-padding">
         <p>Cet écran arrive bientôt.</p>
         <p data-testid="route-path">{route.path}</p>
+        {devToolsEnabled && (
+          <div data-testid="dev-nav">
+            {siblings.map((n) => (
+              <IonButton
+                key={n.name}
+                size="small"
+                fill="outline"
+                onClick={() =>
+                  void router.push({ name: n.name }).then((r) => setLastResult(String(r ?? '—')))
+                }
+              >
+                {n.name}
+              </IonButton>
+            ))}
+            {router.canPop() && (
+              <IonButton size="small" onClick={() => router.pop(`résultat de ${route.name}`)}>
+                Retour avec un résultat
+              </IonButton>
+            )}
+            {lastResult && <p data-testid="last-result">{lastResult}</p>}
+          </div>
+        )}
         {args.length > 0 && (
           <dl data-testid="route-args">
             {args.map(([k, v]) => (
