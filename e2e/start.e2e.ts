@@ -76,3 +76,17 @@ test('a popped page hands its result to the page that pushed it', async ({ page 
   await expectRoute(page, 'ProposalListRoute');
   await expect(shown(page).getByTestId('last-result')).toHaveText('résultat de ProposalMapListRoute');
 });
+
+test('a cold start plays the splash and removes it 400 ms after the animation, never earlier', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  // The app routes under the splash from the first frame.
+  await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/);
+  await page.screenshot({ path: 'test-results/screens/splash.png' });
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+  const timing = await page.evaluate(() => window.__neriloSplash);
+  expect(timing?.completedAt).toBeGreaterThan(0);
+  expect(timing!.removedAt! - timing!.completedAt!).toBeGreaterThanOrEqual(400);
+});

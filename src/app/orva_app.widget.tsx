@@ -6,6 +6,7 @@ import { ProviderScope } from '../core/hooks/provider.hook';
 import { devToolsEnabled } from './dev_tools.config';
 import { NavigatorProvider } from './navigation/app_navigator.router';
 import { createRouterConfig } from './routes/router_factory.router';
+import { SplashOverlay } from './screens/start/splash.widget';
 
 const GalleryScreen = devToolsEnabled ? lazy(() => import('./screens/gallery/gallery.screen')) : null;
 
@@ -33,6 +34,7 @@ export function OrvaApp() {
         <IonReactRouter>
           <NavigatorProvider config={config} extraRoutes={devRoutes} />
         </IonReactRouter>
+        <SplashOverlay />
       </IonApp>
     </ProviderScope>
   );

@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../../core/widgets/assets/asset_url.assets';
+import './splash.styles.css';
+
+export const SPLASH_ANIMATION = 'res/animations/logo_splash.json';
+export const SPLASH_BACKGROUND = 'res/images/bg_splash.png';
+/** The overlay stays this long after the animation has played. */
+export const SPLASH_LINGER_MS = 400;
+
+declare global {
+  interface Window {
+    /** When the splash animation ended and when the overlay went (development builds read it). */
+    __neriloSplash?: { completedAt?: number; removedAt?: number };
+  }
+}
+
+/**
+ * The splash over the first frames: the logo animation plays once, then the overlay stays
+ * 400 ms more and goes for good. The app under it routes from the first frame.
+ */
+export function SplashOverlay() {
+  const [done, setDone] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let destroy: (() => void) | undefined;
+    const completed = () => {
+      if (cancelled || timer) return;
+      window.__neriloSplash = { completedAt: performance.now() };
+      timer = setTimeout(() => {
+        window.__neriloSplash = { ...window.__neriloSplash, removedAt: performance.now() };
+        setDone(true);
+      }, SPLASH_LINGER_MS);
+    };
+    void (async () => {
+      try {
+        const [{ default: lottie }, response] = await Promise.all([
+          import('lottie-web/build/player/lottie_light'),
+          fetch(assetUrl(SPLASH_ANIMATION)),
+        ]);
+        if (!response.ok) throw new Error(`splash animation: ${response.status}`);
+        const animationData: unknown = await response.json();
+        if (cancelled || !box.current) return;
+        const animation = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: false,
+          autoplay: true,
+          animationData,
+        });
+        animation.addEventListener('complete', completed);
+        destroy = () => animation.destroy();
+      } catch {
+        // Without its animation the splash still leaves, on the same timing.
+        completed();
+      }
+    })();
+    return () => {
+      cancelled = true;
+      if (timer) clearTimeout(timer);
+      destroy?.();
+    };
+  }, []);
+
+  if (done) return null;
+  return (
+    <div
+      className="orva-splash"
+      data-testid="splash"
+      aria-hidden="true"
+      style={{ backgroundImage: `url(${assetUrl(SPLASH_BACKGROUND)})` }}
+    >
+      <div ref={box} className="orva-splash-animation" />
+    </div>
+  );
+}
