@@ -16,6 +16,16 @@ export class LinearGradient {
     Object.freeze(this);
   }
 
+  /** Colours spread evenly from 0 to 1. */
+  static evenly(colors: readonly Color[], direction = 'to bottom right'): LinearGradient {
+    const n = colors.length;
+    return new LinearGradient(
+      colors,
+      colors.map((_, i) => (n < 2 ? 0 : i / (n - 1))),
+      direction,
+    );
+  }
+
   /** The same colours and stops in another direction (gradient text, horizontal fills). */
   withDirection(direction: string): LinearGradient {
     return new LinearGradient(this.colors, this.stops, direction);

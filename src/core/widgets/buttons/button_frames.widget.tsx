@@ -1,0 +1,146 @@
+import { IonProgressBar, IonRippleEffect } from '@ionic/react';
+import type { ButtonHTMLAttributes, CSSProperties, ReactElement, ReactNode } from 'react';
+import type { AsyncValue } from '../../app/state/async_value.state';
+import { OrvaTheme, useOrvaTheme } from '../theme/orva_theme.theme';
+import type { LinearGradient } from '../theme/orva_theme.theme';
+import type { TextStyle } from '../theme/text_style.theme';
+import './buttons.styles.css';
+
+type NativeButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'style'>;
+
+export interface KitButtonProps extends NativeButtonProps {
+  onPressed?: () => void;
+  children?: ReactNode;
+  /** Shrinks the button to its content (the compact "Valider" of sheets). */
+  compact?: boolean;
+  style?: CSSProperties;
+}
+
+function KitButton({
+  onPressed,
+  children,
+  compact,
+  className,
+  type,
+  ...rest
+}: KitButtonProps & { className: string }) {
+  return (
+    <button
+      type={type ?? 'button'}
+      className={`orva-button ion-activatable ${className}${compact ? ' orva-button--compact' : ''}`}
+      onClick={onPressed}
+      {...rest}
+    >
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** The theme's elevated button: transparent, full width, 56 high; the frame behind it shows. */
+export function ElevatedButton({ className, ...props }: KitButtonProps) {
+  return <KitButton className={`orva-elevated-button ${className ?? ''}`} {...props} />;
+}
+
+export function OutlinedButton({ className, ...props }: KitButtonProps) {
+  return <KitButton className={`orva-outlined-button ${className ?? ''}`} {...props} />;
+}
+
+export function TextButton({ className, ...props }: KitButtonProps) {
+  return <KitButton className={`orva-text-button ${className ?? ''}`} {...props} />;
+}
+
+/** The brand gradient behind a button, read from the registry at each render. */
+export function GradientButtonFrame({
+  children,
+  borderRadius,
+  inline,
+}: {
+  children: ReactNode;
+  borderRadius?: number;
+  inline?: boolean;
+}) {
+  const gradient = useOrvaTheme().primaryGradient;
+  const radius = borderRadius ?? OrvaTheme.elevatedButtonTheme.borderRadius;
+  return (
+    <div
+      className={`orva-gradient-frame${inline ? ' orva-gradient-frame--inline' : ''}`}
+      data-frame="gradient"
+      style={{ backgroundImage: gradient.css, borderRadius: `${radius}px` }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A thin progress bar along the button's bottom while the bound value loads; the button stays pressable. */
+export function StatefulButtonFrame({
+  children,
+  value,
+}: {
+  children: ReactNode;
+  value: AsyncValue<unknown>;
+}) {
+  const loading = value.kind === 'loading';
+  return (
+    <div className="orva-stateful-frame" data-frame="state" aria-busy={loading || undefined}>
+      {children}
+      <div className="orva-stateful-frame__layer" hidden={!loading}>
+        {loading && <IonProgressBar className="orva-stateful-frame__bar" type="indeterminate" />}
+      </div>
+    </div>
+  );
+}
+
+/** The two decorations any button can be wrapped in; they compose in either order. */
+export const ButtonExtension = {
+  withGradient(button: ReactElement, borderRadius?: number): ReactElement {
+    return <GradientButtonFrame borderRadius={borderRadius}>{button}</GradientButtonFrame>;
+  },
+  withState(button: ReactElement, value: AsyncValue<unknown>): ReactElement {
+    return <StatefulButtonFrame value={value}>{button}</StatefulButtonFrame>;
+  },
+};
+
+/**
+ * A screen's main action: the elevated button in the gradient frame, with the loading frame when it
+ * runs a holder's action.
+ */
+export function MainActionButton({
+  label,
+  state,
+  ...props
+}: Omit<KitButtonProps, 'children'> & { label: ReactNode; state?: AsyncValue<unknown> }) {
+  const button = ButtonExtension.withGradient(
+    <ElevatedButton {...props}>
+      <span
+        style={OrvaTheme.textTheme.labelMedium.copyWith({ color: OrvaTheme.grey00, fontWeight: 600 }).css}
+      >
+        {label}
+      </span>
+    </ElevatedButton>,
+  );
+  return state ? ButtonExtension.withState(button, state) : button;
+}
+
+/** Text painted with a left-to-right gradient over the given colours (the brand's by default). */
+export function GradientText({
+  children,
+  style,
+  gradient,
+}: {
+  children: ReactNode;
+  style: TextStyle;
+  gradient?: LinearGradient;
+}) {
+  const theme = useOrvaTheme();
+  const fill = gradient ?? theme.primaryGradient;
+  return (
+    <span
+      className="orva-gradient-text"
+      style={{ ...style.css, backgroundImage: fill.withDirection('90deg').css }}
+    >
+      {children}
+    </span>
+  );
+}

@@ -1,0 +1,104 @@
+import { Fragment, useId, type ReactNode } from 'react';
+import { TextButton, GradientText } from '../buttons/button_frames.widget';
+import { useDialogClose } from '../overlays/orva_overlay_host.widget';
+import { showDialog } from '../overlays/show_dialog.utils';
+import type { Color } from '../theme/color.theme';
+import { LinearGradient, OrvaTheme, useOrvaTheme } from '../theme/orva_theme.theme';
+import './dialogs.styles.css';
+
+export interface OrvaDialogProps {
+  title: string;
+  text?: string;
+  /** An `OrvaSvg` or an emoji text, above the title. */
+  icon?: ReactNode;
+  /** Shown in place of the text. */
+  content?: ReactNode;
+  /** Buttons or rows, one under the other. */
+  actions?: readonly ReactNode[];
+  /** Colours of the close label's gradient; the brand gradient's by default. */
+  gradientColors?: readonly Color[];
+  /** No close button without it. */
+  closeLabel?: string;
+  /** What the close button closes the dialog with. */
+  closeResult?: unknown;
+  /** Runs before the dialog closes. */
+  onClose?: () => void;
+}
+
+const Divider = () => <hr className="orva-divider" />;
+
+/** The standard dialog for a question, a warning or an explanation. */
+export function OrvaDialog({
+  title,
+  text,
+  icon,
+  content,
+  actions = [],
+  gradientColors,
+  closeLabel,
+  closeResult = true,
+  onClose,
+}: OrvaDialogProps) {
+  const close = useDialogClose();
+  const theme = useOrvaTheme();
+  const titleId = useId();
+  const gradient = gradientColors ? LinearGradient.evenly(gradientColors) : theme.primaryGradient;
+  const hasBody = content !== undefined || text !== undefined;
+  return (
+    <div className="orva-dialog-body" role="document" aria-labelledby={titleId}>
+      {icon !== undefined && <div className="orva-dialog-body__icon">{icon}</div>}
+      <div style={{ height: 16 }} />
+      <h2
+        id={titleId}
+        className="orva-dialog-body__center"
+        style={{ ...OrvaTheme.textTheme.titleMedium.css, padding: '0 16px' }}
+      >
+        {title}
+      </h2>
+      <div style={{ height: 16 }} />
+      {hasBody &&
+        (content !== undefined ? (
+          <div style={{ marginBottom: 16 }}>{content}</div>
+        ) : (
+          <p
+            className="orva-dialog-body__center"
+            style={{ ...OrvaTheme.textTheme.bodyLarge.css, padding: '0 16px 16px' }}
+          >
+            {text}
+          </p>
+        ))}
+      {closeLabel !== undefined && <Divider />}
+      <div className="orva-dialog-body__actions">
+        {actions.map((action, i) => (
+          <Fragment key={i}>
+            {i > 0 && <Divider />}
+            {action}
+          </Fragment>
+        ))}
+      </div>
+      {closeLabel !== undefined && (
+        <>
+          <Divider />
+          <TextButton
+            onPressed={() => {
+              onClose?.();
+              close(closeResult);
+            }}
+          >
+            <GradientText
+              style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}
+              gradient={gradient}
+            >
+              {closeLabel}
+            </GradientText>
+          </TextButton>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Shows an `OrvaDialog`; resolves with its close result, or none when dismissed otherwise. */
+OrvaDialog.show = function show<T = unknown>(props: OrvaDialogProps): Promise<T | undefined> {
+  return showDialog<T>(<OrvaDialog {...props} />, { label: props.title });
+};

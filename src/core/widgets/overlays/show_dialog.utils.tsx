@@ -1,0 +1,20 @@
+import { isValidElement, type ReactNode } from 'react';
+import { ensureOverlayHost } from './orva_overlay_host.widget';
+import { overlayStack, type DialogOptions } from './overlay_stack.utils';
+
+/**
+ * Shows a dialog over the screen (an Ionic modal) and resolves with the value it is closed with:
+ * the close result of `OrvaDialog`, the value an action passes to `useDialogClose()`, or none when
+ * the barrier, Escape or the back action closes it.
+ */
+export function showDialog<T = unknown>(
+  content: ReactNode | ((close: (result?: T) => void) => ReactNode),
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  ensureOverlayHost();
+  const render =
+    typeof content === 'function' && !isValidElement(content)
+      ? (content as (close: (result?: unknown) => void) => ReactNode)
+      : () => content as ReactNode;
+  return overlayStack.pushDialog<T>(render, options);
+}
