@@ -1,0 +1,105 @@
+import { Mutex } from 'async-mutex';
+import { getIt } from '../../app/utils/get_it.registry';
+import type { Token } from '../entities/token.entity';
+import { AuthApi } from '../provider/http/auth.api';
+import type { TokenSource } from '../provider/http/token_source.provider';
+import { AuthStorage } from '../provider/local/auth.storage';
+import { EnvStorage } from '../provider/local/env.storage';
+import type { TokenStorage } from '../provider/local/token_storage.types';
+
+/** A refresh that starts this soon after the last one gives that one's token. */
+export const REFRESH_REUSE_MS = 10_000;
+
+/** The application credentials of the chosen endpoint. */
+export interface AppCredentials {
+  readonly appId: string;
+  readonly appSecret: string;
+}
+
+export interface AuthRepositoryDeps {
+  readonly api: () => AuthApi;
+  readonly storage: TokenStorage;
+  /** The last endpoint read or written in this process; none gives empty credentials. */
+  readonly credentials: () => AppCredentials | null;
+  readonly now?: () => number;
+}
+
+/**
+ * The token source of the whole application: signs in, keeps the token, refreshes it when it has
+ * expired and deletes it. Rebuilt after each sign-out, so the refresh memory starts empty.
+ */
+export class AuthRepository implements TokenSource {
+  private readonly lock = new Mutex();
+  private lastRefreshAt: number | null = null;
+  private readonly now: () => number;
+
+  static instance(): AuthRepository {
+    return getIt(
+      AuthRepository,
+      () =>
+        new AuthRepository({
+          api: () => AuthApi.instance(),
+          storage: new AuthStorage(),
+          credentials: () => EnvStorage.instance().cached,
+        }),
+    );
+  }
+
+  constructor(private readonly deps: AuthRepositoryDeps) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** Password grant; the username is taken as it is (the sign-in use case trims it). */
+  async authenticate(username: string, password: string): Promise<void> {
+    const { appId, appSecret } = this.app();
+    const token = await this.deps.api().getAuthToken(appId, appSecret, 'password', { username, password });
+    await this.persistToken(token);
+  }
+
+  persistToken(token: Token): Promise<void> {
+    return this.deps.storage.saveToken(token);
+  }
+
+  /** The stored token, refreshed first when it has expired; none when there is none to give. */
+  getToken(): Promise<Token | null> {
+    return this.lock.runExclusive(async () => {
+      const token = await this.deps.storage.loadToken();
+      if (!token) return null;
+      if (token.isExpiredAt(this.now())) return this.refreshToken();
+      return token;
+    });
+  }
+
+  /**
+   * A new token from the refresh grant, or the token of a refresh finished less than ten seconds
+   * ago (the storm of 401s that one expiry causes needs only one exchange). Takes no lock: it runs
+   * under the token lock or under the HTTP client's failure lock.
+   */
+  async refreshToken(): Promise<Token | null> {
+    const stored = await this.deps.storage.loadToken();
+    if (!stored?.refreshToken) return null;
+    const last = this.lastRefreshAt;
+    if (last !== null && this.now() - last < REFRESH_REUSE_MS) return stored;
+    const { appId, appSecret } = this.app();
+    const token = await this.deps
+      .api()
+      .getAuthToken(appId, appSecret, 'refresh_token', { refreshToken: stored.refreshToken });
+    await this.deps.storage.saveToken(token);
+    this.lastRefreshAt = this.now();
+    return token;
+  }
+
+  /** An application token, new at every call and never stored. */
+  credentials(): Promise<Token> {
+    const { appId, appSecret } = this.app();
+    return this.deps.api().getAuthToken(appId, appSecret, 'client_credentials');
+  }
+
+  deleteToken(): Promise<void> {
+    return this.deps.storage.clean();
+  }
+
+  private app(): AppCredentials {
+    return this.deps.credentials() ?? { appId: '', appSecret: '' };
+  }
+}
