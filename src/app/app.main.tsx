@@ -1,3 +1,5 @@
+import { setDefaultOptions } from 'date-fns';
+import { fr } from 'date-fns/locale/fr';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
@@ -24,8 +26,11 @@ OrvaTheme.instance();
 registerAppAssets();
 registerAppEnvironment(() => buildEnvironmentMap(import.meta.env));
 if (devToolsEnabled) void import('./dev/box_probe.setup').then((m) => m.installBoxProbe());
+if (devToolsEnabled) void import('./dev/replay_probe.setup').then((m) => m.installReplayProbe());
 // Everything registered from here on lands in the scope that sign-out resets.
 pushScope('session');
+// Dates, numbers and relative times read in French wherever a screen formats them.
+setDefaultOptions({ locale: fr });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,8 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { ProviderScope } from '../core/hooks/provider.hook';
+import { orientation } from '../platform/orientation/orientation.facility';
 import { devToolsEnabled } from './dev_tools.config';
 import { NavigatorProvider } from './navigation/app_navigator.router';
 import { createRouterConfig } from './routes/router_factory.router';
@@ -28,6 +29,9 @@ const devRoutes = GalleryScreen
 export function OrvaApp() {
   // The router is built once for the life of the root view.
   const [config] = useState(createRouterConfig);
+  useEffect(() => {
+    void orientation().lock('portrait');
+  }, []);
   return (
     <ProviderScope>
       <IonApp>

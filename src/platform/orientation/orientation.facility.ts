@@ -1,0 +1,47 @@
+/**
+ * Screen orientation. The app is portrait; signature capture turns to landscape. Browsers allow a
+ * lock only in full screen or in an installed app, so a refused lock is ignored (the manifest's
+ * orientation covers the installed app).
+ */
+export interface Orientation {
+  lock(orientation: 'portrait' | 'landscape'): Promise<void>;
+  unlock(): void;
+}
+
+interface LockableOrientation {
+  lock?: (o: string) => Promise<void>;
+  unlock?: () => void;
+}
+
+const web: Orientation = {
+  async lock(orientation) {
+    const screenOrientation = (globalThis.screen?.orientation ?? undefined) as
+      LockableOrientation | undefined;
+    try {
+      await screenOrientation?.lock?.(orientation);
+    } catch {
+      // Not in full screen or not installed: nothing to do.
+    }
+  },
+  unlock() {
+    const screenOrientation = (globalThis.screen?.orientation ?? undefined) as
+      LockableOrientation | undefined;
+    try {
+      screenOrientation?.unlock?.();
+    } catch {
+      // Same as above.
+    }
+  },
+};
+
+let current: Orientation = web;
+
+export function orientation(): Orientation {
+  return current;
+}
+
+export function setOrientation(impl: Orientation): Orientation {
+  const previous = current;
+  current = impl;
+  return previous;
+}
