@@ -12,6 +12,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
 import './theme/orva_theme.styles.css';
+import { installAuthServices } from '../core/app/utils/auth_services.setup';
 import { pushScope } from '../core/app/utils/get_it.registry';
 import { registerAppEnvironment } from '../core/data/entities/app_environment.entity';
 import { OrvaTheme } from '../core/widgets/theme/orva_theme.theme';
@@ -25,6 +26,7 @@ setupIonicReact({ mode: 'md' });
 OrvaTheme.instance();
 registerAppAssets();
 registerAppEnvironment(() => buildEnvironmentMap(import.meta.env));
+installAuthServices();
 if (devToolsEnabled) void import('./dev/box_probe.setup').then((m) => m.installBoxProbe());
 if (devToolsEnabled) void import('./dev/replay_probe.setup').then((m) => m.installReplayProbe());
 // Everything registered from here on lands in the scope that sign-out resets.
