@@ -7,13 +7,20 @@ export abstract class RetryEvent {}
 /** The logged-in root has opened. */
 export class AppStarted extends RetryEvent {}
 
+// String forms are spelled out: production builds shorten class names.
 export abstract class RetryState {
-  toString(): string {
-    return this.constructor.name;
+  abstract toString(): string;
+}
+export class RetryUninitialized extends RetryState {
+  override toString(): string {
+    return 'RetryUninitialized';
   }
 }
-export class RetryUninitialized extends RetryState {}
-export class RetryOngoing extends RetryState {}
+export class RetryOngoing extends RetryState {
+  override toString(): string {
+    return 'RetryOngoing';
+  }
+}
 
 export const RETRY_PERIOD_MS = 60_000;
 

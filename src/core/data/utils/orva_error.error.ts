@@ -1,12 +1,12 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonMap } from './json_reader.utils';
 
-/** Base of every failure the application reports; screens show `asOrvaError` of it. */
+/**
+ * Base of every failure the application reports; screens show `asOrvaError` of it. Each class
+ * states its name: production builds shorten class names, and logs and tests read this one.
+ */
 export class OrvaError extends Error {
-  constructor(message?: string) {
-    super(message);
-    this.name = new.target.name;
-  }
+  override readonly name: string = 'OrvaError';
 }
 
 /**
@@ -14,6 +14,7 @@ export class OrvaError extends Error {
  * travel through the client's interceptors like one and still answer for the exchange.
  */
 export class OrvaApiError extends OrvaError {
+  override readonly name: string = 'OrvaApiError';
   /** The code the class stands for; none for the classes named by a server code. */
   readonly code: string | null = null;
   readonly failure: AxiosError | null;
@@ -63,16 +64,19 @@ export class OrvaApiError extends OrvaError {
 
 /** The device could not reach the server. */
 export class BadNetwork extends OrvaApiError {
+  override readonly name: string = 'BadNetwork';
   override readonly code: string = 'bad_network';
 }
 
 /** Status 500 or more without a known server code. */
 export class ServerError extends OrvaApiError {
+  override readonly name: string = 'ServerError';
   override readonly code: string = 'server_error';
 }
 
 /** Any other failure without a known server code. */
 export class UnknownError extends OrvaApiError {
+  override readonly name: string = 'UnknownError';
   override readonly code: string = 'unknown_error';
 }
 
@@ -82,6 +86,7 @@ export class UnknownError extends OrvaApiError {
  * `BadNetwork` there means the server never had the chance to refuse anything).
  */
 export class NeedAuth extends OrvaApiError {
+  override readonly name: string = 'NeedAuth';
   override readonly cause: OrvaApiError | null;
 
   constructor(failure?: AxiosError | null, cause?: OrvaApiError | null) {
@@ -98,27 +103,52 @@ export class NeedAuth extends OrvaApiError {
 // Failures raised by the application's own checks.
 
 /** An endpoint that is not in the environment's list was chosen. */
-export class InvalidValue extends OrvaError {}
+export class InvalidValue extends OrvaError {
+  override readonly name: string = 'InvalidValue';
+}
 /** A journey was cancelled without the confirmation it needs. */
-export class CancelConfirm extends OrvaError {}
+export class CancelConfirm extends OrvaError {
+  override readonly name: string = 'CancelConfirm';
+}
 /** The two security codes typed differ. */
-export class CodeMismatch extends OrvaError {}
+export class CodeMismatch extends OrvaError {
+  override readonly name: string = 'CodeMismatch';
+}
 /** No position can be had. */
-export class GeolocationDisabled extends OrvaError {}
-export class LocationPermissionDenied extends OrvaError {}
+export class GeolocationDisabled extends OrvaError {
+  override readonly name: string = 'GeolocationDisabled';
+}
+export class LocationPermissionDenied extends OrvaError {
+  override readonly name: string = 'LocationPermissionDenied';
+}
 /** A birth date gives an age under 18. */
-export class InvalidAge extends OrvaError {}
+export class InvalidAge extends OrvaError {
+  override readonly name: string = 'InvalidAge';
+}
 /** A wrong delivery code was typed. */
 export class InvalidDeliveryCode extends OrvaError {
+  override readonly name: string = 'InvalidDeliveryCode';
   constructor(readonly remainingAttempts: number) {
     super();
   }
 }
-export class MaxAttemptsReached extends OrvaError {}
-export class InvalidIbanFormat extends OrvaError {}
-export class MissingSignature extends OrvaError {}
+export class MaxAttemptsReached extends OrvaError {
+  override readonly name: string = 'MaxAttemptsReached';
+}
+export class InvalidIbanFormat extends OrvaError {
+  override readonly name: string = 'InvalidIbanFormat';
+}
+export class MissingSignature extends OrvaError {
+  override readonly name: string = 'MissingSignature';
+}
 /** The terms document could not be downloaded and saved. */
-export class PdfParsingError extends OrvaError {}
+export class PdfParsingError extends OrvaError {
+  override readonly name: string = 'PdfParsingError';
+}
 /** The terms document request answered with a status other than 200. */
-export class UnknownTerm extends OrvaError {}
-export class ZendeskInitError extends OrvaError {}
+export class UnknownTerm extends OrvaError {
+  override readonly name: string = 'UnknownTerm';
+}
+export class ZendeskInitError extends OrvaError {
+  override readonly name: string = 'ZendeskInitError';
+}

@@ -3,90 +3,240 @@ import { OrvaApiError } from './orva_error.error';
 
 // One class per error code the server is known to send; `serverCodeErrors` maps the codes to them.
 
-export class InvalidCredentials extends OrvaApiError {}
-export class InvalidAccess extends OrvaApiError {}
-export class InvalidPrebook extends OrvaApiError {}
-export class InvalidHoursPrebook extends OrvaApiError {}
-export class InvalidTooEarlyPrebook extends OrvaApiError {}
-export class InvalidCeremonyHours extends OrvaApiError {}
-export class InvalidPhoneNumber extends OrvaApiError {}
-export class InvalidParcelStatus extends OrvaApiError {}
-export class InvalidHandoverOwner extends OrvaApiError {}
-export class MissionCeremonyHours extends OrvaApiError {}
-export class InvalidDate extends OrvaApiError {}
-export class DeliveryAddressTooFar extends OrvaApiError {}
-export class AddressNotFound extends OrvaApiError {}
-export class InvalidDeliveryHour extends OrvaApiError {}
-export class WeightTooHigh extends OrvaApiError {}
-export class UnprocessableAddress extends OrvaApiError {}
-export class ProposalAlreadyAccepted extends OrvaApiError {}
-export class EarningsDailyThresholdReached extends OrvaApiError {}
-export class EarningsMonthlyThresholdReached extends OrvaApiError {}
-export class EarningsYearlyThresholdReached extends OrvaApiError {}
-export class ProposalNotAvailable extends OrvaApiError {}
-export class ProposalConflict extends OrvaApiError {}
-export class JourneyConflict extends OrvaApiError {}
-export class JourneyTooManyMissions extends OrvaApiError {}
-export class DayTooManyMissions extends OrvaApiError {}
-export class MissionNotAvailable extends OrvaApiError {}
-export class DeliveryAlreadyAccepted extends OrvaApiError {}
-export class DeliveryRefused extends OrvaApiError {}
-export class FrozenAccount extends OrvaApiError {}
-export class PhoneAlreadyExists extends OrvaApiError {}
-export class SponsorCodeInvalid extends OrvaApiError {}
-export class InvalidParameter extends OrvaApiError {}
-export class PhoneVerificationError extends OrvaApiError {}
-export class PleaseWait extends OrvaApiError {}
-export class MaxAttempts extends OrvaApiError {}
-export class BillingAddressUnique extends OrvaApiError {}
-export class UnhauthorizedDeletionMail extends OrvaApiError {}
-export class UnhauthorizedDeletionPhone extends OrvaApiError {}
-export class WithdrawAmountTooHigh extends OrvaApiError {}
-export class WithdrawAmountTooLow extends OrvaApiError {}
-export class WithdrawalNumberLimitReached extends OrvaApiError {}
-export class WithdrawError extends OrvaApiError {}
-export class AccountValidationRequired extends OrvaApiError {}
-export class TooEarlyToStartJourney extends OrvaApiError {}
-export class JourneyStartingFailure extends OrvaApiError {}
-export class InvalidEmail extends OrvaApiError {}
-export class PasswordLowComplexity extends OrvaApiError {}
-export class ParcelAlreadyExists extends OrvaApiError {}
-export class RackFull extends OrvaApiError {}
-export class InvalidIban extends OrvaApiError {}
-export class EmailAlreadyExists extends OrvaApiError {}
-export class UnauthorizedUserGroup extends OrvaApiError {}
-export class AlreadyHubCustomerHandover extends OrvaApiError {}
-export class PinCodeMaxAttempts extends OrvaApiError {}
-export class PinCodeBlocked extends OrvaApiError {}
-export class PinCodeUsedRecently extends OrvaApiError {}
-export class NafCodeNotFound extends OrvaApiError {}
+export class InvalidCredentials extends OrvaApiError {
+  override readonly name: string = 'InvalidCredentials';
+}
+export class InvalidAccess extends OrvaApiError {
+  override readonly name: string = 'InvalidAccess';
+}
+export class InvalidPrebook extends OrvaApiError {
+  override readonly name: string = 'InvalidPrebook';
+}
+export class InvalidHoursPrebook extends OrvaApiError {
+  override readonly name: string = 'InvalidHoursPrebook';
+}
+export class InvalidTooEarlyPrebook extends OrvaApiError {
+  override readonly name: string = 'InvalidTooEarlyPrebook';
+}
+export class InvalidCeremonyHours extends OrvaApiError {
+  override readonly name: string = 'InvalidCeremonyHours';
+}
+export class InvalidPhoneNumber extends OrvaApiError {
+  override readonly name: string = 'InvalidPhoneNumber';
+}
+export class InvalidParcelStatus extends OrvaApiError {
+  override readonly name: string = 'InvalidParcelStatus';
+}
+export class InvalidHandoverOwner extends OrvaApiError {
+  override readonly name: string = 'InvalidHandoverOwner';
+}
+export class MissionCeremonyHours extends OrvaApiError {
+  override readonly name: string = 'MissionCeremonyHours';
+}
+export class InvalidDate extends OrvaApiError {
+  override readonly name: string = 'InvalidDate';
+}
+export class DeliveryAddressTooFar extends OrvaApiError {
+  override readonly name: string = 'DeliveryAddressTooFar';
+}
+export class AddressNotFound extends OrvaApiError {
+  override readonly name: string = 'AddressNotFound';
+}
+export class InvalidDeliveryHour extends OrvaApiError {
+  override readonly name: string = 'InvalidDeliveryHour';
+}
+export class WeightTooHigh extends OrvaApiError {
+  override readonly name: string = 'WeightTooHigh';
+}
+export class UnprocessableAddress extends OrvaApiError {
+  override readonly name: string = 'UnprocessableAddress';
+}
+export class ProposalAlreadyAccepted extends OrvaApiError {
+  override readonly name: string = 'ProposalAlreadyAccepted';
+}
+export class EarningsDailyThresholdReached extends OrvaApiError {
+  override readonly name: string = 'EarningsDailyThresholdReached';
+}
+export class EarningsMonthlyThresholdReached extends OrvaApiError {
+  override readonly name: string = 'EarningsMonthlyThresholdReached';
+}
+export class EarningsYearlyThresholdReached extends OrvaApiError {
+  override readonly name: string = 'EarningsYearlyThresholdReached';
+}
+export class ProposalNotAvailable extends OrvaApiError {
+  override readonly name: string = 'ProposalNotAvailable';
+}
+export class ProposalConflict extends OrvaApiError {
+  override readonly name: string = 'ProposalConflict';
+}
+export class JourneyConflict extends OrvaApiError {
+  override readonly name: string = 'JourneyConflict';
+}
+export class JourneyTooManyMissions extends OrvaApiError {
+  override readonly name: string = 'JourneyTooManyMissions';
+}
+export class DayTooManyMissions extends OrvaApiError {
+  override readonly name: string = 'DayTooManyMissions';
+}
+export class MissionNotAvailable extends OrvaApiError {
+  override readonly name: string = 'MissionNotAvailable';
+}
+export class DeliveryAlreadyAccepted extends OrvaApiError {
+  override readonly name: string = 'DeliveryAlreadyAccepted';
+}
+export class DeliveryRefused extends OrvaApiError {
+  override readonly name: string = 'DeliveryRefused';
+}
+export class FrozenAccount extends OrvaApiError {
+  override readonly name: string = 'FrozenAccount';
+}
+export class PhoneAlreadyExists extends OrvaApiError {
+  override readonly name: string = 'PhoneAlreadyExists';
+}
+export class SponsorCodeInvalid extends OrvaApiError {
+  override readonly name: string = 'SponsorCodeInvalid';
+}
+export class InvalidParameter extends OrvaApiError {
+  override readonly name: string = 'InvalidParameter';
+}
+export class PhoneVerificationError extends OrvaApiError {
+  override readonly name: string = 'PhoneVerificationError';
+}
+export class PleaseWait extends OrvaApiError {
+  override readonly name: string = 'PleaseWait';
+}
+export class MaxAttempts extends OrvaApiError {
+  override readonly name: string = 'MaxAttempts';
+}
+export class BillingAddressUnique extends OrvaApiError {
+  override readonly name: string = 'BillingAddressUnique';
+}
+export class UnhauthorizedDeletionMail extends OrvaApiError {
+  override readonly name: string = 'UnhauthorizedDeletionMail';
+}
+export class UnhauthorizedDeletionPhone extends OrvaApiError {
+  override readonly name: string = 'UnhauthorizedDeletionPhone';
+}
+export class WithdrawAmountTooHigh extends OrvaApiError {
+  override readonly name: string = 'WithdrawAmountTooHigh';
+}
+export class WithdrawAmountTooLow extends OrvaApiError {
+  override readonly name: string = 'WithdrawAmountTooLow';
+}
+export class WithdrawalNumberLimitReached extends OrvaApiError {
+  override readonly name: string = 'WithdrawalNumberLimitReached';
+}
+export class WithdrawError extends OrvaApiError {
+  override readonly name: string = 'WithdrawError';
+}
+export class AccountValidationRequired extends OrvaApiError {
+  override readonly name: string = 'AccountValidationRequired';
+}
+export class TooEarlyToStartJourney extends OrvaApiError {
+  override readonly name: string = 'TooEarlyToStartJourney';
+}
+export class JourneyStartingFailure extends OrvaApiError {
+  override readonly name: string = 'JourneyStartingFailure';
+}
+export class InvalidEmail extends OrvaApiError {
+  override readonly name: string = 'InvalidEmail';
+}
+export class PasswordLowComplexity extends OrvaApiError {
+  override readonly name: string = 'PasswordLowComplexity';
+}
+export class ParcelAlreadyExists extends OrvaApiError {
+  override readonly name: string = 'ParcelAlreadyExists';
+}
+export class RackFull extends OrvaApiError {
+  override readonly name: string = 'RackFull';
+}
+export class InvalidIban extends OrvaApiError {
+  override readonly name: string = 'InvalidIban';
+}
+export class EmailAlreadyExists extends OrvaApiError {
+  override readonly name: string = 'EmailAlreadyExists';
+}
+export class UnauthorizedUserGroup extends OrvaApiError {
+  override readonly name: string = 'UnauthorizedUserGroup';
+}
+export class AlreadyHubCustomerHandover extends OrvaApiError {
+  override readonly name: string = 'AlreadyHubCustomerHandover';
+}
+export class PinCodeMaxAttempts extends OrvaApiError {
+  override readonly name: string = 'PinCodeMaxAttempts';
+}
+export class PinCodeBlocked extends OrvaApiError {
+  override readonly name: string = 'PinCodeBlocked';
+}
+export class PinCodeUsedRecently extends OrvaApiError {
+  override readonly name: string = 'PinCodeUsedRecently';
+}
+export class NafCodeNotFound extends OrvaApiError {
+  override readonly name: string = 'NafCodeNotFound';
+}
 export class TooShortHours extends OrvaApiError {
+  override readonly name: string = 'TooShortHours';
   override toString(): string {
     return 'Merci de saisir un créneau de minimum une heure';
   }
 }
 export class TooLateHours extends OrvaApiError {
+  override readonly name: string = 'TooLateHours';
   override toString(): string {
     return "Il n'y a pas de notification envoyées entre minuit et 6h du matin. Veuillez sélectionner un autre créneau";
   }
 }
-export class TooManyPhoneCallRequest extends OrvaApiError {}
-export class InvalidForwardDepartureTimeslotInterval extends OrvaApiError {}
-export class InvalidBackDepartureTimeslotInterval extends OrvaApiError {}
-export class InvalidDelivererRegularRouteDays extends OrvaApiError {}
-export class CanNotDisable extends OrvaApiError {}
-export class JourneyNotOptimizedYet extends OrvaApiError {}
-export class DeliveryNotShiftable extends OrvaApiError {}
-export class BadMissionStatus extends OrvaApiError {}
-export class UncompleteAddress extends OrvaApiError {}
-export class InvalidStatus extends OrvaApiError {}
-export class ClaimAlreadyDisputed extends OrvaApiError {}
-export class InvalidType extends OrvaApiError {}
-export class InvalidPaymentMethod extends OrvaApiError {}
-export class InvoicingMethodIncompatible extends OrvaApiError {}
-export class DelivererInactive extends OrvaApiError {}
-export class ShopperFrozen extends OrvaApiError {}
-export class DelivererRestriction extends OrvaApiError {}
+export class TooManyPhoneCallRequest extends OrvaApiError {
+  override readonly name: string = 'TooManyPhoneCallRequest';
+}
+export class InvalidForwardDepartureTimeslotInterval extends OrvaApiError {
+  override readonly name: string = 'InvalidForwardDepartureTimeslotInterval';
+}
+export class InvalidBackDepartureTimeslotInterval extends OrvaApiError {
+  override readonly name: string = 'InvalidBackDepartureTimeslotInterval';
+}
+export class InvalidDelivererRegularRouteDays extends OrvaApiError {
+  override readonly name: string = 'InvalidDelivererRegularRouteDays';
+}
+export class CanNotDisable extends OrvaApiError {
+  override readonly name: string = 'CanNotDisable';
+}
+export class JourneyNotOptimizedYet extends OrvaApiError {
+  override readonly name: string = 'JourneyNotOptimizedYet';
+}
+export class DeliveryNotShiftable extends OrvaApiError {
+  override readonly name: string = 'DeliveryNotShiftable';
+}
+export class BadMissionStatus extends OrvaApiError {
+  override readonly name: string = 'BadMissionStatus';
+}
+export class UncompleteAddress extends OrvaApiError {
+  override readonly name: string = 'UncompleteAddress';
+}
+export class InvalidStatus extends OrvaApiError {
+  override readonly name: string = 'InvalidStatus';
+}
+export class ClaimAlreadyDisputed extends OrvaApiError {
+  override readonly name: string = 'ClaimAlreadyDisputed';
+}
+export class InvalidType extends OrvaApiError {
+  override readonly name: string = 'InvalidType';
+}
+export class InvalidPaymentMethod extends OrvaApiError {
+  override readonly name: string = 'InvalidPaymentMethod';
+}
+export class InvoicingMethodIncompatible extends OrvaApiError {
+  override readonly name: string = 'InvoicingMethodIncompatible';
+}
+export class DelivererInactive extends OrvaApiError {
+  override readonly name: string = 'DelivererInactive';
+}
+export class ShopperFrozen extends OrvaApiError {
+  override readonly name: string = 'ShopperFrozen';
+}
+export class DelivererRestriction extends OrvaApiError {
+  override readonly name: string = 'DelivererRestriction';
+}
 
 export type OrvaApiErrorClass = new (failure?: AxiosError | null) => OrvaApiError;
 

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetRegistryForTests } from '../../../app/utils/get_it.registry';
+import { registerAppEnvironment } from '../../entities/app_environment.entity';
 import { BadNetwork, NeedAuth, OrvaApiError, ServerError, UnknownError } from '../../utils/orva_error.error';
 import { asOrvaError } from '../../utils/orva_error.utils';
 import { PleaseWait } from '../../utils/server_code.error';
 import { FakeDebugLog } from '../../../../platform/log/log.fake';
-import { Api } from './api.api';
+import { Api, environmentApiOptions } from './api.api';
 import { REDACTED } from './logging.interceptor';
 import { deferred, ScriptedServer } from './scripted_server.fake';
 import { FakeTokenSource } from './token_source.fake';
@@ -306,3 +308,33 @@ async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
   if (!condition()) throw new Error('condition not met');
 }
+
+describe('the client of the running app', () => {
+  afterEach(() => resetRegistryForTests());
+
+  it('takes its version header and, before any endpoint is chosen, the first endpoint from the environment', async () => {
+    registerAppEnvironment({
+      appName: 'nerilo',
+      appId: ['a1', 'a2'],
+      appSecret: ['s1', 's2'],
+      endpoints: ['https://one.example.test/', 'https://two.example.test/'],
+      appVersion: '4.0.5',
+      buildVersion: '2387',
+    });
+    const server = new ScriptedServer();
+    const api = new Api({
+      ...environmentApiOptions(),
+      tokens: () => new FakeTokenSource(),
+      adapter: server.adapter,
+    });
+    await api.send({ method: 'GET', path: '/x' });
+    expect(server.sent[0]!.url).toBe('https://one.example.test/x');
+    expect(server.sent[0]!.headers['X-Nerilo-Version']).toBe('4.0.5+2387');
+  });
+
+  it('has no address and an empty version without an environment', () => {
+    const options = environmentApiOptions();
+    expect(options.baseUrl()).toBe('');
+    expect(new Api(options).baseUrl).toBe('');
+  });
+});

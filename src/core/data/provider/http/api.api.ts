@@ -7,7 +7,9 @@ import axios, {
 } from 'axios';
 import { debugLog, type DebugLog } from '../../../../platform/log/log.facility';
 import { getIt } from '../../../app/utils/get_it.registry';
+import { AppEnvironment } from '../../entities/app_environment.entity';
 import { withoutNulls } from '../../utils/json_reader.utils';
+import { EnvStorage } from '../local/env.storage';
 import type { ApiAppInfo, ApiExtra } from './api_request.types';
 import { LoggingInterceptor } from './logging.interceptor';
 import { OrvaRequestInterceptor } from './orva_request.interceptor';
@@ -39,11 +41,18 @@ export interface ApiCall {
   extra?: ApiExtra;
 }
 
-let defaultOptions: (() => ApiOptions) | undefined;
-
-/** Start-up (or the environment) says where the default client sends and what it calls itself. */
-export function configureApi(options: (() => ApiOptions) | undefined): void {
-  defaultOptions = options;
+/**
+ * The client of the running app: the endpoint in use (else the environment's first one, else
+ * none), and the name and versions of the compiled-in environment (empty when it is not registered).
+ */
+export function environmentApiOptions(): ApiOptions {
+  const env = getIt(AppEnvironment);
+  return {
+    baseUrl: () => EnvStorage.instance().cached?.endpoint ?? getIt(AppEnvironment)?.endpoints[0] ?? '',
+    app: env
+      ? { name: env.appName, version: env.appVersion, buildVersion: env.buildVersion }
+      : { name: '', version: '', buildVersion: '' },
+  };
 }
 
 /**
@@ -55,7 +64,7 @@ export class Api {
   readonly result: OrvaResultInterceptor;
 
   static instance(): Api {
-    return getIt(Api, () => new Api(defaultOptions?.() ?? { baseUrl: () => '' }));
+    return getIt(Api, () => new Api(environmentApiOptions()));
   }
 
   constructor(private readonly options: ApiOptions) {
