@@ -6,23 +6,20 @@ interface ReplayProbe {
   signIn(username: string, password: string): Promise<void>;
   send(path: string, body?: unknown): Promise<{ ok: boolean; error: string | null }>;
   entries(): Promise<Record<string, unknown>[]>;
-  start(): void;
+  start(): Promise<void>;
   run(): Promise<void>;
 }
 type DevWindow = { __nerilo_dev?: { replay?: ReplayProbe } };
 
 const DEMO = { username: 'demo@nerilo.test', password: 'Demo2024!' };
 
-/** Opens the app, signs the demo courier in and starts the queue's triggers, as the logged-in root does. */
-async function openSignedIn(page: Page): Promise<JSHandle<ReplayProbe>> {
+/** Opens the app and starts the queue's triggers, as the logged-in root does. */
+async function openApp(page: Page): Promise<JSHandle<ReplayProbe>> {
   await page.goto('/');
   const replay = (await page.waitForFunction(
     () => (window as unknown as DevWindow).__nerilo_dev?.replay,
   )) as unknown as JSHandle<ReplayProbe>;
-  await replay.evaluate(async (r, { username, password }) => {
-    await r.signIn(username, password);
-    r.start();
-  }, DEMO);
+  await replay.evaluate((r) => r.start());
   return replay;
 }
 
@@ -32,7 +29,8 @@ test('requests queued while the API is cut survive a reload and arrive once each
 }) => {
   // A network failure waits 30 s before it is tried again: the page's clock is the test's.
   await page.clock.install();
-  let replay = await openSignedIn(page);
+  let replay = await openApp(page);
+  await replay.evaluate((r, { username, password }) => r.signIn(username, password), DEMO);
 
   await sandbox.fault({ method: 'POST', path: '/probe/*', action: 'drop' });
   const outcomes = await replay.evaluate(async (r) => {
@@ -53,8 +51,9 @@ test('requests queued while the API is cut survive a reload and arrive once each
   );
   expect(JSON.stringify(stored)).not.toContain('Bearer');
 
+  // A new page load: the queue and the token come back from their boxes.
   await page.reload();
-  replay = await openSignedIn(page);
+  replay = await openApp(page);
   // The network goes, the cut is mended, time passes, and the network comes back.
   await page.context().setOffline(true);
   await sandbox.clearFaults();

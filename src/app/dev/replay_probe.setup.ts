@@ -1,8 +1,7 @@
 import { AppStarted, RetryBloc } from '../../core/bloc/retry.bloc';
 import { Api } from '../../core/data/provider/http/api.api';
-import { AUTH_NONE } from '../../core/data/provider/http/api_request.types';
-import { provideTokenSource, type AccessToken } from '../../core/data/provider/http/token_source.provider';
 import { RetryHttpStorage } from '../../core/data/provider/local/retry_http.storage';
+import { AuthRepository } from '../../core/data/repository/auth.repository';
 import { GetUsedSelectedAppEnv } from '../../core/domain/usecases/get_used_selected_app_env.usecase';
 
 /**
@@ -10,49 +9,26 @@ import { GetUsedSelectedAppEnv } from '../../core/domain/usecases/get_used_selec
  * only when the dev tools are on; production builds never include this module.
  */
 export interface ReplayProbe {
-  /** Signs a courier in for this page load (the token lives in memory only). */
+  /** Signs a courier in through the token repository (the token is kept as the app keeps it). */
   signIn(username: string, password: string): Promise<void>;
   /** A POST through the app's client; a failure is handed to the replay queue, as repositories do. */
   send(path: string, body?: unknown): Promise<{ ok: boolean; error: string | null }>;
   /** What the queue holds, next attempt first. */
   entries(): Promise<Record<string, unknown>[]>;
   /** Starts the queue's triggers, as the logged-in root does. */
-  start(): void;
+  start(): Promise<void>;
   /** One run of the queue now. */
   run(): Promise<void>;
   clear(): Promise<void>;
 }
 
-let token: AccessToken | null = null;
 let bloc: RetryBloc | null = null;
 
 const probe: ReplayProbe = {
   async signIn(username, password) {
-    const env = await new GetUsedSelectedAppEnv().call();
-    const response = await Api.instance().send<{ access_token: string }>({
-      method: 'POST',
-      path: '/oauth/token',
-      headers: { Authorization: AUTH_NONE },
-      fields: {
-        grant_type: 'password',
-        app_id: env?.appId ?? '',
-        app_secret: env?.appSecret ?? '',
-        username,
-        password,
-      },
-    });
-    token = { accessToken: response.data.access_token };
-    // This page's stand-in for the token repository: the token as it is, never refreshed.
-    provideTokenSource(() => ({
-      getToken: async () => token,
-      credentials: async () => {
-        throw new Error('No application token on the replay probe');
-      },
-      refreshToken: async () => null,
-      deleteToken: async () => {
-        token = null;
-      },
-    }));
+    // The token repository reads the application credentials of the endpoint in use.
+    await new GetUsedSelectedAppEnv().call();
+    await AuthRepository.instance().authenticate(username, password);
   },
   async send(path, body) {
     try {
@@ -66,8 +42,9 @@ const probe: ReplayProbe = {
   async entries() {
     return (await RetryHttpStorage.instance().loadRetries()).map((r) => r.toJson());
   },
-  start() {
+  async start() {
     if (bloc) return;
+    await new GetUsedSelectedAppEnv().call();
     bloc = new RetryBloc();
     bloc.add(new AppStarted());
   },
