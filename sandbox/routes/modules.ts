@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server';
 import { authModule } from './auth';
 import { deliveryModule } from './delivery';
+import { documentsModule } from './documents';
 import { healthModule } from './health';
 import { probeModule } from './probe';
+import { requestedActionsModule } from './requested_actions';
 import { userModule } from './user';
+import { zonesModule } from './zones';
 
 /** One resource family of the platform server: its routes over the shared state. */
 export interface SandboxModule {
@@ -12,4 +15,13 @@ export interface SandboxModule {
   register(app: FastifyInstance, context: SandboxContext): void;
 }
 
-export const sandboxModules: SandboxModule[] = [healthModule, authModule, userModule, deliveryModule, probeModule];
+export const sandboxModules: SandboxModule[] = [
+  healthModule,
+  authModule,
+  userModule,
+  deliveryModule,
+  probeModule,
+  zonesModule,
+  documentsModule,
+  requestedActionsModule,
+];

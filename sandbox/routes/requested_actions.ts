@@ -1,0 +1,58 @@
+import { requireAnyToken, requireSelf } from '../auth';
+import { ok, SandboxError } from '../envelope';
+import type { SandboxState } from '../state';
+import type { SandboxModule } from './modules';
+
+interface ActionJson {
+  type: string;
+  skip_allowed: boolean;
+  params: { terms_type?: string | null; phone?: string | null; content?: string | null } | null;
+}
+
+interface TermJson {
+  html: string | null;
+  link: string | null;
+  version: number;
+}
+
+/** The seed "requested_actions": what the server asks of each courier, keyed by user id. */
+export function actionsOf(state: SandboxState, userId: string): ActionJson[] {
+  const all = state.get<Record<string, ActionJson[]>>('requested_actions');
+  all[userId] ??= [];
+  return all[userId];
+}
+
+/** Requested actions, the legal texts (seed "terms", by type) and their acceptance. */
+export const requestedActionsModule: SandboxModule = {
+  name: 'requested_actions',
+  register(app, { state, tokens }) {
+    app.get('/user/:id/requested_action', async (request) => {
+      const { id } = request.params as { id: string };
+      return ok(actionsOf(state, requireSelf(request, state, tokens, id).user._id));
+    });
+
+    app.get('/terms/:type', async (request) => {
+      requireAnyToken(request, tokens);
+      const { type } = request.params as { type: string };
+      const term = state.get<Record<string, TermJson>>('terms')[type];
+      if (!term) throw new SandboxError(404, 'not_found');
+      return ok(term);
+    });
+
+    // Accepting the current version of a text takes it off the courier's list.
+    app.post('/user/:id/accept_terms', async (request) => {
+      const { id } = request.params as { id: string };
+      const courier = requireSelf(request, state, tokens, id);
+      const body = (request.body ?? {}) as { type?: unknown; version?: unknown };
+      const term =
+        typeof body.type === 'string' ? state.get<Record<string, TermJson>>('terms')[body.type] : undefined;
+      if (!term || typeof body.version !== 'number') throw new SandboxError(400, 'invalid_parameter');
+      if (body.version !== term.version)
+        throw new SandboxError(400, 'invalid_parameter', { field: 'version' });
+      const list = actionsOf(state, courier.user._id);
+      const left = list.filter((a) => !(a.type === 'terms' && a.params?.terms_type === body.type));
+      list.splice(0, list.length, ...left);
+      return ok(true);
+    });
+  },
+};
