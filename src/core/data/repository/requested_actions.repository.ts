@@ -4,7 +4,7 @@ import { termsTypeToSnake, type RequestedAction, type TermsType } from '../entit
 import type { Term } from '../entities/term.entity';
 import { RequestedActionsApi } from '../provider/http/requested_actions.api';
 import { RequestedActionsStorage } from '../provider/local/requested_actions.storage';
-import { currentUserLoader } from './current_user.provider';
+import { UserRepository } from './user.repository';
 import type { UserLoader } from './user_loader.types';
 
 /**
@@ -18,7 +18,7 @@ export class RequestedActionsRepository {
       () =>
         new RequestedActionsRepository(
           RequestedActionsApi.instance(),
-          currentUserLoader(),
+          UserRepository.instance(),
           RequestedActionsStorage.instance(),
         ),
     );

@@ -1,6 +1,6 @@
 import { defer, from, switchMap, type Observable } from 'rxjs';
 import { getIt } from '../../../core/app/utils/get_it.registry';
-import { currentUserLoader } from '../../../core/data/repository/current_user.provider';
+import { UserRepository } from '../../../core/data/repository/user.repository';
 import type { UserLoader } from '../../../core/data/repository/user_loader.types';
 import type { DeliveryZone } from '../entities/delivery_zone.entity';
 import { DeliveryZonesApi } from '../provider/http/delivery_zones.api';
@@ -15,7 +15,7 @@ export class DeliveryZonesRepository {
         new DeliveryZonesRepository(
           DeliveryZonesApi.instance(),
           DeliveryZoneStorage.instance(),
-          currentUserLoader(),
+          UserRepository.instance(),
         ),
     );
   }

@@ -1,5 +1,5 @@
 import { getIt } from '../../../core/app/utils/get_it.registry';
-import { currentUserLoader } from '../../../core/data/repository/current_user.provider';
+import { UserRepository } from '../../../core/data/repository/user.repository';
 import type { UserLoader } from '../../../core/data/repository/user_loader.types';
 import type { UserDocument } from '../entities/user_document.entity';
 import { UserDocumentsApi } from '../provider/http/user_documents.api';
@@ -9,7 +9,7 @@ export class UserDocumentsRepository {
   static instance(): UserDocumentsRepository {
     return getIt(
       UserDocumentsRepository,
-      () => new UserDocumentsRepository(UserDocumentsApi.instance(), currentUserLoader()),
+      () => new UserDocumentsRepository(UserDocumentsApi.instance(), UserRepository.instance()),
     );
   }
 

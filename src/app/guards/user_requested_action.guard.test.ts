@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GUARD_TIME_LIMIT_MS } from '../../core/app/guards/guard_check.utils';
+import { FakeAppRouter, FakeGuardResolver } from '../../core/app/guards/guard_resolver.fake';
+import { User } from '../../core/data/entities/user.entity';
+import { BadNetwork, NeedAuth, type OrvaError } from '../../core/data/utils/orva_error.error';
+import { DeliveryZone } from '../../delivery/data/entities/delivery_zone.entity';
+import { UserDocument } from '../../document/data/entities/user_document.entity';
+import { isOnboardingComplete, type OnboardingFacts } from './onboarding_gate.utils';
+import { UserRequestedActionGuard, type OnboardingSources } from './user_requested_action.guard';
+
+const user = (verified: boolean) =>
+  User.fromJson({
+    _id: 'u1',
+    username: 'a',
+    firstname: 'A',
+    lastname: 'B',
+    locked_fields: {},
+    phones: [
+      { number: '+33600000001', verified: false },
+      { number: '+33600000002', verified },
+    ],
+  });
+const zone = (type: 'manual' | 'automatic') =>
+  DeliveryZone.fromJson({
+    _id: `z_${type}`,
+    about: { type: 'shopper', id: 'u1' },
+    address: {},
+    radius: 5000,
+    enabled: true,
+    type,
+    location: { coordinates: [] },
+  });
+const doc = (group: string, slot: string) =>
+  UserDocument.fromJson({ document_id: group, required_id: slot, specific_id: 'dom', type: 'image' });
+const ids = (n: number) => Array.from({ length: n }, (_, i) => doc('pieceidentite', `id_${i}`));
+const dom2 = (n: number) => Array.from({ length: n }, (_, i) => doc('dom', `dom2_doc${i + 1}`));
+
+const complete: OnboardingFacts = {
+  user: user(true),
+  zones: [zone('automatic'), zone('manual')],
+  documents: [...ids(3), doc('dom', 'dom_doc1'), doc('bank', 'rib_doc1')],
+};
+
+describe('the onboarding gate counts', () => {
+  it.each<[string, Partial<OnboardingFacts>, boolean]>([
+    ['a complete onboarding', {}, true],
+    ['no verified phone', { user: user(false) }, false],
+    ['only zones the platform made', { zones: [zone('automatic')] }, false],
+    ['no zone', { zones: [] }, false],
+    ['two identity documents', { documents: [...ids(2), doc('dom', 'dom_doc1')] }, false],
+    ['no proof of address', { documents: ids(3) }, false],
+    ['3 pages of a hosted courier', { documents: [...ids(3), ...dom2(3)] }, false],
+    ['4 pages of a hosted courier', { documents: [...ids(3), ...dom2(4)] }, true],
+    ['5 pages of a hosted courier', { documents: [...ids(3), ...dom2(5)] }, false],
+    [
+      'one own proof of address among others',
+      { documents: [...ids(3), doc('dom', 'dom_doc1'), doc('dom', 'x')] },
+      true,
+    ],
+  ])('%s', (_name, patch, expected) => {
+    expect(isOnboardingComplete({ ...complete, ...patch })).toBe(expected);
+  });
+});
+
+describe('UserRequestedActionGuard', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function setUp(script: Partial<Record<keyof OnboardingSources, (() => Promise<unknown>)[]>> = {}) {
+    const log: string[] = [];
+    const errors: OrvaError[] = [];
+    const calls = { freshUser: 0, zones: 0, documents: 0 };
+    const next = <T>(key: keyof OnboardingSources, fallback: T) => {
+      calls[key]++;
+      const step = script[key]?.shift();
+      return (step ? step() : Promise.resolve(fallback)) as Promise<T>;
+    };
+    const sources: OnboardingSources = {
+      freshUser: () => next('freshUser', complete.user),
+      zones: () => next('zones', complete.zones),
+      documents: () => next('documents', complete.documents),
+    };
+    const router = new FakeAppRouter();
+    const guard = new UserRequestedActionGuard(
+      {
+        onError: (r, e) => {
+          errors.push(e);
+          log.push(`error:${e.name}`);
+          return r.push({ name: e instanceof BadNetwork ? 'RetryAuthRoute' : 'WelcomeRoute' });
+        },
+        onLoading: (t) => log.push(t),
+      },
+      sources,
+    );
+    const resolver = new FakeGuardResolver();
+    const done = guard.onNavigation(resolver, router);
+    return { log, errors, calls, router, resolver, done };
+  }
+
+  it('reports its steps in order and lets a complete courier in', async () => {
+    const { log, resolver, done } = setUp();
+    await done;
+    expect(log).toEqual([
+      'Chargement des données...',
+      'Chargement de vos zones de livraison...',
+      'Chargement de vos documents...',
+      'Vérification des informations...',
+    ]);
+    expect(resolver.decision).toBe(true);
+  });
+
+  it('opens the onboarding page without waiting, and its onPop decides', async () => {
+    const { resolver, done } = setUp({ zones: [async () => [zone('automatic')]] });
+    await done;
+    const [onboarding] = resolver.redirects;
+    expect([onboarding!.route.name, onboarding!.replace, resolver.decision]).toEqual([
+      'OnboardingRequestedActionsRoute',
+      false,
+      undefined,
+    ]);
+    (onboarding!.route.args!.onPop as (b: boolean) => void)(true);
+    expect(resolver.decision).toBe(true);
+  });
+
+  it('pushes the retry page on a network failure and, once it is closed, fetches everything again', async () => {
+    const { router, calls, resolver, done } = setUp({ documents: [() => Promise.reject(new BadNetwork())] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(router.pushed.map((p) => p.route.name)).toEqual(['RetryAuthRoute']);
+    expect(calls).toEqual({ freshUser: 1, zones: 1, documents: 1 });
+    router.pushed[0]!.close();
+    await done;
+    expect(calls).toEqual({ freshUser: 2, zones: 2, documents: 2 });
+    expect(resolver.decision).toBe(true);
+  });
+
+  it('pushes the welcome page for another error of the family', async () => {
+    const { router } = setUp({ freshUser: [() => Promise.reject(new NeedAuth())] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(router.pushed.map((p) => p.route.name)).toEqual(['WelcomeRoute']);
+  });
+
+  it('counts a check slower than 30 s as a network failure and ignores its late result', async () => {
+    const slow = () => new Promise((r) => setTimeout(() => r([zone('automatic')]), 40_000));
+    const { log, errors, router, resolver, done } = setUp({ zones: [slow] });
+    await vi.advanceTimersByTimeAsync(GUARD_TIME_LIMIT_MS);
+    expect(errors.map((e) => e.constructor)).toEqual([BadNetwork]);
+    expect(router.pushed.map((p) => p.route.name)).toEqual(['RetryAuthRoute']);
+    // The late answer would have sent the courier to onboarding: it is dropped, texts included.
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(resolver.redirects).toEqual([]);
+    expect(log.filter((t) => t === 'Chargement de vos documents...')).toEqual([]);
+    router.pushed[0]!.close();
+    await done;
+    expect(resolver.decision).toBe(true);
+  });
+});

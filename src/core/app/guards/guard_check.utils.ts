@@ -1,0 +1,52 @@
+import { debugLog } from '../../../platform/log/log.facility';
+import { BadNetwork, OrvaError, UnknownError } from '../../data/utils/orva_error.error';
+
+/** How long each guard's check may take. */
+export const GUARD_TIME_LIMIT_MS = 30_000;
+
+export type CheckOutcome<T> =
+  | { readonly kind: 'value'; readonly value: T }
+  | { readonly kind: 'error'; readonly error: OrvaError }
+  | { readonly kind: 'timeout' };
+
+/**
+ * Runs a check against its time limit. The check is not stopped when the limit passes: the caller
+ * has decided by then, and whatever the check gives later is dropped.
+ */
+export function checkWithin<T>(check: () => Promise<T>, limitMs: number): Promise<CheckOutcome<T>> {
+  return new Promise((resolve) => {
+    let decided = false;
+    const decide = (outcome: CheckOutcome<T>) => {
+      if (decided) return;
+      decided = true;
+      clearTimeout(timer);
+      resolve(outcome);
+    };
+    const timer = setTimeout(() => decide({ kind: 'timeout' }), limitMs);
+    let running: Promise<T>;
+    try {
+      running = check();
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running.then(
+      (value) => decide({ kind: 'value', value }),
+      (error: unknown) => decide({ kind: 'error', error: asGuardError(error) }),
+    );
+  });
+}
+
+/**
+ * The error a guard reports: one of the family as it is; anything else (an answer that cannot be
+ * read, a failing store) as an unknown error, so that the courier gets the retry screen.
+ */
+export function asGuardError(error: unknown): OrvaError {
+  if (error instanceof OrvaError) return error;
+  debugLog().print('guard: check failed outside the error family', error);
+  return new UnknownError();
+}
+
+/** A check that gave no answer in time is reported as the network failure it most likely is. */
+export function timeoutError(): OrvaError {
+  return new BadNetwork();
+}
