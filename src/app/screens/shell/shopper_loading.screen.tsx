@@ -1,0 +1,58 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { refreshTimerProvider } from '../../../core/app/notifiers/refresh_timer.provider';
+import { useListen } from '../../../core/hooks/provider.hook';
+import { assetUrl } from '../../../core/widgets/assets/asset_url.assets';
+import { textClass } from '../../../core/widgets/theme/text_style.theme';
+import { loadingText } from './loading_text.utils';
+import './shopper_loading.styles.css';
+
+export const LOADING_BACKGROUND = 'res/images/bg_splash.png';
+export const LOADING_LOGO = 'res/images/welcome_logo.png';
+
+/** The start-up step, read again at every tick of the 500 ms timer; nothing before the first tick. */
+function StartingStep({ text }: { text: () => string }) {
+  const [shown, setShown] = useState<string | null>(null);
+  useListen(refreshTimerProvider(), (tick) => {
+    setShown(tick.kind === 'error' ? 'Error' : text());
+  });
+  return (
+    <p
+      className={`${textClass('bodyMedium')} orva-loading__step`}
+      aria-live="polite"
+      data-testid="loading-text"
+    >
+      {shown ?? ''}
+    </p>
+  );
+}
+
+/** The page shown while a router has no page to show yet, with the start-up step under way. */
+export function ShopperLoading() {
+  const [logoMissing, setLogoMissing] = useState(false);
+  return (
+    <IonPage className="orva-loading" data-testid="shopper-loading">
+      <IonContent className="orva-loading__content" scrollY={false}>
+        <div
+          className="orva-loading__layers"
+          style={{ backgroundImage: `url(${assetUrl(LOADING_BACKGROUND)})` }}
+        >
+          {!logoMissing && (
+            <img
+              className="orva-loading__logo"
+              src={assetUrl(LOADING_LOGO)}
+              width={112}
+              height={112}
+              alt=""
+              onError={() => setLogoMissing(true)}
+            />
+          )}
+          <div className="orva-loading__foot">
+            <StartingStep text={loadingText.get} />
+            <IonSpinner name="circular" className="orva-loading__spinner" aria-label="Chargement" />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
