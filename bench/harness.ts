@@ -22,6 +22,8 @@ export interface BenchFigure {
   id: string;
   title: string;
   unit: string;
+  /** A count of the app alone (duplicates, failures): printed as the worst run, without a ratio. */
+  absolute?: boolean;
 }
 
 /** A group of figures measured together; each run gives one value per figure for one variant. */

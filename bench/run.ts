@@ -3,6 +3,7 @@ import { buildSandbox } from '../sandbox/server';
 import { buildApp, ROOT } from '../scripts/build_app';
 import { serveStatic } from '../scripts/static_server';
 import { firstScreenSuite } from './figures/first_screen';
+import { replayDrainSuite } from './figures/replay_drain';
 import { launch, median, newPhonePage, type BenchContext, type BenchSuite } from './harness';
 
 /**
@@ -10,7 +11,7 @@ import { launch, median, newPhonePage, type BenchContext, type BenchSuite } from
  * them in one run, interleaved. Prints, per figure, the median of the per-pair ratios and the raw
  * medians. Benchmarks are not part of `npm test`: they report, they never gate.
  */
-const suites: BenchSuite[] = [firstScreenSuite];
+const suites: BenchSuite[] = [firstScreenSuite, replayDrainSuite];
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
 const out = path.join(ROOT, 'bench', '.out');
@@ -75,6 +76,13 @@ async function measure(context: BenchContext, suite: BenchSuite): Promise<void> 
     }
   }
   for (const figure of suite.figures) {
+    if (figure.absolute) {
+      const worst = Math.max(...subject.map((r) => r[figure.id]!));
+      process.stdout.write(
+        `${figure.id} ${figure.title}: ${worst} ${figure.unit} (worst of ${pairs} runs)\n`,
+      );
+      continue;
+    }
     const ratios = subject.map((s, i) => s[figure.id]! / reference[i]![figure.id]!);
     const s = median(subject.map((r) => r[figure.id]!));
     const r = median(reference.map((x) => x[figure.id]!));
