@@ -57,6 +57,31 @@ describe('RetryBloc', () => {
     expect(runs).toBe(3);
   });
 
+  it('a run that hangs does not gather the ticks behind it', async () => {
+    let release!: () => void;
+    let started = 0;
+    const hanging = {
+      retryCalls: () => {
+        started++;
+        return new Promise<void>((r) => (release = r));
+      },
+    } as unknown as RetryHttpStorage;
+    bloc = new RetryBloc(() => hanging);
+    bloc.add(new AppStarted());
+    await bloc.settled();
+    fake.emit('wifi');
+    await vi.advanceTimersByTimeAsync(0);
+    release();
+    await bloc.reported();
+    await vi.advanceTimersByTimeAsync(RETRY_PERIOD_MS);
+    expect(started).toBe(2);
+    await vi.advanceTimersByTimeAsync(RETRY_PERIOD_MS * 5);
+    expect(started).toBe(2);
+    release();
+    await vi.advanceTimersByTimeAsync(RETRY_PERIOD_MS);
+    expect(started).toBe(3);
+  });
+
   it('closing stops the subscription and the timer; a run that fails is not reported', async () => {
     const failing = {
       retryCalls: async () => Promise.reject(new Error('disk')),

@@ -32,6 +32,7 @@ export class RetryBloc extends Bloc<RetryEvent, RetryState> {
   private last: ConnectivityResult = 'none';
   private subscription: Subscription | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private running = false;
   // Reports are handled one after the other, each run awaited before the next report is looked at.
   private reports: Promise<void> = Promise.resolve();
 
@@ -68,10 +69,15 @@ export class RetryBloc extends Bloc<RetryEvent, RetryState> {
   }
 
   private async run(): Promise<void> {
+    // A run that hangs on a silent server must not gather a backlog of ticks behind it.
+    if (this.running) return;
+    this.running = true;
     try {
       await this.storage().retryCalls();
     } catch {
       // A run that stops early leaves its entries for the next one; nobody is told.
+    } finally {
+      this.running = false;
     }
   }
 
