@@ -1,12 +1,40 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { OrvaOverlayHost } from '../../../core/widgets/overlays/orva_overlay_host.widget';
+import { CardsSection, OtherViewsSection } from './gallery_views.widget';
+import {
+  BarsSection,
+  ButtonsSection,
+  DialogsSection,
+  IconsSection,
+  ThemeSection,
+} from './gallery_kit.widget';
 
-/** Every shared component in its states, for screenshots and browser tests. */
+/** Every shared component in its states, for screenshots and browser tests (dev and test builds only). */
 export default function GalleryScreen() {
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>Galerie</h1>
-      </IonContent>
-    </IonPage>
+    <>
+      <IonPage>
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>Galerie</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">
+          <h1
+            style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+          >
+            Galerie des composants
+          </h1>
+          <ButtonsSection />
+          <DialogsSection />
+          <BarsSection />
+          <CardsSection />
+          <OtherViewsSection />
+          <ThemeSection />
+          <IconsSection />
+        </IonContent>
+      </IonPage>
+      <OrvaOverlayHost />
+    </>
   );
 }

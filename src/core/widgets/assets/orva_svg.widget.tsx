@@ -65,6 +65,9 @@ export function OrvaSvg({
       draggable={false}
       style={{
         display: 'block',
+        // Fixed sizes hold inside flex rows (Ionic's normalize caps images at their box).
+        flexShrink: 0,
+        maxWidth: width !== undefined ? 'none' : undefined,
         objectFit: 'contain',
         objectPosition: position,
         // The sizing copy under a tint only gives the box its size.
@@ -87,6 +90,7 @@ export function OrvaSvg({
       data-tint={color.css}
       style={{
         display: 'inline-block',
+        flexShrink: 0,
         lineHeight: 0,
         backgroundColor: color.css,
         mask,
