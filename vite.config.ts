@@ -1,11 +1,23 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appManifest, workboxOptions } from './scripts/pwa.config.ts';
 
 // Ionic's wrapper alone is about 1.4 MB raw; routes are split so the rest stays out of the first chunk.
 const IONIC_FLOOR_KB = 1600;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // A new version waits until the courier agrees; the app registers the worker itself.
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: appManifest,
+      includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],
+      workbox: workboxOptions,
+    }),
+  ],
   build: {
     target: 'es2022',
     outDir: process.env.NERILO_OUT_DIR ?? 'dist',
