@@ -10,6 +10,7 @@ import { createRouterConfig } from './routes/router_factory.router';
 import { SplashOverlay } from './screens/start/splash.widget';
 
 const GalleryScreen = devToolsEnabled ? lazy(() => import('./screens/gallery/gallery.screen')) : null;
+const SignOutProbe = devToolsEnabled ? lazy(() => import('./dev/sign_out_probe.screen')) : null;
 
 // Development pages live beside the route tree, outside it: they are not part of the app.
 const devRoutes = GalleryScreen
@@ -23,6 +24,19 @@ const devRoutes = GalleryScreen
           </Suspense>
         }
       />,
+      ...(SignOutProbe
+        ? [
+            <Route
+              key="sign-out"
+              path="/__dev/sign-out"
+              element={
+                <Suspense fallback={null}>
+                  <SignOutProbe />
+                </Suspense>
+              }
+            />,
+          ]
+        : []),
     ]
   : [];
 

@@ -5,6 +5,7 @@ import { AuthApi } from '../provider/http/auth.api';
 import type { TokenSource } from '../provider/http/token_source.provider';
 import { AuthStorage } from '../provider/local/auth.storage';
 import { EnvStorage } from '../provider/local/env.storage';
+import { GetUsedSelectedAppEnv } from '../../domain/usecases/get_used_selected_app_env.usecase';
 import type { TokenStorage } from '../provider/local/token_storage.types';
 
 /** A refresh that starts this soon after the last one gives that one's token. */
@@ -19,8 +20,8 @@ export interface AppCredentials {
 export interface AuthRepositoryDeps {
   readonly api: () => AuthApi;
   readonly storage: TokenStorage;
-  /** The last endpoint read or written in this process; none gives empty credentials. */
-  readonly credentials: () => AppCredentials | null;
+  /** The endpoint in use; none gives empty credentials. */
+  readonly credentials: () => AppCredentials | null | Promise<AppCredentials | null>;
   readonly now?: () => number;
 }
 
@@ -40,7 +41,9 @@ export class AuthRepository implements TokenSource {
         new AuthRepository({
           api: () => AuthApi.instance(),
           storage: new AuthStorage(),
-          credentials: () => EnvStorage.instance().cached,
+          // The endpoint in use, also when the sign-in screen was reached without the start-up
+          // guard (a reload on it): with a single endpoint that one, never empty credentials.
+          credentials: async () => EnvStorage.instance().cached ?? (await new GetUsedSelectedAppEnv().call()),
         }),
     );
   }
@@ -51,7 +54,7 @@ export class AuthRepository implements TokenSource {
 
   /** Password grant; the username is taken as it is (the sign-in use case trims it). */
   async authenticate(username: string, password: string): Promise<void> {
-    const { appId, appSecret } = this.app();
+    const { appId, appSecret } = await this.app();
     const token = await this.deps.api().getAuthToken(appId, appSecret, 'password', { username, password });
     await this.persistToken(token);
   }
@@ -80,7 +83,7 @@ export class AuthRepository implements TokenSource {
     if (!stored?.refreshToken) return null;
     const last = this.lastRefreshAt;
     if (last !== null && this.now() - last < REFRESH_REUSE_MS) return stored;
-    const { appId, appSecret } = this.app();
+    const { appId, appSecret } = await this.app();
     const token = await this.deps
       .api()
       .getAuthToken(appId, appSecret, 'refresh_token', { refreshToken: stored.refreshToken });
@@ -90,8 +93,8 @@ export class AuthRepository implements TokenSource {
   }
 
   /** An application token, new at every call and never stored. */
-  credentials(): Promise<Token> {
-    const { appId, appSecret } = this.app();
+  async credentials(): Promise<Token> {
+    const { appId, appSecret } = await this.app();
     return this.deps.api().getAuthToken(appId, appSecret, 'client_credentials');
   }
 
@@ -99,7 +102,7 @@ export class AuthRepository implements TokenSource {
     return this.deps.storage.clean();
   }
 
-  private app(): AppCredentials {
-    return this.deps.credentials() ?? { appId: '', appSecret: '' };
+  private async app(): Promise<AppCredentials> {
+    return (await this.deps.credentials()) ?? { appId: '', appSecret: '' };
   }
 }

@@ -1,0 +1,229 @@
+import type { JSHandle } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+
+const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
+const FROZEN = { email: 'bloque@nerilo.test', password: 'Bloque2024!' };
+const SHOTS = 'test-results/screens';
+// Dialog content is slotted into the modal's shadow wrapper: locate it through `ion-modal`.
+
+/** The app's dev probes (`src/app/dev/`). */
+interface DevProbes {
+  boxes: { fileBytes(box: string): Promise<number[] | null> };
+  replay: {
+    signIn(username: string, password: string): Promise<void>;
+    send(path: string, body?: unknown): Promise<{ ok: boolean; error: string | null }>;
+    entries(): Promise<Record<string, unknown>[]>;
+  };
+}
+type DevWindow = { __nerilo_dev?: Partial<DevProbes> };
+
+async function probes(page: Page): Promise<JSHandle<DevProbes>> {
+  return (await page.waitForFunction(() => {
+    const dev = (window as unknown as DevWindow).__nerilo_dev;
+    return dev?.boxes && dev.replay ? dev : null;
+  })) as unknown as JSHandle<DevProbes>;
+}
+
+const emailField = (page: Page) => page.getByLabel('Adresse email', { exact: true });
+const passwordField = (page: Page) => page.getByLabel('Mot de passe', { exact: true });
+
+async function fillSignIn(page: Page, email: string, password: string) {
+  await page.goto('/login-route');
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+async function signIn(page: Page) {
+  await fillSignIn(page, DEMO.email, DEMO.password);
+  await expect(page).not.toHaveURL(/login-route/);
+}
+
+async function tokenRequests(sandbox: {
+  requests: (f: { method: string; path: string }) => Promise<{ body: unknown }[]>;
+}) {
+  return (await sandbox.requests({ method: 'POST', path: '/oauth/token' })).map(
+    (r) => r.body as Record<string, unknown>,
+  );
+}
+
+/** The bearer the app sent with its first request for the user, right after signing in. */
+async function issuedToken(sandbox: {
+  requests: (f: { path: string }) => Promise<{ headers: Record<string, string | undefined> }[]>;
+}) {
+  await expect.poll(async () => (await sandbox.requests({ path: '/user/me' })).length).toBeGreaterThan(0);
+  const [first] = await sandbox.requests({ path: '/user/me' });
+  return first!.headers.authorization!.replace(/^Bearer /, '');
+}
+
+test.describe('welcome screen', () => {
+  test('shows its slides and two buttons: sign up and sign in', async ({ page }) => {
+    await page.goto('/welcome-route');
+    await expect(
+      page.getByRole('heading', { name: 'Rendre service sur son trajet n’a jamais été aussi simple.' }),
+    ).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+    await page.screenshot({ path: `${SHOTS}/welcome.png` });
+
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page).toHaveURL(/\/login-route$/);
+    await expect(page.getByRole('heading', { name: 'Ravis de vous revoir !' })).toBeVisible();
+
+    await page.goto('/welcome-route');
+    await page.getByRole('button', { name: "S'inscrire" }).click();
+    await expect(page).toHaveURL(/\/register-route$/);
+  });
+});
+
+test.describe('sign-in', () => {
+  test('trims the e-mail and sends the password exactly as typed', async ({ page, sandbox }) => {
+    await fillSignIn(page, '  demo@nerilo.test  ', ' Demo2024! ');
+    await expect(page.locator('ion-modal')).toContainText('Adresse email et/ou mot de passe incorrect');
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    // The form keeps what was typed.
+    await expect(emailField(page)).toHaveValue(/demo@nerilo\.test/);
+
+    await passwordField(page).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page).not.toHaveURL(/login-route/);
+    const sent = await tokenRequests(sandbox);
+    expect(sent.map((b) => [b.grant_type, b.username, b.password])).toEqual([
+      ['password', 'demo@nerilo.test', ' Demo2024! '],
+      ['password', 'demo@nerilo.test', 'Demo2024!'],
+    ]);
+    expect(sent[0]).toMatchObject({ app_id: 'nerilo-sandbox' });
+  });
+
+  test('empty or blank fields show "Veuillez remplir ce champ" twice and send nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/login-route');
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page.getByText('Veuillez remplir ce champ')).toHaveCount(2);
+    await page.screenshot({ path: `${SHOTS}/login_empty.png` });
+    await emailField(page).fill('   ');
+    await passwordField(page).fill('  ');
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page.getByText('Veuillez remplir ce champ')).toHaveCount(2);
+    expect(await tokenRequests(sandbox)).toEqual([]);
+  });
+
+  test('a wrong password shows the error dialog with "Réessayer"', async ({ page }) => {
+    await fillSignIn(page, DEMO.email, 'Faux2024!');
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.getByRole('heading', { name: 'Une erreur est survenue' })).toBeVisible();
+    await expect(dialog).toContainText('Adresse email et/ou mot de passe incorrect. Veuillez réessayer');
+    await page.screenshot({ path: `${SHOTS}/login_wrong_password.png` });
+    await dialog.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(/login-route/);
+  });
+
+  test('a frozen courier is told the account is blocked and can reach support', async ({ page }) => {
+    await fillSignIn(page, FROZEN.email, FROZEN.password);
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.getByRole('heading', { name: 'Votre compte est actuellement bloqué' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/login_frozen.png` });
+    await dialog.getByRole('button', { name: 'Contacter le support' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(/assistance-solutions-route/);
+  });
+
+  test('a signed-in courier stays signed in across a reload, the token kept encrypted on the device', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page);
+    const token = await issuedToken(sandbox);
+
+    await page.goto('/');
+    await expect(page).not.toHaveURL(/welcome-route|login-route/);
+    const dev = await probes(page);
+    // After the reload the client sends the stored token.
+    expect(await dev.evaluate((d) => d.replay.send('/probe/after-reload'))).toEqual({
+      ok: true,
+      error: null,
+    });
+    const [probe] = await sandbox.requests({ method: 'POST', path: '/probe/after-reload' });
+    expect(probe!.headers.authorization).toBe(`Bearer ${token}`);
+
+    const bytes = await dev.evaluate((d) => d.boxes.fileBytes('auth_secure'));
+    expect(bytes?.length).toBeGreaterThan(0);
+    const text = Buffer.from(bytes!).toString('latin1');
+    expect(text).not.toContain(token);
+    expect(text).not.toContain(token.slice(0, 12));
+  });
+});
+
+test.describe('sign-out', () => {
+  test('with a delivery still queued asks first, and clears the queue only once the courier agrees', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page);
+    await page.goto('/__dev/sign-out');
+    const dev = await probes(page);
+    await sandbox.fault({ method: 'POST', path: '/probe/*', action: 'drop' });
+    expect((await dev.evaluate((d) => d.replay.send('/probe/validation', { code: '1234' }))).error).toBe(
+      'BadNetwork',
+    );
+    expect(await dev.evaluate((d) => d.replay.entries())).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Déconnexion' }).click();
+    const dialog = page.locator('ion-modal');
+    await expect(
+      dialog.getByRole('heading', { name: 'Des livraisons n’ont pas encore été envoyées' }),
+    ).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/sign_out_pending.png` });
+    await dialog.getByRole('button', { name: 'Rester connecté' }).click();
+    await expect(page.getByText('Vous êtes toujours connecté')).toBeVisible();
+    expect(await dev.evaluate((d) => d.replay.entries())).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Déconnexion' }).click();
+    await dialog.getByRole('button', { name: 'Me déconnecter quand même' }).click();
+    await expect(page.getByText('Vous avez bien été déconnecté !')).toBeVisible();
+    expect(await dev.evaluate((d) => d.replay.entries())).toEqual([]);
+    await expect(page).not.toHaveURL(/__dev/);
+  });
+
+  test('with nothing queued signs out at once', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/__dev/sign-out');
+    await page.getByRole('button', { name: 'Déconnexion' }).click();
+    await expect(page.getByText('Vous avez bien été déconnecté !')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test('20 requests in flight when the token expires end with one token refresh and 20 successes', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  const dev = await probes(page);
+  await sandbox.clearFaults();
+  // Held at the server long enough for the token to expire under them.
+  await sandbox.fault({ method: 'POST', path: '/probe/*', action: 'delay', delay_ms: 800, times: 20 });
+  const all = dev.evaluate((d) =>
+    Promise.all(Array.from({ length: 20 }, (_, i) => d.replay.send(`/probe/storm-${i}`, { i }))),
+  );
+  await expect
+    .poll(async () => (await sandbox.requests({ method: 'POST', path: '/probe/*' })).length)
+    .toBeGreaterThan(0);
+  const expired = await fetch(`${sandbox.url}/__sandbox/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ expire_now: true }),
+  });
+  expect(expired.ok).toBe(true);
+
+  const outcomes = await all;
+  expect(outcomes.filter((o) => o.ok)).toHaveLength(20);
+  const refreshes = (await tokenRequests(sandbox)).filter((b) => b.grant_type === 'refresh_token');
+  expect(refreshes).toHaveLength(1);
+  const probes20 = await sandbox.requests({ method: 'POST', path: '/probe/*' });
+  expect(new Set(probes20.map((r) => r.path)).size).toBe(20);
+});
