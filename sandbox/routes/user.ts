@@ -137,7 +137,14 @@ export const userModule: SandboxModule = {
 
     app.get('/user/:id/limit', async (request) => {
       self(request);
-      return ok({ yearly: { limit: 3000, current: 1240.5 }, monthly: { limit: 600, current: 212 } });
+      return ok({
+        current_earnings_year: 1240.5,
+        max_earnings_year: 3000,
+        current_earnings_month: 212,
+        max_earnings_month: 600,
+        current_deliveries_day: 2,
+        max_deliveries_day: 10,
+      });
     });
 
     app.post('/user/:id/email/send_verification_code', async (request) => {

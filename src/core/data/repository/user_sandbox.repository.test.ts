@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox, type SandboxApp } from '../../../../sandbox/server';
+import { FakeDebugLog } from '../../../platform/log/log.fake';
+import { Address } from '../entities/address.entity';
+import { TransportType } from '../entities/transport_type.entity';
+import { Api } from '../provider/http/api.api';
+import { AuthApi } from '../provider/http/auth.api';
+import { UserApi } from '../provider/http/user.api';
+import type { ReviewInfoStorage } from '../provider/local/review_info.storage';
+import { MemoryTokenStorage } from '../provider/local/token_storage.fake';
+import { UserStorage } from '../provider/local/user.storage';
+import { UserAddressStorage } from '../provider/local/user_address.storage';
+import { FrozenAccount, InvalidCredentials } from '../utils/server_code.error';
+import { AuthRepository } from './auth.repository';
+import { UserRepository } from './user.repository';
+
+/** Sends the client's requests into the sandbox in-process, as the browser would over the network. */
+function injectAdapter(app: SandboxApp): AxiosAdapter {
+  return async (config) => {
+    const url = new URL(config.url ?? '', 'http://sandbox.test');
+    for (const [k, v] of Object.entries((config.params ?? {}) as Record<string, string>))
+      url.searchParams.set(k, String(v));
+    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+    const reply = await app.inject({
+      method: (config.method ?? 'get').toUpperCase() as 'GET',
+      url: `${url.pathname}${url.search}`,
+      headers,
+      payload: config.data as string | undefined,
+    });
+    const response: AxiosResponse = {
+      status: reply.statusCode,
+      statusText: String(reply.statusCode),
+      data: reply.body,
+      headers: {},
+      config,
+      request: {},
+    };
+    if (reply.statusCode < 300) return response;
+    throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, {}, response);
+  };
+}
+
+let app: SandboxApp;
+let auth: AuthRepository;
+let users: UserRepository;
+
+beforeEach(async () => {
+  app = await buildSandbox();
+  const log = new FakeDebugLog();
+  const api: Api = new Api({
+    baseUrl: () => 'http://sandbox.test/',
+    adapter: injectAdapter(app),
+    tokens: () => auth,
+    log: () => log,
+  });
+  auth = new AuthRepository({
+    api: () => new AuthApi(() => api),
+    storage: new MemoryTokenStorage(),
+    credentials: () => ({ appId: 'nerilo-sandbox', appSecret: 'sandbox-secret' }),
+  });
+  users = new UserRepository({
+    api: () => new UserApi(() => api),
+    storage: new UserStorage(),
+    addresses: new UserAddressStorage(),
+    reviewInfo: () => ({ getReviewInfo: async () => null }) as unknown as ReviewInfoStorage,
+  });
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+describe('the account against the sandbox', () => {
+  it('signs in and reads every answer of the family into its records', async () => {
+    await auth.authenticate('demo@nerilo.test', 'Demo2024!');
+    const user = await users.loadUser();
+    expect(user.id).toBe('u_demo');
+    expect(user.phones.some((p) => p.verified)).toBe(true);
+    expect(await users.getTransportTypes()).toEqual([
+      new TransportType('bike', true),
+      new TransportType('car', true),
+    ]);
+    expect((await users.getLimit()).maxEarningsYear).toBe(3000);
+    const addresses = await firstValueFrom(users.getAddresses());
+    expect(addresses.map((a) => [a.id, a.type])).toEqual([['addr_home', 'home']]);
+    const created = await users.createAddress(new Address({ city: 'Lyon' }), 'Travail', 'work');
+    expect(created.id).toMatch(/^addr_/);
+  });
+
+  it('refusals of the token endpoint come back as their error classes', async () => {
+    await expect(auth.authenticate('demo@nerilo.test', 'faux')).rejects.toBeInstanceOf(InvalidCredentials);
+    await expect(auth.authenticate('bloque@nerilo.test', 'Bloque2024!')).rejects.toBeInstanceOf(
+      FrozenAccount,
+    );
+  });
+
+  it('changes e-mails and phones on the server and keeps the cache in step', async () => {
+    await auth.authenticate('demo@nerilo.test', 'Demo2024!');
+    await users.addEmail('second@nerilo.test', false);
+    await users.setPrimaryEmail('second@nerilo.test');
+    const fresh = await users.loadUser({ useCache: false });
+    expect(fresh.emails.map((e) => [e.address, e.primary])).toEqual([
+      ['demo@nerilo.test', false],
+      ['second@nerilo.test', true],
+    ]);
+    await users.addPhone(false, '+33699990001');
+    await users.verifyPhone('+33699990001', '1234');
+    expect(
+      (await users.loadUser({ useCache: false })).phones.map((p) => [p.number, p.verified]),
+    ).toContainEqual(['+33699990001', true]);
+  });
+
+  it('registers with an application token, then the new courier signs in', async () => {
+    const created = await users.register({
+      birthdate: new Date(1995, 5, 1),
+      email: 'nouveau@nerilo.test',
+      firstname: 'Léa',
+      lastname: 'Petit',
+      password: 'Secret2024!',
+      phone: '+33699990002',
+      sex: 'female',
+    });
+    expect(created.username).toBe('nouveau@nerilo.test');
+    await auth.authenticate('nouveau@nerilo.test', 'Secret2024!');
+    expect((await users.loadUser()).id).toBe(created.id);
+  });
+});
