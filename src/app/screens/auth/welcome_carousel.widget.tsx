@@ -21,6 +21,8 @@ export function WelcomeCarousel({
   const [animate, setAnimate] = useState(true);
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
+  // Read at the end of the gesture: the rendered offset may lag behind the last move.
+  const moved = useRef(0);
 
   const next = useCallback(() => {
     setAnimate(true);
@@ -59,15 +61,18 @@ export function WelcomeCarousel({
 
   const onPointerDown = (e: PointerEvent) => {
     start.current = e.clientX;
+    moved.current = 0;
   };
   const onPointerMove = (e: PointerEvent) => {
-    if (start.current !== null) setDrag(e.clientX - start.current);
+    if (start.current === null) return;
+    moved.current = e.clientX - start.current;
+    setDrag(moved.current);
   };
   const onPointerEnd = () => {
     if (start.current === null) return;
     start.current = null;
-    if (drag <= -SWIPE_THRESHOLD_PX) next();
-    else if (drag >= SWIPE_THRESHOLD_PX) previous();
+    if (moved.current <= -SWIPE_THRESHOLD_PX) next();
+    else if (moved.current >= SWIPE_THRESHOLD_PX) previous();
     setDrag(0);
   };
 
