@@ -158,6 +158,18 @@ test.describe('sign-in', () => {
   });
 });
 
+test('the retry screen offers to reload, which goes back through the start-up checks', async ({ page }) => {
+  await page.goto('/retry-auth-route');
+  await expect(
+    page.getByRole('heading', { name: 'Mince, impossible de se connecter à Internet !' }),
+  ).toBeVisible();
+  await expect(page.getByText('Veuillez vérifier votre connexion, puis recharger la page.')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/retry_auth.png` });
+  await page.getByRole('button', { name: 'Recharger la page' }).click();
+  await expect(page).not.toHaveURL(/retry-auth-route/);
+});
+
 test.describe('sign-out', () => {
   test('with a delivery still queued asks first, and clears the queue only once the courier agrees', async ({
     page,
