@@ -9,6 +9,8 @@ import './shopper_loading.styles.css';
 
 export const LOADING_BACKGROUND = 'res/images/bg_splash.png';
 export const LOADING_LOGO = 'res/images/welcome_logo.png';
+// Until the raster logo ships, the vector one stands in.
+const FALLBACK_LOGO = 'res/assets/orva_logo.svg';
 
 /** The start-up step, read again at every tick of the 500 ms timer; nothing before the first tick. */
 function StartingStep({ text }: { text: () => string }) {
@@ -29,22 +31,23 @@ function StartingStep({ text }: { text: () => string }) {
 
 /** The page shown while a router has no page to show yet, with the start-up step under way. */
 export function ShopperLoading() {
-  const [logoMissing, setLogoMissing] = useState(false);
+  const [logo, setLogo] = useState<string | null>(LOADING_LOGO);
   return (
     <IonPage className="orva-loading" data-testid="shopper-loading">
       <IonContent className="orva-loading__content" scrollY={false}>
         <div
           className="orva-loading__layers"
-          style={{ backgroundImage: `url(${assetUrl(LOADING_BACKGROUND)})` }}
+          // The brand gradient shows through while the picture loads, or if it cannot.
+          style={{ backgroundImage: `url(${assetUrl(LOADING_BACKGROUND)}), var(--orva-primary-gradient)` }}
         >
-          {!logoMissing && (
+          {logo && (
             <img
               className="orva-loading__logo"
-              src={assetUrl(LOADING_LOGO)}
+              src={assetUrl(logo)}
               width={112}
               height={112}
               alt=""
-              onError={() => setLogoMissing(true)}
+              onError={() => setLogo(logo === LOADING_LOGO ? FALLBACK_LOGO : null)}
             />
           )}
           <div className="orva-loading__foot">
