@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { OrvaOverlayHost } from '../../../core/widgets/overlays/orva_overlay_host.widget';
+import { GalleryListScreen } from './gallery_list.screen';
 import { CardsSection, OtherViewsSection } from './gallery_views.widget';
 import {
   BarsSection,
@@ -11,6 +12,14 @@ import {
 
 /** Every shared component in its states, for screenshots and browser tests (dev and test builds only). */
 export default function GalleryScreen() {
+  const params = new URLSearchParams(window.location.search);
+  if (params.get('view') === 'list')
+    return (
+      <>
+        <GalleryListScreen params={params} />
+        <OrvaOverlayHost />
+      </>
+    );
   return (
     <>
       <IonPage>
