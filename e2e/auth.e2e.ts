@@ -36,7 +36,8 @@ async function fillSignIn(page: Page, email: string, password: string) {
 
 async function signIn(page: Page) {
   await fillSignIn(page, DEMO.email, DEMO.password);
-  await expect(page).not.toHaveURL(/login-route/);
+  // Through the start-up checks into the logged-in area.
+  await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
 }
 
 async function tokenRequests(sandbox: {
@@ -87,7 +88,7 @@ test.describe('sign-in', () => {
 
     await passwordField(page).fill(DEMO.password);
     await page.getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page).not.toHaveURL(/login-route/);
+    await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
     const sent = await tokenRequests(sandbox);
     expect(sent.map((b) => [b.grant_type, b.username, b.password])).toEqual([
       ['password', 'demo@nerilo.test', ' Demo2024! '],
@@ -140,7 +141,7 @@ test.describe('sign-in', () => {
     const token = await issuedToken(sandbox);
 
     await page.goto('/');
-    await expect(page).not.toHaveURL(/welcome-route|login-route/);
+    await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
     const dev = await probes(page);
     // After the reload the client sends the stored token.
     expect(await dev.evaluate((d) => d.replay.send('/probe/after-reload'))).toEqual({
@@ -199,6 +200,8 @@ test.describe('sign-out', () => {
     await expect(page.getByText('Vous avez bien été déconnecté !')).toBeVisible();
     expect(await dev.evaluate((d) => d.replay.entries())).toEqual([]);
     await expect(page).not.toHaveURL(/__dev/);
+    // Signed out for good: no token is left to send.
+    expect((await dev.evaluate((d) => d.replay.send('/probe/after-sign-out'))).error).toBe('NeedAuth');
   });
 
   test('with nothing queued signs out at once', async ({ page }) => {
