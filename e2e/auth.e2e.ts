@@ -121,6 +121,10 @@ test.describe('sign-in', () => {
     await dialog.getByRole('button', { name: 'Réessayer' }).click();
     await expect(dialog).toBeHidden();
     await expect(page).toHaveURL(/login-route/);
+    // The password can be shown to check what was typed.
+    await page.getByRole('button', { name: 'Afficher le mot de passe' }).click();
+    await expect(passwordField(page)).toHaveAttribute('type', 'text');
+    await expect(passwordField(page)).toHaveValue('Faux2024!');
   });
 
   test('a frozen courier is told the account is blocked and can reach support', async ({ page }) => {

@@ -1,13 +1,5 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonInputPasswordToggle,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { IonButtons, IonContent, IonHeader, IonInput, IonButton, IonPage, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { loginProvider } from '../../../core/app/notifiers/login.notifier';
 import { FrozenAccount } from '../../../core/data/utils/server_code.error';
@@ -73,6 +65,7 @@ export function LoginScreen() {
   const notifier = useNotifier(loginProvider);
   const emailInput = useRef<HTMLIonInputElement>(null);
   const passwordInput = useRef<HTMLIonInputElement>(null);
+  const [passwordShown, setPasswordShown] = useState(false);
   const { control, handleSubmit, getValues, formState } = useForm<LoginForm>({
     defaultValues: { email: '', password: '' },
   });
@@ -154,7 +147,7 @@ export function LoginScreen() {
                   <IonInput
                     ref={passwordInput}
                     name="password"
-                    type="password"
+                    type={passwordShown ? 'text' : 'password'}
                     autocomplete="current-password"
                     enterkeyhint="done"
                     label="Mot de passe"
@@ -165,7 +158,18 @@ export function LoginScreen() {
                     onIonBlur={field.onBlur}
                     aria-invalid={fieldState.error ? true : undefined}
                   >
-                    <IonInputPasswordToggle slot="end" />
+                    <IonButton
+                      slot="end"
+                      fill="clear"
+                      aria-label={passwordShown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
+                      onClick={() => setPasswordShown((shown) => !shown)}
+                    >
+                      <OrvaSvg
+                        path={passwordShown ? 'res/assets/ic_eye_hide.svg' : 'res/assets/ic_eye_show.svg'}
+                        width={24}
+                        height={24}
+                      />
+                    </IonButton>
                   </IonInput>
                   {fieldState.error && (
                     <p className="login-screen__field-error">{fieldState.error.message}</p>
