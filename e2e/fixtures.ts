@@ -84,4 +84,15 @@ export async function expectRoute(page: Page, name: string) {
   await expect(shownPage(page)).toHaveAttribute('data-route', name);
 }
 
+export const DEMO_COURIER = { email: 'demo@nerilo.test', password: 'Demo2024!' };
+
+/** Signs the demo courier in through the sign-in screen and waits for the logged-in area. */
+export async function signInAsDemo(page: Page) {
+  await page.goto('/login-route');
+  await page.getByLabel('Adresse email', { exact: true }).fill(DEMO_COURIER.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_COURIER.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
+}
+
 export { expect, type Page };

@@ -1,7 +1,9 @@
-import { expect, expectRoute, shownPage as shown, test } from './fixtures';
+import { expect, expectRoute, shownPage as shown, signInAsDemo, test } from './fixtures';
 
-test('the app opens in French on the proposals tab of the five-tab shell', async ({ page }) => {
-  await page.goto('/');
+test('the signed-in courier lands on the proposals tab of the five-tab shell, in French', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/);
   await expectRoute(page, 'ProposalListRoute');
@@ -14,6 +16,7 @@ test('the app opens in French on the proposals tab of the five-tab shell', async
 test('deep links open their routes, the journey wildcard its main page, object-only routes an error', async ({
   page,
 }) => {
+  await signInAsDemo(page);
   await page.goto('/proposal/p1');
   await expectRoute(page, 'ProposalRoute');
   await expect(shown(page).getByTestId('route-args')).toContainText('p1');
@@ -57,7 +60,7 @@ test('a sandbox fault reaches the browser', async ({ page, sandbox }) => {
 });
 
 test('each tab keeps its own stack', async ({ page }) => {
-  await page.goto('/');
+  await signInAsDemo(page);
   await expectRoute(page, 'ProposalListRoute');
   await shown(page).getByRole('button', { name: 'ProposalMapListRoute' }).click();
   await expect(page).toHaveURL(/\/home\/proposals\/proposal_map_list$/);
@@ -69,7 +72,7 @@ test('each tab keeps its own stack', async ({ page }) => {
 });
 
 test('a popped page hands its result to the page that pushed it', async ({ page }) => {
-  await page.goto('/');
+  await signInAsDemo(page);
   await shown(page).getByRole('button', { name: 'ProposalMapListRoute' }).click();
   await expectRoute(page, 'ProposalMapListRoute');
   await shown(page).getByRole('button', { name: 'Retour avec un résultat' }).click();
@@ -82,11 +85,19 @@ test('a cold start plays the splash and removes it 400 ms after the animation, n
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  // The app routes under the splash from the first frame.
-  await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/);
+  // The app routes under the splash from the first frame: signed out, to the welcome screen.
+  await expect(page).toHaveURL(/\/welcome-route$/);
   await page.screenshot({ path: 'test-results/screens/splash.png' });
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
   const timing = await page.evaluate(() => window.__neriloSplash);
   expect(timing?.completedAt).toBeGreaterThan(0);
   expect(timing!.removedAt! - timing!.completedAt!).toBeGreaterThanOrEqual(400);
+});
+
+test('a deep link into the signed-in area opened while signed out ends on the welcome screen', async ({
+  page,
+}) => {
+  await page.goto('/proposal/p1');
+  await expect(page).toHaveURL(/\/welcome-route$/);
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
 });

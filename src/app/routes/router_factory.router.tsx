@@ -1,41 +1,71 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import type { NavigatorConfig } from '../navigation/app_navigator.router';
+import { AuthGuard } from '../../core/app/guards/auth.guard';
+import type { GuardResolver } from '../../core/app/guards/route_guard.guard';
+import { RequestedActionGuard } from '../../core/app/guards/requested_action.guard';
+import { definePlainRoute } from '../../core/app/guards/route_object.router';
+import { BadNetwork, ServerError, UnknownError } from '../../core/data/utils/orva_error.error';
+import { ErrorScreen } from '../../core/widgets/errors/error_screen.widget';
+import { UserRequestedActionGuard } from '../guards/user_requested_action.guard';
+import { useAppRouter, type NavigatorConfig, type PageProps } from '../navigation/app_navigator.router';
 import { RouteTree } from '../navigation/route_tree.router';
+import { EndpointSelectDialog } from '../screens/shell/endpoint_select.dialog';
+import { loadingText } from '../screens/shell/loading_text.utils';
 import { RoutePlaceholderScreen } from '../screens/shell/route_placeholder.screen';
+import { ShopperLoading } from '../screens/shell/shopper_loading.screen';
 import { appPages } from './app_pages.route';
 import { appRoutes } from './app_router.route';
 
-function Loading() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding ion-text-center">
-        <IonSpinner name="circular" />
-      </IonContent>
-    </IonPage>
-  );
+export const WelcomeRoute = definePlainRoute('WelcomeRoute');
+export const RetryAuthRoute = definePlainRoute('RetryAuthRoute');
+export const EndpointSelectDialogRoute = definePlainRoute('EndpointSelectDialogRoute');
+export const RequestedActionRoute = definePlainRoute('RequestedActionRoute');
+
+/** A failure to reach the server gets the retry screen; any other refusal signs the courier out. */
+function afterFailure(error: unknown) {
+  const passing =
+    error instanceof UnknownError || error instanceof ServerError || error instanceof BadNetwork;
+  return passing ? RetryAuthRoute() : WelcomeRoute();
 }
 
-function BuildError({ error }: { error: unknown }) {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>Oups, une erreur est survenue</h1>
-        <p hidden data-testid="error-detail">
-          {error instanceof Error ? error.message : String(error)}
-        </p>
-      </IonContent>
-    </IonPage>
-  );
+function EndpointSelectPage(_props: PageProps) {
+  const router = useAppRouter();
+  return <EndpointSelectDialog onClose={() => router.pop(true)} />;
 }
 
-/** Builds the application's router once: the route tree, its pages and its guards. */
+/**
+ * Builds the application's router once: the route tree, its pages and the start-up guards, whose
+ * callbacks open the pages they ask for and report their step to the loading page.
+ */
 export function createRouterConfig(): NavigatorConfig {
+  const onLoading = (text: string) => loadingText.set(text);
+  const onError = (resolver: GuardResolver, error: unknown) =>
+    resolver.redirect(afterFailure(error), { replace: true });
+
+  const authGuard = new AuthGuard({
+    onNoEndpoint: (resolver) => resolver.redirect(EndpointSelectDialogRoute()),
+    onNotLoggedIn: (resolver) => resolver.redirect(WelcomeRoute(), { replace: true }),
+    onError,
+    onLoading,
+  });
+  const requestedActionGuard = new RequestedActionGuard({
+    onError,
+    onActions: (resolver) => resolver.redirect(RequestedActionRoute()),
+    onLoading,
+  });
+  const userRequestedActionGuard = new UserRequestedActionGuard({
+    onError: (router, error) => router.push(afterFailure(error)),
+    onLoading,
+  });
+
   return {
     tree: new RouteTree(appRoutes),
-    pages: appPages,
-    guards: {},
-    loading: () => <Loading />,
-    error: (error) => <BuildError error={error} />,
+    pages: { ...appPages, EndpointSelectDialogRoute: EndpointSelectPage, ErrorRoute: ErrorScreen },
+    guards: {
+      AuthGuard: authGuard,
+      RequestedActionGuard: requestedActionGuard,
+      UserRequestedActionGuard: userRequestedActionGuard,
+    },
+    loading: () => <ShopperLoading />,
+    error: () => <ErrorScreen />,
     placeholder: RoutePlaceholderScreen,
   };
 }
