@@ -1,20 +1,7 @@
-import { wireEnum } from '../../../core/data/utils/wire_enum.utils';
+import { TransportNameWire, type TransportName } from '../../../core/data/entities/transport_type.entity';
 
-/** The courier's means of transport; the order is the one the transport screens list them in. */
-export const TransportNameWire = wireEnum('TransportName', {
-  car: 'car',
-  van: 'break',
-  foot: 'foot',
-  bike: 'bike',
-  cargoBike: 'cargo_bike',
-  moto: 'moto',
-  electricBike: 'electric_bike',
-  electricCargoBike: 'electric_cargo_bike',
-  electricMoto: 'electric_moto',
-  utilityVan: 'utility_van',
-  unknown: 'unknown',
-});
-export type TransportName = (typeof TransportNameWire.members)[number];
+// The enumeration lives in core, where the user's transport types need it too.
+export { TransportNameWire, type TransportName };
 
 /** Reads a wire value, an unknown one as `unknown` (journeys read it strictly instead). */
 export function transportNameFromJson(value: unknown): TransportName {
