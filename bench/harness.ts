@@ -63,8 +63,14 @@ export async function newPhonePage(browser: Browser, options: { throttle?: boole
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   page.on('close', () => void context.close());
-  if (options.throttle !== false) {
-    const cdp = await context.newCDPSession(page);
+  if (options.throttle !== false) await throttle(page);
+  return page;
+}
+
+/** Slows a page down to a mid-range phone on a mobile network, with the HTTP cache off. */
+export async function throttle(page: Page): Promise<void> {
+  {
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: MID_RANGE.cpuRate });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -75,7 +81,6 @@ export async function newPhonePage(browser: Browser, options: { throttle?: boole
       uploadThroughput: MID_RANGE.uploadBitsPerSecond / 8,
     });
   }
-  return page;
 }
 
 /** Records when the first `[data-bench="first-meaningful"]` element appears, from navigation start. */

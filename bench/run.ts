@@ -2,7 +2,7 @@ import path from 'node:path';
 import { buildSandbox } from '../sandbox/server';
 import { buildApp, ROOT } from '../scripts/build_app';
 import { serveStatic } from '../scripts/static_server';
-import { firstScreenSuite } from './figures/first_screen';
+import { closeSignedInContext, firstScreenSuite } from './figures/first_screen';
 import { replayDrainSuite } from './figures/replay_drain';
 import { launch, median, newPhonePage, type BenchContext, type BenchSuite } from './harness';
 
@@ -51,6 +51,7 @@ async function main(): Promise<void> {
       await measure(context, suite);
     }
   } finally {
+    await closeSignedInContext();
     await browser.close();
     await app.close();
     await reference.close();

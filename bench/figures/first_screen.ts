@@ -1,4 +1,16 @@
-import { FIRST_MEANINGFUL_PROBE, gzippedBytes, type BenchSuite } from '../harness';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium.mjs';
+import {
+  FIRST_MEANINGFUL_PROBE,
+  gzippedBytes,
+  PHONE,
+  throttle,
+  type BenchContext,
+  type BenchSuite,
+} from '../harness';
 
 declare global {
   interface Window {
@@ -6,24 +18,64 @@ declare global {
   }
 }
 
+const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
+
 /**
- * B1: time from navigation start to the first meaningful element; B2: gzipped JavaScript loaded
- * before it. The app against the blank page of the same stack, cold, on a throttled phone.
+ * The app's runs share one browser profile in which the demo courier signed in once, so each cold
+ * load finds the token stored, as on a phone. The HTTP cache is off and service workers blocked,
+ * so every run downloads the app again.
+ */
+let signedIn: { context: BrowserContext; dir: string } | undefined;
+
+async function signedInContext(context: BenchContext): Promise<BrowserContext> {
+  if (signedIn) return signedIn.context;
+  const dir = mkdtempSync(path.join(tmpdir(), 'nerilo-bench-'));
+  const persistent = await chromium.launchPersistentContext(dir, {
+    ...PHONE,
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+    serviceWorkers: 'block',
+  });
+  const page = await persistent.newPage();
+  await page.goto(`${context.appUrl}/login-route`);
+  await page.getByLabel('Adresse email', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL(/\/home\//, { timeout: 60_000 });
+  await page.close();
+  signedIn = { context: persistent, dir };
+  return persistent;
+}
+
+export async function closeSignedInContext(): Promise<void> {
+  if (!signedIn) return;
+  await signedIn.context.close();
+  rmSync(signedIn.dir, { recursive: true, force: true });
+  signedIn = undefined;
+}
+
+/**
+ * B1: time from navigation start to the first meaningful element (the home tab, signed in, token
+ * stored); B2: gzipped JavaScript loaded before it. The app against the blank page of the same
+ * stack, cold, on a throttled phone.
  */
 export const firstScreenSuite: BenchSuite = {
   name: 'first screen',
   figures: [
-    { id: 'B1', title: 'navigation start to first meaningful element', unit: 'ms' },
+    { id: 'B1', title: 'navigation start to the home tab (signed in)', unit: 'ms' },
     { id: 'B2', title: 'gzipped JavaScript loaded before it', unit: 'kB' },
   ],
   async run(context, variant) {
-    const page = await context.newPhonePage();
+    const page =
+      variant === 'subject' ? await (await signedInContext(context)).newPage() : await context.newPhonePage();
     try {
+      if (variant === 'subject') await throttle(page);
       await page.addInitScript(FIRST_MEANINGFUL_PROBE);
       const url = variant === 'subject' ? context.appUrl : context.referenceUrl;
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(() => window.__benchFirstMeaningful !== undefined, null, {
-        timeout: 60_000,
+        timeout: 90_000,
       });
       const { at, scripts } = await page.evaluate(() => {
         const mark = window.__benchFirstMeaningful!;
