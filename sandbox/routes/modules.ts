@@ -4,6 +4,7 @@ import { authModule } from './auth';
 import { deliveryModule } from './delivery';
 import { documentsModule } from './documents';
 import { healthModule } from './health';
+import { placesModule } from './places';
 import { probeModule } from './probe';
 import { requestedActionsModule } from './requested_actions';
 import { userModule } from './user';
@@ -24,4 +25,5 @@ export const sandboxModules: SandboxModule[] = [
   zonesModule,
   documentsModule,
   requestedActionsModule,
+  placesModule,
 ];
