@@ -1,0 +1,151 @@
+import { expect, test, type Page } from './fixtures';
+
+const SHOTS = 'test-results/screens';
+const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto('/login-route');
+  await page.getByLabel('Adresse email', { exact: true }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+async function setTokenLifetime(sandboxUrl: string, seconds: number) {
+  const r = await fetch(`${sandboxUrl}/__sandbox/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ lifetime_seconds: seconds }),
+  });
+  expect(r.ok).toBe(true);
+}
+
+const placeholder = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** Every distinct text the loading placeholder shows, in order, from the first page load on. */
+async function recordLoadingTexts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __loadingTexts: string[] }).__loadingTexts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="loading-text"]')) {
+        const text = el.textContent ?? '';
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __loadingTexts: string[] }).__loadingTexts);
+}
+
+test('a signed-out start ends on the welcome screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome-route$/);
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+});
+
+test.describe('the token check', () => {
+  // A token that has expired makes the check ask the server for a new one.
+  test.beforeEach(async ({ page, sandbox }) => {
+    await setTokenLifetime(sandbox.url, 1);
+    await signIn(page, DEMO.email, DEMO.password);
+    await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
+    await page.waitForTimeout(1_200);
+    // The stored token has expired; the one the check gets next lasts.
+    await setTokenLifetime(sandbox.url, 3600);
+  });
+
+  test('failing for the network shows the retry screen', async ({ page, sandbox }) => {
+    await sandbox.fault({ method: 'POST', path: '/oauth/token', action: 'drop', times: 5 });
+    await page.goto('/');
+    await expect(
+      page.getByRole('heading', { name: 'Mince, impossible de se connecter à Internet !' }),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.screenshot({ path: `${SHOTS}/guard_retry.png` });
+  });
+
+  test('refused (NeedAuth) shows the welcome screen', async ({ page, sandbox }) => {
+    await sandbox.fault({
+      method: 'POST',
+      path: '/oauth/token',
+      action: 'status',
+      status: 401,
+      error_code: 'unauthorized',
+      times: 5,
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome-route$/, { timeout: 15_000 });
+  });
+
+  test('the loading placeholder shows the guard texts in order', async ({ page, sandbox }) => {
+    const texts = await recordLoadingTexts(page);
+    const slow = { action: 'delay' as const, delay_ms: 1_200 };
+    await sandbox.fault({ method: 'POST', path: '/oauth/token', ...slow, times: 1 });
+    await sandbox.fault({ method: 'GET', path: '/user/u_demo/requested_action', ...slow, times: 1 });
+    // The second user request is the onboarding gate's own, from the server.
+    await sandbox.fault({ method: 'GET', path: '/user/me', ...slow, times: 2 });
+    await sandbox.fault({ method: 'GET', path: '/user/u_demo/deliverer_delivery_zone', ...slow, times: 1 });
+    await sandbox.fault({ method: 'GET', path: '/user/u_demo/document', ...slow, times: 1 });
+    await page.goto('/');
+    await expect(page.getByTestId('loading-text')).toHaveText('Chargement de vos documents...', {
+      timeout: 20_000,
+    });
+    await page.screenshot({ path: `${SHOTS}/guard_loading.png` });
+    await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/, { timeout: 15_000 });
+    expect(await texts()).toEqual([
+      'Authentification...',
+      'Chargement des actions...',
+      'Chargement des données...',
+      'Chargement de vos zones de livraison...',
+      'Chargement de vos documents...',
+    ]);
+  });
+});
+
+test.describe('the onboarding gate', () => {
+  const couriers: [string, string, string][] = [
+    ['without a zone of their own', 'sanszone@nerilo.test', 'Zone2024!'],
+    ['with 3 of the 4 pages of a hosted proof of address', 'heberge@nerilo.test', 'Heberge2024!'],
+  ];
+  for (const [who, email, password] of couriers) {
+    test(`sends a courier ${who} to the onboarding`, async ({ page }) => {
+      await signIn(page, email, password);
+      await expect(placeholder(page, 'OnboardingRequestedActionsRoute')).toBeVisible({ timeout: 15_000 });
+      await expect(page).not.toHaveURL(/\/home\//);
+    });
+  }
+
+  test('lets the demo courier in, on the first tab', async ({ page }) => {
+    await signIn(page, DEMO.email, DEMO.password);
+    await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/, { timeout: 15_000 });
+  });
+
+  test('shows the retry screen for a failed documents request, and gets in once the courier retries', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault({
+      method: 'GET',
+      path: '/user/u_demo/document',
+      action: 'status',
+      status: 503,
+      times: 1,
+    });
+    await signIn(page, DEMO.email, DEMO.password);
+    await expect(
+      page.getByRole('heading', { name: 'Mince, impossible de se connecter à Internet !' }),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: 'Recharger la page' }).click();
+    await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/, { timeout: 15_000 });
+    expect(
+      (await sandbox.requests({ method: 'GET', path: '/user/u_demo/document' })).length,
+    ).toBeGreaterThanOrEqual(2);
+  });
+});
+
+test('a courier with terms to accept gets the requested-action page first', async ({ page }) => {
+  await signIn(page, 'cgu@nerilo.test', 'Cgu2024!');
+  await expect(placeholder(page, 'RequestedActionRoute')).toBeVisible({ timeout: 15_000 });
+});
