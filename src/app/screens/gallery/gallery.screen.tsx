@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { OrvaOverlayHost } from '../../../core/widgets/overlays/orva_overlay_host.widget';
+import { CodePadSection, FormsSection } from './gallery_forms.widget';
 import { GalleryListScreen } from './gallery_list.screen';
 import { CardsSection, OtherViewsSection } from './gallery_views.widget';
 import {
@@ -34,9 +35,16 @@ export default function GalleryScreen() {
           >
             Galerie des composants
           </h1>
+          <nav aria-label="Pages de la galerie" style={{ margin: '0 0 24px' }}>
+            <a href="/__gallery?view=list&n=1000" style={{ color: '#36506c', fontWeight: 600 }}>
+              Liste paginée de 1 000 livraisons
+            </a>
+          </nav>
           <ButtonsSection />
           <DialogsSection />
           <BarsSection />
+          <FormsSection />
+          <CodePadSection />
           <CardsSection />
           <OtherViewsSection />
           <ThemeSection />

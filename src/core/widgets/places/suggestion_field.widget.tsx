@@ -195,53 +195,49 @@ export function SuggestionField({
           }}
         />
       </FieldFrame>
-      {text !== '' && (
+      {/* The panel stands for its content: an empty bordered strip after a choice says nothing. */}
+      {showContent && (
         <div className="orva-suggestion__panel" style={{ borderColor: listColor.css }}>
-          {showContent && (
-            <>
-              {predictions.length > 0 ? (
-                <ul
-                  id={listId}
-                  role="listbox"
-                  aria-label="Suggestions d’adresses"
-                  className="orva-suggestion__list"
+          {predictions.length > 0 ? (
+            <ul
+              id={listId}
+              role="listbox"
+              aria-label="Suggestions d’adresses"
+              className="orva-suggestion__list"
+            >
+              {predictions.map((p, i) => (
+                <li
+                  key={`${p.place_id ?? ''}-${i}`}
+                  id={optionId(i)}
+                  role="option"
+                  aria-selected={i === active}
+                  className="orva-suggestion__row"
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={() => void choose(p)}
                 >
-                  {predictions.map((p, i) => (
-                    <li
-                      key={`${p.place_id ?? ''}-${i}`}
-                      id={optionId(i)}
-                      role="option"
-                      aria-selected={i === active}
-                      className="orva-suggestion__row"
-                      onMouseDown={(e) => e.preventDefault()}
-                      onClick={() => void choose(p)}
-                    >
-                      {rowBuilder(p)}
-                    </li>
-                  ))}
-                </ul>
-              ) : (
-                <p
-                  id={listId}
-                  style={{
-                    ...OrvaTheme.textTheme.bodyMedium.copyWith({ color: OrvaTheme.colorScheme.secondary })
-                      .css,
-                    margin: 0,
-                    padding: '12px 16px',
-                  }}
-                >
-                  {NO_RESULT_TEXT}
-                </p>
-              )}
-              <div className="orva-suggestion__attribution">
-                <img
-                  src={assetUrl('packages/orva_core/res/assets/powered_google.png')}
-                  alt="powered by Google"
-                  height={18}
-                />
-              </div>
-            </>
+                  {rowBuilder(p)}
+                </li>
+              ))}
+            </ul>
+          ) : (
+            <p
+              id={listId}
+              style={{
+                ...OrvaTheme.textTheme.bodyMedium.copyWith({ color: OrvaTheme.colorScheme.secondary }).css,
+                margin: 0,
+                padding: '12px 16px',
+              }}
+            >
+              {NO_RESULT_TEXT}
+            </p>
           )}
+          <div className="orva-suggestion__attribution">
+            <img
+              src={assetUrl('packages/orva_core/res/assets/powered_google.png')}
+              alt="powered by Google"
+              height={18}
+            />
+          </div>
         </div>
       )}
       {error && (
