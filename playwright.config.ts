@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium.mjs';
 
 const chromium = findChromium();
+// Each run keeps its artifacts apart, so that two runs at once do not delete each other's traces.
+// Workers inherit the variable from the main process, so they agree on the folder.
+process.env.E2E_RUN_ID ??= String(Date.now());
 
 // One sandbox serves the whole run and every test resets it, so tests run one at a time.
 export default defineConfig({
@@ -13,7 +16,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  outputDir: 'test-results',
+  outputDir: `test-results/run-${process.env.E2E_RUN_ID}`,
   reporter: [['list'], ['./e2e/summary.reporter.ts']],
   use: {
     browserName: 'chromium',

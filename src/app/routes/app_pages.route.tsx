@@ -1,13 +1,15 @@
 import type { PageMap } from '../navigation/app_navigator.router';
-import { LoginScreen } from '../screens/auth/login.screen';
+import { lazyPage } from '../navigation/lazy_page.router';
 import { RetryAuthScreen } from '../screens/auth/retry_auth.screen';
-import { WelcomeScreen } from '../screens/auth/welcome.screen';
 import { HomeScreen } from '../screens/home/home.screen';
 
-/** Route name → page. Routes missing here show their placeholder until their screen is built. */
+/**
+ * Route name → page. Routes missing here show their placeholder until their screen is built. The
+ * home shell and the retry screen come with the first chunk; other pages load when first opened.
+ */
 export const appPages: PageMap = {
   HomeRoute: HomeScreen,
-  WelcomeRoute: WelcomeScreen,
-  LoginRoute: LoginScreen,
+  WelcomeRoute: lazyPage(() => import('../screens/auth/welcome.screen').then((m) => m.WelcomeScreen)),
+  LoginRoute: lazyPage(() => import('../screens/auth/login.screen').then((m) => m.LoginScreen)),
   RetryAuthRoute: RetryAuthScreen,
 };

@@ -6,8 +6,8 @@ import { BadNetwork, ServerError, UnknownError } from '../../core/data/utils/orv
 import { ErrorScreen } from '../../core/widgets/errors/error_screen.widget';
 import { UserRequestedActionGuard } from '../guards/user_requested_action.guard';
 import { useAppRouter, type NavigatorConfig, type PageProps } from '../navigation/app_navigator.router';
+import { lazyPage } from '../navigation/lazy_page.router';
 import { RouteTree } from '../navigation/route_tree.router';
-import { EndpointSelectDialog } from '../screens/shell/endpoint_select.dialog';
 import { loadingText } from '../screens/shell/loading_text.utils';
 import { RoutePlaceholderScreen } from '../screens/shell/route_placeholder.screen';
 import { ShopperLoading } from '../screens/shell/shopper_loading.screen';
@@ -26,10 +26,13 @@ function afterFailure(error: unknown) {
   return passing ? RetryAuthRoute() : WelcomeRoute();
 }
 
-function EndpointSelectPage(_props: PageProps) {
-  const router = useAppRouter();
-  return <EndpointSelectDialog onClose={() => router.pop(true)} />;
-}
+const EndpointSelectPage = lazyPage(async () => {
+  const { EndpointSelectDialog } = await import('../screens/shell/endpoint_select.dialog');
+  return function EndpointSelectPage(_props: PageProps) {
+    const router = useAppRouter();
+    return <EndpointSelectDialog onClose={() => router.pop(true)} />;
+  };
+});
 
 /**
  * Builds the application's router once: the route tree, its pages and the start-up guards, whose
