@@ -23,7 +23,7 @@ export function GalleryCase({ label, children }: { label: string; children: Reac
     <div>
       <p
         style={{
-          ...OrvaTheme.textTheme.bodySmall.copyWith({ color: OrvaTheme.grey500 }).css,
+          ...OrvaTheme.textTheme.bodySmall.copyWith({ color: OrvaTheme.secondary400 }).css,
           margin: '0 0 4px',
         }}
       >

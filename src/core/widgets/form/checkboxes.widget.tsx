@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import type { Color } from '../theme/color.theme';
 import { OrvaTheme } from '../theme/orva_theme.theme';
@@ -10,20 +10,21 @@ function CheckBox({
   onToggle,
   activeColor,
   checkColor = OrvaTheme.grey00,
-  label,
+  labelledBy,
 }: {
   checked: boolean;
   onToggle: (next: boolean) => void;
   activeColor: Color;
   checkColor?: Color;
-  label?: string;
+  /** The id of the label's element: the box's accessible name. */
+  labelledBy: string;
 }) {
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={checked}
-      aria-label={label}
+      aria-labelledby={labelledBy}
       className="orva-checkbox"
       style={{ borderColor: activeColor.css, background: checked ? activeColor.css : '#ffffff' }}
       onClick={(e) => {
@@ -73,6 +74,7 @@ export function FormBuilderCustomCheckbox({
     rules: { validate: asRule(validator) },
   });
   const value = field.value === true;
+  const labelId = useId();
   return (
     <div>
       {fieldState.error && (
@@ -90,13 +92,10 @@ export function FormBuilderCustomCheckbox({
         </>
       )}
       <div className="orva-checkbox-row" onClick={() => onChanged(!value)} ref={field.ref as never}>
-        <CheckBox
-          checked={value}
-          onToggle={onChanged}
-          activeColor={activeColor}
-          label={typeof label === 'string' ? label : undefined}
-        />
-        <div style={{ flex: 1 }}>{label}</div>
+        <CheckBox checked={value} onToggle={onChanged} activeColor={activeColor} labelledBy={labelId} />
+        <div id={labelId} style={{ flex: 1 }}>
+          {label}
+        </div>
       </div>
     </div>
   );
@@ -116,6 +115,7 @@ export function LabeledCheckbox({
   checkColor?: Color;
   activeColor: Color;
 }) {
+  const labelId = useId();
   return (
     <div className="orva-checkbox-row" style={{ alignItems: 'center' }} onClick={() => onChanged(!value)}>
       <CheckBox
@@ -123,9 +123,11 @@ export function LabeledCheckbox({
         onToggle={onChanged}
         activeColor={activeColor}
         checkColor={checkColor}
-        label={typeof label === 'string' ? label : undefined}
+        labelledBy={labelId}
       />
-      <div style={{ flex: 1 }}>{label}</div>
+      <div id={labelId} style={{ flex: 1 }}>
+        {label}
+      </div>
     </div>
   );
 }
