@@ -3,6 +3,7 @@ import { buildSandbox } from '../sandbox/server';
 import { buildApp, ROOT } from '../scripts/build_app';
 import { serveStatic } from '../scripts/static_server';
 import { closeSignedInContext, firstScreenSuite } from './figures/first_screen';
+import { pagedListSuite } from './figures/paged_list';
 import { replayDrainSuite } from './figures/replay_drain';
 import { launch, median, newPhonePage, type BenchContext, type BenchSuite } from './harness';
 
@@ -11,7 +12,7 @@ import { launch, median, newPhonePage, type BenchContext, type BenchSuite } from
  * them in one run, interleaved. Prints, per figure, the median of the per-pair ratios and the raw
  * medians. Benchmarks are not part of `npm test`: they report, they never gate.
  */
-const suites: BenchSuite[] = [firstScreenSuite, replayDrainSuite];
+const suites: BenchSuite[] = [firstScreenSuite, pagedListSuite, replayDrainSuite];
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
 const out = path.join(ROOT, 'bench', '.out');
