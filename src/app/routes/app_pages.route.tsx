@@ -2,12 +2,14 @@ import type { PageMap } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 import { RetryAuthScreen } from '../screens/auth/retry_auth.screen';
 import { HomeScreen } from '../screens/home/home.screen';
+import { LoggedScreen } from '../screens/shell/logged.screen';
 
 /**
  * Route name → page. Routes missing here show their placeholder until their screen is built. The
  * home shell and the retry screen come with the first chunk; other pages load when first opened.
  */
 export const appPages: PageMap = {
+  LoggedRouter: ({ outlet }) => <LoggedScreen>{outlet}</LoggedScreen>,
   HomeRoute: HomeScreen,
   WelcomeRoute: lazyPage(() => import('../screens/auth/welcome.screen').then((m) => m.WelcomeScreen)),
   LoginRoute: lazyPage(() => import('../screens/auth/login.screen').then((m) => m.LoginScreen)),
