@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { OrvaOverlayHost } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { CodePadSection, FormsSection } from './gallery_forms.widget';
 import { GalleryListScreen } from './gallery_list.screen';
+import { ListsSection } from './gallery_lists.widget';
 import { CardsSection, OtherViewsSection } from './gallery_views.widget';
 import {
   BarsSection,
@@ -46,6 +47,7 @@ export default function GalleryScreen() {
           <FormsSection />
           <CodePadSection />
           <CardsSection />
+          <ListsSection />
           <OtherViewsSection />
           <ThemeSection />
           <IconsSection />

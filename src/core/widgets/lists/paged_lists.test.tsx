@@ -102,10 +102,10 @@ describe('InfiniteSeparatedListView', () => {
       />
     );
     const { container, rerender } = render(view(0, false));
-    expect(container.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
+    expect(container.querySelectorAll('.orva-separated-loader')).toHaveLength(1);
     expect(container.textContent).toBe('');
     rerender(view(2, true));
-    expect(container.querySelector('[role="progressbar"]')).toBeNull();
+    expect(container.querySelector('.orva-separated-loader')).toBeNull();
     expect(container.querySelectorAll('hr')).toHaveLength(1);
     rerender(view(2, false));
     expect(container.querySelectorAll('hr')).toHaveLength(2);

@@ -60,8 +60,12 @@ export const RETRY_TEXT = 'Something went wrong. Tap to try again.';
 
 function FirstPageIndicator() {
   return (
-    <div className="orva-paged-list__indicator" role="progressbar" aria-label="Chargement">
-      <IonSpinner name="circular" className="orva-paged-list__spinner orva-paged-list__spinner--first" />
+    <div className="orva-paged-list__indicator">
+      <IonSpinner
+        aria-label="Chargement"
+        name="circular"
+        className="orva-paged-list__spinner orva-paged-list__spinner--first"
+      />
     </div>
   );
 }
@@ -89,8 +93,8 @@ function ListFooter<T>({ controller, state }: { controller: PagingController<T>;
   }
   if (state.nextPageKey === null) return null;
   return (
-    <div className="orva-paged-list__footer" role="progressbar" aria-label="Chargement de la suite">
-      <IonSpinner name="circular" className="orva-paged-list__spinner" />
+    <div className="orva-paged-list__footer">
+      <IonSpinner aria-label="Chargement de la suite" name="circular" className="orva-paged-list__spinner" />
     </div>
   );
 }
@@ -228,7 +232,8 @@ export function InfiniteHorizontalPagedListView<T>({
   itemBuilder,
   emptyBuilder,
   errorBuilder,
-}: PagedListProps<T>) {
+  label = 'Liste défilante',
+}: PagedListProps<T> & { label?: string }) {
   const state = usePagingState(controller);
   useFirstPage(controller, state);
   const strip = useRef<HTMLDivElement>(null);
@@ -239,7 +244,8 @@ export function InfiniteHorizontalPagedListView<T>({
     return <FirstPageIndicator />;
   }
   return (
-    <div ref={strip} className="orva-strip">
+    // Focusable, so that a keyboard can scroll it too.
+    <div ref={strip} className="orva-strip" tabIndex={0} role="group" aria-label={label}>
       {state.items.map((item, i) => (
         <div key={i} data-index={i}>
           {itemBuilder(item, i)}
@@ -262,7 +268,8 @@ export function InfiniteHorizontalPagedPageView<T>({
   emptyBuilder,
   errorBuilder,
   onPageChanged,
-}: PagedListProps<T> & { onPageChanged?: (index: number) => void }) {
+  label = 'Carrousel',
+}: PagedListProps<T> & { onPageChanged?: (index: number) => void; label?: string }) {
   const state = usePagingState(controller);
   useFirstPage(controller, state);
   const pager = useRef<HTMLDivElement>(null);
@@ -293,7 +300,15 @@ export function InfiniteHorizontalPagedPageView<T>({
   }
   const last = state.items.length - 1;
   return (
-    <div ref={pager} className="orva-pager" onScroll={onScroll} aria-roledescription="carrousel">
+    <div
+      ref={pager}
+      className="orva-pager"
+      onScroll={onScroll}
+      tabIndex={0}
+      role="group"
+      aria-roledescription="carrousel"
+      aria-label={label}
+    >
       {state.items.map((item, i) => (
         <div
           key={i}
@@ -336,8 +351,12 @@ export function InfiniteSeparatedListView({
       i < itemCount ? (
         <div key={i}>{itemBuilder(i)}</div>
       ) : (
-        <div key="loader" className="orva-separated-loader" role="progressbar" aria-label="Chargement">
-          <IonSpinner name="circular" style={{ '--stroke-width': '1.5px' } as CSSProperties} />
+        <div key="loader" className="orva-separated-loader">
+          <IonSpinner
+            aria-label="Chargement"
+            name="circular"
+            style={{ '--stroke-width': '1.5px' } as CSSProperties}
+          />
         </div>
       ),
     );
