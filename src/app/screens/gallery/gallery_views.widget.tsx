@@ -120,7 +120,7 @@ export function OtherViewsSection() {
       </GalleryCase>
       <GalleryCase label="TransportIcon, marqueurs, interrupteur">
         <div style={{ display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' }}>
-          {['car', 'van', 'moto', 'bike', 'cargoBike', 'foot', 'utilityVan'].map((n) => (
+          {(['car', 'van', 'moto', 'bike', 'cargoBike', 'foot', 'utilityVan'] as const).map((n) => (
             <TransportIcon key={n} transportName={n} />
           ))}
           <OrvaCircleMarker label="1" type={OrvaMarkerType.senderMarker} />

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import type { TransportName } from '../../data/entities/transport_type.entity';
 import { OrvaSvg } from '../assets/orva_svg.widget';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import './misc.styles.css';
 
-const TRANSPORT_ICONS: Record<string, string> = {
+const TRANSPORT_ICONS: Partial<Record<TransportName, string>> = {
   car: 'res/assets/ic_car.svg',
   van: 'res/assets/ic_monospace.svg',
   moto: 'res/assets/ic_scooter.svg',
@@ -16,12 +17,12 @@ const TRANSPORT_ICONS: Record<string, string> = {
   utilityVan: 'res/assets/ic_trailer_truck.svg',
 };
 
-/** The picture of a means of transport, by its member name; any other name shows the car. */
-export function transportIconPath(transportName: string): string {
+/** The picture of a means of transport; `unknown` shows the car. */
+export function transportIconPath(transportName: TransportName): string {
   return TRANSPORT_ICONS[transportName] ?? 'res/assets/ic_car.svg';
 }
 
-export function TransportIcon({ transportName }: { transportName: string }) {
+export function TransportIcon({ transportName }: { transportName: TransportName }) {
   return <OrvaSvg path={transportIconPath(transportName)} />;
 }
 
