@@ -97,6 +97,7 @@ describe('paging', () => {
     await flush();
     expect(first.state.items).toEqual([0, 1, 2, 3]);
     unmount();
+    await flush();
     first.appendLastPage([9]);
     expect(first.state.items).toEqual([0, 1, 2, 3]);
   });
@@ -121,5 +122,26 @@ describe('usePersistentTabController', () => {
     expect(screen.getByTestId('tab').textContent).toBe('1');
     again.rerender(<Tabs storageKey="zones" />);
     expect(screen.getByTestId('tab').textContent).toBe('0');
+  });
+});
+
+describe('usePagingController under strict mode', () => {
+  it('keeps its controller through the rehearsal unmount and still loads pages', async () => {
+    const { StrictMode } = await import('react');
+    const { useCase } = pagedBy([items(0, 3)]);
+    const { result } = renderHook(() => usePagingController(useCase), { wrapper: StrictMode });
+    act(() => result.current.requestNextPage());
+    await flush();
+    expect(result.current.state.items).toEqual([0, 1, 2]);
+  });
+
+  it('does not block a page asked for before anything fetches pages', async () => {
+    const { useCase, calls } = pagedBy([items(0, 2)]);
+    const controller = new PagingController<number>();
+    controller.requestNextPage();
+    attachPaging(controller, () => useCase);
+    controller.requestNextPage();
+    await flush();
+    expect(calls).toEqual([[10, 0]]);
   });
 });

@@ -51,14 +51,22 @@ export function usePagingController<T>(
     latestUseCase.current = useCase;
     latestStatus.current = onStatusChanged;
   });
+  const mounted = useRef(false);
   useEffect(() => {
+    mounted.current = true;
     const detach = attachPaging(
       controller,
       () => latestUseCase.current,
       () => latestStatus.current,
     );
-    return detach;
+    return () => {
+      mounted.current = false;
+      detach();
+      // Strict mode unmounts and mounts a view again at once: dispose only if it stays gone.
+      queueMicrotask(() => {
+        if (!mounted.current) controller.dispose();
+      });
+    };
   }, [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }

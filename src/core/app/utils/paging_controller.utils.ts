@@ -64,6 +64,8 @@ export class PagingController<T> {
   requestNextPage(): void {
     const key = this.current.nextPageKey;
     if (this.disposed || key === null || this.requested === key || this.current.error != null) return;
+    // Nobody fetches pages yet (the view is still attaching): ask again later rather than block the key.
+    if (this.pageRequestListeners.size === 0) return;
     this.requested = key;
     for (const l of [...this.pageRequestListeners]) l(key);
   }
