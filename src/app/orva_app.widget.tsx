@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { ProviderScope } from '../core/hooks/provider.hook';
+import { OrvaOverlayHost } from '../core/widgets/overlays/orva_overlay_host.widget';
 import { orientation } from '../platform/orientation/orientation.facility';
 import { devToolsEnabled } from './dev_tools.config';
 import { NavigatorProvider } from './navigation/app_navigator.router';
@@ -50,7 +51,10 @@ export function OrvaApp() {
     <ProviderScope>
       <IonApp>
         <IonReactRouter>
-          <NavigatorProvider config={config} extraRoutes={devRoutes} />
+          <NavigatorProvider config={config} extraRoutes={devRoutes}>
+            {/* Dialogs and message bars, inside the router so that their content can navigate. */}
+            <OrvaOverlayHost />
+          </NavigatorProvider>
         </IonReactRouter>
         <SplashOverlay />
       </IonApp>
