@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { ProviderScope } from '../core/hooks/provider.hook';
 import { OrvaOverlayHost } from '../core/widgets/overlays/orva_overlay_host.widget';
+import { backgroundTask } from '../platform/background/background_task.facility';
 import { orientation } from '../platform/orientation/orientation.facility';
 import { devToolsEnabled } from './dev_tools.config';
 import { NavigatorProvider } from './navigation/app_navigator.router';
@@ -46,6 +47,9 @@ export function OrvaApp() {
   const [config] = useState(createRouterConfig);
   useEffect(() => {
     void orientation().lock('portrait');
+    // What runs when it fires is set by the replay queue when it is built.
+    backgroundTask().start();
+    return () => backgroundTask().stop();
   }, []);
   return (
     <ProviderScope>

@@ -21,6 +21,7 @@ import {
 import type { AppRouter, RouteData } from '../../core/app/guards/navigation.types';
 import type { GuardResolver, RouteGuard } from '../../core/app/guards/route_guard.guard';
 import type { RouteObject } from '../../core/app/guards/route_object.router';
+import { ErrorBoundary } from '../../core/widgets/errors/error_boundary.widget';
 import { navigatorState, type NavMark } from './navigator_state.router';
 import { fillPath, resolveArgs, type GuardName, type RouteNode, type RouteTree } from './route_tree.router';
 
@@ -295,13 +296,16 @@ function RouteElement({ node }: { node: RouteNode }) {
   }
   const Page = config.pages[node.name] ?? config.placeholder;
   const childRoutes = node.children.length > 0 ? renderRoutes(node.children) : undefined;
+  // A page that fails to render shows the full-page error in its place.
   const page = (
     <PageContext.Provider value={{ node, data, key: built.key }}>
-      <Page
-        route={data}
-        routes={childRoutes}
-        outlet={childRoutes ? <IonRouterOutlet>{childRoutes}</IonRouterOutlet> : undefined}
-      />
+      <ErrorBoundary fallback={config.error}>
+        <Page
+          route={data}
+          routes={childRoutes}
+          outlet={childRoutes ? <IonRouterOutlet>{childRoutes}</IonRouterOutlet> : undefined}
+        />
+      </ErrorBoundary>
     </PageContext.Provider>
   );
   if (node.guards.length === 0) return page;
