@@ -10,6 +10,8 @@ test('the signed-in courier lands on the proposals tab of the five-tab shell, in
   for (const label of ['Accueil', 'Livraisons', 'Deals', 'Cagnotte', 'Compte']) {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
   }
+  // Every document of the demo courier is verified: no dot on the account tab.
+  await expect(page.getByTestId('dot-account')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/home.png' });
 });
 

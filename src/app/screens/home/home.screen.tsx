@@ -1,6 +1,10 @@
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
+import { valueOrNull } from '../../../core/app/state/async_value.state';
+import { useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaAssets } from '../../../core/widgets/assets/orva_assets.assets';
+import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
+import { documentsNeedAction } from '../../../document/app/utils/ui_documents.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { appAssetPaths } from '../../assets/asset_urls.assets';
 import type { PageProps } from '../../navigation/app_navigator.router';
@@ -64,6 +68,9 @@ function iconWhenSelected(item: BottomBarItem): string {
 export function HomeScreen({ routes }: PageProps) {
   const { pathname } = useLocation();
   const active = homeTabs.find((t) => pathname.startsWith(`/home/${t.tab}`))?.tab ?? 'proposals';
+  // The account tab shows a dot while the documents need the courier (none while they load).
+  const documents = valueOrNull(useWatch(getDocumentsProvider));
+  const accountDot = documentsNeedAction(documents);
   return (
     <IonTabs>
       <IonRouterOutlet>{routes}</IonRouterOutlet>
@@ -81,7 +88,9 @@ export function HomeScreen({ routes }: PageProps) {
             >
               <span className="orva-bottom-item-icon">
                 <OrvaSvg path={selected ? iconWhenSelected(item) : item.icon} width={24} height={24} />
-                {item.dot && <span className="orva-bottom-dot" data-testid={`dot-${item.tab}`} />}
+                {(item.dot || (item.tab === 'account' && accountDot)) && (
+                  <span className="orva-bottom-dot" data-testid={`dot-${item.tab}`} />
+                )}
               </span>
               <IonLabel className="orva-bottom-item-label">{item.label}</IonLabel>
             </IonTabButton>
