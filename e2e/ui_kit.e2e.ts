@@ -73,7 +73,7 @@ test('the address field searches the sandbox once per pause and fills the addres
 });
 
 /**
- * Contrast findings that come from the colours the specification fixes: the brand colour #fa6666 as
+ * Contrast findings that come from the fixed brand palette: the brand colour #fa6666 as
  * text or as the fill under white labels, and the hint grey #8f959e of field labels. They are
  * listed in docs/ui_kit.md; any other colour pair must pass.
  */
