@@ -1,0 +1,57 @@
+import { expect, test } from './fixtures';
+
+test('the built app is installable: it serves its manifest and registers a service worker', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('/manifest.webmanifest');
+  const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), href!);
+  expect(manifest).toMatchObject({
+    name: 'Nerilo',
+    lang: 'fr',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#FA6666',
+    start_url: '/',
+  });
+  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+    const size = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return `${img.naturalWidth}x${img.naturalHeight}`;
+    }, icon.src);
+    expect(size).toBe(icon.sizes);
+  }
+
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  expect(new URL(scope).pathname).toBe('/');
+});
+
+test('the service worker keeps the shell, and no answer of the server', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // Reloaded under the worker's control, the app talks to the server again.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.goto('/login-route');
+  await page.getByLabel('Adresse email', { exact: true }).fill('demo@nerilo.test');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('Demo2024!');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
+
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  const appOrigin = new URL(page.url()).origin;
+  expect(cached.some((u) => u.startsWith(`${appOrigin}/index.html`))).toBe(true);
+  expect(cached.filter((u) => !u.startsWith(appOrigin) || u.startsWith(sandbox.url))).toEqual([]);
+  expect(cached.filter((u) => /\/(oauth|user|terms)\//.test(new URL(u).pathname))).toEqual([]);
+});
