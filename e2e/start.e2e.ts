@@ -29,6 +29,8 @@ test('deep links open their routes, the journey wildcard its main page, object-o
 
   await page.goto('/term-route');
   await expect(page.getByText('Oups, une erreur est survenue')).toBeVisible();
+  await page.getByRole('button', { name: 'Contacter le support' }).click();
+  await expectRoute(page, 'AssistanceRoute');
 });
 
 test('a sandbox fault reaches the browser', async ({ page, sandbox }) => {

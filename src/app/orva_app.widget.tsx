@@ -3,12 +3,14 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { ProviderScope } from '../core/hooks/provider.hook';
+import { installShellNavigation } from '../core/hooks/shell_navigation.hook';
 import { OrvaOverlayHost } from '../core/widgets/overlays/orva_overlay_host.widget';
 import { backgroundTask } from '../platform/background/background_task.facility';
 import { orientation } from '../platform/orientation/orientation.facility';
 import { devToolsEnabled } from './dev_tools.config';
-import { NavigatorProvider } from './navigation/app_navigator.router';
+import { NavigatorProvider, useAppRouter } from './navigation/app_navigator.router';
 import { createRouterConfig } from './routes/router_factory.router';
+import { PwaUpdatePrompt } from './screens/shell/pwa_update_prompt.widget';
 import { SplashOverlay } from './screens/start/splash.widget';
 
 const GalleryScreen = devToolsEnabled ? lazy(() => import('./screens/gallery/gallery.screen')) : null;
@@ -42,6 +44,15 @@ const devRoutes = GalleryScreen
     ]
   : [];
 
+// The shared views reach support and the back action through the router nearest to them.
+installShellNavigation({
+  useOpenSupport: () => {
+    const router = useAppRouter();
+    return () => router.push({ name: 'AssistanceRoute' });
+  },
+  useCanGoBack: () => useAppRouter().canPop(),
+});
+
 export function OrvaApp() {
   // The router is built once for the life of the root view.
   const [config] = useState(createRouterConfig);
@@ -58,6 +69,7 @@ export function OrvaApp() {
           <NavigatorProvider config={config} extraRoutes={devRoutes}>
             {/* Dialogs and message bars, inside the router so that their content can navigate. */}
             <OrvaOverlayHost />
+            <PwaUpdatePrompt />
           </NavigatorProvider>
         </IonReactRouter>
         <SplashOverlay />
