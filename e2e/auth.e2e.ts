@@ -1,7 +1,13 @@
 import type { JSHandle } from '@playwright/test';
-import { expect, test, type Page } from './fixtures';
+import {
+  DEMO_COURIER as DEMO,
+  expect,
+  fillSignIn,
+  signInAsDemo as signIn,
+  test,
+  type Page,
+} from './fixtures';
 
-const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 const FROZEN = { email: 'bloque@nerilo.test', password: 'Bloque2024!' };
 const SHOTS = 'test-results/screens';
 // Dialog content is slotted into the modal's shadow wrapper: locate it through `ion-modal`.
@@ -26,19 +32,6 @@ async function probes(page: Page): Promise<JSHandle<DevProbes>> {
 
 const emailField = (page: Page) => page.getByLabel('Adresse email', { exact: true });
 const passwordField = (page: Page) => page.getByLabel('Mot de passe', { exact: true });
-
-async function fillSignIn(page: Page, email: string, password: string) {
-  await page.goto('/login-route');
-  await emailField(page).fill(email);
-  await passwordField(page).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
-
-async function signIn(page: Page) {
-  await fillSignIn(page, DEMO.email, DEMO.password);
-  // Through the start-up checks into the logged-in area.
-  await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
-}
 
 async function tokenRequests(sandbox: {
   requests: (f: { method: string; path: string }) => Promise<{ body: unknown }[]>;

@@ -86,12 +86,17 @@ export async function expectRoute(page: Page, name: string) {
 
 export const DEMO_COURIER = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 
+/** Fills and sends the sign-in screen (what follows is the caller's to check). */
+export async function fillSignIn(page: Page, email: string, password: string) {
+  await page.goto('/login-route');
+  await page.getByLabel('Adresse email', { exact: true }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
 /** Signs the demo courier in through the sign-in screen and waits for the logged-in area. */
 export async function signInAsDemo(page: Page) {
-  await page.goto('/login-route');
-  await page.getByLabel('Adresse email', { exact: true }).fill(DEMO_COURIER.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_COURIER.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await fillSignIn(page, DEMO_COURIER.email, DEMO_COURIER.password);
   await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
 }
 

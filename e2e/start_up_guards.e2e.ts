@@ -1,14 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { DEMO_COURIER as DEMO, expect, fillSignIn as signIn, test, type Page } from './fixtures';
 
 const SHOTS = 'test-results/screens';
-const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/login-route');
-  await page.getByLabel('Adresse email', { exact: true }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
 
 async function setTokenLifetime(sandboxUrl: string, seconds: number) {
   const r = await fetch(`${sandboxUrl}/__sandbox/tokens`, {

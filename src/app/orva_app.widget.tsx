@@ -10,6 +10,7 @@ import { orientation } from '../platform/orientation/orientation.facility';
 import { devToolsEnabled } from './dev_tools.config';
 import { NavigatorProvider, useAppRouter } from './navigation/app_navigator.router';
 import { createRouterConfig } from './routes/router_factory.router';
+import { AssistanceRoute } from './routes/route_objects.route';
 import { PwaUpdatePrompt } from './screens/shell/pwa_update_prompt.widget';
 import { SplashOverlay } from './screens/start/splash.widget';
 
@@ -48,7 +49,7 @@ const devRoutes = GalleryScreen
 installShellNavigation({
   useOpenSupport: () => {
     const router = useAppRouter();
-    return () => router.push({ name: 'AssistanceRoute' });
+    return () => router.push(AssistanceRoute());
   },
   useCanGoBack: () => useAppRouter().canPop(),
 });

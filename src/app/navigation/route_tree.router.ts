@@ -4,6 +4,8 @@
  * navigator renders what it resolves.
  */
 
+import type { RouteArgs } from '../../core/app/guards/route_object.router';
+
 export type RouteKind = 'page' | 'dialog' | 'custom';
 export type GuardName = 'AuthGuard' | 'RequestedActionGuard' | 'UserRequestedActionGuard' | 'SecurityGuard';
 
@@ -233,8 +235,6 @@ export function fillPath(pattern: string, params: Readonly<Record<string, string
   });
   return filled === '' ? '/' : filled;
 }
-
-import type { RouteArgs } from '../../core/app/guards/route_object.router';
 
 export type { RouteArgs };
 

@@ -1,7 +1,6 @@
 import { AuthGuard } from '../../core/app/guards/auth.guard';
 import type { GuardResolver } from '../../core/app/guards/route_guard.guard';
 import { RequestedActionGuard } from '../../core/app/guards/requested_action.guard';
-import { definePlainRoute } from '../../core/app/guards/route_object.router';
 import { BadNetwork, ServerError, UnknownError } from '../../core/data/utils/orva_error.error';
 import { ErrorScreen } from '../../core/widgets/errors/error_screen.widget';
 import { UserRequestedActionGuard } from '../guards/user_requested_action.guard';
@@ -13,11 +12,12 @@ import { RoutePlaceholderScreen } from '../screens/shell/route_placeholder.scree
 import { ShopperLoading } from '../screens/shell/shopper_loading.screen';
 import { appPages } from './app_pages.route';
 import { appRoutes } from './app_router.route';
-
-export const WelcomeRoute = definePlainRoute('WelcomeRoute');
-export const RetryAuthRoute = definePlainRoute('RetryAuthRoute');
-export const EndpointSelectDialogRoute = definePlainRoute('EndpointSelectDialogRoute');
-export const RequestedActionRoute = definePlainRoute('RequestedActionRoute');
+import {
+  EndpointSelectDialogRoute,
+  RequestedActionRoute,
+  RetryAuthRoute,
+  WelcomeRoute,
+} from './route_objects.route';
 
 /** A failure to reach the server gets the retry screen; any other refusal signs the courier out. */
 function afterFailure(error: unknown) {

@@ -18,7 +18,7 @@ import { showDialog } from '../../../core/widgets/overlays/show_dialog.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { AppRouter } from '../../../core/app/guards/navigation.types';
 import { useAppRouter } from '../../navigation/app_navigator.router';
-import { AssistanceSolutionsRoute, LoggedRouter, PasswordResetRoute } from './auth_routes.route';
+import { AssistanceSolutionsRoute, LoggedRouter, PasswordResetRoute } from '../../routes/route_objects.route';
 import './auth.styles.css';
 
 export const REQUIRED_TEXT = 'Veuillez remplir ce champ';

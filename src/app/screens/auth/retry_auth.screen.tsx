@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { OfflineAnimation } from '../../../core/widgets/overlays/banners.widget';
 import { useAppRouter } from '../../navigation/app_navigator.router';
-import { LoggedRouter } from './auth_routes.route';
+import { LoggedRouter } from '../../routes/route_objects.route';
 import './auth.styles.css';
 
 // Above Ionic's own handlers (the router's is 0, overlays' 100), so the back action does nothing here.

@@ -9,7 +9,7 @@ import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter } from '../../navigation/app_navigator.router';
-import { LoggedRouter } from './auth_routes.route';
+import { LoggedRouter } from '../../routes/route_objects.route';
 
 export const PENDING_TITLE = 'Des livraisons n’ont pas encore été envoyées';
 export const PENDING_TEXT =

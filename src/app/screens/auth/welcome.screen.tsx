@@ -9,7 +9,7 @@ import {
 import { color } from '../../../core/widgets/theme/color.theme';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter } from '../../navigation/app_navigator.router';
-import { LoginRoute, RegisterRoute } from './auth_routes.route';
+import { LoginRoute, RegisterRoute } from '../../routes/route_objects.route';
 import { WelcomeCarousel } from './welcome_carousel.widget';
 import './auth.styles.css';
 
