@@ -19,6 +19,7 @@ const steps = [
   ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.']],
   ['unit tests', bin('vitest'), ['run']],
+  ['android project', bin('tsx'), ['scripts/check_android.ts']],
   ['browser tests', bin('playwright'), ['test']],
 ];
 
