@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeLauncherBadge } from './badge.native';
 /**
  * The number on the launcher icon. Browsers show it only for an installed app (the Badging API);
  * elsewhere it is not supported and every call does nothing.
@@ -33,14 +35,15 @@ const web: LauncherBadge = {
   },
 };
 
-let current: LauncherBadge = web;
+let current: LauncherBadge | undefined;
 
 export function launcherBadge(): LauncherBadge {
+  current ??= Capacitor.isNativePlatform() ? new NativeLauncherBadge() : web;
   return current;
 }
 
 export function setLauncherBadge(impl: LauncherBadge): LauncherBadge {
-  const previous = current;
+  const previous = launcherBadge();
   current = impl;
   return previous;
 }

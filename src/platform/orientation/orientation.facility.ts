@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeOrientation } from './orientation.native';
+
 /**
  * Screen orientation. The app is portrait; signature capture turns to landscape. Browsers allow a
  * lock only in full screen or in an installed app, so a refused lock is ignored (the manifest's
@@ -34,14 +37,15 @@ const web: Orientation = {
   },
 };
 
-let current: Orientation = web;
+let current: Orientation | undefined;
 
 export function orientation(): Orientation {
+  current ??= Capacitor.isNativePlatform() ? new NativeOrientation() : web;
   return current;
 }
 
 export function setOrientation(impl: Orientation): Orientation {
-  const previous = current;
+  const previous = orientation();
   current = impl;
   return previous;
 }

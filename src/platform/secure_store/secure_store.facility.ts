@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeSecureStore } from './secure_store.native';
 import { WebSecureStore } from './secure_store.web';
 
 /**
@@ -18,7 +20,7 @@ export interface SecureStore {
 let current: SecureStore | undefined;
 
 export function secureStore(): SecureStore {
-  current ??= new WebSecureStore();
+  current ??= Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
   return current;
 }
 
