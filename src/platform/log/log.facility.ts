@@ -1,3 +1,5 @@
+import { redactBody } from './redaction.utils';
+
 /**
  * The debug log: developer messages (a box repaired, a record dropped while reading a list).
  * Never the place for a secret; silent in production builds.
@@ -24,7 +26,21 @@ function createDefault(): DebugLog {
   const enabled = import.meta.env?.DEV ?? false;
   return {
     print(message, ...details) {
-      if (enabled) console.debug(`[nerilo] ${message}`, ...details);
+      if (enabled) console.debug(`[nerilo] ${message}`, ...details.map(forLog));
     },
   };
+}
+
+/**
+ * What the console is given of a detail: secrets replaced at any depth; an error as its names and
+ * messages only, since the console would unfold its request, headers and token.
+ */
+export function forLog(detail: unknown): unknown {
+  if (detail instanceof Error) {
+    const parts: string[] = [];
+    for (let e: unknown = detail, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++)
+      parts.push(`${e.name}: ${String(redactBody(e.message))}`);
+    return parts.join(' ← ');
+  }
+  return redactBody(detail);
 }

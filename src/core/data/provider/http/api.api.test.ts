@@ -296,6 +296,23 @@ describe('logging', () => {
     expect(text).toContain('me');
     expect(text).toContain('ok');
   });
+
+  it('redacts tokens in the address and the query parameters, and the credential headers', async () => {
+    const { server, api, log } = setUp();
+    const lines: unknown[] = [];
+    log.print = (message: string, ...details: unknown[]) => void lines.push(message, ...details);
+    server.answer({ body: { result: {} } });
+    await api.send({
+      method: 'GET',
+      path: '/x?access_token=q1&page=1',
+      query: { api_key: 'q2', city: 'Lyon' },
+      headers: { 'Proxy-Authorization': 'Basic q3', 'X-Api-Key': 'q4' },
+    });
+    const text = JSON.stringify(lines);
+    for (const secret of ['q1', 'q2', 'q3', 'q4', 'courier-token']) expect(text).not.toContain(secret);
+    expect(text).toContain('page=1');
+    expect(text).toContain('city=Lyon');
+  });
 });
 
 it('every error the client gives is of the family', async () => {

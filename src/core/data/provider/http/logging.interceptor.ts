@@ -1,18 +1,8 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { DebugLog } from '../../../../platform/log/log.facility';
-import { isJsonMap } from '../../utils/json_reader.utils';
+import { redactBody, redactHeaders, redactUrl } from '../../../../platform/log/redaction.utils';
 
-const SECRET_HEADERS = new Set(['authorization', 'x-orva-strong-authentication']);
-const SECRET_MEMBERS = new Set([
-  'password',
-  'new_password',
-  'current_password',
-  'app_secret',
-  'client_secret',
-  'refresh_token',
-  'access_token',
-]);
-export const REDACTED = '[redacted]';
+export { REDACTED } from '../../../../platform/log/redaction.utils';
 
 /**
  * Prints requests, answers and failures to the debug log (silent in production builds). Secrets
@@ -25,7 +15,7 @@ export class LoggingInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     this.log().print(
       `→ ${(config.method ?? 'get').toUpperCase()} ${describeUrl(config)}`,
-      redactHeaders(config.headers?.toJSON?.() ?? config.headers),
+      redactHeaders(config.headers),
       redactBody(config.data),
     );
     return config;
@@ -54,46 +44,17 @@ export class LoggingInterceptor {
 
 function describeUrl(config: InternalAxiosRequestConfig): string {
   const url = config.url ?? '';
-  return /^[a-z]+:\/\//i.test(url) ? url : `${config.baseURL ?? ''}${url}`;
+  const address = /^[a-z]+:\/\//i.test(url) ? url : `${config.baseURL ?? ''}${url}`;
+  const params = config.params ? new URLSearchParams(stringParams(config.params)).toString() : '';
+  return redactUrl(params ? `${address}${address.includes('?') ? '&' : '?'}${params}` : address);
 }
 
-export function redactHeaders(headers: unknown): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  if (!isJsonMap(headers)) return out;
-  for (const [name, value] of Object.entries(headers)) {
-    out[name] = SECRET_HEADERS.has(name.toLowerCase()) && value != null ? REDACTED : value;
-  }
-  return out;
-}
-
-/** The body with secret members replaced at any depth; a JSON text is read, redacted and written back. */
-export function redactBody(body: unknown): unknown {
-  if (typeof body === 'string') {
-    try {
-      return JSON.stringify(redactValue(JSON.parse(body)));
-    } catch {
-      return FORM_BODY.test(body) ? redactForm(body) : body;
+function stringParams(params: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (params && typeof params === 'object') {
+    for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
+      if (value != null) out[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
     }
-  }
-  return redactValue(body);
-}
-
-const FORM_BODY = /^[^=&\s]+=[^&\s]*(?:&[^=&\s]+=[^&\s]*)*$/;
-
-function redactForm(body: string): string {
-  const params = new URLSearchParams(body);
-  for (const key of [...params.keys()]) {
-    if (SECRET_MEMBERS.has(key.toLowerCase())) params.set(key, REDACTED);
-  }
-  return params.toString();
-}
-
-function redactValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactValue);
-  if (!isJsonMap(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    out[key] = SECRET_MEMBERS.has(key.toLowerCase()) && member != null ? REDACTED : redactValue(member);
   }
   return out;
 }

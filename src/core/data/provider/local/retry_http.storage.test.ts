@@ -266,6 +266,23 @@ describe('replay queue', () => {
     expect(files.files.size).toBe(0);
   });
 
+  it.each([
+    ['the strong-authentication header', { 'X-Orva-Strong-Authentication': '1234' }, { a: 1 }],
+    ['the header in another case', { 'x-orva-strong-authentication': '1234' }, undefined],
+    ['another credential header', { 'X-Api-Key': 'k' }, { a: 1 }],
+    ['a password in the body', {}, { step: 1, user: { new_password: 'p' } }],
+    ['the security code in the body', {}, { pin_code: '1234' }],
+    ['a JSON text body with a token', {}, JSON.stringify({ id_token: 't' })],
+  ])('never queues a request carrying %s: it fails for its screen', async (_name, headers, body) => {
+    const { server, api, storage, stored, files } = setUp();
+    server.answer(network);
+    const error = await api.send({ method: 'POST', path: '/secure', headers, body }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BadNetwork);
+    await storage.retryCall(error);
+    expect(await stored()).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
   it('saves, loads in order of next attempt, deletes one entry and clears', async () => {
     const { storage, stored } = setUp();
     const make = (n: number, offset: number) =>

@@ -1,5 +1,6 @@
 import { AxiosHeaders, type AxiosError, type Method } from 'axios';
 import { Mutex } from 'async-mutex';
+import { holdsSecret, isSecretName } from '../../../../platform/log/redaction.utils';
 import { backgroundTask } from '../../../../platform/background/background_task.facility';
 import { getIt } from '../../../app/utils/get_it.registry';
 import { RetryHttp } from '../../entities/retry_http.entity';
@@ -65,6 +66,9 @@ export class RetryHttpStorage {
     if (verdict === 'refused' || retries > MAX_RETRIES) return;
     const failure = error.failure;
     if (!failure?.config) return;
+    // A request carrying a secret (the security code, a password) is never written to disk: it
+    // fails for its screen to handle.
+    if (carriesSecret(failure)) return;
     const retry = this.fromFailure(failure, retries);
     if (!retry) return;
     const key = this.newKey(retry.date);
@@ -182,6 +186,14 @@ export class RetryHttpStorage {
     const sequence = String(this.sequence++).padStart(6, '0');
     return `${date.toISOString()}#${sequence}#${this.instanceTag}`;
   }
+}
+
+/** Secrets other than the bearer token (which the replay sets afresh) in the headers or the body. */
+function carriesSecret(failure: AxiosError): boolean {
+  const config = failure.config!;
+  const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, unknown>;
+  const names = Object.keys(headers).filter((name) => name.toLowerCase() !== 'authorization');
+  return names.some(isSecretName) || holdsSecret(config.data);
 }
 
 function verdictOf(error: OrvaApiError, replaying: boolean): Verdict {
