@@ -13,11 +13,12 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
 import './theme/orva_theme.styles.css';
 import { installAuthServices } from '../core/app/utils/auth_services.setup';
+import { configureLinks } from '../core/app/utils/links.utils';
 import { pushScope } from '../core/app/utils/get_it.registry';
 import { registerAppEnvironment } from '../core/data/entities/app_environment.entity';
 import { OrvaTheme } from '../core/widgets/theme/orva_theme.theme';
 import { registerAppAssets } from './assets/asset_urls.assets';
-import { buildEnvironmentMap } from './app_environment.env';
+import { buildEnvironmentMap, linkSettings } from './app_environment.env';
 import { devToolsEnabled } from './dev_tools.config';
 import { OrvaApp } from './orva_app.widget';
 
@@ -27,6 +28,7 @@ OrvaTheme.instance();
 registerAppAssets();
 registerAppEnvironment(() => buildEnvironmentMap(import.meta.env));
 installAuthServices();
+configureLinks(linkSettings(import.meta.env));
 if (devToolsEnabled) void import('./dev/box_probe.setup').then((m) => m.installBoxProbe());
 if (devToolsEnabled) void import('./dev/replay_probe.setup').then((m) => m.installReplayProbe());
 // Everything registered from here on lands in the scope that sign-out resets.

@@ -110,3 +110,20 @@ function text(settings: BuildSettings, name: string): string | undefined {
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
+
+/**
+ * Addresses of the link helpers: `VITE_PUBLIC_APP_URL` (the app's public address, under which the
+ * sponsorship link "/parrain" lives; the page's own origin without it) and
+ * `VITE_RETAIL_POINT_FORM_URL` (the form where couriers suggest a retail point).
+ */
+export function linkSettings(settings: BuildSettings): {
+  publicAppUrl?: string;
+  retailPointFormUrl?: string;
+} {
+  const out: { publicAppUrl?: string; retailPointFormUrl?: string } = {};
+  const publicAppUrl = text(settings, 'VITE_PUBLIC_APP_URL');
+  const retailPointFormUrl = text(settings, 'VITE_RETAIL_POINT_FORM_URL');
+  if (publicAppUrl !== undefined) out.publicAppUrl = publicAppUrl;
+  if (retailPointFormUrl !== undefined) out.retailPointFormUrl = retailPointFormUrl;
+  return out;
+}

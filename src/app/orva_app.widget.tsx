@@ -9,6 +9,7 @@ import { backgroundTask } from '../platform/background/background_task.facility'
 import { orientation } from '../platform/orientation/orientation.facility';
 import { devToolsEnabled } from './dev_tools.config';
 import { NavigatorProvider, useAppRouter } from './navigation/app_navigator.router';
+import { InAppLinks } from './navigation/in_app_links.widget';
 import { createRouterConfig } from './routes/router_factory.router';
 import { AssistanceRoute } from './routes/route_objects.route';
 import { PwaUpdatePrompt } from './screens/shell/pwa_update_prompt.widget';
@@ -71,6 +72,7 @@ export function OrvaApp() {
             {/* Dialogs and message bars, inside the router so that their content can navigate. */}
             <OrvaOverlayHost />
             <PwaUpdatePrompt />
+            <InAppLinks tree={config.tree} />
           </NavigatorProvider>
         </IonReactRouter>
         <SplashOverlay />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrvaAssets } from '../../core/widgets/assets/orva_assets.assets';
+import { optionIconPaths } from '../../core/app/utils/option_info.utils';
 import { appAssetPaths } from './asset_urls.assets';
 
 describe('the asset set', () => {
@@ -12,5 +13,10 @@ describe('the asset set', () => {
     expect(paths.length).toBeGreaterThanOrEqual(77);
     const missing = paths.filter((p) => !appAssetPaths.includes(p));
     expect(missing).toEqual([]);
+  });
+
+  it('has a file for every icon of the mission options', () => {
+    expect(optionIconPaths.length).toBeGreaterThan(15);
+    expect(optionIconPaths.filter((p) => !appAssetPaths.includes(p))).toEqual([]);
   });
 });

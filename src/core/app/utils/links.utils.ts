@@ -1,0 +1,108 @@
+import { externalLinks } from '../../../platform/links/links.facility';
+import { shareSheet } from '../../../platform/share/share.facility';
+import { SnackbarHelper } from '../../widgets/overlays/snackbar_helper.utils';
+
+/** What the app's router offers the link helpers, which live below it. */
+export interface InAppLinks {
+  /** Whether a path (without query) is one of the route tree's. */
+  matches(path: string): boolean;
+  open(pathWithQuery: string): void;
+}
+
+export interface LinkSettings {
+  /** The app's public address; the sponsorship link is under it. */
+  readonly publicAppUrl: string;
+  /** The web form where couriers suggest a new retail point. */
+  readonly retailPointFormUrl: string;
+}
+
+let inApp: InAppLinks | undefined;
+let settings: LinkSettings = {
+  publicAppUrl: globalThis.location?.origin ?? 'https://nerilo.fr',
+  retailPointFormUrl: 'https://nerilo.fr/suggerer-un-point-de-vente',
+};
+
+export function installInAppLinks(links: InAppLinks | undefined): void {
+  inApp = links;
+}
+
+export function configureLinks(next: Partial<LinkSettings>): void {
+  settings = { ...settings, ...next };
+}
+
+export const INVALID_LINK = 'Lien invalide';
+export const COPIED_TEXT = 'Texte copié dans le presse-papiers';
+export const SHARE_FAILED = "Le partage n'a pas pu s'ouvrir";
+
+const EXTERNAL_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+export type LinkTarget = { kind: 'external'; url: string } | { kind: 'in-app'; path: string };
+
+/**
+ * Where a link may go: a web page, a mail or a call in another application, or a page of the app.
+ * Anything else (javascript:, data:, intent:, file:, an unknown path) is refused with null.
+ */
+export function linkTarget(uri: string): LinkTarget | null {
+  const text = uri.trim();
+  if (text.startsWith('/') && !text.startsWith('//') && !text.startsWith('/\\')) {
+    if (!inApp) return null;
+    let parsed: URL;
+    try {
+      parsed = new URL(text, 'app://local');
+    } catch {
+      return null;
+    }
+    if (!inApp.matches(parsed.pathname)) return null;
+    return { kind: 'in-app', path: parsed.pathname + parsed.search };
+  }
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (!EXTERNAL_SCHEMES.has(url.protocol)) return null;
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '') return null;
+  if ((url.protocol === 'mailto:' || url.protocol === 'tel:') && url.pathname.trim() === '') return null;
+  return { kind: 'external', url: url.href };
+}
+
+/** Opens the link without waiting, or shows "Lien invalide". */
+export function redirectionUrl(uri: string): void {
+  const target = linkTarget(uri);
+  if (!target) {
+    void SnackbarHelper.errorBar(INVALID_LINK);
+    return;
+  }
+  if (target.kind === 'in-app') inApp!.open(target.path);
+  else externalLinks().open(target.url);
+}
+
+export function suggestNewRetailPoint(): void {
+  redirectionUrl(settings.retailPointFormUrl);
+}
+
+export function sponsorshipLink(): string {
+  return `${settings.publicAppUrl.replace(/\/+$/, '')}/parrain`;
+}
+
+export function sponsorshipText(code: string): string {
+  return (
+    `Bonjour !\nAvec mon code ${code}, gagne 5€ sur ta première livraison sur Nerilo. 💰🚚\n` +
+    `Clique ici ${sponsorshipLink()}\nRejoins moi vite sur Nerilo !`
+  );
+}
+
+async function share(text: string, subject: string): Promise<void> {
+  const outcome = await shareSheet().share({ text, subject });
+  if (outcome === 'copied') await SnackbarHelper.successBar(COPIED_TEXT);
+  else if (outcome === 'failed') await SnackbarHelper.errorBar(SHARE_FAILED);
+}
+
+export function shareSponsorship(code: string): Promise<void> {
+  return share(sponsorshipText(code), 'Parrainer un ami');
+}
+
+export function shareValentinsMessage(message: string): Promise<void> {
+  return share(message, 'Je suis un Orva Cupidon !');
+}

@@ -1,0 +1,41 @@
+/** The system share sheet, with copying to the clipboard where there is none. */
+export interface ShareSheet {
+  /**
+   * "shared" when the sheet took the text, "cancelled" when the person closed it, "copied" when
+   * the text went to the clipboard instead, "failed" when neither worked.
+   */
+  share(content: { text: string; subject?: string }): Promise<'shared' | 'cancelled' | 'copied' | 'failed'>;
+}
+
+const web: ShareSheet = {
+  async share({ text, subject }) {
+    const data: ShareData = subject === undefined ? { text } : { text, title: subject };
+    if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        if ((error as Error).name === 'AbortError') return 'cancelled';
+        // NotAllowedError (no user gesture) and the like: fall back to the clipboard.
+      }
+    }
+    try {
+      await navigator.clipboard.writeText(text);
+      return 'copied';
+    } catch {
+      return 'failed';
+    }
+  },
+};
+
+let current: ShareSheet = web;
+
+export function shareSheet(): ShareSheet {
+  return current;
+}
+
+export function setShareSheet(impl: ShareSheet): ShareSheet {
+  const previous = current;
+  current = impl;
+  return previous;
+}
