@@ -2,20 +2,17 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appManifest, workboxOptions } from './scripts/pwa.config.ts';
+import { chunkReport } from './scripts/chunk_report.config.ts';
+import { ionicModuleSideEffects } from './scripts/ionic_treeshake.config.ts';
 
 // Ionic's wrapper alone is about 1.4 MB raw; routes are split so the rest stays out of the first chunk.
 const IONIC_FLOOR_KB = 1600;
 
-// Ionic React creates every component when its wrapper module loads, which keeps all of
-// @ionic/core in the first chunk. Declaring its modules free of side effects (their CSS excepted)
-// lets the bundler drop the components the app never uses. A component dropped by mistake shows
-// as an empty custom element: the browser tests cover every component and overlay the app uses.
-const ionicModuleSideEffects = (id: string): boolean =>
-  !/node_modules\/@ionic\/(react|core)\//.test(id) || /\.css$/.test(id);
-
 export default defineConfig({
   plugins: [
     react(),
+    // The benchmarks ask for a report of what the first load holds.
+    ...(process.env.NERILO_CHUNK_REPORT ? [chunkReport(process.env.NERILO_CHUNK_REPORT)] : []),
     VitePWA({
       // A new version waits until the courier agrees; the app registers the worker itself.
       registerType: 'prompt',

@@ -4,8 +4,12 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
 
-/** One variant of a measured pair: the app (subject) or what it is compared with (reference). */
-export type Variant = 'subject' | 'reference';
+/**
+ * One variant of a measured pair: the app (subject) or what it is compared with (reference: the
+ * blank page built with the app's tree-shaking rule). Suites that ask for it are also run on the
+ * stock blank page (every Ionic component kept), printed as a second reference.
+ */
+export type Variant = 'subject' | 'reference' | 'stock';
 
 export interface BenchContext {
   browser: Browser;
@@ -13,6 +17,8 @@ export interface BenchContext {
   appDir: string;
   referenceUrl: string;
   referenceDir: string;
+  stockReferenceUrl: string;
+  stockReferenceDir: string;
   sandboxUrl: string;
   /** A fresh phone-profile page, throttled like a mid-range phone unless told otherwise. */
   newPhonePage(options?: { throttle?: boolean }): Promise<Page>;
@@ -31,6 +37,8 @@ export interface BenchSuite {
   name: string;
   figures: BenchFigure[];
   pairs?: number;
+  /** Also measure the stock blank page and print the ratio to it. */
+  stockReference?: boolean;
   run(context: BenchContext, variant: Variant): Promise<Record<string, number>>;
 }
 
@@ -103,6 +111,13 @@ export function gzippedBytes(dir: string, urls: string[]): number {
     total += gzipSync(readFileSync(file)).length;
   }
   return total;
+}
+
+/** The address and build folder of a variant's page. */
+export function pageOf(context: BenchContext, variant: Variant): { url: string; dir: string } {
+  if (variant === 'subject') return { url: context.appUrl, dir: context.appDir };
+  if (variant === 'stock') return { url: context.stockReferenceUrl, dir: context.stockReferenceDir };
+  return { url: context.referenceUrl, dir: context.referenceDir };
 }
 
 export function median(values: number[]): number {

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { ChunkReport } from '../scripts/chunk_report.config';
 import { buildSandbox } from '../sandbox/server';
 import { buildApp, ROOT } from '../scripts/build_app';
 import { serveStatic } from '../scripts/static_server';
@@ -26,15 +28,30 @@ async function main(): Promise<void> {
 
   const appDir = path.join(out, 'app');
   const referenceDir = path.join(out, 'reference');
-  process.stdout.write('bench: building the app and the reference page…\n');
-  await buildApp({ outDir: appDir, env: { VITE_SANDBOX_URL: sandboxUrl, VITE_DEV_TOOLS: '1' } });
+  const stockReferenceDir = path.join(out, 'reference-stock');
+  process.stdout.write('bench: building the app and the reference pages…\n');
   await buildApp({
-    outDir: referenceDir,
+    outDir: appDir,
+    env: {
+      VITE_SANDBOX_URL: sandboxUrl,
+      VITE_DEV_TOOLS: '1',
+      NERILO_CHUNK_REPORT: path.join(out, 'first-load-app.json'),
+    },
+  });
+  const blank = {
     root: path.join(ROOT, 'bench', 'blank'),
     configFile: path.join(ROOT, 'bench', 'blank', 'vite.config.ts'),
+  };
+  await buildApp({
+    outDir: referenceDir,
+    ...blank,
+    env: { NERILO_CHUNK_REPORT: path.join(out, 'first-load-reference.json') },
   });
+  await buildApp({ outDir: stockReferenceDir, ...blank, env: { BENCH_STOCK_IONIC: '1' } });
+  printFirstLoadReport(out);
   const app = await serveStatic(appDir);
   const reference = await serveStatic(referenceDir);
+  const stockReference = await serveStatic(stockReferenceDir);
   const browser = await launch();
   const context: BenchContext = {
     browser,
@@ -42,6 +59,8 @@ async function main(): Promise<void> {
     appDir,
     referenceUrl: reference.url,
     referenceDir,
+    stockReferenceUrl: stockReference.url,
+    stockReferenceDir,
     sandboxUrl,
     newPhonePage: (options) => newPhonePage(browser, options),
   };
@@ -56,6 +75,7 @@ async function main(): Promise<void> {
     await browser.close();
     await app.close();
     await reference.close();
+    await stockReference.close();
     await sandbox.close();
   }
 }
@@ -64,6 +84,7 @@ async function measure(context: BenchContext, suite: BenchSuite): Promise<void> 
   const pairs = suite.pairs ?? PAIRS;
   const subject: Record<string, number>[] = [];
   const reference: Record<string, number>[] = [];
+  const stock: Record<string, number>[] = [];
   // Warm-up pair, not counted: the first launch pays for disk caches.
   await suite.run(context, 'subject');
   await suite.run(context, 'reference');
@@ -76,6 +97,7 @@ async function measure(context: BenchContext, suite: BenchSuite): Promise<void> 
       reference.push(await suite.run(context, 'reference'));
       subject.push(await suite.run(context, 'subject'));
     }
+    if (suite.stockReference) stock.push(await suite.run(context, 'stock'));
   }
   for (const figure of suite.figures) {
     if (figure.absolute) {
@@ -85,14 +107,48 @@ async function measure(context: BenchContext, suite: BenchSuite): Promise<void> 
       );
       continue;
     }
-    const ratios = subject.map((s, i) => s[figure.id]! / reference[i]![figure.id]!);
     const s = median(subject.map((r) => r[figure.id]!));
     const r = median(reference.map((x) => x[figure.id]!));
+    // A phase the blank page does not have (its data requests) has no ratio.
+    const ratio =
+      r > 0 ? median(subject.map((x, i) => x[figure.id]! / reference[i]![figure.id]!)).toFixed(2) : 'n/a';
     process.stdout.write(
-      `${figure.id} ${figure.title}: ratio ${median(ratios).toFixed(2)} ` +
+      `${figure.id} ${figure.title}: ratio ${ratio} ` +
         `(subject ${s.toFixed(1)} ${figure.unit}, reference ${r.toFixed(1)} ${figure.unit}, median of ${pairs} pairs)\n`,
     );
+    if (suite.stockReference && stock.length && r > 0) {
+      const stockRatios = subject.map((x, i) => x[figure.id]! / stock[i]![figure.id]!);
+      const st = median(stock.map((x) => x[figure.id]!));
+      process.stdout.write(
+        `${' '.repeat(figure.id.length)}   against the stock blank page: ratio ${median(stockRatios).toFixed(2)} (stock ${st.toFixed(1)} ${figure.unit})\n`,
+      );
+    }
   }
+}
+
+/** What the first load holds, app against the trimmed blank page; the full lists stay in bench/.out. */
+function printFirstLoadReport(dir: string): void {
+  const read = (name: string): ChunkReport =>
+    JSON.parse(readFileSync(path.join(dir, name), 'utf8')) as ChunkReport;
+  const app = read('first-load-app.json');
+  const reference = read('first-load-reference.json');
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} kB`;
+  const total = (r: ChunkReport) => r.firstLoad.reduce((sum, c) => sum + c.bytes, 0);
+  process.stdout.write(
+    `first load (raw, before gzip): app ${kb(total(app))} in ${app.firstLoad.length} files, blank page ${kb(total(reference))}\n`,
+  );
+  const packages = Object.entries(app.byPackage).sort((a, b) => b[1] - a[1]);
+  for (const [pkg, bytes] of packages.slice(0, 12)) {
+    const floor = reference.byPackage[pkg] ?? 0;
+    process.stdout.write(`  ${pkg}: ${kb(bytes)}${floor ? ` (blank page ${kb(floor)})` : ''}\n`);
+  }
+  process.stdout.write(
+    `  largest app modules: ${app.byModule
+      .filter((m) => !m.id.includes('node_modules'))
+      .slice(0, 8)
+      .map((m) => `${m.id} ${kb(m.bytes)}`)
+      .join(', ')}\n  full report: bench/.out/first-load-app.json\n`,
+  );
 }
 
 main().then(

@@ -6,6 +6,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium.mjs';
 import {
   FIRST_MEANINGFUL_PROBE,
   gzippedBytes,
+  pageOf,
   PHONE,
   throttle,
   type BenchContext,
@@ -62,9 +63,16 @@ export async function closeSignedInContext(): Promise<void> {
  */
 export const firstScreenSuite: BenchSuite = {
   name: 'first screen',
+  stockReference: true,
   figures: [
     { id: 'B1', title: 'navigation start to the home tab (signed in)', unit: 'ms' },
     { id: 'B2', title: 'gzipped JavaScript loaded before it', unit: 'kB' },
+    // Where B1's time goes, as milestones from navigation start.
+    { id: 'B1.doc', title: '  document received', unit: 'ms' },
+    { id: 'B1.js', title: '  last script of the first load downloaded', unit: 'ms' },
+    { id: 'B1.paint', title: '  first contentful paint (script evaluation ends about here)', unit: 'ms' },
+    { id: 'B1.data0', title: '  first data request sent', unit: 'ms' },
+    { id: 'B1.data1', title: '  last data answer before the home tab', unit: 'ms' },
   ],
   async run(context, variant) {
     const page =
@@ -72,23 +80,43 @@ export const firstScreenSuite: BenchSuite = {
     try {
       if (variant === 'subject') await throttle(page);
       await page.addInitScript(FIRST_MEANINGFUL_PROBE);
-      const url = variant === 'subject' ? context.appUrl : context.referenceUrl;
+      const { url, dir } = pageOf(context, variant);
+      const origin = new URL(url).origin;
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(() => window.__benchFirstMeaningful !== undefined, null, {
         timeout: 90_000,
       });
-      const { at, scripts } = await page.evaluate(() => {
+      const t = await page.evaluate((pageOrigin) => {
         const mark = window.__benchFirstMeaningful!;
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const before = entries.filter((e) => e.responseEnd <= mark);
+        const scripts = before.filter((e) => /\.m?js(\?|$)/.test(e.name));
+        const data = before.filter(
+          (e) =>
+            !e.name.startsWith(pageOrigin) &&
+            (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest'),
+        );
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
         return {
           at: mark,
-          scripts: entries
-            .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= mark)
-            .map((e) => e.name),
+          scripts: scripts.map((e) => e.name),
+          doc: nav?.responseEnd ?? 0,
+          js: Math.max(0, ...scripts.map((e) => e.responseEnd)),
+          paint: paint?.startTime ?? 0,
+          data0: data.length ? Math.min(...data.map((e) => e.startTime)) : 0,
+          data1: data.length ? Math.max(...data.map((e) => e.responseEnd)) : 0,
         };
-      });
-      const dir = variant === 'subject' ? context.appDir : context.referenceDir;
-      return { B1: at, B2: gzippedBytes(dir, scripts) / 1024 };
+      }, origin);
+      return {
+        B1: t.at,
+        B2: gzippedBytes(dir, t.scripts) / 1024,
+        'B1.doc': t.doc,
+        'B1.js': t.js,
+        'B1.paint': t.paint,
+        'B1.data0': t.data0,
+        'B1.data1': t.data1,
+      };
     } finally {
       await page.close();
     }
