@@ -21,6 +21,7 @@ import { registerAppAssets } from './assets/asset_urls.assets';
 import { buildEnvironmentMap, linkSettings } from './app_environment.env';
 import { devToolsEnabled } from './dev_tools.config';
 import { OrvaApp } from './orva_app.widget';
+import { installLaunchRecorder } from '../platform/launcher/launcher.facility';
 
 setupIonicReact({ mode: 'md' });
 // The theme lives in the base scope: sign-out does not rebuild it.
@@ -29,6 +30,8 @@ registerAppAssets();
 registerAppEnvironment(() => buildEnvironmentMap(import.meta.env));
 installAuthServices();
 configureLinks(linkSettings(import.meta.env));
+// Browser tests read the dialer and map links instead of leaving the page.
+installLaunchRecorder();
 if (devToolsEnabled) void import('./dev/box_probe.setup').then((m) => m.installBoxProbe());
 if (devToolsEnabled) void import('./dev/replay_probe.setup').then((m) => m.installReplayProbe());
 // Everything registered from here on lands in the scope that sign-out resets.
