@@ -25,6 +25,14 @@ export function journeysOf(state: SandboxState, userId: string): JourneyJson[] {
   return all[userId];
 }
 
+/** Adds a journey to the courier's list (an accepted proposal becomes one). */
+export function addJourney(state: SandboxState, userId: string, journey: JourneyJson): void {
+  const journeys = journeysOf(state, userId);
+  const at = journeys.findIndex((j) => j._id === journey._id);
+  if (at === -1) journeys.push(journey);
+  else journeys[at] = journey;
+}
+
 export function missionsOf(journey: JourneyJson): MissionJson[] {
   return journey.deliveries?.data ?? [];
 }

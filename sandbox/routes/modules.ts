@@ -6,6 +6,7 @@ import { documentsModule } from './documents';
 import { healthModule } from './health';
 import { placesModule } from './places';
 import { probeModule } from './probe';
+import { proposalsModule } from './proposals';
 import { requestedActionsModule } from './requested_actions';
 import { userModule } from './user';
 import { zonesModule } from './zones';
@@ -26,4 +27,5 @@ export const sandboxModules: SandboxModule[] = [
   documentsModule,
   requestedActionsModule,
   placesModule,
+  proposalsModule,
 ];

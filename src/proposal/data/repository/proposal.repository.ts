@@ -1,0 +1,98 @@
+import { defer, from, switchMap, type Observable } from 'rxjs';
+import { getIt } from '../../../core/app/utils/get_it.registry';
+import { UserRepository } from '../../../core/data/repository/user.repository';
+import type { UserLoader } from '../../../core/data/repository/user_loader.types';
+import { OrvaError } from '../../../core/data/utils/orva_error.error';
+import { ProposalAnswer, type Proposal, type ProposalRefusalExtra } from '../entities/proposal.entity';
+import type { ProposalRefusalReason, ProposalSelectionReason } from '../entities/proposal.enum';
+import { ProposalApi } from '../provider/http/proposal.api';
+import { ProposalListStorage, ProposalStorage } from '../provider/local/proposal.storage';
+import { reportProposal } from '../utils/proposal_analytics.utils';
+
+/**
+ * Proposals of the signed-in courier: pages, one proposal followed by id, and the answers, which
+ * are written on the stored proposal only once the server took them.
+ */
+export class ProposalRepository {
+  static instance(): ProposalRepository {
+    return getIt(
+      ProposalRepository,
+      () =>
+        new ProposalRepository(
+          ProposalApi.instance(),
+          UserRepository.instance(),
+          ProposalStorage.instance(),
+          ProposalListStorage.instance(),
+        ),
+    );
+  }
+
+  constructor(
+    private readonly api: ProposalApi,
+    private readonly users: UserLoader,
+    readonly storage: ProposalStorage,
+    readonly listStorage: ProposalListStorage,
+  ) {}
+
+  async getProposalsBis(
+    limit: number,
+    selectionReason: ProposalSelectionReason | null,
+    skip: number,
+  ): Promise<Proposal[]> {
+    const user = await this.users.loadUser();
+    const page = await this.api.getProposals(user.id, limit, skip, selectionReason);
+    if (skip === 0) this.listStorage.save(page);
+    else this.listStorage.addAll(page);
+    return page;
+  }
+
+  async getProposal(proposalId: string): Promise<Proposal> {
+    const user = await this.users.loadUser();
+    const proposal = await this.api.getProposal(user.id, proposalId);
+    this.storage.save(proposal);
+    return proposal;
+  }
+
+  /** Fetches the proposal, then follows its stored versions; a failed fetch ends the stream. */
+  getProposalStream(proposalId: string): Observable<Proposal> {
+    // The fetch fills the store; the store's watch then delivers it and every later version.
+    return defer(() => from(this.getProposal(proposalId))).pipe(
+      switchMap(() => this.storage.watch(proposalId)),
+    );
+  }
+
+  async acceptProposal(proposalId: string): Promise<void> {
+    const user = await this.users.loadUser();
+    try {
+      await this.api.acceptProposal(user.id, proposalId);
+      reportProposal('logProposalAccepted', user.id, proposalId);
+      this.answerLocally(proposalId, new ProposalAnswer({ value: 'accepted' }));
+    } catch (error) {
+      if (error instanceof OrvaError) reportProposal('logProposalAcceptFailed', user.id, proposalId);
+      throw error;
+    }
+  }
+
+  async interestProposal(proposalId: string): Promise<void> {
+    const user = await this.users.loadUser();
+    await this.api.interestProposal(user.id, proposalId);
+    reportProposal('logProposalInterested', user.id, proposalId);
+    this.answerLocally(proposalId, new ProposalAnswer({ value: 'interested' }));
+  }
+
+  async refuseProposal(
+    proposalId: string,
+    extra: ProposalRefusalExtra | null,
+    reason: ProposalRefusalReason,
+  ): Promise<void> {
+    const user = await this.users.loadUser();
+    await this.api.refuseProposal(user.id, proposalId, extra, reason);
+    reportProposal('logProposalRefused', user.id, proposalId);
+    this.answerLocally(proposalId, new ProposalAnswer({ value: 'refused', by: 'deliverer', reason, extra }));
+  }
+
+  private answerLocally(proposalId: string, answer: ProposalAnswer): void {
+    const stored = this.storage.get(proposalId);
+    if (stored) this.storage.save(stored.copyWith({ answer }));
+  }
+}

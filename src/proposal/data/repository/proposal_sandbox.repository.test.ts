@@ -1,0 +1,234 @@
+// @vitest-environment node
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox, type SandboxApp } from '../../../../sandbox/server';
+import { registerSingleton, resetRegistryForTests } from '../../../core/app/utils/get_it.registry';
+import { Api } from '../../../core/data/provider/http/api.api';
+import { AuthApi } from '../../../core/data/provider/http/auth.api';
+import { UserApi } from '../../../core/data/provider/http/user.api';
+import type { ReviewInfoStorage } from '../../../core/data/provider/local/review_info.storage';
+import { MemoryTokenStorage } from '../../../core/data/provider/local/token_storage.fake';
+import { UserStorage } from '../../../core/data/provider/local/user.storage';
+import { UserAddressStorage } from '../../../core/data/provider/local/user_address.storage';
+import { AuthRepository } from '../../../core/data/repository/auth.repository';
+import { UserRepository } from '../../../core/data/repository/user.repository';
+import { BadNetwork, InvalidValue } from '../../../core/data/utils/orva_error.error';
+import { EarningsMonthlyThresholdReached } from '../../../core/data/utils/server_code.error';
+import { FakeDebugLog } from '../../../platform/log/log.fake';
+import { AcceptProposal, CancelProposal } from '../../domain/usecases/proposal.usecase';
+import { ProposalRefusalExtra } from '../entities/proposal.entity';
+import { ProposalApi } from '../provider/http/proposal.api';
+import { ProposalListStorage, ProposalStorage } from '../provider/local/proposal.storage';
+import { proposalAnalyticsToken, RecordingProposalAnalytics } from '../utils/proposal_analytics.utils';
+import { ProposalRepository } from './proposal.repository';
+
+interface Sent {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+let app: SandboxApp;
+let sent: Sent[];
+let offline: boolean;
+let repository: ProposalRepository;
+let analytics: RecordingProposalAnalytics;
+
+/** Sends requests into the sandbox in-process; `offline` makes them fail as without network. */
+function injectAdapter(): AxiosAdapter {
+  return async (config) => {
+    const url = new URL(config.url ?? '', 'http://sandbox.test');
+    for (const [k, v] of Object.entries((config.params ?? {}) as Record<string, string>))
+      url.searchParams.set(k, String(v));
+    const method = (config.method ?? 'get').toUpperCase();
+    if (!url.pathname.startsWith('/oauth'))
+      sent.push({
+        method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        body: config.data ? JSON.parse(config.data as string) : undefined,
+      });
+    if (offline) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+    const reply = await app.inject({
+      method: method as 'GET',
+      url: `${url.pathname}${url.search}`,
+      headers: headersOf(config.headers, config.data),
+      payload: config.data as string | undefined,
+    });
+    const response: AxiosResponse = {
+      status: reply.statusCode,
+      statusText: String(reply.statusCode),
+      data: reply.body,
+      headers: {},
+      config,
+      request: {},
+    };
+    if (reply.statusCode < 300) return response;
+    throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, {}, response);
+  };
+}
+
+// As axios's own adapters do: no body, no content type.
+function headersOf(headers: unknown, data: unknown): Record<string, string> {
+  const out = AxiosHeaders.from(headers as AxiosHeaders).toJSON() as Record<string, string>;
+  if (data === undefined) delete out['Content-Type'];
+  return out;
+}
+
+beforeEach(async () => {
+  app = await buildSandbox();
+  sent = [];
+  offline = false;
+  const holder: { auth?: AuthRepository } = {};
+  const api = new Api({
+    baseUrl: () => 'http://sandbox.test/',
+    adapter: injectAdapter(),
+    tokens: () => holder.auth,
+    log: () => new FakeDebugLog(),
+  });
+  const auth = new AuthRepository({
+    api: () => new AuthApi(() => api),
+    storage: new MemoryTokenStorage(),
+    credentials: () => ({ appId: 'nerilo-sandbox', appSecret: 'sandbox-secret' }),
+  });
+  holder.auth = auth;
+  await auth.authenticate('demo@nerilo.test', 'Demo2024!');
+  const users = new UserRepository({
+    api: () => new UserApi(() => api),
+    storage: new UserStorage(),
+    addresses: new UserAddressStorage(),
+    reviewInfo: () => ({ getReviewInfo: async () => null }) as unknown as ReviewInfoStorage,
+  });
+  await users.loadUser();
+  sent = [];
+  repository = new ProposalRepository(
+    new ProposalApi(() => api),
+    users,
+    new ProposalStorage(),
+    new ProposalListStorage(),
+  );
+  registerSingleton(ProposalRepository, repository);
+  analytics = new RecordingProposalAnalytics();
+  registerSingleton(proposalAnalyticsToken, analytics);
+});
+
+afterEach(async () => {
+  resetRegistryForTests();
+  await app.close();
+});
+
+describe('proposals against the sandbox', () => {
+  it('pages by selection reason; skip 0 replaces the list store, a later page merges by id', async () => {
+    const nearby = await repository.getProposalsBis(10, 'geofenceZone', 0);
+    expect(nearby.map((p) => p.id)).toEqual(['p1', 'p2']);
+    expect(sent[0]!.query).toEqual({
+      is_available: 'true',
+      selection_reason: 'geofence_zone',
+      skip: '0',
+      limit: '10',
+    });
+    await repository.getProposalsBis(10, null, 0);
+    expect(sent[1]!.query).toEqual({ is_available: 'true', skip: '0', limit: '10' });
+    expect(repository.listStorage.get()).toHaveLength(6);
+    await repository.getProposalsBis(10, 'geofenceZone', 0);
+    const zone = await repository.getProposalsBis(10, 'delivererDeliveryZoneEnabled', 10);
+    expect(zone).toEqual([]);
+    await repository.getProposalsBis(1, null, 1);
+    expect(repository.listStorage.get().map((p) => p.id)).toEqual(['p6']);
+    await repository.getProposalsBis(10, 'geofenceZone', 0);
+    await repository.getProposalsBis(2, null, 1);
+    expect(repository.listStorage.get().map((p) => p.id)).toEqual(['p1', 'p2', 'p6']);
+  });
+
+  it('an accepted proposal carries its answer at once, is re-fetched, and becomes a journey', async () => {
+    await repository.getProposal('p1');
+    await new AcceptProposal().call('p1');
+    expect(repository.storage.get('p1')!.answer!.value).toBe('accepted');
+    expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([
+      'GET /user/u_demo/shopper/proposal/p1',
+      'POST /user/u_demo/shopper/proposal/p1/accept',
+      'GET /user/u_demo/shopper/proposal/p1',
+    ]);
+    expect(analytics.events).toEqual([
+      { event: 'logProposalAccepted', params: { proposal_id: 'p1', user_id: 'u_demo' } },
+    ]);
+    const journeys = app.sandbox.state.get<Record<string, { _id: string; status: string }[]>>('journeys');
+    expect(journeys.u_demo!.find((j) => j._id === 'j_p1')?.status).toBe('created');
+  });
+
+  it('a refused accept keeps its error after the re-fetch, reports the failure and stores nothing', async () => {
+    await repository.getProposal('p_cap_monthly');
+    await expect(new AcceptProposal().call('p_cap_monthly')).rejects.toBeInstanceOf(
+      EarningsMonthlyThresholdReached,
+    );
+    expect(sent.at(-1)!.method).toBe('GET');
+    expect(repository.storage.get('p_cap_monthly')!.answer).toBeNull();
+    expect(analytics.events.map((e) => e.event)).toEqual(['logProposalAcceptFailed']);
+  });
+
+  it('without network both the answer and the re-fetch fail: the network error, nothing stored', async () => {
+    await repository.getProposal('p1');
+    offline = true;
+    await expect(new AcceptProposal().call('p1')).rejects.toBeInstanceOf(BadNetwork);
+    await expect(
+      new CancelProposal().call({ proposalId: 'p1', cancelReason: 'too_far' }),
+    ).rejects.toBeInstanceOf(BadNetwork);
+    expect(repository.storage.get('p1')!.answer).toBeNull();
+  });
+
+  it.each([
+    ['no extra', null, { reason: 'not_free' }],
+    [
+      'an empty extra',
+      new ProposalRefusalExtra(),
+      { extra: { available_at: null, requested_earnings: null, other: null }, reason: 'not_free' },
+    ],
+  ])('a refusal with %s sends %j', async (_c, extra, body) => {
+    await new CancelProposal().call({ proposalId: 'p2', cancelReason: 'not_free', cancelExtra: extra });
+    expect(sent.find((s) => s.method === 'POST')!.body).toEqual(body);
+    expect(repository.storage.get('p2')!.answer).toMatchObject({ value: 'refused', by: 'deliverer' });
+  });
+
+  it('sends the typed amount as text and the server keeps it on the answer', async () => {
+    await new CancelProposal().call({
+      proposalId: 'p2',
+      cancelReason: 'low_earnings',
+      cancelExtra: new ProposalRefusalExtra({ requestedEarnings: '25' }),
+    });
+    const refetched = repository.storage.get('p2')!;
+    expect(refetched.answer).toMatchObject({ value: 'refused', reason: 'low_earnings' });
+    expect(refetched.answer!.extra!.requestedEarnings).toBe('25');
+  });
+
+  it('a screen follows only its own proposal, whatever is fetched after it', async () => {
+    const seen = firstValueFrom(repository.getProposalStream('p1').pipe(take(2), toArray()));
+    await repository.getProposal('p2');
+    await repository.interestProposal('p1');
+    expect((await seen).map((p) => [p.id, p.answer?.value ?? null])).toEqual([
+      ['p1', null],
+      ['p1', 'interested'],
+    ]);
+  });
+
+  it.each(['../p1', 'p1/accept', 'p1?x=1', 'p1#x', ' ', '', 'a\\b', '..'])(
+    'never sends an unsafe id %j',
+    async (id) => {
+      await expect(repository.getProposal(id)).rejects.toBeInstanceOf(InvalidValue);
+      await expect(repository.acceptProposal(id)).rejects.toBeInstanceOf(InvalidValue);
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it('a taken proposal answers already_answered and shows as taken', async () => {
+    await expect(new AcceptProposal().call('p_taken')).rejects.toMatchObject({
+      errorCode: 'already_answered',
+    });
+    const p = repository.storage.get('p_taken')!;
+    expect([p.availability!.reason, p.answer!.reason]).toEqual([
+      'already_answered',
+      'proposal_already_accepted',
+    ]);
+  });
+});
