@@ -33,11 +33,14 @@ describe('NativeLauncherBadge', () => {
     { granted: true, grantOnRequest: false, expected: ['set 3'] },
     { granted: false, grantOnRequest: true, expected: ['request', 'set 3'] },
     { granted: false, grantOnRequest: false, expected: ['request'] },
-  ])('sets the count only with the permission (granted: $granted, on request: $grantOnRequest)', async (c) => {
-    const { plugin, calls } = fakePlugin(c);
-    await new NativeLauncherBadge(async () => plugin).set(3.7);
-    expect(calls).toEqual(c.expected);
-  });
+  ])(
+    'sets the count only with the permission (granted: $granted, on request: $grantOnRequest)',
+    async (c) => {
+      const { plugin, calls } = fakePlugin(c);
+      await new NativeLauncherBadge(async () => plugin).set(3.7);
+      expect(calls).toEqual(c.expected);
+    },
+  );
 
   it('answers unsupported and swallows a failing launcher', async () => {
     const { plugin } = fakePlugin({ granted: true, failing: true });

@@ -31,10 +31,17 @@ describe('the secret-name rule', () => {
     'X-Orva-Strong-Authentication',
   ])('%s is secret', (name) => expect(isSecretName(name)).toBe(true));
 
-  it.each(['username', 'shipping_address', 'opinion', 'pinned', 'mapping', 'code', 'pickup_code', 'email', 'Content-Type'])(
-    '%s is not',
-    (name) => expect(isSecretName(name)).toBe(false),
-  );
+  it.each([
+    'username',
+    'shipping_address',
+    'opinion',
+    'pinned',
+    'mapping',
+    'code',
+    'pickup_code',
+    'email',
+    'Content-Type',
+  ])('%s is not', (name) => expect(isSecretName(name)).toBe(false));
 });
 
 describe('redaction of payloads', () => {
@@ -47,7 +54,10 @@ describe('redaction of payloads', () => {
     },
     {
       shape: 'nested objects and lists',
-      input: { user: { credentials: [{ accessToken: 't2' }, { newPassword: 'p2' }] }, list: [{ pin_code: '1234' }] },
+      input: {
+        user: { credentials: [{ accessToken: 't2' }, { newPassword: 'p2' }] },
+        list: [{ pin_code: '1234' }],
+      },
       secrets: ['t2', 'p2', '1234'],
       kept: ['user', 'list'],
     },
@@ -120,7 +130,9 @@ describe('redaction of payloads', () => {
   });
 
   it('the console gets an error as its names and messages, never its request', () => {
-    const error = new Error('outer', { cause: Object.assign(new Error('password=hunter2'), { name: 'Inner' }) });
+    const error = new Error('outer', {
+      cause: Object.assign(new Error('password=hunter2'), { name: 'Inner' }),
+    });
     Object.assign(error, { config: { headers: { Authorization: 'Bearer t8' } } });
     const printed = JSON.stringify(forLog(error));
     expect(printed).toContain('Error: outer');

@@ -5,7 +5,16 @@ function isJsonMap(v: unknown): v is Record<string, unknown> {
 export const REDACTED = '[redacted]';
 
 // Looked for in a name's letters and digits, whatever its case and separators.
-const SECRET_PARTS = ['password', 'passwd', 'secret', 'token', 'securitycode', 'apikey', 'authorization', 'pincode'];
+const SECRET_PARTS = [
+  'password',
+  'passwd',
+  'secret',
+  'token',
+  'securitycode',
+  'apikey',
+  'authorization',
+  'pincode',
+];
 // Short ones only as a whole word: "pin" is in "shipping".
 const SECRET_WORDS = new Set(['pin', 'pwd']);
 const CREDENTIAL_HEADERS = new Set([

@@ -47,7 +47,10 @@ describe('NativeSecureStore', () => {
   it('writeIfAbsent keeps the first value when two calls race', async () => {
     const { plugin } = fakePlugin();
     const store = new NativeSecureStore(async () => plugin);
-    const [a, b] = await Promise.all([store.writeIfAbsent('key', 'first'), store.writeIfAbsent('key', 'second')]);
+    const [a, b] = await Promise.all([
+      store.writeIfAbsent('key', 'first'),
+      store.writeIfAbsent('key', 'second'),
+    ]);
     expect([a, b]).toEqual(['first', 'first']);
     expect(await store.read('key')).toBe('first');
   });
