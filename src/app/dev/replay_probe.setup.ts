@@ -1,6 +1,10 @@
 import { AppStarted, RetryBloc } from '../../core/bloc/retry.bloc';
 import { Api } from '../../core/data/provider/http/api.api';
-import { RetryHttpStorage } from '../../core/data/provider/local/retry_http.storage';
+import {
+  retryMemoryState,
+  RetryHttpStorage,
+  type RetryMemoryState,
+} from '../../core/data/provider/local/retry_http.storage';
 import { AuthRepository } from '../../core/data/repository/auth.repository';
 import { GetUsedSelectedAppEnv } from '../../core/domain/usecases/get_used_selected_app_env.usecase';
 
@@ -12,7 +16,7 @@ export interface ReplayProbe {
   /** Signs a courier in through the token repository (the token is kept as the app keeps it). */
   signIn(username: string, password: string): Promise<void>;
   /** A POST through the app's client; a failure is handed to the replay queue, as repositories do. */
-  send(path: string, body?: unknown): Promise<{ ok: boolean; error: string | null }>;
+  send(path: string, body?: unknown): Promise<{ ok: boolean; error: string | null; queued?: string }>;
   /** What the queue holds, next attempt first. */
   entries(): Promise<Record<string, unknown>[]>;
   /** Starts the queue's triggers, as the logged-in root does. */
@@ -20,6 +24,8 @@ export interface ReplayProbe {
   /** One run of the queue now. */
   run(): Promise<void>;
   clear(): Promise<void>;
+  /** What the queue holds in memory only, and why. */
+  memory(): RetryMemoryState;
 }
 
 let bloc: RetryBloc | null = null;
@@ -35,8 +41,8 @@ const probe: ReplayProbe = {
       await Api.instance().send({ method: 'POST', path, body });
       return { ok: true, error: null };
     } catch (error) {
-      await RetryHttpStorage.instance().retryCall(error);
-      return { ok: false, error: error instanceof Error ? error.name : String(error) };
+      const queued = await RetryHttpStorage.instance().retryCall(error);
+      return { ok: false, error: error instanceof Error ? error.name : String(error), queued };
     }
   },
   async entries() {
@@ -53,6 +59,9 @@ const probe: ReplayProbe = {
   },
   clear() {
     return RetryHttpStorage.instance().clear();
+  },
+  memory() {
+    return retryMemoryState.value;
   },
 };
 

@@ -7,6 +7,7 @@ import { useAppResumed } from '../../../core/hooks/app_resumed.hook';
 import { createBlocScope } from '../../../core/hooks/bloc_provider.hook';
 import { useLauncherBadge } from '../../../core/hooks/launcher_badge.hook';
 import { useContainer } from '../../../core/hooks/provider.hook';
+import { QueueStorageBanner } from './queue_storage_banner.widget';
 import { ShopperLoading } from './shopper_loading.screen';
 
 /** The courier's position: tracking started once, then one report at a time. */
@@ -88,6 +89,7 @@ export function LoggedScreen({
   return (
     <retryBlocScope.BlocProvider create={startRetryBloc} eager>
       <Suspense fallback={<ShopperLoading />}>{children}</Suspense>
+      <QueueStorageBanner />
     </retryBlocScope.BlocProvider>
   );
 }

@@ -10,7 +10,8 @@ import {
   ServerError,
   UnknownError,
 } from './orva_error.error';
-import { asOrvaError, DEFAULT_ERROR_TEXT, orvaErrorTexts, toOrvaError } from './orva_error.utils';
+import { BoxLockedError, BoxUnavailableError } from '../provider/local/box.error';
+import { asOrvaError, DEFAULT_ERROR_TEXT, orvaErrorTexts, storageErrorTexts, toOrvaError } from './orva_error.utils';
 import {
   InvalidCredentials,
   JourneyConflict,
@@ -132,6 +133,17 @@ describe('toOrvaError and asOrvaError', () => {
     ['NeedAuth raised before any exchange', new NeedAuth()],
   ])('asOrvaError of %s is the default text', (_name, error) => {
     expect(asOrvaError(error)).toBe(DEFAULT_ERROR_TEXT);
+  });
+
+  it.each([
+    ['a full storage', new BoxUnavailableError('x', { cause: Object.assign(new Error('q'), { name: 'QuotaExceededError' }) }), 'full'],
+    ['a box held by another tab', new BoxLockedError('auth_secure'), 'locked'],
+    ['another failure of the storage', new BoxUnavailableError('Cannot read'), 'unavailable'],
+    ['a storage failure wrapped by the client', new Error('outer', { cause: new BoxLockedError('env') }), 'locked'],
+  ] as const)('asOrvaError of %s has its own text', (_name, error, trouble) => {
+    expect(asOrvaError(error)).toBe(storageErrorTexts[trouble]);
+    expect(new Set(Object.values(storageErrorTexts)).size).toBe(3);
+    expect(Object.values(storageErrorTexts)).not.toContain(DEFAULT_ERROR_TEXT);
   });
 
   it('NeedAuth reads the code of the exchange it wraps', () => {

@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { storageTroubleOf, type StorageTrouble } from '../provider/local/box.error';
 import { isJsonMap } from './json_reader.utils';
 import { BadNetwork, OrvaApiError, ServerError, UnknownError } from './orva_error.error';
 import { serverCodeErrors } from './server_code.error';
@@ -88,8 +89,20 @@ function isSocketFailure(error: AxiosError): boolean {
   );
 }
 
-/** The French text of any failure: by its server code for an exchange, the default text otherwise. */
+/** The texts of a failure of the phone's own storage, distinct from network and unknown errors. */
+export const storageErrorTexts: Readonly<Record<StorageTrouble, string>> = {
+  full: 'L’espace de stockage de votre téléphone est plein. Libérez de la place puis réessayez.',
+  locked: 'L’application est ouverte dans un autre onglet. Fermez-le puis réessayez.',
+  unavailable: 'Impossible d’enregistrer les données sur votre téléphone. Veuillez réessayer.',
+};
+
+/**
+ * The French text of any failure: by its server code for an exchange, its own text for a failure
+ * of the phone's storage, the default text otherwise.
+ */
 export function asOrvaError(error: unknown): string {
+  const trouble = storageTroubleOf(error);
+  if (trouble) return storageErrorTexts[trouble];
   if (!(error instanceof OrvaApiError)) return DEFAULT_ERROR_TEXT;
   const code = error.errorCode;
   return (code !== null && orvaErrorTexts.get(code)) || DEFAULT_ERROR_TEXT;

@@ -38,3 +38,26 @@ export class UnknownTypeIdError extends Error {
 }
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+
+/** Why the boxes cannot be written: the device's storage is full, another tab holds them, or else. */
+export type StorageTrouble = 'full' | 'locked' | 'unavailable';
+
+/** The storage trouble behind an error (through its causes); none for an error of another kind. */
+export function storageTroubleOf(error: unknown): StorageTrouble | null {
+  let storage = false;
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 6; e = e.cause, depth++) {
+    if (e instanceof BoxLockedError) return 'locked';
+    if (isQuotaError(e)) return 'full';
+    if (e instanceof BoxUnavailableError) storage = true;
+  }
+  return storage ? 'unavailable' : null;
+}
+
+function isQuotaError(error: Error): boolean {
+  // The browser's QuotaExceededError, Node's ENOSPC, and what Android's file plugin says.
+  return (
+    error.name === 'QuotaExceededError' ||
+    (error as { code?: unknown }).code === 'ENOSPC' ||
+    /quota|no space left|ENOSPC|disk full/i.test(error.message)
+  );
+}

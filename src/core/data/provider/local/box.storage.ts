@@ -44,6 +44,11 @@ export class Box<T = unknown> {
   private readonly writes = new Mutex();
   private framesInFile: number;
   private open = true;
+  /**
+   * After a failed write the file may not be what memory thinks (site data cleared, a write cut
+   * short): the next write replaces it with every live frame instead of appending.
+   */
+  private rewrite = false;
 
   constructor(
     readonly name: string,
@@ -122,9 +127,15 @@ export class Box<T = unknown> {
           const stored = this.context.cipher ? await this.context.cipher.encrypt(bytes) : bytes;
           frames.push({ key, entry: { value, frame: encodeFrame(key, stored, this.context.crcSeed) } });
         }
-        await this.context.fileSystem.append(this.name, concat(frames.map((f) => f.entry.frame)));
+        if (this.rewrite) {
+          const next = new Map(this.committed);
+          for (const { key, entry } of frames) next.set(key, entry);
+          await this.replaceWith(next);
+        } else {
+          await this.context.fileSystem.append(this.name, concat(frames.map((f) => f.entry.frame)));
+          this.framesInFile += frames.length;
+        }
         for (const { key, entry } of frames) this.committed.set(key, entry);
-        this.framesInFile += frames.length;
       },
     );
   }
@@ -143,10 +154,16 @@ export class Box<T = unknown> {
       this.pending.set(key, token);
     }
     await this.run(token, present, async () => {
-      const frames = present.map((key) => encodeFrame(key, null, this.context.crcSeed));
-      await this.context.fileSystem.append(this.name, concat(frames));
+      if (this.rewrite) {
+        const next = new Map(this.committed);
+        for (const key of present) next.delete(key);
+        await this.replaceWith(next);
+      } else {
+        const frames = present.map((key) => encodeFrame(key, null, this.context.crcSeed));
+        await this.context.fileSystem.append(this.name, concat(frames));
+        this.framesInFile += frames.length;
+      }
       for (const key of present) this.committed.delete(key);
-      this.framesInFile += frames.length;
     });
   }
 
@@ -162,6 +179,7 @@ export class Box<T = unknown> {
       await this.context.fileSystem.replace(this.name, new Uint8Array(0));
       this.committed.clear();
       this.framesInFile = 0;
+      this.rewrite = false;
     });
     return count;
   }
@@ -202,6 +220,7 @@ export class Box<T = unknown> {
       try {
         await write();
       } catch (error) {
+        this.rewrite = true;
         for (const key of keys) {
           if (this.pending.get(key) !== token) continue;
           this.pending.delete(key);
@@ -214,6 +233,14 @@ export class Box<T = unknown> {
       for (const key of keys) if (this.pending.get(key) === token) this.pending.delete(key);
       await this.compactIfNeeded();
     });
+  }
+
+  /** Replaces the file with exactly these entries' frames. */
+  private async replaceWith(entries: ReadonlyMap<BoxKey, Entry>): Promise<void> {
+    const frames = [...entries.values()].map((e) => e.frame);
+    await this.context.fileSystem.replace(this.name, concat(frames));
+    this.framesInFile = frames.length;
+    this.rewrite = false;
   }
 
   private async compactNow(): Promise<void> {

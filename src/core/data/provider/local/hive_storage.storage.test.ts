@@ -138,9 +138,24 @@ describe('writes', () => {
     expect(box.get(0)).toBe('9999');
     await expect(failed).rejects.toBeInstanceOf(BoxUnavailableError);
     expect(box.get(0)).toBe('1234');
-    files.failNext('append');
+    // After a failure the next write replaces the whole file.
+    files.failNext('replace');
     await expect(box.delete(0)).rejects.toBeInstanceOf(BoxUnavailableError);
     expect(box.get(0)).toBe('1234');
+  });
+
+  it('after a failed write, the next one rewrites the whole file: a file cleared behind its back gets every entry back', async () => {
+    const box = await hive().openBox<string>('retryhttp');
+    await box.putAll({ a: '1', b: '2' });
+    // The site's data is cleared while the box is open: the file is gone and the next write fails.
+    files.files.delete('retryhttp');
+    files.failNext('append');
+    await expect(box.put('c', '3')).rejects.toBeInstanceOf(BoxUnavailableError);
+    await box.put('d', '4');
+    await store.closeAll();
+    store = new BoxStore();
+    const again = await hive().openBox<string>('retryhttp');
+    expect(again.toMap()).toEqual(new Map([['a', '1'], ['b', '2'], ['d', '4']]));
   });
 
   it('a failed write does not undo a later change of the same key', async () => {

@@ -20,6 +20,11 @@ export class MemoryBoxFileSystem implements BoxFileSystem {
     this.failures.push({ op, error, times });
   }
 
+  /** Every failure asked for is forgotten (storage is back). */
+  recover(): void {
+    this.failures.length = 0;
+  }
+
   async read(name: string): Promise<Uint8Array | null> {
     this.step('read', name);
     return this.files.get(name)?.slice() ?? null;

@@ -27,7 +27,7 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   }
 
   async read(name: string): Promise<Uint8Array | null> {
-    return io(`read ${name}`, async () => {
+    return this.io(`read ${name}`, async () => {
       const handle = await this.file(name, false);
       if (!handle) return null;
       return new Uint8Array(await (await handle.getFile()).arrayBuffer());
@@ -35,7 +35,7 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   }
 
   append(name: string, bytes: Uint8Array): Promise<void> {
-    return io(`append to ${name}`, async () => {
+    return this.io(`append to ${name}`, async () => {
       const handle = (await this.file(name, true))!;
       const size = (await handle.getFile()).size;
       await write(handle, true, async (stream) => {
@@ -45,7 +45,7 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   }
 
   truncate(name: string, length: number): Promise<void> {
-    return io(`truncate ${name}`, async () => {
+    return this.io(`truncate ${name}`, async () => {
       const handle = await this.file(name, false);
       if (!handle) return;
       await write(handle, true, (stream) => stream.truncate(length));
@@ -53,14 +53,14 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   }
 
   replace(name: string, bytes: Uint8Array): Promise<void> {
-    return io(`replace ${name}`, async () => {
+    return this.io(`replace ${name}`, async () => {
       const handle = (await this.file(name, true))!;
       await write(handle, false, (stream) => stream.write(bytes as BufferSource));
     });
   }
 
   delete(name: string): Promise<void> {
-    return io(`delete ${name}`, async () => {
+    return this.io(`delete ${name}`, async () => {
       try {
         await (await this.directory()).removeEntry(name + BOX_FILE_ENDING);
       } catch (error) {
@@ -70,7 +70,7 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   }
 
   exists(name: string): Promise<boolean> {
-    return io(`look for ${name}`, async () => (await this.file(name, false)) !== null);
+    return this.io(`look for ${name}`, async () => (await this.file(name, false)) !== null);
   }
 
   lock(name: string): Promise<ReleaseLock> {
@@ -88,6 +88,19 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
           reject(timedOut ? new BoxLockedError(name, { cause: error }) : unavailable(`lock ${name}`, error));
         });
     });
+  }
+
+  /**
+   * Runs one file operation; a failure drops the directory handle, which is stale once the site's
+   * data has been cleared, so the next operation looks the folder up (and makes it) again.
+   */
+  private async io<T>(what: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      this.directoryHandle = null;
+      throw unavailable(what, error);
+    }
   }
 
   private directory(): Promise<FileSystemDirectoryHandle> {
@@ -133,12 +146,4 @@ function isNotFound(error: unknown): boolean {
 function unavailable(what: string, error: unknown): BoxUnavailableError {
   const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return new BoxUnavailableError(`Cannot ${what}: ${reason}`, { cause: error });
-}
-
-async function io<T>(what: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    throw unavailable(what, error);
-  }
 }

@@ -5,6 +5,7 @@ import { PleaseWait } from '../../utils/server_code.error';
 import { Api } from '../http/api.api';
 import { ScriptedServer, type ScriptedAnswer } from '../http/scripted_server.fake';
 import { FakeTokenSource } from '../http/token_source.fake';
+import { BoxUnavailableError } from './box.error';
 import { BoxStore } from './box_store.storage';
 import { HiveStorage } from './hive_storage.storage';
 import { MemoryBoxFileSystem } from './memory_box_file_system.fake';
@@ -32,6 +33,7 @@ function setUp() {
     () => hive,
     () => api,
     Date.now,
+    0,
   );
   /** A new page load: the boxes are read again from their files. */
   const reload = async () => {
@@ -302,5 +304,79 @@ describe('replay queue', () => {
     expect((await stored()).map((r) => r.url)).toEqual(['https://a/2', 'https://a/1']);
     await storage.clear();
     expect(await stored()).toEqual([]);
+  });
+
+  describe('when the box cannot be written', () => {
+    const full = () => {
+      const quota = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+      return new BoxUnavailableError('Cannot append', { cause: quota });
+    };
+
+    it('storage full with requests queued: each is sent once, in order, and nothing is sent again once storage is back', async () => {
+      const { server, storage, attempt, stored, files, reload } = setUp();
+      server.answer(network, network, network);
+      for (const name of ['first', 'second', 'third']) await attempt(`/${name}`, { name });
+      files.failNext('append', 1000, full());
+      files.failNext('replace', 1000, full());
+      server.fallback = () => ok;
+      for (let run = 1; run <= 5; run++) {
+        await at(T0 + run * 61_000);
+        await storage.retryCalls();
+      }
+      expect(server.sent.slice(3).map((r) => r.url.split('/').pop())).toEqual(['first', 'second', 'third']);
+      expect(await stored()).toEqual([]);
+      expect(storage.memoryState.value).toEqual({ trouble: 'full', unsaved: 0, delivered: 3 });
+      // Storage comes back: the next look at the queue writes the deletions.
+      files.recover();
+      expect(await stored()).toEqual([]);
+      expect(storage.memoryState.value).toEqual({ trouble: null, unsaved: 0, delivered: 0 });
+      await reload();
+      expect(await stored()).toEqual([]);
+      expect(server.sent).toHaveLength(6);
+    });
+
+    it('storage full before anything is queued: new failures wait in memory, are replayed, and reach the disk once it takes them', async () => {
+      const { server, api, storage, attempt, stored, files, reload } = setUp();
+      files.failNext('append', 1000, full());
+      files.failNext('replace', 1000, full());
+      const states: string[] = [];
+      storage.memoryState.subscribe((s) => states.push(`${s.trouble}:${s.unsaved}`));
+      server.answer(network, network);
+      const outcomes = [];
+      for (const name of ['first', 'second']) {
+        try {
+          await api.send({ method: 'POST', path: `/${name}`, body: { name } });
+        } catch (error) {
+          outcomes.push(await storage.retryCall(error));
+        }
+      }
+      expect(outcomes).toEqual(['memory', 'memory']);
+      expect(states.at(-1)).toBe('full:2');
+      expect((await stored()).map((r) => r.url.split('/').pop())).toEqual(['first', 'second']);
+      files.recover();
+      server.answer(network);
+      await attempt('/third', { name: 'third' });
+      expect(states.at(-1)).toBe('null:0');
+      await reload();
+      expect((await stored()).map((r) => r.url.split('/').pop())).toEqual(['first', 'second', 'third']);
+    });
+
+    it('a box held elsewhere: failures are kept in memory and a run still replays them', async () => {
+      const { server, storage, attempt, stored, files } = setUp();
+      files.failNext('lock', 1000, new BoxUnavailableError('locked'));
+      server.answer(network);
+      await attempt('/step', { a: 1 });
+      expect(storage.memoryState.value.trouble).toBe('unavailable');
+      server.answer(ok);
+      await at(T0 + 31_000);
+      await storage.retryCalls();
+      expect(server.sent.map((r) => r.url.split('/').pop())).toEqual(['step', 'step']);
+      expect(await stored()).toEqual([]);
+      expect(storage.memoryState.value).toEqual({ trouble: 'unavailable', unsaved: 0, delivered: 1 });
+      files.recover();
+      await storage.retryCalls();
+      expect(storage.memoryState.value.trouble).toBe(null);
+      expect(server.sent).toHaveLength(2);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { AxiosHeaders, type AxiosError, type Method } from 'axios';
 import { Mutex } from 'async-mutex';
+import { BehaviorSubject } from 'rxjs';
 import { holdsSecret, isSecretName } from '../../../../platform/log/redaction.utils';
 import { backgroundTask } from '../../../../platform/background/background_task.facility';
 import { getIt } from '../../../app/utils/get_it.registry';
@@ -7,6 +8,7 @@ import { RetryHttp } from '../../entities/retry_http.entity';
 import { isJsonMap } from '../../utils/json_reader.utils';
 import { BadNetwork, NeedAuth, OrvaApiError, ServerError } from '../../utils/orva_error.error';
 import { Api } from '../http/api.api';
+import { storageTroubleOf, type StorageTrouble } from './box.error';
 import type { Box } from './box.storage';
 import { HiveStorage } from './hive_storage.storage';
 import { RetryHttpAdapter } from './retry_http.adapter';
@@ -22,13 +24,44 @@ export const RETRY_BOX = 'retryHttp';
 /** How a failure is handled by the queue: kept with the same count, counted, or not kept. */
 type Verdict = 'network' | 'server' | 'refused';
 
+/** What `retryCall` did: written to the box, kept in memory until the box can be written, or not kept. */
+export type RetryOutcome = 'stored' | 'memory' | 'ignored';
+
+/** Whether the queue holds changes its box could not take yet, and why. */
+export interface RetryMemoryState {
+  /** Why the box could not be written at the last try; none once everything is on disk. */
+  readonly trouble: StorageTrouble | null;
+  /** Requests kept in memory only (new or rescheduled); their deliveries are not lost. */
+  readonly unsaved: number;
+  /** Requests delivered whose deletion is not on disk yet (never sent again meanwhile). */
+  readonly delivered: number;
+}
+
+/** The memory state of the queue of the current session, whichever instance that is (for the screens). */
+export const retryMemoryState = new BehaviorSubject<RetryMemoryState>({ trouble: null, unsaved: 0, delivered: 0 });
+
+/** How often memory-only changes are offered to the box again while it cannot be written. */
+export const RESYNC_MS = 5_000;
+
 /**
  * The persistent queue of failed requests. Each entry is stored before anything else happens to
  * it, keeps its own key for life (time of queueing plus a sequence), is rewritten in place when it
  * must wait again, and is deleted by that exact key once the server has answered.
+ *
+ * The truth is memory first: what the box could not take (storage full, site data cleared, the box
+ * held elsewhere) stays in memory and is written as soon as the box takes it again. A delivered
+ * entry whose deletion could not be written is remembered as delivered, so it is never sent again,
+ * and the run goes on with the next entries.
  */
 export class RetryHttpStorage {
   private readonly lock = new Mutex();
+  private readonly syncLock = new Mutex();
+  /** Entries (new or rescheduled) that the box does not hold yet. */
+  private readonly unsaved = new Map<string, RetryHttp>();
+  /** Keys delivered, or dropped, whose deletion the box does not hold yet. */
+  private readonly delivered = new Set<string>();
+  private resyncTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly memoryState = new BehaviorSubject<RetryMemoryState>({ trouble: null, unsaved: 0, delivered: 0 });
   private sequence = 0;
   // Tells apart keys made in the same millisecond by another page load of the app.
   private readonly instanceTag = Math.random().toString(36).slice(2, 8).padEnd(6, '0');
@@ -50,6 +83,7 @@ export class RetryHttpStorage {
     private readonly hive: () => HiveStorage,
     private readonly api: () => Api,
     private readonly now: () => number = Date.now,
+    private readonly resyncMs: number = RESYNC_MS,
   ) {}
 
   private openBox(): Promise<Box<RetryHttp>> {
@@ -57,33 +91,102 @@ export class RetryHttpStorage {
   }
 
   /**
-   * Hands over a failed request. Network and server failures are kept (a `NeedAuth` whose refresh
-   * or replay met one of them counts as that failure); refusals and other errors are not.
+   * Writes what only memory holds, then gives the box (none when it cannot be opened). Never fails
+   * for the storage's sake: what cannot be written stays in memory and is offered again later.
    */
-  async retryCall(error: unknown, retries = 0): Promise<void> {
-    if (!(error instanceof OrvaApiError)) return;
-    const verdict = verdictOf(error, false);
-    if (verdict === 'refused' || retries > MAX_RETRIES) return;
-    const failure = error.failure;
-    if (!failure?.config) return;
-    // A request carrying a secret (the security code, a password) is never written to disk: it
-    // fails for its screen to handle.
-    if (carriesSecret(failure)) return;
-    const retry = this.fromFailure(failure, retries);
-    if (!retry) return;
-    const key = this.newKey(retry.date);
-    await this.put(key, retry);
-    if (retries !== 0 || verdict !== 'server') return;
-    // A first server error gets one more try at once; stored first, so a closed page loses nothing.
-    try {
-      await this.lock.runExclusive(() => this.replayEntry(key, retry));
-    } catch {
-      // Failed outside the family: the entry stays for the next run.
+  private sync(): Promise<Box<RetryHttp> | null> {
+    return this.syncLock.runExclusive(async () => {
+      let box: Box<RetryHttp>;
+      try {
+        box = await this.openBox();
+      } catch (error) {
+        this.publish(storageTroubleOf(error) ?? 'unavailable');
+        return null;
+      }
+      try {
+        if (this.unsaved.size > 0) {
+          const batch = new Map(this.unsaved);
+          await box.putAll(batch);
+          for (const [key, retry] of batch) if (this.unsaved.get(key) === retry) this.unsaved.delete(key);
+        }
+        if (this.delivered.size > 0) {
+          const keys = [...this.delivered];
+          await box.deleteAll(keys);
+          for (const key of keys) this.delivered.delete(key);
+        }
+        this.publish(null);
+      } catch (error) {
+        this.publish(storageTroubleOf(error) ?? 'unavailable');
+      }
+      return box;
+    });
+  }
+
+  private publish(trouble: StorageTrouble | null): void {
+    const waiting = this.unsaved.size + this.delivered.size;
+    const state: RetryMemoryState = {
+      trouble: waiting > 0 ? (trouble ?? 'unavailable') : null,
+      unsaved: this.unsaved.size,
+      delivered: this.delivered.size,
+    };
+    const last = this.memoryState.value;
+    if (last.trouble !== state.trouble || last.unsaved !== state.unsaved || last.delivered !== state.delivered) {
+      this.memoryState.next(state);
+      retryMemoryState.next(state);
+    }
+    if (waiting > 0 && this.resyncTimer === undefined && this.resyncMs > 0) {
+      this.resyncTimer = setTimeout(() => {
+        this.resyncTimer = undefined;
+        void this.sync();
+      }, this.resyncMs);
     }
   }
 
+  /** Puts an entry under its key: in memory at once, on disk as soon as the box takes it. */
+  private async keep(key: string, retry: RetryHttp): Promise<boolean> {
+    this.delivered.delete(key);
+    this.unsaved.set(key, retry);
+    await this.sync();
+    return !this.unsaved.has(key);
+  }
+
+  /** Takes an entry out: never sent again, whether or not its deletion could be written. */
+  private async remove(key: string): Promise<void> {
+    this.unsaved.delete(key);
+    this.delivered.add(key);
+    await this.sync();
+  }
+
+  /**
+   * Hands over a failed request. Network and server failures are kept (a `NeedAuth` whose refresh
+   * or replay met one of them counts as that failure); refusals and other errors are not.
+   */
+  async retryCall(error: unknown, retries = 0): Promise<RetryOutcome> {
+    if (!(error instanceof OrvaApiError)) return 'ignored';
+    const verdict = verdictOf(error, false);
+    if (verdict === 'refused' || retries > MAX_RETRIES) return 'ignored';
+    const failure = error.failure;
+    if (!failure?.config) return 'ignored';
+    // A request carrying a secret (the security code, a password) is never written to disk: it
+    // fails for its screen to handle.
+    if (carriesSecret(failure)) return 'ignored';
+    const retry = this.fromFailure(failure, retries);
+    if (!retry) return 'ignored';
+    const key = this.newKey(retry.date);
+    const onDisk = await this.keep(key, retry);
+    if (retries === 0 && verdict === 'server') {
+      // A first server error gets one more try at once; stored first, so a closed page loses nothing.
+      try {
+        await this.lock.runExclusive(() => this.replayEntry(key, retry));
+      } catch {
+        // Failed outside the family: the entry stays for the next run.
+      }
+    }
+    return onDisk ? 'stored' : 'memory';
+  }
+
   async saveRetry(retryHttp: RetryHttp): Promise<void> {
-    await this.put(this.newKey(retryHttp.date), retryHttp);
+    await this.keep(this.newKey(retryHttp.date), retryHttp);
   }
 
   /** Every stored entry, the next attempt first. */
@@ -93,13 +196,16 @@ export class RetryHttpStorage {
 
   /** Deletes the stored entry equal to this one (one of them, should two be equal). */
   async deleteRetry(retryHttp: RetryHttp): Promise<void> {
-    const box = await this.openBox();
-    const key = box.keys.find((k) => box.get(k)?.equals(retryHttp));
-    if (key !== undefined) await box.delete(key);
+    const found = (await this.entries()).find(([, retry]) => retry.equals(retryHttp));
+    if (found) await this.remove(found[0]);
   }
 
+  /** Empties the queue, memory and box (sign-out); fails when the box cannot be emptied. */
   async clear(): Promise<void> {
+    this.unsaved.clear();
+    this.delivered.clear();
     await (await this.openBox()).clear();
+    this.publish(null);
   }
 
   /** One run: replays every entry due strictly before now, one at a time, the next attempt first. */
@@ -122,14 +228,13 @@ export class RetryHttpStorage {
       if (!(error instanceof OrvaApiError)) throw error;
       verdict = verdictOf(error, true);
     }
-    const box = await this.openBox();
     if (verdict === 'network') {
-      await box.put(key, this.later(retry, retry.retries));
+      await this.keep(key, this.later(retry, retry.retries));
     } else if (verdict === 'server' && retry.retries < MAX_RETRIES) {
-      await box.put(key, this.later(retry, retry.retries + 1));
+      await this.keep(key, this.later(retry, retry.retries + 1));
     } else {
       // Arrived, refused, or out of server-error retries.
-      await box.delete(key);
+      await this.remove(key);
     }
   }
 
@@ -167,18 +272,17 @@ export class RetryHttpStorage {
     });
   }
 
-  private async put(key: string, retry: RetryHttp): Promise<void> {
-    await (await this.openBox()).put(key, retry);
-  }
-
+  /** The box's entries with memory's changes over them. */
   private async entries(): Promise<[string, RetryHttp][]> {
-    const box = await this.openBox();
-    const entries: [string, RetryHttp][] = [];
-    for (const key of box.keys) {
-      const retry = box.get(key);
-      if (typeof key === 'string' && retry instanceof RetryHttp) entries.push([key, retry]);
+    const box = await this.sync();
+    const byKey = new Map<string, RetryHttp>();
+    for (const key of box?.keys ?? []) {
+      const retry = box!.get(key);
+      if (typeof key === 'string' && retry instanceof RetryHttp) byKey.set(key, retry);
     }
-    return entries.sort(([ka, a], [kb, b]) => a.date.getTime() - b.date.getTime() || compare(ka, kb));
+    for (const [key, retry] of this.unsaved) byKey.set(key, retry);
+    for (const key of this.delivered) byKey.delete(key);
+    return [...byKey.entries()].sort(([ka, a], [kb, b]) => a.date.getTime() - b.date.getTime() || compare(ka, kb));
   }
 
   /** UTC time (sorts as text), then a sequence and this page load's tag: never the same twice. */
