@@ -3,39 +3,16 @@ import { requireCourier, requireSelf, type SeedCourier } from '../auth';
 import { ok, SandboxError } from '../envelope';
 import type { SandboxState } from '../state';
 import type { SandboxModule } from './modules';
+import {
+  journeysOf,
+  missionsOf,
+  servedJourney,
+  servedMission,
+  type JourneyJson,
+  type MissionJson,
+} from '../journeys';
 
-/** A journey as the server sends it; missions sit in `deliveries.data`. */
-export interface JourneyJson extends Record<string, unknown> {
-  _id: string;
-  status: string;
-  date_start: string;
-  deliveries?: { data?: MissionJson[] | null } | null;
-}
-
-export interface MissionJson extends Record<string, unknown> {
-  _id: string;
-  date: { delivery_start: string; delivery_end: string };
-  deliverer?: { id?: string | null } | null;
-}
-
-/** The seed "journeys": each courier's journeys, keyed by user id. */
-export function journeysOf(state: SandboxState, userId: string): JourneyJson[] {
-  const all = state.get<Record<string, JourneyJson[]>>('journeys');
-  all[userId] ??= [];
-  return all[userId];
-}
-
-/** Adds a journey to the courier's list (an accepted proposal becomes one). */
-export function addJourney(state: SandboxState, userId: string, journey: JourneyJson): void {
-  const journeys = journeysOf(state, userId);
-  const at = journeys.findIndex((j) => j._id === journey._id);
-  if (at === -1) journeys.push(journey);
-  else journeys[at] = journey;
-}
-
-export function missionsOf(journey: JourneyJson): MissionJson[] {
-  return journey.deliveries?.data ?? [];
-}
+export { addJourney, journeysOf, missionsOf, type JourneyJson, type MissionJson } from '../journeys';
 
 /** The courier's journey of that id; another courier's journey is not found, as on the server. */
 export function findJourney(state: SandboxState, courier: SeedCourier, journeyId: string): JourneyJson {
@@ -106,13 +83,13 @@ export const deliveryModule: SandboxModule = {
       const journeys = journeysOf(state, courier.user._id)
         .filter((j) => statuses === null || statuses.includes(j.status))
         .sort((a, b) => (sort === 'dateStart' ? byDateStart(a, b) : byDateStart(b, a)));
-      return ok(journeys.slice(skip, skip + limit));
+      return ok(journeys.slice(skip, skip + limit).map((j) => servedJourney(state, courier.user._id, j)));
     });
 
     app.get('/user/:userId/shopper/journey/:journeyId', async (request) => {
       const courier = self(request);
       const { journeyId } = request.params as { journeyId: string };
-      return ok(findJourney(state, courier, journeyId));
+      return ok(servedJourney(state, courier.user._id, findJourney(state, courier, journeyId)));
     });
 
     // Only a journey not yet started may be cancelled.
@@ -125,7 +102,7 @@ export const deliveryModule: SandboxModule = {
     app.get('/mission/:missionId', async (request) => {
       const courier = requireCourier(request, state, tokens);
       const { missionId } = request.params as { missionId: string };
-      return ok(findMission(state, courier, missionId).mission);
+      return ok(servedMission(state, courier.user._id, findMission(state, courier, missionId).mission));
     });
 
     app.get('/search/mission', async (request) => {
@@ -148,7 +125,9 @@ export const deliveryModule: SandboxModule = {
         .filter((m) => from === null || Date.parse(m.date.delivery_start) >= from)
         .filter((m) => to === null || Date.parse(m.date.delivery_end) <= to)
         .sort((a, b) => sign * (Date.parse(a.date.delivery_end) - Date.parse(b.date.delivery_end)));
-      return ok({ data: missions.slice(skip, skip + limit) });
+      return ok({
+        data: missions.slice(skip, skip + limit).map((m) => servedMission(state, courier.user._id, m)),
+      });
     });
   },
 };

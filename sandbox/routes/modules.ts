@@ -3,6 +3,7 @@ import type { SandboxContext } from '../server';
 import { authModule } from './auth';
 import { deliveryModule } from './delivery';
 import { documentsModule } from './documents';
+import { journeyActionsModule } from './journey_actions';
 import { healthModule } from './health';
 import { placesModule } from './places';
 import { probeModule } from './probe';
@@ -22,6 +23,7 @@ export const sandboxModules: SandboxModule[] = [
   authModule,
   userModule,
   deliveryModule,
+  journeyActionsModule,
   probeModule,
   zonesModule,
   documentsModule,

@@ -1,0 +1,69 @@
+import { getIt } from '../../../../core/app/utils/get_it.registry';
+import type { PointLocation } from '../../../../core/data/entities/point_location.entity';
+import { Api } from '../../../../core/data/provider/http/api.api';
+import { Mission } from '../../entities/mission.entity';
+import { PagedMissions } from '../../entities/paged_missions.entity';
+
+/** Path of a request about one mission: the replay queue's entries are matched to their mission by it. */
+export const MISSION_PATH = /\/mission\/([^/]+)\/([^/]+)$/;
+
+export interface MissionSearch {
+  readonly delivererId: string;
+  readonly deliveryStartFrom: Date | null;
+  readonly deliveryEndTo: Date | null;
+  readonly limit: number;
+  readonly skip: number;
+}
+
+/** Writes a date-time as the search expects it: ISO text of the local wall time, no zone. */
+function localIso(date: Date | null): string | null {
+  if (date === null) return null;
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
+    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** Single missions on the server: read, search, validate, ask for support. */
+export class MissionApi {
+  static instance(): MissionApi {
+    return getIt(MissionApi, () => new MissionApi(Api.instance()));
+  }
+
+  constructor(readonly api: Api) {}
+
+  getMission(id: string): Promise<Mission> {
+    return this.api.call({ method: 'GET', path: `/mission/${encodeURIComponent(id)}` }, Mission.fromJson);
+  }
+
+  searchMissions(search: MissionSearch): Promise<PagedMissions> {
+    return this.api.call(
+      {
+        method: 'GET',
+        path: '/search/mission',
+        query: {
+          limit: search.limit,
+          skip: search.skip,
+          date__deliveryStart__gte: localIso(search.deliveryStartFrom),
+          date__deliveryEnd__lte: localIso(search.deliveryEndTo),
+          sort: '-date.deliveryEnd',
+          deliverer__id: search.delivererId,
+        },
+      },
+      PagedMissions.fromJson,
+    );
+  }
+
+  async validateMission(id: string, code: string | null, location: PointLocation | null): Promise<void> {
+    await this.api.send({
+      method: 'POST',
+      path: `/mission/${encodeURIComponent(id)}/validate`,
+      fields: { code, location: location?.toJson() ?? null },
+    });
+  }
+
+  async requestSupport(id: string): Promise<void> {
+    await this.api.send({ method: 'POST', path: '/request_support', fields: { id, type: 'delivery' } });
+  }
+}

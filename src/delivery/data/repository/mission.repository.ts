@@ -1,0 +1,195 @@
+import { getIt } from '../../../core/app/utils/get_it.registry';
+import type { PointLocation } from '../../../core/data/entities/point_location.entity';
+import { RetryHttpStorage } from '../../../core/data/provider/local/retry_http.storage';
+import { UserRepository } from '../../../core/data/repository/user.repository';
+import { OrvaApiError } from '../../../core/data/utils/orva_error.error';
+import type { Journey } from '../entities/journey.entity';
+import type { Mission } from '../entities/mission.entity';
+import { GetPosition } from '../../domain/usecases/device_position.provider';
+import { MissionApi } from '../provider/http/mission.api';
+import { JourneyListStorage } from '../provider/local/journey_list.storage';
+import { MissionListStorage } from '../provider/local/mission_list.storage';
+import { RecentResearchStorage } from '../provider/local/recent_research.storage';
+import { deliveryCodeMatches } from '../utils/delivery_code.utils';
+import { isLocalFirstFailure } from '../utils/local_first.utils';
+import { deliveredParcels, handedOverStatus, verifiedStatus } from '../utils/mission_progress.utils';
+
+export interface MissionRepositoryDeps {
+  api: () => MissionApi;
+  journeys: JourneyListStorage;
+  missions: MissionListStorage;
+  retry: RetryHttpStorage | undefined;
+  users: () => UserRepository;
+  position: () => GetPosition;
+}
+
+/** Outcome of a local-first request: sent, or kept in the replay queue for later. */
+export type ReportOutcome = 'sent' | 'queued';
+
+/**
+ * The one way to a single mission. Validations are local first: when the request met no answer
+ * or a broken server, the mission's new state is recorded in the journey store and the request is
+ * queued; when the server refused it, the refusal is passed on and nothing changes.
+ */
+export class MissionRepository {
+  static instance(): MissionRepository {
+    return getIt(MissionRepository, () => {
+      UserRepository.instance();
+      RecentResearchStorage.instance();
+      return new MissionRepository({
+        api: () => MissionApi.instance(),
+        journeys: JourneyListStorage.instance(),
+        missions: MissionListStorage.instance(),
+        retry: getIt(RetryHttpStorage) ?? RetryHttpStorage.instance(),
+        users: () => UserRepository.instance(),
+        position: () => new GetPosition(),
+      });
+    });
+  }
+
+  constructor(private readonly deps: MissionRepositoryDeps) {}
+
+  get api(): MissionApi {
+    return this.deps.api();
+  }
+
+  get journeys(): JourneyListStorage {
+    return this.deps.journeys;
+  }
+
+  /** The cached mission, else the server's (then cached). */
+  async getMission(missionId: string): Promise<Mission> {
+    const cached = this.deps.missions.getById(missionId);
+    if (cached) return cached;
+    const mission = await this.api.getMission(missionId);
+    this.deps.missions.add(mission);
+    return mission;
+  }
+
+  /**
+   * The device's latest copy of a mission: the journey store's (where every local change lives),
+   * else the cached or fetched one. Attempts and statuses are read here.
+   */
+  async getCurrentMission(missionId: string): Promise<Mission> {
+    return this.journeys.getMission(missionId) ?? this.getMission(missionId);
+  }
+
+  async searchMissions(
+    delivererId: string,
+    deliveryStartFrom: Date | null,
+    deliveryEndTo: Date | null,
+    limit: number,
+    skip: number,
+  ): Promise<Mission[]> {
+    const page = await this.api.searchMissions({
+      delivererId,
+      deliveryStartFrom,
+      deliveryEndTo,
+      limit,
+      skip,
+    });
+    if (page.data.length === 0) this.deps.missions.addAll([]);
+    for (const mission of page.data) this.deps.missions.add(mission);
+    return [...page.data];
+  }
+
+  getJourneyFromMission(missionId: string): Journey | null {
+    return this.journeys.getJourneyMission(missionId);
+  }
+
+  /**
+   * Sends a request of a validation flow, local first. Sent, or failed for lack of network or a
+   * broken server (then queued): `local` runs and the outcome says which. Refused by the server,
+   * or not queueable: the error is passed on and `local` does not run.
+   */
+  async reportLocalFirst(request: () => Promise<unknown>, local: () => void): Promise<ReportOutcome> {
+    let outcome: ReportOutcome = 'sent';
+    try {
+      await request();
+    } catch (error) {
+      if (!(error instanceof OrvaApiError) || !isLocalFirstFailure(error) || !this.deps.retry) throw error;
+      try {
+        await this.deps.retry.retryCall(error);
+      } catch {
+        throw error;
+      }
+      outcome = 'queued';
+    }
+    local();
+    return outcome;
+  }
+
+  /** Records a local change of a mission where the device reads it back. */
+  saveMission(mission: Mission): void {
+    if (this.journeys.getMission(mission.id)) this.journeys.saveMission(mission);
+    else if (this.deps.missions.getById(mission.id)) this.deps.missions.add(mission);
+  }
+
+  private async post(missionId: string, code: string | null): Promise<() => Promise<void>> {
+    const position: PointLocation = await this.deps.position().call();
+    return () => this.api.validateMission(missionId, code, position);
+  }
+
+  /**
+   * Validates a drop-off, with or without a code. The mission becomes delivered (returned when it
+   * was on its way back) unless a code was given that is not the mission's: a wrong code changes
+   * no status.
+   */
+  async validate(
+    missionId: string,
+    code: string | null = null,
+    codeMatches?: boolean,
+  ): Promise<ReportOutcome> {
+    const mission = await this.getCurrentMission(missionId);
+    const matches = code === null ? true : (codeMatches ?? (await this.matches(mission, code)));
+    const send = await this.post(missionId, code);
+    return this.reportLocalFirst(send, () => {
+      if (!matches) return;
+      const current = this.journeys.getMission(missionId);
+      if (!current) return;
+      const status = handedOverStatus(current.status);
+      if (status !== current.status) this.journeys.saveMission(current.copyWith({ status }));
+    });
+  }
+
+  /**
+   * Records one attempt of the delivery code, once it is sent or queued: one attempt less on the
+   * device's copy and, for the right code, the mission verified (returned when on its way back)
+   * with its parcels delivered. The code is posted whether it matched or not.
+   */
+  async inputCode(code: string, missionId: string, codeMatches: boolean): Promise<ReportOutcome> {
+    await this.getCurrentMission(missionId);
+    const send = await this.post(missionId, code);
+    return this.reportLocalFirst(send, () => {
+      const current = this.journeys.getMission(missionId) ?? this.deps.missions.getById(missionId);
+      if (!current) return;
+      const extra = current.extra?.copyWith({
+        remainingValidationAttempts: current.extra.remainingValidationAttempts - 1,
+      });
+      const patch = codeMatches
+        ? { status: verifiedStatus(current.status), parcels: deliveredParcels(current) }
+        : {};
+      this.saveMission(current.copyWith({ ...patch, ...(extra ? { extra } : {}) }));
+    });
+  }
+
+  /** Local only: the stored mission handed over. */
+  deliverMission(missionId: string): void {
+    const mission = this.journeys.getMission(missionId);
+    if (!mission) return;
+    const status = handedOverStatus(mission.status);
+    if (status !== mission.status) this.journeys.saveMission(mission.copyWith({ status }));
+  }
+
+  requestSupport(missionId: string): Promise<void> {
+    return this.api.requestSupport(missionId);
+  }
+
+  private async matches(mission: Mission, code: string): Promise<boolean> {
+    const userId = (await this.deps.users().loadUser()).id;
+    return deliveryCodeMatches(
+      { code, userId, customerId: mission.customerId, missionId: mission.id },
+      mission.fingerprint,
+    );
+  }
+}
