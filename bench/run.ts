@@ -5,6 +5,7 @@ import { buildSandbox } from '../sandbox/server';
 import { buildApp, ROOT } from '../scripts/build_app';
 import { serveStatic } from '../scripts/static_server';
 import { closeSignedInContext, firstScreenSuite } from './figures/first_screen';
+import { lighthouseSuite } from './figures/lighthouse';
 import { pagedListSuite } from './figures/paged_list';
 import { replayDrainSuite } from './figures/replay_drain';
 import { launch, median, newPhonePage, type BenchContext, type BenchSuite } from './harness';
@@ -14,7 +15,7 @@ import { launch, median, newPhonePage, type BenchContext, type BenchSuite } from
  * them in one run, interleaved. Prints, per figure, the median of the per-pair ratios and the raw
  * medians. Benchmarks are not part of `npm test`: they report, they never gate.
  */
-const suites: BenchSuite[] = [firstScreenSuite, pagedListSuite, replayDrainSuite];
+const suites: BenchSuite[] = [firstScreenSuite, pagedListSuite, replayDrainSuite, lighthouseSuite];
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
 const out = path.join(ROOT, 'bench', '.out');
@@ -67,7 +68,8 @@ async function main(): Promise<void> {
 
   try {
     for (const suite of suites) {
-      if (only.length && !suite.figures.some((f) => only.includes(f.id))) continue;
+      if (only.length && !suite.figures.some((f) => only.some((o) => f.id === o || f.id.startsWith(`${o}.`))))
+        continue;
       await measure(context, suite);
     }
   } finally {

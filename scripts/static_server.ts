@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,17 +20,20 @@ const TYPES: Record<string, string> = {
 
 /**
  * Serves a built app on loopback with the single-page fallback to index.html. Used by the browser
- * tests and the benchmarks (several can run at once, unlike `vite preview`).
+ * tests and the benchmarks (several can run at once, unlike `vite preview`). Text files are sent
+ * gzipped when the browser accepts it, as any production host does, so throttled runs download
+ * what a phone would.
  */
 export async function serveStatic(
   root: string,
   port = 0,
 ): Promise<{ url: string; server: Server; close(): Promise<void> }> {
   const base = path.resolve(root);
+  const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]!);
     let file = path.normalize(path.join(base, urlPath));
-    if (!file.startsWith(base)) {
+    if (file !== base && !file.startsWith(base + path.sep)) {
       res.writeHead(403).end();
       return;
     }
@@ -39,10 +43,23 @@ export async function serveStatic(
     }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     const immutable = urlPath.startsWith('/assets/');
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+      vary: 'accept-encoding',
+    };
+    const text = /^(text\/|application\/(json|manifest\+json)|image\/svg)/.test(type);
+    if (text && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let body = gzipped.get(file);
+      if (!body) {
+        body = gzipSync(readFileSync(file));
+        if (immutable) gzipped.set(file, body);
+      }
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': String(body.length) });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
