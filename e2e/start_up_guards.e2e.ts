@@ -137,6 +137,59 @@ test.describe('the onboarding gate', () => {
   });
 });
 
+test.describe('a token expired at the server only (the device thinks it still lasts)', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await signIn(page, DEMO.email, DEMO.password);
+    await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
+    const r = await fetch(`${sandbox.url}/__sandbox/tokens`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ expire_now: true }),
+    });
+    expect(r.ok).toBe(true);
+  });
+
+  for (const [name, fault] of [
+    ['a network drop', { action: 'drop' as const }],
+    ['a 500', { action: 'status' as const, status: 500 }],
+  ] as const) {
+    test(`a start-up refresh cut by ${name} shows the retry screen, and its button gets back in`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.fault({ method: 'POST', path: '/oauth/token', times: 3, ...fault });
+      await page.goto('/');
+      await expect(
+        page.getByRole('heading', { name: 'Mince, impossible de se connecter à Internet !' }),
+      ).toBeVisible({ timeout: 15_000 });
+      await expect(page).not.toHaveURL(/\/welcome-route$/);
+      await sandbox.clearFaults();
+      await page.getByRole('button', { name: 'Recharger la page' }).click();
+      await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
+    });
+  }
+
+  test('a refresh token refused by the server is deleted before the welcome screen shows', async ({
+    page,
+    sandbox,
+  }) => {
+    // A reset of the sandbox forgets every token: the refresh token is refused.
+    await sandbox.reset();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome-route$/, { timeout: 15_000 });
+    const refreshes = async () =>
+      (await sandbox.requests({ method: 'POST', path: '/oauth/token' })).filter(
+        (r) => (r.body as { grant_type?: string } | null)?.grant_type === 'refresh_token',
+      ).length;
+    expect(await refreshes()).toBe(1);
+    // Nothing left to try: a new start goes to the welcome screen without asking the server.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome-route$/, { timeout: 15_000 });
+    expect(await refreshes()).toBe(1);
+    expect(await sandbox.requests({ method: 'GET', path: '/user/**' })).toHaveLength(1);
+  });
+});
+
 test('a courier with terms to accept gets the requested-action page first', async ({ page }) => {
   await signIn(page, 'cgu@nerilo.test', 'Cgu2024!');
   await expect(placeholder(page, 'RequestedActionRoute')).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import { AuthGuard } from '../../core/app/guards/auth.guard';
+import { isPassingFailure } from '../../core/app/guards/guard_check.utils';
 import type { GuardResolver } from '../../core/app/guards/route_guard.guard';
 import { RequestedActionGuard } from '../../core/app/guards/requested_action.guard';
-import { BadNetwork, ServerError, UnknownError } from '../../core/data/utils/orva_error.error';
 import { ErrorScreen } from '../../core/widgets/errors/error_screen.widget';
 import { UserRequestedActionGuard } from '../guards/user_requested_action.guard';
 import { useAppRouter, type NavigatorConfig, type PageProps } from '../navigation/app_navigator.router';
@@ -21,9 +21,7 @@ import {
 
 /** A failure to reach the server gets the retry screen; any other refusal signs the courier out. */
 function afterFailure(error: unknown) {
-  const passing =
-    error instanceof UnknownError || error instanceof ServerError || error instanceof BadNetwork;
-  return passing ? RetryAuthRoute() : WelcomeRoute();
+  return isPassingFailure(error) ? RetryAuthRoute() : WelcomeRoute();
 }
 
 const EndpointSelectPage = lazyPage(async () => {

@@ -1,5 +1,11 @@
 import { debugLog } from '../../../platform/log/log.facility';
-import { BadNetwork, OrvaError, UnknownError } from '../../data/utils/orva_error.error';
+import {
+  BadNetwork,
+  NeedAuth,
+  OrvaError,
+  ServerError,
+  UnknownError,
+} from '../../data/utils/orva_error.error';
 
 /** How long each guard's check may take. */
 export const GUARD_TIME_LIMIT_MS = 30_000;
@@ -49,4 +55,21 @@ export function asGuardError(error: unknown): OrvaError {
 /** A check that gave no answer in time is reported as the network failure it most likely is. */
 export function timeoutError(): OrvaError {
   return new BadNetwork();
+}
+
+/**
+ * Whether a guard's failure is a passing one, for the retry screen, rather than a refusal that
+ * signs the courier out. A `NeedAuth` counts as what stopped its token refresh: a refresh that met
+ * the network or a server error leaves the courier signed in (the token is kept).
+ */
+export function isPassingFailure(error: unknown): boolean {
+  if (error instanceof NeedAuth) {
+    const cause = error.cause;
+    if (cause instanceof BadNetwork || cause instanceof ServerError) return true;
+    return (
+      cause instanceof UnknownError &&
+      !((cause.failure?.response?.status ?? 0) >= 400 && (cause.failure?.response?.status ?? 0) < 500)
+    );
+  }
+  return error instanceof UnknownError || error instanceof ServerError || error instanceof BadNetwork;
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError } from 'axios';
 import { of, throwError } from 'rxjs';
+import { InvalidCredentials } from '../../data/utils/server_code.error';
 import { SelectedAppEnv } from '../../data/entities/selected_app_env.entity';
 import { RequestedAction } from '../../data/entities/requested_action.entity';
 import { RequestedActionsRepository } from '../../data/repository/requested_actions.repository';
@@ -7,7 +9,7 @@ import type { OrvaError } from '../../data/utils/orva_error.error';
 import { BadNetwork, NeedAuth, ServerError, UnknownError } from '../../data/utils/orva_error.error';
 import { registerSingleton, resetRegistryForTests } from '../utils/get_it.registry';
 import { AuthGuard, type AuthGuardChecks } from './auth.guard';
-import { GUARD_TIME_LIMIT_MS } from './guard_check.utils';
+import { GUARD_TIME_LIMIT_MS, isPassingFailure } from './guard_check.utils';
 import { FakeAppRouter, FakeGuardResolver } from './guard_resolver.fake';
 import { defaultHasRequestedActions, RequestedActionGuard } from './requested_action.guard';
 
@@ -58,6 +60,22 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('which failures get the retry screen', () => {
+  const refused = (status: number) =>
+    new UnknownError(new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status } as never));
+  it.each([
+    ['a network failure', new BadNetwork(), true],
+    ['a server error', new ServerError(), true],
+    ['an unknown error', new UnknownError(), true],
+    ['a token refresh that met the network', new NeedAuth(null, new BadNetwork()), true],
+    ['a token refresh that met a server error', new NeedAuth(null, new ServerError()), true],
+    ['a token refresh with an unreadable answer', new NeedAuth(null, new UnknownError()), true],
+    ['a token refresh refused with a 400', new NeedAuth(null, refused(400)), false],
+    ['a token refresh refused by its code', new NeedAuth(null, new InvalidCredentials()), false],
+    ['a refused token', new NeedAuth(), false],
+  ])('%s: %s', (_name, error, passing) => expect(isPassingFailure(error)).toBe(passing));
 });
 
 describe('AuthGuard', () => {

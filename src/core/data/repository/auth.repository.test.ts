@@ -171,10 +171,34 @@ describe('AuthRepository', () => {
 
     it('a failed exchange sets no refresh time: the next call exchanges again', async () => {
       const { server, repository } = setUp({ stored: token('t0', NOW + 1000) });
-      server.answer({ status: 400, body: { error_code: 'invalid_credentials' } }, tokenAnswer('t1'));
+      server.answer({ status: 500, body: { error_code: 'internal_error' } }, tokenAnswer('t1'));
       await expect(repository.refreshToken()).rejects.toBeInstanceOf(OrvaApiError);
       expect((await repository.refreshToken())?.accessToken).toBe('t1');
       expect(server.sent).toHaveLength(2);
+    });
+
+    it.each([
+      ['refused with 400', { status: 400, body: { error_code: 'invalid_credentials' } }, null],
+      ['refused with 401', { status: 401, body: { error_code: 'invalid_access' } }, null],
+      ['met a network failure', { network: true }, 't0'],
+      ['met a server error', { status: 503, body: {} }, 't0'],
+    ] as const)('a refresh token %s: the stored token is then %s', async (_name, answer, left) => {
+      const { server, repository, storage } = setUp({ stored: token('t0', NOW - 1) });
+      server.answer(answer);
+      await expect(repository.refreshToken()).rejects.toBeInstanceOf(OrvaApiError);
+      expect(storage.token?.accessToken ?? null).toBe(left);
+    });
+
+    it('a refusal does not delete the newer token another refresh stored meanwhile', async () => {
+      const { server, repository, storage } = setUp({ stored: token('t0', NOW - 1) });
+      const gate = deferred();
+      server.answer({ status: 400, body: { error_code: 'invalid_credentials' }, until: gate.promise });
+      const refused = repository.refreshToken();
+      await new Promise((r) => setTimeout(r, 0));
+      await storage.saveToken(token('t9', NOW + 3_600_000));
+      gate.resolve();
+      await expect(refused).rejects.toBeInstanceOf(OrvaApiError);
+      expect(storage.token?.accessToken).toBe('t9');
     });
 
     it('a new repository (after sign-out) exchanges even right after the previous one did', async () => {

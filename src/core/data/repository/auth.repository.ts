@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { getIt } from '../../app/utils/get_it.registry';
 import type { Token } from '../entities/token.entity';
+import { OrvaApiError } from '../utils/orva_error.error';
 import { AuthApi } from '../provider/http/auth.api';
 import type { TokenSource } from '../provider/http/token_source.provider';
 import { AuthStorage } from '../provider/local/auth.storage';
@@ -84,9 +85,15 @@ export class AuthRepository implements TokenSource {
     const last = this.lastRefreshAt;
     if (last !== null && this.now() - last < REFRESH_REUSE_MS) return stored;
     const { appId, appSecret } = await this.app();
-    const token = await this.deps
-      .api()
-      .getAuthToken(appId, appSecret, 'refresh_token', { refreshToken: stored.refreshToken });
+    let token: Token;
+    try {
+      token = await this.deps
+        .api()
+        .getAuthToken(appId, appSecret, 'refresh_token', { refreshToken: stored.refreshToken });
+    } catch (error) {
+      if (isRefusal(error)) await this.forgetRefused(stored);
+      throw error;
+    }
     await this.deps.storage.saveToken(token);
     this.lastRefreshAt = this.now();
     return token;
@@ -102,7 +109,27 @@ export class AuthRepository implements TokenSource {
     return this.deps.storage.clean();
   }
 
+  /**
+   * The server refused the refresh token for good: the dead token goes before anyone is sent to
+   * the welcome screen. Not when another refresh has stored a newer token meanwhile (the server
+   * spends a refresh token once, so the later of two overlapping refreshes is refused).
+   */
+  private async forgetRefused(refused: Token): Promise<void> {
+    try {
+      const current = await this.deps.storage.loadToken();
+      if (current?.refreshToken === refused.refreshToken) await this.deps.storage.clean();
+    } catch {
+      // The refusal is what the caller must hear about.
+    }
+  }
+
   private async app(): Promise<AppCredentials> {
     return (await this.deps.credentials()) ?? { appId: '', appSecret: '' };
   }
+}
+
+/** An answer of the server refusing the exchange (4xx), as opposed to a network or server failure. */
+function isRefusal(error: unknown): boolean {
+  const status = error instanceof OrvaApiError ? error.failure?.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500;
 }
