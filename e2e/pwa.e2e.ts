@@ -55,3 +55,21 @@ test('the service worker keeps the shell, and no answer of the server', async ({
   expect(cached.filter((u) => !u.startsWith(appOrigin) || u.startsWith(sandbox.url))).toEqual([]);
   expect(cached.filter((u) => /\/(oauth|user|terms)\//.test(new URL(u).pathname))).toEqual([]);
 });
+
+test('the first visit works offline after one load: the worker controls the page from its install', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible({ timeout: 15_000 });
+  // No reload: the first worker takes this very page.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible({ timeout: 15_000 });
+  await page.goto('/login-route');
+  await expect(page.getByLabel('Adresse email', { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-first-visit.png') });
+  await page.context().setOffline(false);
+});

@@ -48,5 +48,9 @@ export const workboxOptions: VitePWAOptions['workbox'] = {
   navigateFallback: 'index.html',
   navigateFallbackDenylist: [...API_PATHS],
   cleanupOutdatedCaches: true,
+  // The first worker takes the open page at once, so the first visit already works offline. A
+  // later version still waits for the courier's agreement: claiming happens only on activation,
+  // which the prompt's "skip waiting" starts.
+  clientsClaim: true,
   runtimeCaching: [],
 };
