@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server';
 import { authModule } from './auth';
 import { deliveryModule } from './delivery';
+import { devicesModule } from './devices';
 import { documentsModule } from './documents';
 import { journeyActionsModule } from './journey_actions';
 import { healthModule } from './health';
+import { mediaModule } from './media';
 import { placesModule } from './places';
 import { probeModule } from './probe';
 import { proposalsModule } from './proposals';
@@ -30,4 +32,6 @@ export const sandboxModules: SandboxModule[] = [
   requestedActionsModule,
   placesModule,
   proposalsModule,
+  devicesModule,
+  mediaModule,
 ];

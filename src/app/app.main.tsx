@@ -34,6 +34,7 @@ configureLinks(linkSettings(import.meta.env));
 installLaunchRecorder();
 if (devToolsEnabled) void import('./dev/box_probe.setup').then((m) => m.installBoxProbe());
 if (devToolsEnabled) void import('./dev/replay_probe.setup').then((m) => m.installReplayProbe());
+if (devToolsEnabled) void import('./dev/media_probe.setup').then((m) => m.installMediaProbe());
 // Everything registered from here on lands in the scope that sign-out resets.
 pushScope('session');
 // Dates, numbers and relative times read in French wherever a screen formats them.
