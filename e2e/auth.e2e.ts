@@ -2,6 +2,7 @@ import type { JSHandle } from '@playwright/test';
 import {
   DEMO_COURIER as DEMO,
   expect,
+  expectDrawn,
   fillSignIn,
   signInAsDemo as signIn,
   test,
@@ -53,9 +54,10 @@ async function issuedToken(sandbox: {
 test.describe('welcome screen', () => {
   test('shows its slides and two buttons: sign up and sign in', async ({ page }) => {
     await page.goto('/welcome-route');
-    await expect(
+    await expectDrawn(
+      page,
       page.getByRole('heading', { name: 'Rendre service sur son trajet n’a jamais été aussi simple.' }),
-    ).toBeVisible();
+    );
     await expect(page.getByRole('tab')).toHaveCount(3);
     await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
@@ -63,7 +65,7 @@ test.describe('welcome screen', () => {
 
     await page.getByRole('button', { name: 'Se connecter' }).click();
     await expect(page).toHaveURL(/\/login-route$/);
-    await expect(page.getByRole('heading', { name: 'Ravis de vous revoir !' })).toBeVisible();
+    await expectDrawn(page, page.getByRole('heading', { name: 'Ravis de vous revoir !' }));
 
     await page.goto('/welcome-route');
     await page.getByRole('button', { name: "S'inscrire" }).click();
@@ -108,7 +110,7 @@ test.describe('sign-in', () => {
   test('a wrong password shows the error dialog with "Réessayer"', async ({ page }) => {
     await fillSignIn(page, DEMO.email, 'Faux2024!');
     const dialog = page.locator('ion-modal');
-    await expect(dialog.getByRole('heading', { name: 'Une erreur est survenue' })).toBeVisible();
+    await expectDrawn(page, dialog.getByRole('heading', { name: 'Une erreur est survenue' }));
     await expect(dialog).toContainText('Adresse email et/ou mot de passe incorrect. Veuillez réessayer');
     await page.screenshot({ path: `${SHOTS}/login_wrong_password.png` });
     await dialog.getByRole('button', { name: 'Réessayer' }).click();
@@ -123,7 +125,7 @@ test.describe('sign-in', () => {
   test('a frozen courier is told the account is blocked and can reach support', async ({ page }) => {
     await fillSignIn(page, FROZEN.email, FROZEN.password);
     const dialog = page.locator('ion-modal');
-    await expect(dialog.getByRole('heading', { name: 'Votre compte est actuellement bloqué' })).toBeVisible();
+    await expectDrawn(page, dialog.getByRole('heading', { name: 'Votre compte est actuellement bloqué' }));
     await page.screenshot({ path: `${SHOTS}/login_frozen.png` });
     await dialog.getByRole('button', { name: 'Contacter le support' }).click();
     await expect(dialog).toBeHidden();
@@ -158,10 +160,11 @@ test.describe('sign-in', () => {
 
 test('the retry screen offers to reload, which goes back through the start-up checks', async ({ page }) => {
   await page.goto('/retry-auth-route');
-  await expect(
+  await expectDrawn(
+    page,
     page.getByRole('heading', { name: 'Mince, impossible de se connecter à Internet !' }),
-  ).toBeVisible();
-  await expect(page.getByText('Veuillez vérifier votre connexion, puis recharger la page.')).toBeVisible();
+  );
+  await expectDrawn(page, page.getByText('Veuillez vérifier votre connexion, puis recharger la page.'));
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/retry_auth.png` });
   await page.getByRole('button', { name: 'Recharger la page' }).click();
@@ -184,17 +187,18 @@ test.describe('sign-out', () => {
 
     await page.getByRole('button', { name: 'Déconnexion' }).click();
     const dialog = page.locator('ion-modal');
-    await expect(
+    await expectDrawn(
+      page,
       dialog.getByRole('heading', { name: 'Des livraisons n’ont pas encore été envoyées' }),
-    ).toBeVisible();
+    );
     await page.screenshot({ path: `${SHOTS}/sign_out_pending.png` });
     await dialog.getByRole('button', { name: 'Rester connecté' }).click();
-    await expect(page.getByText('Vous êtes toujours connecté')).toBeVisible();
+    await expectDrawn(page, page.getByText('Vous êtes toujours connecté'));
     expect(await dev.evaluate((d) => d.replay.entries())).toHaveLength(1);
 
     await page.getByRole('button', { name: 'Déconnexion' }).click();
     await dialog.getByRole('button', { name: 'Me déconnecter quand même' }).click();
-    await expect(page.getByText('Vous avez bien été déconnecté !')).toBeVisible();
+    await expectDrawn(page, page.getByText('Vous avez bien été déconnecté !'));
     expect(await dev.evaluate((d) => d.replay.entries())).toEqual([]);
     await expect(page).not.toHaveURL(/__dev/);
     // Signed out for good: no token is left to send.
@@ -205,7 +209,7 @@ test.describe('sign-out', () => {
     await signIn(page);
     await page.goto('/__dev/sign-out');
     await page.getByRole('button', { name: 'Déconnexion' }).click();
-    await expect(page.getByText('Vous avez bien été déconnecté !')).toBeVisible();
+    await expectDrawn(page, page.getByText('Vous avez bien été déconnecté !'));
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });

@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { buildApp, ROOT } from '../scripts/build_app';
 import { serveStatic } from '../scripts/static_server';
-import { expect, test } from './fixtures';
+import { expect, expectDrawn, test } from './fixtures';
 
 // This build offers two endpoints; both reach the test sandbox, under two host names and two
 // application credentials (the second pair is the sandbox's "nerilo-recette" application).
@@ -36,10 +36,10 @@ test('with two endpoints the dialog opens first, refuses "Valider" without a cho
 }) => {
   await page.goto(`${app.url}/`);
   const dialog = page.getByRole('dialog', { name: 'Quel environnement souhaitez vous utiliser ?' });
-  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expectDrawn(page, dialog, { timeout: 15_000 });
   await page.getByRole('button', { name: 'Valider' }).click();
-  await expect(page.getByText('Veuillez choisir un environnement')).toBeVisible();
-  await expect(dialog).toBeVisible();
+  await expectDrawn(page, page.getByText('Veuillez choisir un environnement'));
+  await expectDrawn(page, dialog);
   await page.screenshot({ path: 'test-results/screens/endpoint_dialog.png' });
 
   await page.getByLabel('Choississez un environnement').selectOption(secondEndpoint());

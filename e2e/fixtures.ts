@@ -1,4 +1,19 @@
-import { test as base, expect, type Page } from '@playwright/test';
+/**
+ * Shared browser-test helpers.
+ *
+ * A screen counts as shown only when it is really drawn: Playwright's `toBeVisible` ignores
+ * opacity, and Ionic keeps entering pages at opacity 0 (`ion-page-invisible`) until their
+ * transition runs, so a page stuck there passes `toBeVisible` while the courier sees nothing.
+ *
+ * - `expectDrawn(page, locator)`: waits until the element is visible, its effective opacity (its own
+ *   times every ancestor's, across shadow roots) is 1, no ancestor hides it, and it lies on screen.
+ *   Use it wherever a test checks that a screen (or a part of one) is shown.
+ * - `expectRoute(page, name)`: the one page on top is that route, and it is drawn.
+ * - `shownPage(page)`: the page on top (pages under it stay in the DOM, hidden).
+ * - `signInAsDemo(page)`, `fillSignIn(page, email, password)`: the sign-in screen.
+ * - the `sandbox` fixture: the sandbox's control surface, reset before every test.
+ */
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export interface FaultInput {
   method?: string;
@@ -78,10 +93,65 @@ export function shownPage(page: Page) {
     .filter({ visible: true });
 }
 
-/** Waits until the one page on screen is the route of that name (page transitions settle first). */
+/** What `expectDrawn` measured: why an element present in the DOM is not seen. */
+export interface DrawnState {
+  /** The element's opacity times that of every ancestor. */
+  opacity: number;
+  /** The nearest element, itself or an ancestor, with `visibility: hidden` or `display: none`. */
+  hiddenBy: string | null;
+  /** Some of its box lies inside the viewport. */
+  onScreen: boolean;
+}
+
+/** Measures in the page how much of the element the courier can see (see `expectDrawn`). */
+export function drawnState(locator: Locator): Promise<DrawnState> {
+  return locator.evaluate((element) => {
+    const describe = (e: Element) =>
+      `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${[...e.classList].map((c) => `.${c}`).join('')}`;
+    let opacity = 1;
+    let hiddenBy: string | null = null;
+    // Walks the flat tree: up through parents, and out of shadow roots to their hosts.
+    for (let e: Element | null = element; e;) {
+      const style = getComputedStyle(e);
+      opacity *= Number(style.opacity);
+      if (!hiddenBy && (style.visibility === 'hidden' || style.display === 'none')) hiddenBy = describe(e);
+      const parent: Element | null = e.assignedSlot ?? e.parentElement;
+      e = parent ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    }
+    const box = element.getBoundingClientRect();
+    const onScreen =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < window.innerWidth &&
+      box.top < window.innerHeight;
+    return { opacity: Math.round(opacity * 1000) / 1000, hiddenBy, onScreen };
+  });
+}
+
+/**
+ * Asserts that the element is really drawn: present and visible, fully opaque once transitions
+ * settle (its opacity times all its ancestors'), hidden by no ancestor, and on screen.
+ * Prefer it to `toBeVisible()` whenever a test checks that a screen is shown.
+ */
+export async function expectDrawn(page: Page, locator: Locator, options: { timeout?: number } = {}) {
+  void page;
+  const timeout = options.timeout ?? 7_000;
+  await expect(locator).toBeVisible({ timeout });
+  await expect
+    .poll(() => drawnState(locator), {
+      message: `${locator} is in the page but not drawn`,
+      timeout,
+    })
+    .toEqual({ opacity: 1, hiddenBy: null, onScreen: true });
+}
+
+/** Waits until the one page on screen is the route of that name, drawn (page transitions settle first). */
 export async function expectRoute(page: Page, name: string) {
   await expect(shownPage(page)).toHaveCount(1);
   await expect(shownPage(page)).toHaveAttribute('data-route', name);
+  await expectDrawn(page, shownPage(page));
 }
 
 export const DEMO_COURIER = { email: 'demo@nerilo.test', password: 'Demo2024!' };
@@ -98,6 +168,7 @@ export async function fillSignIn(page: Page, email: string, password: string) {
 export async function signInAsDemo(page: Page) {
   await fillSignIn(page, DEMO_COURIER.email, DEMO_COURIER.password);
   await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
+  await expectDrawn(page, shownPage(page));
 }
 
 export { expect, type Page };

@@ -1,4 +1,4 @@
-import { expect, signInAsDemo, test, type Page } from './fixtures';
+import { expect, expectDrawn, signInAsDemo, test, type Page } from './fixtures';
 
 // The build drops the Ionic components the app never imports. One that is used but dropped stays
 // an undefined custom element (an empty box): every screen reached here must have none.
@@ -15,7 +15,7 @@ test('every Ionic component of the gallery, the sign-in screens and the shell is
 }) => {
   test.setTimeout(90_000);
   await page.goto('/__gallery');
-  await expect(page.getByRole('heading', { name: 'Boutons' })).toBeVisible({ timeout: 15_000 });
+  await expectDrawn(page, page.getByRole('heading', { name: 'Boutons' }), { timeout: 15_000 });
   expect(await undefinedIonicElements(page)).toEqual([]);
   for (const view of ['list']) {
     await page.goto(`/__gallery?view=${view}&n=30`);
@@ -23,11 +23,11 @@ test('every Ionic component of the gallery, the sign-in screens and the shell is
     expect(await undefinedIonicElements(page)).toEqual([]);
   }
   await page.goto('/welcome-route');
-  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await expectDrawn(page, page.getByRole('button', { name: 'Se connecter' }));
   expect(await undefinedIonicElements(page)).toEqual([]);
   await signInAsDemo(page);
   expect(await undefinedIonicElements(page)).toEqual([]);
   await page.goto('/term-route');
-  await expect(page.getByText('Oups, une erreur est survenue')).toBeVisible();
+  await expectDrawn(page, page.getByText('Oups, une erreur est survenue'));
   expect(await undefinedIonicElements(page)).toEqual([]);
 });

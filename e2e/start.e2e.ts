@@ -1,4 +1,4 @@
-import { expect, expectRoute, shownPage as shown, signInAsDemo, test } from './fixtures';
+import { expect, expectDrawn, expectRoute, shownPage as shown, signInAsDemo, test } from './fixtures';
 
 test('the signed-in courier lands on the proposals tab of the five-tab shell, in French', async ({
   page,
@@ -8,7 +8,7 @@ test('the signed-in courier lands on the proposals tab of the five-tab shell, in
   await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/);
   await expectRoute(page, 'ProposalListRoute');
   for (const label of ['Accueil', 'Livraisons', 'Deals', 'Cagnotte', 'Compte']) {
-    await expect(page.getByRole('tab', { name: label })).toBeVisible();
+    await expectDrawn(page, page.getByRole('tab', { name: label }));
   }
   // Every document of the demo courier is verified: no dot on the account tab.
   await expect(page.getByTestId('dot-account')).toHaveCount(0);
@@ -28,7 +28,7 @@ test('deep links open their routes, the journey wildcard its main page, object-o
   await expectRoute(page, 'JourneyMainRoute');
 
   await page.goto('/term-route');
-  await expect(page.getByText('Oups, une erreur est survenue')).toBeVisible();
+  await expectDrawn(page, page.getByText('Oups, une erreur est survenue'));
   await page.getByRole('button', { name: 'Contacter le support' }).click();
   await expectRoute(page, 'AssistanceRoute');
 });
@@ -88,7 +88,7 @@ test('a cold start plays the splash and removes it 400 ms after the animation, n
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
+  await expectDrawn(page, page.getByTestId('splash'));
   // The app routes under the splash from the first frame: signed out, to the welcome screen.
   await expect(page).toHaveURL(/\/welcome-route$/);
   await page.screenshot({ path: 'test-results/screens/splash.png' });
@@ -103,5 +103,5 @@ test('a deep link into the signed-in area opened while signed out ends on the we
 }) => {
   await page.goto('/proposal/p1');
   await expect(page).toHaveURL(/\/welcome-route$/);
-  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await expectDrawn(page, page.getByRole('button', { name: 'Se connecter' }));
 });

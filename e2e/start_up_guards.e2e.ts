@@ -1,4 +1,4 @@
-import { DEMO_COURIER as DEMO, expect, fillSignIn as signIn, test, type Page } from './fixtures';
+import { DEMO_COURIER as DEMO, expect, expectDrawn, fillSignIn as signIn, test, type Page } from './fixtures';
 
 const SHOTS = 'test-results/screens';
 
@@ -31,7 +31,7 @@ async function recordLoadingTexts(page: Page) {
 test('a signed-out start ends on the welcome screen', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome-route$/);
-  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await expectDrawn(page, page.getByRole('button', { name: 'Se connecter' }));
 });
 
 test.describe('the token check', () => {
@@ -48,11 +48,13 @@ test.describe('the token check', () => {
   test('failing for the network shows the retry screen', async ({ page, sandbox }) => {
     await sandbox.fault({ method: 'POST', path: '/oauth/token', action: 'drop', times: 5 });
     await page.goto('/');
-    await expect(
+    await expectDrawn(
+      page,
       page.getByRole('heading', { name: 'Mince, impossible de se connecter à Internet !' }),
-    ).toBeVisible({
-      timeout: 15_000,
-    });
+      {
+        timeout: 15_000,
+      },
+    );
     await page.screenshot({ path: `${SHOTS}/guard_retry.png` });
   });
 
@@ -102,7 +104,7 @@ test.describe('the onboarding gate', () => {
   for (const [who, email, password] of couriers) {
     test(`sends a courier ${who} to the onboarding`, async ({ page }) => {
       await signIn(page, email, password);
-      await expect(placeholder(page, 'OnboardingRequestedActionsRoute')).toBeVisible({ timeout: 15_000 });
+      await expectDrawn(page, placeholder(page, 'OnboardingRequestedActionsRoute'), { timeout: 15_000 });
       await expect(page).not.toHaveURL(/\/home\//);
     });
   }
@@ -124,11 +126,13 @@ test.describe('the onboarding gate', () => {
       times: 1,
     });
     await signIn(page, DEMO.email, DEMO.password);
-    await expect(
+    await expectDrawn(
+      page,
       page.getByRole('heading', { name: 'Mince, impossible de se connecter à Internet !' }),
-    ).toBeVisible({
-      timeout: 15_000,
-    });
+      {
+        timeout: 15_000,
+      },
+    );
     await page.getByRole('button', { name: 'Recharger la page' }).click();
     await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/, { timeout: 15_000 });
     expect(
@@ -192,5 +196,5 @@ test.describe('a token expired at the server only (the device thinks it still la
 
 test('a courier with terms to accept gets the requested-action page first', async ({ page }) => {
   await signIn(page, 'cgu@nerilo.test', 'Cgu2024!');
-  await expect(placeholder(page, 'RequestedActionRoute')).toBeVisible({ timeout: 15_000 });
+  await expectDrawn(page, placeholder(page, 'RequestedActionRoute'), { timeout: 15_000 });
 });

@@ -1,12 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expect, test, type Page } from './fixtures';
+import { expect, expectDrawn, test, type Page } from './fixtures';
 
 const SHOTS = 'test-results/screens';
 
 async function openGallery(page: Page) {
   await page.goto('/__gallery');
-  await expect(page.getByRole('heading', { name: 'Boutons' })).toBeVisible({ timeout: 15_000 });
+  await expectDrawn(page, page.getByRole('heading', { name: 'Boutons' }), { timeout: 15_000 });
   // The splash leaves on its own; nothing must lie over the gallery before we tap.
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
 }
@@ -27,7 +27,7 @@ test('the gallery’s main action, dialog and message bar behave in the phone pr
 
   await page.getByRole('button', { name: 'OrvaDialog', exact: true }).tap();
   // The role "dialog" sits in the modal's shadow wrapper, over slotted content: query through `ion-modal`.
-  await expect(page.getByRole('dialog', { name: 'Quitter l’étape ?' })).toBeVisible();
+  await expectDrawn(page, page.getByRole('dialog', { name: 'Quitter l’étape ?' }));
   const dialog = page.locator('ion-modal', { has: page.getByRole('heading', { name: 'Quitter l’étape ?' }) });
   await page.screenshot({ path: `${SHOTS}/ui_kit_dialog.png` });
   await dialog.getByRole('button', { name: 'Quitter l’étape' }).tap();
@@ -36,7 +36,7 @@ test('the gallery’s main action, dialog and message bar behave in the phone pr
 
   await page.getByRole('button', { name: 'Erreur', exact: true }).tap();
   const message = page.getByRole('alert').filter({ hasText: 'Une erreur inconnue est survenue' });
-  await expect(message).toBeVisible();
+  await expectDrawn(page, message);
   const box = (await message.boundingBox())!;
   expect(box.x).toBeCloseTo(16, 0);
   await page.screenshot({ path: `${SHOTS}/ui_kit_bar.png` });
@@ -54,7 +54,7 @@ test('the address field searches the sandbox once per pause and fills the addres
   await field.scrollIntoViewIfNeeded();
   await field.pressSequentially('bellecour', { delay: 60 });
   const option = page.getByRole('option', { name: /8 Place Bellecour/ });
-  await expect(option).toBeVisible();
+  await expectDrawn(page, option);
   await page.screenshot({ path: `${SHOTS}/ui_kit_address.png` });
   await option.tap();
   await expect(field).toHaveValue('8 Place Bellecour, 69002 Lyon, France');

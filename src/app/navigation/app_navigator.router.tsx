@@ -23,6 +23,7 @@ import type { GuardResolver, RouteGuard } from '../../core/app/guards/route_guar
 import type { RouteObject } from '../../core/app/guards/route_object.router';
 import { ErrorBoundary } from '../../core/widgets/errors/error_boundary.widget';
 import { navigatorState, type NavMark } from './navigator_state.router';
+import { RoutePageSlot } from './page_swap.router';
 import { fillPath, resolveArgs, type GuardName, type RouteNode, type RouteTree } from './route_tree.router';
 
 /** What a page component receives: where it stands, and for a nested router the routes below it. */
@@ -292,7 +293,11 @@ function RouteElement({ node }: { node: RouteNode }) {
       path: built.path,
     };
   } catch (error) {
-    return <>{config.error(error)}</>;
+    return (
+      <RoutePageSlot route={leafName(node)} holdsEveryPath={holdsEveryPath(node)}>
+        {config.error(error)}
+      </RoutePageSlot>
+    );
   }
   const Page = config.pages[node.name] ?? config.placeholder;
   const childRoutes = node.children.length > 0 ? renderRoutes(node.children) : undefined;
@@ -308,15 +313,31 @@ function RouteElement({ node }: { node: RouteNode }) {
       </ErrorBoundary>
     </PageContext.Provider>
   );
-  if (node.guards.length === 0) return page;
-  return (
-    <PageContext.Provider value={{ node, data, key: built.key }}>
-      <GuardGate node={node} route={{ name: node.name, args: data.args }}>
+  // The loading page, a lazy page's stand-in and the error page each replace the route's page
+  // element in place: the slot keeps the replacement drawn.
+  if (node.guards.length === 0)
+    return (
+      <RoutePageSlot route={leafName(node)} holdsEveryPath={holdsEveryPath(node)}>
         {page}
-      </GuardGate>
-    </PageContext.Provider>
+      </RoutePageSlot>
+    );
+  return (
+    <RoutePageSlot route={leafName(node)} holdsEveryPath={holdsEveryPath(node)}>
+      <PageContext.Provider value={{ node, data, key: built.key }}>
+        <GuardGate node={node} route={{ name: node.name, args: data.args }}>
+          {page}
+        </GuardGate>
+      </PageContext.Provider>
+    </RoutePageSlot>
   );
 }
+
+/** Only a leaf route names its page: a router's page holds the pages of its children. */
+const leafName = (node: RouteNode) => (node.children.length === 0 ? node.name : undefined);
+
+/** The top router at "/" matches every address (see RoutePageSlot). */
+const holdsEveryPath = (node: RouteNode) =>
+  node.parent === null && node.children.length > 0 && node.path === '/';
 
 type GateState = 'pending' | 'passed' | 'aborted';
 

@@ -1,0 +1,82 @@
+import { DEMO_COURIER, expectDrawn, expectRoute, shownPage, test, type Page } from './fixtures';
+
+const SHOTS = 'test-results/screens';
+const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+
+// Ionic keeps a page at opacity 0 until its transition has run: a page in the DOM, with its
+// texts, is not yet a page the courier sees. Each step below is a tap, never a direct address.
+test('every page reached by tapping through the app is drawn', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await expectRoute(page, 'WelcomeRoute');
+
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await expectRoute(page, 'RegisterRoute');
+  await shownPage(page).locator('ion-back-button').click();
+  await expectRoute(page, 'WelcomeRoute');
+
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expectRoute(page, 'LoginRoute');
+  await expectDrawn(page, heading(page, 'Ravis de vous revoir !'));
+
+  await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+  await expectRoute(page, 'PasswordResetRoute');
+  await shownPage(page).locator('ion-back-button').click();
+  await expectRoute(page, 'LoginRoute');
+
+  // The start-up checks run behind the loading page, which must be drawn while they run.
+  await sandbox.fault({
+    method: 'GET',
+    path: '/user/u_demo/document',
+    action: 'delay',
+    delay_ms: 2_000,
+    times: 1,
+  });
+  await page.getByLabel('Adresse email', { exact: true }).fill(DEMO_COURIER.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_COURIER.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expectDrawn(page, page.getByTestId('shopper-loading'));
+  await page.screenshot({ path: `${SHOTS}/drawn_loading.png` });
+
+  await expectRoute(page, 'ProposalListRoute');
+  await shownPage(page).getByRole('button', { name: 'ProposalMapListRoute' }).click();
+  await expectRoute(page, 'ProposalMapListRoute');
+  await shownPage(page).locator('ion-back-button').click();
+  await expectRoute(page, 'ProposalListRoute');
+
+  const tabs: [string, string][] = [
+    ['Livraisons', 'JourneyListRoute'],
+    ['Deals', 'DealListRoute'],
+    ['Cagnotte', 'WalletRoute'],
+    ['Compte', 'DashboardRoute'],
+    ['Accueil', 'ProposalListRoute'],
+  ];
+  for (const [tab, route] of tabs) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expectRoute(page, route);
+  }
+});
+
+test('the retry screen reached after a sign-in is drawn, and so is the home page after a retry', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expectRoute(page, 'LoginRoute');
+  await sandbox.fault({
+    method: 'GET',
+    path: '/user/u_demo/document',
+    action: 'status',
+    status: 503,
+    times: 1,
+  });
+  await page.getByLabel('Adresse email', { exact: true }).fill(DEMO_COURIER.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_COURIER.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expectDrawn(page, heading(page, 'Mince, impossible de se connecter à Internet !'), {
+    timeout: 15_000,
+  });
+  await expectDrawn(page, page.getByRole('button', { name: 'Recharger la page' }));
+  await page.getByRole('button', { name: 'Recharger la page' }).click();
+  await expectRoute(page, 'ProposalListRoute');
+});

@@ -1,0 +1,87 @@
+import { StackContext } from '@ionic/react';
+import { useContext, useMemo, useState, type ContextType, type ReactNode } from 'react';
+
+type StackValue = NonNullable<ContextType<typeof StackContext>>;
+
+/** Classes the outlet puts on a route's page that its replacement must carry on. */
+const CARRIED_CLASSES = ['ion-page-hidden', 'can-go-back'];
+
+/**
+ * Lets one route swap its page element without going blank.
+ *
+ * Ionic's outlet shows a route by running its transition on the first `IonPage` that registers
+ * for it: the page mounts at opacity 0 (`ion-page-invisible`) and the transition lifts that. A
+ * route that draws a stand-in first (the loading page while its guards run or its code loads, an
+ * error page after a failure) mounts a second `IonPage` in the same view; the outlet takes that
+ * as the transition it already ran, and the new element stays at opacity 0 for good.
+ *
+ * Below this provider, an `IonPage` that replaces the route's earlier one is mounted as already
+ * shown: it skips the invisible start, takes over the outlet's classes from the element it
+ * replaces (hidden when the route is under another page, the back button when it can go back)
+ * and gets the enter events the outlet fired on that element.
+ *
+ * The router at "/" (the logged-in area) holds every address, and the outlet runs no transition
+ * for a route whose path holds both the old and the new address: nothing would lift its pages'
+ * opacity (the loading page while its guards run) nor hide the page it replaces (the sign-in
+ * form, left under it and read out by screen readers). Its pages start shown and hide the
+ * outlet's other pages; the outlet shows those again when it goes back to them.
+ *
+ * A leaf route's page elements are marked `data-route="<name>"`, for tests and for reading the
+ * screen in the inspector.
+ */
+export function RoutePageSlot({
+  route,
+  holdsEveryPath = false,
+  children,
+}: {
+  route?: string;
+  holdsEveryPath?: boolean;
+  children: ReactNode;
+}) {
+  const stack = useContext(StackContext);
+  const [slot] = useState<{ element: HTMLElement | null }>(() => ({ element: null }));
+  const value = useMemo<StackValue>(() => {
+    // The earlier page of this route, once React has taken it out of the document.
+    const replaced = () => (slot.element && !slot.element.isConnected ? slot.element : null);
+    return {
+      isInOutlet: () => (holdsEveryPath || replaced() ? false : stack.isInOutlet()),
+      registerIonPage(element, routeInfo) {
+        const previous = replaced();
+        slot.element = element;
+        if (route) element.dataset.route = route;
+        if (previous && previous !== element) carryOver(previous, element);
+        if (holdsEveryPath && !element.classList.contains('ion-page-hidden')) hideOthers(element);
+        stack.registerIonPage(element, routeInfo);
+        if (previous && previous !== element && hasEntered(previous)) {
+          // The page's own listeners are added right after it registers.
+          queueMicrotask(() => {
+            for (const name of ['ionViewWillEnter', 'ionViewDidEnter'])
+              element.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false }));
+          });
+        }
+      },
+    };
+  }, [stack, slot, route, holdsEveryPath]);
+  return <StackContext.Provider value={value}>{children}</StackContext.Provider>;
+}
+
+function carryOver(from: HTMLElement, to: HTMLElement) {
+  for (const name of CARRIED_CLASSES) to.classList.toggle(name, from.classList.contains(name));
+  const hidden = from.getAttribute('aria-hidden');
+  if (hidden === null) to.removeAttribute('aria-hidden');
+  else to.setAttribute('aria-hidden', hidden);
+}
+
+function hideOthers(element: HTMLElement) {
+  const outlet = element.parentElement;
+  if (outlet?.tagName !== 'ION-ROUTER-OUTLET') return;
+  for (const other of outlet.children) {
+    if (other === element || !other.classList.contains('ion-page')) continue;
+    other.classList.add('ion-page-hidden');
+    other.setAttribute('aria-hidden', 'true');
+  }
+}
+
+function hasEntered(element: HTMLElement): boolean {
+  return !element.classList.contains('ion-page-hidden') && !element.classList.contains('ion-page-invisible');
+}
