@@ -3,6 +3,8 @@ import { lazyPage } from '../navigation/lazy_page.router';
 import { RetryAuthScreen } from '../screens/auth/retry_auth.screen';
 import { HomeScreen } from '../screens/home/home.screen';
 import { LoggedScreen } from '../screens/shell/logged.screen';
+import { ProposalListScreen } from '../screens/proposals/proposal_list.screen';
+import { ProposalListRootScreen } from '../screens/proposals/proposal_list_root.screen';
 
 /**
  * Route name → page. Routes missing here show their placeholder until their screen is built. The
@@ -14,4 +16,7 @@ export const appPages: PageMap = {
   WelcomeRoute: lazyPage(() => import('../screens/auth/welcome.screen').then((m) => m.WelcomeScreen)),
   LoginRoute: lazyPage(() => import('../screens/auth/login.screen').then((m) => m.LoginScreen)),
   RetryAuthRoute: RetryAuthScreen,
+  // The home tab is the first screen: it comes with the first chunk, its map and proposal pages do not.
+  ProposalListRouter: ProposalListRootScreen,
+  ProposalListRoute: ProposalListScreen,
 };

@@ -74,7 +74,7 @@ export function HomeScreen({ routes }: PageProps) {
   return (
     <IonTabs>
       <IonRouterOutlet>{routes}</IonRouterOutlet>
-      <IonTabBar slot="bottom" className="orva-bottom-bar" data-bench="first-meaningful">
+      <IonTabBar slot="bottom" className="orva-bottom-bar">
         {homeTabs.map((item) => {
           const selected = item.tab === active;
           return (

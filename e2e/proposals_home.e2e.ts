@@ -1,0 +1,101 @@
+import type { Locator } from '@playwright/test';
+import { expect, expectRoute, signInAsDemo, test, type Page } from './fixtures';
+
+/** Drawn for a person: on screen and with every ancestor opaque (Ionic can leave a page at 0). */
+async function expectDrawn(locator: Locator) {
+  await expect(locator).toBeVisible();
+  await expect
+    .poll(() =>
+      locator.evaluate((el) => {
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement)
+          opacity *= Number(getComputedStyle(e).opacity);
+        return opacity;
+      }),
+    )
+    .toBeGreaterThan(0.99);
+}
+
+/** A vertical touch drag through the DevTools protocol: Ionic's gestures listen to touch events. */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const section = (page: Page, title: string) => page.getByRole('region', { name: title });
+
+test('the home tab greets the courier and shows the three carousels with their cards', async ({ page }) => {
+  await signInAsDemo(page);
+  await expectRoute(page, 'ProposalListRoute');
+  await expectDrawn(page.getByText('Bienvenue Camille !'));
+  const titles = page.locator('.orva-section__title');
+  await expect(titles).toHaveText(['À proximité', 'Dans vos zones', 'Autres propositions']);
+  const nearby = section(page, 'À proximité');
+  const card = nearby.getByRole('group', { name: 'Proposition p2' });
+  await expectDrawn(card);
+  await expect(card).toContainText('Demain , 14h-16h30');
+  await expect(card).toContainText('12,50 €');
+  await expect(card).toContainText('DISPONIBLE');
+  // The ceremony carries its tag, the boosted one its bolt.
+  await expect(section(page, 'Dans vos zones').getByRole('group', { name: 'Proposition p3' })).toContainText(
+    'CÉRÉMONIE',
+  );
+  await expect(
+    section(page, 'Dans vos zones').getByRole('group', { name: 'Proposition p4' }).getByTestId('boost'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Carte des propositions' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/proposals_home.png' });
+});
+
+test('an empty list says so in its card, 120 high', async ({ page }) => {
+  await page.route(/\/shopper\/proposal\?.*selection_reason=geofence_zone/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ result: [] }) }),
+  );
+  await signInAsDemo(page);
+  const nearby = section(page, 'À proximité');
+  await expectDrawn(nearby.getByText('Aucune livraison disponible à proximité'));
+  await expect(nearby.locator('[data-height]')).toHaveAttribute('data-height', '120');
+  await expect(section(page, 'Dans vos zones').getByRole('group', { name: 'Proposition p3' })).toBeVisible();
+});
+
+test('a failed list shows its error card; "Réessayer" and the pull reload the lists', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault({
+    method: 'GET',
+    path: '/user/*/shopper/proposal',
+    action: 'status',
+    status: 500,
+    times: 3,
+  });
+  await signInAsDemo(page);
+  const nearby = section(page, 'À proximité');
+  await expectDrawn(nearby.getByRole('alert'));
+  await expect(nearby.locator('[data-height]')).toHaveAttribute('data-height', '150');
+  await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(3);
+  await nearby.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(nearby.getByRole('group', { name: 'Proposition p1' })).toBeVisible();
+  await expect(section(page, 'Dans vos zones').getByRole('alert')).toBeVisible();
+
+  // Pulling down reloads the documents and the three lists.
+  const before = (await sandbox.requests({ method: 'GET', path: '/user/*/shopper/proposal' })).length;
+  await touchDrag(page, 200, 200, 600);
+  await expect(section(page, 'Dans vos zones').getByRole('group', { name: 'Proposition p4' })).toBeVisible();
+  await expect(
+    section(page, 'Autres propositions').getByRole('group', { name: 'Proposition p6' }),
+  ).toBeVisible();
+  const after = await sandbox.requests({ method: 'GET', path: '/user/*/shopper/proposal' });
+  expect(after.length).toBeGreaterThanOrEqual(before + 3);
+  expect((await sandbox.requests({ method: 'GET', path: '/user/*/document' })).length).toBeGreaterThanOrEqual(
+    2,
+  );
+});

@@ -1,0 +1,235 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { valueOrNull } from '../../../core/app/state/async_value.state';
+import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
+import { shareSponsorship, suggestNewRetailPoint } from '../../../core/app/utils/links.utils';
+import { fullAddress } from '../../../core/app/utils/ui_address.utils';
+import { capitalize } from '../../../core/app/utils/ui_text.utils';
+import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
+import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { GradientText, OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { OrvaFabButton } from '../../../core/widgets/buttons/round_buttons.widget';
+import {
+  ModernCardType,
+  OrvaModernActionCard,
+  OrvaModernCard,
+  OrvaModernProfileCard,
+} from '../../../core/widgets/cards/orva_cards.widget';
+import { HelpButton } from '../../../core/widgets/help/help_button.widget';
+import { OrvaPageHeader } from '../../../core/widgets/misc/orva_page_header.widget';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { deliveryZonesProvider } from '../../../delivery/app/notifiers/delivery_zones.notifier';
+import type { DeliveryZone } from '../../../delivery/data/entities/delivery_zone.entity';
+import { documentsStatusProvider } from '../../../document/app/notifiers/documents_status.notifier';
+import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
+import type { DocumentStatus } from '../../../document/data/entities/user_document.enum';
+import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
+import {
+  GetDeliverZoneDisabled,
+  GetDeliverZoneEnabled,
+  GetGeofenceZone,
+} from '../../../proposal/domain/usecases/proposal.usecase';
+import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import {
+  AddDeliveryZoneRoute,
+  OnboardingFirstDeliveryZoneRoute,
+  ProposalMapListRoute,
+} from '../../routes/route_objects.route';
+import {
+  NearbyProposalsPagedListView,
+  OtherProposalsPagedListView,
+  ZoneProposalsPagedListView,
+} from './proposal_paged_list.widget';
+import './proposals.styles.css';
+
+/** The greeting: the first name with its first letter upper-cased, nothing while it is unknown. */
+export function greeting(firstname: string | null | undefined): string {
+  const name = firstname?.trim() ?? '';
+  return name ? `Bienvenue ${capitalize(name)} !` : 'Bienvenue !';
+}
+
+type ZoneColor = 'green' | 'yellow' | 'orange' | 'red';
+
+function ChangeZoneButton() {
+  const router = useAppRouter();
+  return (
+    <OutlinedButton onPressed={() => void router.push(OnboardingFirstDeliveryZoneRoute())}>
+      <GradientText style={OrvaTheme.textTheme.titleSmall}>Changer ma zone</GradientText>
+    </OutlinedButton>
+  );
+}
+
+/** The card about the courier's first zone; nothing once the documents are verified. */
+function ZoneCard({ zones, status }: { zones: readonly DeliveryZone[]; status: DocumentStatus | null }) {
+  const router = useAppRouter();
+  const user = valueOrNull(useWatch(getUserProvider));
+  const zone = zones.find((z) => z.type === 'manual');
+  if (!zone) {
+    return (
+      <div className="orva-home-block">
+        <OrvaModernProfileCard
+          title="Votre profil est complété à 50%"
+          description="Prochaine étape : choisissez votre première zone de livraison ! Grâce à cette info, on vous proposera des livraisons qui vous intéressent vraiment 😉"
+          buttonLabel="Définir ma zone de livraison"
+          onPressed={() => void router.push(AddDeliveryZoneRoute())}
+        />
+      </div>
+    );
+  }
+  if (status === 'verified') return null;
+  // The zone's activity comes with the zones screens; until it is known the card reads as red.
+  const color: ZoneColor = 'red';
+  const overline = `${fullAddress(zone.address)} - ${Math.round(zone.radius / 1000)}km`;
+  const card =
+    color === 'red'
+      ? {
+          emoji: '😕',
+          title: 'Très peu de livraisons ici, mais vous pouvez nous aider !',
+          description:
+            'Orva est en cours de déploiement près de chez vous ! Vous connaissez un magasin qui gagnerait à utiliser Orva ? Envoyez-nous ses coordonnées, nous le contacterons pour lui proposer nos services.\n\nEssayer également en augmentant le rayon de votre zone !',
+          buttonLabel: 'Proposer un magasin',
+          onPressed: () => suggestNewRetailPoint(),
+        }
+      : zoneCardOf(color, user?.sponsorCode ?? '');
+  return (
+    <div className="orva-home-block">
+      <OrvaModernActionCard
+        {...card}
+        overline={overline}
+        borderColor={OrvaTheme.warning400}
+        actions={[<ChangeZoneButton key="z" />]}
+      />
+    </div>
+  );
+}
+
+function zoneCardOf(color: Exclude<ZoneColor, 'red'>, sponsorCode: string) {
+  if (color === 'orange')
+    return {
+      emoji: '\u2699\uFE0F',
+      title: 'Quelques livraisons disponibles par semaine',
+      description:
+        'Orva est en cours de déploiement près de chez vous ! Pour augmenter les  propositions de livraison, envoyez-nous les coordonnées des magasins qui gagneraient à utiliser Orva dans cette zone 😉\n\nEssayer également en augmentant le rayon de votre zone !',
+      buttonLabel: 'Partager le concept',
+      onPressed: () => void shareSponsorship(sponsorCode),
+    };
+  return {
+    emoji: '🔥',
+    title: 'Demandes de livraison très fréquentes dans cette zone !',
+    description: "Plus qu'une étape pour compléter votre profil, et pouvoir vous aussi livrer",
+  };
+}
+
+interface Pagers {
+  nearby: ReturnType<typeof usePagingController<Proposal>>;
+  zone: ReturnType<typeof usePagingController<Proposal>>;
+  other: ReturnType<typeof usePagingController<Proposal>>;
+}
+
+function DocumentsBlock({ status, pagers }: { status: DocumentStatus | null; pagers: Pagers }) {
+  switch (status) {
+    case 'verified':
+      return (
+        <>
+          <NearbyProposalsPagedListView
+            controller={pagers.nearby}
+            title="À proximité"
+            emptyText="Aucune livraison disponible à proximité"
+            benchFirst
+          />
+          <ZoneProposalsPagedListView
+            controller={pagers.zone}
+            title="Dans vos zones"
+            emptyText="Aucune livraison disponible dans vos zones"
+          />
+          <OtherProposalsPagedListView
+            controller={pagers.other}
+            title="Autres propositions"
+            emptyText="Aucune livraison disponible"
+          />
+        </>
+      );
+    case 'pending':
+      return (
+        <div className="orva-home-block">
+          <OrvaModernCard type={ModernCardType.documentVerification} />
+        </div>
+      );
+    case 'created':
+    case 'refused':
+      // The documents card comes with the documents screens.
+      return (
+        <div className="orva-home-block" data-testid="documents-card">
+          <OrvaModernActionCard
+            emoji="🪪"
+            title="Vos documents sont à compléter"
+            description="Rendez-vous dans la partie “Mon compte” pour envoyer vos documents."
+          />
+        </div>
+      );
+    default:
+      return null;
+  }
+}
+
+/** The home tab: greeting, the sections of the other features, the zone card and the proposals. */
+export function ProposalListScreen({ route }: PageProps) {
+  const container = useContainer();
+  const router = useAppRouter();
+  const user = valueOrNull(useWatch(getUserProvider));
+  const zones = useWatch(deliveryZonesProvider);
+  const status = useWatch(documentsStatusProvider);
+  const pagers: Pagers = {
+    nearby: usePagingController((limit, skip) => GetGeofenceZone.call({ limit, skip })),
+    zone: usePagingController((limit, skip) => GetDeliverZoneEnabled.call({ limit, skip })),
+    other: usePagingController((limit, skip) => GetDeliverZoneDisabled.call({ limit, skip })),
+  };
+  const loading = status.kind === 'loading' || zones.kind === 'loading';
+  const statusValue = valueOrNull(status);
+
+  const onRefresh = (event: CustomEvent<{ complete: () => void }>) => {
+    container.invalidate(getDocumentsProvider);
+    pagers.zone.refresh();
+    pagers.nearby.refresh();
+    pagers.other.refresh();
+    event.detail.complete();
+  };
+
+  return (
+    <IonPage data-route={route.name}>
+      <IonContent className="orva-home" fullscreen>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="orva-home__scroll">
+          <OrvaPageHeader
+            title="Accueil"
+            subtitle={greeting(user?.firstname)}
+            leading={<OrvaSvg path="res/assets/header_home_screen_icon.svg" width={40} height={40} />}
+            helpButton={<HelpButton />}
+          />
+          {loading ? (
+            <div className="orva-home__spinner">
+              <IonSpinner name="circular" aria-label="Chargement" />
+            </div>
+          ) : (
+            <>
+              {zones.kind === 'data' && <ZoneCard zones={zones.value} status={statusValue} />}
+              {status.kind !== 'error' && <DocumentsBlock status={statusValue} pagers={pagers} />}
+              <div style={{ height: 96 }} />
+            </>
+          )}
+        </div>
+        {statusValue === 'verified' && (
+          <div slot="fixed" className="orva-home__fab">
+            <OrvaFabButton
+              icon="res/assets/ic_maps.svg"
+              label="Carte des propositions"
+              onTap={() => void router.push(ProposalMapListRoute())}
+            />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
