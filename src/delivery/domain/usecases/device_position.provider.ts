@@ -1,4 +1,5 @@
 import type { PointLocation } from '../../../core/data/entities/point_location.entity';
+import { DeviceRepository } from '../../../core/data/repository/device.repository';
 import { GeolocationDisabled } from '../../../core/data/utils/orva_error.error';
 
 /**
@@ -20,20 +21,32 @@ export interface DevicePosition {
   sendPosition(): Promise<PointLocation>;
 }
 
-/** Until the position code registers itself: no position can be had. */
+/** No position can be had (a fallback for tests and platforms without one). */
 export const noDevicePosition: DevicePosition = {
   getPosition: () => Promise.reject(new GeolocationDisabled()),
   sendPosition: () => Promise.reject(new GeolocationDisabled()),
 };
 
-let factory: () => DevicePosition = () => noDevicePosition;
+/** Until the position code registers its own: the device repository, its post best effort. */
+export const deviceRepositoryPosition: DevicePosition = {
+  getPosition: () => DeviceRepository.instance().getPosition(),
+  async sendPosition() {
+    const device = DeviceRepository.instance();
+    const position = await device.getPosition();
+    // The reports must carry the position read even when its own post fails (offline).
+    await device.updatePosition(position).catch(() => undefined);
+    return position;
+  },
+};
+
+let factory: () => DevicePosition = () => deviceRepositoryPosition;
 
 /**
  * Registers where positions come from, once at start-up (tests register a fake). A factory, so
  * that an implementation rebuilt after sign-out is the one reached.
  */
 export function provideDevicePosition(source: (() => DevicePosition) | undefined): void {
-  factory = source ?? (() => noDevicePosition);
+  factory = source ?? (() => deviceRepositoryPosition);
 }
 
 export function devicePosition(): DevicePosition {
