@@ -111,7 +111,8 @@ export const journeyActionsModule: SandboxModule = {
       if (typeof stepId !== 'string')
         throw new SandboxError(400, 'invalid_parameter', { field: 'current_step_id' });
       if (body['location'] !== undefined) requirePoint(body['location']);
-      if (journey.status !== 'running') throw new SandboxError(400, 'invalid_status');
+      // A late replay after the journey's end is taken; a journey not started takes no report.
+      if (journey.status !== 'running' && journey.status !== 'end') throw new SandboxError(400, 'invalid_status');
       if (!stepsOf(journey).some((s) => s._id === stepId))
         throw new SandboxError(400, 'invalid_parameter', { field: 'current_step_id' });
       afterStep(journey, stepId);

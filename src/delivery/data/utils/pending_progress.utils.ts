@@ -1,6 +1,7 @@
 import type { RetryHttp } from '../../../core/data/entities/retry_http.entity';
 import { isJsonMap } from '../../../core/data/utils/json_reader.utils';
 import { Journey } from '../entities/journey.entity';
+import type { JourneyStep } from '../entities/journey_step.entity';
 import type { Mission } from '../entities/mission.entity';
 import { MISSION_PATH } from '../provider/http/mission.api';
 import { NEXT_STEP_PATH } from '../provider/http/journey.api';
@@ -140,7 +141,24 @@ export function mergeWithPending(
     ...server,
     steps,
     deliveries,
-    currentStep: local ? local.currentStep : server.currentStep,
+    currentStep: local ? local.currentStep : pastQueuedSteps(server.currentStep, steps, queuedSteps),
     status: local?.status === 'end' && server.status === 'running' ? 'end' : server.status,
   });
+}
+
+/**
+ * Without a local copy, the server's current step may be one the queue already ended: the device
+ * had moved past every queued step, so it stands on the first open step after the last of them.
+ * Starting there, opening the journey reports no step a second time.
+ */
+function pastQueuedSteps(
+  currentStep: string | null,
+  steps: readonly JourneyStep[],
+  queued: ReadonlySet<string>,
+): string | null {
+  const current = steps.find((s) => s.id === currentStep);
+  if (!current || current.status !== 'end' || queued.size === 0) return currentStep;
+  const last = steps.reduce((at, s, i) => (queued.has(s.id) ? i : at), -1);
+  const next = steps.slice(last + 1).find((s) => s.status !== 'end');
+  return next?.id ?? currentStep;
 }

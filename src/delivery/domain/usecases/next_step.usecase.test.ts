@@ -1,0 +1,466 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addJourney, type JourneyJson } from '../../../../sandbox/journeys';
+import { GeolocationDisabled, LocationPermissionDenied } from '../../../core/data/utils/orva_error.error';
+import { JourneyEngineHarness } from '../../data/repository/journey_engine.fake';
+import { NextStep } from './next_step.usecase';
+import { StepDeliveryCheck } from './step_delivery_check.usecase';
+
+let h: JourneyEngineHarness;
+beforeEach(async () => {
+  h = await JourneyEngineHarness.start();
+});
+afterEach(async () => {
+  await h.close();
+});
+
+interface StepSpec {
+  id: string;
+  action: string;
+  status?: 'end';
+  stage?: string;
+  missions?: string[];
+  conditions?: { type: string; about: string; field: string; value: string[] }[];
+}
+
+/** A running journey of two missions (m_a, m_b) with the given steps, put into the sandbox. */
+function journey(
+  steps: StepSpec[],
+  currentStep: string | null,
+  statuses: Record<string, string> = {},
+  deliverer: Record<string, unknown> | null = null,
+): string {
+  const running = structuredClone(h.serverJourney('j_running')) as JourneyJson;
+  const [first, second] = running.deliveries!.data!;
+  const missions = [
+    { ...first!, _id: 'm_a', status: statuses['m_a'] ?? 'started', deliverer },
+    { ...second!, _id: 'm_b', status: statuses['m_b'] ?? 'started', deliverer },
+  ];
+  addJourney(h.sandbox.sandbox.state, 'u_demo', {
+    ...running,
+    _id: 'j_t',
+    current_step: currentStep,
+    missions_ids: ['m_a', 'm_b'],
+    deliveries: { data: missions },
+    steps: steps.map((s) => ({
+      _id: s.id,
+      action: s.action,
+      required: true,
+      stage: s.stage ?? 'delivery',
+      status: s.status ?? null,
+      params: { missions_ids: s.missions ?? ['m_a'] },
+      conditions: s.conditions ?? [],
+    })),
+  });
+  return 'j_t';
+}
+
+const cond = (type: string, field: string, value: string[], about = 'missions') => ({
+  type,
+  about,
+  field,
+  value,
+});
+
+interface Scenario {
+  name: string;
+  steps: StepSpec[];
+  current: string | null;
+  skipStep?: boolean;
+  statuses?: Record<string, string>;
+  deliverer?: Record<string, unknown> | null;
+  reports: string[];
+  nowCurrent: string | null;
+  ended: boolean;
+}
+
+const SCREEN_ACTIONS = [
+  'waypointView',
+  'pickup',
+  'deliver',
+  'giveOpinion',
+  'end',
+  'comment',
+  'commentLad',
+  'giveOpinionRetailPoint',
+  'addPhotoAttachment',
+  'retailPointPickUp',
+  'backToShop',
+  'retailPointPickUpCode',
+];
+const SILENT = ['codeInput', 'signature', 'specialOccasion', 'someFutureAction'];
+
+const scenarios: Scenario[] = [
+  ...SCREEN_ACTIONS.map((action): Scenario => ({
+    name: `${action} after the current step becomes current`,
+    steps: [
+      { id: 's1', action: 'waypointView' },
+      { id: 's2', action },
+      { id: 's3', action: 'end' },
+    ],
+    current: 's1',
+    reports: ['s1'],
+    nowCurrent: 's2',
+    ended: false,
+  })),
+  ...SILENT.map((action): Scenario => ({
+    name: `${action} is reported in passing, never current`,
+    steps: [
+      { id: 's1', action: 'deliver' },
+      { id: 's2', action },
+      { id: 's3', action: 'comment' },
+    ],
+    current: 's1',
+    reports: ['s2', 's1'],
+    nowCurrent: 's3',
+    ended: false,
+  })),
+  {
+    name: 'the last step ends the journey',
+    steps: [
+      { id: 's1', action: 'deliver' },
+      { id: 's2', action: 'end' },
+    ],
+    current: 's2',
+    reports: ['s2'],
+    nowCurrent: 's2',
+    ended: true,
+  },
+  {
+    name: 'codeInput, an ended giveOpinion, then an open comment',
+    steps: [
+      { id: 's1', action: 'deliver' },
+      { id: 's2', action: 'codeInput' },
+      { id: 's3', action: 'giveOpinion', status: 'end' },
+      { id: 's4', action: 'comment' },
+    ],
+    current: 's1',
+    reports: ['s2', 's1'],
+    nowCurrent: 's4',
+    ended: false,
+  },
+  {
+    name: 'an ended signature step is reported again',
+    steps: [
+      { id: 's1', action: 'deliver' },
+      { id: 's2', action: 'signature', status: 'end' },
+      { id: 's3', action: 'end' },
+    ],
+    current: 's1',
+    reports: ['s2', 's1'],
+    nowCurrent: 's3',
+    ended: false,
+  },
+  {
+    name: 'skipStep false on an open current step reports nothing',
+    steps: [
+      { id: 's1', action: 'deliver' },
+      { id: 's2', action: 'end' },
+    ],
+    current: 's1',
+    skipStep: false,
+    reports: [],
+    nowCurrent: 's1',
+    ended: false,
+  },
+  {
+    name: 'skipStep false on an ended current step moves on without reporting it',
+    steps: [
+      { id: 's1', action: 'deliver', status: 'end' },
+      { id: 's2', action: 'comment' },
+    ],
+    current: 's1',
+    skipStep: false,
+    reports: [],
+    nowCurrent: 's2',
+    ended: false,
+  },
+  {
+    name: 'no current step: the walk starts at the first step',
+    steps: [
+      { id: 's1', action: 'pickup' },
+      { id: 's2', action: 'end' },
+    ],
+    current: null,
+    reports: [],
+    nowCurrent: 's1',
+    ended: false,
+  },
+  {
+    name: 'a current step naming no step counts as none',
+    steps: [
+      { id: 's1', action: 'signature' },
+      { id: 's2', action: 'pickup' },
+    ],
+    current: 's_gone',
+    reports: ['s1'],
+    nowCurrent: 's2',
+    ended: false,
+  },
+  {
+    name: 'a journey without steps ends at once',
+    steps: [],
+    current: null,
+    reports: [],
+    nowCurrent: null,
+    ended: true,
+  },
+  {
+    name: 'only silent steps left: reported, then the journey ends',
+    steps: [
+      { id: 's1', action: 'deliver' },
+      { id: 's2', action: 'codeInput' },
+    ],
+    current: 's1',
+    reports: ['s2', 's1'],
+    nowCurrent: 's1',
+    ended: true,
+  },
+  {
+    name: 'equal status holds as soon as one mission has it',
+    steps: [
+      { id: 's1', action: 'deliver' },
+      {
+        id: 's2',
+        action: 'giveOpinion',
+        missions: ['m_a', 'm_b'],
+        conditions: [cond('equal', 'status', ['delivered'])],
+      },
+      { id: 's3', action: 'end' },
+    ],
+    current: 's1',
+    statuses: { m_b: 'delivered' },
+    reports: ['s1'],
+    nowCurrent: 's2',
+    ended: false,
+  },
+  {
+    name: 'equal status fails: the step is skipped, not reported',
+    steps: [
+      { id: 's1', action: 'deliver' },
+      {
+        id: 's2',
+        action: 'giveOpinion',
+        missions: ['m_a', 'm_b'],
+        conditions: [cond('equal', 'status', ['delivered'])],
+      },
+      { id: 's3', action: 'end' },
+    ],
+    current: 's1',
+    reports: ['s1'],
+    nowCurrent: 's3',
+    ended: false,
+  },
+  {
+    name: 'not_equal with two values holds with one mission',
+    steps: [
+      { id: 's1', action: 'deliver' },
+      {
+        id: 's2',
+        action: 'commentLad',
+        conditions: [cond('not_equal', 'status', ['returned', 'returning'])],
+      },
+    ],
+    current: 's1',
+    statuses: { m_a: 'returned' },
+    reports: ['s1'],
+    nowCurrent: 's2',
+    ended: false,
+  },
+  {
+    name: 'exists deliverer.type holds with a deliverer type',
+    steps: [
+      { id: 's1', action: 'deliver' },
+      { id: 's2', action: 'giveOpinionRetailPoint', conditions: [cond('exists', 'deliverer.type', ['any'])] },
+    ],
+    current: 's1',
+    deliverer: { id: 'u_demo', type: 'shopper' },
+    reports: ['s1'],
+    nowCurrent: 's2',
+    ended: false,
+  },
+  ...[
+    ['exists with an empty value list', cond('exists', 'deliverer.type', [])],
+    ['an unknown condition type', cond('greater', 'status', ['started'])],
+    ['a condition not about missions', cond('equal', 'status', ['started'], 'journey')],
+    ['an unknown field', cond('equal', 'price', ['started'])],
+  ].map(([name, c]): Scenario => ({
+    name: `${name as string} never holds`,
+    steps: [
+      { id: 's1', action: 'deliver' },
+      { id: 's2', action: 'comment', conditions: [c as ReturnType<typeof cond>] },
+      { id: 's3', action: 'end' },
+    ],
+    current: 's1',
+    deliverer: { id: 'u_demo', type: 'shopper' },
+    reports: ['s1'],
+    nowCurrent: 's3',
+    ended: false,
+  })),
+  {
+    name: 'a step naming no mission of the journey never passes a condition',
+    steps: [
+      { id: 's1', action: 'deliver' },
+      { id: 's2', action: 'comment', missions: ['m_zz'], conditions: [cond('not_equal', 'status', ['x'])] },
+      { id: 's3', action: 'end' },
+    ],
+    current: 's1',
+    reports: ['s1'],
+    nowCurrent: 's3',
+    ended: false,
+  },
+];
+
+describe('NextStep against the sandbox', () => {
+  it.each(scenarios)('$name', async (s) => {
+    const id = journey(s.steps, s.current, s.statuses, s.deliverer ?? null);
+    await h.journeys.refreshJourney(id);
+    const ended = await new NextStep().call(id, s.skipStep ?? true);
+    const stored = h.journeys.storage.getJourneyById(id)!;
+    expect(h.stepReports(id)).toEqual(s.reports);
+    expect([ended, stored.status === 'end', stored.currentStep]).toEqual([s.ended, s.ended, s.nowCurrent]);
+    for (const reported of s.reports)
+      expect(stored.steps.find((st) => st.id === reported)?.status).toBe('end');
+  });
+
+  it('two runs at once report one step', async () => {
+    const id = journey(
+      [
+        { id: 's1', action: 'waypointView' },
+        { id: 's2', action: 'deliver' },
+        { id: 's3', action: 'end' },
+      ],
+      's1',
+    );
+    await h.journeys.refreshJourney(id);
+    const results = await Promise.all([new NextStep().call(id), new NextStep().call(id)]);
+    expect(results).toEqual([false, false]);
+    expect(h.stepReports(id)).toEqual(['s1']);
+    expect(h.journeys.storage.getJourneyById(id)?.currentStep).toBe('s2');
+  });
+
+  it('every report of a run carries the position read, even when its own post fails', async () => {
+    const id = journey(
+      [
+        { id: 's1', action: 'deliver' },
+        { id: 's2', action: 'signature' },
+        { id: 's3', action: 'end' },
+      ],
+      's1',
+    );
+    await h.journeys.refreshJourney(id);
+    h.position.sendPosition = () => Promise.reject(new Error('device post failed'));
+    await new NextStep().call(id);
+    const locations = h
+      .received((r) => r.path.endsWith('/next_step'))
+      .map((r) => (r.body as { location: { coordinates: number[] } }).location.coordinates);
+    expect(locations).toEqual([
+      [2.3522, 48.8566],
+      [2.3522, 48.8566],
+    ]);
+  });
+
+  it.each([new LocationPermissionDenied(), new GeolocationDisabled()])(
+    'without a readable position (%s) nothing is reported or changed',
+    async (failure) => {
+      const id = journey(
+        [
+          { id: 's1', action: 'deliver' },
+          { id: 's2', action: 'end' },
+        ],
+        's1',
+      );
+      await h.journeys.refreshJourney(id);
+      h.position.failure = failure;
+      await expect(new NextStep().call(id)).rejects.toBe(failure);
+      expect(h.stepReports(id)).toEqual([]);
+      expect(h.journeys.storage.getJourneyById(id)?.currentStep).toBe('s1');
+    },
+  );
+
+  it('offline, the run moves on locally and its reports reach the sandbox once, in order, after a reload', async () => {
+    const id = journey(
+      [
+        { id: 's1', action: 'deliver' },
+        { id: 's2', action: 'codeInput' },
+        { id: 's3', action: 'comment' },
+      ],
+      's1',
+    );
+    await h.journeys.refreshJourney(id);
+    h.offline = true;
+    await new NextStep().call(id);
+    expect(h.journeys.storage.getJourneyById(id)?.currentStep).toBe('s3');
+    await h.reload();
+    h.offline = false;
+    // Opening the journey again: the server still stands on s1, the queue says s1 and s2 are done.
+    await h.journeys.refreshJourney(id);
+    await new NextStep().call(id, false);
+    expect(h.journeys.storage.getJourneyById(id)?.currentStep).toBe('s3');
+    await h.replayQueue();
+    const reports = h.received((r) => r.path.endsWith(`/journey/${id}/next_step`));
+    expect(reports.map((r) => (r.body as { current_step_id: string }).current_step_id)).toEqual(['s2', 's1']);
+    expect(new Set(reports.map((r) => r.request_timestamp)).size).toBe(2);
+  });
+
+  it('a coded refusal of a report stops the run and shows where the server stands', async () => {
+    const id = journey(
+      [
+        { id: 's1', action: 'deliver' },
+        { id: 's2', action: 'comment' },
+      ],
+      's1',
+    );
+    await h.journeys.refreshJourney(id);
+    h.journeys.updateCurrentStep(id, 's1');
+    h.fault('POST', `/user/u_demo/shopper/journey/${id}/next_step`, 400, 'invalid_status');
+    await expect(new NextStep().call(id)).rejects.toMatchObject({ name: 'InvalidStatus' });
+    const stored = h.journeys.storage.getJourneyById(id)!;
+    expect([stored.currentStep, stored.steps[0]!.status]).toEqual(['s1', null]);
+  });
+});
+
+describe('StepDeliveryCheck', () => {
+  const dropOff = (stage: string, missions = ['m_a', 'm_b']) => [
+    { id: 's1', action: stage === 'backToShop' ? 'backToShop' : 'deliver', stage, missions },
+    { id: 's2', action: 'end' },
+  ];
+
+  it.each([
+    ['both delivered', 'delivery', { m_a: 'delivered', m_b: 'verified' }, true],
+    ['one still started', 'delivery', { m_a: 'delivered', m_b: 'started' }, false],
+    ['a returning mission on a drop-off stage', 'delivery', { m_a: 'delivered', m_b: 'returning' }, true],
+    [
+      'returned and returning on the bring-back stage',
+      'backToShop',
+      { m_a: 'returned', m_b: 'returning' },
+      false,
+    ],
+    ['both returned on the bring-back stage', 'backToShop', { m_a: 'returned', m_b: 'returned' }, true],
+  ] as const)('%s: moves on %s', async (_, stage, statuses, moves) => {
+    const id = journey(dropOff(stage), 's1', { ...statuses });
+    await h.journeys.refreshJourney(id);
+    await new StepDeliveryCheck().call('m_a');
+    expect(h.stepReports(id)).toEqual(moves ? ['s1'] : []);
+  });
+
+  it('does nothing for a mission outside the current step, or on a pickup', async () => {
+    let id = journey(dropOff('delivery', ['m_a']), 's1', { m_a: 'delivered', m_b: 'delivered' });
+    await h.journeys.refreshJourney(id);
+    await new StepDeliveryCheck().call('m_b');
+    id = journey([{ id: 's1', action: 'pickup', stage: 'pickup', missions: ['m_a'] }], 's1', {
+      m_a: 'delivered',
+    });
+    await h.journeys.refreshJourney(id);
+    await new StepDeliveryCheck().call('m_a');
+    await new StepDeliveryCheck().call('m_unknown');
+    expect(h.stepReports(id)).toEqual([]);
+  });
+
+  it('two orders validated at once move the step on once', async () => {
+    const id = journey(dropOff('delivery'), 's1', { m_a: 'delivered', m_b: 'delivered' });
+    await h.journeys.refreshJourney(id);
+    await Promise.all([new StepDeliveryCheck().call('m_a'), new StepDeliveryCheck().call('m_b')]);
+    expect(h.stepReports(id)).toEqual(['s1']);
+  });
+});
