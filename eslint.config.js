@@ -49,21 +49,29 @@ const ROLES = [
   'lib',
 ];
 const FILE_NAME = new RegExp(`^[a-z0-9]+(?:_[a-z0-9]+)*(?:\\.(?:${ROLES.join('|')}))+\\.(?:ts|tsx|css)$`);
+// The sandbox stands in for the server, one file per resource family (`routes/journeys.ts`): the
+// app's roles do not apply there, snake_case does (a test keeps its `.test` suffix).
+const SANDBOX_FILE_NAME = /^[a-z0-9]+(?:_[a-z0-9]+)*(?:\.test)?\.ts$/;
 
 const localPlugin = {
   rules: {
     'file-name': {
       meta: {
         type: 'problem',
-        schema: [],
-        messages: { bad: 'File name "{{name}}" must be snake_case with a role suffix ({{roles}}).' },
+        schema: [{ enum: ['roles', 'snake_case'] }],
+        messages: {
+          bad: 'File name "{{name}}" must be snake_case with a role suffix (see ROLES in eslint.config.js).',
+          snake: 'File name "{{name}}" must be snake_case, with `.test` for a test.',
+        },
       },
       create(context) {
         const name = path.basename(context.filename);
-        if (name === 'test_setup.ts' || name.endsWith('.d.ts') || FILE_NAME.test(name)) return {};
+        const roles = (context.options[0] ?? 'roles') === 'roles';
+        if (name === 'test_setup.ts' || name.endsWith('.d.ts')) return {};
+        if ((roles ? FILE_NAME : SANDBOX_FILE_NAME).test(name)) return {};
         return {
           Program(node) {
-            context.report({ node, messageId: 'bad', data: { name, roles: 'see eslint.config.js' } });
+            context.report({ node, messageId: roles ? 'bad' : 'snake', data: { name } });
           },
         };
       },
@@ -72,53 +80,93 @@ const localPlugin = {
 };
 
 const FEATURES = ['delivery', 'proposal', 'document', 'security', 'geolocation'];
-const layerZones = [
-  // platform is the bottom layer: it imports nothing of ours.
-  { target: './src/platform', from: ['./src/core', './src/app', ...FEATURES.map((f) => `./src/${f}`)] },
-  // core never reaches up into a feature package or the app.
-  { target: './src/core', from: ['./src/app', ...FEATURES.map((f) => `./src/${f}`)] },
-  // feature packages never import the app.
-  ...FEATURES.map((f) => ({ target: `./src/${f}`, from: './src/app' })),
-];
 
-export default tseslint.config(
-  {
-    ignores: [
-      'dist/**',
-      'dist-e2e/**',
-      'bench/.out/**',
-      'node_modules/**',
-      'test-results/**',
-      'playwright-report/**',
-      'android/**',
-    ],
-  },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
-  {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/consistent-type-imports': 'error',
+/** The import direction, app → feature packages → core → platform, as zones under `root`. */
+function layerZones(root) {
+  const dir = (name) => path.join(root, 'src', name);
+  const features = FEATURES.map(dir);
+  return [
+    // platform is the bottom layer: it imports nothing of ours.
+    { target: dir('platform'), from: [dir('core'), dir('app'), ...features] },
+    // core never reaches up into a feature package or the app.
+    { target: dir('core'), from: [dir('app'), ...features] },
+    // feature packages never import the app.
+    ...features.map((feature) => ({ target: feature, from: dir('app') })),
+  ];
+}
+
+/**
+ * The whole configuration for a tree rooted at `root`. `scripts/check_lint_rules.mjs` lints a
+ * small tree of wrong imports with it, so that the import rules cannot go blind unnoticed: without
+ * a resolver, `import-x` resolves no extension-less import and checks nothing.
+ */
+export function lintConfig(root) {
+  return tseslint.config(
+    {
+      ignores: [
+        'dist/**',
+        'dist-e2e/**',
+        'bench/.out/**',
+        'node_modules/**',
+        'test-results/**',
+        'playwright-report/**',
+        'android/**',
+        // Wrong on purpose: linted by scripts/check_lint_rules.mjs, which expects it to fail.
+        'scripts/lint_fixture/**',
+      ],
     },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX, local: localPlugin },
-    rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
-      'local/file-name': 'error',
+    js.configs.recommended,
+    ...tseslint.configs.recommended,
+    {
+      languageOptions: { globals: { ...globals.browser, ...globals.node } },
+      rules: {
+        '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+        '@typescript-eslint/consistent-type-imports': 'error',
+      },
     },
-  },
-  {
-    // Playwright fixtures must destructure their first argument, even when they use nothing of it.
-    files: ['e2e/**/*.ts'],
-    rules: { 'no-empty-pattern': 'off' },
-  },
-  {
-    files: ['**/*.test.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
-  },
-);
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      plugins: { 'react-hooks': reactHooks, 'import-x': importX, local: localPlugin },
+      settings: {
+        // Without these, import-x skips TypeScript files when it follows imports (no-cycle).
+        'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+        'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+        'import-x/resolver-next': [
+          // import-x's own resolver (unrs-resolver), taught TypeScript: its extensions, the `types`
+          // condition of packages and the project's tsconfig.
+          importX.createNodeResolver({
+            extensions: ['.ts', '.tsx', '.d.ts', '.js', '.mjs', '.json'],
+            conditionNames: ['types', 'import', 'default'],
+            mainFields: ['types', 'module', 'main'],
+            tsconfig: { configFile: path.join(root, 'tsconfig.json') },
+          }),
+        ],
+      },
+      rules: {
+        'react-hooks/rules-of-hooks': 'error',
+        'react-hooks/exhaustive-deps': 'warn',
+        'import-x/no-restricted-paths': ['error', { zones: layerZones(root) }],
+        'import-x/no-cycle': 'error',
+        // An import the resolver cannot find is an error too: a blind resolver checks nothing.
+        'import-x/no-unresolved': ['error', { ignore: ['\\?(url|raw|worker)$', '^virtual:'] }],
+        'local/file-name': ['error', 'roles'],
+      },
+    },
+    {
+      files: ['sandbox/**/*.ts'],
+      plugins: { local: localPlugin },
+      rules: { 'local/file-name': ['error', 'snake_case'] },
+    },
+    {
+      // Playwright fixtures must destructure their first argument, even when they use nothing of it.
+      files: ['e2e/**/*.ts'],
+      rules: { 'no-empty-pattern': 'off' },
+    },
+    {
+      files: ['**/*.test.{ts,tsx}'],
+      rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+    },
+  );
+}
+
+export default lintConfig(import.meta.dirname);

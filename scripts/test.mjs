@@ -1,4 +1,5 @@
-// `npm test`: installs what is missing, then runs in order type check, lint, unit tests and browser tests.
+// `npm test`: installs what is missing, then runs in order type check, lint (and the check that its
+// rules still fire), unit tests and browser tests.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,8 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const steps = [
   ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.']],
+  // The lint must still refuse a wrong-direction import, a cycle and a bad file name.
+  ['lint rules', process.execPath, [path.join(root, 'scripts', 'check_lint_rules.mjs')]],
   ['unit tests', bin('vitest'), ['run']],
   ['android project', bin('tsx'), ['scripts/check_android.ts']],
   ['browser tests', bin('playwright'), ['test']],

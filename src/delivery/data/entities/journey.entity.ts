@@ -15,6 +15,7 @@ import {
 } from '../utils/record.utils';
 import { JourneyStatusWire, type JourneyStatus } from './journey.enum';
 import { JourneyStep } from './journey_step.entity';
+// eslint-disable-next-line import-x/no-cycle -- records that hold each other; only their readers cross, after load
 import { missionPaginationFromJson, missionPaginationToJson, type Mission } from './mission.entity';
 import { TransportNameWire, type TransportName } from './transport_name.entity';
 

@@ -11,6 +11,7 @@ import {
   type RecordInit,
   type RecordPatch,
 } from '../utils/record.utils';
+// eslint-disable-next-line import-x/no-cycle -- records that hold each other; only their readers cross, after load
 import { Journey } from './journey.entity';
 import { MissionStatusWire, ReturnPolicyWire, type MissionStatus, type ReturnPolicy } from './mission.enum';
 import { MissionAttachment } from './mission_attachment.entity';
@@ -26,6 +27,7 @@ import {
 } from './mission_details.entity';
 import { MissionExtra } from './mission_extra.entity';
 import { MissionEarning, MissionPrice } from './mission_price.entity';
+// eslint-disable-next-line import-x/no-cycle -- records that hold each other; only their readers cross, after load
 import { parcelPaginationFromJson, parcelPaginationToJson, type Parcel } from './parcel.entity';
 import { transportNameFromJson, TransportNameWire, type TransportName } from './transport_name.entity';
 

@@ -12,6 +12,7 @@ import {
   type RecordPatch,
 } from '../utils/record.utils';
 import { Hub } from './hub.entity';
+// eslint-disable-next-line import-x/no-cycle -- records that hold each other; only their readers cross, after load
 import { Mission } from './mission.entity';
 import { MissionClient } from './mission_client.entity';
 import {

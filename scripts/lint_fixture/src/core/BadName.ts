@@ -1,0 +1,2 @@
+// Wrong: not snake_case with a role suffix.
+export const badName = 1;

@@ -1,0 +1,3 @@
+import { a } from './cycle_a.utils';
+
+export const b = () => a;

@@ -1,0 +1,4 @@
+// Wrong: core imports the app.
+import { screenName } from '../app/screen.utils';
+
+export const wrong = screenName;

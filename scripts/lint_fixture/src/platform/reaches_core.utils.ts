@@ -1,0 +1,4 @@
+// Wrong: platform imports core.
+import { coreName } from '../core/core.utils';
+
+export const wrong = coreName;
