@@ -16,6 +16,7 @@ export interface Fault {
   action: FaultAction;
   status?: number;
   error_code?: string;
+  /** For a delay, how long; for a drop or a status, how long before it happens. */
   delay_ms?: number;
   /** How many more matching requests it applies to; absent for all of them. */
   times?: number;
@@ -121,6 +122,8 @@ export function registerControls(app: FastifyInstance, { state, controls, tokens
       await sleep(fault.delay_ms ?? 1000);
       return;
     }
+    // A drop or a refusal may come late, as on a slow network: `delay_ms` before it.
+    if (fault.delay_ms) await sleep(fault.delay_ms);
     if (fault.action === 'drop') {
       reply.hijack();
       request.raw.socket.destroy();

@@ -21,6 +21,8 @@ import { registerAppAssets } from './assets/asset_urls.assets';
 import { buildEnvironmentMap, linkSettings } from './app_environment.env';
 import { devToolsEnabled } from './dev_tools.config';
 import { OrvaApp } from './orva_app.widget';
+import { TabGate } from './screens/shell/tab_gate.widget';
+import { installTabOwner } from './tab_owner.setup';
 import { installLaunchRecorder } from '../platform/launcher/launcher.facility';
 
 setupIonicReact({ mode: 'md' });
@@ -37,11 +39,15 @@ if (devToolsEnabled) void import('./dev/replay_probe.setup').then((m) => m.insta
 if (devToolsEnabled) void import('./dev/media_probe.setup').then((m) => m.installMediaProbe());
 // Everything registered from here on lands in the scope that sign-out resets.
 pushScope('session');
+// One tab of the app at a time owns the boxes; the others say so.
+installTabOwner();
 // Dates, numbers and relative times read in French wherever a screen formats them.
 setDefaultOptions({ locale: fr });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <OrvaApp />
+    <TabGate>
+      <OrvaApp />
+    </TabGate>
   </StrictMode>,
 );

@@ -5,6 +5,8 @@ import { PleaseWait } from '../../utils/server_code.error';
 import { Api } from '../http/api.api';
 import { ScriptedServer, type ScriptedAnswer } from '../http/scripted_server.fake';
 import { FakeTokenSource } from '../http/token_source.fake';
+import { FakeTabBus } from '../../../../platform/tabs/tab_lock.fake';
+import { TabOwner } from '../../../app/utils/tab_owner.registry';
 import { BoxUnavailableError } from './box.error';
 import { BoxStore } from './box_store.storage';
 import { HiveStorage } from './hive_storage.storage';
@@ -378,5 +380,39 @@ describe('replay queue', () => {
       expect(storage.memoryState.value.trouble).toBe(null);
       expect(server.sent).toHaveLength(2);
     });
+  });
+
+  it('a tab that let go hands a late failure to the owning tab, which stores it; the first tab keeps nothing', async () => {
+    const { server, api, files } = setUp();
+    const bus = new FakeTabBus();
+    const [lockA, lockB] = [bus.tab(), bus.tab()];
+    const tabA = new TabOwner(() => lockA);
+    const tabB = new TabOwner(() => lockB);
+    const storageOf = (tabs: TabOwner) => {
+      const hive = new HiveStorage({ store: new BoxStore(), fileSystem: () => files });
+      return new RetryHttpStorage(
+        () => hive,
+        () => api,
+        Date.now,
+        0,
+        tabs,
+      );
+    };
+    const [first, second] = [storageOf(tabA), storageOf(tabB)];
+    await tabA.start();
+    await tabB.start();
+    tabB.takeOver();
+    await vi.waitFor(() => expect(tabB.isOwner).toBe(true));
+
+    server.answer(serverError);
+    const error = await api.send({ method: 'POST', path: '/late', body: { n: 1 } }).catch((e: unknown) => e);
+    expect(await first.retryCall(error)).toBe('memory');
+    // Only the caller's attempt: the owner replays it, not this tab.
+    expect(server.sent).toHaveLength(1);
+    await vi.waitFor(async () =>
+      expect((await second.loadRetries()).map((r) => r.url)).toEqual(['https://api.example.test/late']),
+    );
+    await vi.waitFor(() => expect(first.memoryState.value.unsaved).toBe(0));
+    expect(await first.loadRetries()).toEqual([]);
   });
 });

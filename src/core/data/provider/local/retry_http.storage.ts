@@ -4,6 +4,8 @@ import { BehaviorSubject } from 'rxjs';
 import { holdsSecret, isSecretName } from '../../../../platform/log/redaction.utils';
 import { backgroundTask } from '../../../../platform/background/background_task.facility';
 import { getIt } from '../../../app/utils/get_it.registry';
+import { TAB_OWNER_MESSAGE, tabOwner, type TabOwner } from '../../../app/utils/tab_owner.registry';
+import type { TabMessage } from '../../../../platform/tabs/tab_lock.facility';
 import { RetryHttp } from '../../entities/retry_http.entity';
 import { isJsonMap } from '../../utils/json_reader.utils';
 import { BadNetwork, NeedAuth, OrvaApiError, ServerError } from '../../utils/orva_error.error';
@@ -40,6 +42,9 @@ export interface RetryMemoryState {
 /** The memory state of the queue of the current session, whichever instance that is (for the screens). */
 export const retryMemoryState = new BehaviorSubject<RetryMemoryState>({ trouble: null, unsaved: 0, delivered: 0 });
 
+const HANDOFF = 'retry-handoff';
+const HANDOFF_ACK = 'retry-handoff-ack';
+
 /** How often memory-only changes are offered to the box again while it cannot be written. */
 export const RESYNC_MS = 5_000;
 
@@ -67,24 +72,82 @@ export class RetryHttpStorage {
   private readonly instanceTag = Math.random().toString(36).slice(2, 8).padEnd(6, '0');
 
   static instance(): RetryHttpStorage {
-    return getIt(RetryHttpStorage, () => {
-      const storage = new RetryHttpStorage(
-        () => HiveStorage.instance(),
-        () => Api.instance(),
-      );
-      backgroundTask()
-        .configure({ minimumIntervalMinutes: 15 }, () => storage.retryCalls())
-        .catch(() => undefined);
-      return storage;
-    });
+    return getIt(
+      RetryHttpStorage,
+      () => {
+        const storage = new RetryHttpStorage(
+          () => HiveStorage.instance(),
+          () => Api.instance(),
+        );
+        backgroundTask()
+          .configure({ minimumIntervalMinutes: 15 }, () => storage.retryCalls())
+          .catch(() => undefined);
+        return storage;
+      },
+      (storage) => storage.dispose(),
+    );
   }
+
+  private readonly stopListening: (() => void)[];
 
   constructor(
     private readonly hive: () => HiveStorage,
     private readonly api: () => Api,
     private readonly now: () => number = Date.now,
     private readonly resyncMs: number = RESYNC_MS,
-  ) {}
+    private readonly tabs: TabOwner = tabOwner,
+  ) {
+    this.stopListening = [
+      tabs.on(HANDOFF, (message) => void this.adopt(message)),
+      tabs.on(HANDOFF_ACK, (message) => this.acked(message)),
+      // A new owner: what this tab still holds is offered to it at once.
+      tabs.on(TAB_OWNER_MESSAGE, () => void this.sync()),
+    ];
+  }
+
+  dispose(): void {
+    for (const stop of this.stopListening) stop();
+    if (this.resyncTimer !== undefined) clearTimeout(this.resyncTimer);
+  }
+
+  /** Before this tab lets go of the boxes: the run in progress ends and memory reaches the disk. */
+  async prepareHandOff(limitMs = 5_000): Promise<void> {
+    const settled = this.lock.runExclusive(() => this.sync());
+    await Promise.race([settled, new Promise((r) => setTimeout(r, limitMs))]);
+  }
+
+  /** Another tab let go with entries its boxes could not take: they are this tab's now. */
+  private async adopt(message: TabMessage): Promise<void> {
+    if (!this.tabs.isOwner) return;
+    const entries = Array.isArray(message.entries) ? (message.entries as [string, unknown][]) : [];
+    const delivered = Array.isArray(message.delivered) ? (message.delivered as string[]) : [];
+    const keys: string[] = [];
+    for (const [key, json] of entries) {
+      try {
+        const retry = RetryHttp.fromJson(json);
+        keys.push(key);
+        if (!this.delivered.has(key)) this.unsaved.set(key, retry);
+      } catch {
+        // Not an entry: nothing to keep.
+      }
+    }
+    for (const key of delivered) {
+      keys.push(key);
+      this.unsaved.delete(key);
+      this.delivered.add(key);
+    }
+    await this.sync();
+    this.tabs.post({ type: HANDOFF_ACK, keys });
+  }
+
+  private acked(message: TabMessage): void {
+    if (this.tabs.mayUseBoxes || !Array.isArray(message.keys)) return;
+    for (const key of message.keys as string[]) {
+      this.unsaved.delete(key);
+      this.delivered.delete(key);
+    }
+    this.publish('locked');
+  }
 
   private openBox(): Promise<Box<RetryHttp>> {
     return this.hive().openBox<RetryHttp>(RETRY_BOX);
@@ -96,6 +159,18 @@ export class RetryHttpStorage {
    */
   private sync(): Promise<Box<RetryHttp> | null> {
     return this.syncLock.runExclusive(async () => {
+      if (!this.tabs.mayUseBoxes) {
+        // Another tab owns the boxes: what this one still holds is handed to it until it answers.
+        if (this.unsaved.size > 0 || this.delivered.size > 0) {
+          this.tabs.post({
+            type: HANDOFF,
+            entries: [...this.unsaved].map(([key, retry]) => [key, retry.toJson()]),
+            delivered: [...this.delivered],
+          });
+        }
+        this.publish('locked');
+        return null;
+      }
       let box: Box<RetryHttp>;
       try {
         box = await this.openBox();
@@ -174,7 +249,7 @@ export class RetryHttpStorage {
     if (!retry) return 'ignored';
     const key = this.newKey(retry.date);
     const onDisk = await this.keep(key, retry);
-    if (retries === 0 && verdict === 'server') {
+    if (retries === 0 && verdict === 'server' && this.tabs.mayUseBoxes) {
       // A first server error gets one more try at once; stored first, so a closed page loses nothing.
       try {
         await this.lock.runExclusive(() => this.replayEntry(key, retry));
@@ -211,6 +286,8 @@ export class RetryHttpStorage {
   /** One run: replays every entry due strictly before now, one at a time, the next attempt first. */
   retryCalls(): Promise<void> {
     return this.lock.runExclusive(async () => {
+      // The tab that owns the boxes replays; this one has handed its entries over.
+      if (!this.tabs.mayUseBoxes) return;
       const now = this.now();
       for (const [key, retry] of await this.entries()) {
         if (retry.date.getTime() >= now) break;
