@@ -13,7 +13,9 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
 import './theme/orva_theme.styles.css';
 import { installAuthServices } from '../core/app/utils/auth_services.setup';
+import { parseFirebaseConfig } from '../core/app/utils/firebase.setup';
 import { configureLinks } from '../core/app/utils/links.utils';
+import { installTelemetryServices } from '../core/app/utils/telemetry_services.setup';
 import { pushScope } from '../core/app/utils/get_it.registry';
 import { registerAppEnvironment } from '../core/data/entities/app_environment.entity';
 import { OrvaTheme } from '../core/widgets/theme/orva_theme.theme';
@@ -31,6 +33,8 @@ OrvaTheme.instance();
 registerAppAssets();
 registerAppEnvironment(() => buildEnvironmentMap(import.meta.env));
 installAuthServices();
+// Firebase only when the build's settings configure it; analytics and the device record in the base scope.
+installTelemetryServices(parseFirebaseConfig(import.meta.env.VITE_FIREBASE_CONFIG));
 configureLinks(linkSettings(import.meta.env));
 // Browser tests read the dialer and map links instead of leaving the page.
 installLaunchRecorder();

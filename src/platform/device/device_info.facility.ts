@@ -29,7 +29,7 @@ export function factsFromUserAgent(userAgent: string): DeviceFacts {
   const android = /Android\s*([\d.]*)(?:;\s*([^;)]+))?/i.exec(userAgent);
   if (android) {
     const version = android[1] ? ` ${android[1]}` : '';
-    const model = android[2]?.trim();
+    const model = android[2]?.replace(/\s+Build\/.*$/, '').trim();
     return {
       display: `Android${version}`,
       // Chrome's reduced user agent names every phone "K".

@@ -1,4 +1,9 @@
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import {
+  checkBatteryStateProvider,
+  pingProvider,
+  setUpDeviceProvider,
+} from '../../../core/app/notifiers/device.notifier';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { AsyncValue } from '../../../core/app/state/async_value.state';
 import { provider, type ProviderBase, type ProviderContainer } from '../../../core/app/state/provider.state';
@@ -28,11 +33,11 @@ export interface LoggedBackgroundWork {
 const noUnreadCount = provider<AsyncValue<number>>(() => AsyncValue.loading(), { name: 'noUnreadCount' });
 
 /**
- * The device, position and notification holders join here as their subsystems come; until then
- * the signed-in user is what stays alive.
+ * The device's set-up, ping and battery reports and the signed-in user stay alive here; the
+ * position and notification holders join as their subsystems come.
  */
 export const loggedBackgroundWork: LoggedBackgroundWork = {
-  keepAlive: [getUserProvider],
+  keepAlive: [checkBatteryStateProvider, pingProvider, setUpDeviceProvider, getUserProvider],
   unreadCount: noUnreadCount,
   position: null,
 };

@@ -1,0 +1,53 @@
+import { expect, signInAsDemo, test, type LoggedRequest, type SandboxControl } from './fixtures';
+
+const devicePath = /^\/user\/u_demo\/device/;
+
+async function deviceRequests(sandbox: SandboxControl): Promise<LoggedRequest[]> {
+  return (await sandbox.requests()).filter((r) => devicePath.test(r.path));
+}
+
+const line = (r: LoggedRequest) => `${r.method} ${r.path.replace(/dev_u_demo_\d+/, '{id}')}`;
+
+test('after sign-in the device is searched, registered, then reports storage and version; a reload finds it again', async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsDemo(page);
+  await expect.poll(async () => (await deviceRequests(sandbox)).length, { timeout: 15_000 }).toBe(4);
+  const first = await deviceRequests(sandbox);
+  expect(first.map(line)).toEqual([
+    'GET /user/u_demo/device/search',
+    'POST /user/u_demo/device',
+    'POST /user/u_demo/device/{id}/storage',
+    'POST /user/u_demo/device/{id}',
+  ]);
+  const uid = new URL(first[0]!.url, sandbox.url).searchParams.get('uid');
+  expect(uid).toMatch(/^[0-9a-f-]{36}$/);
+  expect(first[1]!.body).toEqual({ _id: '', uid, name: 'Android 14', type: 'Pixel 7', os: 'android' });
+  const storage = first[2]!.body as { used: number; total: number };
+  expect(Number.isInteger(storage.used) && Number.isInteger(storage.total) && storage.total > 0).toBe(true);
+  expect(first[3]!.body).toEqual({ version_number: '4.0.5', app_name: 'Nerilo', os: 'android' });
+  // Without Firebase there is no push token, and the web has no advertising id.
+  expect(first.some((r) => /\/(adid|push_token)$/.test(r.path))).toBe(false);
+
+  await fetch(`${sandbox.url}/__sandbox/requests`, { method: 'DELETE' });
+  await page.reload();
+  await expect.poll(async () => (await deviceRequests(sandbox)).length, { timeout: 15_000 }).toBe(3);
+  const again = await deviceRequests(sandbox);
+  expect(again.map(line)).toEqual([
+    'GET /user/u_demo/device/search',
+    'POST /user/u_demo/device/{id}/storage',
+    'POST /user/u_demo/device/{id}',
+  ]);
+  expect(new URL(again[0]!.url, sandbox.url).searchParams.get('uid')).toBe(uid);
+});
+
+test('signing out removes the push token of this device on the server', async ({ page, sandbox }) => {
+  await signInAsDemo(page);
+  await expect.poll(async () => (await deviceRequests(sandbox)).length, { timeout: 15_000 }).toBe(4);
+  await page.goto('/__dev/sign-out');
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  await expect(page.getByText('Vous avez bien été déconnecté !')).toBeVisible();
+  const removed = (await deviceRequests(sandbox)).filter((r) => r.method === 'DELETE');
+  expect(removed.map(line)).toEqual(['DELETE /user/u_demo/device/{id}/push_token']);
+});
