@@ -23,6 +23,7 @@ import type { GuardResolver, RouteGuard } from '../../core/app/guards/route_guar
 import type { RouteObject } from '../../core/app/guards/route_object.router';
 import { ErrorBoundary } from '../../core/widgets/errors/error_boundary.widget';
 import { navigatorState, type NavMark } from './navigator_state.router';
+import type { RouteName } from '../routes/app_router.route';
 import { RoutePageSlot } from './page_swap.router';
 import { fillPath, resolveArgs, type GuardName, type RouteNode, type RouteTree } from './route_tree.router';
 
@@ -35,7 +36,8 @@ export interface PageProps {
   readonly routes?: ReactElement[];
 }
 
-export type PageMap = Readonly<Record<string, ComponentType<PageProps>>>;
+/** Route name → page; a name the route table does not hold is a type error. */
+export type PageMap = Readonly<Partial<Record<RouteName, ComponentType<PageProps>>>>;
 
 export interface NavigatorConfig {
   readonly tree: RouteTree;
@@ -299,7 +301,7 @@ function RouteElement({ node }: { node: RouteNode }) {
       </RoutePageSlot>
     );
   }
-  const Page = config.pages[node.name] ?? config.placeholder;
+  const Page = config.pages[node.name as RouteName] ?? config.placeholder;
   const childRoutes = node.children.length > 0 ? renderRoutes(node.children) : undefined;
   // A page that fails to render shows the full-page error in its place.
   const page = (

@@ -7,9 +7,13 @@ const opt = (name: string): ArgSpec => ({ name, optional: true });
 const fromPath = (name: string): ArgSpec => ({ name, fromPath: true });
 const def = (name: string, value: unknown): ArgSpec => ({ name, default: value });
 
-const page = (name: string, extra: Partial<RouteDef> = {}): RouteDef => ({ name, ...extra });
+// Generic so that each entry keeps its literal name: `RouteName` is read off the table below.
+const page = <const N extends string, const E extends Partial<RouteDef> = object>(
+  name: N,
+  extra?: E,
+): { readonly name: N } & E => ({ name, ...(extra as E) });
 
-const journeyChildren: RouteDef[] = [
+const journeyChildren = [
   { name: 'JourneyWildcard', path: '*', redirectTo: '' },
   page('JourneyMainRoute', { path: '', initial: true }),
   page('ReorderJourneyRoute'),
@@ -28,9 +32,9 @@ const journeyChildren: RouteDef[] = [
   page('CodeInputRoute', { path: 'codeInput/:missionId', args: [fromPath('missionId')] }),
   page('NeighborDeliveryRoute', { path: 'neighborDelivery/:missionId', args: [fromPath('missionId')] }),
   page('JourneyRecapEndRoute'),
-];
+] as const satisfies readonly RouteDef[];
 
-const profileChildren: RouteDef[] = [
+const profileChildren = [
   page('ProfileRoute', { path: '', initial: true }),
   page('ProfileEditRoute'),
   page('ProfileEmailsRouter', {
@@ -52,17 +56,17 @@ const profileChildren: RouteDef[] = [
       page('DeleteProfileBadExperienceRoute', { args: [req('reason')] }),
     ],
   }),
-];
+] as const satisfies readonly RouteDef[];
 
-const documentChildren: RouteDef[] = [
+const documentChildren = [
   page('DocumentsRoute', { path: '', initial: true }),
   page('DocumentRoute', { guards: ['SecurityGuard'], args: [req('documents')] }),
   page('DocumentDetailRoute', { args: [req('document')] }),
   page('DocumentPreviewRoute', { args: [req('file'), req('buttonText')] }),
   page('DocumentCreationRoute', { args: [req('documents')] }),
-];
+] as const satisfies readonly RouteDef[];
 
-const homeTabs: RouteDef[] = [
+const homeTabs = [
   page('ProposalListRouter', {
     path: 'proposals',
     initial: true,
@@ -75,9 +79,9 @@ const homeTabs: RouteDef[] = [
   page('DealListRoute', { path: 'deals' }),
   page('WalletRoute', { path: 'wallet' }),
   page('DashboardRoute', { path: 'account' }),
-];
+] as const satisfies readonly RouteDef[];
 
-const loggedChildren: RouteDef[] = [
+const loggedChildren = [
   page('HomeRoute', { path: 'home', initial: true, children: homeTabs }),
   page('TileDashboardRoute', { args: [req('title'), req('tiles'), opt('bottom')] }),
   page('PerformanceRouter', {
@@ -182,9 +186,9 @@ const loggedChildren: RouteDef[] = [
   }),
   page('DealDetailRoute', { args: [req('deal')] }),
   page('DealPromotionalRoute', { args: [req('deal')] }),
-];
+] as const satisfies readonly RouteDef[];
 
-export const appRoutes: readonly RouteDef[] = [
+export const appRoutes = [
   page('RequestedActionRoute', { kind: 'custom' }),
   page('VerifyPhoneRoute'),
   page('OnboardingWelcomeRoute'),
@@ -219,4 +223,16 @@ export const appRoutes: readonly RouteDef[] = [
     guards: ['AuthGuard', 'RequestedActionGuard', 'UserRequestedActionGuard'],
     children: loggedChildren,
   }),
-];
+] as const satisfies readonly RouteDef[];
+
+/** The names of a table's entries and of all their children, redirect entries left out. */
+type NamesIn<T> = T extends readonly (infer D)[]
+  ? D extends { readonly redirectTo: string }
+    ? never
+    : D extends { readonly name: infer N extends string }
+      ? N | (D extends { readonly children: infer C } ? NamesIn<C> : never)
+      : never
+  : never;
+
+/** Every route name of the table: a page map key or a route object outside it is a type error. */
+export type RouteName = NamesIn<typeof appRoutes>;

@@ -1,16 +1,33 @@
-import { defineRoute, definePlainRoute } from '../../core/app/guards/route_object.router';
+import {
+  defineRoute,
+  definePlainRoute,
+  type PlainRouteFactory,
+  type RouteArgs,
+  type RouteFactory,
+} from '../../core/app/guards/route_object.router';
+import type { RouteName } from './app_router.route';
+
+/** A route object type with arguments, its name checked against the route table. */
+export function appRoute<A extends RouteArgs>(name: RouteName): RouteFactory<A> {
+  return defineRoute<A>(name);
+}
+
+/** A route object type without arguments, its name checked against the route table. */
+export function plainAppRoute(name: RouteName): PlainRouteFactory {
+  return definePlainRoute(name);
+}
 
 /** The route objects the app's screens and its router factory open. */
-export const LoggedRouter = definePlainRoute('LoggedRouter');
-export const WelcomeRoute = definePlainRoute('WelcomeRoute');
-export const LoginRoute = definePlainRoute('LoginRoute');
-export const RegisterRoute = definePlainRoute('RegisterRoute');
-export const RetryAuthRoute = definePlainRoute('RetryAuthRoute');
-export const EndpointSelectDialogRoute = definePlainRoute('EndpointSelectDialogRoute');
-export const RequestedActionRoute = definePlainRoute('RequestedActionRoute');
-export const AssistanceRoute = definePlainRoute('AssistanceRoute');
-export const PasswordResetRoute = defineRoute<{ currentEmail: string }>('PasswordResetRoute');
-export const AssistanceSolutionsRoute = defineRoute<{ reasonId?: string }>('AssistanceSolutionsRoute');
+export const LoggedRouter = plainAppRoute('LoggedRouter');
+export const WelcomeRoute = plainAppRoute('WelcomeRoute');
+export const LoginRoute = plainAppRoute('LoginRoute');
+export const RegisterRoute = plainAppRoute('RegisterRoute');
+export const RetryAuthRoute = plainAppRoute('RetryAuthRoute');
+export const EndpointSelectDialogRoute = plainAppRoute('EndpointSelectDialogRoute');
+export const RequestedActionRoute = plainAppRoute('RequestedActionRoute');
+export const AssistanceRoute = plainAppRoute('AssistanceRoute');
+export const PasswordResetRoute = appRoute<{ currentEmail: string }>('PasswordResetRoute');
+export const AssistanceSolutionsRoute = appRoute<{ reasonId?: string }>('AssistanceSolutionsRoute');
 export const ProposalRoute = defineRoute<{ proposalId: string }>('ProposalRoute');
 export const ProposalMapListRoute = definePlainRoute('ProposalMapListRoute');
 export const AddDeliveryZoneRoute = definePlainRoute('AddDeliveryZoneRoute');
