@@ -40,6 +40,7 @@ configureLinks(linkSettings(import.meta.env));
 installLaunchRecorder();
 if (devToolsEnabled) void import('./dev/box_probe.setup').then((m) => m.installBoxProbe());
 if (devToolsEnabled) void import('./dev/replay_probe.setup').then((m) => m.installReplayProbe());
+if (devToolsEnabled) void import('./dev/journey_probe.setup').then((m) => m.installJourneyProbe());
 if (devToolsEnabled) void import('./dev/media_probe.setup').then((m) => m.installMediaProbe());
 // Everything registered from here on lands in the scope that sign-out resets.
 pushScope('session');
