@@ -1,0 +1,130 @@
+import { IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
+import { usePersistentTabController } from '../../../core/hooks/use_persistent_tab_controller.hook';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { HelpButton } from '../../../core/widgets/help/help_button.widget';
+import { InfinitePagedList } from '../../../core/widgets/lists/paged_lists.widget';
+import { ScreenPlaceHolder } from '../../../core/widgets/lists/screen_place_holder.widget';
+import { OrvaPageHeader } from '../../../core/widgets/misc/orva_page_header.widget';
+import { textClass } from '../../../core/widgets/theme/text_style.theme';
+import type { Journey } from '../../../delivery/data/entities/journey.entity';
+import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { JourneyRouter } from '../../routes/route_objects.route';
+import { DeliveryJourneyCard } from './delivery_journey_card.widget';
+import { journeyPages } from './journey_state.hook';
+import './journey_list.styles.css';
+
+export const JOURNEYS_ERROR_TITLE = 'Erreur lors de la récupération des livraisons';
+export const JOURNEYS_ERROR_TEXT =
+  'Rechargez la page ou réessayez ultérieurement.\n\nSi le problème persiste, vous pouvez contacter le support client.';
+export const NO_JOURNEY_TITLE = 'Pas de livraisons pour l’instant ';
+export const NO_JOURNEY_TEXT =
+  'Revenez plus tard, vous pourrez voir ici les notifications qui vous seront dédiées.';
+
+/** One journey of the list; ended and cancelled journeys cannot be opened. */
+export function JourneyListItem({ journey }: { journey: Journey }) {
+  const router = useAppRouter();
+  const closed = journey.status === 'end' || journey.status === 'canceled';
+  return (
+    <div style={{ padding: '0 16px 16px' }}>
+      <DeliveryJourneyCard
+        journey={journey}
+        onTap={closed ? null : () => void router.push(JourneyRouter({ journeyId: journey.id }))}
+      />
+    </div>
+  );
+}
+
+type PageSource = (limit: number, skip: number) => Promise<readonly Journey[]>;
+
+/** A tab's endless list of journeys, with its empty and failure placeholders. */
+export function JourneyPagedList({ source }: { source: PageSource }) {
+  const controller = usePagingController<Journey>(source);
+  return (
+    <InfinitePagedList<Journey>
+      controller={controller}
+      padding={{ top: 16, bottom: 16 }}
+      itemBuilder={(journey) => <JourneyListItem journey={journey} />}
+      emptyBuilder={() => (
+        <ScreenPlaceHolder picture="res/assets/empty_mailbox.svg" title={NO_JOURNEY_TITLE} text={NO_JOURNEY_TEXT} />
+      )}
+      errorBuilder={() => (
+        <ScreenPlaceHolder
+          picture="res/assets/empty_mailbox.svg"
+          title={JOURNEYS_ERROR_TITLE}
+          text={JOURNEYS_ERROR_TEXT}
+        />
+      )}
+    />
+  );
+}
+
+export function OnGoingJourneysPagedList() {
+  return <JourneyPagedList source={journeyPages.ongoingFiltered} />;
+}
+
+export function EndedJourneysPagedList() {
+  return <JourneyPagedList source={journeyPages.ended} />;
+}
+
+const TABS = ['À venir', 'Terminées'] as const;
+
+/** The journeys tab: upcoming and finished journeys, the chosen one kept across bottom tabs. */
+export function JourneyListScreen({ route }: PageProps) {
+  const [index, select] = usePersistentTabController(2, route.name);
+  const [raised, setRaised] = useState(false);
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <IonPage data-route={route.name} className="orva-journey-list">
+      <div className="orva-journey-list__head">
+        <OrvaPageHeader
+          title="Mes livraisons"
+          leading={<OrvaSvg path="res/assets/header_deliveries_screen_icon.svg" width={40} height={40} />}
+          helpButton={<HelpButton />}
+        />
+      </div>
+      <div
+        className={`orva-journey-tabs${raised ? ' orva-journey-tabs--raised' : ''}`}
+        role="tablist"
+        aria-label="Mes livraisons"
+      >
+        {TABS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={index === i}
+            className={`orva-journey-tab ${textClass('labelSmall')}`}
+            onClick={() => select(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div
+        className="orva-journey-list__panes"
+        onScrollCapture={(e) => setRaised((e.target as HTMLElement).scrollTop > 1)}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const start = touch.current;
+          const t = e.changedTouches[0];
+          touch.current = null;
+          if (!start || !t) return;
+          const dx = t.clientX - start.x;
+          if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(t.clientY - start.y)) select(dx < 0 ? 1 : 0);
+        }}
+      >
+        <div className="orva-journey-list__pane" role="tabpanel" aria-label={TABS[0]} hidden={index !== 0}>
+          <OnGoingJourneysPagedList />
+        </div>
+        <div className="orva-journey-list__pane" role="tabpanel" aria-label={TABS[1]} hidden={index !== 1}>
+          <EndedJourneysPagedList />
+        </div>
+      </div>
+    </IonPage>
+  );
+}

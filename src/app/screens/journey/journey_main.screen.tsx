@@ -1,0 +1,194 @@
+import { IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { valueOrNull } from '../../../core/app/state/async_value.state';
+import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import type { JourneyStepAction } from '../../../delivery/data/entities/journey.enum';
+import type { Journey } from '../../../delivery/data/entities/journey.entity';
+import type { JourneyStep } from '../../../delivery/data/entities/journey_step.entity';
+import type { AppRouter } from '../../../core/app/guards/navigation.types';
+import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import {
+  JourneyRecapEndRoute,
+  MissionCommentRoute,
+  MissionPickupRoute,
+} from '../../routes/route_objects.route';
+import { useJourneyId } from './journey_context.hook';
+import { useJourney, useStartJourney, useStepProgress } from './journey_state.hook';
+import { JourneySummary } from './journey_summary.widget';
+import { journeyStepViews } from './journey_step_views.utils';
+import { WaypointBottomSheet } from './waypoint_bottom_sheet.widget';
+import { ProgressBarView } from './widgets/progress_bar.widget';
+
+const currentStepOf = (j: Journey | null): JourneyStep | null =>
+  j?.currentStep ? (j.steps.find((s) => s.id === j.currentStep) ?? null) : null;
+
+// Leaving one of these steps closes whatever it had opened over the main screen.
+const CLOSES_ON_LEAVE: ReadonlySet<JourneyStepAction> = new Set([
+  'deliver',
+  'pickup',
+  'retailPointPickUpCode',
+  'retailPointPickUp',
+  'giveOpinion',
+  'comment',
+  'commentLad',
+  'backToShop',
+  'giveOpinionRetailPoint',
+]);
+
+const WAYPOINT_ACTIONS: ReadonlySet<JourneyStepAction> = new Set([
+  'waypointView',
+  'deliver',
+  'pickup',
+  'retailPointPickUpCode',
+  'backToShop',
+  'retailPointPickUp',
+]);
+
+export type BottomView = 'summary' | 'waypoint' | null;
+
+/** What a dispatch asks the journey's stack to do, in order, and which bottom view follows. */
+export interface Dispatch {
+  readonly popToMain: boolean;
+  readonly replaceWithRecap: boolean;
+  readonly pushComment: { isLad: boolean } | null;
+  readonly pushPickup: boolean;
+  readonly opinion: boolean;
+  readonly view: BottomView;
+}
+
+/** The step dispatcher: from the previous and current steps, the navigation and the bottom view. */
+export function uiDispatch(current: JourneyStep | null, previous: JourneyStep | null): Dispatch {
+  const action = current?.action ?? null;
+  const popFromPrevious = previous !== null && CLOSES_ON_LEAVE.has(previous.action);
+  const comment = action === 'comment' || action === 'commentLad';
+  return {
+    popToMain: popFromPrevious || (comment && previous?.action === 'waypointView'),
+    replaceWithRecap: action === 'end',
+    pushComment: comment ? { isLad: action === 'commentLad' } : null,
+    pushPickup: action === 'retailPointPickUp',
+    opinion: action === 'giveOpinion' || action === 'giveOpinionRetailPoint',
+    view: action !== null && WAYPOINT_ACTIONS.has(action) ? 'waypoint' : null,
+  };
+}
+
+function perform(d: Dispatch, router: AppRouter) {
+  if (d.popToMain) router.popUntilRouteWithName('JourneyMainRoute');
+  if (d.replaceWithRecap) void router.replace(JourneyRecapEndRoute());
+  // The pops above go back through the history: push once they have settled.
+  const later = (run: () => void) => (d.popToMain ? setTimeout(run, 0) : run());
+  if (d.pushComment) later(() => void router.push(MissionCommentRoute(d.pushComment!)));
+  if (d.pushPickup) later(() => void router.push(MissionPickupRoute()));
+}
+
+function HeaderButton({
+  icon,
+  label,
+  highlighted = false,
+  onPressed,
+}: {
+  icon: string;
+  label: string;
+  highlighted?: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className={`orva-header-round ion-activatable${highlighted ? ' orva-header-round--highlighted' : ''}`}
+      onClick={onPressed}
+    >
+      <OrvaSvg path={icon} width={24} height={24} color={highlighted ? OrvaTheme.grey00 : undefined} />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
+
+function JourneyProgressBar({ journeyId, journey }: { journeyId: string; journey: Journey }) {
+  const progress = useStepProgress(journeyId);
+  if (journey.status !== 'running') return <div style={{ flex: 1 }} />;
+  return (
+    <div className="orva-journey-main__progress">
+      <ProgressBarView progress={progress} />
+    </div>
+  );
+}
+
+/** The map of the journey: the journey map once it is on the main screen, else a plain backdrop. */
+function MapLayer({ journeyId }: { journeyId: string }) {
+  const Map = journeyStepViews.map;
+  return Map ? <Map journeyId={journeyId} /> : <div className="orva-journey-main__map" aria-hidden />;
+}
+
+/** The journey over its map, with the view of the current step at the bottom. */
+export function JourneyMainScreen({ route }: PageProps) {
+  const journeyId = useJourneyId();
+  const router = useAppRouter();
+  const openSupport = useOpenSupport();
+  const state = useJourney(journeyId);
+  // Kept for the screen's life: the summary's start state outlives the summary.
+  useStartJourney(journeyId);
+  const journey = valueOrNull(state);
+  const step = currentStepOf(journey);
+  const [view, setView] = useState<BottomView>(null);
+  const [opinionOpen, setOpinionOpen] = useState(false);
+  const seen = useRef<{ journey: Journey | null; step: JourneyStep | null; first: boolean }>({
+    journey: null,
+    step: null,
+    first: true,
+  });
+
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { journey, step, first: false };
+    if (!journey) return;
+    const dispatch = (current: JourneyStep | null, previous: JourneyStep | null) => {
+      const d = uiDispatch(current, previous);
+      perform(d, router);
+      setOpinionOpen(d.opinion);
+      setView(d.view);
+    };
+    if (journey.status === 'created') {
+      setView('summary');
+      return;
+    }
+    const stepChanged = !(before.step?.equals(step) ?? step === null) || before.first || before.journey === null;
+    if (before.journey?.status === 'created' && journey.status === 'running') {
+      dispatch(step, currentStepOf(before.journey));
+      return;
+    }
+    if (stepChanged) dispatch(step, before.step);
+  }, [journey, step, router]);
+
+  const Opinion = journeyStepViews.opinionSheet;
+  let bottom: ReactNode = null;
+  if (view === 'summary') bottom = <JourneySummary />;
+  else if (view === 'waypoint') bottom = <WaypointBottomSheet key={step?.id ?? 'none'} />;
+
+  return (
+    <IonPage data-route={route.name} className="orva-journey-main">
+      <MapLayer journeyId={journeyId} />
+      <div className="orva-journey-main__bottom">{bottom}</div>
+      {state.kind === 'loading' && (
+        <div className="orva-journey-main__loading">
+          <IonSpinner name="circular" style={{ width: 56, height: 56 }} aria-label="Chargement de la tournée" />
+        </div>
+      )}
+      {journey && state.kind === 'data' && (
+        <div className="orva-journey-main__header">
+          <HeaderButton icon="res/assets/ic_close.svg" label="Fermer la tournée" onPressed={() => router.pop()} />
+          <JourneyProgressBar journeyId={journeyId} journey={journey} />
+          <HeaderButton
+            icon="res/assets/ic_assistance.svg"
+            label="Assistance"
+            highlighted
+            onPressed={() => void openSupport()}
+          />
+        </div>
+      )}
+      {Opinion && opinionOpen && <Opinion journeyId={journeyId} />}
+    </IonPage>
+  );
+}
