@@ -5,6 +5,7 @@ import { deliveryModule } from './delivery';
 import { devicesModule } from './devices';
 import { documentsModule } from './documents';
 import { journeyActionsModule } from './journey_actions';
+import { journeyHistoryModule } from './journey_history';
 import { healthModule } from './health';
 import { mediaModule } from './media';
 import { placesModule } from './places';
@@ -34,4 +35,5 @@ export const sandboxModules: SandboxModule[] = [
   proposalsModule,
   devicesModule,
   mediaModule,
+  journeyHistoryModule,
 ];

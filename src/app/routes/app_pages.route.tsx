@@ -5,6 +5,7 @@ import { HomeScreen } from '../screens/home/home.screen';
 import { LoggedScreen } from '../screens/shell/logged.screen';
 import { ProposalListScreen } from '../screens/proposals/proposal_list.screen';
 import { ProposalListRootScreen } from '../screens/proposals/proposal_list_root.screen';
+import { journeyPageMap } from './journey_pages.route';
 
 /**
  * Route name → page. Routes missing here show their placeholder until their screen is built. The
@@ -19,4 +20,5 @@ export const appPages: PageMap = {
   // The home tab is the first screen: it comes with the first chunk, its map and proposal pages do not.
   ProposalListRouter: ProposalListRootScreen,
   ProposalListRoute: ProposalListScreen,
+  ...journeyPageMap,
 };

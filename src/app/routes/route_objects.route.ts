@@ -1,3 +1,4 @@
+import type { Mission } from '../../delivery/data/entities/mission.entity';
 import {
   defineRoute,
   definePlainRoute,
@@ -44,4 +45,4 @@ export const MissionDeliveryRoute = definePlainRoute('MissionDeliveryRoute');
 export const JourneyMissionDetailsRoute = definePlainRoute('JourneyMissionDetailsRoute');
 export const MissionCommentRoute = defineRoute<{ isLad: boolean }>('MissionCommentRoute');
 export const CodeInputRoute = defineRoute<{ missionId: string }>('CodeInputRoute');
-export const AudioRoute = defineRoute<{ mission: unknown }>('AudioRoute');
+export const AudioRoute = defineRoute<{ mission: Mission }>('AudioRoute');

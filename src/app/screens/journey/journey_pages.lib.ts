@@ -1,0 +1,8 @@
+// The journey screens in one lazy chunk: opening a journey loads them together.
+export { JourneyListScreen } from './journey_list.screen';
+export { JourneyScreen } from './journey.screen';
+export { JourneyMainScreen } from './journey_main.screen';
+export { ReorderJourneyScreen } from './reorder_journey.screen';
+export { JourneyRecapEndScreen, JourneyEndScreen } from './journey_recap.screen';
+export { MissionDeliveryScreen } from '../mission/mission_delivery.screen';
+export { MissionDetailsScreen } from '../mission/mission_details.screen';

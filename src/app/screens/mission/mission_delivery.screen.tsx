@@ -1,0 +1,206 @@
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { useState } from 'react';
+import type { AsyncValue } from '../../../core/app/state/async_value.state';
+import { valueOrNull } from '../../../core/app/state/async_value.state';
+import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { ButtonExtension, ElevatedButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
+import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sheet.widget';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { textClass } from '../../../core/widgets/theme/text_style.theme';
+import type { JourneyStep } from '../../../delivery/data/entities/journey_step.entity';
+import type { Mission } from '../../../delivery/data/entities/mission.entity';
+import type { Journey } from '../../../delivery/data/entities/journey.entity';
+import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { AudioRoute, CodeInputRoute, JourneyMissionDetailsRoute } from '../../routes/route_objects.route';
+import { useJourneyId } from '../journey/journey_context.hook';
+import { useCurrentStep, useCurrentStepMissions, useJourney } from '../journey/journey_state.hook';
+import { dropOffViews } from './drop_off_views.utils';
+import { CustomOutlinedButton, SpecialOccasion } from './mission_cards.widget';
+import { MissionOptionsDescription } from './mission_options.widget';
+import { MissionListItemTag } from './mission_tags.widget';
+import { getFullName } from './ui_text.utils';
+import { useCallChoice } from '../journey/widgets/contact_actions.widget';
+import { showSpecialOccasionCallDialog } from '../journey/waypoint_bottom_sheet.widget';
+import './mission_screens.styles.css';
+
+const PRIMARY = OrvaTheme.brandPrimary;
+
+export function deliveryTitle(step: JourneyStep | null): string {
+  if (step?.stage === 'delivery') return 'Commandes à déposer';
+  if (step?.stage === 'backToShop') return 'Retourner la commande';
+  return '';
+}
+
+/** The orders of the drop-off: those without parcels, or on a return, the returning ones of the step. */
+export function missionsToDrop(
+  step: JourneyStep | null,
+  stepMissions: readonly Mission[],
+  journey: Journey | null,
+): Mission[] {
+  if (step?.stage === 'delivery') return stepMissions.filter((m) => m.parcels.length === 0);
+  if (!journey || !step) return [];
+  return journey.deliveries.filter((m) => m.status === 'returning' && step.params.missionsIds.includes(m.id));
+}
+
+export function dropLabel(step: JourneyStep | null, loading: boolean): string {
+  if (loading) return 'Chargement...';
+  if (step?.stage === 'backToShop') return 'Retourner la commande';
+  return 'Déposer la commande';
+}
+
+const IDLE: AsyncValue<unknown> = { kind: 'data', value: undefined };
+
+/** The drop-off button of one order: the code for a return, the audio message, or the choice of method. */
+export function DropOrderBtn({ missions }: { missions: readonly Mission[] }) {
+  const journeyId = useJourneyId();
+  const router = useAppRouter();
+  const step = useCurrentStep(journeyId);
+  const first = missions[0];
+  const ceremonyFlag = missions.some((m) => m.extra?.isCeremony != null);
+  const skipCode = dropOffViews.useSkipCodeState?.(first?.id ?? '') ?? IDLE;
+  const pickup = dropOffViews.usePickupState?.(journeyId) ?? IDLE;
+  const state = ceremonyFlag ? skipCode : pickup;
+  const loading = state.kind === 'loading';
+  const [methods, setMethods] = useState(false);
+  const Methods = dropOffViews.validationMethodsSheet;
+  const onPressed = () => {
+    if (loading || !first) return;
+    if (step?.stage === 'backToShop') void router.push(CodeInputRoute({ missionId: first.id }));
+    else if (first.extra?.specialOccasion) void router.push(AudioRoute({ mission: first }));
+    else if (Methods) setMethods(true);
+    // Until the choice of method is on the app, the code entry stands in for it.
+    else void router.push(CodeInputRoute({ missionId: first.id }));
+  };
+  return (
+    <>
+      {ButtonExtension.withState(
+        ButtonExtension.withGradient(
+          <ElevatedButton data-key="__btnOrderDropOff__" onPressed={onPressed}>
+            <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
+              {dropLabel(step, loading)}
+            </span>
+          </ElevatedButton>,
+        ),
+        state,
+      )}
+      {Methods && first && (
+        <ModalBottomSheet isOpen={methods} onClose={() => setMethods(false)} label="Déposer la commande">
+          {methods && <Methods mission={first} onClose={() => setMethods(false)} />}
+        </ModalBottomSheet>
+      )}
+    </>
+  );
+}
+
+/** The absent-receiver button. */
+export function MissingReceiverBtn() {
+  const journeyId = useJourneyId();
+  const step = useCurrentStep(journeyId);
+  const [open, setOpen] = useState(false);
+  const Absent = dropOffViews.absentReceiverSheet;
+  return (
+    <>
+      <button
+        type="button"
+        className="orva-missing-receiver ion-activatable"
+        aria-label="Destinataire absent"
+        style={{ borderColor: PRIMARY.css }}
+        onClick={() => setOpen(true)}
+        disabled={!Absent}
+      >
+        <OrvaSvg path="res/assets/ic_blocked.svg" height={30} width={30} color={PRIMARY} />
+        <IonRippleEffect />
+      </button>
+      {Absent && (
+        <ModalBottomSheet isOpen={open} onClose={() => setOpen(false)} label="Destinataire absent">
+          {open && <Absent step={step} onClose={() => setOpen(false)} />}
+        </ModalBottomSheet>
+      )}
+    </>
+  );
+}
+
+function MissionDescription({ mission, step }: { mission: Mission; step: JourneyStep | null }) {
+  const router = useAppRouter();
+  const r = mission.receiver;
+  const special = mission.extra?.specialOccasion ?? null;
+  const { call, sheet } = useCallChoice(r.phone, r.mobilePhone, 'landline');
+  const contact = () => {
+    if (special) void showSpecialOccasionCallDialog(r.phone ?? r.mobilePhone);
+    else call();
+  };
+  const back = step?.stage === 'backToShop';
+  return (
+    <div>
+      <h2 className={`${textClass('titleMedium')} orva-ellipsis-2`} style={{ margin: 0 }}>
+        {getFullName(r)}
+      </h2>
+      <div style={{ margin: '18px 0' }}>
+        <MissionOptionsDescription mission={mission} variant="dropOff" />
+      </div>
+      <div className="orva-row" style={{ flexWrap: 'wrap', gap: '8px 16px', justifyContent: 'center' }}>
+        {!r.phone && !r.mobilePhone ? (
+          <MissionListItemTag type="noPhone" />
+        ) : (
+          <CustomOutlinedButton
+            label={back ? 'Point de retrait' : 'Destinataire'}
+            leading={<OrvaSvg path="res/assets/ic_phone.svg" width={18} height={18} color={PRIMARY} />}
+            onPressed={contact}
+          />
+        )}
+        <CustomOutlinedButton
+          label="Voir détails"
+          trailing={<OrvaSvg path="res/assets/ic_arrow_right.svg" width={18} height={18} color={PRIMARY} />}
+          onPressed={() => void router.push(JourneyMissionDetailsRoute())}
+        />
+      </div>
+      <div className="orva-row" style={{ marginTop: 24 }}>
+        {!back && (
+          <>
+            <MissingReceiverBtn />
+            <span style={{ width: 13 }} />
+          </>
+        )}
+        <div style={{ flex: 1 }}>
+          <DropOrderBtn missions={[mission]} />
+        </div>
+      </div>
+      {sheet}
+    </div>
+  );
+}
+
+/** "Commandes à déposer": one card per order of the drop-off, where every validation starts. */
+export function MissionDeliveryScreen({ route }: PageProps) {
+  const journeyId = useJourneyId();
+  const openSupport = useOpenSupport();
+  const journey = valueOrNull(useJourney(journeyId));
+  const step = useCurrentStep(journeyId);
+  const missions = missionsToDrop(step, useCurrentStepMissions(journeyId), journey);
+  return (
+    <IonPage data-route={route.name} className="orva-mission-delivery">
+      <div className="orva-mission-bar">
+        <CustomBackButton brightness="dark" />
+        <h1 className={textClass('titleMedium')} style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}>
+          {deliveryTitle(step)}
+        </h1>
+        <button type="button" className="orva-round-close ion-activatable" aria-label="Assistance" onClick={() => void openSupport()}>
+          <OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} />
+          <IonRippleEffect type="unbounded" />
+        </button>
+      </div>
+      <IonContent className="orva-mission-content">
+        <div style={{ padding: '24px 16px' }}>
+          {missions.map((m) => (
+            <article key={m.id} className="orva-drop-card" aria-label={getFullName(m.receiver)}>
+              <MissionDescription mission={m} step={step} />
+              {m.extra?.specialOccasion && <SpecialOccasion />}
+            </article>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,66 @@
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { valueOrNull } from '../../../core/app/state/async_value.state';
+import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import type { JourneyStep } from '../../../delivery/data/entities/journey_step.entity';
+import type { Mission } from '../../../delivery/data/entities/mission.entity';
+import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { useJourneyId } from '../journey/journey_context.hook';
+import { useCurrentStepMissions, useJourney, useStepMissions } from '../journey/journey_state.hook';
+import { JourneyFacts, missionOfStep } from '../journey/journey_summary.widget';
+import { MissionSummaryStepCard } from '../journey/widgets/summary_cards.widget';
+import { SpecialOccasionCard } from './mission_cards.widget';
+import './mission_screens.styles.css';
+
+/** The special occasion of the first mission step's mission. */
+export function detailsSpecialOccasion(steps: readonly JourneyStep[], missions: readonly Mission[]) {
+  const first = steps[0];
+  return first ? (missionOfStep(first, missions)?.extra?.specialOccasion ?? null) : null;
+}
+
+/** The journey's facts and the cards of the current step's missions. */
+export function MissionDetailsScreen({ route }: PageProps) {
+  const journeyId = useJourneyId();
+  const router = useAppRouter();
+  const openSupport = useOpenSupport();
+  const journey = valueOrNull(useJourney(journeyId));
+  const steps = useStepMissions(journeyId);
+  const missions = useCurrentStepMissions(journeyId);
+  const special = detailsSpecialOccasion(steps, missions);
+  return (
+    <IonPage data-route={route.name} className="orva-mission-details">
+      <IonContent className="orva-mission-details__content">
+        {journey && (
+          <div style={{ padding: 'calc(env(safe-area-inset-top) + 90px) 16px 16px' }}>
+            <JourneyFacts journey={journey} />
+            {special && (
+              <div style={{ margin: '8px 0 12px' }}>
+                <SpecialOccasionCard />
+              </div>
+            )}
+            {steps.map((s, i) => {
+              const m = missionOfStep(s, missions);
+              return m ? <MissionSummaryStepCard key={`${s.id}-${i}`} index={i} mission={m} step={s} /> : null;
+            })}
+          </div>
+        )}
+      </IonContent>
+      <div className="orva-mission-details__band">
+        <button type="button" className="orva-header-round ion-activatable" aria-label="Fermer" onClick={() => router.pop()}>
+          <OrvaSvg path="res/assets/ic_close.svg" width={24} height={24} />
+          <IonRippleEffect type="unbounded" />
+        </button>
+        <button
+          type="button"
+          className="orva-header-round orva-header-round--highlighted ion-activatable"
+          aria-label="Assistance"
+          onClick={() => void openSupport()}
+        >
+          <OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} color={OrvaTheme.grey00} />
+          <IonRippleEffect type="unbounded" />
+        </button>
+      </div>
+    </IonPage>
+  );
+}
