@@ -18,7 +18,7 @@ import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { JourneyCancelReasonWire, type JourneyCancelReason } from '../../../delivery/data/entities/journey.enum';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import { useCancelJourney, type CancelArgs } from './journey_state.hook';
-import { useOnChange } from './journey_summary.widget';
+import { useOnChange } from './use_on_change.hook';
 import './cancel_journey.styles.css';
 
 export const CANCEL_REASON_LABELS: Record<JourneyCancelReason, string> = {

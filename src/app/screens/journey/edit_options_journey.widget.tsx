@@ -10,7 +10,7 @@ import { CancelJourneyScreen } from './cancel_journey.widget';
 import { UnableToCancelDialog } from './journey_dialogs.widget';
 import { useJourneyId } from './journey_context.hook';
 import { useIsJourneyCancelable, useRequestSupport } from './journey_state.hook';
-import { useOnChange } from './journey_summary.widget';
+import { useOnChange } from './use_on_change.hook';
 
 /** "Que souhaitez-vous faire ?": cancel the journey, or change the order of its steps. */
 export function EditOptionsJourneyScreen({ onClose }: { onClose: () => void }) {

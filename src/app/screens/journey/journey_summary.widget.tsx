@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AsyncValue } from '../../../core/app/state/async_value.state';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import {
@@ -38,21 +38,8 @@ import {
 } from './journey_state.hook';
 import { JourneyBottomSheetHeader, JourneyBottomSheetLayout } from './widgets/journey_bottom_sheet.widget';
 import { MissionSummaryStepCard, TopPictoDetails } from './widgets/summary_cards.widget';
+import { useOnChange } from './use_on_change.hook';
 import { TransportTypeCard } from '../transport/transport_type_card.widget';
-
-/** Calls `listener` with each new value after the first one the view saw. */
-export function useOnChange<T>(value: T, listener: (next: T) => void) {
-  const first = useRef(true);
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    latest.current(value);
-  }, [value]);
-}
 
 /** The first of `missions` that `step` concerns. */
 export function missionOfStep(step: JourneyStep, missions: readonly Mission[]): Mission | null {

@@ -34,7 +34,7 @@ import { CeremonyTag } from '../mission/mission_cards.widget';
 import { getAbbreviatedName, getFullAddress, printHours } from '../mission/ui_text.utils';
 import { useJourneyId } from './journey_context.hook';
 import { useJourney, useReorderJourney } from './journey_state.hook';
-import { useOnChange } from './journey_summary.widget';
+import { useOnChange } from './use_on_change.hook';
 import './reorder_journey.styles.css';
 
 export const LONG_PRESS_MS = 200;
