@@ -112,7 +112,8 @@ export const journeyActionsModule: SandboxModule = {
         throw new SandboxError(400, 'invalid_parameter', { field: 'current_step_id' });
       if (body['location'] !== undefined) requirePoint(body['location']);
       // A late replay after the journey's end is taken; a journey not started takes no report.
-      if (journey.status !== 'running' && journey.status !== 'end') throw new SandboxError(400, 'invalid_status');
+      if (journey.status !== 'running' && journey.status !== 'end')
+        throw new SandboxError(400, 'invalid_status');
       if (!stepsOf(journey).some((s) => s._id === stepId))
         throw new SandboxError(400, 'invalid_parameter', { field: 'current_step_id' });
       afterStep(journey, stepId);
@@ -174,9 +175,19 @@ export const journeyActionsModule: SandboxModule = {
       if (code !== undefined && typeof code !== 'string')
         throw new SandboxError(400, 'invalid_parameter', { field: 'code' });
       if (journey.status !== 'running') throw new SandboxError(400, 'invalid_status');
+      // A repeat of the same attempt (same first timestamp: a replay whose answer was lost, or the
+      // browser resending) is taken once.
+      const stamp = request.headers['x-request-timestamp'];
+      const seen = ((state.data['validations_seen'] as Set<string> | undefined) ??= new Set<string>());
+      const attempt = `${missionId}:${String(stamp)}:${String(code)}`;
+      if (typeof stamp === 'string' && seen.has(attempt)) return ok(true);
+      const taken = () => {
+        if (typeof stamp === 'string') seen.add(attempt);
+        return ok(true);
+      };
       if (code === undefined) {
         handedOver(mission);
-        return ok(true);
+        return taken();
       }
       const extra = (mission['extra'] ??= {}) as Record<string, unknown>;
       const attempts =
@@ -189,7 +200,7 @@ export const journeyActionsModule: SandboxModule = {
         mission['status'] = mission['status'] === 'returning' ? 'returned' : 'verified';
         deliverParcels(mission);
       }
-      return ok(true);
+      return taken();
     });
   },
 };

@@ -115,6 +115,22 @@ describe('MissionRepository against the sandbox', () => {
     expect(await h.retry.loadRetries()).toHaveLength(0);
   });
 
+  it('the sandbox takes a repeated attempt (same first timestamp) once', async () => {
+    const send = () =>
+      h.missions.api.api.send({
+        method: 'POST',
+        path: '/mission/m_parcels/validate',
+        headers: { 'X-Request-Timestamp': '1766700000000' },
+        body: {
+          code: '0000',
+          location: { type: 'Point', coordinates: [2.35, 48.85], altitude: 0, speed: null },
+        },
+      });
+    await send();
+    await send();
+    expect(serverMission('j_running', 'm_parcels').extra?.remaining_validation_attempts).toBe(2);
+  });
+
   it('without a position nothing is posted or changed', async () => {
     await h.journeys.refreshJourney('j_running');
     h.position.failure = new LocationPermissionDenied();
