@@ -21,4 +21,5 @@ export const appPages: PageMap = {
   ProposalListRouter: ProposalListRootScreen,
   ProposalListRoute: ProposalListScreen,
   ...journeyPageMap,
+  ProposalRoute: lazyPage(() => import('../screens/proposal/proposal.screen').then((m) => m.ProposalScreen)),
 };

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
-import { getIt, registryToken } from '../../../core/app/utils/get_it.registry';
+import { getIt } from '../../../core/app/utils/get_it.registry';
+import { JourneyRepository } from '../../../delivery/data/repository/journey.repository';
 import type { Proposal, ProposalRefusalExtra } from '../../data/entities/proposal.entity';
 import type { ProposalRefusalReason, ProposalSelectionReason } from '../../data/entities/proposal.enum';
 import { ProposalRepository } from '../../data/repository/proposal.repository';
@@ -26,10 +27,11 @@ export const GetDeliverZoneEnabled = new GetProposalsByReason('delivererDelivery
 export const GetGeofenceZone = new GetProposalsByReason('geofenceZone');
 
 /**
- * Reloads the ongoing journeys into the journey store after an acceptance, so the new journey shows
- * on the home tab and the journeys tab. The journey engine registers it.
+ * Reloads the first page of ongoing journeys into the journey store after an acceptance, so the
+ * new journey shows on the home tab and the journeys tab.
  */
-export const reloadOngoingJourneysToken = registryToken<() => Promise<unknown>>('GetOngoingJourneys');
+export const reloadOngoingJourneys = (): Promise<unknown> =>
+  JourneyRepository.instance().getJourneys(['created', 'running'], 'dateStart', 0, 3);
 
 /**
  * An answer and the proposal as the server shows it afterwards. The answer's own failure is kept
@@ -56,14 +58,16 @@ async function answerThenRefetch(
 }
 
 export class AcceptProposal {
-  constructor(private readonly repository: () => ProposalRepository = () => ProposalRepository.instance()) {}
+  constructor(
+    private readonly repository: () => ProposalRepository = () => ProposalRepository.instance(),
+    private readonly reloadJourneys: () => Promise<unknown> = reloadOngoingJourneys,
+  ) {}
   call(proposalId: string): Promise<void> {
     const repository = this.repository();
     return answerThenRefetch(repository, proposalId, async () => {
       await repository.acceptProposal(proposalId);
       // The journey list failing to reload does not undo an accepted proposal.
-      const reload = getIt(reloadOngoingJourneysToken);
-      if (reload) await reload().catch(() => undefined);
+      await this.reloadJourneys().catch(() => undefined);
     });
   }
 }

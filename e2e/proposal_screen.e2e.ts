@@ -1,0 +1,104 @@
+import { expect, expectDrawn, expectRoute, signInAsDemo, test, type Page } from './fixtures';
+
+async function openProposal(page: Page, id: string) {
+  await signInAsDemo(page);
+  await page.goto(`/proposal/${id}`);
+  await expectRoute(page, 'ProposalRoute');
+}
+
+const acceptButton = (page: Page) => page.locator('.orva-proposal-accept');
+
+test('a proposal opened by its path shows its strip, contents and pay, and is accepted', async ({
+  page,
+  sandbox,
+}) => {
+  await openProposal(page, 'p1');
+  await expectDrawn(page, page.getByTestId('proposal-strip'));
+  const strip = page.getByTestId('proposal-strip');
+  await expect(strip).toContainText('demain, 09h30-11h00');
+  await expect(strip).toContainText('45mn');
+  await expect(strip).toContainText('12.3km');
+  await expect(page.getByText('Proposition de livraison')).toBeVisible();
+  await expect(page.locator('.orva-proposal-map')).toHaveAttribute('data-points', '2');
+  await expect(page.getByText('Contenu de la livraison')).toBeVisible();
+  await expect(page.getByText('2 Articles')).toBeVisible();
+  const rows = page.locator('.orva-price-row');
+  await expect(rows).toHaveText([
+    'Trajet2.00 €',
+    'Frais de service10.50 €',
+    'Monter la commande+ 1.00 €',
+    'Total13.50 €',
+  ]);
+  await page.locator('.orva-price-rows').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'test-results/screens/proposal_price.png' });
+
+  await acceptButton(page).click();
+  await expect(page.getByText('Livraison acceptée !')).toBeVisible();
+  await expect(acceptButton(page)).toHaveText('Acceptée !');
+  await expect(acceptButton(page)).toBeDisabled();
+  await page.screenshot({ path: 'test-results/screens/proposal_accepted.png' });
+  const accepts = await sandbox.requests({ method: 'POST', path: '/user/*/shopper/proposal/p1/accept' });
+  expect(accepts).toHaveLength(1);
+  const journeys = await sandbox.requests({ method: 'GET', path: '/user/*/shopper/journey' });
+  expect(journeys.length).toBeGreaterThanOrEqual(1);
+});
+
+test('a taken proposal offers to be called on; "Oui !" records the interest', async ({ page }) => {
+  await openProposal(page, 'p_taken');
+  await expectDrawn(page, page.getByText('Un autre livreur a accepté cette livraison'));
+  await expect(page.getByText('Livraison déjà prise')).toBeVisible();
+  await expect(acceptButton(page)).toHaveText('Déjà prise :(');
+  await page.getByRole('button', { name: 'Oui !' }).click();
+  await expect(page.getByText('Cette livraison vous intéresse')).toBeVisible();
+});
+
+test.describe('refusals by the server are shown, never as accepted', () => {
+  for (const [id, title] of [
+    ['p_cap_monthly', 'Plafond mensuel atteint'],
+    ['p_cap_daily', 'Plafond journalier atteint'],
+    ['p_overwork', 'Attention au surmenage !'],
+  ] as const) {
+    test(`${id} → ${title}`, async ({ page }) => {
+      await openProposal(page, id);
+      await acceptButton(page).click();
+      await expect(page.getByText(title)).toBeVisible();
+      await expect(page.getByText('Une erreur est survenue')).toBeVisible();
+      await expect(page.getByText('Livraison acceptée !')).toHaveCount(0);
+      await expect(acceptButton(page)).toHaveText('Accepter');
+    });
+  }
+
+  test('a proposal needing documents opens "Documents manquants" once', async ({ page }) => {
+    await openProposal(page, 'p_docs');
+    await acceptButton(page).click();
+    await expect(page.getByText('Compte non vérifié')).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Documents manquants' });
+    await expectDrawn(page, dialog);
+    await page.screenshot({ path: 'test-results/screens/proposal_documents_dialog.png' });
+    await page.getByText("J'ai compris").click();
+    await expect(page.getByText('Documents manquants')).toHaveCount(0);
+    // Rebuilds after it (the bars, a new state of the commands) open no second dialog.
+    await page.waitForTimeout(800);
+    await expect(page.getByText('Documents manquants')).toHaveCount(0);
+    await expect(acceptButton(page)).toHaveText('Refusée');
+  });
+
+  test('without network the accept fails and the proposal stays open', async ({ page, sandbox }) => {
+    await openProposal(page, 'p2');
+    await expect(acceptButton(page)).toBeEnabled();
+    await sandbox.fault({ method: '*', path: '/user/*/shopper/proposal/p2/**', action: 'drop' });
+    await sandbox.fault({ method: 'GET', path: '/user/*/shopper/proposal/p2', action: 'drop' });
+    await acceptButton(page).click();
+    await expect(page.getByText("Impossible d'accepter")).toBeVisible();
+    await expect(acceptButton(page)).toHaveText('Accepter');
+  });
+});
+
+test('a path id that could change the request never reaches the server', async ({ page, sandbox }) => {
+  await signInAsDemo(page);
+  await page.goto('/proposal/..%2Fp1');
+  await expect(page.getByText('Oups, une erreur est survenue')).toBeVisible();
+  const sent = await sandbox.requests({ path: '/user/*/shopper/proposal/**' });
+  expect(sent).toEqual([]);
+});
