@@ -14,6 +14,8 @@ test('after sign-in the device is searched, registered, then reports storage and
 }) => {
   await signInAsDemo(page);
   await expect.poll(async () => (await deviceRequests(sandbox)).length, { timeout: 15_000 }).toBe(4);
+  // The reports run behind the signed-in area without showing anything.
+  await page.screenshot({ path: 'test-results/screens/home_after_device_set_up.png' });
   const first = await deviceRequests(sandbox);
   expect(first.map(line)).toEqual([
     'GET /user/u_demo/device/search',

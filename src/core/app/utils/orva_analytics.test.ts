@@ -7,7 +7,7 @@ import {
   RemoteConfigUnavailable,
   remoteFlag,
 } from '../notifiers/remote_config.notifier';
-import { configureFirebase } from './firebase.setup';
+import { configureFirebase, firebaseApp, parseFirebaseConfig } from './firebase.setup';
 import { FirebaseLogger } from './firebase_logger.utils';
 import { GoogleServices } from './google_services.utils';
 import { OrvaAnalytics, OrvaLogger, RecordingLogger, type AnalyticsSink } from './orva_analytics.utils';
@@ -141,6 +141,16 @@ describe('Firebase gating and remote configuration', () => {
     expect(GoogleServices.check()).toBe(false);
     configureFirebase({ apiKey: 'k', projectId: 'p', appId: 'a' });
     expect(GoogleServices.check()).toBe(true);
+  });
+
+  it('reads the build setting and initialises Firebase once, only when asked', async () => {
+    expect(parseFirebaseConfig(undefined)).toBeNull();
+    expect(parseFirebaseConfig('{not json')).toBeNull();
+    expect(await firebaseApp()).toBeNull();
+    configureFirebase(parseFirebaseConfig('{"apiKey":"k","projectId":"nerilo-test","appId":"1:2:web:3","n":1}'));
+    const app = await firebaseApp();
+    expect(app?.options.projectId).toBe('nerilo-test');
+    expect(await firebaseApp()).toBe(app);
   });
 
   it('ends in error without Firebase, and the flags keep their defaults', async () => {
