@@ -147,7 +147,9 @@ describe('Firebase gating and remote configuration', () => {
     expect(parseFirebaseConfig(undefined)).toBeNull();
     expect(parseFirebaseConfig('{not json')).toBeNull();
     expect(await firebaseApp()).toBeNull();
-    configureFirebase(parseFirebaseConfig('{"apiKey":"k","projectId":"nerilo-test","appId":"1:2:web:3","n":1}'));
+    configureFirebase(
+      parseFirebaseConfig('{"apiKey":"k","projectId":"nerilo-test","appId":"1:2:web:3","n":1}'),
+    );
     const app = await firebaseApp();
     expect(app?.options.projectId).toBe('nerilo-test');
     expect(await firebaseApp()).toBe(app);
