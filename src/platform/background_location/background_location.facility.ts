@@ -1,0 +1,114 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { geolocation, type DevicePosition, type Geolocation } from '../geolocation/geolocation.facility';
+
+export type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
+
+/** The persistent notification that Android shows while the service tracks. */
+export interface TrackingNotification {
+  readonly title: string;
+  readonly text: string;
+  readonly priority: NotificationPriority;
+}
+
+export interface PermissionRationale {
+  readonly title: string;
+  readonly message: string;
+}
+
+export interface BackgroundLocationConfig {
+  readonly locationAuthorizationRequest?: 'WhenInUse' | 'Always';
+  readonly isMoving?: boolean;
+  readonly desiredAccuracy?: 'high' | 'medium' | 'low';
+  readonly logLevel?: 'off' | 'error' | 'warning' | 'info' | 'debug';
+  readonly notification?: TrackingNotification;
+  readonly backgroundPermissionRationale?: PermissionRationale | null;
+}
+
+export interface BackgroundLocationState extends BackgroundLocationConfig {
+  readonly ready: boolean;
+  readonly enabled: boolean;
+}
+
+/**
+ * The location service that keeps tracking while the app is in the background, with its
+ * notification. Neither a browser tab nor the foreground plugin can track in the background or
+ * show that notification: this implementation follows the position while the page runs and keeps
+ * the notification as observable state (what Android would show), so screens and tests can read it.
+ */
+export interface BackgroundLocation {
+  /** Every position the service reports, in arrival order. Returns the unsubscription. */
+  onLocation(handler: (position: DevicePosition) => void): () => void;
+  /** Applies the configuration the first time; later calls keep the first one. */
+  ready(config: BackgroundLocationConfig): Promise<BackgroundLocationState>;
+  start(): Promise<BackgroundLocationState>;
+  stop(): Promise<BackgroundLocationState>;
+  /** Merges a change into the configuration. */
+  setConfig(change: BackgroundLocationConfig): Promise<BackgroundLocationState>;
+  readonly state: BackgroundLocationState;
+  readonly states: Observable<BackgroundLocationState>;
+}
+
+const INITIAL: BackgroundLocationState = { ready: false, enabled: false };
+
+/** Tracking as a position watch of the geolocation facility (web and Android alike). */
+export class WatchedBackgroundLocation implements BackgroundLocation {
+  private readonly subject = new BehaviorSubject<BackgroundLocationState>(INITIAL);
+  private readonly handlers = new Set<(position: DevicePosition) => void>();
+  private stopWatch: (() => void) | null = null;
+
+  constructor(private readonly geo: () => Geolocation = geolocation) {}
+
+  get state(): BackgroundLocationState {
+    return this.subject.value;
+  }
+
+  get states(): Observable<BackgroundLocationState> {
+    return this.subject.asObservable();
+  }
+
+  onLocation(handler: (position: DevicePosition) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  async ready(config: BackgroundLocationConfig): Promise<BackgroundLocationState> {
+    if (!this.state.ready) this.subject.next({ ...this.state, ...config, ready: true });
+    return this.state;
+  }
+
+  async start(): Promise<BackgroundLocationState> {
+    if (this.state.enabled) return this.state;
+    // Location errors are not reported to the handlers: they receive locations only.
+    this.stopWatch = this.geo().watchPosition((p) => {
+      for (const h of [...this.handlers]) h(p);
+    });
+    this.subject.next({ ...this.state, enabled: true });
+    return this.state;
+  }
+
+  async stop(): Promise<BackgroundLocationState> {
+    this.stopWatch?.();
+    this.stopWatch = null;
+    if (this.state.enabled) this.subject.next({ ...this.state, enabled: false });
+    return this.state;
+  }
+
+  async setConfig(change: BackgroundLocationConfig): Promise<BackgroundLocationState> {
+    this.subject.next({ ...this.state, ...change });
+    return this.state;
+  }
+}
+
+let current: BackgroundLocation | undefined;
+
+export function backgroundLocation(): BackgroundLocation {
+  current ??= new WatchedBackgroundLocation();
+  return current;
+}
+
+/** Puts another implementation in place (tests build one over the fake geolocation). */
+export function setBackgroundLocation(next: BackgroundLocation | undefined): BackgroundLocation | undefined {
+  const previous = current;
+  current = next;
+  return previous;
+}

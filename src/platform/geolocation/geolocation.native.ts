@@ -1,0 +1,102 @@
+import type { PermissionState } from '@capacitor/core';
+import { Geolocation as CapGeolocation, type Position } from '@capacitor/geolocation';
+import {
+  DEFAULT_POSITION_TIMEOUT_MS,
+  GeolocationFailure,
+  type DevicePosition,
+  type Geolocation,
+  type LocationPermission,
+  type PositionRequest,
+} from './geolocation.facility';
+
+function fromPosition(p: Position): DevicePosition {
+  const c = p.coords;
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    altitude: c.altitude ?? null,
+    speed: c.speed ?? null,
+    accuracy: c.accuracy ?? null,
+    timestamp: p.timestamp,
+  };
+}
+
+// The plugin rejects with messages, not codes that stay stable across versions.
+function fromError(error: unknown): GeolocationFailure {
+  const message = error instanceof Error ? error.message : String(error);
+  if (/permission|denied/i.test(message)) return new GeolocationFailure('permission', message);
+  if (/timeout|timed out/i.test(message)) return new GeolocationFailure('timeout', message);
+  return new GeolocationFailure('unavailable', message);
+}
+
+function permissionOf(state: PermissionState): LocationPermission {
+  if (state === 'granted') return 'whileInUse';
+  if (state === 'denied') return 'deniedForever';
+  return 'denied';
+}
+
+/** Android's position through the Capacitor geolocation plugin (foreground only). */
+export class NativeGeolocation implements Geolocation {
+  private lastKnown: DevicePosition | null = null;
+
+  async checkPermission(): Promise<LocationPermission> {
+    try {
+      return permissionOf((await CapGeolocation.checkPermissions()).location);
+    } catch {
+      // Location services switched off make the check itself fail.
+      return 'unableToDetermine';
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    try {
+      return permissionOf((await CapGeolocation.requestPermissions({ permissions: ['location'] })).location);
+    } catch {
+      return 'unableToDetermine';
+    }
+  }
+
+  async getCurrentPosition(request: PositionRequest = {}): Promise<DevicePosition> {
+    try {
+      const p = fromPosition(
+        await CapGeolocation.getCurrentPosition({
+          enableHighAccuracy: request.highAccuracy ?? true,
+          timeout: request.timeoutMs ?? DEFAULT_POSITION_TIMEOUT_MS,
+          maximumAge: request.maximumAgeMs ?? 0,
+        }),
+      );
+      this.lastKnown = p;
+      return p;
+    } catch (error) {
+      throw fromError(error);
+    }
+  }
+
+  async getLastKnownPosition(): Promise<DevicePosition | null> {
+    if (this.lastKnown) return this.lastKnown;
+    try {
+      return await this.getCurrentPosition({ highAccuracy: false, maximumAgeMs: Infinity, timeoutMs: 1000 });
+    } catch {
+      return null;
+    }
+  }
+
+  watchPosition(
+    onPosition: (p: DevicePosition) => void,
+    onError?: (e: GeolocationFailure) => void,
+  ): () => void {
+    let stopped = false;
+    const id = CapGeolocation.watchPosition({ enableHighAccuracy: true, maximumAge: 0 }, (position, err) => {
+      if (stopped) return;
+      if (position) {
+        this.lastKnown = fromPosition(position);
+        onPosition(this.lastKnown);
+      } else if (err) onError?.(fromError(err));
+    });
+    id.catch((e: unknown) => onError?.(fromError(e)));
+    return () => {
+      stopped = true;
+      void id.then((watchId) => CapGeolocation.clearWatch({ id: watchId })).catch(() => undefined);
+    };
+  }
+}
