@@ -8,6 +8,7 @@ import { journeyActionsModule } from './journey_actions';
 import { journeyHistoryModule } from './journey_history';
 import { healthModule } from './health';
 import { mediaModule } from './media';
+import { mapsModule } from './maps';
 import { placesModule } from './places';
 import { probeModule } from './probe';
 import { proposalsModule } from './proposals';
@@ -36,4 +37,5 @@ export const sandboxModules: SandboxModule[] = [
   devicesModule,
   mediaModule,
   journeyHistoryModule,
+  mapsModule,
 ];

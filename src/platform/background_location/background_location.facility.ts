@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { geolocation, type DevicePosition, type Geolocation } from '../geolocation/geolocation.facility';
+import { NativeBackgroundLocation } from './background_location.native';
 
 export type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
 
@@ -31,9 +33,9 @@ export interface BackgroundLocationState extends BackgroundLocationConfig {
 
 /**
  * The location service that keeps tracking while the app is in the background, with its
- * notification. Neither a browser tab nor the foreground plugin can track in the background or
- * show that notification: this implementation follows the position while the page runs and keeps
- * the notification as observable state (what Android would show), so screens and tests can read it.
+ * notification. On Android the background-geolocation plugin runs a foreground service that shows
+ * it. A browser tab can do neither: there the position is followed while the page runs and the
+ * notification is kept as observable state (what Android would show), so screens and tests can read it.
  */
 export interface BackgroundLocation {
   /** Every position the service reports, in arrival order. Returns the unsubscription. */
@@ -48,11 +50,11 @@ export interface BackgroundLocation {
   readonly states: Observable<BackgroundLocationState>;
 }
 
-const INITIAL: BackgroundLocationState = { ready: false, enabled: false };
+export const INITIAL_TRACKING_STATE: BackgroundLocationState = { ready: false, enabled: false };
 
 /** Tracking as a position watch of the geolocation facility (web and Android alike). */
 export class WatchedBackgroundLocation implements BackgroundLocation {
-  private readonly subject = new BehaviorSubject<BackgroundLocationState>(INITIAL);
+  private readonly subject = new BehaviorSubject<BackgroundLocationState>(INITIAL_TRACKING_STATE);
   private readonly handlers = new Set<(position: DevicePosition) => void>();
   private stopWatch: (() => void) | null = null;
 
@@ -102,7 +104,7 @@ export class WatchedBackgroundLocation implements BackgroundLocation {
 let current: BackgroundLocation | undefined;
 
 export function backgroundLocation(): BackgroundLocation {
-  current ??= new WatchedBackgroundLocation();
+  current ??= Capacitor.isNativePlatform() ? new NativeBackgroundLocation() : new WatchedBackgroundLocation();
   return current;
 }
 

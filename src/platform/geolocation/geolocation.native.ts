@@ -1,5 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import { Geolocation as CapGeolocation, type Position } from '@capacitor/geolocation';
+import type { GeolocationPlugin, Position } from '@capacitor/geolocation';
 import {
   DEFAULT_POSITION_TIMEOUT_MS,
   GeolocationFailure,
@@ -35,13 +35,18 @@ function permissionOf(state: PermissionState): LocationPermission {
   return 'denied';
 }
 
-/** Android's position through the Capacitor geolocation plugin (foreground only). */
+const loadPlugin = (): Promise<GeolocationPlugin> =>
+  import('@capacitor/geolocation').then((m) => m.Geolocation);
+
+/** Android's position through the Capacitor geolocation plugin (foreground only), loaded when first used. */
 export class NativeGeolocation implements Geolocation {
   private lastKnown: DevicePosition | null = null;
 
+  constructor(private readonly load: () => Promise<GeolocationPlugin> = loadPlugin) {}
+
   async checkPermission(): Promise<LocationPermission> {
     try {
-      return permissionOf((await CapGeolocation.checkPermissions()).location);
+      return permissionOf((await (await this.load()).checkPermissions()).location);
     } catch {
       // Location services switched off make the check itself fail.
       return 'unableToDetermine';
@@ -50,7 +55,9 @@ export class NativeGeolocation implements Geolocation {
 
   async requestPermission(): Promise<LocationPermission> {
     try {
-      return permissionOf((await CapGeolocation.requestPermissions({ permissions: ['location'] })).location);
+      return permissionOf(
+        (await (await this.load()).requestPermissions({ permissions: ['location'] })).location,
+      );
     } catch {
       return 'unableToDetermine';
     }
@@ -59,7 +66,9 @@ export class NativeGeolocation implements Geolocation {
   async getCurrentPosition(request: PositionRequest = {}): Promise<DevicePosition> {
     try {
       const p = fromPosition(
-        await CapGeolocation.getCurrentPosition({
+        await (
+          await this.load()
+        ).getCurrentPosition({
           enableHighAccuracy: request.highAccuracy ?? true,
           timeout: request.timeoutMs ?? DEFAULT_POSITION_TIMEOUT_MS,
           maximumAge: request.maximumAgeMs ?? 0,
@@ -86,17 +95,22 @@ export class NativeGeolocation implements Geolocation {
     onError?: (e: GeolocationFailure) => void,
   ): () => void {
     let stopped = false;
-    const id = CapGeolocation.watchPosition({ enableHighAccuracy: true, maximumAge: 0 }, (position, err) => {
-      if (stopped) return;
-      if (position) {
-        this.lastKnown = fromPosition(position);
-        onPosition(this.lastKnown);
-      } else if (err) onError?.(fromError(err));
-    });
+    const plugin = this.load();
+    const id = plugin.then((p) =>
+      p.watchPosition({ enableHighAccuracy: true, maximumAge: 0 }, (position, err) => {
+        if (stopped) return;
+        if (position) {
+          this.lastKnown = fromPosition(position);
+          onPosition(this.lastKnown);
+        } else if (err) onError?.(fromError(err));
+      }),
+    );
     id.catch((e: unknown) => onError?.(fromError(e)));
     return () => {
       stopped = true;
-      void id.then((watchId) => CapGeolocation.clearWatch({ id: watchId })).catch(() => undefined);
+      void Promise.all([plugin, id])
+        .then(([p, watchId]) => p.clearWatch({ id: watchId }))
+        .catch(() => undefined);
     };
   }
 }
