@@ -26,6 +26,7 @@ import { OrvaApp } from './orva_app.widget';
 import { TabGate } from './screens/shell/tab_gate.widget';
 import { installTabOwner } from './tab_owner.setup';
 import { installLaunchRecorder } from '../platform/launcher/launcher.facility';
+import { installPositionServices } from '../geolocation/app/utils/position_services.setup';
 
 setupIonicReact({ mode: 'md' });
 // The theme lives in the base scope: sign-out does not rebuild it.
@@ -35,6 +36,7 @@ registerAppEnvironment(() => buildEnvironmentMap(import.meta.env));
 installAuthServices();
 // Firebase only when the build's settings configure it; analytics and the device record in the base scope.
 installTelemetryServices(parseFirebaseConfig(import.meta.env.VITE_FIREBASE_CONFIG));
+installPositionServices();
 configureLinks(linkSettings(import.meta.env));
 // Browser tests read the dialer and map links instead of leaving the page.
 installLaunchRecorder();

@@ -14,6 +14,8 @@ import { useLauncherBadge } from '../../../core/hooks/launcher_badge.hook';
 import { useContainer } from '../../../core/hooks/provider.hook';
 import { QueueStorageBanner } from './queue_storage_banner.widget';
 import { ShopperLoading } from './shopper_loading.screen';
+import { sendPositionProvider } from '../../../geolocation/app/notifiers/send_position.notifier';
+import { userPositionProvider } from '../../../geolocation/app/notifiers/user_position.notifier';
 
 /** The courier's position: tracking started once, then one report at a time. */
 export interface PositionWork {
@@ -37,9 +39,18 @@ const noUnreadCount = provider<AsyncValue<number>>(() => AsyncValue.loading(), {
  * position and notification holders join as their subsystems come.
  */
 export const loggedBackgroundWork: LoggedBackgroundWork = {
-  keepAlive: [checkBatteryStateProvider, pingProvider, setUpDeviceProvider, getUserProvider],
+  keepAlive: [
+    checkBatteryStateProvider,
+    pingProvider,
+    setUpDeviceProvider,
+    getUserProvider,
+    userPositionProvider,
+  ],
   unreadCount: noUnreadCount,
-  position: null,
+  position: {
+    start: (container) => container.notifier(userPositionProvider).start(),
+    send: (container) => void container.notifier(sendPositionProvider).send(),
+  },
 };
 
 export const retryBlocScope = createBlocScope<RetryBloc>('RetryBloc');
