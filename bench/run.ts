@@ -6,6 +6,7 @@ import { buildApp, ROOT } from '../scripts/build_app';
 import { serveStatic } from '../scripts/static_server';
 import { closeSignedInContext, firstScreenSuite } from './figures/first_screen';
 import { lighthouseSuite } from './figures/lighthouse';
+import { mapClustersSuite } from './figures/map_clusters';
 import { pagedListSuite } from './figures/paged_list';
 import { replayDrainSuite } from './figures/replay_drain';
 import { launch, median, newPhonePage, type BenchContext, type BenchSuite } from './harness';
@@ -15,7 +16,13 @@ import { launch, median, newPhonePage, type BenchContext, type BenchSuite } from
  * them in one run, interleaved. Prints, per figure, the median of the per-pair ratios and the raw
  * medians. Benchmarks are not part of `npm test`: they report, they never gate.
  */
-const suites: BenchSuite[] = [firstScreenSuite, pagedListSuite, replayDrainSuite, lighthouseSuite];
+const suites: BenchSuite[] = [
+  firstScreenSuite,
+  pagedListSuite,
+  replayDrainSuite,
+  mapClustersSuite,
+  lighthouseSuite,
+];
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
 const out = path.join(ROOT, 'bench', '.out');

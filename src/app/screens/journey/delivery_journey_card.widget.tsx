@@ -1,6 +1,11 @@
 import type { ReactElement } from 'react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { ElevatedButton, ButtonExtension, GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import {
+  ElevatedButton,
+  ButtonExtension,
+  GradientText,
+  TextButton,
+} from '../../../core/widgets/buttons/button_frames.widget';
 import type { Color } from '../../../core/widgets/theme/color.theme';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
@@ -51,7 +56,11 @@ export function getTagsAbove(journey: Journey, now: Date = new Date()): ReactEle
   return isLate(journey, now) ? [<SimpleTag key="late" label="En retard" color={t.warning400} tinted />] : [];
 }
 
-const price = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR', minimumFractionDigits: 2 });
+const price = new Intl.NumberFormat('fr-FR', {
+  style: 'currency',
+  currency: 'EUR',
+  minimumFractionDigits: 2,
+});
 const hourMinute = new Intl.DateTimeFormat('fr-FR', { hour: 'numeric', minute: '2-digit' });
 
 function priceColor(journey: Journey): Color {
@@ -111,15 +120,25 @@ export function DeliveryJourneyCard({
       leadingHeaderBuilder={() => (
         <>
           {showDot && (
-            <span className="orva-status-dot" data-testid="status-dot" style={{ background: statusColor.css }} />
+            <span
+              className="orva-status-dot"
+              data-testid="status-dot"
+              style={{ background: statusColor.css }}
+            />
           )}
-          <span className={`${textClass('bodyMedium')} orva-ellipsis-1`} style={{ color: t.secondary300.css }}>
+          <span
+            className={`${textClass('bodyMedium')} orva-ellipsis-1`}
+            style={{ color: t.secondary300.css }}
+          >
             {`${capitalize(printRelativeDate(journey.dateStart, now))}, ${printHours(journey.dateStart)}-${printHours(journey.dateEnd)}`}
           </span>
         </>
       )}
       trailingHeaderBuilder={() => (
-        <span className={textClass('titleSmall')} style={{ color: priceColor(journey).css, whiteSpace: 'nowrap' }}>
+        <span
+          className={textClass('titleSmall')}
+          style={{ color: priceColor(journey).css, whiteSpace: 'nowrap' }}
+        >
           {price.format(journey.price ?? 0)}
         </span>
       )}

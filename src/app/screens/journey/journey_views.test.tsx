@@ -28,7 +28,11 @@ describe('displayNumber', () => {
 
   it('writes distances in km with a comma and counts deliveries', () => {
     const j = seedJourney('j_created');
-    expect([12345, 5000, null].map((d) => distanceText(j.copyWith({ distance: d })))).toEqual(['12,3 KM', '5 KM', '0 KM']);
+    expect([12345, 5000, null].map((d) => distanceText(j.copyWith({ distance: d })))).toEqual([
+      '12,3 KM',
+      '5 KM',
+      '0 KM',
+    ]);
     expect([1, 3].map(deliveriesText)).toEqual(['1 livraison', '3 livraisons']);
   });
 });
@@ -42,12 +46,9 @@ describe('sheet header', () => {
     expect(sheetPriceText(seedJourney('j_created').copyWith({ price }))).toBe(text);
   });
   it('title follows the status', () => {
-    expect([null, seedJourney('j_created'), seedJourney('j_running'), seedJourney('j_ended')].map(sheetTitle)).toEqual([
-      "C'est parti !",
-      "C'est parti !",
-      'Tournée en cours',
-      '',
-    ]);
+    expect(
+      [null, seedJourney('j_created'), seedJourney('j_running'), seedJourney('j_ended')].map(sheetTitle),
+    ).toEqual(["C'est parti !", "C'est parti !", 'Tournée en cours', '']);
   });
   it('progress bar draws the whole part out of 100', () => {
     expect([75.9, 100, 0, NaN, 130].map(progressShare)).toEqual([0.75, 1, 0, 0, 1]);
@@ -74,7 +75,11 @@ describe('journey card rules', () => {
   it('a running journey is late by its first started mission (30 min) or first picked one (40 min)', () => {
     const [m1, m2] = running.deliveries;
     const start = new Date('2026-12-22T13:00:00Z');
-    const date = new MissionDate({ deliveryStart: start, deliveryEnd: at(start, minutes(60)), pickupStart: start });
+    const date = new MissionDate({
+      deliveryStart: start,
+      deliveryEnd: at(start, minutes(60)),
+      pickupStart: start,
+    });
     const withStatus = (s1: string, s2: string, pickup = true) =>
       running.copyWith({
         deliveries: [
@@ -91,7 +96,9 @@ describe('journey card rules', () => {
 
   it('status colour and tag label', () => {
     const ended = seedJourney('j_ended');
-    const delivered = ended.copyWith({ deliveries: ended.deliveries.map((m) => m.copyWith({ status: 'delivered' })) });
+    const delivered = ended.copyWith({
+      deliveries: ended.deliveries.map((m) => m.copyWith({ status: 'delivered' })),
+    });
     const plain = ended.copyWith({ deliveries: ended.deliveries.map((m) => m.copyWith({ status: 'end' })) });
     const canceled = seedJourney('j_canceled');
     expect([delivered, plain, canceled, created].map((j) => getStatusColor(j).css)).toEqual([
@@ -100,7 +107,11 @@ describe('journey card rules', () => {
       '#ffcf00',
       '#4fc47e',
     ]);
-    expect([delivered, plain, canceled].map(getTagLabel)).toEqual(['En attente de vérification', 'Terminée', 'Annulée']);
+    expect([delivered, plain, canceled].map(getTagLabel)).toEqual([
+      'En attente de vérification',
+      'Terminée',
+      'Annulée',
+    ]);
   });
 });
 

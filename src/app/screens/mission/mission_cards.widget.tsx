@@ -20,7 +20,9 @@ export function CeremonyCard({ date }: { date: Date | null }) {
         <span className="orva-row">
           <OrvaSvg path="res/assets/ic_time_clock_circle.svg" width={16} height={16} />
           <span style={{ width: 5 }} />
-          <span className={textClass('labelMedium')}>{date ? printHours(date, { alwaysDisplayMinutes: true }) : ''}</span>
+          <span className={textClass('labelMedium')}>
+            {date ? printHours(date, { alwaysDisplayMinutes: true }) : ''}
+          </span>
         </span>
       </div>
       <p className={textClass('bodyMedium')} style={{ margin: '16px 0 0', whiteSpace: 'pre-line' }}>

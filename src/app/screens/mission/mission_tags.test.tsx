@@ -57,7 +57,9 @@ describe('mission tags', () => {
     ['Code 1234', '', 'Code 1234'],
     ['Code 1234', 'Fragile', 'Code 1234\n-------\nFragile'],
   ])('ShowMoreTile text of address comment %j and comment %j', (addressComment, comment, text) => {
-    const client = new MissionClient({ address: addressComment ? new Address({ comment: addressComment }) : null });
+    const client = new MissionClient({
+      address: addressComment ? new Address({ comment: addressComment }) : null,
+    });
     expect(showMoreComment(client, comment)).toBe(text);
   });
 });

@@ -161,7 +161,12 @@ export function ShowTagDetails({
         <h2 className={textClass('titleMedium')} style={{ margin: 0, flex: 1 }}>
           {title}
         </h2>
-        <button type="button" className="orva-round-close ion-activatable" aria-label="Fermer" onClick={onClose}>
+        <button
+          type="button"
+          className="orva-round-close ion-activatable"
+          aria-label="Fermer"
+          onClick={onClose}
+        >
           <OrvaSvg path="res/assets/ic_close.svg" width={24} height={24} />
           <IonRippleEffect type="unbounded" />
         </button>

@@ -11,7 +11,13 @@ import {
   UnknownError,
 } from './orva_error.error';
 import { BoxLockedError, BoxUnavailableError } from '../provider/local/box.error';
-import { asOrvaError, DEFAULT_ERROR_TEXT, orvaErrorTexts, storageErrorTexts, toOrvaError } from './orva_error.utils';
+import {
+  asOrvaError,
+  DEFAULT_ERROR_TEXT,
+  orvaErrorTexts,
+  storageErrorTexts,
+  toOrvaError,
+} from './orva_error.utils';
 import {
   InvalidCredentials,
   JourneyConflict,
@@ -136,10 +142,18 @@ describe('toOrvaError and asOrvaError', () => {
   });
 
   it.each([
-    ['a full storage', new BoxUnavailableError('x', { cause: Object.assign(new Error('q'), { name: 'QuotaExceededError' }) }), 'full'],
+    [
+      'a full storage',
+      new BoxUnavailableError('x', { cause: Object.assign(new Error('q'), { name: 'QuotaExceededError' }) }),
+      'full',
+    ],
     ['a box held by another tab', new BoxLockedError('auth_secure'), 'locked'],
     ['another failure of the storage', new BoxUnavailableError('Cannot read'), 'unavailable'],
-    ['a storage failure wrapped by the client', new Error('outer', { cause: new BoxLockedError('env') }), 'locked'],
+    [
+      'a storage failure wrapped by the client',
+      new Error('outer', { cause: new BoxLockedError('env') }),
+      'locked',
+    ],
   ] as const)('asOrvaError of %s has its own text', (_name, error, trouble) => {
     expect(asOrvaError(error)).toBe(storageErrorTexts[trouble]);
     expect(new Set(Object.values(storageErrorTexts)).size).toBe(3);

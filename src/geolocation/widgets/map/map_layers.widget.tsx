@@ -73,6 +73,23 @@ export function MapLines({
   return null;
 }
 
+const SLICE = 250;
+
+/** Builds the markers a slice per task, so thousands never hold the page in one task. Null when cancelled. */
+async function makeMarkersInSlices(
+  L: typeof Leaflet,
+  markers: readonly MapMarker[],
+  cancelled: () => boolean,
+): Promise<Leaflet.Marker[] | null> {
+  const made: Leaflet.Marker[] = [];
+  for (let i = 0; i < markers.length; i += SLICE) {
+    if (i > 0) await new Promise((r) => setTimeout(r, 0));
+    if (cancelled()) return null;
+    for (const m of markers.slice(i, i + SLICE)) made.push(makeMarker(L, m));
+  }
+  return made;
+}
+
 function clusterIcon(L: typeof Leaflet, count: number): Leaflet.DivIcon {
   const size = count < 100 ? 36 : count < 1000 ? 44 : 52;
   const root = document.createElement('div');
@@ -124,8 +141,13 @@ export function MapClusteredMarkers({
       });
       group = cluster;
       cluster.addTo(map);
-      cluster.addLayers(markers.map((m) => makeMarker(L, m)));
-      if (markers.length === 0) requestAnimationFrame(() => latestRendered.current?.(0));
+      if (markers.length === 0) {
+        requestAnimationFrame(() => latestRendered.current?.(0));
+        return;
+      }
+      void makeMarkersInSlices(L, markers, () => cancelled).then((made) => {
+        if (made) cluster.addLayers(made);
+      });
     });
     return () => {
       cancelled = true;

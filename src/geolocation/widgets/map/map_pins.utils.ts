@@ -54,32 +54,40 @@ export function partyPin(type: PartyType, running: boolean, number: number): Pin
   };
 }
 
-/** The pin as a Leaflet icon: our own SVG in a plain element, no Leaflet picture. */
+const escapeAttr = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The pin's markup: our own SVG and its number; only our asset URLs and integers go in. */
+export function pinHtml(pin: PinSpec): string {
+  const size = pin.size;
+  const number = pin.number === undefined ? '' : String(Math.trunc(pin.number));
+  const picture = pin.picture
+    ? `<img src="${escapeAttr(assetUrl(pin.picture))}" alt="" width="${size}" height="${size}" draggable="false">`
+    : '';
+  const label = number
+    ? `<span class="orva-pin__number"${pin.numberColor ? ` style="color:${escapeAttr(pin.numberColor)}"` : ''}>${number}</span>`
+    : '';
+  return `<div class="orva-pin" data-pin="${escapeAttr(pin.kind)}"${number ? ` data-number="${number}"` : ''} style="width:${size}px;height:${size}px">${picture}${label}</div>`;
+}
+
+const icons = new Map<string, Leaflet.DivIcon>();
+
+/**
+ * The pin as a Leaflet icon. Markup, not elements: Leaflet builds a pin's element only when it is
+ * shown, so thousands of clustered pins cost nothing until they are drawn. Equal pins share one icon.
+ */
 export function pinIcon(L: typeof Leaflet, pin: PinSpec): Leaflet.DivIcon {
-  const root = document.createElement('div');
-  root.className = 'orva-pin';
-  root.dataset.pin = pin.kind;
-  root.style.width = root.style.height = `${pin.size}px`;
-  if (pin.picture) {
-    const img = document.createElement('img');
-    img.src = assetUrl(pin.picture);
-    img.alt = '';
-    img.width = img.height = pin.size;
-    img.draggable = false;
-    root.append(img);
+  const html = pinHtml(pin);
+  let icon = icons.get(html);
+  if (!icon) {
+    icon = L.divIcon({
+      html,
+      className: 'orva-pin-icon',
+      iconSize: [pin.size, pin.size],
+      iconAnchor: [pin.anchor[0], pin.anchor[1]],
+    });
+    if (icons.size > 2000) icons.clear();
+    icons.set(html, icon);
   }
-  if (pin.number !== undefined) {
-    const label = document.createElement('span');
-    label.className = 'orva-pin__number';
-    label.textContent = String(pin.number);
-    if (pin.numberColor) label.style.color = pin.numberColor;
-    root.dataset.number = String(pin.number);
-    root.append(label);
-  }
-  return L.divIcon({
-    html: root,
-    className: 'orva-pin-icon',
-    iconSize: [pin.size, pin.size],
-    iconAnchor: [pin.anchor[0], pin.anchor[1]],
-  });
+  return icon;
 }

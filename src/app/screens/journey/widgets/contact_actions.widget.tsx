@@ -34,7 +34,12 @@ export function CallContactBottomSheet({
         <span className={textClass('labelMedium')} style={{ flex: 1 }}>
           Contacter le destinataire
         </span>
-        <button type="button" className="orva-round-close ion-activatable" aria-label="Fermer" onClick={onClose}>
+        <button
+          type="button"
+          className="orva-round-close ion-activatable"
+          aria-label="Fermer"
+          onClick={onClose}
+        >
           <OrvaSvg path="res/assets/ic_close.svg" width={24} height={24} />
           <IonRippleEffect type="unbounded" />
         </button>
@@ -135,7 +140,11 @@ export function navigationApps(latitude: number, longitude: number): NavigationA
       icon: 'res/assets/ic_map_google.svg',
       url: `https://www.google.com/maps/dir/?api=1&destination=${lat},${lng}&travelmode=driving`,
     },
-    { name: 'Waze', icon: 'res/assets/ic_map_waze.svg', url: `https://waze.com/ul?ll=${lat},${lng}&navigate=yes` },
+    {
+      name: 'Waze',
+      icon: 'res/assets/ic_map_waze.svg',
+      url: `https://waze.com/ul?ll=${lat},${lng}&navigate=yes`,
+    },
     {
       name: 'Autre application',
       icon: 'res/assets/ic_map_other.svg',
@@ -208,7 +217,12 @@ export function useOpenMapSheet(latitude: number, longitude: number) {
   const sheet = (
     <ModalBottomSheet isOpen={open} onClose={() => setOpen(false)} draggable label="Ouvrir le GPS">
       {open && (
-        <OpenMapSheet title={NAVIGATION_TITLE} latitude={latitude} longitude={longitude} onClose={() => setOpen(false)} />
+        <OpenMapSheet
+          title={NAVIGATION_TITLE}
+          latitude={latitude}
+          longitude={longitude}
+          onClose={() => setOpen(false)}
+        />
       )}
     </ModalBottomSheet>
   );

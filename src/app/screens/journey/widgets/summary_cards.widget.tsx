@@ -117,12 +117,26 @@ export function stepCardLook(mission: Mission, step: JourneyStep): StepCardLook 
     case 'backToShop': {
       const s = mission.sender;
       const returned = ended || mission.status === 'returned';
-      return { pickup, party: s, address: getFullAddress(s), name: getFullName(s), tag: returned ? 'returned' : null, tint: null };
+      return {
+        pickup,
+        party: s,
+        address: getFullAddress(s),
+        name: getFullName(s),
+        tag: returned ? 'returned' : null,
+        tint: null,
+      };
     }
     case 'end': {
       const r = mission.receiver;
       // Never in the step list; the receiver's short name like a drop-off.
-      return { pickup, party: r, address: getFullAddress(r), name: getAbbreviatedName(r), tag: 'delivered', tint: null };
+      return {
+        pickup,
+        party: r,
+        address: getFullAddress(r),
+        name: getAbbreviatedName(r),
+        tag: 'delivered',
+        tint: null,
+      };
     }
     default:
       return { pickup, party: null, address: '', name: '', tag: null, tint: null };
@@ -202,7 +216,10 @@ export function MissionSummaryStepCard({
       )}
       {look.tag && (
         <div style={{ padding: '0 12px 12px' }}>
-          <MissionListItemTag type={look.tag} attachmentType={look.tag === 'delivered' ? lastAttachment : null} />
+          <MissionListItemTag
+            type={look.tag}
+            attachmentType={look.tag === 'delivered' ? lastAttachment : null}
+          />
         </div>
       )}
       {!look.pickup && mission.options.includes('climb') && <HasToClimb />}

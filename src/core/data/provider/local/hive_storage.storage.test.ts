@@ -155,7 +155,13 @@ describe('writes', () => {
     await store.closeAll();
     store = new BoxStore();
     const again = await hive().openBox<string>('retryhttp');
-    expect(again.toMap()).toEqual(new Map([['a', '1'], ['b', '2'], ['d', '4']]));
+    expect(again.toMap()).toEqual(
+      new Map([
+        ['a', '1'],
+        ['b', '2'],
+        ['d', '4'],
+      ]),
+    );
   });
 
   it('a failed write does not undo a later change of the same key', async () => {

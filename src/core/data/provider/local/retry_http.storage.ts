@@ -40,7 +40,11 @@ export interface RetryMemoryState {
 }
 
 /** The memory state of the queue of the current session, whichever instance that is (for the screens). */
-export const retryMemoryState = new BehaviorSubject<RetryMemoryState>({ trouble: null, unsaved: 0, delivered: 0 });
+export const retryMemoryState = new BehaviorSubject<RetryMemoryState>({
+  trouble: null,
+  unsaved: 0,
+  delivered: 0,
+});
 
 const HANDOFF = 'retry-handoff';
 const HANDOFF_ACK = 'retry-handoff-ack';
@@ -205,7 +209,11 @@ export class RetryHttpStorage {
       delivered: this.delivered.size,
     };
     const last = this.memoryState.value;
-    if (last.trouble !== state.trouble || last.unsaved !== state.unsaved || last.delivered !== state.delivered) {
+    if (
+      last.trouble !== state.trouble ||
+      last.unsaved !== state.unsaved ||
+      last.delivered !== state.delivered
+    ) {
       this.memoryState.next(state);
       retryMemoryState.next(state);
     }
@@ -359,7 +367,9 @@ export class RetryHttpStorage {
     }
     for (const [key, retry] of this.unsaved) byKey.set(key, retry);
     for (const key of this.delivered) byKey.delete(key);
-    return [...byKey.entries()].sort(([ka, a], [kb, b]) => a.date.getTime() - b.date.getTime() || compare(ka, kb));
+    return [...byKey.entries()].sort(
+      ([ka, a], [kb, b]) => a.date.getTime() - b.date.getTime() || compare(ka, kb),
+    );
   }
 
   /** UTC time (sorts as text), then a sequence and this page load's tag: never the same twice. */
