@@ -3,7 +3,7 @@ import {
   type DevicePosition,
   type Geolocation,
   type LocationPermission,
-} from './geolocation.facility';
+} from './geolocation.types';
 
 /** A position a test sets; what was asked is recorded. */
 export class FakeGeolocation implements Geolocation {

@@ -7,7 +7,7 @@ import {
   type Geolocation,
   type LocationPermission,
   type PositionRequest,
-} from './geolocation.facility';
+} from './geolocation.types';
 
 function fromPosition(p: Position): DevicePosition {
   const c = p.coords;

@@ -5,7 +5,7 @@ import {
   type Geolocation,
   type LocationPermission,
   type PositionRequest,
-} from './geolocation.facility';
+} from './geolocation.types';
 
 export function fromBrowserPosition(p: GeolocationPosition): DevicePosition {
   const c = p.coords;

@@ -46,7 +46,8 @@ class WebTabLock implements TabLock {
 
   listen(listener: (message: TabMessage) => void): () => void {
     const onMessage = (event: MessageEvent) => {
-      if (event.data && typeof (event.data as TabMessage).type === 'string') listener(event.data as TabMessage);
+      if (event.data && typeof (event.data as TabMessage).type === 'string')
+        listener(event.data as TabMessage);
     };
     this.channel.addEventListener('message', onMessage);
     return () => this.channel.removeEventListener('message', onMessage);
