@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type SandboxApp } from '../server';
+import { VERIFICATION_CODE } from './user';
 
 let app: SandboxApp;
 beforeEach(async () => {
@@ -133,7 +134,7 @@ describe('sandbox user family', () => {
       method: 'POST',
       url: '/user/u_demo/phone/verify',
       headers: h,
-      payload: { phone: '+33700000001', code: '1234' },
+      payload: { phone: '+33700000001', code: VERIFICATION_CODE },
     });
     const me = (await app.inject({ url: '/user/me', headers: h })).json().result;
     expect(me.phones.at(-1)).toEqual({ number: '+33700000001', verified: true, primary: false });

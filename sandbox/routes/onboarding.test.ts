@@ -7,6 +7,7 @@ import { User } from '../../src/core/data/entities/user.entity';
 import { DeliveryZonesPagination } from '../../src/delivery/data/entities/delivery_zone.entity';
 import { UserDocument } from '../../src/document/data/entities/user_document.entity';
 import { buildSandbox, type SandboxApp } from '../server';
+import { VERIFICATION_CODE } from './user';
 
 let app: SandboxApp;
 let baseUrl: string;
@@ -58,7 +59,9 @@ describe('sandbox couriers as the start-up guards see them', () => {
     ['the demo courier', 'demo@nerilo.test', 'Demo2024!', true, 0],
     ['the courier without a zone of their own', 'sanszone@nerilo.test', 'Zone2024!', false, 0],
     ['the hosted courier with 3 of 4 pages', 'heberge@nerilo.test', 'Heberge2024!', false, 0],
-    ['the courier with terms to accept', 'cgu@nerilo.test', 'Cgu2024!', true, 1],
+    ['the courier with terms to accept', 'cgu@nerilo.test', 'Cgu2024!', true, 2],
+    ['the courier with the charter to accept', 'charte@nerilo.test', 'Charte2024!', true, 1],
+    ['the courier with a phone to verify', 'telephone@nerilo.test', 'Phone2024!', false, 1],
   ])('%s', async (_name, username, password, complete, actions) => {
     const gate = await gateOf(username, password);
     expect([gate.complete, gate.actions.length]).toEqual([complete, actions]);
@@ -82,6 +85,38 @@ describe('sandbox couriers as the start-up guards see them', () => {
       version: term.version,
     });
     expect(accepted.status).toBe(200);
+    const left = RequestedAction.listFromJson(
+      (await call('GET', `/user/${user.id}/requested_action`, token)).body.result,
+    );
+    expect(left.map((a) => a.params?.termsType)).toEqual(['cguShopper']);
+  });
+
+  it('serves a legal text given as a file from its own address, without a token', async () => {
+    const appToken = (
+      (await call('POST', '/oauth/token', null, { grant_type: 'client_credentials', ...APP })).body
+        .result as { access_token: string }
+    ).access_token;
+    const term = Term.fromJson((await call('GET', '/terms/cgu_shopper', appToken)).body.result);
+    expect(term.html).toBeNull();
+    const file = await app.inject({ url: new URL(term.link!).pathname });
+    expect([
+      file.statusCode,
+      file.headers['content-type'],
+      file.rawPayload.subarray(0, 5).toString(),
+    ]).toEqual([200, 'application/pdf', '%PDF-']);
+    expect((await app.inject({ url: '/files/..%2Fseed%2Fusers.json' })).statusCode).toBe(404);
+  });
+
+  it('refuses a second code within 5 minutes, and a verified number leaves the list', async () => {
+    const { token, user } = await gateOf('telephone@nerilo.test', 'Phone2024!');
+    const send = () =>
+      call('POST', `/user/${user.id}/phone/send_verification_code`, token, { phone: '+33644444444' });
+    expect((await send()).status).toBe(200);
+    expect((await send()).body.error_code).toBe('please_wait');
+    const verify = (code: string) =>
+      call('POST', `/user/${user.id}/phone/verify`, token, { phone: '+33644444444', code });
+    expect((await verify('000000')).body.error_code).toBe('phone_verification_error');
+    expect((await verify(VERIFICATION_CODE)).status).toBe(200);
     expect((await call('GET', `/user/${user.id}/requested_action`, token)).body.result).toEqual([]);
   });
 

@@ -1,7 +1,12 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { requireAnyToken, requireSelf } from '../auth';
 import { ok, SandboxError } from '../envelope';
 import type { SandboxState } from '../state';
 import type { SandboxModule } from './modules';
+
+const FILES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'files');
 
 interface ActionJson {
   type: string;
@@ -36,7 +41,23 @@ export const requestedActionsModule: SandboxModule = {
       const { type } = request.params as { type: string };
       const term = state.get<Record<string, TermJson>>('terms')[type];
       if (!term) throw new SandboxError(404, 'not_found');
-      return ok(term);
+      // A file of the sandbox is named by its path; the app fetches it from this server.
+      const link = term.link?.startsWith('/')
+        ? `${request.protocol}://${request.host}${term.link}`
+        : term.link;
+      return ok({ ...term, link });
+    });
+
+    // The legal texts given as files, fetched without a token, as from a file host.
+    app.get('/files/:name', async (request, reply) => {
+      const { name } = request.params as { name: string };
+      if (!/^[a-z0-9_]+\.pdf$/.test(name)) throw new SandboxError(404, 'not_found');
+      try {
+        const bytes = await readFile(path.join(FILES_DIR, name));
+        return reply.type('application/pdf').send(bytes);
+      } catch {
+        throw new SandboxError(404, 'not_found');
+      }
     });
 
     // Accepting the current version of a text takes it off the courier's list.

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { couriers, requireAnyToken, requireCourier, requireSelf, type SeedCourier } from '../auth';
 import { ok, SandboxError } from '../envelope';
 import type { SandboxModule } from './modules';
+import { actionsOf } from './requested_actions';
 
 type Body = Record<string, unknown>;
 interface Email {
@@ -15,7 +16,10 @@ interface Phone {
   primary: boolean;
 }
 
-const VERIFICATION_CODE = '1234';
+/** The code every text message of the sandbox carries. */
+export const VERIFICATION_CODE = '123456';
+/** A new code for the same number is refused this long after the previous one. */
+const RESEND_DELAY_MS = 5 * 60 * 1000;
 const GENDERS = ['unknown', 'male', 'female'];
 
 function text(body: Body, key: string, required = true): string | undefined {
@@ -179,8 +183,13 @@ export const userModule: SandboxModule = {
     });
 
     app.post('/user/:id/phone/send_verification_code', async (request) => {
-      self(request);
-      text((request.body ?? {}) as Body, 'phone');
+      const c = self(request);
+      const phone = text((request.body ?? {}) as Body, 'phone')!;
+      const sent = ((c as { codes_sent_at?: Record<string, number> }).codes_sent_at ??= {});
+      const now = Date.now();
+      if (sent[phone] !== undefined && now - sent[phone] < RESEND_DELAY_MS)
+        throw new SandboxError(400, 'please_wait');
+      sent[phone] = now;
       return ok(true);
     });
     app.put('/user/:id/phone', async (request) => {
@@ -216,6 +225,13 @@ export const userModule: SandboxModule = {
       if (!target) throw new SandboxError(400, 'invalid_phone_number');
       if (text(body, 'code') !== VERIFICATION_CODE) throw new SandboxError(400, 'phone_verification_error');
       target.verified = true;
+      // A verified number is no longer asked for.
+      const actions = actionsOf(state, c.user._id as string);
+      actions.splice(
+        0,
+        actions.length,
+        ...actions.filter((a) => !(a.type === 'verify_phone' && a.params?.phone === phone)),
+      );
       return ok(true);
     });
 

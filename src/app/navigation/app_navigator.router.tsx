@@ -265,13 +265,26 @@ function RouteElement({ node }: { node: RouteNode }) {
   const rawParams = useParams();
   // A page keeps the arguments it was built with: pages hidden under others must not follow
   // the location of the page on top.
-  const [built] = useState(() => {
+  const build = () => {
     const state = (location.state ?? null) as HistoryState | null;
     const params: Record<string, string> = {};
     for (const [k, v] of Object.entries(rawParams)) if (k !== '*' && v !== undefined) params[k] = v;
     const pushed = navigatorState.argsOf(state?.nav, node.name);
     return { params, pushed, key: pushed ? (state?.nav?.key ?? null) : null, path: location.pathname };
-  });
+  };
+  const [built, setBuilt] = useState(build);
+  // The outlet may show a page left from an earlier visit when the same route is pushed again:
+  // the new push brings its own arguments and waits for its own result.
+  const mark = ((location.state ?? null) as HistoryState | null)?.nav;
+  if (
+    mark &&
+    mark.name === node.name &&
+    mark.key !== built.key &&
+    location.pathname === built.path &&
+    navigatorState.argsOf(mark, node.name)
+  ) {
+    setBuilt(build());
+  }
 
   useEffect(() => {
     const key = built.key;

@@ -1,5 +1,6 @@
 import type { PageMap } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
+import { onboardingPageMap } from './onboarding_pages.route';
 import { RetryAuthScreen } from '../screens/auth/retry_auth.screen';
 import { HomeScreen } from '../screens/home/home.screen';
 import { LoggedScreen } from '../screens/shell/logged.screen';
@@ -22,4 +23,5 @@ export const appPages: PageMap = {
   ProposalListRoute: ProposalListScreen,
   ...journeyPageMap,
   ProposalRoute: lazyPage(() => import('../screens/proposal/proposal.screen').then((m) => m.ProposalScreen)),
+  ...onboardingPageMap,
 };

@@ -15,7 +15,10 @@ import { useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
-import { JourneyCancelReasonWire, type JourneyCancelReason } from '../../../delivery/data/entities/journey.enum';
+import {
+  JourneyCancelReasonWire,
+  type JourneyCancelReason,
+} from '../../../delivery/data/entities/journey.enum';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import { useCancelJourney, type CancelArgs } from './journey_state.hook';
 import { useOnChange } from './use_on_change.hook';
@@ -49,7 +52,15 @@ export function cancelArgs(journeyId: string, values: CancelForm, confirmCancel:
   };
 }
 
-function ReasonItemList({ reason, selected, onTap }: { reason: JourneyCancelReason; selected: boolean; onTap: () => void }) {
+function ReasonItemList({
+  reason,
+  selected,
+  onTap,
+}: {
+  reason: JourneyCancelReason;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <button type="button" role="radio" aria-checked={selected} className="orva-reason-item" onClick={onTap}>
       <span className={`orva-reason-item__box${selected ? ' orva-reason-item__box--on' : ''}`}>
@@ -68,7 +79,10 @@ function CommentFieldForm() {
     <Controller
       name="comment"
       control={control}
-      rules={{ validate: (v, all) => all.cancelReason !== 'other' || v.trim() !== '' || 'Veuillez remplir le commentaire' }}
+      rules={{
+        validate: (v, all) =>
+          all.cancelReason !== 'other' || v.trim() !== '' || 'Veuillez remplir le commentaire',
+      }}
       render={({ field, fieldState }) => (
         <div style={{ marginTop: 16 }}>
           <textarea
@@ -82,7 +96,11 @@ function CommentFieldForm() {
             aria-invalid={fieldState.error ? true : undefined}
           />
           {fieldState.error && (
-            <p role="alert" className={textClass('bodySmall')} style={{ color: OrvaTheme.error400.css, margin: '4px 0 0' }}>
+            <p
+              role="alert"
+              className={textClass('bodySmall')}
+              style={{ color: OrvaTheme.error400.css, margin: '4px 0 0' }}
+            >
               {fieldState.error.message}
             </p>
           )}
@@ -104,12 +122,21 @@ function ReasonListForm() {
         <div role="radiogroup" aria-label="Motif d'annulation">
           <div className="orva-reason-list">
             {JourneyCancelReasonWire.members.map((r) => (
-              <ReasonItemList key={r} reason={r} selected={field.value === r} onTap={() => field.onChange(r)} />
+              <ReasonItemList
+                key={r}
+                reason={r}
+                selected={field.value === r}
+                onTap={() => field.onChange(r)}
+              />
             ))}
           </div>
           {reason === 'other' && <CommentFieldForm />}
           {fieldState.error && (
-            <p role="alert" className={textClass('bodyMedium')} style={{ color: OrvaTheme.error400.css, textAlign: 'center', margin: '16px 0 0' }}>
+            <p
+              role="alert"
+              className={textClass('bodyMedium')}
+              style={{ color: OrvaTheme.error400.css, textAlign: 'center', margin: '16px 0 0' }}
+            >
               {fieldState.error.message}
             </p>
           )}
@@ -174,14 +201,19 @@ function ConfirmAction({ onConfirm }: { onConfirm: () => void }) {
         close(true);
       }}
     >
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>Oui, j'annule</GradientText>
+      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
+        Oui, j'annule
+      </GradientText>
     </TextButton>
   );
 }
 
 /** Why the courier gives the journey up; then the outcome in place of the form. */
 export function CancelJourneyScreen({ journeyId, onClose }: { journeyId: string; onClose: () => void }) {
-  const form = useOrvaForm<CancelForm>({ defaultValues: { cancelReason: null, comment: '' }, shouldUnregister: false });
+  const form = useOrvaForm<CancelForm>({
+    defaultValues: { cancelReason: null, comment: '' },
+    shouldUnregister: false,
+  });
   const cancel = useCancelJourney();
   const pages = useWatch(bottomSheetNavigationProvider);
   const navigation = useNotifier(bottomSheetNavigationProvider);
@@ -244,7 +276,9 @@ export function CancelJourneyScreen({ journeyId, onClose }: { journeyId: string;
           <div className="orva-divider" />
           <div className="orva-row orva-row--apart" style={{ padding: '8px 0' }}>
             <TextButton compact onPressed={onClose}>
-              <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>Annuler</GradientText>
+              <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
+                Annuler
+              </GradientText>
             </TextButton>
             <div style={{ minWidth: 140 }}>
               {ButtonExtension.withState(

@@ -53,7 +53,12 @@ export function EditOptionsJourneyScreen({ onClose }: { onClose: () => void }) {
         }}
       />
       <div style={{ height: 8 }} />
-      <ModalBottomSheet isOpen={cancelSheet} onClose={() => setCancelSheet(false)} dismissOnBarrier={false} label="Annuler la tournée">
+      <ModalBottomSheet
+        isOpen={cancelSheet}
+        onClose={() => setCancelSheet(false)}
+        dismissOnBarrier={false}
+        label="Annuler la tournée"
+      >
         {cancelSheet && <CancelJourneyScreen journeyId={journeyId} onClose={() => setCancelSheet(false)} />}
       </ModalBottomSheet>
     </div>

@@ -59,7 +59,11 @@ describe('sheet and screen texts', () => {
     [null, '', 'Je suis arrivé au point de retrait'],
   ])('stage %s: tag "%s", button "%s"', (stage, tag, label) => {
     const s = stage === null ? null : step('waypointView', stage);
-    expect([getTopLabelTag(s), arrivalLabel(s, false), arrivalLabel(s, true)]).toEqual([tag, label, 'Chargement...']);
+    expect([getTopLabelTag(s), arrivalLabel(s, false), arrivalLabel(s, true)]).toEqual([
+      tag,
+      label,
+      'Chargement...',
+    ]);
   });
 
   it('too-early text quotes the date and time, and only its first sentence without a date', () => {
@@ -76,7 +80,9 @@ describe('sheet and screen texts', () => {
       cancelationExtra: null,
       confirmCancel: false,
     });
-    expect(cancelArgs('j', { cancelReason: 'other', comment: ' pneu ' }, true)?.cancelationExtra).toBe('pneu');
+    expect(cancelArgs('j', { cancelReason: 'other', comment: ' pneu ' }, true)?.cancelationExtra).toBe(
+      'pneu',
+    );
     expect(cancelArgs('j', { cancelReason: null, comment: '' }, false)).toBeNull();
   });
 
@@ -98,7 +104,9 @@ describe('sheet and screen texts', () => {
     const delivery = step('deliver', 'delivery', [a!.id, b!.id]);
     expect(deliveryTitle(delivery)).toBe('Commandes à déposer');
     expect(dropLabel(step('deliver', 'backToShop'), false)).toBe('Retourner la commande');
-    expect(missionsToDrop(delivery, [a!.copyWith({ parcels: [] }), withParcel], journey).map((m) => m.id)).toContain(a!.id);
+    expect(
+      missionsToDrop(delivery, [a!.copyWith({ parcels: [] }), withParcel], journey).map((m) => m.id),
+    ).toContain(a!.id);
     const back = step('deliver', 'backToShop', [a!.id]);
     const returning = journey.copyWith({ deliveries: [a!.copyWith({ status: 'returning' }), b!] });
     expect(missionsToDrop(back, [], returning).map((m) => m.id)).toEqual([a!.id]);

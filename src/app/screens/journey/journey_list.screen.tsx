@@ -47,7 +47,11 @@ export function JourneyPagedList({ source }: { source: PageSource }) {
       padding={{ top: 16, bottom: 16 }}
       itemBuilder={(journey) => <JourneyListItem journey={journey} />}
       emptyBuilder={() => (
-        <ScreenPlaceHolder picture="res/assets/empty_mailbox.svg" title={NO_JOURNEY_TITLE} text={NO_JOURNEY_TEXT} />
+        <ScreenPlaceHolder
+          picture="res/assets/empty_mailbox.svg"
+          title={NO_JOURNEY_TITLE}
+          text={NO_JOURNEY_TEXT}
+        />
       )}
       errorBuilder={() => (
         <ScreenPlaceHolder

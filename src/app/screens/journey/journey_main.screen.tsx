@@ -154,7 +154,8 @@ export function JourneyMainScreen({ route }: PageProps) {
       setView('summary');
       return;
     }
-    const stepChanged = !(before.step?.equals(step) ?? step === null) || before.first || before.journey === null;
+    const stepChanged =
+      !(before.step?.equals(step) ?? step === null) || before.first || before.journey === null;
     if (before.journey?.status === 'created' && journey.status === 'running') {
       dispatch(step, currentStepOf(before.journey));
       return;
@@ -173,12 +174,20 @@ export function JourneyMainScreen({ route }: PageProps) {
       <div className="orva-journey-main__bottom">{bottom}</div>
       {state.kind === 'loading' && (
         <div className="orva-journey-main__loading">
-          <IonSpinner name="circular" style={{ width: 56, height: 56 }} aria-label="Chargement de la tournée" />
+          <IonSpinner
+            name="circular"
+            style={{ width: 56, height: 56 }}
+            aria-label="Chargement de la tournée"
+          />
         </div>
       )}
       {journey && state.kind === 'data' && (
         <div className="orva-journey-main__header">
-          <HeaderButton icon="res/assets/ic_close.svg" label="Fermer la tournée" onPressed={() => router.pop()} />
+          <HeaderButton
+            icon="res/assets/ic_close.svg"
+            label="Fermer la tournée"
+            onPressed={() => router.pop()}
+          />
           <JourneyProgressBar journeyId={journeyId} journey={journey} />
           <HeaderButton
             icon="res/assets/ic_assistance.svg"

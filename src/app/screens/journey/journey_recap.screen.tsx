@@ -48,7 +48,9 @@ function RatingWrapper({ label, name, rating }: { label: string; name: string; r
         {rating !== null && (
           <span className="orva-rating-badge" aria-label={`Note ${rating}`}>
             <OrvaSvg
-              path={label === 'Retrait' ? 'res/assets/ic_shop.svg' : 'res/assets/ic_single_neutral_actions.svg'}
+              path={
+                label === 'Retrait' ? 'res/assets/ic_shop.svg' : 'res/assets/ic_single_neutral_actions.svg'
+              }
               height={20}
               width={20}
             />
@@ -91,7 +93,11 @@ function MissionRatings({ mission }: { mission: Mission }) {
     <div style={{ marginBottom: 20 }}>
       <RatingWrapper label="Retrait" name={getFullName(mission.sender)} rating={rating('sender')} />
       <div style={{ height: 20 }} />
-      <RatingWrapper label="Livraison" name={getAbbreviatedName(mission.receiver)} rating={rating('customer')} />
+      <RatingWrapper
+        label="Livraison"
+        name={getAbbreviatedName(mission.receiver)}
+        rating={rating('customer')}
+      />
     </div>
   );
 }
@@ -105,7 +111,11 @@ function Earnings({ amount }: { amount: number }) {
         <Pin color={PIN_COLOR}>
           <OrvaSvg path="res/assets/ic_money_wallet.svg" height={30} width={30} />
           <span style={{ width: 4 }} />
-          <span className={textClass('headlineSmall')} style={{ color: OrvaTheme.secondary400.css }} data-testid="earnings">
+          <span
+            className={textClass('headlineSmall')}
+            style={{ color: OrvaTheme.secondary400.css }}
+            data-testid="earnings"
+          >
             {earningsText(amount)}
           </span>
         </Pin>
@@ -269,7 +279,11 @@ export function JourneyEndScreen({ route }: PageProps) {
 
 function RecapMissions({ ending }: { ending: boolean }) {
   return (
-    <div className="orva-row" style={{ padding: '24px 16px', alignItems: 'center' }} aria-busy={ending || undefined}>
+    <div
+      className="orva-row"
+      style={{ padding: '24px 16px', alignItems: 'center' }}
+      aria-busy={ending || undefined}
+    >
       <span className="orva-journey-end__smiley">
         <OrvaSvg path="res/assets/ic_smiley_wink.svg" width={32} height={32} />
       </span>

@@ -11,7 +11,10 @@ import { getCurrentStep, getCurrentStepMissions } from '../../../delivery/data/u
 import { CancelJourney } from '../../../delivery/domain/usecases/cancel_journey.usecase';
 import { EndJourney } from '../../../delivery/domain/usecases/end_journey.usecase';
 import { GetJourney } from '../../../delivery/domain/usecases/get_journey.usecase';
-import { GetEndedJourneys, GetOngoingFilteredJourneys } from '../../../delivery/domain/usecases/get_journeys.usecase';
+import {
+  GetEndedJourneys,
+  GetOngoingFilteredJourneys,
+} from '../../../delivery/domain/usecases/get_journeys.usecase';
 import { IsJourneyCancelable } from '../../../delivery/domain/usecases/is_journey_cancelable.usecase';
 import { ReachJourneyWaypoint } from '../../../delivery/domain/usecases/reach_journey_waypoint.usecase';
 import { ReorderJourney } from '../../../delivery/domain/usecases/reorder_journey.usecase';
@@ -47,11 +50,19 @@ const journeyProvider = family((journeyId: string) =>
   streamProvider<Journey>(() => new GetJourney().call(journeyId), { name: `JourneyNotifier(${journeyId})` }),
 );
 
-const command = <A extends unknown[]>(name: string, action: () => (...args: A) => Promise<unknown>, guarded: boolean, initial?: unknown) =>
-  notifierProvider(() => new CommandNotifier<A>(action(), guarded, initial), { name });
+const command = <A extends unknown[]>(
+  name: string,
+  action: () => (...args: A) => Promise<unknown>,
+  guarded: boolean,
+  initial?: unknown,
+) => notifierProvider(() => new CommandNotifier<A>(action(), guarded, initial), { name });
 
-const startProvider = family((id: string) => command<[]>(`StartJourneyNotifier(${id})`, () => () => new StartJourney().call(id), false));
-const endProvider = family((id: string) => command<[]>(`EndJourneyNotifier(${id})`, () => () => new EndJourney().call(id), true));
+const startProvider = family((id: string) =>
+  command<[]>(`StartJourneyNotifier(${id})`, () => () => new StartJourney().call(id), false),
+);
+const endProvider = family((id: string) =>
+  command<[]>(`EndJourneyNotifier(${id})`, () => () => new EndJourney().call(id), true),
+);
 const waypointProvider = family((id: string) =>
   command<[]>(`JourneyWaypointNotifier(${id})`, () => () => new ReachJourneyWaypoint().call(id), true),
 );
@@ -64,7 +75,11 @@ const cancelableProvider = command<[string]>(
   false,
   false,
 );
-const cancelProvider = command<[CancelArgs]>('CancelJourneyNotifier', () => (args) => CancelJourney.instance().call(args), false);
+const cancelProvider = command<[CancelArgs]>(
+  'CancelJourneyNotifier',
+  () => (args) => CancelJourney.instance().call(args),
+  false,
+);
 const reorderProvider = command<[string, readonly string[]]>(
   'ReorderJourneyNotifier',
   () => (id, ids) => new ReorderJourney().call(id, ids),
@@ -125,7 +140,9 @@ export function currentStepClients(journey: Journey): MissionClient[] {
   const out: MissionClient[] = [];
   for (const m of getCurrentStepMissions(journey)) {
     const parties =
-      journey.status === 'created' ? [m.sender, m.receiver] : [step?.stage === 'delivery' ? m.receiver : m.sender];
+      journey.status === 'created'
+        ? [m.sender, m.receiver]
+        : [step?.stage === 'delivery' ? m.receiver : m.sender];
     for (const p of parties) if (!out.some((o) => o.equals(p))) out.push(p);
   }
   return out;

@@ -11,10 +11,7 @@ import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sh
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
-import {
-  GeolocationDisabled,
-  LocationPermissionDenied,
-} from '../../../core/data/utils/orva_error.error';
+import { GeolocationDisabled, LocationPermissionDenied } from '../../../core/data/utils/orva_error.error';
 import {
   InvalidParcelStatus,
   JourneyNotOptimizedYet,
@@ -47,12 +44,20 @@ export function missionOfStep(step: JourneyStep, missions: readonly Mission[]): 
 }
 
 /** The steps' cards, each numbered by its place in the step list. */
-export function StepCards({ steps, missions }: { steps: readonly JourneyStep[]; missions: readonly Mission[] }) {
+export function StepCards({
+  steps,
+  missions,
+}: {
+  steps: readonly JourneyStep[];
+  missions: readonly Mission[];
+}) {
   return (
     <>
       {steps.map((step, i) => {
         const mission = missionOfStep(step, missions);
-        return mission ? <MissionSummaryStepCard key={`${step.id}-${i}`} index={i} mission={mission} step={step} /> : null;
+        return mission ? (
+          <MissionSummaryStepCard key={`${step.id}-${i}`} index={i} mission={mission} step={step} />
+        ) : null;
       })}
     </>
   );
@@ -75,7 +80,8 @@ export function JourneyFacts({ journey }: { journey: Journey }) {
 export function startErrorAction(error: unknown, journey: Journey | null): () => void {
   if (error instanceof JourneyNotOptimizedYet) return () => void JourneyDialogs.notOptimized();
   if (error instanceof InvalidParcelStatus) return () => void JourneyDialogs.bagInPreparation();
-  if (error instanceof TooEarlyToStartJourney) return () => void JourneyDialogs.tooEarly(journey?.availableAt ?? null);
+  if (error instanceof TooEarlyToStartJourney)
+    return () => void JourneyDialogs.tooEarly(journey?.availableAt ?? null);
   if (error instanceof GeolocationDisabled)
     return () => void SnackbarHelper.errorBar("Merci d'activer la localisation de votre smartphone");
   if (error instanceof LocationPermissionDenied)
@@ -83,19 +89,36 @@ export function startErrorAction(error: unknown, journey: Journey | null): () =>
   return () => void SnackbarHelper.errorBar('Une erreur est survenue');
 }
 
-function SideButton({ label, state, onPressed }: { label: string; state?: AsyncValue<unknown>; onPressed: () => void }) {
+function SideButton({
+  label,
+  state,
+  onPressed,
+}: {
+  label: string;
+  state?: AsyncValue<unknown>;
+  onPressed: () => void;
+}) {
   const button = (
     <TextButton onPressed={onPressed} style={{ minHeight: 56 }}>
       {label === 'Modifier' ? (
-        <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>{label}</GradientText>
+        <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
+          {label}
+        </GradientText>
       ) : (
-        <span className={textClass('labelMedium')} style={{ color: OrvaTheme.brandPrimary.css, fontWeight: 600 }}>
+        <span
+          className={textClass('labelMedium')}
+          style={{ color: OrvaTheme.brandPrimary.css, fontWeight: 600 }}
+        >
           {label}
         </span>
       )}
     </TextButton>
   );
-  return <div className="orva-summary-buttons__side">{state ? ButtonExtension.withState(button, state) : button}</div>;
+  return (
+    <div className="orva-summary-buttons__side">
+      {state ? ButtonExtension.withState(button, state) : button}
+    </div>
+  );
 }
 
 function CancelButton({ journeyId }: { journeyId: string }) {
@@ -109,7 +132,12 @@ function CancelButton({ journeyId }: { journeyId: string }) {
   return (
     <>
       <SideButton label="Annuler" state={cancelable.state} onPressed={() => void cancelable.run(journeyId)} />
-      <ModalBottomSheet isOpen={sheet} onClose={() => setSheet(false)} dismissOnBarrier={false} label="Annuler la tournée">
+      <ModalBottomSheet
+        isOpen={sheet}
+        onClose={() => setSheet(false)}
+        dismissOnBarrier={false}
+        label="Annuler la tournée"
+      >
         {sheet && <CancelJourneyScreen journeyId={journeyId} onClose={() => setSheet(false)} />}
       </ModalBottomSheet>
     </>
@@ -189,7 +217,9 @@ export function JourneySummary() {
               <StepCards steps={steps} missions={missions} />
             </>
           )}
-          <InformationCard>Les coordonnées des destinataires seront visibles après avoir démarré.</InformationCard>
+          <InformationCard>
+            Les coordonnées des destinataires seront visibles après avoir démarré.
+          </InformationCard>
           <div style={{ height: 'calc(env(safe-area-inset-bottom) + 77px)', flex: 'none' }} />
         </>
       )}

@@ -21,7 +21,12 @@ import { useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { ButtonExtension, ElevatedButton, GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import {
+  ButtonExtension,
+  ElevatedButton,
+  GradientText,
+  TextButton,
+} from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { LottieAnimation } from '../../../core/widgets/misc/lottie_animation.widget';
@@ -46,7 +51,15 @@ export function orderToSend(working: readonly Mission[], stored: readonly Missio
 }
 
 /** One row: the pickup at the first mission's sender, or a delivery to a receiver. */
-export function MissionReorderItem({ index, mission, pickup }: { index: number; mission: Mission; pickup: boolean }) {
+export function MissionReorderItem({
+  index,
+  mission,
+  pickup,
+}: {
+  index: number;
+  mission: Mission;
+  pickup: boolean;
+}) {
   const party = pickup ? mission.sender : mission.receiver;
   const address = getFullAddress(party);
   const ceremony = !!mission.extra?.isCeremony && address === getFullAddress(mission.receiver);
@@ -75,7 +88,9 @@ export function MissionReorderItem({ index, mission, pickup }: { index: number; 
         <span className="orva-row">
           <OrvaSvg path="res/assets/ic_time_mini_black.svg" width={14} height={14} />
           <span style={{ width: 5 }} />
-          <span className={textClass('bodySmall')}>{`${hm(mission.date.deliveryStart)} - ${hm(mission.date.deliveryEnd)}`}</span>
+          <span
+            className={textClass('bodySmall')}
+          >{`${hm(mission.date.deliveryStart)} - ${hm(mission.date.deliveryEnd)}`}</span>
         </span>
       </div>
       <div className="orva-row" style={{ padding: 12 }}>
@@ -144,7 +159,9 @@ function HelpButton() {
       }
       style={{ minHeight: 56 }}
     >
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>Voir l'aide</GradientText>
+      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
+        Voir l'aide
+      </GradientText>
     </TextButton>
   );
 }
@@ -185,7 +202,12 @@ export function ReorderJourneyScreen({ route }: PageProps) {
         <h1 className={textClass('titleSmall')} style={{ flex: 1, textAlign: 'center', margin: 0 }}>
           Modifier les étapes
         </h1>
-        <button type="button" className="orva-round-close ion-activatable" aria-label="Assistance" onClick={() => void openSupport()}>
+        <button
+          type="button"
+          className="orva-round-close ion-activatable"
+          aria-label="Assistance"
+          onClick={() => void openSupport()}
+        >
           <OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} />
           <IonRippleEffect type="unbounded" />
         </button>

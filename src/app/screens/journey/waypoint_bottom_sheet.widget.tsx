@@ -2,7 +2,12 @@ import { IonRippleEffect } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { ButtonExtension, ElevatedButton, GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import {
+  ButtonExtension,
+  ElevatedButton,
+  GradientText,
+  TextButton,
+} from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
@@ -59,7 +64,9 @@ function UnderstoodAction() {
   const close = useDialogClose();
   return (
     <TextButton onPressed={() => close(true)}>
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>Ok, j'ai compris</GradientText>
+      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
+        Ok, j'ai compris
+      </GradientText>
     </TextButton>
   );
 }
@@ -186,7 +193,9 @@ export function WaypointBottomSheet() {
             <div className="orva-row" style={{ flexWrap: 'wrap', gap: 10 }}>
               <CustomOutlinedButton
                 label="Ouvrir le GPS"
-                leading={<OrvaSvg path="res/assets/ic_compass_red.svg" width={18} height={18} color={PRIMARY} />}
+                leading={
+                  <OrvaSvg path="res/assets/ic_compass_red.svg" width={18} height={18} color={PRIMARY} />
+                }
                 onPressed={maps.open}
               />
               {landline || mobile ? (
@@ -213,7 +222,15 @@ export function WaypointBottomSheet() {
             )}
             {expanded && (
               <>
-                <div style={{ height: 20, display: 'flex', alignItems: 'center', marginTop: 10, marginBottom: 10 }}>
+                <div
+                  style={{
+                    height: 20,
+                    display: 'flex',
+                    alignItems: 'center',
+                    marginTop: 10,
+                    marginBottom: 10,
+                  }}
+                >
                   <div className="orva-divider" style={{ flex: 1 }} />
                 </div>
                 {journey && (
@@ -226,7 +243,11 @@ export function WaypointBottomSheet() {
                     )}
                     {steps.map((s, i) => {
                       const m = missionOfStep(s, journey.deliveries);
-                      return m ? <MissionSummaryStepCard key={`${s.id}-${i}`} index={i} mission={m} step={s} /> : <div key={`${s.id}-${i}`} />;
+                      return m ? (
+                        <MissionSummaryStepCard key={`${s.id}-${i}`} index={i} mission={m} step={s} />
+                      ) : (
+                        <div key={`${s.id}-${i}`} />
+                      );
                     })}
                   </>
                 )}

@@ -183,10 +183,18 @@ export function MissionDeliveryScreen({ route }: PageProps) {
     <IonPage data-route={route.name} className="orva-mission-delivery">
       <div className="orva-mission-bar">
         <CustomBackButton brightness="dark" />
-        <h1 className={textClass('titleMedium')} style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}>
+        <h1
+          className={textClass('titleMedium')}
+          style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}
+        >
           {deliveryTitle(step)}
         </h1>
-        <button type="button" className="orva-round-close ion-activatable" aria-label="Assistance" onClick={() => void openSupport()}>
+        <button
+          type="button"
+          className="orva-round-close ion-activatable"
+          aria-label="Assistance"
+          onClick={() => void openSupport()}
+        >
           <OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} />
           <IonRippleEffect type="unbounded" />
         </button>

@@ -41,13 +41,20 @@ export function MissionDetailsScreen({ route }: PageProps) {
             )}
             {steps.map((s, i) => {
               const m = missionOfStep(s, missions);
-              return m ? <MissionSummaryStepCard key={`${s.id}-${i}`} index={i} mission={m} step={s} /> : null;
+              return m ? (
+                <MissionSummaryStepCard key={`${s.id}-${i}`} index={i} mission={m} step={s} />
+              ) : null;
             })}
           </div>
         )}
       </IonContent>
       <div className="orva-mission-details__band">
-        <button type="button" className="orva-header-round ion-activatable" aria-label="Fermer" onClick={() => router.pop()}>
+        <button
+          type="button"
+          className="orva-header-round ion-activatable"
+          aria-label="Fermer"
+          onClick={() => router.pop()}
+        >
           <OrvaSvg path="res/assets/ic_close.svg" width={24} height={24} />
           <IonRippleEffect type="unbounded" />
         </button>

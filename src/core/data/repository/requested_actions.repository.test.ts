@@ -169,4 +169,19 @@ describe('RequestedActionsRepository', () => {
     await expect(new AcceptTerm(repository).call('gdpr')).rejects.toBeDefined();
     expect(server.sent.length).toBe(1);
   });
+
+  it('takes accepted texts and a verified number off the store, and leaves it alone otherwise', async () => {
+    const { repository, storage } = setUp();
+    storage.save(read([terms('gdpr'), phone('N'), message, terms('cgu_shopper'), phone('M')]));
+    const seen: unknown[] = [];
+    const sub = storage.watch().subscribe((l) => seen.push(l));
+    repository.removeAcceptedTerms(['gdpr', 'cguShopper']);
+    expect(storage.get().map((a) => a.type)).toEqual(['PHONE', 'MESSAGE', 'PHONE']);
+    repository.removeRequestedPhone('N');
+    expect(storage.get().map((a) => a.params?.phone ?? null)).toEqual([null, 'M']);
+    repository.removeAcceptedTerms(['shopperCharter']);
+    repository.removeRequestedPhone('unknown');
+    expect(seen.length).toBe(3);
+    sub.unsubscribe();
+  });
 });

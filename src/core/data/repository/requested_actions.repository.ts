@@ -63,4 +63,25 @@ export class RequestedActionsRepository {
     next[index] = action.copyWith({ params: action.params!.copyWith({ phone: newPhone }) });
     this.storage.save(next);
   }
+
+  /**
+   * Takes accepted legal texts off the cached list, so a later entry to the signed-in area does
+   * not ask for them again. Nothing is sent; an unchanged list is not saved again.
+   */
+  removeAcceptedTerms(types: readonly TermsType[]): void {
+    this.saveWithout(
+      (a) => a.type === 'TERMS' && a.params?.termsType != null && types.includes(a.params.termsType),
+    );
+  }
+
+  /** Takes a verified number off the cached list (every action asking for it). */
+  removeRequestedPhone(phone: string): void {
+    this.saveWithout((a) => a.type === 'PHONE' && a.params?.phone === phone);
+  }
+
+  private saveWithout(drop: (action: RequestedAction) => boolean): void {
+    const list = this.storage.get();
+    const kept = list.filter((a) => !drop(a));
+    if (kept.length !== list.length) this.storage.save(kept);
+  }
 }

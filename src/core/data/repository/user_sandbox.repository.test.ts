@@ -3,6 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type SandboxApp } from '../../../../sandbox/server';
+import { VERIFICATION_CODE } from '../../../../sandbox/routes/user';
 import { FakeDebugLog } from '../../../platform/log/log.fake';
 import { Address } from '../entities/address.entity';
 import { TransportType } from '../entities/transport_type.entity';
@@ -107,7 +108,7 @@ describe('the account against the sandbox', () => {
       ['second@nerilo.test', true],
     ]);
     await users.addPhone(false, '+33699990001');
-    await users.verifyPhone('+33699990001', '1234');
+    await users.verifyPhone('+33699990001', VERIFICATION_CODE);
     expect(
       (await users.loadUser({ useCache: false })).phones.map((p) => [p.number, p.verified]),
     ).toContainEqual(['+33699990001', true]);

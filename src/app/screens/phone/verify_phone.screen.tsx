@@ -1,0 +1,184 @@
+import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { FormProvider } from 'react-hook-form';
+import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
+import { logoutProvider } from '../../../core/app/notifiers/logout.notifier';
+import {
+  resendPhoneCodeProvider,
+  verifyPhoneProvider,
+  PHONE_ATTEMPTS,
+  type VerifyPhoneData,
+} from '../../../core/app/notifiers/verify_phone.notifier';
+import { watchRequestedActionsProvider } from '../../../core/app/notifiers/watch_requested_actions.notifier';
+import type { AsyncValue } from '../../../core/app/state/async_value.state';
+import { MaxAttempts, PhoneVerificationError, PleaseWait } from '../../../core/data/utils/server_code.error';
+import { useRefuseBackAction } from '../../../core/hooks/refuse_back.hook';
+import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
+import {
+  GradientText,
+  MainActionButton,
+  OutlinedButton,
+  TextButton,
+} from '../../../core/widgets/buttons/button_frames.widget';
+import { DISCONNECTED_TEXT } from '../../../core/widgets/buttons/round_buttons.widget';
+import { CodeEntryField } from '../../../core/widgets/code_pad/code_entry_field.widget';
+import { useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
+import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { OnboardingWelcomeRoute, UpdatePhoneRoute } from '../../routes/onboarding_routes.route';
+import { LoggedRouter } from '../../routes/route_objects.route';
+import './phone.styles.css';
+
+export const CODE_LENGTH = 6;
+export const CODE_SENT_TEXT = 'Code envoyé !';
+const GENERIC_ERROR = 'Une erreur est survenue, veuillez réessayer.';
+
+/** The error line's text for a verification state that holds data. */
+export function verifyErrorText({ error, attempts }: VerifyPhoneData): string {
+  if (error === null) return '';
+  if (error instanceof MaxAttempts)
+    return 'Vous avez dépassé le nombre de tentatives autorisés. Veuillez cliquer sur « Envoyer un nouveau code ».';
+  if (error instanceof PhoneVerificationError)
+    return `Le code est incorrect, veuillez réessayer. Attention, il vous reste ${attempts} tentative${attempts >= 2 ? 's' : ''}.`;
+  return GENERIC_ERROR;
+}
+
+export function resendErrorText(error: unknown): string {
+  return error instanceof PleaseWait
+    ? 'Veuillez attendre 5 minutes entre chaque demande de code.'
+    : GENERIC_ERROR;
+}
+
+/** Whether "Valider" may post: a full code and a state that still has attempts. */
+export function canValidate(code: string, state: AsyncValue<VerifyPhoneData>, phone: string): boolean {
+  return (
+    phone !== '' &&
+    code.length >= CODE_LENGTH &&
+    state.kind === 'data' &&
+    !(state.value.error instanceof MaxAttempts) &&
+    state.value.attempts > 0
+  );
+}
+
+/**
+ * The number to verify: the first one the server asks for, else the courier's first unverified
+ * number (the onboarding sends every courier without a verified number here), else none.
+ */
+function useNumberToVerify(): string {
+  const groups = useWatch(watchRequestedActionsProvider);
+  const user = useWatch(getUserProvider);
+  if (groups.kind === 'loading') return '';
+  const requested = groups.kind === 'data' ? groups.value.find((g) => g.kind === 'phone') : undefined;
+  if (requested?.kind === 'phone') return requested.phone;
+  return user.kind === 'data' ? (user.value.phones.find((p) => !p.verified)?.number ?? '') : '';
+}
+
+/** The code received by SMS, for the number the server asks the courier to verify. */
+export function VerifyPhoneScreen({ route }: PageProps) {
+  const router = useAppRouter();
+  const phone = useNumberToVerify();
+  const verify = useWatch(verifyPhoneProvider);
+  const verifier = useNotifier(verifyPhoneProvider);
+  const resend = useWatch(resendPhoneCodeProvider);
+  const resender = useNotifier(resendPhoneCodeProvider);
+  useNotifier(logoutProvider);
+  const form = useOrvaForm<{ code: string }>({ defaultValues: { code: '' } });
+  const [code, setCode] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const left = useRef(false);
+  const t = OrvaTheme.textTheme;
+  useRefuseBackAction();
+
+  useListen(verifyPhoneProvider, (next) => {
+    if (next.kind !== 'data') return;
+    setErrorText(verifyErrorText(next.value));
+    if (next.value.error === null && next.value.attempts !== PHONE_ATTEMPTS && !left.current) {
+      left.current = true;
+      void router.replace(OnboardingWelcomeRoute());
+    }
+  });
+  useListen(resendPhoneCodeProvider, (next, previous) => {
+    if (next.kind === 'error') setErrorText(resendErrorText(next.error));
+    else if (next.kind === 'data' && previous?.kind === 'loading')
+      void SnackbarHelper.successBar(CODE_SENT_TEXT);
+  });
+  useListen(logoutProvider, (next, previous) => {
+    if (previous?.kind !== 'loading' || next.kind !== 'data') return;
+    void router.clearAndPush(LoggedRouter());
+    void SnackbarHelper.successBar(DISCONNECTED_TEXT);
+  });
+
+  const validate = async () => {
+    const entry = form.getValues('code') ?? '';
+    if (!canValidate(entry, verifier.state, phone)) return;
+    if (!(await form.trigger())) return;
+    await verifier.validateCode(phone, entry);
+  };
+
+  const label = t.labelMedium.copyWith({ fontWeight: 600 });
+  return (
+    <IonPage className="verify-phone-screen" data-route={route.name}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="phone-screen__toolbar" />
+      </IonHeader>
+      <IonContent>
+        <div className="phone-screen__body">
+          <h1 className="phone-screen__center" style={{ ...t.headlineSmall.css, margin: '16px 0 8px' }}>
+            Entrez le code reçu par SMS
+          </h1>
+          <p className="phone-screen__center" style={{ ...t.bodyLarge.css, margin: '0 0 24px' }}>
+            Nous avons envoyé un code à 6 chiffres au {phone}
+          </p>
+          <FormProvider {...form}>
+            <form
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                void validate();
+              }}
+            >
+              <CodeEntryField
+                name="code"
+                length={CODE_LENGTH}
+                label="Code reçu par SMS"
+                validator={(v) =>
+                  v.length >= CODE_LENGTH ? undefined : 'Le code de validation est invalide'
+                }
+                onChanged={setCode}
+                onGo={() => void validate()}
+              />
+            </form>
+          </FormProvider>
+          {errorText !== '' && (
+            <p
+              className="phone-screen__error"
+              role="alert"
+              style={t.bodySmall.copyWith({ color: OrvaTheme.colorScheme.primary }).css}
+            >
+              {errorText}
+            </p>
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border phone-screen__footer">
+        <MainActionButton
+          label="Valider"
+          state={verify}
+          onPressed={() => void validate()}
+          aria-disabled={!canValidate(code, verify, phone) || undefined}
+        />
+        <OutlinedButton
+          className="phone-screen__resend"
+          disabled={phone === '' || resend.kind === 'loading'}
+          onPressed={() => void resender.resendCode(phone)}
+        >
+          <GradientText style={label}>Envoyer un nouveau code</GradientText>
+        </OutlinedButton>
+        <TextButton onPressed={() => void router.push(UpdatePhoneRoute({ oldPhone: phone }))}>
+          <GradientText style={label}>Modifier mon numéro de téléphone</GradientText>
+        </TextButton>
+      </IonFooter>
+    </IonPage>
+  );
+}
