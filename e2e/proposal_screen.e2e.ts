@@ -6,13 +6,26 @@ async function openProposal(page: Page, id: string) {
   await expectRoute(page, 'ProposalRoute');
 }
 
+/** Opens the proposal from its card on the home tab, as a courier does. */
+async function tapProposal(page: Page, id: string) {
+  await signInAsDemo(page);
+  await page.getByRole('group', { name: `Proposition ${id}` }).click();
+  await expectRoute(page, 'ProposalRoute');
+}
+
 const acceptButton = (page: Page) => page.locator('.orva-proposal-accept');
 
-test('a proposal opened by its path shows its strip, contents and pay, and is accepted', async ({
+test('a proposal opened by its path shows its date strip', async ({ page }) => {
+  await openProposal(page, 'p1');
+  await expectDrawn(page, page.getByTestId('proposal-strip'));
+  await expect(page.getByTestId('proposal-strip')).toContainText('demain, 09h30-11h00');
+});
+
+test('a proposal opened from its card shows its strip, contents and pay, and is accepted', async ({
   page,
   sandbox,
 }) => {
-  await openProposal(page, 'p1');
+  await tapProposal(page, 'p1');
   await expectDrawn(page, page.getByTestId('proposal-strip'));
   const strip = page.getByTestId('proposal-strip');
   await expect(strip).toContainText('demain, 09h30-11h00');
@@ -40,8 +53,18 @@ test('a proposal opened by its path shows its strip, contents and pay, and is ac
   await page.screenshot({ path: 'test-results/screens/proposal_accepted.png' });
   const accepts = await sandbox.requests({ method: 'POST', path: '/user/*/shopper/proposal/p1/accept' });
   expect(accepts).toHaveLength(1);
+  // The ongoing journeys were reloaded: the new journey is on the home tab and on "Mes livraisons".
   const journeys = await sandbox.requests({ method: 'GET', path: '/user/*/shopper/journey' });
   expect(journeys.length).toBeGreaterThanOrEqual(1);
+  await page.getByRole('button', { name: 'Retour' }).first().click();
+  await expectRoute(page, 'ProposalListRoute');
+  await expectDrawn(
+    page,
+    page.getByRole('region', { name: 'C’est parti !' }).getByRole('group', { name: 'Tournée j_p1' }),
+  );
+  await expect(page.getByRole('group', { name: 'Proposition p1' })).toHaveCount(0);
+  await page.goto('/home/journeys');
+  await expectDrawn(page, page.getByRole('group', { name: 'Tournée j_p1' }));
 });
 
 test('a taken proposal offers to be called on; "Oui !" records the interest', async ({ page }) => {

@@ -28,8 +28,14 @@ import {
   GetDeliverZoneDisabled,
   GetDeliverZoneEnabled,
   GetGeofenceZone,
+  reloadOngoingJourneys,
 } from '../../../proposal/domain/usecases/proposal.usecase';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { OngoingJourneysSection } from '../journey/ongoing_journeys_section.widget';
+import {
+  getEndedJourneysProvider,
+  watchOngoingJourneysProvider,
+} from '../../../delivery/app/notifiers/journey_lists.notifier';
 import {
   AddDeliveryZoneRoute,
   OnboardingFirstDeliveryZoneRoute,
@@ -188,7 +194,11 @@ export function ProposalListScreen({ route }: PageProps) {
   const statusValue = valueOrNull(status);
 
   const onRefresh = (event: CustomEvent<{ complete: () => void }>) => {
+    container.invalidate(watchOngoingJourneysProvider);
     container.invalidate(getDocumentsProvider);
+    container.invalidate(getEndedJourneysProvider);
+    // The ongoing block follows the journey store: fill it again from the server.
+    void reloadOngoingJourneys().catch(() => undefined);
     pagers.zone.refresh();
     pagers.nearby.refresh();
     pagers.other.refresh();
@@ -214,6 +224,7 @@ export function ProposalListScreen({ route }: PageProps) {
             </div>
           ) : (
             <>
+              <OngoingJourneysSection />
               {zones.kind === 'data' && <ZoneCard zones={zones.value} status={statusValue} />}
               {status.kind !== 'error' && <DocumentsBlock status={statusValue} pagers={pagers} />}
               <div style={{ height: 96 }} />

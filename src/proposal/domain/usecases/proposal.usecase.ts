@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { getIt } from '../../../core/app/utils/get_it.registry';
-import { JourneyRepository } from '../../../delivery/data/repository/journey.repository';
+import { GetOngoingJourneys } from '../../../delivery/domain/usecases/get_journeys.usecase';
 import type { Proposal, ProposalRefusalExtra } from '../../data/entities/proposal.entity';
 import type { ProposalRefusalReason, ProposalSelectionReason } from '../../data/entities/proposal.enum';
 import { ProposalRepository } from '../../data/repository/proposal.repository';
@@ -30,8 +30,7 @@ export const GetGeofenceZone = new GetProposalsByReason('geofenceZone');
  * Reloads the first page of ongoing journeys into the journey store after an acceptance, so the
  * new journey shows on the home tab and the journeys tab.
  */
-export const reloadOngoingJourneys = (): Promise<unknown> =>
-  JourneyRepository.instance().getJourneys(['created', 'running'], 'dateStart', 0, 3);
+export const reloadOngoingJourneys = (): Promise<unknown> => new GetOngoingJourneys().call();
 
 /**
  * An answer and the proposal as the server shows it afterwards. The answer's own failure is kept
