@@ -53,3 +53,19 @@ test('signing out removes the push token of this device on the server', async ({
   const removed = (await deviceRequests(sandbox)).filter((r) => r.method === 'DELETE');
   expect(removed.map(line)).toEqual(['DELETE /user/u_demo/device/{id}/push_token']);
 });
+
+test('a server error on the device search stops the set-up quietly; the courier keeps working', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault({ method: 'GET', path: '/user/*/device/search', action: 'status', status: 500 });
+  await signInAsDemo(page);
+  await expect
+    .poll(async () => (await deviceRequests(sandbox)).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  // The set-up stopped at its first report: nothing registered, no message.
+  await page.waitForTimeout(500);
+  const sent = await deviceRequests(sandbox);
+  expect(sent.every((r) => r.path === '/user/u_demo/device/search')).toBe(true);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

@@ -41,10 +41,15 @@ test('a picture is declared, posted to the storage without the app token, and co
   expect(confirmed).toHaveLength(1);
 });
 
-test('a refused upload gives BadNetwork and no confirmation', async ({ page, sandbox }) => {
-  await signInAsDemo(page);
-  await sandbox.fault({ method: 'POST', path: '/__storage/upload', action: 'status', status: 403 });
-  const outcome = await upload(await mediaProbe(page));
-  expect(outcome).toEqual({ id: null, error: 'BadNetwork' });
-  expect(await sandbox.requests({ method: 'POST', path: '/media/*/confirm_upload' })).toHaveLength(0);
-});
+for (const [what, fault] of [
+  ['refused', { action: 'status', status: 403 }],
+  ['cut', { action: 'drop' }],
+] as const) {
+  test(`an upload ${what} by the storage gives BadNetwork and no confirmation`, async ({ page, sandbox }) => {
+    await signInAsDemo(page);
+    await sandbox.fault({ method: 'POST', path: '/__storage/upload', ...fault });
+    const outcome = await upload(await mediaProbe(page));
+    expect(outcome).toEqual({ id: null, error: 'BadNetwork' });
+    expect(await sandbox.requests({ method: 'POST', path: '/media/*/confirm_upload' })).toHaveLength(0);
+  });
+}
