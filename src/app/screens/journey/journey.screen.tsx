@@ -1,9 +1,11 @@
 import { IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { networkConnectionProvider } from '../../../core/app/notifiers/connectivity.notifier';
 import { ErrorNotification, OfflineNotification } from '../../../core/widgets/overlays/banners.widget';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { useJourneyId } from './journey_context.hook';
+import { forgetDispatch } from './journey_main.screen';
 import { useJourney } from './journey_state.hook';
 import './journey.styles.css';
 
@@ -14,6 +16,7 @@ import './journey.styles.css';
 export function JourneyScreen({ route, outlet }: PageProps) {
   const journeyId = useJourneyId();
   const journey = useJourney(journeyId);
+  useEffect(() => () => forgetDispatch(journeyId), [journeyId]);
   const online = useWatch(networkConnectionProvider);
   const offline = online.kind === 'error' || (online.kind === 'data' && !online.value);
   return (

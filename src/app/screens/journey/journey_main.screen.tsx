@@ -73,14 +73,54 @@ export function uiDispatch(current: JourneyStep | null, previous: JourneyStep | 
   };
 }
 
-function perform(d: Dispatch, router: AppRouter) {
-  if (d.popToMain) router.popUntilRouteWithName('JourneyMainRoute');
-  if (d.replaceWithRecap) void router.replace(JourneyRecapEndRoute());
-  // The pops above go back through the history: push once they have settled.
-  const later = (run: () => void) => (d.popToMain ? setTimeout(run, 0) : run());
-  if (d.pushComment) later(() => void router.push(MissionCommentRoute(d.pushComment!)));
-  if (d.pushPickup) later(() => void router.push(MissionPickupRoute()));
+/** Resolves once `done` holds, checked at each history move, or after `ms` at the latest. */
+function settled(done: () => boolean, ms = 1500): Promise<void> {
+  if (done()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const finish = () => {
+      window.removeEventListener('popstate', check);
+      clearTimeout(timer);
+      resolve();
+    };
+    const check = () => done() && finish();
+    const timer = setTimeout(finish, ms);
+    window.addEventListener('popstate', check);
+  });
 }
+
+/**
+ * Runs one dispatch's navigation. History moves are asynchronous: the pops of one dispatch must
+ * have landed before the next one reads where the stack stands, or two pops would leave the journey.
+ */
+async function perform(d: Dispatch, router: AppRouter, mainPath: string) {
+  const atMain = () => window.location.pathname.replace(/\/+$/, '') === mainPath;
+  if (d.popToMain && !atMain()) {
+    router.popUntilRouteWithName('JourneyMainRoute');
+    await settled(atMain);
+  }
+  if (d.replaceWithRecap) void router.replace(JourneyRecapEndRoute());
+  if (d.pushComment) void router.push(MissionCommentRoute(d.pushComment));
+  if (d.pushPickup) void router.push(MissionPickupRoute());
+}
+
+interface Seen {
+  journey: Journey | null;
+  step: JourneyStep | null;
+  first: boolean;
+}
+
+// What each journey's main screen last dispatched. The screen is built again when the courier comes
+// back to it (the outlet does not keep it): it must not open the step's screen a second time.
+const lastDispatch = new Map<string, Seen>();
+
+/** The journey's screens are closed: its next opening dispatches from scratch. */
+export function forgetDispatch(journeyId: string): void {
+  lastDispatch.delete(journeyId);
+}
+
+/** The same step for the dispatcher: a step whose other fields change (its status) is not a new one. */
+const sameStep = (a: JourneyStep | null, b: JourneyStep | null) =>
+  a === b || (a !== null && b !== null && a.id === b.id && a.action === b.action);
 
 function HeaderButton({
   icon,
@@ -132,21 +172,21 @@ export function JourneyMainScreen({ route }: PageProps) {
   useStartJourney(journeyId);
   const journey = valueOrNull(state);
   const step = currentStepOf(journey);
-  const [view, setView] = useState<BottomView>(null);
-  const [opinionOpen, setOpinionOpen] = useState(false);
-  const seen = useRef<{ journey: Journey | null; step: JourneyStep | null; first: boolean }>({
-    journey: null,
-    step: null,
-    first: true,
+  const [view, setView] = useState<BottomView>(() => {
+    const known = lastDispatch.get(journeyId);
+    if (!known?.journey) return null;
+    return known.journey.status === 'created' ? 'summary' : uiDispatch(known.step, null).view;
   });
+  const [opinionOpen, setOpinionOpen] = useState(false);
+  const chain = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
-    const before = seen.current;
-    seen.current = { journey, step, first: false };
+    const before = lastDispatch.get(journeyId) ?? { journey: null, step: null, first: true };
+    lastDispatch.set(journeyId, { journey, step, first: false });
     if (!journey) return;
     const dispatch = (current: JourneyStep | null, previous: JourneyStep | null) => {
       const d = uiDispatch(current, previous);
-      perform(d, router);
+      chain.current = chain.current.then(() => perform(d, router, `/journey/${journeyId}`));
       setOpinionOpen(d.opinion);
       setView(d.view);
     };
@@ -154,14 +194,13 @@ export function JourneyMainScreen({ route }: PageProps) {
       setView('summary');
       return;
     }
-    const stepChanged =
-      !(before.step?.equals(step) ?? step === null) || before.first || before.journey === null;
+    const stepChanged = !sameStep(before.step, step) || before.first || before.journey === null;
     if (before.journey?.status === 'created' && journey.status === 'running') {
       dispatch(step, currentStepOf(before.journey));
       return;
     }
     if (stepChanged) dispatch(step, before.step);
-  }, [journey, step, router]);
+  }, [journey, step, router, journeyId]);
 
   const Opinion = journeyStepViews.opinionSheet;
   let bottom: ReactNode = null;

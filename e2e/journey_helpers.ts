@@ -1,0 +1,36 @@
+import { expect, expectDrawn, type Page } from './fixtures';
+
+export const SHOTS = 'test-results/screens';
+
+/** The journey page of that route, drawn (inside the journey shell's own page). */
+export async function expectJourneyPage(page: Page, route: string) {
+  const inner = page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`).filter({ visible: true });
+  await expect(inner).toHaveCount(1, { timeout: 15_000 });
+  await expectDrawn(page, inner);
+  return inner;
+}
+
+/** Opens a journey by its deep link once signed in, and waits for the splash to leave. */
+export async function openJourney(page: Page, journeyId: string) {
+  await page.goto(`/journey/${journeyId}`);
+  const main = await expectJourneyPage(page, 'JourneyMainRoute');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+  return main;
+}
+
+/** The tel:, geo: and map links the app handed to the system. */
+export async function recordLaunchedUrls(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as { __launchedUrls: string[] }).__launchedUrls = [];
+  });
+  return () => page.evaluate(() => (window as unknown as { __launchedUrls: string[] }).__launchedUrls);
+}
+
+export async function sandboxPost(path: string, body: unknown) {
+  const response = await fetch(`${process.env.E2E_SANDBOX_URL}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+}
