@@ -1,4 +1,13 @@
-import { DEMO_COURIER, expectDrawn, expectRoute, shownPage, test, type Page } from './fixtures';
+import {
+  DEMO_COURIER,
+  expect,
+  expectDrawn,
+  expectRoute,
+  shownPage,
+  signInAsDemo,
+  test,
+  type Page,
+} from './fixtures';
 
 const SHOTS = 'test-results/screens';
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
@@ -38,9 +47,17 @@ test('every page reached by tapping through the app is drawn', async ({ page, sa
   await page.screenshot({ path: `${SHOTS}/drawn_loading.png` });
 
   await expectRoute(page, 'ProposalListRoute');
-  await shownPage(page).getByRole('button', { name: 'ProposalMapListRoute' }).click();
+  await shownPage(page).getByRole('button', { name: 'Carte des propositions' }).click();
   await expectRoute(page, 'ProposalMapListRoute');
   await shownPage(page).locator('ion-back-button').click();
+  await expectRoute(page, 'ProposalListRoute');
+  await shownPage(page).locator('[data-proposal-id]').first().click();
+  await expectRoute(page, 'ProposalRoute');
+  await page.goBack();
+  await expectRoute(page, 'ProposalListRoute');
+  await shownPage(page).getByRole('button', { name: 'Assistance' }).click();
+  await expectRoute(page, 'AssistanceRoute');
+  await page.goBack();
   await expectRoute(page, 'ProposalListRoute');
 
   const tabs: [string, string][] = [
@@ -79,4 +96,27 @@ test('the retry screen reached after a sign-in is drawn, and so is the home page
   await expectDrawn(page, page.getByRole('button', { name: 'Recharger la page' }));
   await page.getByRole('button', { name: 'Recharger la page' }).click();
   await expectRoute(page, 'ProposalListRoute');
+});
+
+test('the selected tab shows its own picture, the loading page its background and logo', async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsDemo(page);
+  await sandbox.fault({ method: 'GET', path: '/user/me', action: 'delay', delay_ms: 4_000, times: 2 });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+  await expectDrawn(page, page.getByTestId('shopper-loading'), { timeout: 10_000 });
+  const logo = page.getByTestId('shopper-loading').locator('img.orva-loading__logo');
+  await expect(logo).toHaveAttribute('src', /welcome_logo.*\.png/);
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: `${SHOTS}/loading_page.png` });
+  await expectRoute(page, 'ProposalListRoute');
+  const tabIcon = (tab: string) => page.locator(`ion-tab-button[tab="${tab}"] img`);
+  await expect(tabIcon('proposals')).toHaveAttribute('src', /ic_bottom_home_active/);
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await expect(tabIcon('account')).toHaveAttribute('src', /ic_bottom_account_active/);
+  await expect(tabIcon('proposals')).toHaveAttribute('src', /ic_bottom_home(?!_active)/);
+  await expectDrawn(page, tabIcon('account'));
+  await page.screenshot({ path: `${SHOTS}/home_tabs_selected.png` });
 });

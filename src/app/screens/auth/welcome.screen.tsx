@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
@@ -16,7 +17,7 @@ import './auth.styles.css';
 interface Slide {
   readonly title: string;
   readonly text: string;
-  readonly illustration: string;
+  readonly illustration: AssetPath;
   readonly background: number;
 }
 

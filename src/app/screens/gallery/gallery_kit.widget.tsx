@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { useState } from 'react';
 import { AsyncValue } from '../../../core/app/state/async_value.state';
 import { OrvaAssets } from '../../../core/widgets/assets/orva_assets.assets';
@@ -80,7 +81,7 @@ export function IconsSection() {
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
         {names.map((n) => (
           <span key={n} title={n}>
-            {OrvaSvg.asset((assets as unknown as Record<string, string>)[n]!, { width: 28, height: 28 })}
+            {OrvaSvg.asset((assets as unknown as Record<string, AssetPath>)[n]!, { width: 28, height: 28 })}
           </span>
         ))}
       </div>

@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
@@ -13,8 +14,8 @@ import './home.styles.css';
 export interface BottomBarItem {
   readonly tab: string;
   readonly href: string;
-  readonly icon: string;
-  readonly activeIcon: string;
+  readonly icon: AssetPath;
+  readonly activeIcon: AssetPath;
   readonly label: string;
   readonly dot?: boolean;
 }
@@ -60,7 +61,7 @@ export const homeTabs: readonly BottomBarItem[] = [
 ];
 
 // An item without its own selected-state picture keeps its ordinary one.
-function iconWhenSelected(item: BottomBarItem): string {
+function iconWhenSelected(item: BottomBarItem): AssetPath {
   return appAssetPaths.includes(item.activeIcon) ? item.activeIcon : item.icon;
 }
 

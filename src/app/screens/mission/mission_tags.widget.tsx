@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { MissionAttachmentType } from '../../../delivery/data/entities/mission.enum';
@@ -27,7 +28,7 @@ export type MissionTagType =
 
 export interface TagDatas {
   readonly background: Color;
-  readonly picture: string;
+  readonly picture: AssetPath;
   /** The picture's tint; none keeps its own colours. */
   readonly pictureColor: Color | null;
   readonly label: string;
@@ -41,7 +42,7 @@ const ALERT = 'res/assets/ic_alert_circle_full.svg';
 function tag(
   label: string,
   background: Color,
-  picture: string,
+  picture: AssetPath,
   pictureColor: Color | null,
   border: Color | null = null,
 ): TagDatas {

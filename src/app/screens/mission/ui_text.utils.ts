@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { optionInfo as sharedOptionInfo } from '../../../core/app/utils/option_info.utils';
 import type { Option } from '../../../core/data/entities/option.entity';
 
@@ -11,7 +12,7 @@ export {
 } from '../../../delivery/app/utils/ui_mission_client.utils';
 
 /** An option's French label and picture. */
-export function optionInfo(option: Option): { label: string; icon: string } {
+export function optionInfo(option: Option): { label: string; icon: AssetPath } {
   const [label, icon] = sharedOptionInfo(option);
   return { label, icon };
 }

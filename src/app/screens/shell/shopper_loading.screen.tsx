@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { refreshTimerProvider } from '../../../core/app/notifiers/refresh_timer.provider';
@@ -7,10 +8,10 @@ import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { loadingText } from './loading_text.utils';
 import './shopper_loading.styles.css';
 
-export const LOADING_BACKGROUND = 'res/images/bg_splash.png';
-export const LOADING_LOGO = 'res/images/welcome_logo.png';
-// Until the raster logo ships, the vector one stands in.
-const FALLBACK_LOGO = 'res/assets/orva_logo.svg';
+export const LOADING_BACKGROUND: AssetPath = 'res/images/bg_splash.png';
+export const LOADING_LOGO: AssetPath = 'res/images/welcome_logo.png';
+// Should the raster logo fail to load, the vector one stands in.
+const FALLBACK_LOGO: AssetPath = 'res/assets/orva_logo.svg';
 
 /** The start-up step, read again at every tick of the 500 ms timer; nothing before the first tick. */
 function StartingStep({ text }: { text: () => string }) {
@@ -31,7 +32,7 @@ function StartingStep({ text }: { text: () => string }) {
 
 /** The page shown while a router has no page to show yet, with the start-up step under way. */
 export function ShopperLoading() {
-  const [logo, setLogo] = useState<string | null>(LOADING_LOGO);
+  const [logo, setLogo] = useState<AssetPath | null>(LOADING_LOGO);
   return (
     <IonPage className="orva-loading" data-testid="shopper-loading">
       <IonContent className="orva-loading__content" scrollY={false}>

@@ -1,18 +1,19 @@
+import type { AssetPath } from '../../widgets/assets/asset_paths.assets';
 import type { Option } from '../../data/entities/option.entity';
 
 interface OptionRow {
   readonly label: string;
   /** The icon shown beside the label. */
-  readonly infoIcon: string;
+  readonly infoIcon: AssetPath;
   /** The icon drawn alone; "" for the options that have none. */
-  readonly icon: string;
+  readonly icon: AssetPath | '';
 }
 
 const TYPE_ICONS = 'res/assets/mission_template/type_icons/';
 const OPTION_ICONS = 'res/assets/mission_template/option_icons/';
 const BAG = 'res/assets/ic_shopping_bag_side.svg';
 
-const same = (label: string, path: string): OptionRow => ({ label, infoIcon: path, icon: path });
+const same = (label: string, path: AssetPath): OptionRow => ({ label, infoIcon: path, icon: path });
 
 // In the enumeration's order. Climb has two pictures: stairs beside its label, a climber alone.
 const ROWS: Readonly<Record<Option, OptionRow>> = {
@@ -43,18 +44,18 @@ const ROWS: Readonly<Record<Option, OptionRow>> = {
 };
 
 /** The French label of an option and the icon shown beside it. */
-export function optionInfo(option: Option): readonly [label: string, iconPath: string] {
+export function optionInfo(option: Option): readonly [label: string, iconPath: AssetPath] {
   const row = ROWS[option];
   return [row.label, row.infoIcon];
 }
 
 /** The path of the icon drawn alone for an option; "" when it has none. */
-export function optionIconPath(option: Option): string {
+export function optionIconPath(option: Option): AssetPath | '' {
   return ROWS[option].icon;
 }
 
 /** Every icon path the options use, for the asset check. */
-export const optionIconPaths: readonly string[] = [
+export const optionIconPaths: readonly AssetPath[] = [
   ...new Set(
     Object.values(ROWS)
       .flatMap((row) => [row.infoIcon, row.icon])

@@ -3,6 +3,8 @@
  * the core key "packages/orva_core/res/…" and the bare "res/…" find the same file. The app
  * registers the real (hashed) URLs at start-up; without it, paths are served from the site root.
  */
+import type { AssetPath, CoreAssetKey } from './asset_paths.assets';
+
 export const CORE_PACKAGE_PREFIX = 'packages/orva_core/';
 
 type Resolver = (path: string) => string | undefined;
@@ -14,11 +16,11 @@ export function setAssetUrlResolver(next: Resolver): void {
 }
 
 /** The asset path without the core package's prefix. */
-export function assetPath(key: string): string {
-  return key.startsWith(CORE_PACKAGE_PREFIX) ? key.slice(CORE_PACKAGE_PREFIX.length) : key;
+export function assetPath(key: AssetPath | CoreAssetKey): AssetPath {
+  return (key.startsWith(CORE_PACKAGE_PREFIX) ? key.slice(CORE_PACKAGE_PREFIX.length) : key) as AssetPath;
 }
 
-export function assetUrl(key: string): string {
+export function assetUrl(key: AssetPath | CoreAssetKey): string {
   const path = assetPath(key);
   return resolver(path) ?? `/${path}`;
 }

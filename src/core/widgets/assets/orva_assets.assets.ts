@@ -1,3 +1,4 @@
+import type { AssetPath } from './asset_paths.assets';
 import { getIt } from '../../app/utils/get_it.registry';
 
 /**
@@ -10,315 +11,315 @@ export class OrvaAssets {
     return getIt(OrvaAssets, () => new OrvaAssets());
   }
 
-  get add(): string {
+  get add(): AssetPath {
     return 'res/assets/ic_add.svg';
   }
 
-  get addCircle(): string {
+  get addCircle(): AssetPath {
     return 'res/assets/ic_add_circle.svg';
   }
 
-  get alarmBell(): string {
+  get alarmBell(): AssetPath {
     return 'res/assets/ic_alarm_bell.svg';
   }
 
-  get alertCircle(): string {
+  get alertCircle(): AssetPath {
     return 'res/assets/ic_alert_circle.svg';
   }
 
-  get alertCircleFull(): string {
+  get alertCircleFull(): AssetPath {
     return 'res/assets/ic_alert_circle_full.svg';
   }
 
-  get arrowLeft(): string {
+  get arrowLeft(): AssetPath {
     return 'res/assets/ic_arrow_left.svg';
   }
 
-  get arrowRight(): string {
+  get arrowRight(): AssetPath {
     return 'res/assets/ic_arrow_right.svg';
   }
 
-  get assistance(): string {
+  get assistance(): AssetPath {
     return 'res/assets/ic_assistance.svg';
   }
 
-  get blackBolt(): string {
+  get blackBolt(): AssetPath {
     return 'res/assets/ic_black_bolt.svg';
   }
 
-  get bottomAccount(): string {
+  get bottomAccount(): AssetPath {
     return 'res/assets/ic_bottom_account.svg';
   }
 
-  get bottomDealsInactive(): string {
+  get bottomDealsInactive(): AssetPath {
     return 'res/assets/ic_bottom_deals_inactive.svg';
   }
 
-  get bottomHome(): string {
+  get bottomHome(): AssetPath {
     return 'res/assets/ic_bottom_home.svg';
   }
 
-  get bottomWallet(): string {
+  get bottomWallet(): AssetPath {
     return 'res/assets/ic_bottom_wallet.svg';
   }
 
-  get calendar(): string {
+  get calendar(): AssetPath {
     return 'res/assets/ic_calendar.svg';
   }
 
-  get calendarCheck(): string {
+  get calendarCheck(): AssetPath {
     return 'res/assets/ic_calendar_check.svg';
   }
 
-  get call(): string {
+  get call(): AssetPath {
     return 'res/assets/ic_call.svg';
   }
 
-  get camera(): string {
+  get camera(): AssetPath {
     return 'res/assets/ic_camera.svg';
   }
 
-  get carSpeed(): string {
+  get carSpeed(): AssetPath {
     return 'res/assets/ic_car_speed.svg';
   }
 
-  get checkCircle(): string {
+  get checkCircle(): AssetPath {
     return 'res/assets/ic_check_circle.svg';
   }
 
-  get checkCircleFull(): string {
+  get checkCircleFull(): AssetPath {
     return 'res/assets/ic_check_circle_full.svg';
   }
 
-  get chevronDown(): string {
+  get chevronDown(): AssetPath {
     return 'res/assets/ic_chevron_down.svg';
   }
 
-  get chevronRight(): string {
+  get chevronRight(): AssetPath {
     return 'res/assets/ic_chevron_right.svg';
   }
 
-  get close(): string {
+  get close(): AssetPath {
     return 'res/assets/ic_close.svg';
   }
 
-  get commonFileTextHome(): string {
+  get commonFileTextHome(): AssetPath {
     return 'res/assets/ic_common_file_text_home.svg';
   }
 
-  get compositionMan(): string {
+  get compositionMan(): AssetPath {
     return 'res/assets/ic_composition_man.svg';
   }
 
-  get crossLine(): string {
+  get crossLine(): AssetPath {
     return 'res/assets/ic_cross_line.svg';
   }
 
-  get delete(): string {
+  get delete(): AssetPath {
     return 'res/assets/ic_delete.svg';
   }
 
-  get docDone(): string {
+  get docDone(): AssetPath {
     return 'res/assets/ic_doc_done.svg';
   }
 
-  get documentId(): string {
+  get documentId(): AssetPath {
     return 'res/assets/ic_document_id.svg';
   }
 
-  get dot(): string {
+  get dot(): AssetPath {
     return 'res/assets/ic_dot.svg';
   }
 
-  get editPencil(): string {
+  get editPencil(): AssetPath {
     return 'res/assets/ic_edit_pencil.svg';
   }
 
-  get errorCircle(): string {
+  get errorCircle(): AssetPath {
     return 'res/assets/ic_error_circle.svg';
   }
 
-  get errorCircleFull(): string {
+  get errorCircleFull(): AssetPath {
     return 'res/assets/ic_error_circle_full.svg';
   }
 
-  get euroSymbol(): string {
+  get euroSymbol(): AssetPath {
     return 'res/assets/ic_euro_symbol.svg';
   }
 
-  get eyeHide(): string {
+  get eyeHide(): AssetPath {
     return 'res/assets/ic_eye_hide.svg';
   }
 
-  get eyeShow(): string {
+  get eyeShow(): AssetPath {
     return 'res/assets/ic_eye_show.svg';
   }
 
-  get gift(): string {
+  get gift(): AssetPath {
     return 'res/assets/ic_gift.svg';
   }
 
-  get grabBottomSheet(): string {
+  get grabBottomSheet(): AssetPath {
     return 'res/assets/ic_grab_bottom_sheet.svg';
   }
 
-  get help(): string {
+  get help(): AssetPath {
     return 'res/assets/ic_help.svg';
   }
 
-  get hourglass(): string {
+  get hourglass(): AssetPath {
     return 'res/assets/ic_hourglass.svg';
   }
 
-  get infoCircle(): string {
+  get infoCircle(): AssetPath {
     return 'res/assets/ic_info_circle.svg';
   }
 
-  get infoCircleFull(): string {
+  get infoCircleFull(): AssetPath {
     return 'res/assets/ic_info_circle_full.svg';
   }
 
-  get infoOutline(): string {
+  get infoOutline(): AssetPath {
     return 'res/assets/ic_info_outline.svg';
   }
 
-  get keyboardDelete(): string {
+  get keyboardDelete(): AssetPath {
     return 'res/assets/ic_keyboard_delete.svg';
   }
 
-  get lock(): string {
+  get lock(): AssetPath {
     return 'res/assets/ic_lock.svg';
   }
 
-  get maps(): string {
+  get maps(): AssetPath {
     return 'res/assets/ic_maps.svg';
   }
 
-  get mapsMark(): string {
+  get mapsMark(): AssetPath {
     return 'res/assets/ic_maps_mark.svg';
   }
 
-  get mapsPin(): string {
+  get mapsPin(): AssetPath {
     return 'res/assets/ic_maps_pin.svg';
   }
 
-  get moneyWallet(): string {
+  get moneyWallet(): AssetPath {
     return 'res/assets/ic_money_wallet.svg';
   }
 
-  get navigationMenuVertical(): string {
+  get navigationMenuVertical(): AssetPath {
     return 'res/assets/ic_navigation_menu_vertical.svg';
   }
 
-  get notifications(): string {
+  get notifications(): AssetPath {
     return 'res/assets/ic_notifications.svg';
   }
 
-  get pack(): string {
+  get pack(): AssetPath {
     return 'res/assets/ic_pack.svg';
   }
 
-  get parcelHoldHands(): string {
+  get parcelHoldHands(): AssetPath {
     return 'res/assets/ic_parcel_hold_hands.svg';
   }
 
-  get parcelMini(): string {
+  get parcelMini(): AssetPath {
     return 'res/assets/ic_parcel_mini.svg';
   }
 
-  get phone(): string {
+  get phone(): AssetPath {
     return 'res/assets/ic_phone.svg';
   }
 
-  get progressBig50(): string {
+  get progressBig50(): AssetPath {
     return 'res/assets/ic_progress_big_50.svg';
   }
 
-  get questionCircle(): string {
+  get questionCircle(): AssetPath {
     return 'res/assets/ic_question_circle.svg';
   }
 
-  get radioEmpty(): string {
+  get radioEmpty(): AssetPath {
     return 'res/assets/ic_radio_empty.svg';
   }
 
-  get radioFull(): string {
+  get radioFull(): AssetPath {
     return 'res/assets/ic_radio_full.svg';
   }
 
-  get readEmailAt(): string {
+  get readEmailAt(): AssetPath {
     return 'res/assets/ic_read_email_at.svg';
   }
 
-  get rock(): string {
+  get rock(): AssetPath {
     return 'res/assets/ic_rock.svg';
   }
 
-  get rotate(): string {
+  get rotate(): AssetPath {
     return 'res/assets/ic_rotate.svg';
   }
 
-  get scanId(): string {
+  get scanId(): AssetPath {
     return 'res/assets/ic_scan_id.svg';
   }
 
-  get shipmentClock(): string {
+  get shipmentClock(): AssetPath {
     return 'res/assets/ic_shipment_clock.svg';
   }
 
-  get shipmentInTransit(): string {
+  get shipmentInTransit(): AssetPath {
     return 'res/assets/ic_shipment_in_transit.svg';
   }
 
-  get shoppingBagSide(): string {
+  get shoppingBagSide(): AssetPath {
     return 'res/assets/ic_shopping_bag_side.svg';
   }
 
-  get smileyCry(): string {
+  get smileyCry(): AssetPath {
     return 'res/assets/ic_smiley_cry.svg';
   }
 
-  get smileySad(): string {
+  get smileySad(): AssetPath {
     return 'res/assets/ic_smiley_sad.svg';
   }
 
-  get smileySadNoBg(): string {
+  get smileySadNoBg(): AssetPath {
     return 'res/assets/ic_smiley_sad_no_bg.svg';
   }
 
-  get smileyWink(): string {
+  get smileyWink(): AssetPath {
     return 'res/assets/ic_smiley_wink.svg';
   }
 
-  get textMessage(): string {
+  get textMessage(): AssetPath {
     return 'res/assets/ic_text_message.svg';
   }
 
-  get timeClockCircle(): string {
+  get timeClockCircle(): AssetPath {
     return 'res/assets/ic_time_clock_circle.svg';
   }
 
-  get timeMiniBlack(): string {
+  get timeMiniBlack(): AssetPath {
     return 'res/assets/ic_time_mini_black.svg';
   }
 
-  get touch(): string {
+  get touch(): AssetPath {
     return 'res/assets/ic_touch.svg';
   }
 
-  get upload(): string {
+  get upload(): AssetPath {
     return 'res/assets/ic_upload.svg';
   }
 
-  get rocketIllustration50(): string {
+  get rocketIllustration50(): AssetPath {
     return 'res/assets/rocket_illustration_50.svg';
   }
 
-  get rocketIllustration75(): string {
+  get rocketIllustration75(): AssetPath {
     return 'res/assets/rocket_illustration_75.svg';
   }
 
-  get orvaLogo(): string {
+  get orvaLogo(): AssetPath {
     return 'res/assets/orva_logo.svg';
   }
 }

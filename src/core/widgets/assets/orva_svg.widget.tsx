@@ -1,3 +1,4 @@
+import type { AssetPath } from './asset_paths.assets';
 import type { CSSProperties, ReactElement } from 'react';
 import type { Color } from '../theme/color.theme';
 import { assetUrl, CORE_PACKAGE_PREFIX } from './asset_url.assets';
@@ -27,7 +28,7 @@ const POSITION: Record<Alignment, string> = {
 
 export interface OrvaSvgProps {
   /** A core-package path such as "res/assets/ic_add.svg" (an `OrvaAssets` getter). */
-  path: string;
+  path: AssetPath;
   width?: number;
   height?: number;
   /** Every painted pixel takes this colour (the shape stays); without it the image keeps its colours. */
@@ -53,7 +54,7 @@ export function OrvaSvg({
   className,
   style,
 }: OrvaSvgProps) {
-  const url = assetUrl(CORE_PACKAGE_PREFIX + path);
+  const url = assetUrl(`${CORE_PACKAGE_PREFIX}${path}` as const);
   const position = POSITION[alignment];
   const sizing = (
     <img
@@ -105,7 +106,7 @@ export function OrvaSvg({
 
 /** The same picture with another alignment; most call sites use this form. */
 OrvaSvg.asset = function asset(
-  path: string,
+  path: AssetPath,
   options: { alignment?: Alignment; color?: Color; height?: number; width?: number; label?: string } = {},
 ): ReactElement {
   return <OrvaSvg path={path} {...options} />;

@@ -1,3 +1,4 @@
+import type { AssetPath } from '../assets/asset_paths.assets';
 import type { ReactNode } from 'react';
 import { OrvaSvg } from '../assets/orva_svg.widget';
 import type { Color } from '../theme/color.theme';
@@ -72,7 +73,7 @@ export function SecondaryButton({ onPressed, label }: { onPressed?: () => void; 
 }
 
 export interface ActionListButtonProps {
-  icon?: string;
+  icon?: AssetPath;
   trailing?: ReactNode;
   title: string;
   onTap?: () => void;

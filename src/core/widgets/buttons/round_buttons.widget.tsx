@@ -1,3 +1,4 @@
+import type { AssetPath } from '../assets/asset_paths.assets';
 import { NavContext } from '@ionic/react';
 import { useContext, useState } from 'react';
 import { OrvaSvg } from '../assets/orva_svg.widget';
@@ -9,7 +10,7 @@ import './buttons.styles.css';
 export interface OrvaFabButtonProps {
   onTap?: () => void;
   /** "res/assets/ic_add.svg" by default. */
-  icon?: string;
+  icon?: AssetPath;
   /** White with a brand icon. */
   inverted?: boolean;
   small?: boolean;

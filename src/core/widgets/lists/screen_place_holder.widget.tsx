@@ -1,3 +1,4 @@
+import type { AssetPath } from '../assets/asset_paths.assets';
 import { assetUrl } from '../assets/asset_url.assets';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import './lists.styles.css';
@@ -13,7 +14,7 @@ export function ScreenPlaceHolder({
   text: string;
   title: string;
   /** A picture of the application's asset set, drawn at its own size. */
-  picture: string;
+  picture: AssetPath;
   spaceAboveTitle?: number;
   spaceUnderTitle?: number;
 }) {

@@ -1,3 +1,4 @@
+import type { AssetPath } from '../assets/asset_paths.assets';
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../assets/asset_url.assets';
 
@@ -12,7 +13,7 @@ export function LottieAnimation({
   height,
   label,
 }: {
-  path: string;
+  path: AssetPath;
   loop?: boolean;
   width: number;
   height: number;

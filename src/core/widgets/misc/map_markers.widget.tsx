@@ -1,10 +1,11 @@
+import type { AssetPath } from '../assets/asset_paths.assets';
 import type { ReactNode } from 'react';
 import type { TransportName } from '../../data/entities/transport_type.entity';
 import { OrvaSvg } from '../assets/orva_svg.widget';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import './misc.styles.css';
 
-const TRANSPORT_ICONS: Partial<Record<TransportName, string>> = {
+const TRANSPORT_ICONS: Partial<Record<TransportName, AssetPath>> = {
   car: 'res/assets/ic_car.svg',
   van: 'res/assets/ic_monospace.svg',
   moto: 'res/assets/ic_scooter.svg',
@@ -18,7 +19,7 @@ const TRANSPORT_ICONS: Partial<Record<TransportName, string>> = {
 };
 
 /** The picture of a means of transport; `unknown` shows the car. */
-export function transportIconPath(transportName: TransportName): string {
+export function transportIconPath(transportName: TransportName): AssetPath {
   return TRANSPORT_ICONS[transportName] ?? 'res/assets/ic_car.svg';
 }
 

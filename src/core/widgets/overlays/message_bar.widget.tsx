@@ -1,10 +1,11 @@
+import type { AssetPath } from '../assets/asset_paths.assets';
 import { useRef, type PointerEvent } from 'react';
 import { OrvaSvg } from '../assets/orva_svg.widget';
 import type { Color } from '../theme/color.theme';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import { overlayStack, type BarEntry, type BarKind } from './overlay_stack.utils';
 
-const LOOK: Record<BarKind, { color: Color; icon: string }> = {
+const LOOK: Record<BarKind, { color: Color; icon: AssetPath }> = {
   success: { color: OrvaTheme.success400, icon: 'res/assets/ic_check_circle_full.svg' },
   error: { color: OrvaTheme.error400, icon: 'res/assets/ic_error_circle_full.svg' },
   info: { color: OrvaTheme.info400, icon: 'res/assets/ic_info_circle_full.svg' },

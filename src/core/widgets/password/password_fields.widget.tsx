@@ -1,3 +1,4 @@
+import type { AssetPath } from '../assets/asset_paths.assets';
 import { IonPopover } from '@ionic/react';
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useFormContext } from 'react-hook-form';
@@ -84,7 +85,10 @@ export function FormBuilderPasswordField({
   );
 }
 
-const ICONS = {
+const ICONS: Record<
+  'absent' | 'met' | 'failed',
+  { path: AssetPath; size: number; color: typeof OrvaTheme.success400; inset: number }
+> = {
   absent: { path: 'res/assets/ic_dot.svg', size: 8, color: OrvaTheme.secondary400, inset: 8 },
   met: { path: 'res/assets/ic_check_circle_full.svg', size: 16, color: OrvaTheme.success400, inset: 4 },
   failed: { path: 'res/assets/ic_error_circle_full.svg', size: 16, color: OrvaTheme.secondary400, inset: 8 },

@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../../core/widgets/assets/asset_paths.assets';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
@@ -120,7 +121,7 @@ export function WaypointCallButton({ number }: { number: string }) {
 
 export interface NavigationApp {
   readonly name: string;
-  readonly icon: string;
+  readonly icon: AssetPath;
   readonly url: string;
 }
 
