@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
@@ -128,7 +129,7 @@ function HeaderButton({
   highlighted = false,
   onPressed,
 }: {
-  icon: string;
+  icon: AssetPath;
   label: string;
   highlighted?: boolean;
   onPressed: () => void;

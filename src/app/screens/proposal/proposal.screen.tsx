@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonContent, IonFooter, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { redirectionUrl } from '../../../core/app/utils/links.utils';
@@ -236,7 +237,7 @@ function plural(n: number, word: string): string {
 }
 
 export function ProposalOptions({ params }: { params: ProposalParams | null }) {
-  const items: { icon: string; caption: string }[] = [];
+  const items: { icon: AssetPath; caption: string }[] = [];
   if (params) {
     const nb = params.extra.nbItems;
     if (nb > 0) items.push({ icon: 'res/assets/ic_shopping_bag_side.svg', caption: plural(nb, 'Article') });

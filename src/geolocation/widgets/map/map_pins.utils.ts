@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import type * as Leaflet from 'leaflet';
 import { assetUrl } from '../../../core/widgets/assets/asset_url.assets';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
@@ -5,7 +6,7 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 /** How a pin is drawn: its picture (or none), size, anchor and optional number. */
 export interface PinSpec {
   /** Asset path ("res/assets/…"), or null for a pin made only of its number. */
-  readonly picture: string | null;
+  readonly picture: AssetPath | null;
   readonly size: number;
   /** The point of the map, in pixels from the pin's top-left corner. */
   readonly anchor: readonly [number, number];

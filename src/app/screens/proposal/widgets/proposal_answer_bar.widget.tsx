@@ -1,3 +1,4 @@
+import type { AssetPath } from '../../../../core/widgets/assets/asset_paths.assets';
 import { IonProgressBar } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { AsyncValue } from '../../../../core/app/state/async_value.state';
@@ -137,7 +138,7 @@ export function ProposalStatusBanner({
   actions,
 }: {
   title: string;
-  picture: string;
+  picture: AssetPath;
   description: string;
   actions?: ReactNode;
 }) {
