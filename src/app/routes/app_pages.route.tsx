@@ -22,6 +22,9 @@ export const appPages: PageMap = {
   ProposalListRouter: ProposalListRootScreen,
   ProposalListRoute: ProposalListScreen,
   ...journeyPageMap,
+  ProposalMapListRoute: lazyPage(() =>
+    import('../screens/proposals/proposal_map_list.screen').then((m) => m.ProposalMapListScreen),
+  ),
   ProposalRoute: lazyPage(() => import('../screens/proposal/proposal.screen').then((m) => m.ProposalScreen)),
   ...onboardingPageMap,
 };
