@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectDrawn, test } from './fixtures';
 
 test('the built app is installable: it serves its manifest and registers a service worker', async ({
   page,
@@ -67,9 +67,9 @@ test('the first visit works offline after one load: the worker controls the page
     .toBe(true);
   await page.context().setOffline(true);
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible({ timeout: 15_000 });
+  await expectDrawn(page, page.getByRole('button', { name: 'Se connecter' }), { timeout: 15_000 });
   await page.goto('/login-route');
-  await expect(page.getByLabel('Adresse email', { exact: true })).toBeVisible();
+  await expectDrawn(page, page.getByLabel('Adresse email', { exact: true }));
   await page.screenshot({ path: test.info().outputPath('offline-first-visit.png') });
   await page.context().setOffline(false);
 });

@@ -1,5 +1,5 @@
 import type { JSHandle } from '@playwright/test';
-import { expect, signInAsDemo, test, type Page } from './fixtures';
+import { expect, expectDrawn, signInAsDemo, test, type Page } from './fixtures';
 
 interface ReplayProbe {
   send(path: string, body?: unknown): Promise<{ ok: boolean; error: string | null; queued?: string }>;
@@ -16,23 +16,6 @@ async function probe(page: Page): Promise<JSHandle<ReplayProbe>> {
 
 const OTHER_TAB = 'L’application est ouverte dans un autre onglet';
 
-/** The product of the opacities of the element and its ancestors, and whether it is on screen. */
-async function expectDrawn(page: Page, selector: string) {
-  await expect
-    .poll(() =>
-      page.evaluate((s) => {
-        const el = document.querySelector(s);
-        if (!el) return 'missing';
-        let opacity = 1;
-        for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-        const box = el.getBoundingClientRect();
-        const onScreen = box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
-        return opacity > 0.99 && onScreen ? 'drawn' : `opacity ${opacity}, on screen ${onScreen}`;
-      }, selector),
-    )
-    .toBe('drawn');
-}
-
 test('a second tab says the app is open elsewhere, and takes it over without losing a queued request', async ({
   page,
   sandbox,
@@ -48,21 +31,27 @@ test('a second tab says the app is open elsewhere, and takes it over without los
   const second = await page.context().newPage();
   await second.clock.install();
   await second.goto('/');
-  await expect(second.getByRole('heading', { name: OTHER_TAB })).toBeVisible();
-  await expectDrawn(second, '[data-testid="other-tab-screen"]');
+  await expectDrawn(second, second.getByRole('heading', { name: OTHER_TAB }));
+  await expectDrawn(second, second.getByRole('button', { name: 'Utiliser ici' }));
   await second.screenshot({ path: test.info().outputPath('second-tab.png') });
   // It never reaches the guards, so never the "no Internet" screen.
   await second.waitForTimeout(4_000);
   await expect(second.getByText('Mince, impossible de se connecter à Internet !')).toHaveCount(0);
 
   // A request of the first tab still on its way when the hand-over happens fails later.
-  await sandbox.fault({ method: 'POST', path: '/probe/late', action: 'status', status: 500, delay_ms: 1_500, times: 1 });
+  await sandbox.fault({
+    method: 'POST',
+    path: '/probe/late',
+    action: 'status',
+    status: 500,
+    delay_ms: 1_500,
+    times: 1,
+  });
   const late = first.evaluate((r) => r.send('/probe/late', { n: 2 }));
   await page.waitForTimeout(300);
 
   await second.getByRole('button', { name: 'Utiliser ici' }).click();
-  await expect(page.getByRole('heading', { name: OTHER_TAB })).toBeVisible();
-  await expectDrawn(page, '[data-testid="other-tab-screen"]');
+  await expectDrawn(page, page.getByRole('heading', { name: OTHER_TAB }));
   await expect(second).toHaveURL(/\/home\//, { timeout: 15_000 });
   await expect(second.getByText('Mince, impossible de se connecter à Internet !')).toHaveCount(0);
   expect((await late).error).toBe('ServerError');
@@ -74,7 +63,9 @@ test('a second tab says the app is open elsewhere, and takes it over without los
     .toEqual(['/probe/queued', '/probe/late']);
   await second.clock.fastForward(61_000);
   await owner.evaluate((r) => r.run());
-  const arrived = (await sandbox.requests({ method: 'POST', path: '/probe/*' })).filter((r) => r.fault === null);
+  const arrived = (await sandbox.requests({ method: 'POST', path: '/probe/*' })).filter(
+    (r) => r.fault === null,
+  );
   expect(arrived.map((r) => r.path)).toEqual(['/probe/queued', '/probe/late']);
   expect(await owner.evaluate((r) => r.entries())).toEqual([]);
 });

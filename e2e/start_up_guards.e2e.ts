@@ -163,9 +163,13 @@ test.describe('a token expired at the server only (the device thinks it still la
     }) => {
       await sandbox.fault({ method: 'POST', path: '/oauth/token', times: 3, ...fault });
       await page.goto('/');
-      await expect(
+      await expectDrawn(
+        page,
         page.getByRole('heading', { name: 'Mince, impossible de se connecter à Internet !' }),
-      ).toBeVisible({ timeout: 15_000 });
+        {
+          timeout: 15_000,
+        },
+      );
       await expect(page).not.toHaveURL(/\/welcome-route$/);
       await sandbox.clearFaults();
       await page.getByRole('button', { name: 'Recharger la page' }).click();

@@ -1,5 +1,13 @@
 import type { CDPSession, JSHandle } from '@playwright/test';
-import { expect, fillSignIn, signInAsDemo, test, type Page, type SandboxControl } from './fixtures';
+import {
+  expect,
+  expectDrawn,
+  fillSignIn,
+  signInAsDemo,
+  test,
+  type Page,
+  type SandboxControl,
+} from './fixtures';
 
 /** The app's dev probe of the replay queue (`src/app/dev/replay_probe.setup.ts`). */
 interface ReplayProbe {
@@ -64,13 +72,20 @@ test('storage full: failures are kept in memory, the courier is told, and 3 requ
     ['BadNetwork', 'memory'],
   ]);
   const banner = page.getByTestId('queue-storage-banner');
-  await expect(banner).toHaveText(/La mémoire de votre téléphone est pleine\. Vos livraisons sont conservées/);
+  await expect(banner).toHaveText(
+    /La mémoire de votre téléphone est pleine\. Vos livraisons sont conservées/,
+  );
+  await expectDrawn(page, banner);
   await page.screenshot({ path: test.info().outputPath('storage-full-banner.png') });
 
   // The network comes back while storage is still full: each is sent once, none twice.
   await sandbox.clearFaults();
   await runMinutes(page, replay, 5);
-  expect((await arrived(sandbox)).map((r) => r.path)).toEqual(['/probe/first', '/probe/second', '/probe/third']);
+  expect((await arrived(sandbox)).map((r) => r.path)).toEqual([
+    '/probe/first',
+    '/probe/second',
+    '/probe/third',
+  ]);
   expect(await replay.evaluate((r) => r.entries())).toEqual([]);
 
   // Storage is back: the deliveries are written, the banner goes, a reload sends nothing again.
@@ -101,7 +116,11 @@ test('storage full after requests were queued: the first one is not sent again a
   await sandbox.clearFaults();
   await fillStorage(cdp, origin);
   await runMinutes(page, replay, 5);
-  expect((await arrived(sandbox)).map((r) => r.path)).toEqual(['/probe/first', '/probe/second', '/probe/third']);
+  expect((await arrived(sandbox)).map((r) => r.path)).toEqual([
+    '/probe/first',
+    '/probe/second',
+    '/probe/third',
+  ]);
 
   await freeStorage(cdp, origin);
   await runMinutes(page, replay, 1);
@@ -124,7 +143,11 @@ test('site data cleared with requests queued: nothing is sent twice', async ({ p
   await cdp.send('Storage.clearDataForOrigin', { origin: new URL(appUrl).origin, storageTypes: 'all' });
 
   await runMinutes(page, replay, 10);
-  expect((await arrived(sandbox)).map((r) => r.path)).toEqual(['/probe/first', '/probe/second', '/probe/third']);
+  expect((await arrived(sandbox)).map((r) => r.path)).toEqual([
+    '/probe/first',
+    '/probe/second',
+    '/probe/third',
+  ]);
   expect(await replay.evaluate((r) => r.entries())).toEqual([]);
   await page.reload();
   const again = await probe(page);
@@ -132,13 +155,17 @@ test('site data cleared with requests queued: nothing is sent twice', async ({ p
   expect(await arrived(sandbox)).toHaveLength(3);
 });
 
-test('signing in with the storage full says so in French, not as an unknown error', async ({ page, appUrl }) => {
+test('signing in with the storage full says so in French, not as an unknown error', async ({
+  page,
+  appUrl,
+}) => {
   await page.goto('/');
   const cdp = await page.context().newCDPSession(page);
   await fillStorage(cdp, new URL(appUrl).origin);
   await fillSignIn(page, 'demo@nerilo.test', 'Demo2024!');
-  await expect(
+  await expectDrawn(
+    page,
     page.getByText('L’espace de stockage de votre téléphone est plein. Libérez de la place puis réessayez.'),
-  ).toBeVisible();
+  );
   await expect(page.getByText('Une erreur inconnue est survenue')).toHaveCount(0);
 });
