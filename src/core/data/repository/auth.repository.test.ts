@@ -4,6 +4,7 @@ import { Token } from '../entities/token.entity';
 import { Api } from '../provider/http/api.api';
 import { AuthApi } from '../provider/http/auth.api';
 import { deferred, ScriptedServer, type SentRequest } from '../provider/http/scripted_server.fake';
+import { BoxUnavailableError } from '../provider/local/box.error';
 import { MemoryTokenStorage } from '../provider/local/token_storage.fake';
 import { BadNetwork, OrvaApiError } from '../utils/orva_error.error';
 import { InvalidCredentials } from '../utils/server_code.error';
@@ -199,6 +200,28 @@ describe('AuthRepository', () => {
       gate.resolve();
       await expect(refused).rejects.toBeInstanceOf(OrvaApiError);
       expect(storage.token?.accessToken).toBe('t9');
+    });
+
+    it('a refreshed token the full storage cannot take is kept for the session and written once storage is back', async () => {
+      const { server, clock, repository, storage } = setUp({ stored: token('t0', NOW - 1) });
+      const realSave = storage.saveToken.bind(storage);
+      let full = true;
+      storage.saveToken = async (t) => {
+        if (full)
+          throw new BoxUnavailableError('Cannot append', {
+            cause: Object.assign(new Error('q'), { name: 'QuotaExceededError' }),
+          });
+        await realSave(t);
+      };
+      server.answer(tokenAnswer('t1'));
+      expect((await repository.getToken())?.accessToken).toBe('t1');
+      clock.now += 60_000;
+      expect((await repository.getToken())?.accessToken).toBe('t1');
+      expect(server.sent).toHaveLength(1);
+      expect(storage.token?.accessToken).toBe('t0');
+      full = false;
+      expect((await repository.getToken())?.accessToken).toBe('t1');
+      expect(storage.token?.accessToken).toBe('t1');
     });
 
     it('a new repository (after sign-out) exchanges even right after the previous one did', async () => {

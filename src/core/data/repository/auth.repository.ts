@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { getIt } from '../../app/utils/get_it.registry';
 import type { Token } from '../entities/token.entity';
+import { storageTroubleOf } from '../provider/local/box.error';
 import { OrvaApiError } from '../utils/orva_error.error';
 import { AuthApi } from '../provider/http/auth.api';
 import type { TokenSource } from '../provider/http/token_source.provider';
@@ -33,6 +34,11 @@ export interface AuthRepositoryDeps {
 export class AuthRepository implements TokenSource {
   private readonly lock = new Mutex();
   private lastRefreshAt: number | null = null;
+  /**
+   * A refreshed token the box could not take (storage full): the server has spent the old refresh
+   * token, so this one is the session's. Used before the stored one and written at the next chance.
+   */
+  private unsaved: Token | null = null;
   private readonly now: () => number;
 
   static instance(): AuthRepository {
@@ -67,7 +73,7 @@ export class AuthRepository implements TokenSource {
   /** The stored token, refreshed first when it has expired; none when there is none to give. */
   getToken(): Promise<Token | null> {
     return this.lock.runExclusive(async () => {
-      const token = await this.deps.storage.loadToken();
+      const token = await this.current();
       if (!token) return null;
       if (token.isExpiredAt(this.now())) return this.refreshToken();
       return token;
@@ -80,7 +86,7 @@ export class AuthRepository implements TokenSource {
    * under the token lock or under the HTTP client's failure lock.
    */
   async refreshToken(): Promise<Token | null> {
-    const stored = await this.deps.storage.loadToken();
+    const stored = await this.current();
     if (!stored?.refreshToken) return null;
     const last = this.lastRefreshAt;
     if (last !== null && this.now() - last < REFRESH_REUSE_MS) return stored;
@@ -94,8 +100,14 @@ export class AuthRepository implements TokenSource {
       if (isRefusal(error)) await this.forgetRefused(stored);
       throw error;
     }
-    await this.deps.storage.saveToken(token);
     this.lastRefreshAt = this.now();
+    try {
+      await this.deps.storage.saveToken(token);
+      this.unsaved = null;
+    } catch (error) {
+      if (!storageTroubleOf(error)) throw error;
+      this.unsaved = token;
+    }
     return token;
   }
 
@@ -106,7 +118,21 @@ export class AuthRepository implements TokenSource {
   }
 
   deleteToken(): Promise<void> {
+    this.unsaved = null;
     return this.deps.storage.clean();
+  }
+
+  /** The token of this session: one kept in memory only is offered to the box again first. */
+  private async current(): Promise<Token | null> {
+    const unsaved = this.unsaved;
+    if (!unsaved) return this.deps.storage.loadToken();
+    try {
+      await this.deps.storage.saveToken(unsaved);
+      if (this.unsaved === unsaved) this.unsaved = null;
+    } catch {
+      // Still full: memory keeps it.
+    }
+    return unsaved;
   }
 
   /**
@@ -116,8 +142,8 @@ export class AuthRepository implements TokenSource {
    */
   private async forgetRefused(refused: Token): Promise<void> {
     try {
-      const current = await this.deps.storage.loadToken();
-      if (current?.refreshToken === refused.refreshToken) await this.deps.storage.clean();
+      const current = this.unsaved ?? (await this.deps.storage.loadToken());
+      if (current?.refreshToken === refused.refreshToken) await this.deleteToken();
     } catch {
       // The refusal is what the caller must hear about.
     }
