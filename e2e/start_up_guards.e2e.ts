@@ -145,6 +145,8 @@ test.describe('a token expired at the server only (the device thinks it still la
   test.beforeEach(async ({ page, sandbox }) => {
     await signIn(page, DEMO.email, DEMO.password);
     await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
+    // The app is left first: the home tab's own requests would meet the expiry and refresh.
+    await page.goto('about:blank');
     const r = await fetch(`${sandbox.url}/__sandbox/tokens`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -79,7 +79,13 @@ export function LoginScreen() {
 
   useEffect(() => {
     // The page slides in first; focusing during the animation would be lost.
-    const timer = setTimeout(() => void emailInput.current?.setFocus(), 350);
+    const timer = setTimeout(() => {
+      // Not over a field the courier has already put the cursor in.
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active !== document.body && active.closest('.login-screen'))
+        return;
+      void emailInput.current?.setFocus();
+    }, 350);
     return () => clearTimeout(timer);
   }, []);
 

@@ -24,6 +24,8 @@ export class TabOwner {
   /** This tab owned the app once and let it go: its memory is stale, taking over reloads it. */
   private lost = false;
   private letting: Promise<void> | null = null;
+  /** The boxes are this tab's: from taking the lock until the hooks of letting go have run. */
+  private holding = false;
 
   constructor(
     private readonly lock: () => TabLock = tabLock,
@@ -32,7 +34,7 @@ export class TabOwner {
 
   /** Until started (unit tests, start-up), the boxes are this tab's. */
   get mayUseBoxes(): boolean {
-    return this.state.value !== 'elsewhere';
+    return this.state.value === 'starting' || this.holding;
   }
 
   get isOwner(): boolean {
@@ -97,6 +99,7 @@ export class TabOwner {
           // What a hook could not finish is the hook's to keep (the queue forwards it).
         }
       }
+      this.holding = false;
       release();
     })();
     return this.letting;
@@ -109,6 +112,7 @@ export class TabOwner {
       return;
     }
     this.release = release;
+    this.holding = true;
     this.state.next('owner');
     this.lock().post({ type: OWNER });
   }
