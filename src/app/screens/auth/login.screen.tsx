@@ -20,8 +20,9 @@ import type { AppRouter } from '../../../core/app/guards/navigation.types';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import { AssistanceSolutionsRoute, LoggedRouter, PasswordResetRoute } from '../../routes/route_objects.route';
 import './auth.styles.css';
+import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 
-export const REQUIRED_TEXT = 'Veuillez remplir ce champ';
+export const REQUIRED_TEXT = CommonMessages.requiredField;
 
 interface LoginForm {
   email: string;
@@ -52,9 +53,9 @@ function showFailure(error: unknown, router: AppRouter): void {
   }
   void OrvaDialog.show({
     icon: <OrvaSvg path="res/assets/ic_alert_circle.svg" width={48} height={48} />,
-    title: 'Une erreur est survenue',
+    title: CommonMessages.errorOccurred,
     text: asOrvaError(error),
-    closeLabel: 'Réessayer',
+    closeLabel: CommonMessages.retry,
   });
 }
 

@@ -20,6 +20,7 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { RecurrenceField, TimePickerField } from '../../../core/widgets/time/time_fields.widget';
 import { timeOfDay, zeroLeft } from '../../../core/widgets/time/time.utils';
 import { GalleryCase, GallerySection } from './gallery_section.widget';
+import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 
 type Values = Record<string, unknown>;
 
@@ -56,7 +57,7 @@ export function FormsSection() {
             <FormBuilderPasswordField
               name="currentPassword"
               label="Mot de passe actuel"
-              validator={required('Veuillez remplir ce champ')}
+              validator={required(CommonMessages.requiredField)}
             />
           </div>
           <div style={{ display: 'flex', gap: 12 }}>
@@ -74,7 +75,7 @@ export function FormsSection() {
             />
           </div>
           <RecurrenceField name="recurrence" defaultDays={[0, 1, 2, 3, 4]} />
-          <FormBuilderImageField name="image" validator={required('Veuillez remplir ce champ')} />
+          <FormBuilderImageField name="image" validator={required(CommonMessages.requiredField)} />
           <FormBuilderCustomCheckbox
             name="terms"
             label={<span style={t.bodyMedium.css}>J’accepte les conditions générales d’utilisation</span>}

@@ -36,6 +36,7 @@ import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.u
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { TEXT_STYLE_NAMES } from '../../../core/widgets/theme/text_style.theme';
 import { GalleryCase, GallerySection } from './gallery_section.widget';
+import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 
 const PALETTE = Object.entries(OrvaTheme).filter(([name]) =>
   /^(grey|secondary|info|success|warning|error|highlight)\d+$/.test(name),
@@ -299,7 +300,7 @@ export function BarsSection() {
         Barres parties : {gone}
       </p>
       {bar('Succès', () => SnackbarHelper.successBar('Votre adresse a bien été enregistrée'))}
-      {bar('Erreur', () => SnackbarHelper.errorBar('Une erreur inconnue est survenue'))}
+      {bar('Erreur', () => SnackbarHelper.errorBar(CommonMessages.unknownError))}
       {bar('Information', () =>
         SnackbarHelper.infoBar(
           'Votre tournée commence dans 10 minutes. Pensez à vérifier votre itinéraire avant de partir, et à prendre tous les colis.',

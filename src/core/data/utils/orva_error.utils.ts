@@ -3,8 +3,9 @@ import { storageTroubleOf, type StorageTrouble } from '../provider/local/box.err
 import { isJsonMap } from './json_reader.utils';
 import { BadNetwork, OrvaApiError, ServerError, UnknownError } from './orva_error.error';
 import { serverCodeErrors } from './server_code.error';
+import { CommonMessages } from '../../widgets/l10n/common_messages.utils';
 
-export const DEFAULT_ERROR_TEXT = 'Une erreur inconnue est survenue';
+export const DEFAULT_ERROR_TEXT = CommonMessages.unknownError;
 
 /** Server code → the French text shown for it. */
 export const orvaErrorTexts: ReadonlyMap<string, string> = new Map([
@@ -36,7 +37,7 @@ export const orvaErrorTexts: ReadonlyMap<string, string> = new Map([
   ['deliverer_inactive', 'inactivité prolongée'],
   ['shopper_frozen', 'blocage temporaire'],
   ['deliverer_restriction', 'litige en cours'],
-  ['bad_network', 'Vérifiez votre connexion Internet et réessayez'],
+  ['bad_network', CommonMessages.checkConnection],
   ['server_error', 'Server erreur est survenue. Veuillez réessayer'],
   ['unknown_error', 'Une erreur inconnue est survenue. Veuillez réessayer'],
   ['controller_error', 'Erreur du contrôleur'],

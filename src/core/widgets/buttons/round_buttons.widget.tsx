@@ -6,6 +6,7 @@ import { SnackbarHelper } from '../overlays/snackbar_helper.utils';
 import { OrvaTheme, useOrvaTheme } from '../theme/orva_theme.theme';
 import { GradientText, TextButton } from './button_frames.widget';
 import './buttons.styles.css';
+import { CommonMessages } from '../l10n/common_messages.utils';
 
 export interface OrvaFabButtonProps {
   onTap?: () => void;
@@ -90,7 +91,7 @@ export function DisconnectButton({
       onSignedOut?.();
       void SnackbarHelper.successBar(DISCONNECTED_TEXT);
     } catch (error) {
-      void SnackbarHelper.errorBar(describeError?.(error) ?? 'Une erreur inconnue est survenue');
+      void SnackbarHelper.errorBar(describeError?.(error) ?? CommonMessages.unknownError);
     } finally {
       setBusy(false);
     }

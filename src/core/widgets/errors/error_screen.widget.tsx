@@ -6,10 +6,11 @@ import { GradientText, OutlinedButton } from '../buttons/button_frames.widget';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import { textClass } from '../theme/text_style.theme';
 import './errors.styles.css';
+import { CommonMessages } from '../l10n/common_messages.utils';
 
 export const ERROR_SCREEN_TITLE = 'Oups, une erreur est survenue';
 export const ERROR_SCREEN_TEXT = 'Réessayer plus tard, si le problème persiste, contacter notre support';
-export const CONTACT_SUPPORT = 'Contacter le support';
+export const CONTACT_SUPPORT = CommonMessages.contactSupport;
 
 /** The whole-page error, with a way to the support screen. */
 export function ErrorScreen() {

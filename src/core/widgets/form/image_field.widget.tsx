@@ -6,6 +6,7 @@ import { CustomAlertDialog } from '../dialogs/custom_alert_dialog.dialog';
 import { OrvaTheme, useOrvaTheme } from '../theme/orva_theme.theme';
 import { asRule, type Validator } from './validators.utils';
 import './form.styles.css';
+import { CommonMessages } from '../l10n/common_messages.utils';
 
 export const CAMERA_REFUSED_TEXT =
   "Vous devez autoriser l'application à accéder à votre appareil photo pour pouvoir ajouter une pièce jointe.";
@@ -60,7 +61,7 @@ export function FormBuilderImageField({
   const failed = () =>
     void CustomAlertDialog.show({
       text: CAMERA_REFUSED_TEXT,
-      confirmLabel: 'Accéder aux paramètres',
+      confirmLabel: CommonMessages.openSettings,
       borderRadius: 10,
       onConfirm: () => openSettings?.(),
     });

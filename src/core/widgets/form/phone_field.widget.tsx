@@ -4,8 +4,9 @@ import { OrvaTextField, ShopperField } from './field_frame.widget';
 import { callingCode } from './phone.utils';
 import { compose, minLength, required } from './validators.utils';
 import './form.styles.css';
+import { CommonMessages } from '../l10n/common_messages.utils';
 
-export const PHONE_REQUIRED = 'Veuillez remplir ce champ';
+export const PHONE_REQUIRED = CommonMessages.requiredField;
 
 /**
  * A phone number field of the enclosing form: required, at least 10 characters. With

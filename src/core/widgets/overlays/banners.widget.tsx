@@ -2,6 +2,7 @@ import { OrvaTheme } from '../theme/orva_theme.theme';
 import type { Color } from '../theme/color.theme';
 import { OutlinedButton } from '../buttons/button_frames.widget';
 import { LottieAnimation } from '../misc/lottie_animation.widget';
+import { CommonMessages } from '../l10n/common_messages.utils';
 
 function TopBanner({ color, text }: { color: Color; text: string }) {
   return (
@@ -29,7 +30,7 @@ export function OfflineNotification({ online = false }: { online?: boolean }) {
 
 /** The thin banner at the top of a screen whose content failed to load. */
 export function ErrorNotification() {
-  return <TopBanner color={OrvaTheme.colorScheme.error} text="Une erreur est survenue" />;
+  return <TopBanner color={OrvaTheme.colorScheme.error} text={CommonMessages.errorOccurred} />;
 }
 
 /** The full-page state of a list that could not load for want of a network, with its reload button. */

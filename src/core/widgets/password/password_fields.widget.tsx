@@ -11,8 +11,9 @@ import { OrvaTextField, ShopperField } from '../form/field_frame.widget';
 import { compose, required, type Validator } from '../form/validators.utils';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import './password.styles.css';
+import { CommonMessages } from '../l10n/common_messages.utils';
 
-export const PASSWORD_REQUIRED = 'Veuillez remplir ce champ';
+export const PASSWORD_REQUIRED = CommonMessages.requiredField;
 export const PASSWORD_INVALID = "Le mot de passe n'est pas valide";
 
 export interface FormBuilderPasswordFieldProps {
