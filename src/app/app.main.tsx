@@ -25,6 +25,7 @@ import { devToolsEnabled } from './dev_tools.config';
 import { OrvaApp } from './orva_app.widget';
 import { TabGate } from './screens/shell/tab_gate.widget';
 import { installTabOwner } from './tab_owner.setup';
+import { installJourneyMap } from './journey_map.setup';
 import { installLaunchRecorder } from '../platform/launcher/launcher.facility';
 import { installPositionServices } from '../geolocation/app/utils/position_services.setup';
 
@@ -37,6 +38,7 @@ installAuthServices();
 // Firebase only when the build's settings configure it; analytics and the device record in the base scope.
 installTelemetryServices(parseFirebaseConfig(import.meta.env.VITE_FIREBASE_CONFIG));
 installPositionServices();
+installJourneyMap();
 configureLinks(linkSettings(import.meta.env));
 // Browser tests read the dialer and map links instead of leaving the page.
 installLaunchRecorder();

@@ -52,15 +52,23 @@ describe('the journey engine position', () => {
 });
 
 describe('reading the device position', () => {
-  it.each([
-    [new GeolocationFailure('permission'), LocationPermissionDenied],
-    [new GeolocationFailure('unavailable'), GeolocationDisabled],
-    [new GeolocationFailure('timeout'), GeolocationDisabled],
-  ])('turns %s into its error class', async (failure, kind) => {
+  it.each(['unavailable', 'timeout'] as const)(
+    'without a new fix (%s) takes the last one the device kept',
+    async (kind) => {
+      const fake = new FakeGeolocation();
+      fake.failure = new GeolocationFailure(kind);
+      fake.position = FakeGeolocation.at(1, 2);
+      await expect(readDevicePosition(() => fake)()).resolves.toMatchObject({ latitude: 1, longitude: 2 });
+      expect(fake.asked).toEqual(['getCurrentPosition', 'getLastKnownPosition']);
+    },
+  );
+
+  it('a refusal is LocationPermissionDenied, at once', async () => {
     const fake = new FakeGeolocation();
-    fake.failure = failure;
+    fake.failure = new GeolocationFailure('permission');
     fake.position = FakeGeolocation.at(1, 2);
-    await expect(readDevicePosition(() => fake)()).rejects.toBeInstanceOf(kind);
+    await expect(readDevicePosition(() => fake)()).rejects.toBeInstanceOf(LocationPermissionDenied);
+    expect(fake.asked).toEqual(['getCurrentPosition']);
   });
 
   it('never makes up a position: no fix is GeolocationDisabled; a fix keeps its missing values null', async () => {

@@ -77,6 +77,12 @@ export function OrvaMap({
           maxZoom: 19,
         });
         map.attributionControl.setPrefix(false);
+        // The camera as attributes: what tests and the dev tools read.
+        map.on('moveend', () => {
+          const c = map!.getCenter();
+          el.parentElement?.setAttribute('data-zoom', map!.getZoom().toFixed(3));
+          el.parentElement?.setAttribute('data-center', `${c.lat.toFixed(6)},${c.lng.toFixed(6)}`);
+        });
         fallbackTileLayer(L, tiles ?? tileSources(), {
           attribution: '© OpenStreetMap',
           maxZoom: 19,

@@ -1,0 +1,23 @@
+import { lazy, Suspense } from 'react';
+import { journeyStepViews } from './screens/journey/journey_step_views.utils';
+
+// The map and Leaflet come with the journey's main screen, not with the first screen.
+const JourneyMap = lazy(() =>
+  import('../geolocation/widgets/map/journey_map.widget').then((m) => ({ default: m.JourneyMap })),
+);
+
+/** The journey main screen's map: hidden under the header (top, right, left) and the sheet (half the screen). */
+function JourneyMainMap({ journeyId }: { journeyId: string }) {
+  const padding = { left: 48, top: 112, right: 104, bottom: Math.round(window.innerHeight / 2) };
+  return (
+    <Suspense fallback={<div className="orva-journey-main__map" aria-hidden />}>
+      <div className="orva-journey-main__map">
+        <JourneyMap journeyId={journeyId} padding={padding} />
+      </div>
+    </Suspense>
+  );
+}
+
+export function installJourneyMap(): void {
+  journeyStepViews.map = JourneyMainMap;
+}
