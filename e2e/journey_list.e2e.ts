@@ -29,19 +29,32 @@ test('"Mes livraisons" lists upcoming and finished journeys by pages of 10, keep
   await expect(upcoming.getByRole('group', { name: 'Tournée j_running', exact: true })).toBeVisible();
   await expect(upcoming.getByRole('group', { name: 'Tournée j_canceled', exact: true })).toHaveCount(0);
   // The running journey of days ago is late.
-  await expect(upcoming.getByRole('group', { name: 'Tournée j_running', exact: true }).getByText('EN RETARD')).toBeVisible();
+  await expect(
+    upcoming.getByRole('group', { name: 'Tournée j_running', exact: true }).getByText('EN RETARD'),
+  ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/journey_list_upcoming.png` });
 
   await list.getByRole('tab', { name: 'Terminées' }).tap();
   const ended = list.getByRole('tabpanel', { name: 'Terminées' });
   await expect(ended.getByRole('group', { name: 'Tournée j_ended', exact: true })).toBeVisible();
-  await expect(ended.getByRole('group', { name: 'Tournée j_ended', exact: true }).getByText('EN ATTENTE DE VÉRIFICATION')).toBeVisible();
-  await expect(ended.getByRole('group', { name: 'Tournée j_canceled', exact: true }).getByText('ANNULÉE')).toBeVisible();
+  await expect(
+    ended
+      .getByRole('group', { name: 'Tournée j_ended', exact: true })
+      .getByText('EN ATTENTE DE VÉRIFICATION'),
+  ).toBeVisible();
+  await expect(
+    ended.getByRole('group', { name: 'Tournée j_canceled', exact: true }).getByText('ANNULÉE'),
+  ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/journey_list_ended.png` });
   // 13 finished journeys: a first page of 10, then the rest when the list nears its end.
   const pages = () => sandbox.requests({ method: 'GET', path: '/user/u_demo/shopper/journey' });
-  await expect.poll(async () => (await pages()).map((r) => new URL(r.url, 'http://x').searchParams.get('skip'))).toContain('0');
-  await ended.getByRole('group', { name: /Tournée/ }).last().scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () => (await pages()).map((r) => new URL(r.url, 'http://x').searchParams.get('skip')))
+    .toContain('0');
+  await ended
+    .getByRole('group', { name: /Tournée/ })
+    .last()
+    .scrollIntoViewIfNeeded();
   await expect
     .poll(async () =>
       (await pages())
@@ -53,7 +66,9 @@ test('"Mes livraisons" lists upcoming and finished journeys by pages of 10, keep
   const scroller = ended.locator('.ion-content-scroll-host');
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(ended.getByRole('group', { name: 'Tournée j_ended_h11', exact: true })).toBeVisible({ timeout: 500 });
+    await expect(ended.getByRole('group', { name: 'Tournée j_ended_h11', exact: true })).toBeVisible({
+      timeout: 500,
+    });
   }).toPass();
 
   // The tab stays chosen across bottom tabs.
@@ -61,10 +76,17 @@ test('"Mes livraisons" lists upcoming and finished journeys by pages of 10, keep
   await expect(page).toHaveURL(/\/home\/proposals/);
   await page.locator('#tab-button-journeys').tap();
   await expectRoute(page, 'JourneyListRoute');
-  await expect(shownPage(page).getByRole('tab', { name: 'Terminées' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shownPage(page).getByRole('tab', { name: 'Terminées' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 
   // A finished journey cannot be opened; an upcoming one opens its journey.
   await shownPage(page).getByRole('tab', { name: 'À venir' }).tap();
-  await shownPage(page).getByRole('group', { name: 'Tournée j_created', exact: true }).getByRole('button').first().tap();
+  await shownPage(page)
+    .getByRole('group', { name: 'Tournée j_created', exact: true })
+    .getByRole('button')
+    .first()
+    .tap();
   await expect(page).toHaveURL(/\/journey\/j_created/);
 });

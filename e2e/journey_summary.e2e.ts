@@ -18,9 +18,13 @@ test('a created journey shows its summary, and "Démarrer" runs it', async ({ pa
 
   await main.locator('[data-key="__btnStartJourney__"]').tap();
   // Running: the summary gives way to the first step's sheet and the progress bar shows.
-  await expect(main.getByRole('progressbar', { name: 'Progression de la tournée' })).toBeVisible({ timeout: 10_000 });
+  await expect(main.getByRole('progressbar', { name: 'Progression de la tournée' })).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(main.locator('[data-key="__btnArrival__"]')).toBeVisible();
-  expect(await sandbox.requests({ method: 'POST', path: '/user/u_demo/shopper/journey/j_created/start' })).toHaveLength(1);
+  expect(
+    await sandbox.requests({ method: 'POST', path: '/user/u_demo/shopper/journey/j_created/start' }),
+  ).toHaveLength(1);
   // Its first step is a pickup at a retail point: the pickup screen opens over the waypoint sheet.
   await expectJourneyPage(page, 'MissionPickupRoute');
   // Back from it, the waypoint sheet of the pickup is there (the engine may open the screen again).
