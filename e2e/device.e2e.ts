@@ -1,4 +1,4 @@
-import { expect, signInAsDemo, test, type LoggedRequest, type SandboxControl } from './fixtures';
+import { expect, signInAsDemo, test, type LoggedRequest, type Page, type SandboxControl } from './fixtures';
 
 const devicePath = /^\/user\/u_demo\/device/;
 
@@ -44,14 +44,31 @@ test('after sign-in the device is searched, registered, then reports storage and
   expect(new URL(again[0]!.url, sandbox.url).searchParams.get('uid')).toBe(uid);
 });
 
-test('signing out removes the push token of this device on the server', async ({ page, sandbox }) => {
+type DevWindow = { __nerilo_dev?: { analytics?: { recorded(): unknown[] } } };
+const recorded = (page: Page) =>
+  page.evaluate(() => (window as unknown as DevWindow).__nerilo_dev?.analytics?.recorded() ?? null);
+
+test('signing out removes the push token of this device on the server; analytics follow the courier', async ({
+  page,
+  sandbox,
+}) => {
   await signInAsDemo(page);
   await expect.poll(async () => (await deviceRequests(sandbox)).length, { timeout: 15_000 }).toBe(4);
-  await page.goto('/__dev/sign-out');
+  // Without Firebase the recording logger takes the events.
+  expect(await recorded(page)).toEqual([{ kind: 'userProperties', properties: { user_id: 'u_demo' } }]);
+  // A client-side move keeps the page, and so what was recorded.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/__dev/sign-out');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
   await page.getByRole('button', { name: 'Déconnexion' }).click();
   await expect(page.getByText('Vous avez bien été déconnecté !')).toBeVisible();
   const removed = (await deviceRequests(sandbox)).filter((r) => r.method === 'DELETE');
   expect(removed.map(line)).toEqual(['DELETE /user/u_demo/device/{id}/push_token']);
+  expect(await recorded(page)).toEqual([
+    { kind: 'userProperties', properties: { user_id: 'u_demo' } },
+    { kind: 'userProperties', properties: { user_id: null } },
+  ]);
 });
 
 test('a server error on the device search stops the set-up quietly; the courier keeps working', async ({

@@ -183,6 +183,8 @@ test.describe('a token expired at the server only (the device thinks it still la
     page,
     sandbox,
   }) => {
+    // The signed-in page's background reports (device, position) must not reach the reset sandbox.
+    await page.goto('about:blank');
     // A reset of the sandbox forgets every token: the refresh token is refused.
     await sandbox.reset();
     await page.goto('/');

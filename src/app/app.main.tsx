@@ -47,6 +47,7 @@ if (devToolsEnabled) void import('./dev/replay_probe.setup').then((m) => m.insta
 if (devToolsEnabled) void import('./dev/journey_probe.setup').then((m) => m.installJourneyProbe());
 if (devToolsEnabled) void import('./dev/media_probe.setup').then((m) => m.installMediaProbe());
 if (devToolsEnabled) void import('./dev/links_probe.setup').then((m) => m.installLinksProbe());
+if (devToolsEnabled) void import('./dev/analytics_probe.setup').then((m) => m.installAnalyticsProbe());
 // Everything registered from here on lands in the scope that sign-out resets.
 pushScope('session');
 // One tab of the app at a time owns the boxes; the others say so.
