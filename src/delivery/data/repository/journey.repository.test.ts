@@ -110,6 +110,10 @@ describe('JourneyRepository against the sandbox', () => {
     expect(h.journeys.storage.get()).toHaveLength(4);
     await h.journeys.getJourneys(['created', 'running'], 'dateStart', 0, 1);
     expect(h.journeys.storage.get().map((j) => j.id)).toEqual(['j_ended', 'j_running']);
+    // Ended on the device while the server still says running: still one copy of it.
+    h.journeys.saveJourney(h.journeys.storage.getJourneyById('j_running')!.copyWith({ status: 'end' }));
+    await h.journeys.getJourneys(['created', 'running'], 'dateStart', 0, 1);
+    expect(h.journeys.storage.get().map((j) => j.id)).toEqual(['j_ended', 'j_running']);
   });
 
   it('watches: nothing before the first list, then an error once the journey leaves the store', async () => {

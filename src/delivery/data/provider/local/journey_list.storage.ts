@@ -46,9 +46,11 @@ export class JourneyListStorage extends IdLocalStorageList<Journey> {
     );
   }
 
-  /** Replaces every stored journey of those statuses by the given ones, in one publication. */
+  /** Replaces every stored journey of those statuses (and of the given ids) by the given ones, at once. */
   filteredSave(journeys: readonly Journey[], statuses: readonly JourneyStatus[]): void {
-    const kept = this.get().filter((j) => !statuses.includes(j.status));
+    // A stored copy in another status (ended on the device, say) is replaced too: one per id.
+    const ids = new Set(journeys.map((j) => j.id));
+    const kept = this.get().filter((j) => !statuses.includes(j.status) && !ids.has(j.id));
     this.save([...kept, ...journeys]);
   }
 
