@@ -29,6 +29,7 @@ describe('the secret-name rule', () => {
     'Cookie',
     'set-cookie',
     'X-Orva-Strong-Authentication',
+    'fingerprint',
   ])('%s is secret', (name) => expect(isSecretName(name)).toBe(true));
 
   it.each([

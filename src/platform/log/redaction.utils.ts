@@ -14,6 +14,8 @@ const SECRET_PARTS = [
   'apikey',
   'authorization',
   'pincode',
+  // A delivery code's digest: four digits are soon found from it.
+  'fingerprint',
 ];
 // Short ones only as a whole word: "pin" is in "shipping".
 const SECRET_WORDS = new Set(['pin', 'pwd']);
@@ -28,7 +30,7 @@ const CREDENTIAL_HEADERS = new Set([
 /**
  * Whether a member, parameter or header of that name holds a secret: its name, in any case or
  * spelling ("newPassword", "ID-TOKEN", "pin code"), contains password, secret, token, pin,
- * security code, api key or authorization; or it is a credential header.
+ * security code, api key, authorization or fingerprint; or it is a credential header.
  */
 export function isSecretName(name: string): boolean {
   if (CREDENTIAL_HEADERS.has(name.trim().toLowerCase())) return true;
