@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { nativeBattery } from './battery.native';
+
 /** The battery's state by the names the server knows. */
 export type BatteryState = 'full' | 'charging' | 'connectedNotCharging' | 'discharging' | 'unknown';
 
@@ -63,14 +66,15 @@ const web: Battery = {
   },
 };
 
-let current: Battery = web;
+let current: Battery | undefined;
 
 export function battery(): Battery {
+  current ??= Capacitor.isNativePlatform() ? nativeBattery() : web;
   return current;
 }
 
-export function setBattery(next: Battery | undefined): Battery {
+export function setBattery(next: Battery | undefined): Battery | undefined {
   const previous = current;
-  current = next ?? web;
+  current = next;
   return previous;
 }

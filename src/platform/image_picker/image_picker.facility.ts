@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { nativeImagePicker } from './image_picker.native';
+
 export type ImageSource = 'camera' | 'gallery';
 
 export interface PickOptions {
@@ -63,13 +66,14 @@ const web: ImagePicker = {
   },
 };
 
-let current: ImagePicker = web;
+let current: ImagePicker | undefined;
 
 export function imagePicker(): ImagePicker {
+  current ??= Capacitor.isNativePlatform() ? nativeImagePicker(fitted) : web;
   return current;
 }
 
-export function setImagePicker(impl: ImagePicker): ImagePicker {
+export function setImagePicker(impl: ImagePicker | undefined): ImagePicker | undefined {
   const previous = current;
   current = impl;
   return previous;

@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { nativeShareSheet } from './share.native';
+
 /** The system share sheet, with copying to the clipboard where there is none. */
 export interface ShareSheet {
   /**
@@ -28,13 +31,14 @@ const web: ShareSheet = {
   },
 };
 
-let current: ShareSheet = web;
+let current: ShareSheet | undefined;
 
 export function shareSheet(): ShareSheet {
+  current ??= Capacitor.isNativePlatform() ? nativeShareSheet(web) : web;
   return current;
 }
 
-export function setShareSheet(impl: ShareSheet): ShareSheet {
+export function setShareSheet(impl: ShareSheet | undefined): ShareSheet | undefined {
   const previous = current;
   current = impl;
   return previous;
