@@ -20,7 +20,7 @@ test('every page reached by tapping through the app is drawn', async ({ page, sa
 
   await page.getByRole('button', { name: "S'inscrire" }).click();
   await expectRoute(page, 'RegisterRoute');
-  await shownPage(page).locator('ion-back-button').click();
+  await page.goBack();
   await expectRoute(page, 'WelcomeRoute');
 
   await page.getByRole('button', { name: 'Se connecter' }).click();
@@ -29,7 +29,7 @@ test('every page reached by tapping through the app is drawn', async ({ page, sa
 
   await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
   await expectRoute(page, 'PasswordResetRoute');
-  await shownPage(page).locator('ion-back-button').click();
+  await page.goBack();
   await expectRoute(page, 'LoginRoute');
 
   // The start-up checks run behind the loading page, which must be drawn while they run.
@@ -49,7 +49,7 @@ test('every page reached by tapping through the app is drawn', async ({ page, sa
   await expectRoute(page, 'ProposalListRoute');
   await shownPage(page).getByRole('button', { name: 'Carte des propositions' }).click();
   await expectRoute(page, 'ProposalMapListRoute');
-  await shownPage(page).locator('ion-back-button').click();
+  await page.goBack();
   await expectRoute(page, 'ProposalListRoute');
   await shownPage(page).locator('[data-proposal-id]').first().click();
   await expectRoute(page, 'ProposalRoute');

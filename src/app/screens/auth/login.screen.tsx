@@ -1,6 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonInput, IonButton, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { loginProvider } from '../../../core/app/notifiers/login.notifier';
 import { FrozenAccount } from '../../../core/data/utils/server_code.error';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
@@ -15,6 +14,10 @@ import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.wi
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { OrvaModernDialog } from '../../../core/widgets/dialogs/orva_modern_dialog.dialog';
 import { showDialog } from '../../../core/widgets/overlays/show_dialog.utils';
+import { OrvaTextField, ShopperField } from '../../../core/widgets/form/field_frame.widget';
+import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
+import { required } from '../../../core/widgets/form/validators.utils';
+import { FormBuilderPasswordField } from '../../../core/widgets/password/password_fields.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { AppRouter } from '../../../core/app/guards/navigation.types';
 import { useAppRouter } from '../../navigation/app_navigator.router';
@@ -28,9 +31,6 @@ interface LoginForm {
   email: string;
   password: string;
 }
-
-// Blanks alone do not fill a field.
-const required = (value: string) => value.trim() !== '' || REQUIRED_TEXT;
 
 function showFailure(error: unknown, router: AppRouter): void {
   if (error instanceof FrozenAccount) {
@@ -59,17 +59,13 @@ function showFailure(error: unknown, router: AppRouter): void {
   });
 }
 
-/** Sign-in with the e-mail address and the password. */
+/** Sign-in with the e-mail address and the password, on the form kit's fields. */
 export function LoginScreen() {
   const router = useAppRouter();
   const state = useWatch(loginProvider);
   const notifier = useNotifier(loginProvider);
-  const emailInput = useRef<HTMLIonInputElement>(null);
-  const passwordInput = useRef<HTMLIonInputElement>(null);
-  const [passwordShown, setPasswordShown] = useState(false);
-  const { control, handleSubmit, getValues, formState } = useForm<LoginForm>({
-    defaultValues: { email: '', password: '' },
-  });
+  const emailInput = useRef<HTMLInputElement | null>(null);
+  const form = useOrvaForm<LoginForm>({ defaultValues: { email: '', password: '' } });
   const t = OrvaTheme.textTheme;
 
   useListen(loginProvider, (next, previous) => {
@@ -80,17 +76,11 @@ export function LoginScreen() {
 
   useEffect(() => {
     // The page slides in first; focusing during the animation would be lost.
-    const timer = setTimeout(() => {
-      // Not over a field the courier has already put the cursor in.
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && active !== document.body && active.closest('.login-screen'))
-        return;
-      void emailInput.current?.setFocus();
-    }, 350);
+    const timer = setTimeout(() => emailInput.current?.focus(), 350);
     return () => clearTimeout(timer);
   }, []);
 
-  const submit = handleSubmit(({ email, password }) => notifier.login(email, password));
+  const submit = ({ email, password }: LoginForm) => notifier.login(email, password);
 
   return (
     <IonPage className="login-screen">
@@ -104,91 +94,40 @@ export function LoginScreen() {
       <IonContent>
         <div className="login-screen__body">
           <h1 style={{ ...t.headlineSmall.css, margin: '0 0 24px' }}>Ravis de vous revoir !</h1>
-          <form
-            className="login-screen__form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void submit();
-            }}
-          >
-            <Controller
-              name="email"
-              control={control}
-              rules={{ validate: required }}
-              render={({ field, fieldState }) => (
-                <div>
-                  <IonInput
-                    ref={emailInput}
-                    name="email"
-                    type="email"
-                    inputmode="email"
-                    autocomplete="email"
-                    enterkeyhint="next"
-                    label="Adresse email"
-                    labelPlacement="floating"
-                    fill="outline"
-                    value={field.value}
-                    onIonInput={(e) => field.onChange(String(e.detail.value ?? ''))}
-                    onIonBlur={field.onBlur}
-                    onKeyDown={(e) => {
-                      // "Next" moves on to the password instead of sending the form.
-                      if (e.key !== 'Enter') return;
-                      e.preventDefault();
-                      void passwordInput.current?.setFocus();
-                    }}
-                    aria-invalid={fieldState.error ? true : undefined}
-                  />
-                  {fieldState.error && (
-                    <p className="login-screen__field-error">{fieldState.error.message}</p>
-                  )}
-                </div>
-              )}
-            />
-            <Controller
-              name="password"
-              control={control}
-              rules={{ validate: required }}
-              render={({ field, fieldState }) => (
-                <div>
-                  <IonInput
-                    ref={passwordInput}
-                    name="password"
-                    type={passwordShown ? 'text' : 'password'}
-                    autocomplete="current-password"
-                    enterkeyhint="done"
-                    label="Mot de passe"
-                    labelPlacement="floating"
-                    fill="outline"
-                    value={field.value}
-                    onIonInput={(e) => field.onChange(String(e.detail.value ?? ''))}
-                    onIonBlur={field.onBlur}
-                    aria-invalid={fieldState.error ? true : undefined}
-                  >
-                    <IonButton
-                      slot="end"
-                      fill="clear"
-                      aria-label={passwordShown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
-                      onClick={() => setPasswordShown((shown) => !shown)}
-                    >
-                      <OrvaSvg
-                        path={passwordShown ? 'res/assets/ic_eye_hide.svg' : 'res/assets/ic_eye_show.svg'}
-                        width={24}
-                        height={24}
-                      />
-                    </IonButton>
-                  </IonInput>
-                  {fieldState.error && (
-                    <p className="login-screen__field-error">{fieldState.error.message}</p>
-                  )}
-                </div>
-              )}
-            />
-            <div className="login-screen__bottom" data-submitted={formState.isSubmitted || undefined}>
+          <OrvaForm form={form} onSubmit={submit} className="login-screen__form">
+            <ShopperField>
+              <OrvaTextField
+                name="email"
+                label="Adresse email"
+                type="email"
+                inputMode="email"
+                autoComplete="email"
+                autoCapitalize="off"
+                enterKeyHint="next"
+                validator={required(REQUIRED_TEXT)}
+                inputRef={emailInput}
+                onKeyDown={(e) => {
+                  // "Next" moves on to the password instead of sending the form.
+                  if (e.key !== 'Enter') return;
+                  e.preventDefault();
+                  form.setFocus('password');
+                }}
+              />
+            </ShopperField>
+            <ShopperField>
+              <FormBuilderPasswordField
+                name="password"
+                label="Mot de passe"
+                enterKeyHint="done"
+                validator={required(REQUIRED_TEXT)}
+                onSubmitted={() => void form.handleSubmit(submit)()}
+              />
+            </ShopperField>
+            <div className="login-screen__bottom" data-submitted={form.formState.isSubmitted || undefined}>
               <MainActionButton type="submit" label="Se connecter" state={state} />
               <TextButton
                 onPressed={() =>
-                  void router.push(PasswordResetRoute({ currentEmail: getValues('email') ?? '' }))
+                  void router.push(PasswordResetRoute({ currentEmail: form.getValues('email') ?? '' }))
                 }
               >
                 <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
@@ -196,7 +135,7 @@ export function LoginScreen() {
                 </GradientText>
               </TextButton>
             </div>
-          </form>
+          </OrvaForm>
         </div>
       </IonContent>
     </IonPage>

@@ -32,16 +32,18 @@ export function OrvaForm<T extends FieldValues>({
   onSubmit,
   children,
   label,
+  className,
 }: {
   form: UseFormReturn<T>;
   onSubmit: SubmitHandler<T>;
   children: ReactNode;
   label?: string;
+  className?: string;
 }) {
   const submit = (event: FormEvent) => void form.handleSubmit(onSubmit)(event);
   return (
     <FormProvider {...form}>
-      <form noValidate onSubmit={submit} aria-label={label}>
+      <form noValidate onSubmit={submit} aria-label={label} className={className}>
         {children}
       </form>
     </FormProvider>

@@ -64,11 +64,16 @@ describe('FormBuilderPasswordField', () => {
     expect(input.type).toBe('password');
     input.focus();
     const eye = screen.getByLabelText('Afficher le mot de passe');
+    const icon = () => eye.querySelector('img')!.getAttribute('src');
     expect(eye.tabIndex).toBe(-1);
+    // The crossed eye while the text is hidden, the open one while it shows.
+    expect(icon()).toContain('ic_eye_hide.svg');
     fireEvent.click(eye);
     expect(input.type).toBe('text');
+    expect(icon()).toContain('ic_eye_show.svg');
     expect(document.activeElement).toBe(input);
     fireEvent.click(screen.getByLabelText('Masquer le mot de passe'));
     expect(input.type).toBe('password');
+    expect(icon()).toContain('ic_eye_hide.svg');
   });
 });
