@@ -283,7 +283,7 @@ export function CancelJourneyScreen({ journeyId, onClose }: { journeyId: string;
             <div style={{ minWidth: 140 }}>
               {ButtonExtension.withState(
                 ButtonExtension.withGradient(
-                  <ElevatedButton compact onPressed={() => void submit()}>
+                  <ElevatedButton onPressed={() => void submit()}>
                     <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
                       Valider
                     </span>

@@ -121,51 +121,36 @@ function SideButton({
   );
 }
 
-function CancelButton({ journeyId }: { journeyId: string }) {
+/** The cancellation check of "Annuler": the sheet when the server allows it, else the refusal. */
+function CancelButton({ journeyId, onCancelable }: { journeyId: string; onCancelable: () => void }) {
   const cancelable = useIsJourneyCancelable();
   const support = useRequestSupport(journeyId);
-  const [sheet, setSheet] = useState(false);
   useOnChange(cancelable.state, (s) => {
-    if (s.kind === 'data' && s.value === true) setSheet(true);
+    if (s.kind === 'data' && s.value === true) onCancelable();
     else if (s.kind !== 'loading') void UnableToCancelDialog(() => void support.run());
   });
-  return (
-    <>
-      <SideButton label="Annuler" state={cancelable.state} onPressed={() => void cancelable.run(journeyId)} />
-      <ModalBottomSheet
-        isOpen={sheet}
-        onClose={() => setSheet(false)}
-        dismissOnBarrier={false}
-        label="Annuler la tournée"
-      >
-        {sheet && <CancelJourneyScreen journeyId={journeyId} onClose={() => setSheet(false)} />}
-      </ModalBottomSheet>
-    </>
-  );
-}
-
-function EditButton() {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <SideButton label="Modifier" onPressed={() => setOpen(true)} />
-      <ModalBottomSheet isOpen={open} onClose={() => setOpen(false)} draggable label="Modifier la tournée">
-        {open && <EditOptionsJourneyScreen onClose={() => setOpen(false)} />}
-      </ModalBottomSheet>
-    </>
-  );
+  return <SideButton label="Annuler" state={cancelable.state} onPressed={() => void cancelable.run(journeyId)} />;
 }
 
 function SummaryButtons({ journeyId, journey }: { journeyId: string; journey: Journey | null }) {
   const start = useStartJourney(journeyId);
   const missions = useCurrentStepMissions(journeyId);
+  // The sheets stay mounted here: the side button may change under them (a journey cancelled
+  // from the edit sheet has no mission left) while their outcome page is still shown.
+  const [editOpen, setEditOpen] = useState(false);
+  const [cancelOpen, setCancelOpen] = useState(false);
   useOnChange(start.state, (s) => {
     if (s.kind === 'error') startErrorAction(s.error, journey)();
   });
   const loading = start.state.kind === 'loading';
   return (
     <div className="orva-summary-buttons">
-      {journey && (missions.length <= 1 ? <CancelButton journeyId={journeyId} /> : <EditButton />)}
+      {journey &&
+        (missions.length <= 1 ? (
+          <CancelButton journeyId={journeyId} onCancelable={() => setCancelOpen(true)} />
+        ) : (
+          <SideButton label="Modifier" onPressed={() => setEditOpen(true)} />
+        ))}
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ flex: 1 }}>
         {ButtonExtension.withState(
@@ -179,6 +164,17 @@ function SummaryButtons({ journeyId, journey }: { journeyId: string; journey: Jo
           start.state,
         )}
       </div>
+      <ModalBottomSheet isOpen={editOpen} onClose={() => setEditOpen(false)} draggable label="Modifier la tournée">
+        {editOpen && <EditOptionsJourneyScreen onClose={() => setEditOpen(false)} />}
+      </ModalBottomSheet>
+      <ModalBottomSheet
+        isOpen={cancelOpen}
+        onClose={() => setCancelOpen(false)}
+        dismissOnBarrier={false}
+        label="Annuler la tournée"
+      >
+        {cancelOpen && <CancelJourneyScreen journeyId={journeyId} onClose={() => setCancelOpen(false)} />}
+      </ModalBottomSheet>
     </div>
   );
 }
