@@ -166,6 +166,10 @@ test('the retry screen offers to reload, which goes back through the start-up ch
   );
   await expectDrawn(page, page.getByText('Veuillez vérifier votre connexion, puis recharger la page.'));
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+  // The button sits at the bottom of the page, under the message.
+  const reload = page.getByRole('button', { name: 'Recharger la page' });
+  const box = (await reload.boundingBox())!;
+  expect(box.y + box.height).toBeGreaterThan(page.viewportSize()!.height - 120);
   await page.screenshot({ path: `${SHOTS}/retry_auth.png` });
   await page.getByRole('button', { name: 'Recharger la page' }).click();
   await expect(page).not.toHaveURL(/retry-auth-route/);
