@@ -64,6 +64,8 @@ export class BoxStore {
   }
 
   async closeAll(): Promise<void> {
+    // An opening under way would take its lock after the others are freed.
+    await Promise.allSettled([...this.opening.values()]);
     await Promise.all([...this.boxes.values()].map((box) => box.close()));
   }
 
