@@ -21,6 +21,7 @@ import {
 import type { AppRouter, RouteData } from '../../core/app/guards/navigation.types';
 import type { GuardResolver, RouteGuard } from '../../core/app/guards/route_guard.guard';
 import type { RouteObject } from '../../core/app/guards/route_object.router';
+import { pageStorageBuckets, PageStorageContext } from '../../core/hooks/use_persistent_tab_controller.hook';
 import { ErrorBoundary } from '../../core/widgets/errors/error_boundary.widget';
 import { navigatorState, type NavMark } from './navigator_state.router';
 import type { RouteName } from '../routes/app_router.route';
@@ -319,13 +320,15 @@ function RouteElement({ node }: { node: RouteNode }) {
   // A page that fails to render shows the full-page error in its place.
   const page = (
     <PageContext.Provider value={{ node, data, key: built.key }}>
-      <ErrorBoundary fallback={config.error}>
-        <Page
-          route={data}
-          routes={childRoutes}
-          outlet={childRoutes ? <IonRouterOutlet>{childRoutes}</IonRouterOutlet> : undefined}
-        />
-      </ErrorBoundary>
+      <PageStorageContext.Provider value={pageStorageBuckets.of(built.path)}>
+        <ErrorBoundary fallback={config.error}>
+          <Page
+            route={data}
+            routes={childRoutes}
+            outlet={childRoutes ? <IonRouterOutlet>{childRoutes}</IonRouterOutlet> : undefined}
+          />
+        </ErrorBoundary>
+      </PageStorageContext.Provider>
     </PageContext.Provider>
   );
   // The loading page, a lazy page's stand-in and the error page each replace the route's page

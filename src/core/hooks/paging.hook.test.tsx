@@ -1,8 +1,13 @@
 import { act, render, renderHook, screen, fireEvent } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagingController } from '../app/utils/paging_controller.utils';
 import { attachPaging, usePagingController } from './use_paging_controller.hook';
-import { usePersistentTabController } from './use_persistent_tab_controller.hook';
+import {
+  clearPersistentTabsForTests,
+  pageStorageBuckets,
+  PageStorageContext,
+  usePersistentTabController,
+} from './use_persistent_tab_controller.hook';
 
 const items = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -114,6 +119,8 @@ function Tabs({ storageKey }: { storageKey: string }) {
 }
 
 describe('usePersistentTabController', () => {
+  beforeEach(() => clearPersistentTabsForTests());
+
   it('comes back on the tab last shown under the same key, and on the first under a new key', () => {
     const view = render(<Tabs storageKey="journeys" />);
     fireEvent.click(screen.getByText('second'));
@@ -122,6 +129,22 @@ describe('usePersistentTabController', () => {
     expect(screen.getByTestId('tab').textContent).toBe('1');
     again.rerender(<Tabs storageKey="zones" />);
     expect(screen.getByTestId('tab').textContent).toBe('0');
+  });
+
+  it('keeps one index per route: two routes with the same key do not share it', () => {
+    const inRoute = (location: string) => (
+      <PageStorageContext.Provider value={pageStorageBuckets.of(location)}>
+        <Tabs storageKey="JourneyListRoute" />
+      </PageStorageContext.Provider>
+    );
+    const first = render(inRoute('/home/journeys'));
+    fireEvent.click(screen.getByText('second'));
+    first.unmount();
+    const other = render(inRoute('/journeys/history'));
+    expect(screen.getByTestId('tab').textContent).toBe('0');
+    other.unmount();
+    render(inRoute('/home/journeys'));
+    expect(screen.getByTestId('tab').textContent).toBe('1');
   });
 });
 
