@@ -125,7 +125,7 @@ export function InformationCard({ children }: { children: ReactNode }) {
 /** A pill around a row (a price with its wallet). */
 export function Pin({ children, color }: { children: ReactNode; color: Color }) {
   return (
-    <span className="orva-pin" style={{ background: color.css, boxShadow: `0 0 4px ${color.css}` }}>
+    <span className="orva-mission-pin" style={{ background: color.css, boxShadow: `0 0 4px ${color.css}` }}>
       {children}
     </span>
   );
