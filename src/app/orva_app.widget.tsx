@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { ProviderScope } from '../core/hooks/provider.hook';
 import { installShellNavigation } from '../core/hooks/shell_navigation.hook';
+import { ErrorBoundary } from '../core/widgets/errors/error_boundary.widget';
 import { OrvaOverlayHost } from '../core/widgets/overlays/orva_overlay_host.widget';
 import { backgroundTask } from '../platform/background/background_task.facility';
 import { orientation } from '../platform/orientation/orientation.facility';
@@ -55,6 +56,10 @@ installShellNavigation({
   useCanGoBack: () => useAppRouter().canPop(),
 });
 
+// A part of the shell that fails to render leaves the app usable: it shows nothing, and the
+// failure goes to the debug log (the boundary logs it).
+const nothing = () => null;
+
 export function OrvaApp() {
   // The router is built once for the life of the root view.
   const [config] = useState(createRouterConfig);
@@ -70,12 +75,21 @@ export function OrvaApp() {
         <IonReactRouter>
           <NavigatorProvider config={config} extraRoutes={devRoutes}>
             {/* Dialogs and message bars, inside the router so that their content can navigate. */}
-            <OrvaOverlayHost />
-            <PwaUpdatePrompt />
-            <InAppLinks tree={config.tree} />
+            <ErrorBoundary fallback={nothing}>
+              <OrvaOverlayHost />
+            </ErrorBoundary>
+            <ErrorBoundary fallback={nothing}>
+              <PwaUpdatePrompt />
+            </ErrorBoundary>
+            <ErrorBoundary fallback={nothing}>
+              <InAppLinks tree={config.tree} />
+            </ErrorBoundary>
           </NavigatorProvider>
         </IonReactRouter>
-        <SplashOverlay />
+        {/* Without its splash the app simply shows at once. */}
+        <ErrorBoundary fallback={nothing}>
+          <SplashOverlay />
+        </ErrorBoundary>
       </IonApp>
     </ProviderScope>
   );

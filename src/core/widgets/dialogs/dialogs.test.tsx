@@ -115,3 +115,18 @@ describe('CustomAlertDialog and OfflineDialog', () => {
     expect(await result).toBe('showDeliveries');
   });
 });
+
+describe('a dialog whose content fails', () => {
+  it('shows the compact error box inside the dialog, and the next dialog opens as usual', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = (): never => {
+      throw new Error('cassé');
+    };
+    const { showDialog } = await import('../overlays/show_dialog.utils');
+    await open(() => showDialog(() => <Broken />));
+    expect(await screen.findByText("Oops ! Une erreur s'est glissée.")).toBeTruthy();
+    act(() => void overlayStack.back());
+    await act(async () => void OrvaDialog.show({ title: 'Encore là', closeLabel: 'Fermer' }));
+    expect(await screen.findByText('Encore là')).toBeTruthy();
+  });
+});

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createRoot } from 'react-dom/client';
+import { WidgetErrorBoundary } from '../errors/error_boundary.widget';
 import { MessageBar } from './message_bar.widget';
 import { overlayStack, type DialogEntry, type OverlayEntry } from './overlay_stack.utils';
 import './overlays.styles.css';
@@ -69,6 +70,11 @@ function fadeScale(enter: boolean) {
 const enterAnimation = fadeScale(true);
 const leaveAnimation = fadeScale(false);
 
+// The content is built inside the boundary, so that a failure while building it is caught there.
+function DialogContent({ entry, close }: { entry: DialogEntry; close: (result?: unknown) => void }) {
+  return <>{entry.content(close)}</>;
+}
+
 function DialogRoute({ entry }: { entry: DialogEntry }) {
   const close = (result?: unknown) => overlayStack.closeDialog(entry.id, result);
   return (
@@ -86,7 +92,12 @@ function DialogRoute({ entry }: { entry: DialogEntry }) {
       }}
     >
       <DialogCloseContext.Provider value={close}>
-        <div className="orva-dialog__scroll">{entry.content(close)}</div>
+        <div className="orva-dialog__scroll">
+          {/* A dialog whose content fails shows the error box; the courier can still close it. */}
+          <WidgetErrorBoundary>
+            <DialogContent entry={entry} close={close} />
+          </WidgetErrorBoundary>
+        </div>
       </DialogCloseContext.Provider>
     </IonModal>
   );
@@ -138,7 +149,9 @@ function OverlayLayers({ entries }: { entries: readonly OverlayEntry[] }): React
       {entries.map((e) => (e.type === 'dialog' ? <DialogRoute key={e.id} entry={e} /> : null))}
       <div className="orva-bars">
         {bars.map((bar, i) => (
-          <MessageBar key={bar.id} entry={bar} zIndex={i + 1} />
+          <WidgetErrorBoundary key={bar.id}>
+            <MessageBar entry={bar} zIndex={i + 1} />
+          </WidgetErrorBoundary>
         ))}
       </div>
     </>
