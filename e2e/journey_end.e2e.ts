@@ -1,5 +1,6 @@
 import { expect, signInAsDemo, test } from './fixtures';
-import { expectJourneyPage, fakeBrowserPosition, openJourney, SHOTS } from './journey_helpers';
+import type { openJourney} from './journey_helpers';
+import { expectJourneyPage, fakeBrowserPosition, SHOTS } from './journey_helpers';
 
 const REPORTS = '/user/u_demo/shopper/journey/j_ended/next_step';
 
