@@ -1,3 +1,6 @@
+import { firstValueFrom } from 'rxjs';
+import { groupRequestedActions } from '../../core/data/entities/requested_action_group.entity';
+import { WatchRequestedActions } from '../../core/domain/usecases/watch_requested_actions.usecase';
 import { AuthGuard } from '../../core/app/guards/auth.guard';
 import { isPassingFailure } from '../../core/app/guards/guard_check.utils';
 import type { GuardResolver } from '../../core/app/guards/route_guard.guard';
@@ -18,6 +21,12 @@ import {
   RetryAuthRoute,
   WelcomeRoute,
 } from './route_objects.route';
+
+/** Whether the requested actions (cached by the guard's check) hold legal texts to accept. */
+async function hasTermsToAccept(): Promise<boolean> {
+  const actions = await firstValueFrom(new WatchRequestedActions().call());
+  return groupRequestedActions(actions).some((g) => g.kind === 'terms');
+}
 
 /** A failure to reach the server gets the retry screen; any other refusal signs the courier out. */
 function afterFailure(error: unknown) {
@@ -49,7 +58,11 @@ export function createRouterConfig(): NavigatorConfig {
   });
   const requestedActionGuard = new RequestedActionGuard({
     onError,
-    onActions: (resolver) => resolver.redirect(RequestedActionRoute()),
+    // The page shows only legal texts: a phone to verify is the onboarding gate's, and a page with
+    // nothing to show would only close again.
+    onActions: async (resolver) => {
+      if (await hasTermsToAccept()) await resolver.redirect(RequestedActionRoute());
+    },
     onLoading,
   });
   const userRequestedActionGuard = new UserRequestedActionGuard({

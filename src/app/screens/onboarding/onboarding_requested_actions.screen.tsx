@@ -103,8 +103,11 @@ export function OnboardingRequestedActionsScreen({ route }: PageProps) {
     if (opening.current) return;
     opening.current = true;
     try {
-      if (!phoneVerified) await router.push(VerifyPhoneRoute());
-      else if (manualZones.length === 0) await router.push(OnboardingFirstDeliveryZoneRoute());
+      if (!phoneVerified) {
+        // A verified phone leads to the welcome screen, which enters the signed-in area itself.
+        await router.push(VerifyPhoneRoute());
+        return;
+      } else if (manualZones.length === 0) await router.push(OnboardingFirstDeliveryZoneRoute());
       else if (!documentsDone) {
         await router.push(OnboardingDocsIntroRoute());
         await documentsHolder.load();
@@ -123,16 +126,19 @@ export function OnboardingRequestedActionsScreen({ route }: PageProps) {
     }
   };
 
-  const leave = () =>
-    void OrvaDialog.show({
+  const leave = async () => {
+    const choice = await OrvaDialog.show<'continue'>({
       icon: <OrvaSvg path="res/assets/ic_alert_circle.svg" width={48} />,
       title: 'En ne terminant pas cette étape, vous ne pourrez pas accepter de livraisons',
       text: 'Vous pourrez cependant continuer plus tard depuis l’accueil ou dans la section Mon compte.',
-      actions: [<ContinueButton key="continue" onPressed={() => void redirectTo()} />],
+      actions: [<ContinueButton key="continue" />],
       closeLabel: "Quitter l'étape",
       gradientColors: [OrvaTheme.secondary300, OrvaTheme.secondary300],
+      closeResult: 'leave',
       onClose: proceed,
     });
+    if (choice === 'continue') await redirectTo();
+  };
 
   const zoneState =
     zones.kind === 'error' && lastZones.current === null
@@ -187,7 +193,7 @@ export function OnboardingRequestedActionsScreen({ route }: PageProps) {
               <>
                 <MainActionButton label="Compléter mon profil" onPressed={() => void redirectTo()} />
                 {phoneVerified && (
-                  <TextButton onPressed={leave}>
+                  <TextButton onPressed={() => void leave()}>
                     <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
                       Faire plus tard
                     </GradientText>
@@ -206,15 +212,10 @@ export function OnboardingRequestedActionsScreen({ route }: PageProps) {
  * The leave dialog's way back to the steps. Dialogs lie above every page here, so it closes
  * before the step opens (else the step would open hidden under it).
  */
-function ContinueButton({ onPressed }: { onPressed: () => void }) {
+function ContinueButton() {
   const close = useDialogClose();
   return (
-    <TextButton
-      onPressed={() => {
-        close(undefined);
-        onPressed();
-      }}
-    >
+    <TextButton onPressed={() => close('continue')}>
       <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
         Continuer à compléter mon profil
       </GradientText>

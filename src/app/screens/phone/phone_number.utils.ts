@@ -15,10 +15,20 @@ export const dialCode = (iso: string) => `+${getCountryCallingCode(iso as Countr
 export const flagOf = (iso: string) =>
   String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 
-/** The number typed in that country, in international form ("+33612345678"), or null. */
+/**
+ * The number typed in that country, in international form ("+33612345678"), or null. It is read
+ * after the dialling code ("612345678"), or as dialled at home with its leading 0 ("0612345678");
+ * a number typed with its dialling code does not read.
+ */
 export function internationalNumber(text: string, iso: string): string | null {
-  const parsed = parsePhoneNumberFromString(digitsOf(text), iso as CountryCode);
-  return parsed?.isValid() && parsed.country === iso ? parsed.number : null;
+  const digits = digitsOf(text);
+  const full = parsePhoneNumberFromString(`${dialCode(iso)}${digits}`);
+  if (full?.isValid()) return full.number;
+  if (!digits.startsWith('0')) return null;
+  const national = parsePhoneNumberFromString(digits, iso as CountryCode);
+  return national?.isValid() && national.countryCallingCode === getCountryCallingCode(iso as CountryCode)
+    ? national.number
+    : null;
 }
 
 /** The first failing check of the number box, or undefined. */

@@ -83,7 +83,11 @@ export function UpdatePhoneScreen({ route }: PageProps) {
 
   useListen(updatePhoneProvider, (next, previous) => {
     if (previous?.kind !== 'loading') return;
-    if (next.kind === 'data') router.pop();
+    if (next.kind === 'data') {
+      // The field keeps the focus (and the keyboard) until the page leaves: let it go first.
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      setTimeout(() => router.pop(), 0);
+    }
     else if (next.kind === 'error') showFieldError(form, 'telephone', asOrvaError(next.error));
   });
 

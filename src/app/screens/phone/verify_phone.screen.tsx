@@ -84,7 +84,7 @@ export function VerifyPhoneScreen({ route }: PageProps) {
   const resender = useNotifier(resendPhoneCodeProvider);
   useNotifier(logoutProvider);
   const form = useOrvaForm<{ code: string }>({ defaultValues: { code: '' } });
-  const [code, setCode] = useState('');
+
   const [errorText, setErrorText] = useState('');
   const left = useRef(false);
   const t = OrvaTheme.textTheme;
@@ -145,7 +145,7 @@ export function VerifyPhoneScreen({ route }: PageProps) {
                 validator={(v) =>
                   v.length >= CODE_LENGTH ? undefined : 'Le code de validation est invalide'
                 }
-                onChanged={setCode}
+
                 onGo={() => void validate()}
               />
             </form>
@@ -162,12 +162,7 @@ export function VerifyPhoneScreen({ route }: PageProps) {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border phone-screen__footer">
-        <MainActionButton
-          label="Valider"
-          state={verify}
-          onPressed={() => void validate()}
-          aria-disabled={!canValidate(code, verify, phone) || undefined}
-        />
+        <MainActionButton label="Valider" state={verify} onPressed={() => void validate()} />
         <OutlinedButton
           className="phone-screen__resend"
           disabled={phone === '' || resend.kind === 'loading'}

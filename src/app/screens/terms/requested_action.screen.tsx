@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { IonButton, IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { watchRequestedActionsProvider } from '../../../core/app/notifiers/watch_requested_actions.notifier';
 import type { RequestedActionGroup } from '../../../core/data/entities/requested_action_group.entity';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
@@ -39,8 +39,11 @@ export function RequestedActionScreen({ route }: PageProps) {
     router.pop(true);
   };
 
+  // Closing while the page is still entering would be lost: the outlet finishes its transition.
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
   useEffect(() => {
-    if (groups.kind === 'data' && picked?.kind !== 'terms') endScreen();
+    if (entered && groups.kind === 'data' && picked?.kind !== 'terms') endScreen();
   });
 
   const nextScreen = () => {
