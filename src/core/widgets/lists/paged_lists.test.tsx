@@ -110,4 +110,21 @@ describe('InfiniteSeparatedListView', () => {
     rerender(view(2, false));
     expect(container.querySelectorAll('hr')).toHaveLength(2);
   });
+
+  it('shows the compact error box in place of one item that fails, and the others', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container } = render(
+      <InfiniteSeparatedListView
+        itemCount={3}
+        hasReachedMax
+        itemBuilder={(i) => {
+          if (i === 1) throw new Error('cassé');
+          return <span>item {i}</span>;
+        }}
+      />,
+    );
+    expect(container.textContent).toContain('item 0');
+    expect(container.textContent).toContain('item 2');
+    expect(container.textContent).toContain("Oops ! Une erreur s'est glissée.");
+  });
 });

@@ -1,3 +1,4 @@
+import { WidgetErrorBoundary } from '../errors/error_boundary.widget';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, IonRippleEffect } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import {
@@ -164,9 +165,11 @@ export function InfinitePagedList<T>({
           increaseViewportBy={200}
           itemContent={(index, item) =>
             padding?.horizontal ? (
-              <div style={{ padding: `0 ${padding.horizontal}px` }}>{itemBuilder(item, index)}</div>
+              <div style={{ padding: `0 ${padding.horizontal}px` }}>
+                <SafeItem build={() => itemBuilder(item, index)} />
+              </div>
             ) : (
-              itemBuilder(item, index)
+              <SafeItem build={() => itemBuilder(item, index)} />
             )
           }
           rangeChanged={({ endIndex }) => {
@@ -248,7 +251,7 @@ export function InfiniteHorizontalPagedListView<T>({
     <div ref={strip} className="orva-strip" tabIndex={0} role="group" aria-label={label}>
       {state.items.map((item, i) => (
         <div key={i} data-index={i}>
-          {itemBuilder(item, i)}
+          <SafeItem build={() => itemBuilder(item, i)} />
         </div>
       ))}
       <div>
@@ -316,7 +319,7 @@ export function InfiniteHorizontalPagedPageView<T>({
           className={`orva-pager__page${i === last ? ' orva-pager__page--last' : ''}`}
           aria-current={i === current || undefined}
         >
-          {itemBuilder(item, i)}
+          <SafeItem build={() => itemBuilder(item, i)} />
         </div>
       ))}
       {state.nextPageKey !== null && (
@@ -349,7 +352,9 @@ export function InfiniteSeparatedListView({
     if (i > 0) entries.push(<div key={`s${i}`}>{separatorBuilder?.(i - 1)}</div>);
     entries.push(
       i < itemCount ? (
-        <div key={i}>{itemBuilder(i)}</div>
+        <div key={i}>
+          <SafeItem build={() => itemBuilder(i)} />
+        </div>
       ) : (
         <div key="loader" className="orva-separated-loader">
           <IonSpinner
@@ -362,4 +367,18 @@ export function InfiniteSeparatedListView({
     );
   }
   return <div>{entries}</div>;
+}
+
+// Built inside its own boundary: one item that fails shows the compact error box in its place,
+// the rest of the list stays.
+function SafeItem({ build }: { build: () => ReactNode }) {
+  return (
+    <WidgetErrorBoundary>
+      <Built build={build} />
+    </WidgetErrorBoundary>
+  );
+}
+
+function Built({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
 }
