@@ -3,6 +3,8 @@ import { IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
+import { useContainer } from '../../../core/hooks/provider.hook';
+import { userPositionProvider } from '../../../geolocation/app/notifiers/user_position.notifier';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { JourneyStepAction } from '../../../delivery/data/entities/journey.enum';
@@ -180,6 +182,11 @@ export function JourneyMainScreen({ route }: PageProps) {
   });
   const [opinionOpen, setOpinionOpen] = useState(false);
   const chain = useRef<Promise<void>>(Promise.resolve());
+  const container = useContainer();
+  // The map needs the courier's position: start the tracking if nothing has come yet.
+  useEffect(() => {
+    if (container.read(userPositionProvider).kind !== 'data') void container.notifier(userPositionProvider).start();
+  }, [container]);
 
   useEffect(() => {
     const before = lastDispatch.get(journeyId) ?? { journey: null, step: null, first: true };
