@@ -18,11 +18,15 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 export interface FaultInput {
   method?: string;
   path: string;
-  action: 'drop' | 'status' | 'delay';
+  /** `drop_after`: the sandbox handles the request, then drops its answer. */
+  action: 'drop' | 'status' | 'delay' | 'drop_after';
   status?: number;
   error_code?: string;
   delay_ms?: number;
   times?: number;
+  /** The share of matching requests hit (0 to 1), drawn from `seed`: repeatable runs. */
+  chance?: number;
+  seed?: number;
 }
 
 export interface LoggedRequest {

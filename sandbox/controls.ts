@@ -6,7 +6,8 @@ import type { SandboxContext } from './server';
  * The control surface under /__sandbox/: reset to the seed, faults on matching requests, and the
  * log of requests received (so a test can prove a queued request arrived exactly once).
  */
-export type FaultAction = 'drop' | 'status' | 'delay';
+export type FaultAction = 'drop' | 'status' | 'delay' | 'drop_after';
+const ACTIONS: FaultAction[] = ['drop', 'status', 'delay', 'drop_after'];
 
 export interface Fault {
   id: number;
@@ -20,7 +21,25 @@ export interface Fault {
   delay_ms?: number;
   /** How many more matching requests it applies to; absent for all of them. */
   times?: number;
+  /**
+   * The share (0 to 1) of matching requests it applies to, drawn from `seed` so that a run can be
+   * repeated; absent for every one. A request it spares goes on to the next matching fault.
+   */
+  chance?: number;
+  seed?: number;
   hits: number;
+}
+
+/** A small seeded generator (mulberry32): the same seed gives the same draws. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
 
 export interface LoggedRequest {
@@ -52,17 +71,20 @@ function patternToRegExp(pattern: string): RegExp {
 }
 
 export class Controls {
-  private faults: (Fault & { regexp: RegExp })[] = [];
+  private faults: (Fault & { regexp: RegExp; draw?: () => number })[] = [];
   private nextFaultId = 1;
   requests: LoggedRequest[] = [];
   private seq = 0;
 
   addFault(input: Omit<Fault, 'id' | 'hits'>): Fault {
-    if (!['drop', 'status', 'delay'].includes(input.action)) throw new SandboxError(400, 'invalid_parameter');
+    if (!ACTIONS.includes(input.action)) throw new SandboxError(400, 'invalid_parameter');
     if (typeof input.path !== 'string' || input.path.length === 0)
       throw new SandboxError(400, 'invalid_parameter');
+    if (input.chance !== undefined && !(typeof input.chance === 'number' && input.chance >= 0 && input.chance <= 1))
+      throw new SandboxError(400, 'invalid_parameter');
     const fault = { ...input, method: (input.method ?? '*').toUpperCase(), id: this.nextFaultId++, hits: 0 };
-    this.faults.push({ ...fault, regexp: patternToRegExp(fault.path) });
+    const draw = fault.chance === undefined ? undefined : seededRandom(fault.seed ?? fault.id);
+    this.faults.push({ ...fault, regexp: patternToRegExp(fault.path), ...(draw ? { draw } : {}) });
     return fault;
   }
 
@@ -71,12 +93,17 @@ export class Controls {
   }
 
   listFaults(): Fault[] {
-    return this.faults.map(({ regexp: _r, ...f }) => f);
+    return this.faults.map(({ regexp: _r, draw: _d, ...f }) => f);
   }
 
   /** The first live fault that matches, counted as used. */
   takeFault(method: string, path: string): Fault | undefined {
-    const fault = this.faults.find((f) => (f.method === '*' || f.method === method) && f.regexp.test(path));
+    const fault = this.faults.find(
+      (f) =>
+        (f.method === '*' || f.method === method) &&
+        f.regexp.test(path) &&
+        (f.draw === undefined || f.draw() < f.chance!),
+    );
     if (!fault) return undefined;
     fault.hits++;
     if (fault.times !== undefined) {
@@ -106,6 +133,8 @@ export class Controls {
   }
 }
 
+const droppedAnswers = new WeakSet<FastifyRequest>();
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const headerText = (value: string | string[] | undefined) =>
@@ -122,6 +151,11 @@ export function registerControls(app: FastifyInstance, { state, controls, tokens
       await sleep(fault.delay_ms ?? 1000);
       return;
     }
+    if (fault.action === 'drop_after') {
+      // The server does the work; only its answer is lost on the way back.
+      droppedAnswers.add(request);
+      return;
+    }
     // A drop or a refusal may come late, as on a slow network: `delay_ms` before it.
     if (fault.delay_ms) await sleep(fault.delay_ms);
     if (fault.action === 'drop') {
@@ -130,6 +164,14 @@ export function registerControls(app: FastifyInstance, { state, controls, tokens
       return reply;
     }
     return reply.code(fault.status ?? 500).send({ error_code: fault.error_code ?? 'internal_error' });
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!droppedAnswers.has(request)) return payload;
+    droppedAnswers.delete(request);
+    reply.hijack();
+    request.raw.socket.destroy();
+    return payload;
   });
 
   app.post(`${CONTROL_PREFIX}reset`, async () => {
@@ -144,7 +186,7 @@ export function registerControls(app: FastifyInstance, { state, controls, tokens
     const fault = controls.addFault(request.body as Omit<Fault, 'id' | 'hits'>);
     // Browsers silently retry a request whose reused keep-alive socket dies; a drop must reach the
     // page, so the next request has to come on a fresh connection.
-    if (fault.action === 'drop') app.server.closeIdleConnections();
+    if (fault.action === 'drop' || fault.action === 'drop_after') app.server.closeIdleConnections();
     return ok(fault);
   });
   app.delete(`${CONTROL_PREFIX}faults`, async () => {

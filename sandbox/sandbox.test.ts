@@ -72,6 +72,37 @@ describe('sandbox', () => {
     expect((await fetch(`http://127.0.0.1:${port}/health`)).status).toBe(200);
   });
 
+  it('applies a fault by chance, the same way for the same seed', async () => {
+    const run = async (seed: number) => {
+      await control('DELETE', 'faults');
+      await control('POST', 'faults', { path: '/health', action: 'status', status: 500, chance: 0.3, seed });
+      const codes: number[] = [];
+      for (let i = 0; i < 40; i++) codes.push((await app.inject({ url: '/health' })).statusCode);
+      return codes;
+    };
+    const first = await run(7);
+    expect(await run(7)).toEqual(first);
+    expect(await run(8)).not.toEqual(first);
+    const failed = first.filter((c) => c === 500).length;
+    expect(failed).toBeGreaterThan(4);
+    expect(failed).toBeLessThan(20);
+  });
+
+  it('drops the answer after the server has handled the request', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const base = `http://127.0.0.1:${port}`;
+    await fetch(`${base}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/health', action: 'drop_after', times: 1 }),
+    });
+    await expect(fetch(`${base}/health`)).rejects.toThrow();
+    const log = (await (await fetch(`${base}/__sandbox/requests?path=/health`)).json()).result;
+    expect(log.map((r: { fault: string | null }) => r.fault)).toEqual(['drop_after']);
+    expect((await fetch(`${base}/health`)).status).toBe(200);
+  });
+
   it('resets state, faults and the request log', async () => {
     app.sandbox.state.data.meta = { changed: true };
     await control('POST', 'faults', { path: '/health', action: 'status', status: 500 });
