@@ -89,7 +89,7 @@ export function OrvaMap({
         }).addTo(map);
         const pending = controller.center;
         map.setView([pending.lat, pending.lng], controller.zoom, { animate: false });
-        controller.attach(map);
+        controller.attach(map, L);
         const created: MapHandle = { map, L };
         let ready = false;
         // Ready once the box has a size: a fit measured on an empty box would be wrong.
