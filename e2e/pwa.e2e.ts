@@ -14,6 +14,8 @@ test('the built app is installable: it serves its manifest and registers a servi
     orientation: 'portrait',
     theme_color: '#FA6666',
     start_url: '/',
+    // Links opened in the installed app reach the running window (see app_links.e2e.ts).
+    launch_handler: { client_mode: ['focus-existing', 'auto'] },
   });
   for (const icon of manifest.icons as { src: string; sizes: string }[]) {
     const size = await page.evaluate(async (src) => {

@@ -11,6 +11,9 @@ export const appManifest: Partial<ManifestOptions> = {
   start_url: '/',
   scope: '/',
   display: 'standalone',
+  // A link opened in the installed app goes to the running window (its launch queue), which
+  // navigates to it in place, instead of a second window or a reload.
+  launch_handler: { client_mode: ['focus-existing', 'auto'] },
   orientation: 'portrait',
   theme_color: '#FA6666',
   background_color: '#FA6666',

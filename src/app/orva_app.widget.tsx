@@ -11,6 +11,7 @@ import { orientation } from '../platform/orientation/orientation.facility';
 import { devToolsEnabled } from './dev_tools.config';
 import { NavigatorProvider, useAppRouter } from './navigation/app_navigator.router';
 import { InAppLinks } from './navigation/in_app_links.widget';
+import { ReceivedLinks } from './navigation/received_links.widget';
 import { createRouterConfig } from './routes/router_factory.router';
 import { AssistanceRoute } from './routes/route_objects.route';
 import { PwaUpdatePrompt } from './screens/shell/pwa_update_prompt.widget';
@@ -83,6 +84,7 @@ export function OrvaApp() {
             </ErrorBoundary>
             <ErrorBoundary fallback={nothing}>
               <InAppLinks tree={config.tree} />
+              <ReceivedLinks tree={config.tree} />
             </ErrorBoundary>
           </NavigatorProvider>
         </IonReactRouter>
