@@ -73,7 +73,7 @@ export function MapLines({
   return null;
 }
 
-const SLICE = 250;
+const SLICE = 100;
 
 /** Builds the markers a slice per task, so thousands never hold the page in one task. Null when cancelled. */
 async function makeMarkersInSlices(
@@ -127,7 +127,7 @@ export function MapClusteredMarkers({
       const { L, map } = handle;
       const cluster = new MarkerClusterGroup({
         chunkedLoading: true,
-        chunkInterval: 30,
+        chunkInterval: 20,
         chunkDelay: 10,
         showCoverageOnHover: false,
         removeOutsideVisibleBounds: true,
