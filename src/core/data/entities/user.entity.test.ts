@@ -27,6 +27,19 @@ describe('User', () => {
   });
 
   it.each([
+    ['firstname', 'firstname'],
+    ['lastname', 'lastname'],
+    ['nickname', 'nickname'],
+    ['gender', 'sex'],
+    ['birthdate', 'birthdate'],
+  ] as const)('reads the locked flag "%s" alone into %s, and writes it back', (key, field) => {
+    const locked = User.fromJson({ ...base, locked_fields: { [key]: true } }).lockedFields;
+    const fields = ['firstname', 'lastname', 'nickname', 'sex', 'birthdate'] as const;
+    expect(fields.filter((f) => locked[f])).toEqual([field]);
+    expect(Object.entries(locked.toJson()).filter(([, v]) => v)).toEqual([[key, true]]);
+  });
+
+  it.each([
     ['an unknown gender', { ...base, gender: 'other' }],
     ['no locked fields', { ...base, locked_fields: undefined }],
     ['an e-mail without "verified"', { ...base, emails: [{ address: 'a@b.c' }] }],

@@ -70,6 +70,20 @@ describe('endpoint choice', () => {
     expect(EnvStorage.instance().cached).toEqual(used);
   });
 
+  it('one endpoint and none saved (after a sign-out): GetUsedSelectedAppEnv saves it again', async () => {
+    start(ONE);
+    // Building the environment saves the only endpoint; a sign-out then forgets it.
+    expect(AppEnvironment.instance().endpoints).toEqual(ONE.endpoints);
+    await EnvStorage.instance().clean();
+    expect(await EnvStorage.instance().get()).toBeNull();
+    const used = await new GetUsedSelectedAppEnv().call();
+    expect(used).toEqual(new SelectedAppEnv('1111111111', 'a'.repeat(40), 'https://api.example.test/'));
+    const box = await envBox();
+    await box.flush();
+    expect(box.get(0)).toEqual(used);
+    expect(await new GetUsedSelectedAppEnv().call()).toEqual(used);
+  });
+
   it('two endpoints: none until chosen; choosing the second saves its id and secret', async () => {
     start(TWO);
     expect(await new GetEndpoints().call()).toEqual(TWO.endpoints);
