@@ -125,3 +125,26 @@ test('a path id that could change the request never reaches the server', async (
   const sent = await sandbox.requests({ path: '/user/*/shopper/proposal/**' });
   expect(sent).toEqual([]);
 });
+
+test('a double tap sends one acceptance', async ({ page, sandbox }) => {
+  await openProposal(page, 'p2');
+  await expect(acceptButton(page)).toBeEnabled();
+  await acceptButton(page).dblclick();
+  await expect(page.getByText('Livraison acceptée !')).toBeVisible();
+  expect(await sandbox.requests({ method: 'POST', path: '/user/*/shopper/proposal/p2/accept' })).toHaveLength(1);
+});
+
+test('a refused interest shows the refusal in the banner', async ({ page, sandbox }) => {
+  await openProposal(page, 'p_taken');
+  await sandbox.fault({
+    method: 'POST',
+    path: '/user/*/shopper/proposal/p_taken/interested',
+    action: 'status',
+    status: 403,
+    error_code: 'earnings_monthly_threshold_reached',
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Oui !' }).click();
+  await expect(page.getByText('Plafond mensuel atteint')).toBeVisible();
+  await expect(page.getByText('Cette livraison vous intéresse')).toHaveCount(0);
+});

@@ -57,15 +57,19 @@ export async function closeSignedInContext(): Promise<void> {
 }
 
 /**
- * B1: time from navigation start to the first meaningful element (the home tab, signed in, token
- * stored); B2: gzipped JavaScript loaded before it. The app against the blank page of the same
+ * B1: time from navigation start to the first meaningful element (the home tab's first proposal
+ * card, signed in, token stored); B2: gzipped JavaScript loaded before it. The app against the blank page of the same
  * stack, cold, on a throttled phone.
  */
 export const firstScreenSuite: BenchSuite = {
   name: 'first screen',
   stockReference: true,
   figures: [
-    { id: 'B1', title: 'navigation start to the home tab (signed in)', unit: 'ms' },
+    {
+      id: 'B1',
+      title: 'navigation start to the first proposal card of the home tab (signed in)',
+      unit: 'ms',
+    },
     { id: 'B2', title: 'gzipped JavaScript loaded before it', unit: 'kB' },
     // Where B1's time goes, as milestones from navigation start.
     { id: 'B1.doc', title: '  document received', unit: 'ms' },

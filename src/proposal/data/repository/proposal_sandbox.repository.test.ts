@@ -158,6 +158,17 @@ describe('proposals against the sandbox', () => {
     expect(journeys.u_demo!.find((j) => j._id === 'j_p1')?.status).toBe('created');
   });
 
+  it('an accepted proposal stays accepted when the journeys fail to reload', async () => {
+    let reloads = 0;
+    const failing = () => {
+      reloads++;
+      return Promise.reject(new BadNetwork());
+    };
+    await new AcceptProposal(() => repository, failing).call('p2');
+    expect(reloads).toBe(1);
+    expect(repository.storage.get('p2')!.answer!.value).toBe('accepted');
+  });
+
   it('a refused accept keeps its error after the re-fetch, reports the failure and stores nothing', async () => {
     await repository.getProposal('p_cap_monthly');
     await expect(new AcceptProposal().call('p_cap_monthly')).rejects.toBeInstanceOf(
