@@ -72,8 +72,22 @@ test('a taken proposal offers to be called on; "Oui !" records the interest', as
   await expectDrawn(page, page.getByText('Un autre livreur a accepté cette livraison'));
   await expect(page.getByText('Livraison déjà prise')).toBeVisible();
   await expect(acceptButton(page)).toHaveText('Déjà prise :(');
+  await page.screenshot({ path: 'test-results/screens/proposal_taken.png' });
   await page.getByRole('button', { name: 'Oui !' }).click();
   await expect(page.getByText('Cette livraison vous intéresse')).toBeVisible();
+});
+
+test('a ceremony shows its strip, its tag, its time and the place of the ceremony', async ({ page }) => {
+  await openProposal(page, 'p3');
+  await expectDrawn(page, page.getByText('Livraison particulière'));
+  await expect(page.getByText('Heure de la cérémonie')).toBeVisible();
+  await expect(page.locator('.orva-proposal-row__end')).toHaveText('10h30');
+  await expect(page.getByText('Salon funéraire : Non')).toBeVisible();
+  await expect(page.getByText('Bâtiment religieux : Oui')).toBeVisible();
+  await page.getByRole('button', { name: '+ Infos' }).first().click();
+  await expectDrawn(page, page.getByText('Livrer pour une cérémonie, ça implique quoi ?'));
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/screens/proposal_ceremony_sheet.png' });
 });
 
 test.describe('refusals by the server are shown, never as accepted', () => {
@@ -131,7 +145,9 @@ test('a double tap sends one acceptance', async ({ page, sandbox }) => {
   await expect(acceptButton(page)).toBeEnabled();
   await acceptButton(page).dblclick();
   await expect(page.getByText('Livraison acceptée !')).toBeVisible();
-  expect(await sandbox.requests({ method: 'POST', path: '/user/*/shopper/proposal/p2/accept' })).toHaveLength(1);
+  expect(await sandbox.requests({ method: 'POST', path: '/user/*/shopper/proposal/p2/accept' })).toHaveLength(
+    1,
+  );
 });
 
 test('a refused interest shows the refusal in the banner', async ({ page, sandbox }) => {

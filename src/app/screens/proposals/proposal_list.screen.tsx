@@ -1,4 +1,5 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { shareSponsorship, suggestNewRetailPoint } from '../../../core/app/utils/links.utils';
@@ -190,6 +191,15 @@ export function ProposalListScreen({ route }: PageProps) {
     zone: usePagingController((limit, skip) => GetDeliverZoneEnabled.call({ limit, skip })),
     other: usePagingController((limit, skip) => GetDeliverZoneDisabled.call({ limit, skip })),
   };
+  // The first pages are asked at once, beside the documents and zones, rather than after them:
+  // the carousels then show without waiting one more round trip.
+  useEffect(() => {
+    pagers.nearby.requestNextPage();
+    pagers.zone.requestNextPage();
+    pagers.other.requestNextPage();
+    // The pagers live as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const loading = status.kind === 'loading' || zones.kind === 'loading';
   const statusValue = valueOrNull(status);
 
