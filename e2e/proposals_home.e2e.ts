@@ -1,20 +1,4 @@
-import type { Locator } from '@playwright/test';
-import { expect, expectRoute, signInAsDemo, test, type Page } from './fixtures';
-
-/** Drawn for a person: on screen and with every ancestor opaque (Ionic can leave a page at 0). */
-async function expectDrawn(locator: Locator) {
-  await expect(locator).toBeVisible();
-  await expect
-    .poll(() =>
-      locator.evaluate((el) => {
-        let opacity = 1;
-        for (let e: Element | null = el; e; e = e.parentElement)
-          opacity *= Number(getComputedStyle(e).opacity);
-        return opacity;
-      }),
-    )
-    .toBeGreaterThan(0.99);
-}
+import { expect, expectDrawn, expectRoute, signInAsDemo, test, type Page } from './fixtures';
 
 /** A vertical touch drag through the DevTools protocol: Ionic's gestures listen to touch events. */
 async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
@@ -32,15 +16,21 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
 
 const section = (page: Page, title: string) => page.getByRole('region', { name: title });
 
+/** The carousels sit under the ongoing journeys: scroll to it first, as the courier would. */
+async function expectShown(page: Page, locator: ReturnType<Page['locator']>) {
+  await locator.scrollIntoViewIfNeeded();
+  await expectDrawn(page, locator);
+}
+
 test('the home tab greets the courier and shows the three carousels with their cards', async ({ page }) => {
   await signInAsDemo(page);
   await expectRoute(page, 'ProposalListRoute');
-  await expectDrawn(page.getByText('Bienvenue Camille !'));
+  await expectDrawn(page, page.getByText('Bienvenue Camille !'));
   const titles = page.locator('.orva-section__title');
   await expect(titles).toHaveText(['À proximité', 'Dans vos zones', 'Autres propositions']);
   const nearby = section(page, 'À proximité');
+  await expectShown(page, nearby.getByRole('group', { name: 'Proposition p1' }));
   const card = nearby.getByRole('group', { name: 'Proposition p2' });
-  await expectDrawn(card);
   await expect(card).toContainText('Demain , 14h-16h30');
   await expect(card).toContainText('12,50 €');
   await expect(card).toContainText('DISPONIBLE');
@@ -61,7 +51,7 @@ test('an empty list says so in its card, 120 high', async ({ page }) => {
   );
   await signInAsDemo(page);
   const nearby = section(page, 'À proximité');
-  await expectDrawn(nearby.getByText('Aucune livraison disponible à proximité'));
+  await expectShown(page, nearby.getByText('Aucune livraison disponible à proximité'));
   await expect(nearby.locator('[data-height]')).toHaveAttribute('data-height', '120');
   await expect(section(page, 'Dans vos zones').getByRole('group', { name: 'Proposition p3' })).toBeVisible();
 });
@@ -79,7 +69,7 @@ test('a failed list shows its error card; "Réessayer" and the pull reload the l
   });
   await signInAsDemo(page);
   const nearby = section(page, 'À proximité');
-  await expectDrawn(nearby.getByRole('alert'));
+  await expectShown(page, nearby.getByRole('alert'));
   await expect(nearby.locator('[data-height]')).toHaveAttribute('data-height', '150');
   await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(3);
   await nearby.getByRole('button', { name: 'Réessayer' }).click();
@@ -88,6 +78,9 @@ test('a failed list shows its error card; "Réessayer" and the pull reload the l
 
   // Pulling down reloads the documents and the three lists.
   const before = (await sandbox.requests({ method: 'GET', path: '/user/*/shopper/proposal' })).length;
+  await page.evaluate(() =>
+    (document.querySelector('ion-content.orva-home') as HTMLIonContentElement | null)?.scrollToTop(0),
+  );
   await touchDrag(page, 200, 200, 600);
   await expect(section(page, 'Dans vos zones').getByRole('group', { name: 'Proposition p4' })).toBeVisible();
   await expect(

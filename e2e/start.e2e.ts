@@ -21,6 +21,7 @@ test('deep links open their routes, the journey wildcard its main page, object-o
   await signInAsDemo(page);
   await page.goto('/proposal/p1');
   await expectRoute(page, 'ProposalRoute');
+  await expect(shown(page).getByTestId('proposal-strip')).toContainText('09h30-11h00');
 
   await page.goto('/journey/j1/anything');
   await expect(page).toHaveURL(/\/journey\/j1$/);

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { shareSponsorship, suggestNewRetailPoint } from '../../../core/app/utils/links.utils';
-import { fullAddress } from '../../../core/app/utils/ui_address.utils';
 import { capitalize } from '../../../core/app/utils/ui_text.utils';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
 import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
@@ -57,6 +56,13 @@ export function greeting(firstname: string | null | undefined): string {
 
 type ZoneColor = 'green' | 'yellow' | 'orange' | 'red';
 
+/** "12 rue de la Paix, 75002 Paris"; without street, the postal code and city alone. */
+export function formattedAddress(address: DeliveryZone['address']): string {
+  const street = [address.streetNumber, address.street].filter((p) => p && p.trim()).join(' ');
+  const city = [address.zip, address.city].filter((p) => p && p.trim()).join(' ');
+  return street ? `${street}, ${city}` : city;
+}
+
 function ChangeZoneButton() {
   const router = useAppRouter();
   return (
@@ -86,7 +92,7 @@ function ZoneCard({ zones, status }: { zones: readonly DeliveryZone[]; status: D
   if (status === 'verified') return null;
   // The zone's activity comes with the zones screens; until it is known the card reads as red.
   const color: ZoneColor = 'red';
-  const overline = `${fullAddress(zone.address)} - ${Math.round(zone.radius / 1000)}km`;
+  const overline = `${formattedAddress(zone.address)} - ${Math.round(zone.radius / 1000)}km`;
   const card =
     color === 'red'
       ? {
