@@ -1,11 +1,11 @@
 import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
-import { Subject, debounceTime } from 'rxjs';
 import { getIt } from '../../app/utils/get_it.registry';
 import { AppEnvironment } from '../../data/entities/app_environment.entity';
 import type { Address } from '../../data/entities/address.entity';
-import { PlacesApi, isRefused, type PlacePrediction } from '../../data/provider/http/places.api';
-import { AddressConversion, UIAddress } from '../../data/utils/address.utils';
+import { PlacesApi, type PlacePrediction } from '../../data/provider/http/places.api';
+import { UIAddress } from '../../data/utils/address.utils';
+import { usePlaceSearch } from '../../hooks/place_search.hook';
 import { assetUrl } from '../assets/asset_url.assets';
 import { OrvaSvg } from '../assets/orva_svg.widget';
 import { TextEditingController } from '../code_pad/text_editing_controller.utils';
@@ -19,7 +19,7 @@ export enum SuggestionType {
   address = 'address',
 }
 
-export const SEARCH_DEBOUNCE_MS = 400;
+export { SEARCH_DEBOUNCE_MS } from '../../hooks/place_search.hook';
 export const NO_RESULT_TEXT = 'Aucun résultat pour cette recherche';
 
 export interface SuggestionFieldProps {
@@ -68,38 +68,9 @@ export function SuggestionField({
     () => controller.text,
     () => controller.text,
   );
-  const [predictions, setPredictions] = useState<readonly PlacePrediction[]>([]);
+  const { predictions, active, move, details } = usePlaceSearch(controller, api);
   const [accepted, setAccepted] = useState(() => controller.text);
-  const [active, setActive] = useState(-1);
   const [focused, setFocused] = useState(false);
-  const searchSeq = useRef(0);
-
-  // Every change of the controller goes into the stream; a text that rests 400 ms is searched.
-  useEffect(() => {
-    const texts = new Subject<string>();
-    const off = controller.addListener(() => texts.next(controller.text));
-    const sub = texts.pipe(debounceTime(SEARCH_DEBOUNCE_MS)).subscribe((typed) => {
-      const seq = ++searchSeq.current;
-      if (typed === '') {
-        setPredictions([]);
-        return;
-      }
-      api.autocomplete(typed).then(
-        (answer) => {
-          if (seq !== searchSeq.current) return;
-          setPredictions(isRefused(answer) ? [] : (answer.predictions ?? []));
-          setActive(-1);
-        },
-        () => {
-          // No connection or no JSON: what is shown stays.
-        },
-      );
-    });
-    return () => {
-      off();
-      sub.unsubscribe();
-    };
-  }, [controller, api]);
 
   // The value's one-line form goes into the text whenever the value changes.
   const value = field.value as Address | null;
@@ -110,20 +81,13 @@ export function SuggestionField({
     controller.text = value ? UIAddress.getFormatedAddress(value) : '';
   }, [value, controller]);
 
+  // A suggestion without details (no place, refused, no connection) changes nothing.
   const choose = async (prediction: PlacePrediction) => {
     if (!prediction.place_id) return;
-    let answer;
-    try {
-      answer = await api.details(prediction.place_id);
-    } catch {
-      return;
-    }
-    if (isRefused(answer)) return;
-    if (answer.result) {
-      const address = AddressConversion.fromPlaceDetails(answer.result);
-      lastValue.current = address;
-      field.onChange(address);
-    }
+    const address = await details(prediction);
+    if (!address) return;
+    lastValue.current = address;
+    field.onChange(address);
     const description = prediction.description ?? '';
     controller.text = description;
     setAccepted(description);
@@ -186,8 +150,7 @@ export function SuggestionField({
             if (!showContent || predictions.length === 0) return;
             if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
               e.preventDefault();
-              const step = e.key === 'ArrowDown' ? 1 : -1;
-              setActive((a) => (a + step + predictions.length) % predictions.length);
+              move(e.key === 'ArrowDown' ? 1 : -1);
             } else if (e.key === 'Enter' && active >= 0) {
               e.preventDefault();
               void choose(predictions[active]!);
