@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import type { ComponentType } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 // Each part of the shell around the pages fails on purpose: the app must still draw its page.
 const broken = (): never => {
@@ -9,16 +10,21 @@ vi.mock('./screens/start/splash.widget', () => ({ SplashOverlay: broken }));
 vi.mock('./screens/shell/pwa_update_prompt.widget', () => ({ PwaUpdatePrompt: broken }));
 vi.mock('../core/widgets/overlays/orva_overlay_host.widget', () => ({ OrvaOverlayHost: broken }));
 
+let OrvaApp: ComponentType;
+// The whole app loads here, which takes long while the other test files run beside it.
+beforeAll(async () => {
+  ({ OrvaApp } = await import('./orva_app.widget'));
+}, 120_000);
+
 describe('the root view', () => {
   it(
     'keeps showing its pages when the splash, the update prompt or the overlay host fails',
-    { timeout: 20_000 },
+    { timeout: 60_000 },
     async () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       window.history.replaceState(null, '', '/retry-auth-route');
-      const { OrvaApp } = await import('./orva_app.widget');
       render(<OrvaApp />);
-      await waitFor(() => expect(screen.getByText('Recharger la page')).toBeTruthy(), { timeout: 15_000 });
+      await waitFor(() => expect(screen.getByText('Recharger la page')).toBeTruthy(), { timeout: 45_000 });
     },
   );
 });
