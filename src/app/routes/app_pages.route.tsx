@@ -1,5 +1,6 @@
 import type { PageMap } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
+import { accountPageMap } from './account_pages.route';
 import { onboardingPageMap } from './onboarding_pages.route';
 import { RetryAuthScreen } from '../screens/auth/retry_auth.screen';
 import { HomeScreen } from '../screens/home/home.screen';
@@ -27,4 +28,5 @@ export const appPages: PageMap = {
   ),
   ProposalRoute: lazyPage(() => import('../screens/proposal/proposal.screen').then((m) => m.ProposalScreen)),
   ...onboardingPageMap,
+  ...accountPageMap,
 };

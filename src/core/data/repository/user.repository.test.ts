@@ -131,7 +131,8 @@ describe('UserRepository account changes', () => {
     await repository.editUser({
       firstname: 'Camille',
       lastname: 'Durand',
-      birthdate: new Date(Date.UTC(1992, 3, 17, 22)),
+      // Midnight in Paris of 18 April, typed by the courier.
+      birthdate: new Date(1992, 3, 18),
       sex: 'female',
     });
     expect(sent()).toEqual([
@@ -141,7 +142,7 @@ describe('UserRepository account changes', () => {
         body: {
           firstname: 'Camille',
           lastname: 'Durand',
-          birthdate: '1992-04-17T22:00:00.000Z',
+          birthdate: '1992-04-18T00:00:00.000Z',
           gender: 'female',
         },
       },

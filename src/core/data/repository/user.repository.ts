@@ -12,7 +12,7 @@ import { UserApi } from '../provider/http/user.api';
 import { ReviewInfoStorage } from '../provider/local/review_info.storage';
 import { UserStorage } from '../provider/local/user.storage';
 import { UserAddressStorage } from '../provider/local/user_address.storage';
-import { LocalDateTimeConverter } from '../utils/local_date_time.converter';
+import { calendarDayUtcText, localIsoText } from '../utils/calendar_date.utils';
 import { OrvaError } from '../utils/orva_error.error';
 
 export interface EditUserInput {
@@ -100,7 +100,8 @@ export class UserRepository {
       firstname: input.firstname,
       lastname: input.lastname,
       nickname,
-      birthdate: LocalDateTimeConverter.toJson(input.birthdate),
+      // The day typed, at midnight UTC: the instant of local midnight is the day before east of UTC.
+      birthdate: calendarDayUtcText(input.birthdate),
       gender: UserSexWire.toWire(input.sex),
     });
     this.updateCached((u) =>
@@ -280,13 +281,4 @@ export class UserRepository {
     const cached = this.deps.storage.get();
     if (cached) this.deps.storage.save(change(cached));
   }
-}
-
-/** A local date-time as ISO 8601 without a zone ("1990-05-17T00:00:00.000"). */
-function localIsoText(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
 }

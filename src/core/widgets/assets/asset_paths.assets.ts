@@ -80,6 +80,7 @@ export const ASSET_PATHS = [
   'res/assets/ic_info_outline.svg',
   'res/assets/ic_keyboard_delete.svg',
   'res/assets/ic_lad.svg',
+  'res/assets/ic_lifeguard.svg',
   'res/assets/ic_list_bullets.svg',
   'res/assets/ic_lock.svg',
   'res/assets/ic_map_google.svg',

@@ -17,8 +17,16 @@ export function required<V>(message: string): Validator<V> {
 
 /** The form kit's own messages, in the device's language (French or English). */
 const KIT_MESSAGES = {
-  fr: { minLength: (n: number) => `La valeur doit avoir une longueur supérieure ou égale à ${n}` },
-  en: { minLength: (n: number) => `Value must have a length greater than or equal to ${n}` },
+  fr: {
+    minLength: (n: number) => `La valeur doit avoir une longueur supérieure ou égale à ${n}`,
+    required: 'Ce champ ne peut pas être vide.',
+    numeric: 'La valeur doit être numérique.',
+  },
+  en: {
+    minLength: (n: number) => `Value must have a length greater than or equal to ${n}`,
+    required: 'This field cannot be empty.',
+    numeric: 'Value must be numeric.',
+  },
 };
 
 export function kitMessages(language: 'fr' | 'en' = resolveKitLanguage()) {

@@ -1,0 +1,160 @@
+import { DEMO_COURIER, expect, expectDrawn, expectRoute, shownPage, test, type Page } from './fixtures';
+
+const SHOTS = 'test-results/screens';
+
+function adultBirthDate(): string {
+  return '17/05/1990';
+}
+
+/** "dd/mm/yyyy" of a birthday that makes the courier 18 tomorrow. */
+function eighteenTomorrow(): string {
+  const d = new Date();
+  const birth = new Date(d.getFullYear() - 18, d.getMonth(), d.getDate() + 1);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(birth.getDate())}${pad(birth.getMonth() + 1)}${birth.getFullYear()}`;
+}
+
+async function openRegister(page: Page) {
+  await page.goto('/register-route');
+  await expectRoute(page, 'RegisterRoute');
+}
+
+async function acceptTerm(page: Page, name: string) {
+  await shownPage(page).getByRole('checkbox', { name: new RegExp(name) }).click();
+  await expectRoute(page, 'TermRoute');
+  await shownPage(page).getByRole('button', { name: "J'accepte" }).click();
+  await expectRoute(page, 'RegisterRoute');
+}
+
+async function fillForm(page: Page, values: { email: string; phone: string; birth?: string }) {
+  const form = shownPage(page);
+  await form.getByLabel('Prénom', { exact: true }).fill('Camille');
+  await form.getByLabel('Nom', { exact: true }).fill('Durand');
+  await form.getByLabel('Date de naissance').pressSequentially(values.birth ?? '17051990');
+  await form.getByText('Féminin').click();
+  await form.getByLabel('Numéro de téléphone').fill(values.phone);
+  await form.getByLabel('Adresse email').fill(values.email);
+  await form.getByLabel('Choisissez un mot de passe').fill('Nouveau2024!');
+  await form.getByLabel('Confirmez votre mot de passe').fill('Nouveau2024!');
+  await acceptTerm(page, 'Conditions d’utilisation');
+  await acceptTerm(page, 'Politique de confidentialité');
+  await acceptTerm(page, 'Charte des Shoppers');
+}
+
+const submit = (page: Page) =>
+  shownPage(page).getByRole('button', { name: 'Valider mon inscription' }).click();
+
+test('every field says what is wrong, and nothing is sent', async ({ page, sandbox }) => {
+  await openRegister(page);
+  const form = shownPage(page);
+  await submit(page);
+  await expect(form.getByText('Veuillez remplir ce champ')).toHaveCount(6);
+  await expect(form.getByText('Ce champ ne peut pas être vide.')).toBeVisible();
+  await expect(form.getByText("Veuillez accepter les conditions d'utilisation")).toBeVisible();
+  await expect(form.getByText('Veuillez accepter la politique de confidentialité')).toBeVisible();
+  await expect(form.getByText('Veuillez accepter la Charte des Shoppers')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/register_empty.png`, fullPage: true });
+
+  await form.getByLabel('Prénom', { exact: true }).fill('Al');
+  await form.getByLabel('Nom', { exact: true }).fill('Bo');
+  // The mask keeps digits only, ten characters in all.
+  await form.getByLabel('Date de naissance').pressSequentially('31a12b17991234');
+  await expect(form.getByLabel('Date de naissance')).toHaveValue('31/12/1799');
+  await form.getByLabel('Numéro de téléphone').fill('06 12');
+  await form.getByLabel('Adresse email').fill('camille@');
+  await form.getByLabel('Choisissez un mot de passe').fill('abcdefgh');
+  await form.getByLabel('Confirmez votre mot de passe').fill('autre');
+  await submit(page);
+  await expect(form.getByText('Votre prénom doit comporter au minimum 3 caractères')).toBeVisible();
+  await expect(form.getByText('Votre nom doit comporter au minimum 3 caractères')).toBeVisible();
+  await expect(form.getByText('Ce champ est invalide')).toBeVisible();
+  await expect(form.getByText('La valeur doit être numérique.')).toBeVisible();
+  await expect(form.getByText("Veuillez vérifier l'adresse email")).toBeVisible();
+  await expect(form.getByText("Le mot de passe n'est pas valide")).toBeVisible();
+  await expect(form.getByText("Le mot de passe n'est pas identique")).toBeVisible();
+
+  await form.getByLabel('Numéro de téléphone').fill('0612');
+  await submit(page);
+  await expect(form.getByText("Ce numéro n'est pas valide")).toBeVisible();
+  expect(await sandbox.requests({ method: 'POST', path: '/user' })).toHaveLength(0);
+});
+
+test('a courier under 18 is refused on the device, without a request', async ({ page, sandbox }) => {
+  await openRegister(page);
+  await fillForm(page, { email: 'jeune@nerilo.test', phone: '0699887766', birth: eighteenTomorrow() });
+  await submit(page);
+  await expect(shownPage(page).getByText('Vous devez être majeur pour vous inscrire')).toBeVisible();
+  expect(await sandbox.requests({ method: 'POST', path: '/user' })).toHaveLength(0);
+});
+
+test('an e-mail already registered opens "Compte déjà existant" and leads to the reset', async ({
+  page,
+}) => {
+  await openRegister(page);
+  await fillForm(page, { email: DEMO_COURIER.email, phone: '0699887766' });
+  await submit(page);
+  const dialog = page.locator('ion-modal.orva-dialog--modern');
+  await expectDrawn(page, dialog.getByText('Compte déjà existant'));
+  await page.screenshot({ path: `${SHOTS}/register_account_exists.png` });
+  await expect(
+    shownPage(page).getByText('Cette adresse email est associée à un compte orva existant'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+  await expect(page.locator('[data-route="PasswordResetRoute"]').getByLabel('Votre adresse mail')).toHaveValue(
+    DEMO_COURIER.email,
+  );
+});
+
+test('a full registration creates the account, signs in, sends the codes, accepts the terms and opens the phone check', async ({
+  page,
+  sandbox,
+}) => {
+  await openRegister(page);
+  await fillForm(page, { email: 'nouveau@nerilo.test', phone: '0699887766' });
+  await page.screenshot({ path: `${SHOTS}/register_filled.png`, fullPage: true });
+  // A double tap sends one registration.
+  await shownPage(page).getByRole('button', { name: 'Valider mon inscription' }).dblclick();
+  await expectRoute(page, 'VerifyPhoneRoute');
+  await expect(shownPage(page).getByText('+330699887766')).toBeVisible();
+
+  const created = await sandbox.requests({ method: 'POST', path: '/user' });
+  expect(created).toHaveLength(1);
+  expect(created[0]!.headers.authorization).toMatch(/^Bearer /);
+  expect(created[0]!.body).toEqual({
+    firstname: 'Camille',
+    lastname: 'Durand',
+    phone: '+330699887766',
+    email: 'nouveau@nerilo.test',
+    birthdate: '1990-05-17T00:00:00.000',
+    password: 'Nouveau2024!',
+    gender: 'female',
+  });
+  const all = await sandbox.requests();
+  const paths = all.map((r) => `${r.method} ${r.path}`);
+  const userId = (await page.evaluate(() => location.pathname)) && created[0]!.body;
+  void userId;
+  expect(paths).toContain('POST /oauth/token');
+  expect(paths.some((p) => /POST \/user\/[^/]+\/phone\/send_verification_code/.test(p))).toBe(true);
+  expect(paths.some((p) => /POST \/user\/[^/]+\/email\/send_verification_code/.test(p))).toBe(true);
+  const accepted = all
+    .filter((r) => /\/accept_terms$/.test(r.path))
+    .map((r) => (r.body as { type: string }).type);
+  expect(accepted).toEqual(['gdpr', 'cgu_shopper', 'shopper_charter']);
+});
+
+test('with the code requests failing, the courier still reaches the phone check signed in', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault({ method: 'POST', path: '/user/*/phone/send_verification_code', action: 'status', status: 500 });
+  await sandbox.fault({ method: 'POST', path: '/user/*/email/send_verification_code', action: 'status', status: 500 });
+  await openRegister(page);
+  await fillForm(page, { email: 'panne@nerilo.test', phone: '0699887755' });
+  await submit(page);
+  await expectRoute(page, 'VerifyPhoneRoute');
+  await page.screenshot({ path: `${SHOTS}/register_verify_phone.png` });
+  await expect(page.getByText('Une erreur')).toHaveCount(0);
+  // Signed in: a reload stays in the signed-in area.
+  await page.goto('/');
+  await expect(page).not.toHaveURL(/welcome/);
+});

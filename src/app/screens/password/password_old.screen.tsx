@@ -1,0 +1,112 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
+import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
+import { verifyPasswordProvider } from '../../../core/app/notifiers/verify_password.notifier';
+import { valueOrNull } from '../../../core/app/state/async_value.state';
+import { ServerError } from '../../../core/data/utils/orva_error.error';
+import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
+import {
+  GradientText,
+  MainActionButton,
+  OutlinedButton,
+} from '../../../core/widgets/buttons/button_frames.widget';
+import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
+import { ShopperField } from '../../../core/widgets/form/field_frame.widget';
+import { OrvaForm, showFieldError, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
+import { compose, kitMessages, minLength, required } from '../../../core/widgets/form/validators.utils';
+import { FormBuilderPasswordField } from '../../../core/widgets/password/password_fields.widget';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { useAppRouter } from '../../navigation/app_navigator.router';
+import { PasswordChangeRoute } from '../../routes/account_routes.route';
+import { PasswordResetRoute } from '../../routes/route_objects.route';
+import './password.styles.css';
+
+export const WRONG_PASSWORD = 'Mot de passe incorrect';
+export const SERVER_FAILED = 'Une erreur est survenue';
+
+/** The text under the password field when proving it failed. */
+export function verifyFailureText(error: unknown): string {
+  return error instanceof ServerError ? SERVER_FAILED : WRONG_PASSWORD;
+}
+
+/** Focuses a field once the page has slid in (a focus during the animation is lost). */
+export function useFocusOnOpen(focus: () => void): void {
+  useEffect(() => {
+    const timer = setTimeout(focus, 350);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens
+  }, []);
+}
+
+/** The primary e-mail of the loaded user, for "Mot de passe oublié ?"; null while unknown. */
+export function usePrimaryEmail(): string | null {
+  const user = valueOrNull(useWatch(getUserProvider));
+  return user?.emails.find((e) => e.primary)?.address ?? null;
+}
+
+/** First step of the password change: the current password, proven by signing in again. */
+export function PasswordOldScreen() {
+  const router = useAppRouter();
+  const state = useWatch(verifyPasswordProvider);
+  const notifier = useNotifier(verifyPasswordProvider);
+  const email = usePrimaryEmail();
+  const form = useOrvaForm<{ password: string }>({ defaultValues: { password: '' } });
+  const t = OrvaTheme.textTheme;
+  useFocusOnOpen(() => form.setFocus('password'));
+
+  useListen(verifyPasswordProvider, (next, previous) => {
+    if (previous?.kind !== 'loading') return;
+    if (next.kind === 'data')
+      void router.push(PasswordChangeRoute({ currentPassword: form.getValues('password') }));
+    else if (next.kind === 'error') showFieldError(form, 'password', verifyFailureText(next.error));
+  });
+
+  const submit = ({ password }: { password: string }) => {
+    if (state.kind === 'loading') return;
+    void notifier.verify(password);
+  };
+
+  return (
+    <IonPage className="password-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <CustomBackButton />
+          </IonButtons>
+          <IonTitle className="ion-text-center">Changer le mot de passe</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <OrvaForm form={form} onSubmit={submit} className="password-screen__body">
+          <p style={{ ...t.bodyLarge.copyWith({ fontWeight: 600 }).css, margin: 0 }}>
+            Saisissez votre mot de passe actuel :
+          </p>
+          <ShopperField>
+            <FormBuilderPasswordField
+              name="password"
+              label="Votre mot de passe actuel"
+              enterKeyHint="next"
+              validator={compose<string>(
+                required(kitMessages().required),
+                minLength(4, 'Mot de passe invalide'),
+              )}
+            />
+          </ShopperField>
+          <div className="password-screen__bottom">
+            <MainActionButton type="submit" label="Je valide" state={state} />
+            <OutlinedButton
+              className="password-screen__outlined"
+              onPressed={() => {
+                if (email !== null) void router.push(PasswordResetRoute({ currentEmail: email }));
+              }}
+            >
+              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
+                Mot de passe oublié ?
+              </GradientText>
+            </OutlinedButton>
+          </div>
+        </OrvaForm>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,81 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import {
+  ResetPasswordBloc,
+  ResetPasswordLoading,
+  ResetPasswordSuccess,
+  ResetSubmitButtonPressed,
+} from '../../../core/bloc/reset_password.bloc';
+import { useOwnedBloc } from '../../../core/hooks/bloc_state.hook';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
+import { OrvaTextField, ShopperField } from '../../../core/widgets/form/field_frame.widget';
+import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
+import { HelpTextButton } from '../../../core/widgets/help/help_button.widget';
+import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { useFocusOnOpen } from './password_old.screen';
+import './password.styles.css';
+
+/** Asks the server for the reset e-mail; works signed in and signed out (application token). */
+export function PasswordResetScreen({ route }: PageProps) {
+  const router = useAppRouter();
+  const form = useOrvaForm<{ email: string }>({
+    defaultValues: { email: String(route.args.currentEmail ?? '') },
+  });
+  const [bloc, state] = useOwnedBloc(
+    () => new ResetPasswordBloc(),
+    (next) => {
+      if (!(next instanceof ResetPasswordSuccess)) return;
+      router.pop();
+      void SnackbarHelper.successBar('Email envoyé');
+    },
+  );
+  const t = OrvaTheme.textTheme;
+  useFocusOnOpen(() => form.setFocus('email'));
+  // Sent exactly as typed: the form is not validated.
+  const send = () => bloc.add(new ResetSubmitButtonPressed(form.getValues('email') ?? ''));
+
+  return (
+    <IonPage className="password-screen" data-testid="password-reset">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="password-screen__clear-bar">
+          <IonButtons slot="start">
+            <CustomBackButton />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <OrvaForm form={form} onSubmit={send} className="password-screen__body">
+          <OrvaSvg path="res/assets/ic_lifeguard.svg" width={49} height={49} />
+          <h1 style={{ ...t.titleSmall.css, margin: 0 }}>Oooups j’ai oublié mon mot de passe…</h1>
+          <p style={{ ...t.bodyLarge.css, margin: 0 }}>
+            Renseignez l’adresse mail de votre compte pour recevoir le mail de réinitialisation de votre mot
+            de passe.
+          </p>
+          <ShopperField>
+            <OrvaTextField
+              name="email"
+              label="Votre adresse mail"
+              type="email"
+              inputMode="email"
+              autoComplete="email"
+              autoCapitalize="off"
+            />
+          </ShopperField>
+          <div className="password-screen__bottom">
+            {state instanceof ResetPasswordLoading ? (
+              <div className="password-screen__spinner">
+                <IonSpinner name="circular" aria-label="Chargement" />
+              </div>
+            ) : (
+              <MainActionButton type="submit" label="Je confirme" />
+            )}
+            <HelpTextButton />
+          </div>
+        </OrvaForm>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,57 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { useAppRouter } from '../../navigation/app_navigator.router';
+import { PasswordOldRoute } from '../../routes/account_routes.route';
+import { InputPasswordRoute } from '../../routes/security_routes.route';
+import './security.styles.css';
+
+function SettingRow({ title, text, onTap }: { title: string; text: string; onTap: () => void }) {
+  const t = OrvaTheme.textTheme;
+  return (
+    <button type="button" className="connexion-security__row ion-activatable" onClick={onTap}>
+      <span className="connexion-security__texts">
+        <span style={t.bodyLarge.copyWith({ fontWeight: 600 }).css}>{title}</span>
+        <span style={t.bodySmall.copyWith({ color: OrvaTheme.secondary300 }).css}>{text}</span>
+      </span>
+      <OrvaSvg path="res/assets/ic_chevron_right.svg" width={24} height={24} />
+    </button>
+  );
+}
+
+/** "Connexion et sécurité": the password change and the security code change. */
+export function ConnexionSecurityScreen() {
+  const router = useAppRouter();
+  const t = OrvaTheme.textTheme;
+  const section = { ...t.titleSmall.css, margin: '16px 0 8px' };
+  return (
+    <IonPage className="connexion-security">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <CustomBackButton />
+          </IonButtons>
+          <IonTitle className="ion-text-center">Connexion et sécurité</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="connexion-security__body">
+          <h2 style={section}>Connexion</h2>
+          <SettingRow
+            title="Changer le mot de passe"
+            text="Choisissez un mot de passe sûr que vous n’utilisez nulle part ailleurs."
+            onTap={() => void router.push(PasswordOldRoute())}
+          />
+          <h2 style={section}>Sécurité</h2>
+          <SettingRow
+            title="Changer le code de sécurité"
+            text="Nécessaire lors d’actions sensibles comme la consultation de documents."
+            // The flow opens on its password step, without the information screen.
+            onTap={() => void router.push(InputPasswordRoute())}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
