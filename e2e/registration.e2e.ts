@@ -1,10 +1,10 @@
 import { DEMO_COURIER, expect, expectDrawn, expectRoute, shownPage, test, type Page } from './fixtures';
 
-const SHOTS = 'test-results/screens';
+/** The page on top is that route once the transitions settle (a loading page may stand in first). */
+const onRoute = (page: Page, name: string) =>
+  expect(() => expectRoute(page, name)).toPass({ timeout: 20_000 });
 
-function adultBirthDate(): string {
-  return '17/05/1990';
-}
+const SHOTS = 'test-results/screens';
 
 /** "dd/mm/yyyy" of a birthday that makes the courier 18 tomorrow. */
 function eighteenTomorrow(): string {
@@ -16,14 +16,14 @@ function eighteenTomorrow(): string {
 
 async function openRegister(page: Page) {
   await page.goto('/register-route');
-  await expectRoute(page, 'RegisterRoute');
+  await onRoute(page, 'RegisterRoute');
 }
 
 async function acceptTerm(page: Page, name: string) {
   await shownPage(page).getByRole('checkbox', { name: new RegExp(name) }).click();
-  await expectRoute(page, 'TermRoute');
+  await onRoute(page, 'TermRoute');
   await shownPage(page).getByRole('button', { name: "J'accepte" }).click();
-  await expectRoute(page, 'RegisterRoute');
+  await onRoute(page, 'RegisterRoute');
 }
 
 async function fillForm(page: Page, values: { email: string; phone: string; birth?: string }) {
@@ -114,7 +114,7 @@ test('a full registration creates the account, signs in, sends the codes, accept
   await page.screenshot({ path: `${SHOTS}/register_filled.png`, fullPage: true });
   // A double tap sends one registration.
   await shownPage(page).getByRole('button', { name: 'Valider mon inscription' }).dblclick();
-  await expectRoute(page, 'VerifyPhoneRoute');
+  await onRoute(page, 'VerifyPhoneRoute');
   await expect(shownPage(page).getByText('+330699887766')).toBeVisible();
 
   const created = await sandbox.requests({ method: 'POST', path: '/user' });
@@ -131,8 +131,6 @@ test('a full registration creates the account, signs in, sends the codes, accept
   });
   const all = await sandbox.requests();
   const paths = all.map((r) => `${r.method} ${r.path}`);
-  const userId = (await page.evaluate(() => location.pathname)) && created[0]!.body;
-  void userId;
   expect(paths).toContain('POST /oauth/token');
   expect(paths.some((p) => /POST \/user\/[^/]+\/phone\/send_verification_code/.test(p))).toBe(true);
   expect(paths.some((p) => /POST \/user\/[^/]+\/email\/send_verification_code/.test(p))).toBe(true);
@@ -151,7 +149,7 @@ test('with the code requests failing, the courier still reaches the phone check 
   await openRegister(page);
   await fillForm(page, { email: 'panne@nerilo.test', phone: '0699887755' });
   await submit(page);
-  await expectRoute(page, 'VerifyPhoneRoute');
+  await onRoute(page, 'VerifyPhoneRoute');
   await page.screenshot({ path: `${SHOTS}/register_verify_phone.png` });
   await expect(page.getByText('Une erreur')).toHaveCount(0);
   // Signed in: a reload stays in the signed-in area.

@@ -58,7 +58,8 @@ export function PasswordResetScreen({ route }: PageProps) {
             <OrvaTextField
               name="email"
               label="Votre adresse mail"
-              type="email"
+              // Not type "email": the browser would trim the address, and it is sent as typed.
+              type="text"
               inputMode="email"
               autoComplete="email"
               autoCapitalize="off"
