@@ -159,11 +159,7 @@ test('with a verified phone the courier sees "Faire plus tard" and its leave dia
   await page.screenshot({ path: `${SHOTS}/onboarding_leave_dialog.png` });
 });
 
-// The navigator starts the guards of "/" afresh when the onboarding page is taken off, instead of
-// resuming the waiting navigation, so the gate sends the courier back to the onboarding.
-test.fixme('"Quitter l\'étape" lets the courier into the signed-in area with steps left', async ({
-  page,
-}) => {
+test('"Quitter l\'étape" lets the courier into the signed-in area with steps left', async ({ page }) => {
   await fillSignIn(page, NO_ZONE_COURIER.email, NO_ZONE_COURIER.password);
   await expectRoute(page, 'OnboardingRequestedActionsRoute');
   await shownPage(page).getByRole('button', { name: 'Faire plus tard' }).click();

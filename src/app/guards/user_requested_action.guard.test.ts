@@ -6,7 +6,11 @@ import { BadNetwork, NeedAuth, type OrvaError } from '../../core/data/utils/orva
 import { DeliveryZone } from '../../delivery/data/entities/delivery_zone.entity';
 import { UserDocument } from '../../document/data/entities/user_document.entity';
 import { isOnboardingComplete, type OnboardingFacts } from './onboarding_gate.utils';
-import { UserRequestedActionGuard, type OnboardingSources } from './user_requested_action.guard';
+import {
+  leaveOnboardingForLater,
+  UserRequestedActionGuard,
+  type OnboardingSources,
+} from './user_requested_action.guard';
 
 const user = (verified: boolean) =>
   User.fromJson({
@@ -156,5 +160,29 @@ describe('UserRequestedActionGuard', () => {
     router.pushed[0]!.close();
     await done;
     expect(resolver.decision).toBe(true);
+  });
+});
+
+describe('leaving the onboarding for later', () => {
+  it('lets the next pass of the gate in once, then checks again', async () => {
+    const incomplete: OnboardingSources = {
+      freshUser: async () => user(false),
+      zones: async () => complete.zones,
+      documents: async () => complete.documents,
+    };
+    const guard = new UserRequestedActionGuard(
+      { onError: async () => undefined, onLoading: () => {} },
+      incomplete,
+    );
+    leaveOnboardingForLater();
+    const first = new FakeGuardResolver();
+    await guard.onNavigation(first, new FakeAppRouter());
+    expect([first.decision, first.redirects.length]).toEqual([true, 0]);
+    const second = new FakeGuardResolver();
+    await guard.onNavigation(second, new FakeAppRouter());
+    expect([second.decision, second.redirects.map((r) => r.route.name)]).toEqual([
+      undefined,
+      ['OnboardingRequestedActionsRoute'],
+    ]);
   });
 });

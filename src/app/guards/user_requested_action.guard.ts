@@ -45,6 +45,17 @@ export const defaultOnboardingSources = (): OnboardingSources => ({
   documents: () => UserDocumentsRepository.instance().getDocuments(),
 });
 
+let leftForLater = false;
+
+/**
+ * The courier chose to finish the onboarding later: the next pass of the gate lets them in once,
+ * the one after checks again. Used when the waiting navigation cannot be resumed (the onboarding
+ * page opened again after a reload, or shown without its callback).
+ */
+export function leaveOnboardingForLater(): void {
+  leftForLater = true;
+}
+
 /** The onboarding gate: an incomplete onboarding sends the courier to the onboarding page. */
 export class UserRequestedActionGuard implements RouteGuard {
   constructor(
@@ -54,6 +65,11 @@ export class UserRequestedActionGuard implements RouteGuard {
   ) {}
 
   async onNavigation(resolver: GuardResolver, router: AppRouter): Promise<void> {
+    if (leftForLater) {
+      leftForLater = false;
+      resolver.next();
+      return;
+    }
     this.callbacks.onLoading(DATA_LOADING_TEXT);
     // Each failure waits for its page to close, then the whole check runs again.
     while (!resolver.isResolved) {

@@ -18,7 +18,10 @@ import { deliveryZonesProvider } from '../../../delivery/app/notifiers/delivery_
 import type { DeliveryZone } from '../../../delivery/data/entities/delivery_zone.entity';
 import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
 import { onboardingDocumentStepProvider } from '../../../document/app/notifiers/onboarding_document_step.notifier';
-import type { OnboardingRequestedActionsRouteArgs } from '../../guards/user_requested_action.guard';
+import {
+  leaveOnboardingForLater,
+  type OnboardingRequestedActionsRouteArgs,
+} from '../../guards/user_requested_action.guard';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { OnboardingDocsIntroRoute, VerifyPhoneRoute } from '../../routes/onboarding_routes.route';
 import { LoggedRouter, OnboardingFirstDeliveryZoneRoute } from '../../routes/route_objects.route';
@@ -94,8 +97,11 @@ export function OnboardingRequestedActionsScreen({ route }: PageProps) {
 
   const proceed = () => {
     if (onPop) onPop(true);
-    // Opened without a waiting navigation (a reload): enter the signed-in area afresh.
-    else void router.clearAndPush(LoggedRouter());
+    else {
+      // Opened without a waiting navigation: enter the signed-in area afresh, past the gate once.
+      leaveOnboardingForLater();
+      void router.clearAndPush(LoggedRouter());
+    }
   };
 
   /** Opens the first step not done, then lets the navigation go on if all are done. */
