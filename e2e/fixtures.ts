@@ -91,10 +91,14 @@ export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
 });
 
 /** The page on top: Ionic keeps the pages under it in the DOM, hidden or invisible. */
+const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route]';
+
+/** The innermost shown pages: a router's own page (the journey shell) holds its nested pages. */
 export function shownPage(page: Page) {
   return page
-    .locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route]')
-    .filter({ visible: true });
+    .locator(SHOWN_PAGE)
+    .filter({ visible: true })
+    .filter({ hasNot: page.locator(SHOWN_PAGE).filter({ visible: true }) });
 }
 
 /** What `expectDrawn` measured: why an element present in the DOM is not seen. */
@@ -153,8 +157,12 @@ export async function expectDrawn(page: Page, locator: Locator, options: { timeo
 
 /** Waits until the one page on screen is the route of that name, drawn (page transitions settle first). */
 export async function expectRoute(page: Page, name: string) {
-  await expect(shownPage(page)).toHaveCount(1);
-  await expect(shownPage(page)).toHaveAttribute('data-route', name);
+  // One poll for both, so a transition that briefly shows two pages cannot slip between checks.
+  await expect
+    .poll(() => shownPage(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))), {
+      timeout: 10_000,
+    })
+    .toEqual([name]);
   await expectDrawn(page, shownPage(page));
 }
 
