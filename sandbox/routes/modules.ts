@@ -13,6 +13,7 @@ import { placesModule } from './places';
 import { probeModule } from './probe';
 import { proposalsModule } from './proposals';
 import { requestedActionsModule } from './requested_actions';
+import { reviewsModule } from './reviews';
 import { userModule } from './user';
 import { zonesModule } from './zones';
 
@@ -38,4 +39,5 @@ export const sandboxModules: SandboxModule[] = [
   mediaModule,
   journeyHistoryModule,
   mapsModule,
+  reviewsModule,
 ];

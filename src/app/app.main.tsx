@@ -26,6 +26,7 @@ import { OrvaApp } from './orva_app.widget';
 import { TabGate } from './screens/shell/tab_gate.widget';
 import { installTabOwner } from './tab_owner.setup';
 import { installJourneyMap } from './journey_map.setup';
+import { installPickupAndReviews } from './pickup_reviews.setup';
 import { installLaunchRecorder } from '../platform/launcher/launcher.facility';
 import { installPositionServices } from '../geolocation/app/utils/position_services.setup';
 
@@ -39,6 +40,7 @@ installAuthServices();
 installTelemetryServices(parseFirebaseConfig(import.meta.env.VITE_FIREBASE_CONFIG));
 installPositionServices();
 installJourneyMap();
+installPickupAndReviews();
 configureLinks(linkSettings(import.meta.env));
 // Browser tests read the dialer and map links instead of leaving the page.
 installLaunchRecorder();

@@ -13,4 +13,9 @@ export const journeyPageMap: PageMap = {
   JourneyEndRoute: lazyPage(() => journey().then((m) => m.JourneyEndScreen)),
   MissionDeliveryRoute: lazyPage(() => journey().then((m) => m.MissionDeliveryScreen)),
   JourneyMissionDetailsRoute: lazyPage(() => journey().then((m) => m.MissionDetailsScreen)),
+  MissionPickupRoute: lazyPage(() => journey().then((m) => m.MissionPickupScreen)),
+  PickUpCodeInputRoute: lazyPage(() => journey().then((m) => m.PickUpCodeInputScreen)),
+  MissionBarcodeRoute: lazyPage(() => journey().then((m) => m.MissionBarcodeScreen)),
+  BarcodeRoute: lazyPage(() => journey().then((m) => m.BarcodeScreen)),
+  MissionCommentRoute: lazyPage(() => journey().then((m) => m.MissionCommentScreen)),
 };

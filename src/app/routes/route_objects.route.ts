@@ -46,3 +46,6 @@ export const JourneyMissionDetailsRoute = plainAppRoute('JourneyMissionDetailsRo
 export const MissionCommentRoute = appRoute<{ isLad: boolean }>('MissionCommentRoute');
 export const CodeInputRoute = appRoute<{ missionId: string }>('CodeInputRoute');
 export const AudioRoute = appRoute<{ mission: Mission }>('AudioRoute');
+export const PickUpCodeInputRoute = appRoute<{ missions: readonly Mission[] }>('PickUpCodeInputRoute');
+export const MissionBarcodeRoute = appRoute<{ orderId: string; receiver: string }>('MissionBarcodeRoute');
+export const BarcodeRoute = appRoute<{ id: string }>('BarcodeRoute');

@@ -6,3 +6,7 @@ export { ReorderJourneyScreen } from './reorder_journey.screen';
 export { JourneyRecapEndScreen, JourneyEndScreen } from './journey_recap.screen';
 export { MissionDeliveryScreen } from '../mission/mission_delivery.screen';
 export { MissionDetailsScreen } from '../mission/mission_details.screen';
+export { MissionPickupScreen } from '../pickup/mission_pickup.screen';
+export { PickUpCodeInputScreen } from '../pickup/pick_up_code_input.screen';
+export { MissionBarcodeScreen, BarcodeScreen } from '../pickup/barcode.screen';
+export { MissionCommentScreen } from '../review/mission_comment.screen';

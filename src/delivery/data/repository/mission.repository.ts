@@ -173,6 +173,25 @@ export class MissionRepository {
     });
   }
 
+  /**
+   * Picks an order up where the courier stands, local first: the stored mission becomes picked
+   * (returned) once the request is sent or queued. Without a position nothing is sent or recorded.
+   */
+  async pickupMission(missionId: string): Promise<Mission | null> {
+    const position: PointLocation = await this.deps.position().call();
+    let picked: Mission | null = null;
+    await this.reportLocalFirst(
+      () => this.api.pickupMission(missionId, position),
+      () => {
+        const current = this.journeys.getMission(missionId);
+        if (!current) return;
+        picked = current.copyWith({ status: 'picked' });
+        this.journeys.saveMission(picked);
+      },
+    );
+    return picked;
+  }
+
   /** Local only: the stored mission handed over. */
   deliverMission(missionId: string): void {
     const mission = this.journeys.getMission(missionId);

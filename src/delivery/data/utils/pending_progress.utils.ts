@@ -86,6 +86,7 @@ export type PendingMissionOverlay = (
  * (pickup, return, deposit) add theirs, so a reload before the replay shows what the courier did.
  */
 export const pendingMissionOverlays = new Map<string, PendingMissionOverlay>([
+  ['pickup', (mission) => mission.copyWith({ status: 'picked' })],
   [
     'validate',
     (mission, body, userId) => {

@@ -63,6 +63,15 @@ export class MissionApi {
     });
   }
 
+  /** The order picked up at its retail point or sender, where the courier stands. */
+  async pickupMission(id: string, location: PointLocation | null): Promise<void> {
+    await this.api.send({
+      method: 'POST',
+      path: `/mission/${encodeURIComponent(id)}/pickup`,
+      fields: { location: location?.toJson() ?? null },
+    });
+  }
+
   async requestSupport(id: string): Promise<void> {
     await this.api.send({ method: 'POST', path: '/request_support', fields: { id, type: 'delivery' } });
   }

@@ -1,0 +1,125 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { textClass } from '../../../core/widgets/theme/text_style.theme';
+import { orientation } from '../../../platform/orientation/orientation.facility';
+import { screenAwake } from '../../../platform/orientation/screen_awake.facility';
+import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { BarcodeRoute } from '../../routes/route_objects.route';
+import { Barcode } from './barcode.widget';
+import './pickup.styles.css';
+
+/** The screen stays on while a barcode is shown (no web API raises the brightness). */
+function useScreenAwake() {
+  useEffect(() => {
+    void screenAwake().keepAwake();
+    return () => void screenAwake().allowSleep();
+  }, []);
+}
+
+function argOf(route: PageProps['route'], name: string): string {
+  const value = (route.args as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The order's full reference as a barcode, for the drive counter. */
+export function MissionBarcodeScreen({ route }: PageProps) {
+  const router = useAppRouter();
+  const openSupport = useOpenSupport();
+  const orderId = argOf(route, 'orderId');
+  const receiver = argOf(route, 'receiver');
+  useScreenAwake();
+  return (
+    <IonPage data-route={route.name} className="orva-barcode-page">
+      <div className="orva-mission-bar" style={{ background: '#ffffff' }}>
+        <CustomBackButton brightness="dark" />
+        <h1
+          className={textClass('titleMedium')}
+          style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}
+        >
+          Code-barres
+        </h1>
+        <button
+          type="button"
+          className="orva-round-close"
+          aria-label="Assistance"
+          onClick={() => void openSupport()}
+        >
+          <OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} />
+        </button>
+      </div>
+      <IonContent className="orva-barcode-page">
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: '24px 16px',
+            gap: 24,
+          }}
+        >
+          <p
+            className={textClass('bodyLarge')}
+            style={{ textAlign: 'center', whiteSpace: 'pre-line', margin: 0 }}
+          >
+            {'Présentez ce code-barre à votre arrivée\nau drive pour retirer la commande'}
+          </p>
+          <div style={{ width: '100%' }}>
+            <Barcode text={orderId} />
+          </div>
+          <OrvaSvg path="res/assets/orva_logo.svg" height={32} />
+          <p className={textClass('bodyLarge')} style={{ textAlign: 'center', margin: 0 }}>
+            {`Destinataire :  ${receiver}`}
+          </p>
+          <OutlinedButton onPressed={() => void router.push(BarcodeRoute({ id: orderId }))}>
+            <span className="orva-row" style={{ gap: 8 }}>
+              <OrvaSvg
+                path="res/assets/ic_rotate.svg"
+                width={20}
+                height={20}
+                color={OrvaTheme.brandPrimary}
+              />
+              <span className={textClass('labelMedium')}>Passer en mode horizontale</span>
+            </span>
+          </OutlinedButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The same barcode across a turned phone. Leaving by any way turns the app back to portrait. */
+export function BarcodeScreen({ route }: PageProps) {
+  const router = useAppRouter();
+  const id = argOf(route, 'id');
+  useScreenAwake();
+  useEffect(() => {
+    void orientation().lock('landscape');
+    return () => void orientation().lock('portrait');
+  }, []);
+  const back = () => router.popUntilRouteWithName('MissionPickupRoute');
+  return (
+    <IonPage data-route={route.name} className="orva-barcode-page">
+      <div className="orva-barcode-landscape orva-barcode-landscape--turned" data-testid="barcode-landscape">
+        <div className="orva-row" style={{ justifyContent: 'space-between', padding: '8px 16px' }}>
+          <CustomBackButton brightness="dark" onPressed={back} />
+          <button
+            type="button"
+            className="orva-round-close"
+            aria-label="Mode vertical"
+            onClick={() => router.pop()}
+          >
+            <OrvaSvg path="res/assets/ic_rotate.svg" width={24} height={24} color={OrvaTheme.brandPrimary} />
+          </button>
+        </div>
+        <div style={{ padding: '16px 40px' }}>
+          <Barcode text={id} height={120} />
+        </div>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,136 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useContainer, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
+import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { ButtonExtension, ElevatedButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { textClass } from '../../../core/widgets/theme/text_style.theme';
+import { pickupDeliveryProvider } from '../../../delivery/app/notifiers/pickup_delivery.notifier';
+import type { Mission } from '../../../delivery/data/entities/mission.entity';
+import type { PageProps } from '../../navigation/app_navigator.router';
+import './pickup.styles.css';
+
+const LENGTH = 4;
+
+/** The code the retail point gives: the last four characters of the first order's reference. */
+export function expectedPickupCode(missions: readonly Mission[]): string | null {
+  const id = missions[0]?.order?.id ?? null;
+  return id !== null && id.length >= LENGTH ? id.slice(-LENGTH) : null;
+}
+
+/** Why a typed code is refused, or null when it is the right one. */
+export function pickupCodeError(typed: string, expected: string | null): string | null {
+  if (typed.length < LENGTH) return 'Le code est trop court';
+  return expected !== null && typed === expected ? null : 'Le code est incorrect';
+}
+
+function CodeBoxes({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  return (
+    <div className="orva-code-boxes">
+      {Array.from({ length: LENGTH }, (_, i) => (
+        <div key={i} className="orva-code-boxes__box" aria-hidden style={{ opacity: value[i] ? 1 : 0.85 }}>
+          <span style={OrvaTheme.textTheme.headlineSmall.css}>{value[i] ?? ''}</span>
+        </div>
+      ))}
+      <input
+        ref={input}
+        className="orva-code-boxes__input"
+        aria-label="Code de retrait"
+        value={value}
+        maxLength={LENGTH}
+        autoCapitalize="off"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={(e) => onChange(e.target.value.replace(/\s/g, '').slice(0, LENGTH))}
+      />
+    </div>
+  );
+}
+
+/** "Code de validation": the retail point's code confirms the pickup of the orders. */
+export function PickUpCodeInputScreen({ route }: PageProps) {
+  const openSupport = useOpenSupport();
+  const container = useContainer();
+  const missions = ((route.args as { missions?: readonly Mission[] }).missions ?? []) as readonly Mission[];
+  // Keeps the shared pickup holder alive while the code is typed.
+  useNotifier(pickupDeliveryProvider);
+  const state = useWatch(pickupDeliveryProvider);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const validate = () => {
+    const refused = pickupCodeError(code, expectedPickupCode(missions));
+    setError(refused);
+    if (refused) return;
+    void container.notifier(pickupDeliveryProvider).pickup(missions.map((m) => m.id));
+  };
+  return (
+    <IonPage data-route={route.name} className="orva-pickup-code">
+      <div className="orva-mission-bar">
+        <CustomBackButton brightness="dark" />
+        <h1
+          className={textClass('titleMedium')}
+          style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}
+        >
+          Code de validation
+        </h1>
+        <button
+          type="button"
+          className="orva-round-close"
+          aria-label="Assistance"
+          onClick={() => void openSupport()}
+        >
+          <OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} />
+        </button>
+      </div>
+      <IonContent className="orva-mission-content">
+        <div
+          style={{
+            padding: '32px 16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 32,
+            minHeight: '100%',
+          }}
+        >
+          <p className={textClass('bodyLarge')} style={{ textAlign: 'center', margin: 0 }}>
+            Saisissez le code reçu par le <b>point de retrait</b> pour valider le retrait de la commande.
+          </p>
+          <div>
+            <CodeBoxes
+              value={code}
+              onChange={(v) => {
+                setCode(v);
+              }}
+            />
+            {error && (
+              <p
+                role="alert"
+                className={textClass('bodyMedium')}
+                style={{ color: OrvaTheme.error400.css, textAlign: 'center' }}
+              >
+                {error}
+              </p>
+            )}
+          </div>
+          <div style={{ marginTop: 'auto' }}>
+            {ButtonExtension.withState(
+              ButtonExtension.withGradient(
+                <ElevatedButton onPressed={validate}>
+                  <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
+                    Valider
+                  </span>
+                </ElevatedButton>,
+              ),
+              state,
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
