@@ -41,7 +41,8 @@ export function MissionCommentScreen({ route }: PageProps) {
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   });
-  const text = isLad ? LAD_TEXT : (step?.params.comments ?? []).join('\n');
+  // The step says it too: a page built again for the next step keeps its first arguments.
+  const text = isLad || step?.action === 'commentLad' ? LAD_TEXT : (step?.params.comments ?? []).join('\n');
   return (
     <IonPage data-route={route.name} className="orva-mission-comment">
       <div className="orva-mission-bar" style={{ background: 'var(--ion-background-color)' }}>

@@ -1,0 +1,140 @@
+import { expect, signInAsDemo, test } from './fixtures';
+import { expectJourneyPage, fakeBrowserPosition, openJourney, sandboxPost, SHOTS } from './journey_helpers';
+
+test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ page }) => {
+  await sandboxPost('/__sandbox/extra_journeys', {});
+  await fakeBrowserPosition(page);
+});
+
+test('a pickup step: each order picked once, "Continuer" after 10 s, then the journey moves on', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await signInAsDemo(page);
+  await page.goto('/journey/j_pickup');
+  const pickup = await expectJourneyPage(page, 'MissionPickupRoute');
+  await expect(pickup.getByRole('heading', { name: 'Commandes à retirer' })).toBeVisible();
+  // The reference hides the pickup code.
+  await expect(pickup.getByTestId('order-reference').first()).toHaveText('CMD••••');
+  await page.screenshot({ path: `${SHOTS}/mission_pickup.png` });
+
+  const first = pickup.locator('[data-key="pickup_m_pick_a_item"]');
+  await first.dblclick();
+  await expect(pickup.getByText('Commande retirée')).toHaveCount(1);
+  await pickup.locator('[data-key="pickup_m_pick_b_item"]').tap();
+  await expect(pickup.getByText('Commande retirée')).toHaveCount(2);
+  expect((await sandbox.requests({ method: 'POST', path: '/mission/m_pick_a/pickup' })).length).toBe(1);
+  const next = pickup.locator('[data-key="__btnPickupContinue__"]');
+  await expect(next).toHaveCount(0);
+  await page.clock.fastForward(10_500);
+  await expect(next).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/mission_pickup_done.png` });
+  await next.tap();
+  await expectJourneyPage(page, 'JourneyMainRoute');
+  const reports = await sandbox.requests({
+    method: 'POST',
+    path: '/user/u_demo/shopper/journey/j_pickup/next_step',
+  });
+  expect(reports.map((r) => (r.body as { current_step_id?: string }).current_step_id)).toEqual(['s_p1']);
+});
+
+test('the barcode screens: EAN-13 and Code 128, landscape asked, back to portrait', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.goto('/journey/j_pickup');
+  const pickup = await expectJourneyPage(page, 'MissionPickupRoute');
+  await pickup.getByRole('button', { name: 'Code-barres' }).first().tap();
+  const barcode = await expectJourneyPage(page, 'MissionBarcodeRoute');
+  await expect(barcode.locator('svg[data-format="EAN13"] rect').first()).toBeAttached();
+  await expect(barcode.getByText('Destinataire :  Léa Martin')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/mission_barcode.png` });
+  await barcode.getByRole('button', { name: 'Passer en mode horizontale' }).tap();
+  const landscape = await expectJourneyPage(page, 'BarcodeRoute');
+  await expect(landscape.locator('svg[data-format="EAN13"]')).toBeAttached();
+  await expect(page.locator('html')).toHaveAttribute('data-requested-orientation', 'landscape');
+  await page.screenshot({ path: `${SHOTS}/barcode_landscape.png` });
+  await landscape.getByRole('button', { name: 'Retour' }).tap();
+  await expectJourneyPage(page, 'MissionPickupRoute');
+  await expect(page.locator('html')).toHaveAttribute('data-requested-orientation', 'portrait');
+  await pickup.getByRole('button', { name: 'Code-barres' }).nth(1).tap();
+  const other = await expectJourneyPage(page, 'MissionBarcodeRoute');
+  await expect(other.locator('svg[data-format="CODE128"] rect').first()).toBeAttached();
+});
+
+test('a pickup code: too short, wrong case, then the right code', async ({ page, sandbox }) => {
+  await signInAsDemo(page);
+  const main = await openJourney(page, 'j_pickup_code');
+  await main.locator('[data-key="__btnArrival__"]').tap();
+  const pickup = await expectJourneyPage(page, 'MissionPickupRoute');
+  await pickup.locator('[data-key="pickup_m_code_a_item"]').tap();
+  const code = await expectJourneyPage(page, 'PickUpCodeInputRoute');
+  const input = code.getByLabel('Code de retrait');
+  await input.fill('7f');
+  await code.getByRole('button', { name: 'Valider' }).tap();
+  await expect(code.getByText('Le code est trop court')).toBeVisible();
+  await input.fill('7FK2');
+  await code.getByRole('button', { name: 'Valider' }).tap();
+  await expect(code.getByText('Le code est incorrect')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/pickup_code.png` });
+  expect(await sandbox.requests({ method: 'POST', path: '/mission/m_code_a/pickup' })).toHaveLength(0);
+  await input.fill('7fK2');
+  await code.getByRole('button', { name: 'Valider' }).tap();
+  await expectJourneyPage(page, 'JourneyMainRoute');
+  expect(await sandbox.requests({ method: 'POST', path: '/mission/m_code_a/pickup' })).toHaveLength(1);
+});
+
+test('rating two missions, then the retail point, then the comments', async ({ page, sandbox }) => {
+  await signInAsDemo(page);
+  await openJourney(page, 'j_opinion');
+  const sheet = page.getByRole('dialog', { name: 'Évaluation' });
+  await expect(sheet.getByText('Evaluez le destinataire')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: `${SHOTS}/opinion_sheet.png` });
+  await page.locator('.orva-opinion__barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText('La notation est obligatoire')).toBeVisible();
+  await page.getByRole('button', { name: "Ok j'ai compris" }).tap();
+  await sheet.getByRole('radio', { name: '2 étoiles' }).tap();
+  await sheet.locator('[data-key="__btnNoteValidate__"]').tap();
+  await expect(page.getByText('Veuillez sélectionner une raison')).toBeVisible();
+  await page.getByRole('button', { name: "Ok j'ai compris" }).tap();
+  await sheet.getByRole('checkbox', { name: 'Autre (précisez ci-dessous)' }).tap();
+  await sheet.locator('[data-key="__btnNoteValidate__"]').tap();
+  await expect(sheet.getByText('Veuillez remplir ce champ')).toBeVisible();
+  await sheet.locator('textarea[name="comment"]').fill('Porte fermée');
+  await page.screenshot({ path: `${SHOTS}/opinion_sheet_comment.png` });
+  await sheet.locator('[data-key="__btnNoteValidate__"]').tap();
+  await expect(sheet.getByText('Evaluez le point de retrait')).toBeVisible({ timeout: 10_000 });
+  const ratings = await sandbox.requests({ method: 'POST' });
+  const added = ratings.filter((r) => r.path.endsWith('/add_review'));
+  expect(added.map((r) => [r.path, r.body])).toEqual([
+    [
+      '/mission/m_rate_a/receiver/add_review',
+      { rating: 2, tags: ['other'], comment: 'Porte fermée', public: false },
+    ],
+    [
+      '/mission/m_rate_b/receiver/add_review',
+      { rating: 2, tags: ['other'], comment: 'Porte fermée', public: false },
+    ],
+  ]);
+  await sheet.getByRole('radio', { name: '5 étoiles' }).tap();
+  await sheet.locator('[data-key="__btnNoteValidate__"]').tap();
+  const comment = await expectJourneyPage(page, 'MissionCommentRoute');
+  await expect(comment.getByText('Attention, information importante !')).toBeVisible();
+  await expect(comment.getByTestId('comment-text')).toHaveText('Sonnez deux fois.\nCode porte : 12B');
+  await page.screenshot({ path: `${SHOTS}/mission_comment.png` });
+  await comment.getByRole('button', { name: "Ok, j'ai compris" }).tap();
+  const lad = await expectJourneyPage(page, 'MissionCommentRoute');
+  await expect(lad.getByTestId('comment-text')).toHaveText(
+    "Cette commande est à retirer à l'intérieur du point de vente.",
+  );
+  const reports = await sandbox.requests({
+    method: 'POST',
+    path: '/user/u_demo/shopper/journey/j_opinion/next_step',
+  });
+  expect(reports.map((r) => (r.body as { current_step_id?: string }).current_step_id)).toEqual([
+    's_o1',
+    's_o2',
+    's_o3',
+  ]);
+});
