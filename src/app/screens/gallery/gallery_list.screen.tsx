@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useMemo } from 'react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { InfinitePagedList } from '../../../core/widgets/lists/paged_lists.widget';
+import { InfinitePagedList } from '../../../core/widgets/lists/infinite_paged_list.widget';
 import { ScreenPlaceHolder } from '../../../core/widgets/lists/screen_place_holder.widget';
 import { OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';

@@ -4,7 +4,7 @@ import { usePagingController } from '../../../core/hooks/use_paging_controller.h
 import { usePersistentTabController } from '../../../core/hooks/use_persistent_tab_controller.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { HelpButton } from '../../../core/widgets/help/help_button.widget';
-import { InfinitePagedList } from '../../../core/widgets/lists/paged_lists.widget';
+import { InfinitePagedList } from '../../../core/widgets/lists/infinite_paged_list.widget';
 import { ScreenPlaceHolder } from '../../../core/widgets/lists/screen_place_holder.widget';
 import { OrvaPageHeader } from '../../../core/widgets/misc/orva_page_header.widget';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';

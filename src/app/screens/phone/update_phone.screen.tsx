@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../../../core/widgets/ionic/ion_footer.widget';
 import { useController, useFormContext } from 'react-hook-form';
 import { updatePhoneProvider } from '../../../core/app/notifiers/verify_phone.notifier';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../../../core/widgets/ionic/ion_footer.widget';
 import { useRef, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';

@@ -1,5 +1,6 @@
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
-import { IonContent, IonFooter, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { IonFooter } from '../../../core/widgets/ionic/ion_footer.widget';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { LatLng } from '../../../geolocation/app/utils/map_controller.types';
 import { useMapController } from '../../../geolocation/hooks/map_controller.hook';

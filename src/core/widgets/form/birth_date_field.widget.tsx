@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '../ionic/ion_datetime.widget';
 import { format, subDays } from 'date-fns';
 import { useId, useState } from 'react';
 import { useController, useFormContext } from 'react-hook-form';

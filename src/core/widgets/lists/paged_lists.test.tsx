@@ -3,12 +3,8 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
 import type { PagingController } from '../../app/utils/paging_controller.utils';
 import { usePagingController } from '../../hooks/use_paging_controller.hook';
-import {
-  InfinitePagedList,
-  InfiniteSeparatedListView,
-  RETRY_TEXT,
-  refreshFromPull,
-} from './paged_lists.widget';
+import { InfinitePagedList } from './infinite_paged_list.widget';
+import { InfiniteSeparatedListView, RETRY_TEXT, refreshFromPull } from './paged_lists.widget';
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => `Livraison ${from + i}`);
 

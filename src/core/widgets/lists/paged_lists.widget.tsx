@@ -1,6 +1,5 @@
 import { WidgetErrorBoundary } from '../errors/error_boundary.widget';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, IonRippleEffect } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
+import { IonSpinner, IonRippleEffect } from '@ionic/react';
 import {
   useCallback,
   useEffect,
@@ -10,7 +9,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { PagingController, PagingState } from '../../app/utils/paging_controller.utils';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import './lists.styles.css';
@@ -27,7 +25,7 @@ export function usePagingState<T>(controller: PagingController<T>): PagingState<
  * its page fetch in its own effect, which runs after this child's, and an ask that nobody hears
  * would block the key.
  */
-function useFirstPage<T>(controller: PagingController<T>, state: PagingState<T>) {
+export function useFirstPage<T>(controller: PagingController<T>, state: PagingState<T>) {
   const empty = state.items.length === 0 && state.nextPageKey !== null && state.error == null;
   useEffect(() => {
     if (!empty) return;
@@ -59,7 +57,7 @@ export interface ListPadding {
 
 export const RETRY_TEXT = 'Something went wrong. Tap to try again.';
 
-function FirstPageIndicator() {
+export function FirstPageIndicator() {
   return (
     <div className="orva-paged-list__indicator">
       <IonSpinner
@@ -72,7 +70,13 @@ function FirstPageIndicator() {
 }
 
 /** The footer of a list: a spinner while the next page loads, a retry row when it failed, else nothing. */
-function ListFooter<T>({ controller, state }: { controller: PagingController<T>; state: PagingState<T> }) {
+export function ListFooter<T>({
+  controller,
+  state,
+}: {
+  controller: PagingController<T>;
+  state: PagingState<T>;
+}) {
   if (state.items.length === 0) return null;
   if (state.error != null) {
     return (
@@ -113,95 +117,6 @@ export function refreshFromPull<T>(controller: PagingController<T>, complete: ()
     complete();
   });
 }
-
-/**
- * A vertical paged list in its own scrolling page content, virtualised (only the rows near the
- * viewport are in the DOM), with pull-to-refresh. It asks the next page when one of the last
- * `controller.threshold` items shows.
- */
-export function InfinitePagedList<T>({
-  controller,
-  itemBuilder,
-  emptyBuilder,
-  errorBuilder,
-  padding,
-  header,
-}: PagedListProps<T> & { padding?: ListPadding; header?: ReactNode }) {
-  const state = usePagingState(controller);
-  useFirstPage(controller, state);
-  const { items } = state;
-
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) =>
-    refreshFromPull(controller, () => event.detail.complete());
-
-  let body: ReactNode;
-  if (items.length === 0) {
-    if (state.error != null) body = errorBuilder(controller);
-    else if (state.nextPageKey === null) body = emptyBuilder(controller);
-    else body = <FirstPageIndicator />;
-  }
-
-  return (
-    <IonContent scrollY={body === undefined ? false : true} className="orva-paged-list">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {body !== undefined ? (
-        <div
-          style={{
-            padding: `${padding?.top ?? 0}px ${padding?.horizontal ?? 0}px ${padding?.bottom ?? 0}px`,
-            minHeight: 'calc(100% + 1px)',
-          }}
-        >
-          {header}
-          {body}
-        </div>
-      ) : (
-        <Virtuoso<T, ListContext>
-          className="ion-content-scroll-host"
-          style={{ height: '100%' }}
-          data={items}
-          computeItemKey={(index) => index}
-          increaseViewportBy={200}
-          itemContent={(index, item) =>
-            padding?.horizontal ? (
-              <div style={{ padding: `0 ${padding.horizontal}px` }}>
-                <SafeItem build={() => itemBuilder(item, index)} />
-              </div>
-            ) : (
-              <SafeItem build={() => itemBuilder(item, index)} />
-            )
-          }
-          rangeChanged={({ endIndex }) => {
-            if (endIndex >= items.length - controller.threshold) controller.requestNextPage();
-          }}
-          endReached={() => controller.requestNextPage()}
-          context={{ controller: controller as PagingController<unknown>, state, header, padding }}
-          components={LIST_COMPONENTS}
-        />
-      )}
-    </IonContent>
-  );
-}
-
-interface ListContext {
-  controller: PagingController<unknown>;
-  state: PagingState<unknown>;
-  header: ReactNode;
-  padding: ListPadding | undefined;
-}
-
-// Stable component types: Virtuoso remounts a header or footer whose type changes.
-const LIST_COMPONENTS = {
-  Header: ({ context }: { context: ListContext }) => (
-    <div style={{ paddingTop: context.padding?.top }}>{context.header}</div>
-  ),
-  Footer: ({ context }: { context: ListContext }) => (
-    <div style={{ paddingBottom: context.padding?.bottom }}>
-      <ListFooter controller={context.controller} state={context.state} />
-    </div>
-  ),
-};
 
 /** Calls `onNearEnd` whenever one of the last `threshold` children of `root` comes into view. */
 function useNearEnd(
@@ -371,7 +286,7 @@ export function InfiniteSeparatedListView({
 
 // Built inside its own boundary: one item that fails shows the compact error box in its place,
 // the rest of the list stays.
-function SafeItem({ build }: { build: () => ReactNode }) {
+export function SafeItem({ build }: { build: () => ReactNode }) {
   return (
     <WidgetErrorBoundary>
       <Built build={build} />

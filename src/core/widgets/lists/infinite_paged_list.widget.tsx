@@ -1,0 +1,107 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { PagingController, PagingState } from '../../app/utils/paging_controller.utils';
+import {
+  FirstPageIndicator,
+  ListFooter,
+  refreshFromPull,
+  SafeItem,
+  useFirstPage,
+  usePagingState,
+  type ListPadding,
+  type PagedListProps,
+} from './paged_lists.widget';
+
+// Apart from the other lists so that react-virtuoso stays out of the first load: the home tab's
+// strips do not virtualise.
+
+/**
+ * A vertical paged list in its own scrolling page content, virtualised (only the rows near the
+ * viewport are in the DOM), with pull-to-refresh. It asks the next page when one of the last
+ * `controller.threshold` items shows.
+ */
+export function InfinitePagedList<T>({
+  controller,
+  itemBuilder,
+  emptyBuilder,
+  errorBuilder,
+  padding,
+  header,
+}: PagedListProps<T> & { padding?: ListPadding; header?: ReactNode }) {
+  const state = usePagingState(controller);
+  useFirstPage(controller, state);
+  const { items } = state;
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) =>
+    refreshFromPull(controller, () => event.detail.complete());
+
+  let body: ReactNode;
+  if (items.length === 0) {
+    if (state.error != null) body = errorBuilder(controller);
+    else if (state.nextPageKey === null) body = emptyBuilder(controller);
+    else body = <FirstPageIndicator />;
+  }
+
+  return (
+    <IonContent scrollY={body === undefined ? false : true} className="orva-paged-list">
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {body !== undefined ? (
+        <div
+          style={{
+            padding: `${padding?.top ?? 0}px ${padding?.horizontal ?? 0}px ${padding?.bottom ?? 0}px`,
+            minHeight: 'calc(100% + 1px)',
+          }}
+        >
+          {header}
+          {body}
+        </div>
+      ) : (
+        <Virtuoso<T, ListContext>
+          className="ion-content-scroll-host"
+          style={{ height: '100%' }}
+          data={items}
+          computeItemKey={(index) => index}
+          increaseViewportBy={200}
+          itemContent={(index, item) =>
+            padding?.horizontal ? (
+              <div style={{ padding: `0 ${padding.horizontal}px` }}>
+                <SafeItem build={() => itemBuilder(item, index)} />
+              </div>
+            ) : (
+              <SafeItem build={() => itemBuilder(item, index)} />
+            )
+          }
+          rangeChanged={({ endIndex }) => {
+            if (endIndex >= items.length - controller.threshold) controller.requestNextPage();
+          }}
+          endReached={() => controller.requestNextPage()}
+          context={{ controller: controller as PagingController<unknown>, state, header, padding }}
+          components={LIST_COMPONENTS}
+        />
+      )}
+    </IonContent>
+  );
+}
+
+interface ListContext {
+  controller: PagingController<unknown>;
+  state: PagingState<unknown>;
+  header: ReactNode;
+  padding: ListPadding | undefined;
+}
+
+// Stable component types: Virtuoso remounts a header or footer whose type changes.
+const LIST_COMPONENTS = {
+  Header: ({ context }: { context: ListContext }) => (
+    <div style={{ paddingTop: context.padding?.top }}>{context.header}</div>
+  ),
+  Footer: ({ context }: { context: ListContext }) => (
+    <div style={{ paddingBottom: context.padding?.bottom }}>
+      <ListFooter controller={context.controller} state={context.state} />
+    </div>
+  ),
+};
