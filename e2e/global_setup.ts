@@ -16,13 +16,21 @@ export default async function globalSetup() {
   const sandboxUrl = `http://127.0.0.1:${address.port}`;
 
   const outDir = path.join(ROOT, 'dist-e2e', String(process.pid));
+  // What each chunk holds, for the test of what the first screen loads (outside the served folder).
+  const chunkReport = path.join(ROOT, 'dist-e2e', `${process.pid}.chunks.json`);
   if (process.env.E2E_APP_DIR) {
     // Reuse a build made beforehand (its sandbox address must match E2E_SANDBOX_PORT).
   } else {
     await buildApp({
       outDir,
-      env: { VITE_SANDBOX_URL: sandboxUrl, VITE_DEV_TOOLS: '1', ...extraBuildEnv() },
+      env: {
+        VITE_SANDBOX_URL: sandboxUrl,
+        VITE_DEV_TOOLS: '1',
+        NERILO_CHUNK_REPORT: chunkReport,
+        ...extraBuildEnv(),
+      },
     });
+    process.env.E2E_CHUNK_REPORT = chunkReport;
   }
   const app = await serveStatic(process.env.E2E_APP_DIR ?? outDir);
 
@@ -32,7 +40,10 @@ export default async function globalSetup() {
   return async () => {
     await app.close();
     await sandbox.close();
-    if (!process.env.E2E_APP_DIR) rmSync(outDir, { recursive: true, force: true });
+    if (!process.env.E2E_APP_DIR) {
+      rmSync(outDir, { recursive: true, force: true });
+      rmSync(chunkReport, { force: true });
+    }
   };
 }
 

@@ -7,6 +7,8 @@ export interface ChunkReport {
   firstLoad: { file: string; bytes: number }[];
   byPackage: Record<string, number>;
   byModule: { id: string; bytes: number }[];
+  /** Every chunk with the modules it holds, for the browser test of what a screen loads. */
+  chunks: { file: string; modules: string[] }[];
 }
 
 /** The package a module belongs to ("app" for our own sources). */
@@ -48,7 +50,11 @@ export function chunkReport(file: string): Plugin {
         }
       }
       byModule.sort((a, b) => b.bytes - a.bytes);
-      const report: ChunkReport = { firstLoad, byPackage, byModule };
+      const all = chunks.map((c) => ({
+        file: c.fileName,
+        modules: Object.keys(c.modules).map((id) => path.relative(process.cwd(), id)),
+      }));
+      const report: ChunkReport = { firstLoad, byPackage, byModule, chunks: all };
       mkdirSync(path.dirname(file), { recursive: true });
       writeFileSync(file, JSON.stringify(report, null, 2));
     },

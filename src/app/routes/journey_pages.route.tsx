@@ -3,6 +3,9 @@ import { lazyPage } from '../navigation/lazy_page.router';
 
 const journey = () => import('../screens/journey/journey_pages.lib');
 
+/** Fetches the journey screens' code ahead of their first opening (a journey is running). */
+export const preloadJourneyPages = (): Promise<unknown> => journey();
+
 /** The journey list and the journey's own screens; they load with the first journey opened. */
 export const journeyPageMap: PageMap = {
   JourneyListRoute: lazyPage(() => journey().then((m) => m.JourneyListScreen)),

@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { useAppRouter } from '../../navigation/app_navigator.router';
+import { prefetchWhenIdle } from '../../navigation/prefetch.router';
+import { preloadJourneyPages } from '../../routes/journey_pages.route';
 import { JourneyRouter } from '../../routes/route_objects.route';
 import { DeliveryJourneyCard } from './delivery_journey_card.widget';
 import { useOngoingJourneys } from './journey_state.hook';
@@ -13,6 +16,9 @@ import './journey_list.styles.css';
 export function OngoingJourneysSection() {
   const state = useOngoingJourneys();
   const router = useAppRouter();
+  const running = state.kind === 'data' && state.value.length > 0;
+  // A courier with a journey under way opens it next: its screens are fetched once idle.
+  useEffect(() => (running ? prefetchWhenIdle(preloadJourneyPages) : undefined), [running]);
   if (state.kind !== 'data' || state.value.length === 0) return null;
   return (
     <section className="orva-ongoing" aria-label="C’est parti !">

@@ -1,0 +1,89 @@
+import { existsSync, readFileSync } from 'node:fs';
+import type { ChunkReport } from '../scripts/chunk_report.config';
+import { expect, expectRoute, signInAsDemo, test, type Page } from './fixtures';
+
+/**
+ * What the signed-in home tab keeps out of its load, checked against the build's own record of
+ * which modules each chunk holds (written by the test build; see docs/first_screen.md).
+ */
+const NEVER_ON_HOME: [string, RegExp][] = [
+  ['the welcome screen', /^src\/app\/screens\/auth\/welcome/],
+  ['the sign-in screen', /^src\/app\/screens\/auth\/login/],
+  ['the onboarding, terms and phone screens', /^src\/app\/screens\/(onboarding|terms|phone)\//],
+  ['the gallery', /^src\/app\/screens\/gallery\//],
+  ['the proposal screen and the proposals map', /^src\/app\/screens\/(proposal\/|proposals\/proposal_map)/],
+  ['the phone and bank tables', /node_modules\/(libphonenumber-js|ibantools)\//],
+  ['the date picker', /@ionic\/core\/components\/ion-datetime\.js$/],
+  ['maps', /node_modules\/leaflet/],
+  // Not Lottie: the splash plays its animation while the app starts.
+  ['PDF, signature, barcodes, Firebase', /node_modules\/(pdfjs-dist|signature_pad|jsbarcode|@?firebase)/],
+];
+/** Also out of the first load, though the home tab fetches them later (the splash, the journey prefetch). */
+const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
+  ...NEVER_ON_HOME,
+  ['the journey screens', /^src\/app\/screens\/journey\/journey_pages\.lib/],
+  ['the virtualised list', /node_modules\/react-virtuoso\//],
+  ['the form library', /node_modules\/react-hook-form\//],
+  ['Lottie', /node_modules\/lottie-web\//],
+];
+
+function readReport(): ChunkReport | undefined {
+  const file = process.env.E2E_CHUNK_REPORT;
+  return file && existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as ChunkReport) : undefined;
+}
+
+/** What of `rules` the given chunks hold, as "rule: module" lines. */
+function offenders(report: ChunkReport, files: string[], rules: [string, RegExp][]): string[] {
+  const found: string[] = [];
+  for (const chunk of report.chunks.filter((c) => files.includes(c.file)))
+    for (const id of chunk.modules)
+      for (const [what, pattern] of rules) if (pattern.test(id)) found.push(`${what}: ${id} (${chunk.file})`);
+  return found;
+}
+
+/** The app's scripts the page requests from now on, as chunk file names ("assets/x.js"). */
+function recordScripts(page: Page, appUrl: string): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === new URL(appUrl).origin && url.pathname.endsWith('.js'))
+      scripts.push(url.pathname.slice(1));
+  });
+  return scripts;
+}
+
+const report = readReport();
+test.skip(!report, 'needs the chunk report of the test build (not written with E2E_APP_DIR)');
+
+test.describe('the first screen stays light', () => {
+  test('the first load holds no page or library the home tab does not need at once', () => {
+    const files = report!.firstLoad.map((f) => f.file);
+    expect(offenders(report!, files, NOT_IN_FIRST_LOAD)).toEqual([]);
+    // The rules match real modules: each names something the build holds somewhere.
+    const everywhere = report!.chunks.flatMap((c) => c.modules);
+    for (const [what, pattern] of NOT_IN_FIRST_LOAD.filter(([w]) => !/PDF|maps/.test(w)))
+      expect(
+        everywhere.some((id) => pattern.test(id)),
+        what,
+      ).toBe(true);
+  });
+
+  test('the signed-in home tab, opened afresh, loads no chunk of the signed-out screens', async ({
+    page,
+    appUrl,
+  }) => {
+    await signInAsDemo(page);
+    const scripts = recordScripts(page, appUrl);
+    await page.goto('/home/proposals');
+    await expectRoute(page, 'ProposalListRoute');
+    await expect(page.getByRole('region', { name: 'C’est parti !' })).toBeVisible();
+    // The idle prefetch of the running journey's screens has gone out: everything the home loads.
+    await expect
+      .poll(() => offenders(report!, scripts, [['journey', /journey_pages\.lib/]]).length, {
+        message: 'the journey screens are fetched while the home tab is shown',
+      })
+      .toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    expect(offenders(report!, scripts, NEVER_ON_HOME)).toEqual([]);
+  });
+});
