@@ -24,7 +24,7 @@ describe('pinned headers', () => {
     [
       'an unbounded box, 0',
       <ConstrainedSliverAppBarDelegate child={<span />} constraints={{ maxHeight: Infinity }} />,
-      '0px',
+      '0',
     ],
   ])('hold %s as their minimum', (_label, element, expected) => {
     const { container } = render(element);
