@@ -36,7 +36,8 @@ export function JourneyScreen({ route, outlet }: PageProps) {
   const online = useWatch(networkConnectionProvider);
   const offline = online.kind === 'error' || (online.kind === 'data' && !online.value);
   return (
-    <IonPage data-route={route.name} className="orva-journey-shell">
+    // The journey's own pages carry the route names; the shell is only their frame.
+    <IonPage data-shell={route.name} className="orva-journey-shell">
       {outlet}
       <div className="orva-journey-shell__banners">
         {journey.kind === 'error' && <ErrorNotification />}
