@@ -171,8 +171,16 @@ export const DEMO_COURIER = { email: 'demo@nerilo.test', password: 'Demo2024!' }
 /** Fills and sends the sign-in screen (what follows is the caller's to check). */
 export async function fillSignIn(page: Page, email: string, password: string) {
   await page.goto('/login-route');
-  await page.getByLabel('Adresse email', { exact: true }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  // Filling while the page is still being put in place can land both texts in one field.
+  await expectRoute(page, 'LoginRoute');
+  const emailField = page.getByLabel('Adresse email', { exact: true });
+  const passwordField = page.getByLabel('Mot de passe', { exact: true });
+  await expect(async () => {
+    await emailField.fill(email);
+    await passwordField.fill(password);
+    expect(await passwordField.inputValue()).toBe(password);
+    expect(await emailField.inputValue()).not.toContain(password);
+  }).toPass({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Se connecter' }).click();
 }
 
