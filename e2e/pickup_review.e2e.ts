@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => {
   await fakeBrowserPosition(page);
 });
 
-test('a pickup step: each order picked once, "Continuer" after 10 s, then the journey moves on', async ({
+test('a pickup step: each order picked once; when the step report is refused, "Continuer" after 10 s moves the journey on', async ({
   page,
   sandbox,
 }) => {
@@ -17,17 +17,31 @@ test('a pickup step: each order picked once, "Continuer" after 10 s, then the jo
   await page.goto('/journey/j_pickup');
   const pickup = await expectJourneyPage(page, 'MissionPickupRoute');
   await expect(pickup.getByRole('heading', { name: 'Commandes à retirer' })).toBeVisible();
-  // The reference hides the pickup code.
-  await expect(pickup.getByTestId('order-reference').first()).toHaveText('CMD••••');
+  // The reference hides the pickup code; an order without a phone shows the tag.
+  await expect(pickup.getByTestId('order-reference')).toHaveText(['CMD••••', 'CMD••••']);
   await page.screenshot({ path: `${SHOTS}/mission_pickup.png` });
 
-  const first = pickup.locator('[data-key="pickup_m_pick_a_item"]');
-  await first.dblclick();
+  // A double tap sends one pickup; the first order alone leaves the journey on the step.
+  await pickup.locator('[data-key="pickup_m_pick_a_item"]').dblclick();
   await expect(pickup.getByText('Commande retirée')).toHaveCount(1);
+  expect(await sandbox.requests({ method: 'POST', path: '/mission/m_pick_a/pickup' })).toHaveLength(1);
+  expect(
+    await sandbox.requests({ method: 'POST', path: '/user/u_demo/shopper/journey/j_pickup/next_step' }),
+  ).toHaveLength(0);
+
+  // The server refuses the step report once: the courier is told, the screen stays.
+  await sandbox.fault({
+    method: 'POST',
+    path: '/user/u_demo/shopper/journey/j_pickup/next_step',
+    action: 'status',
+    status: 400,
+    error_code: 'invalid_status',
+    times: 1,
+  });
   await pickup.locator('[data-key="pickup_m_pick_b_item"]').tap();
   await expect(pickup.getByText('Commande retirée')).toHaveCount(2);
-  expect((await sandbox.requests({ method: 'POST', path: '/mission/m_pick_a/pickup' })).length).toBe(1);
   const next = pickup.locator('[data-key="__btnPickupContinue__"]');
+  await expect(pickup.getByLabel('Patientez')).toHaveCount(2);
   await expect(next).toHaveCount(0);
   await page.clock.fastForward(10_500);
   await expect(next).toBeVisible();
@@ -38,7 +52,77 @@ test('a pickup step: each order picked once, "Continuer" after 10 s, then the jo
     method: 'POST',
     path: '/user/u_demo/shopper/journey/j_pickup/next_step',
   });
-  expect(reports.map((r) => (r.body as { current_step_id?: string }).current_step_id)).toEqual(['s_p1']);
+  expect(
+    reports
+      .filter((r) => r.fault === null)
+      .map((r) => (r.body as { current_step_id?: string }).current_step_id),
+  ).toEqual(['s_p1']);
+  // Both orders were already picked on the server's side: nothing is sent twice.
+  expect(await sandbox.requests({ method: 'POST', path: '/mission/m_pick_b/pickup' })).toHaveLength(1);
+});
+
+test('offline pickups and ratings are queued, survive a reload and arrive once', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await signInAsDemo(page);
+  for (const path of [
+    '/mission/m_pick_a/pickup',
+    '/mission/m_pick_b/pickup',
+    '/mission/m_rate_a/receiver/add_review',
+    '/mission/m_rate_b/receiver/add_review',
+  ])
+    await sandbox.fault({ method: 'POST', path, action: 'drop' });
+  for (const j of ['j_pickup', 'j_opinion'])
+    await sandbox.fault({
+      method: 'POST',
+      path: `/user/u_demo/shopper/journey/${j}/next_step`,
+      action: 'drop',
+    });
+
+  await page.goto('/journey/j_pickup');
+  const pickup = await expectJourneyPage(page, 'MissionPickupRoute');
+  await pickup.locator('[data-key="pickup_m_pick_a_item"]').tap();
+  await expect(pickup.getByText('Commande retirée')).toHaveCount(1);
+  await pickup.locator('[data-key="pickup_m_pick_b_item"]').tap();
+  // The journey moves on locally: the waypoint of the first drop-off.
+  await expectJourneyPage(page, 'JourneyMainRoute');
+
+  await page.goto('/journey/j_opinion');
+  const sheet = page.getByRole('dialog', { name: 'Évaluation' });
+  await expect(sheet.getByText('Evaluez le destinataire')).toBeVisible({ timeout: 15_000 });
+  await sheet.getByRole('radio', { name: '5 étoiles' }).tap();
+  await sheet.locator('[data-key="__btnNoteValidate__"]').tap();
+  await expect(sheet.getByText('Evaluez le point de retrait')).toBeVisible({ timeout: 10_000 });
+
+  // A reload before the replay: the device does not go back to the pickup.
+  await page.reload();
+  await expectJourneyPage(page, 'JourneyMainRoute');
+  await expect(sheet.getByText('Evaluez le point de retrait')).toBeVisible({ timeout: 15_000 });
+  await page.goto('/journey/j_pickup');
+  await expectJourneyPage(page, 'JourneyMainRoute');
+  await expect(page.locator('.ion-page[data-route="MissionPickupRoute"]')).toHaveCount(0);
+
+  await sandbox.clearFaults();
+  await page.context().setOffline(true);
+  await page.clock.fastForward(31_000);
+  await page.context().setOffline(false);
+  const arrived = async (path: string) =>
+    (await sandbox.requests({ method: 'POST', path })).filter((r) => r.fault === null).length;
+  const paths = [
+    '/mission/m_pick_a/pickup',
+    '/mission/m_pick_b/pickup',
+    '/mission/m_rate_a/receiver/add_review',
+    '/mission/m_rate_b/receiver/add_review',
+  ];
+  await expect.poll(async () => Promise.all(paths.map(arrived)), { timeout: 20_000 }).toEqual([1, 1, 1, 1]);
+  const reports = async (j: string) =>
+    (await sandbox.requests({ method: 'POST', path: `/user/u_demo/shopper/journey/${j}/next_step` }))
+      .filter((r) => r.fault === null)
+      .map((r) => (r.body as { current_step_id?: string }).current_step_id);
+  await expect.poll(() => reports('j_pickup')).toEqual(['s_p1']);
+  await expect.poll(() => reports('j_opinion')).toEqual(['s_o1']);
 });
 
 test('the barcode screens: EAN-13 and Code 128, landscape asked, back to portrait', async ({ page }) => {
@@ -55,7 +139,20 @@ test('the barcode screens: EAN-13 and Code 128, landscape asked, back to portrai
   await expect(landscape.locator('svg[data-format="EAN13"]')).toBeAttached();
   await expect(page.locator('html')).toHaveAttribute('data-requested-orientation', 'landscape');
   await page.screenshot({ path: `${SHOTS}/barcode_landscape.png` });
-  await landscape.getByRole('button', { name: 'Retour' }).tap();
+  // The rotate icon and the system back come back to the order's barcode in portrait.
+  await landscape.getByRole('button', { name: 'Mode vertical' }).tap();
+  await expectJourneyPage(page, 'MissionBarcodeRoute');
+  await expect(page.locator('html')).toHaveAttribute('data-requested-orientation', 'portrait');
+  await barcode.getByRole('button', { name: 'Passer en mode horizontale' }).tap();
+  await expectJourneyPage(page, 'BarcodeRoute');
+  await page.goBack();
+  await expectJourneyPage(page, 'MissionBarcodeRoute');
+  await expect(page.locator('html')).toHaveAttribute('data-requested-orientation', 'portrait');
+  await barcode.getByRole('button', { name: 'Passer en mode horizontale' }).tap();
+  const again = await expectJourneyPage(page, 'BarcodeRoute');
+  await expect(page.locator('html')).toHaveAttribute('data-requested-orientation', 'landscape');
+  // Its back button closes both barcode screens.
+  await again.getByRole('button', { name: 'Retour' }).tap();
   await expectJourneyPage(page, 'MissionPickupRoute');
   await expect(page.locator('html')).toHaveAttribute('data-requested-orientation', 'portrait');
   await pickup.getByRole('button', { name: 'Code-barres' }).nth(1).tap();

@@ -6,7 +6,7 @@ import { networkConnectionProvider } from '../../../core/app/notifiers/connectiv
 import { ErrorNotification, OfflineNotification } from '../../../core/widgets/overlays/banners.widget';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { useJourneyId } from './journey_context.hook';
-import { forgetDispatch } from './journey_main.screen';
+import { forgetDispatch, useCloseLeftStep } from './journey_main.screen';
 import { useJourney } from './journey_state.hook';
 import './journey.styles.css';
 
@@ -25,6 +25,7 @@ export function JourneyScreen({ route, outlet }: PageProps) {
   const journeyId = useJourneyId();
   const journey = useJourney(journeyId);
   useEffect(() => () => forgetDispatch(journeyId), [journeyId]);
+  useCloseLeftStep(journeyId);
   const position = useNotifier(userPositionProvider);
   // While a journey is open the tracking notification tells why; leaving gives back the usual one.
   useEffect(() => {

@@ -116,6 +116,26 @@ interface Seen {
 // back to it (the outlet does not keep it): it must not open the step's screen a second time.
 const lastDispatch = new Map<string, Seen>();
 
+// Journeys whose main screen is built: it dispatches itself. While it is not (a page pushed over
+// it), the shell closes what a finished step had opened, and the main screen dispatches the rest
+// once it is built again.
+const mainShown = new Set<string>();
+
+/** In the journey's shell: back to the main screen when the step that opened a page is over. */
+export function useCloseLeftStep(journeyId: string): void {
+  const router = useAppRouter();
+  const step = currentStepOf(valueOrNull(useJourney(journeyId)));
+  const last = useRef<JourneyStep | null>(null);
+  useEffect(() => {
+    const previous = last.current;
+    last.current = step;
+    if (mainShown.has(journeyId) || !previous || sameStep(previous, step)) return;
+    if (!CLOSES_ON_LEAVE.has(previous.action)) return;
+    if (window.location.pathname.replace(/\/+$/, '') === `/journey/${journeyId}`) return;
+    router.popUntilRouteWithName('JourneyMainRoute');
+  }, [step, journeyId, router]);
+}
+
 /** The journey's screens are closed: its next opening dispatches from scratch. */
 export function forgetDispatch(journeyId: string): void {
   lastDispatch.delete(journeyId);
@@ -183,6 +203,10 @@ export function JourneyMainScreen({ route }: PageProps) {
   const [opinionOpen, setOpinionOpen] = useState(false);
   const chain = useRef<Promise<void>>(Promise.resolve());
   const container = useContainer();
+  useEffect(() => {
+    mainShown.add(journeyId);
+    return () => void mainShown.delete(journeyId);
+  }, [journeyId]);
   // The map needs the courier's position: start the tracking if nothing has come yet.
   useEffect(() => {
     if (container.read(userPositionProvider).kind !== 'data') void container.notifier(userPositionProvider).start();

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
@@ -36,7 +37,7 @@ export function MissionBarcodeScreen({ route }: PageProps) {
   return (
     <IonPage data-route={route.name} className="orva-barcode-page">
       <div className="orva-mission-bar" style={{ background: '#ffffff' }}>
-        <CustomBackButton brightness="dark" />
+        <CustomBackButton brightness="light" />
         <h1
           className={textClass('titleMedium')}
           style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}
@@ -92,26 +93,51 @@ export function MissionBarcodeScreen({ route }: PageProps) {
   );
 }
 
+let shownLandscape = 0;
+
 /** The same barcode across a turned phone. Leaving by any way turns the app back to portrait. */
 export function BarcodeScreen({ route }: PageProps) {
   const router = useAppRouter();
   const id = argOf(route, 'id');
   useScreenAwake();
   useEffect(() => {
+    shownLandscape++;
     void orientation().lock('landscape');
-    return () => void orientation().lock('portrait');
+    return () => {
+      // A page left earlier may be unbuilt after a new one was shown: only the last one turns back.
+      if (--shownLandscape === 0) void orientation().lock('portrait');
+    };
   }, []);
-  const back = () => router.popUntilRouteWithName('MissionPickupRoute');
+  // The page may be shown again without being built again: turn on each arrival.
+  const location = useLocation();
+  const ownPath = useRef(location.pathname).current;
+  useEffect(() => {
+    if (location.pathname === ownPath) void orientation().lock('landscape');
+  }, [location, ownPath]);
+  // Each way out asks for portrait at once: a page left by a jump of two may be unbuilt later.
+  const portrait = () => void orientation().lock('portrait');
+  const back = () => {
+    portrait();
+    void screenAwake().allowSleep();
+    router.popUntilRouteWithName('MissionPickupRoute');
+  };
+  useEffect(() => {
+    window.addEventListener('popstate', portrait);
+    return () => window.removeEventListener('popstate', portrait);
+  }, []);
   return (
     <IonPage data-route={route.name} className="orva-barcode-page">
       <div className="orva-barcode-landscape orva-barcode-landscape--turned" data-testid="barcode-landscape">
         <div className="orva-row" style={{ justifyContent: 'space-between', padding: '8px 16px' }}>
-          <CustomBackButton brightness="dark" onPressed={back} />
+          <CustomBackButton brightness="light" onPressed={back} />
           <button
             type="button"
             className="orva-round-close"
             aria-label="Mode vertical"
-            onClick={() => router.pop()}
+            onClick={() => {
+              portrait();
+              router.pop();
+            }}
           >
             <OrvaSvg path="res/assets/ic_rotate.svg" width={24} height={24} color={OrvaTheme.brandPrimary} />
           </button>

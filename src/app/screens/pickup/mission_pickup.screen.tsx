@@ -208,7 +208,7 @@ export function MissionPickupScreen({ route }: PageProps) {
   return (
     <IonPage data-route={route.name} className="orva-mission-pickup">
       <div className="orva-mission-bar">
-        <CustomBackButton brightness="dark" />
+        <CustomBackButton brightness="light" />
         <h1
           className={textClass('titleMedium')}
           style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}

@@ -71,7 +71,7 @@ export function PickUpCodeInputScreen({ route }: PageProps) {
   return (
     <IonPage data-route={route.name} className="orva-pickup-code">
       <div className="orva-mission-bar">
-        <CustomBackButton brightness="dark" />
+        <CustomBackButton brightness="light" />
         <h1
           className={textClass('titleMedium')}
           style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}
