@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { requireCourier } from '../auth';
 import { ok, SandboxError } from '../envelope';
 import type { SandboxState } from '../state';
@@ -17,7 +17,18 @@ interface MediaJson {
   status: 'created' | 'uploaded' | 'confirmed';
   size?: number;
   content_type?: string;
+  /** SHA-256 of the bytes the storage received, so tests can prove them intact. */
+  sha256?: string;
 }
+
+/** The bytes of each uploaded media, by id, served back at `/__storage/files/:id`. */
+export function mediaBytes(state: SandboxState): Map<string, { bytes: Buffer; type: string }> {
+  return ((state.data['media_bytes'] as Map<string, { bytes: Buffer; type: string }> | undefined) ??=
+    new Map());
+}
+
+/** Where the storage serves an uploaded media. */
+export const mediaFileUrl = (origin: string, id: string) => `${origin}/__storage/files/${id}`;
 
 const MEDIA_TYPES = ['claim_attachment', 'mission_attachment'];
 
@@ -28,7 +39,7 @@ function mediaOf(state: SandboxState): Record<string, MediaJson> {
 interface UploadForm {
   fields: Record<string, string>;
   order: string[];
-  file: { name: string; size: number; type: string } | null;
+  file: { name: string; size: number; type: string; bytes: Buffer } | null;
 }
 
 /** Declared files, the storage they are posted to, and the confirmation. */
@@ -90,7 +101,13 @@ export const mediaModule: SandboxModule = {
           for (const [key, value] of form.entries()) {
             parsed.order.push(key);
             if (typeof value === 'string') parsed.fields[key] = value;
-            else if (key === 'file') parsed.file = { name: value.name, size: value.size, type: value.type };
+            else if (key === 'file')
+              parsed.file = {
+                name: value.name,
+                size: value.size,
+                type: value.type,
+                bytes: Buffer.from(await value.arrayBuffer()),
+              };
           }
           return parsed;
         },
@@ -108,7 +125,15 @@ export const mediaModule: SandboxModule = {
         media.status = 'uploaded';
         media.size = form.file.size;
         media.content_type = form.file.type;
+        media.sha256 = createHash('sha256').update(form.file.bytes).digest('hex');
+        mediaBytes(state).set(id, { bytes: form.file.bytes, type: form.file.type });
         return reply.code(204).send();
+      });
+      storage.get('/__storage/files/:id', async (request, reply) => {
+        const { id } = request.params as { id: string };
+        const file = mediaBytes(state).get(id);
+        if (!file) return reply.code(404).send();
+        return reply.type(file.type || 'application/octet-stream').send(file.bytes);
       });
     });
   },

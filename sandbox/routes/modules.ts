@@ -15,6 +15,7 @@ import { proposalsModule } from './proposals';
 import { requestedActionsModule } from './requested_actions';
 import { reviewsModule } from './reviews';
 import { userModule } from './user';
+import { validationModule } from './validation';
 import { zonesModule } from './zones';
 
 /** One resource family of the platform server: its routes over the shared state. */
@@ -40,4 +41,5 @@ export const sandboxModules: SandboxModule[] = [
   journeyHistoryModule,
   mapsModule,
   reviewsModule,
+  validationModule,
 ];

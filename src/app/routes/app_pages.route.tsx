@@ -8,6 +8,7 @@ import { LoggedScreen } from '../screens/shell/logged.screen';
 import { ProposalListScreen } from '../screens/proposals/proposal_list.screen';
 import { ProposalListRootScreen } from '../screens/proposals/proposal_list_root.screen';
 import { journeyPageMap } from './journey_pages.route';
+import { validationPageMap } from './validation_pages.route';
 
 /**
  * Route name → page. Routes missing here show their placeholder until their screen is built. The
@@ -23,6 +24,7 @@ export const appPages: PageMap = {
   ProposalListRouter: ProposalListRootScreen,
   ProposalListRoute: ProposalListScreen,
   ...journeyPageMap,
+  ...validationPageMap,
   ProposalMapListRoute: lazyPage(() =>
     import('../screens/proposals/proposal_map_list.screen').then((m) => m.ProposalMapListScreen),
   ),

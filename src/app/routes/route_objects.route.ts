@@ -49,3 +49,9 @@ export const AudioRoute = appRoute<{ mission: Mission }>('AudioRoute');
 export const PickUpCodeInputRoute = appRoute<{ missions: readonly Mission[] }>('PickUpCodeInputRoute');
 export const MissionBarcodeRoute = appRoute<{ orderId: string; receiver: string }>('MissionBarcodeRoute');
 export const BarcodeRoute = appRoute<{ id: string }>('BarcodeRoute');
+export const DeliverySignatureRoute = appRoute<{ missionId: string; isNeighborSignature: boolean }>(
+  'DeliverySignatureRoute',
+);
+export const DeliveryPhotoRoute = appRoute<{ missionId: string }>('DeliveryPhotoRoute');
+export const DoorDropOffRoute = appRoute<{ missionId: string }>('DoorDropOffRoute');
+export const NeighborDeliveryRoute = appRoute<{ missionId: string }>('NeighborDeliveryRoute');

@@ -10,7 +10,7 @@ import type { Mission } from '../../../delivery/data/entities/mission.entity';
  */
 export const dropOffViews: {
   validationMethodsSheet: ComponentType<{ mission: Mission; onClose: () => void }> | null;
-  absentReceiverSheet: ComponentType<{ step: JourneyStep | null; onClose: () => void }> | null;
+  absentReceiverSheet: ComponentType<{ step: JourneyStep | null; mission?: Mission; onClose: () => void }> | null;
   useSkipCodeState: ((missionId: string) => AsyncValue<unknown>) | null;
   usePickupState: ((journeyId: string) => AsyncValue<unknown>) | null;
 } = { validationMethodsSheet: null, absentReceiverSheet: null, useSkipCodeState: null, usePickupState: null };

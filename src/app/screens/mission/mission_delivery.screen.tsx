@@ -95,7 +95,7 @@ export function DropOrderBtn({ missions }: { missions: readonly Mission[] }) {
 }
 
 /** The absent-receiver button. */
-export function MissingReceiverBtn() {
+export function MissingReceiverBtn({ mission }: { mission?: Mission }) {
   const journeyId = useJourneyId();
   const step = useCurrentStep(journeyId);
   const [open, setOpen] = useState(false);
@@ -115,7 +115,7 @@ export function MissingReceiverBtn() {
       </button>
       {Absent && (
         <ModalBottomSheet isOpen={open} onClose={() => setOpen(false)} label="Destinataire absent">
-          {open && <Absent step={step} onClose={() => setOpen(false)} />}
+          {open && <Absent step={step} mission={mission} onClose={() => setOpen(false)} />}
         </ModalBottomSheet>
       )}
     </>
@@ -159,7 +159,7 @@ function MissionDescription({ mission, step }: { mission: Mission; step: Journey
       <div className="orva-row" style={{ marginTop: 24 }}>
         {!back && (
           <>
-            <MissingReceiverBtn />
+            <MissingReceiverBtn mission={mission} />
             <span style={{ width: 13 }} />
           </>
         )}

@@ -3,7 +3,12 @@ import type { PointLocation } from '../../../core/data/entities/point_location.e
 import { RetryHttpStorage } from '../../../core/data/provider/local/retry_http.storage';
 import { UserRepository } from '../../../core/data/repository/user.repository';
 import { OrvaApiError } from '../../../core/data/utils/orva_error.error';
+import type { Address } from '../../../core/data/entities/address.entity';
+import type { Media } from '../../../core/data/entities/media.entity';
+import { MediaRepository, type UploadFile } from '../../../core/data/repository/media.repository';
 import type { Journey } from '../entities/journey.entity';
+import type { MissionAttachmentType } from '../entities/mission.enum';
+import type { MissionAttachment } from '../entities/mission_attachment.entity';
 import type { Mission } from '../entities/mission.entity';
 import { GetPosition } from '../../domain/usecases/device_position.provider';
 import { MissionApi } from '../provider/http/mission.api';
@@ -21,6 +26,17 @@ export interface MissionRepositoryDeps {
   retry: RetryHttpStorage | undefined;
   users: () => UserRepository;
   position: () => GetPosition;
+  media?: () => MediaRepository;
+}
+
+/** What a neighbour deposit declares besides the signature's media. */
+export interface NeighborDepositInput {
+  readonly address: Address;
+  readonly comment: string | null;
+  readonly firstname: string;
+  readonly lastname: string;
+  readonly mediaId: string;
+  readonly phone: string | null;
 }
 
 /** Outcome of a local-first request: sent, or kept in the replay queue for later. */
@@ -43,6 +59,7 @@ export class MissionRepository {
         retry: getIt(RetryHttpStorage) ?? RetryHttpStorage.instance(),
         users: () => UserRepository.instance(),
         position: () => new GetPosition(),
+        media: () => MediaRepository.instance(),
       });
     });
   }
@@ -198,6 +215,68 @@ export class MissionRepository {
     if (!mission) return;
     const status = handedOverStatus(mission.status);
     if (status !== mission.status) this.journeys.saveMission(mission.copyWith({ status }));
+  }
+
+  /**
+   * Uploads a proof and attaches it to the mission, with the courier's position when it can be had.
+   * Not local first: a failed upload or attachment is passed on and nothing is stored.
+   */
+  async addAttachment(
+    missionId: string,
+    comment: string | null,
+    file: UploadFile,
+    type: MissionAttachmentType,
+  ): Promise<Media> {
+    let location: PointLocation | null = null;
+    try {
+      location = await this.deps.position().call();
+    } catch {
+      location = null;
+    }
+    const media = await (this.deps.media ?? (() => MediaRepository.instance()))().uploadFile(
+      file,
+      'mission_attachment',
+    );
+    const attachment = await this.api.addAttachment(missionId, {
+      type,
+      mediaId: media.id,
+      location,
+      comment: comment ?? '',
+    });
+    const stored = this.journeys.getMission(missionId);
+    if (stored)
+      this.journeys.saveMission(stored.copyWith({ attachments: [...stored.attachments, attachment] }));
+    return media;
+  }
+
+  /** Every attachment of the mission, in the server's order. */
+  async getAttachments(missionId: string): Promise<MissionAttachment[]> {
+    return [...(await this.api.getAttachments(missionId)).data];
+  }
+
+  /** Declares a deposit with a neighbour, local first: the mission and its parcels delivered. */
+  async neighborDeposit(missionId: string, deposit: NeighborDepositInput): Promise<ReportOutcome> {
+    return this.reportLocalFirst(
+      () => this.api.neighborDeposit(missionId, deposit),
+      () => {
+        const current = this.journeys.getMission(missionId);
+        if (!current) return;
+        this.journeys.saveMission(
+          current.copyWith({ status: 'delivered', parcels: deliveredParcels(current) }),
+        );
+      },
+    );
+  }
+
+  /** Tells the server the order goes back to its sender, local first: the mission returning. */
+  async returningMission(missionId: string): Promise<ReportOutcome> {
+    return this.reportLocalFirst(
+      () => this.api.returnMission(missionId),
+      () => {
+        const current = this.journeys.getMission(missionId);
+        if (current) this.journeys.saveMission(current.copyWith({ status: 'returning' }));
+      },
+    );
   }
 
   requestSupport(missionId: string): Promise<void> {

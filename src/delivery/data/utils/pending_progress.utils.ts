@@ -107,6 +107,11 @@ export const pendingMissionOverlays = new Map<string, PendingMissionOverlay>([
       });
     },
   ],
+  ['returning', (mission) => mission.copyWith({ status: 'returning' })],
+  [
+    'neighbor_deposit',
+    (mission) => mission.copyWith({ status: 'delivered', parcels: deliveredParcels(mission) }),
+  ],
 ]);
 
 /**

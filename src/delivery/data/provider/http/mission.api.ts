@@ -1,7 +1,11 @@
 import { getIt } from '../../../../core/app/utils/get_it.registry';
 import type { PointLocation } from '../../../../core/data/entities/point_location.entity';
 import { Api } from '../../../../core/data/provider/http/api.api';
+import type { Address } from '../../../../core/data/entities/address.entity';
 import { Mission } from '../../entities/mission.entity';
+import { MissionAttachment } from '../../entities/mission_attachment.entity';
+import { MissionAttachmentPagination } from '../../entities/mission_attachment_pagination.entity';
+import { MissionAttachmentTypeWire, type MissionAttachmentType } from '../../entities/mission.enum';
 import { PagedMissions } from '../../entities/paged_missions.entity';
 
 /** Path of a request about one mission: the replay queue's entries are matched to their mission by it. */
@@ -74,5 +78,72 @@ export class MissionApi {
 
   async requestSupport(id: string): Promise<void> {
     await this.api.send({ method: 'POST', path: '/request_support', fields: { id, type: 'delivery' } });
+  }
+
+  addAttachment(
+    id: string,
+    request: {
+      type: MissionAttachmentType;
+      mediaId: string;
+      location: PointLocation | null;
+      comment: string;
+    },
+  ): Promise<MissionAttachment> {
+    return this.api.call(
+      {
+        method: 'POST',
+        path: `/mission/${encodeURIComponent(id)}/add_attachment`,
+        fields: {
+          type: MissionAttachmentTypeWire.toWire(request.type),
+          media_id: request.mediaId,
+          location: request.location?.toJson() ?? null,
+          comment: request.comment,
+        },
+      },
+      MissionAttachment.fromJson,
+    );
+  }
+
+  getAttachments(
+    id: string,
+    type: MissionAttachmentType | null = null,
+  ): Promise<MissionAttachmentPagination> {
+    return this.api.call(
+      {
+        method: 'GET',
+        path: `/mission/${encodeURIComponent(id)}/attachment`,
+        query: { type: type === null ? null : MissionAttachmentTypeWire.toWire(type) },
+      },
+      MissionAttachmentPagination.fromJson,
+    );
+  }
+
+  async neighborDeposit(
+    id: string,
+    deposit: {
+      firstname: string;
+      lastname: string;
+      address: Address;
+      comment: string | null;
+      phone: string | null;
+      mediaId: string;
+    },
+  ): Promise<void> {
+    await this.api.send({
+      method: 'POST',
+      path: `/mission/${encodeURIComponent(id)}/neighbor_deposit`,
+      fields: {
+        firstname: deposit.firstname,
+        lastname: deposit.lastname,
+        address: deposit.address.toJson(),
+        comment: deposit.comment,
+        phone: deposit.phone,
+        media_id: deposit.mediaId,
+      },
+    });
+  }
+
+  async returnMission(id: string): Promise<void> {
+    await this.api.send({ method: 'POST', path: `/mission/${encodeURIComponent(id)}/returning` });
   }
 }
