@@ -8,4 +8,7 @@ export const validationPageMap: PageMap = {
   CodeInputRoute: lazyPage(() => validation().then((m) => m.CodeInputScreen)),
   DeliveryPhotoRoute: lazyPage(() => validation().then((m) => m.DeliveryPhotoScreen)),
   DoorDropOffRoute: lazyPage(() => validation().then((m) => m.DoorDropOffScreen)),
+  DeliverySignatureRoute: lazyPage(() => validation().then((m) => m.DeliverySignatureScreen)),
+  NeighborDeliveryRoute: lazyPage(() => validation().then((m) => m.NeighborDeliveryScreen)),
+  AudioRoute: lazyPage(() => validation().then((m) => m.AudioScreen)),
 };

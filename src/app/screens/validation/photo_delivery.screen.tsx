@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { NotifierProvider } from '../../../core/app/state/provider.state';
 import type { AsyncValue } from '../../../core/app/state/async_value.state';
 import { BadNetwork, UnknownError } from '../../../core/data/utils/orva_error.error';
-import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
+import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
@@ -63,20 +63,21 @@ function PhotoProofScreen({ route, variant }: PageProps & { variant: Variant }) 
   const notifier = useNotifier(provider);
   const state = useWatch(provider);
   const form = useOrvaForm<PhotoForm>({ defaultValues: { image: null, comment: '' } });
-  useListen(provider, (next, previous) => {
-    if (next.kind === 'data' && previous?.kind === 'loading') {
-      router.popUntilRouteWithName('JourneyMainRoute');
-      void SnackbarHelper.successBar(variant.success);
-    } else if (next.kind === 'error') {
-      if (next.error instanceof BadNetwork) void OfflineDialog.show();
-      else if (next.error instanceof UnknownError)
-        void SnackbarHelper.errorBar('Une erreur est survenue, veuillez réessayer.');
-    }
-  });
   const onSubmit = (values: PhotoForm) => {
     if (state.kind === 'loading' || !values.image) return;
     const comment = values.comment.trim() === '' ? null : values.comment;
-    void notifier.send(comment, values.image);
+    void notifier.send(comment, values.image).then(() => {
+      // From the submission itself: the step may end first and close this screen.
+      const outcome = notifier.state;
+      if (outcome.kind === 'data') {
+        router.popUntilRouteWithName('JourneyMainRoute');
+        void SnackbarHelper.successBar(variant.success);
+      } else if (outcome.kind === 'error') {
+        if (outcome.error instanceof BadNetwork) void OfflineDialog.show();
+        else if (outcome.error instanceof UnknownError)
+          void SnackbarHelper.errorBar('Une erreur est survenue, veuillez réessayer.');
+      }
+    });
   };
   const t = OrvaTheme.textTheme;
   const submit = () => void form.handleSubmit(onSubmit)();

@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
+import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
+import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
+import { showDialog } from '../../../core/widgets/overlays/show_dialog.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
   GradientText,
@@ -21,9 +22,12 @@ import { Pin } from '../mission/mission_cards.widget';
 const ROSE = color(0xfffef4f1);
 const euros = (n: number) => n.toFixed(2).replace('.', ',');
 
-/** The confirmation after a return: back to the journey's main screen. */
-function ReturnConfirm({ onClose }: { onClose: () => void }) {
-  const router = useAppRouter();
+/**
+ * The confirmation after a return: back to the journey's main screen. It is a dialog of the app,
+ * not of the drop-off screen, which the journey closes when the return ends its step.
+ */
+function ReturnConfirm({ onContinue }: { onContinue: () => void }) {
+  const close = useDialogClose();
   return (
     <div className="orva-validation-sheet orva-return-confirm" role="dialog" aria-label="Retour confirmé">
       <div style={{ height: 30 }} />
@@ -39,8 +43,8 @@ function ReturnConfirm({ onClose }: { onClose: () => void }) {
           label="Continuer la tournée"
           compact
           onPressed={() => {
-            onClose();
-            router.popUntilRouteWithName('JourneyMainRoute');
+            close(undefined);
+            onContinue();
           }}
         />
       </div>
@@ -51,23 +55,31 @@ function ReturnConfirm({ onClose }: { onClose: () => void }) {
 
 /** "Retourner la commande à l'expéditeur ?": the sender, the bonus, and the confirmation. */
 export function ReturnBottomSheetContent({ mission, onClose }: { mission: Mission; onClose: () => void }) {
-  const [done, setDone] = useState(false);
+  const router = useAppRouter();
   const provider = returnDeliveryProvider(mission.id);
   const notifier = useNotifier(provider);
   const state = useWatch(provider);
   const sender = mission.sender;
   const { call, sheet } = useCallChoice(sender.phone, sender.mobilePhone, 'mobile');
-  useListen(provider, (next) => {
-    if (next.kind === 'data') setDone(true);
-    else if (next.kind === 'error')
+  // Reacts from the tap itself: the return may end the step, and the journey then closes the
+  // drop-off screen (and this sheet) before a listener would hear the outcome.
+  const confirm = async () => {
+    if (notifier.state.kind === 'loading') return;
+    await notifier.confirm();
+    const outcome = notifier.state;
+    if (outcome.kind === 'data') {
+      onClose();
+      void showDialog(<ReturnConfirm onContinue={() => router.popUntilRouteWithName('JourneyMainRoute')} />, {
+        label: 'Retour confirmé',
+      });
+    } else if (outcome.kind === 'error')
       void CustomAlertDialog.show({
         title: 'Une erreur est survenue',
         text: 'Veuillez reesayer plus tard.',
         confirmLabel: 'Ok',
         onConfirm: () => undefined,
       });
-  });
-  if (done) return <ReturnConfirm onClose={onClose} />;
+  };
   const bonus = returnBonus(mission);
   const t = OrvaTheme.textTheme;
   return (
@@ -115,14 +127,7 @@ export function ReturnBottomSheetContent({ mission, onClose }: { mission: Missio
           <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Précédent</GradientText>
         </TextButton>
         <span style={{ flex: 1 }} />
-        <MainActionButton
-          label="Valider"
-          compact
-          state={state}
-          onPressed={() => {
-            if (state.kind !== 'loading') void notifier.confirm();
-          }}
-        />
+        <MainActionButton label="Valider" compact state={state} onPressed={() => void confirm()} />
       </div>
       {sheet}
     </div>
