@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, signInAsDemo, test, type Page } from './fixtures';
 import { expectJourneyPage, fakeBrowserPosition, openJourney, sandboxPost, SHOTS } from './journey_helpers';
 
@@ -73,7 +74,7 @@ test('three wrong codes lock the keypad; "Le client n\'a pas de code" validates'
 test('return to sender: the bonus, "C\'est noté !", then back to the journey', async ({ page, sandbox }) => {
   const dropOff = await atDropOff(page, 'j_v_return');
   await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
-  await page.getByRole('button', { name: 'Destinataire absent' }).last().tap();
+  await page.locator('.orva-validation-sheet').getByText('Destinataire absent', { exact: true }).tap();
   const absent = page.getByRole('dialog', { name: 'Destinataire absent ?' });
   await expect(absent.getByText('Déposer devant la porte')).toHaveCount(0);
   await absent.getByText("Retourner à l'expéditeur").tap();
@@ -144,3 +145,154 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** Draws a zigzag on the signature pad with the pointer. */
+async function sign(page: Page) {
+  const box = (await page.getByTestId('signature-canvas').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.4);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++)
+    await page.mouse.move(box.x + box.width * (0.3 + i * 0.05), box.y + box.height * (i % 2 ? 0.6 : 0.4), {
+      steps: 4,
+    });
+  await page.mouse.up();
+}
+
+test('the signature: landscape asked, empty pad refused, drawn then "La livraison a bien été effectuée"', async ({
+  page,
+  sandbox,
+}) => {
+  const dropOff = await atDropOff(page, 'j_v_sign');
+  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
+  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
+  const screen = await expectJourneyPage(page, 'DeliverySignatureRoute');
+  await expect(page.locator('html')).toHaveAttribute('data-requested-orientation', 'landscape');
+  // Headless Chromium refuses the lock: the page turns itself.
+  await expect(screen.locator('[data-orientation="rotated"]')).toHaveCount(1);
+  await screen.getByRole('button', { name: 'Valider' }).click();
+  await expect(screen.locator('.orva-signature-pad--missing')).toHaveCount(1);
+  await sign(page);
+  await expect(screen.getByText('En signant, vous certifiez', { exact: false })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/validation_signature.png` });
+  await screen.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByText('La livraison a bien été effectuée')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('html')).toHaveAttribute('data-requested-orientation', 'portrait');
+  const att = await sandbox.requests({ method: 'POST', path: '/mission/mv_sign/add_attachment' });
+  expect(att.map((r) => (r.body as { type: string }).type)).toEqual(['delivery_signature']);
+  expect(await sandbox.requests({ method: 'POST', path: '/mission/mv_sign/validate' })).toHaveLength(1);
+  // The stored bytes are a PNG cropped to the strokes, hash for hash as the storage received them.
+  const media = await mediaList();
+  expect(media).toHaveLength(1);
+  const png = Buffer.from(
+    await (await fetch(`${process.env.E2E_SANDBOX_URL}/__storage/files/${media[0]!._id}`)).arrayBuffer(),
+  );
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  expect(sha256(png)).toBe(media[0]!.sha256);
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const canvas = (await page.viewportSize())!;
+  expect(width).toBeGreaterThan(0);
+  expect(width).toBeLessThan(canvas.height * 3);
+  expect(height).toBeLessThan(canvas.width * 3);
+});
+
+test("the neighbour: the form's messages, the same address, the signature, then the journey moves on", async ({
+  page,
+  sandbox,
+}) => {
+  const dropOff = await atDropOff(page, 'j_v_photo');
+  await dropOff.getByRole('button', { name: 'Destinataire absent' }).tap();
+  await page.getByRole('dialog', { name: 'Destinataire absent ?' }).getByText('Déposer chez un voisin').tap();
+  const form = await expectJourneyPage(page, 'NeighborDeliveryRoute');
+  await form.getByRole('button', { name: 'Valider et faire signer' }).tap();
+  await expect(form.getByText('Ce champ est obligatoire')).toHaveCount(3);
+  await expect(form.getByText('Veuillez remplir ce champ')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/validation_neighbor_errors.png` });
+  await form.getByLabel('Prénom').fill('Nina');
+  await form.getByLabel('Nom', { exact: true }).fill('Voisine');
+  await form.getByLabel('Numéro de téléphone').fill('0612345678');
+  await form.getByText('Même adresse que le destinataire').tap();
+  await form.getByRole('option').first().tap({ timeout: 10_000 });
+  await form.getByLabel('Commentaire facultatif').fill('Au 2e étage');
+  await form.getByRole('button', { name: 'Valider et faire signer' }).tap();
+  const screen = await expectJourneyPage(page, 'DeliverySignatureRoute');
+  await sign(page);
+  await screen.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByText('La livraison a bien été effectuée')).toBeVisible({ timeout: 10_000 });
+  const att = await sandbox.requests({ method: 'POST', path: '/mission/mv_photo/add_attachment' });
+  expect(att.map((r) => r.body)).toMatchObject([
+    { type: 'neighbor_deposit_signature', comment: 'Au 2e étage' },
+  ]);
+  const deposit = await sandbox.requests({ method: 'POST', path: '/mission/mv_photo/neighbor_deposit' });
+  expect(deposit.map((r) => r.body)).toMatchObject([
+    { firstname: 'Nina', lastname: 'Voisine', phone: '0612345678', comment: 'Au 2e étage' },
+  ]);
+  await expect
+    .poll(
+      async () =>
+        (await sandbox.requests({ method: 'POST', path: '/user/u_demo/shopper/journey/j_v_photo/next_step' }))
+          .length,
+    )
+    .toBe(2);
+});
+
+test('the special occasion: the message plays, "J’ai fait écouter le message" validates', async ({
+  page,
+  sandbox,
+}) => {
+  const dropOff = await atDropOff(page, 'j_v_special');
+  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
+  const screen = await expectJourneyPage(page, 'AudioRoute');
+  await expect(screen.getByRole('heading', { name: 'À faire écouter à Sophie' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Écouter', exact: true }).tap();
+  await expect(screen.getByRole('button', { name: 'Réécouter' })).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/validation_audio.png` });
+  await screen.getByRole('button', { name: 'J’ai fait écouter le message' }).tap();
+  await expect
+    .poll(
+      async () => (await sandbox.requests({ method: 'POST', path: '/mission/mv_special/validate' })).length,
+    )
+    .toBe(1);
+});
+
+test('the photo, offline: the offline dialog, nothing validated, the form kept; online, the bytes arrive intact', async ({
+  page,
+  sandbox,
+}) => {
+  const dropOff = await atDropOff(page, 'j_v_photo');
+  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
+  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
+  const screen = await expectJourneyPage(page, 'DeliveryPhotoRoute');
+  await screen
+    .getByTestId('image-input')
+    .setInputFiles({ name: 'hands.png', mimeType: 'image/png', buffer: PNG });
+  await screen.getByLabel('Commentaire facultatif').fill('Remis en main propre');
+  await sandbox.fault({ path: '/media', method: 'POST', action: 'drop' });
+  await screen.getByRole('button', { name: 'Valider la livraison' }).tap();
+  await expect(page.getByText('Sans connexion Internet, cette action est impossible :(')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/validation_photo_offline.png` });
+  await page.getByRole('button', { name: "Ok, j'ai compris" }).tap();
+  expect(await sandbox.requests({ method: 'POST', path: '/mission/mv_photo/validate' })).toHaveLength(0);
+  await expect(screen.getByLabel('Commentaire facultatif')).toHaveValue('Remis en main propre');
+  const held = await screen.getByAltText('Photo prise').evaluate(async (img: HTMLImageElement) => {
+    const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+    const digest = await crypto.subtle.digest('SHA-256', bytes);
+    return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  });
+  await sandbox.clearFaults();
+  await screen.getByRole('button', { name: 'Valider la livraison' }).tap();
+  await expect(page.getByText('La livraison a bien été effectuée')).toBeVisible({ timeout: 10_000 });
+  const media = (await mediaList()).filter((m) => m.status === 'confirmed');
+  expect(media.map((m) => m.sha256)).toEqual([held]);
+  expect(await sandbox.requests({ method: 'POST', path: '/mission/mv_photo/validate' })).toHaveLength(1);
+});
+
+interface SandboxMedia {
+  _id: string;
+  status: string;
+  sha256?: string;
+}
+async function mediaList(): Promise<SandboxMedia[]> {
+  const r = await fetch(`${process.env.E2E_SANDBOX_URL}/__sandbox/media`);
+  return ((await r.json()) as { result: SandboxMedia[] }).result;
+}
+const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');

@@ -36,6 +36,8 @@ interface MissionSpec {
   surcharges?: { amount: number; name: string }[];
   attachments?: Record<string, unknown>[];
   senderPhones?: { phone?: string | null; mobile_phone?: string | null };
+  /** Street number, street, zip and city of the receiver (one the places stand-in knows). */
+  address?: [string, string, string, string];
 }
 
 /** A mission without parcels (handed over on the drop-off screen), cloned from the seed's shape. */
@@ -56,6 +58,11 @@ function mission(template: MissionJson, journeyId: string, spec: MissionSpec): M
     firstname: spec.firstname,
     lastname: spec.lastname,
   };
+  if (spec.address) {
+    const [street_number, street, zip, city] = spec.address;
+    const receiver = m['receiver'] as Record<string, unknown>;
+    receiver['address'] = { ...(receiver['address'] as object), street_number, street, zip, city };
+  }
   if (spec.senderPhones) m['sender'] = { ...(m['sender'] as object), ...spec.senderPhones };
   return m;
 }
@@ -133,11 +140,23 @@ export function validationJourneys(state: SandboxState): JourneyJson[] {
     journey(template, 'j_v_sign', [{ id: 'mv_sign', firstname: 'Sacha', lastname: 'Signe' }], {
       receiver: [['signature']],
     }),
-    journey(template, 'j_v_photo', [{ id: 'mv_photo', firstname: 'Paul', lastname: 'Photo' }], {
-      receiver: [['photo', 'signature'], ['code_input']],
-      neighbor: [['signature']],
-      door_drop_off: [['photo']],
-    }),
+    journey(
+      template,
+      'j_v_photo',
+      [
+        {
+          id: 'mv_photo',
+          firstname: 'Paul',
+          lastname: 'Photo',
+          address: ['12', 'Rue de la Paix', '75002', 'Paris'],
+        },
+      ],
+      {
+        receiver: [['photo', 'signature'], ['code_input']],
+        neighbor: [['signature']],
+        door_drop_off: [['photo']],
+      },
+    ),
     journey(
       template,
       'j_v_return',
