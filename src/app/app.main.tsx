@@ -22,7 +22,7 @@ import { OrvaTheme } from '../core/widgets/theme/orva_theme.theme';
 import { registerAppAssets } from './assets/asset_urls.assets';
 import { buildEnvironmentMap, linkSettings } from './app_environment.env';
 import { devToolsEnabled } from './dev_tools.config';
-import { installJourneyAnalytics } from './journey_analytics.setup';
+import { installFeatureAnalytics } from './feature_analytics.setup';
 import { OrvaApp } from './orva_app.widget';
 import { TabGate } from './screens/shell/tab_gate.widget';
 import { installTabOwner } from './tab_owner.setup';
@@ -38,7 +38,7 @@ registerAppAssets();
 registerAppEnvironment(() => buildEnvironmentMap(import.meta.env));
 installAuthServices();
 // Firebase only when the build's settings configure it; analytics and the device record in the base scope.
-installJourneyAnalytics(installTelemetryServices(parseFirebaseConfig(import.meta.env.VITE_FIREBASE_CONFIG)));
+installFeatureAnalytics(installTelemetryServices(parseFirebaseConfig(import.meta.env.VITE_FIREBASE_CONFIG)));
 installPositionServices();
 installJourneyMap();
 installPickupAndReviews();
