@@ -12,6 +12,7 @@ import {
 } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
+import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
@@ -178,7 +179,7 @@ function CancelErrorScreen({ onClose }: { onClose: () => void }) {
     <div className="orva-cancel-page orva-cancel-page--error" role="alert">
       <OrvaSvg path="res/assets/ic_error.svg" width={36} color={OrvaTheme.brandPrimary} />
       <h2 className={textClass('titleMedium')} style={{ margin: 0 }}>
-        Une erreur est survenue
+        {CommonMessages.errorOccurred}
       </h2>
       <p className={textClass('bodyMedium')} style={{ margin: 0, textAlign: 'center' }}>
         Nous rencontrons des difficultés à annuler la tournée ! Veuillez réessayer dans quelques instants.

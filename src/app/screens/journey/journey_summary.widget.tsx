@@ -9,6 +9,7 @@ import {
 } from '../../../core/widgets/buttons/button_frames.widget';
 import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sheet.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
+import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { GeolocationDisabled, LocationPermissionDenied } from '../../../core/data/utils/orva_error.error';
@@ -86,7 +87,7 @@ export function startErrorAction(error: unknown, journey: Journey | null): () =>
     return () => void SnackbarHelper.errorBar("Merci d'activer la localisation de votre smartphone");
   if (error instanceof LocationPermissionDenied)
     return () => void SnackbarHelper.errorBar("Merci d'autoriser la localisation sur votre smartphone");
-  return () => void SnackbarHelper.errorBar('Une erreur est survenue');
+  return () => void SnackbarHelper.errorBar(CommonMessages.errorOccurred);
 }
 
 function SideButton({
