@@ -142,7 +142,7 @@ export function BarcodeScreen({ route }: PageProps) {
             <OrvaSvg path="res/assets/ic_rotate.svg" width={24} height={24} color={OrvaTheme.brandPrimary} />
           </button>
         </div>
-        <div style={{ padding: '16px 40px' }}>
+        <div className="orva-barcode-landscape__code">
           <Barcode text={id} height={120} />
         </div>
       </div>

@@ -189,7 +189,10 @@ export function GiveOpinionBottomSheet({ journeyId }: { journeyId: string }) {
                   enterKeyHint="done"
                   value={comment}
                   aria-invalid={commentError ? true : undefined}
-                  onChange={(e) => setComment(e.target.value)}
+                  onChange={(e) => {
+                    setComment(e.target.value);
+                    setCommentError(null);
+                  }}
                 />
                 {commentError && (
                   <span role="alert" style={{ color: OrvaTheme.error400.css }}>
