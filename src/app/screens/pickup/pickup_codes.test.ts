@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Mission } from '../../../delivery/data/entities/mission.entity';
+import type { Mission } from '../../../delivery/data/entities/mission.entity';
 import { barcodeFormat } from './barcode.widget';
 import { maskedReference } from './mission_pickup.screen';
 import { expectedPickupCode, pickupCodeError } from './pick_up_code_input.screen';
