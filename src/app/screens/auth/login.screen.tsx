@@ -75,8 +75,12 @@ export function LoginScreen() {
   });
 
   useEffect(() => {
-    // The page slides in first; focusing during the animation would be lost.
-    const timer = setTimeout(() => emailInput.current?.focus(), 350);
+    // The page slides in first; focusing during the animation would be lost. A field the courier
+    // (or the password manager) is already typing in keeps the focus.
+    const timer = setTimeout(() => {
+      if (document.activeElement instanceof HTMLInputElement) return;
+      emailInput.current?.focus();
+    }, 350);
     return () => clearTimeout(timer);
   }, []);
 
