@@ -95,8 +95,9 @@ const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[dat
 
 /** The innermost shown pages: a router's own page (the journey shell) holds its nested pages. */
 export function shownPage(page: Page) {
+  // The loading page standing in for a route while its code loads or its guards run is not it.
   return page
-    .locator(SHOWN_PAGE)
+    .locator(`${SHOWN_PAGE}:not([data-testid="shopper-loading"])`)
     .filter({ visible: true })
     .filter({ hasNot: page.locator(SHOWN_PAGE).filter({ visible: true }) });
 }
@@ -156,14 +157,16 @@ export async function expectDrawn(page: Page, locator: Locator, options: { timeo
 }
 
 /** Waits until the one page on screen is the route of that name, drawn (page transitions settle first). */
-export async function expectRoute(page: Page, name: string) {
-  // One poll for both, so a transition that briefly shows two pages cannot slip between checks.
+export async function expectRoute(page: Page, name: string, options: { timeout?: number } = {}) {
+  const timeout = options.timeout ?? 10_000;
+  // One check of the whole list, retried: during a transition the count and the name change together.
   await expect
-    .poll(() => shownPage(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))), {
-      timeout: 10_000,
+    .poll(() => shownPage(page).evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))), {
+      message: `the page on top is ${name}, alone`,
+      timeout,
     })
     .toEqual([name]);
-  await expectDrawn(page, shownPage(page));
+  await expectDrawn(page, shownPage(page), { timeout });
 }
 
 export const DEMO_COURIER = { email: 'demo@nerilo.test', password: 'Demo2024!' };
