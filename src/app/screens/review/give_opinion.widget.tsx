@@ -9,6 +9,7 @@ import {
   TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
+import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { GetReviewTagNotifier, ReviewMissionNotifier } from '../../../delivery/app/notifiers/review.notifier';
@@ -156,7 +157,7 @@ export function GiveOpinionBottomSheet({ journeyId }: { journeyId: string }) {
   const submit = () => {
     if (rating === 0) return void showObligationRatingDialog();
     if (withComment && tags.includes('other') && comment.trim() === '') {
-      setCommentError('Veuillez remplir ce champ');
+      setCommentError(CommonMessages.requiredField);
       return;
     }
     setCommentError(null);
