@@ -279,6 +279,7 @@ function RouteElement({ node }: { node: RouteNode }) {
   const mark = ((location.state ?? null) as HistoryState | null)?.nav;
   if (
     mark &&
+    built.key !== null &&
     mark.name === node.name &&
     mark.key !== built.key &&
     location.pathname === built.path &&
