@@ -137,6 +137,24 @@ function createRouter(config: NavigatorConfig, page: PageContextValue | null, na
         }
       }
     },
+    popRouter(name, result) {
+      const inside = (entryName: string | null | undefined) => {
+        if (!entryName) return false;
+        try {
+          for (let n: RouteNode | null = tree.node(entryName); n; n = n.parent) if (n.name === name) return true;
+        } catch {
+          // A name the tree does not know is outside.
+        }
+        return false;
+      };
+      const index = historyIndex();
+      const entries = navigatorState.entries();
+      if (!inside(entries[index]?.name)) return;
+      let first = index;
+      while (first - 1 >= navigatorState.floor() && inside(entries[first - 1]?.name)) first--;
+      navigatorState.settle(entries[first]?.key, result);
+      navigate(first - index - 1);
+    },
     clearAndPush(route) {
       const node = target(route.name);
       const path = fillPath(node.fullPath, { ...(page?.data.params ?? {}), ...stringArgs(route) });

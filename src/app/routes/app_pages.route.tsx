@@ -2,6 +2,7 @@ import type { PageMap } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 import { accountPageMap } from './account_pages.route';
 import { onboardingPageMap } from './onboarding_pages.route';
+import { securityPageMap } from './security_pages.route';
 import { RetryAuthScreen } from '../screens/auth/retry_auth.screen';
 import { HomeScreen } from '../screens/home/home.screen';
 import { LoggedScreen } from '../screens/shell/logged.screen';
@@ -31,4 +32,5 @@ export const appPages: PageMap = {
   ProposalRoute: lazyPage(() => import('../screens/proposal/proposal.screen').then((m) => m.ProposalScreen)),
   ...onboardingPageMap,
   ...accountPageMap,
+  ...securityPageMap,
 };

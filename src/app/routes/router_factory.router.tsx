@@ -6,6 +6,7 @@ import { isPassingFailure } from '../../core/app/guards/guard_check.utils';
 import type { GuardResolver } from '../../core/app/guards/route_guard.guard';
 import { RequestedActionGuard } from '../../core/app/guards/requested_action.guard';
 import { ErrorScreen } from '../../core/widgets/errors/error_screen.widget';
+import { SecurityGuard } from '../../security/app/guards/security.guard';
 import { UserRequestedActionGuard } from '../guards/user_requested_action.guard';
 import { useAppRouter, type NavigatorConfig, type PageProps } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
@@ -21,6 +22,7 @@ import {
   RetryAuthRoute,
   WelcomeRoute,
 } from './route_objects.route';
+import { InputSecurityCodeRoute, SecurityCodeInfoRoute } from './security_routes.route';
 
 /** Whether the requested actions (cached by the guard's check) hold legal texts to accept. */
 async function hasTermsToAccept(): Promise<boolean> {
@@ -70,6 +72,13 @@ export function createRouterConfig(): NavigatorConfig {
     onLoading,
   });
 
+  const securityGuard = new SecurityGuard({
+    inputCode: InputSecurityCodeRoute,
+    createCode: SecurityCodeInfoRoute,
+    // The guarded page stands in the stack with the loading page: take it off.
+    onCancelled: (router) => router.pop(),
+  });
+
   return {
     tree: new RouteTree(appRoutes),
     pages: { ...appPages, EndpointSelectDialogRoute: EndpointSelectPage, ErrorRoute: ErrorScreen },
@@ -77,6 +86,7 @@ export function createRouterConfig(): NavigatorConfig {
       AuthGuard: authGuard,
       RequestedActionGuard: requestedActionGuard,
       UserRequestedActionGuard: userRequestedActionGuard,
+      SecurityGuard: securityGuard,
     },
     loading: () => <ShopperLoading />,
     error: () => <ErrorScreen />,

@@ -50,6 +50,7 @@ export class FakeAppRouter implements AppRouter {
     return false;
   }
   popUntilRouteWithName(): void {}
+  popRouter(): void {}
   clearAndPush(route: RouteObject): Promise<unknown> {
     return this.push(route);
   }

@@ -24,6 +24,11 @@ export interface AppRouter {
   canPop(): boolean;
   /** Pops pages until the route of that name is on top (nothing when it is not in the stack). */
   popUntilRouteWithName(name: string): void;
+  /**
+   * Pops every page of the nested router of that name (the page on top must be one of them),
+   * handing `result` to whoever pushed the router's first page.
+   */
+  popRouter(name: string, result?: unknown): void;
   /** Empties the stack and pushes the route (after sign-in or sign-out). */
   clearAndPush(route: RouteObject): Promise<unknown>;
   /** Goes to a path: back to it when it is already in the stack, else pushed. */

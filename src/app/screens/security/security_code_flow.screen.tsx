@@ -1,0 +1,233 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
+import { verifyPasswordProvider } from '../../../core/app/notifiers/verify_password.notifier';
+import { valueOrNull } from '../../../core/app/state/async_value.state';
+import { CodeMismatch } from '../../../core/data/utils/orva_error.error';
+import { PinCodeUsedRecently } from '../../../core/data/utils/server_code.error';
+import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { RedButton } from '../../../core/widgets/buttons/basic_buttons.widget';
+import {
+  GradientText,
+  MainActionButton,
+  OutlinedButton,
+  TextButton,
+} from '../../../core/widgets/buttons/button_frames.widget';
+import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
+import { ShopperField } from '../../../core/widgets/form/field_frame.widget';
+import { OrvaForm, showFieldError, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
+import { required } from '../../../core/widgets/form/validators.utils';
+import { HelpTextButton } from '../../../core/widgets/help/help_button.widget';
+import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
+import { FormBuilderPasswordField } from '../../../core/widgets/password/password_fields.widget';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import {
+  CreateSecurityCodeNotifier,
+  createSecurityCodeProvider,
+} from '../../../security/app/notifiers/security_code.notifier';
+import { useAppRouter } from '../../navigation/app_navigator.router';
+import { PasswordResetRoute } from '../../routes/route_objects.route';
+import { ConfirmSecurityCodeRoute, CreateSecurityCodeRoute, InputPasswordRoute } from '../../routes/security_routes.route';
+import { useFocusOnOpen, usePrimaryEmail, verifyFailureText } from '../password/password_old.screen';
+import { CodeWidget } from './code_cells.widget';
+import './security.styles.css';
+
+
+function Header({ title }: { title?: string }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <CustomBackButton />
+        </IonButtons>
+        {title && <span />}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** No code yet: why one is needed, and the way to create it. */
+export function SecurityCodeInfoScreen() {
+  const router = useAppRouter();
+  const t = OrvaTheme.textTheme;
+  return (
+    <IonPage className="security-screen">
+      <IonContent>
+        <div className="security-screen__body">
+          <div className="security-screen__center">
+            <OrvaSvg path="res/assets/ic_lock.svg" width={96} height={96} />
+            <h1 style={{ ...t.titleLarge.css, margin: 0 }}>Code de sécurité nécessaire</h1>
+            <p style={{ ...t.bodyLarge.css, margin: 0, whiteSpace: 'pre-line' }}>
+              {
+                'Pour accéder à la visualisation de vos documents, un code de sécurité est nécessaire.\n\nNous vous invitons à créer le votre dès maintenant.'
+              }
+            </p>
+          </div>
+          <div className="security-screen__bottom">
+            <RedButton label="Je crée mon code" onPressed={() => void router.push(InputPasswordRoute())} />
+            <OutlinedButton className="password-screen__outlined" onPressed={() => router.pop()}>
+              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Pas maintenant</GradientText>
+            </OutlinedButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The password again, before a code is created or changed. */
+export function InputPasswordScreen() {
+  const router = useAppRouter();
+  const state = useWatch(verifyPasswordProvider);
+  const notifier = useNotifier(verifyPasswordProvider);
+  const password = useNotifier(CreateSecurityCodeNotifier.passwordProvider);
+  // Keeps the flow's values alive while the later steps are open above this page.
+  useWatch(createSecurityCodeProvider);
+  const email = usePrimaryEmail();
+  const form = useOrvaForm<{ password: string }>({ defaultValues: { password: '' } });
+  const t = OrvaTheme.textTheme;
+  useFocusOnOpen(() => form.setFocus('password'));
+
+  useListen(verifyPasswordProvider, (next, previous) => {
+    if (previous?.kind !== 'loading') return;
+    if (next.kind === 'data') {
+      password.set(form.getValues('password'));
+      void router.push(CreateSecurityCodeRoute());
+    } else if (next.kind === 'error') showFieldError(form, 'password', verifyFailureText(next.error));
+  });
+
+  return (
+    <IonPage className="security-screen">
+      <Header />
+      <IonContent>
+        <OrvaForm
+          form={form}
+          onSubmit={(v) => {
+            if (state.kind !== 'loading') void notifier.verify(v.password);
+          }}
+          className="security-screen__body"
+        >
+          <p style={{ ...t.bodyLarge.copyWith({ fontWeight: 600 }).css, margin: 0 }}>
+            Pour commencer, veuillez saisir votre mot de passe.
+          </p>
+          <ShopperField>
+            <FormBuilderPasswordField
+              name="password"
+              label="Votre mot de passe"
+              enterKeyHint="next"
+              validator={required('Ce champ est obligatoire')}
+            />
+          </ShopperField>
+          <TextButton
+            onPressed={() => {
+              if (email !== null) void router.push(PasswordResetRoute({ currentEmail: email }));
+            }}
+          >
+            <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Mot de passe oublié ?</GradientText>
+          </TextButton>
+          <div className="security-screen__bottom">
+            <MainActionButton type="submit" label="Je valide" state={state} />
+            <HelpTextButton />
+          </div>
+        </OrvaForm>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The new code, four digits. */
+export function CreateSecurityCodeScreen() {
+  const router = useAppRouter();
+  const user = valueOrNull(useWatch(getUserProvider));
+  const chosen = useNotifier(CreateSecurityCodeNotifier.codeProvider);
+  const [code, setCode] = useState('');
+  const t = OrvaTheme.textTheme;
+  const change = (text: string) => {
+    setCode(text);
+    if (text.length !== 4) return;
+    chosen.set(text);
+    void router.push(ConfirmSecurityCodeRoute());
+  };
+  return (
+    <IonPage className="security-screen">
+      <Header />
+      <IonContent>
+        <div className="security-screen__body">
+          <h1 style={{ ...t.titleLarge.css, margin: 0 }}>
+            {user?.hasPinCode ? 'Modification de votre code de sécurité' : 'Création de votre code de sécurité'}
+          </h1>
+          <p style={{ ...t.bodyLarge.css, margin: 0 }}>Veuillez saisir un code à 4 chiffres.</p>
+          <CodeWidget value={code} onChange={change} label="Nouveau code de sécurité" />
+          <div className="security-screen__bottom">
+            <HelpTextButton />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The line under the confirmation cells for a failed creation or change. */
+export function confirmErrorText(error: unknown): string {
+  if (error instanceof CodeMismatch)
+    return 'Le code est différent de celui renseigné juste avant, veuillez réessayer.';
+  if (error instanceof PinCodeUsedRecently)
+    return 'Le code choisi a été enregistré récemment, veuillez choisir un autre code.';
+  return 'Une erreur est survenue, veuillez réessayer.';
+}
+
+/** The code again; equal to the chosen one, it is sent and the whole flow closes with true. */
+export function ConfirmSecurityCodeScreen() {
+  const router = useAppRouter();
+  const state = useWatch(createSecurityCodeProvider);
+  const notifier = useNotifier(createSecurityCodeProvider);
+  const [code, setCode] = useState('');
+  const t = OrvaTheme.textTheme;
+
+  useListen(createSecurityCodeProvider, (next, previous) => {
+    if (previous?.kind !== 'loading' || next.kind !== 'data') return;
+    router.popRouter('SecurityCodeRouter', true);
+    void SnackbarHelper.successBar('Code de sécurité enregistré');
+  });
+
+  const change = (text: string) => {
+    setCode(text);
+    if (text.length === 4 && state.kind !== 'loading') void notifier.create(text);
+  };
+  return (
+    <IonPage className="security-screen">
+      <IonContent>
+        <div className="security-screen__body">
+          <div>
+            <CustomBackButton />
+          </div>
+          <h1 style={{ ...t.titleLarge.css, margin: 0 }}>Confirmation de votre code de sécurité</h1>
+          <p style={{ ...t.bodyLarge.css, margin: 0 }}>Veuillez saisir le code choisi précédemment.</p>
+          <div style={{ position: 'relative' }}>
+            <CodeWidget
+              value={code}
+              onChange={change}
+              disabled={state.kind === 'loading'}
+              error={state.kind === 'error'}
+              label="Confirmation du code de sécurité"
+            />
+            {state.kind === 'loading' && (
+              <div className="input-security-code__spinner">
+                <IonSpinner name="circular" aria-label="Chargement" />
+              </div>
+            )}
+          </div>
+          {state.kind === 'error' && (
+            <p className="security-screen__error" role="alert" style={t.bodyMedium.copyWith({ color: OrvaTheme.colorScheme.primary }).css}>
+              {confirmErrorText(state.error)}
+            </p>
+          )}
+          <div className="security-screen__bottom">
+            <HelpTextButton />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
