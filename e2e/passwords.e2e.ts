@@ -1,4 +1,13 @@
-import { DEMO_COURIER, expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
+import {
+  DEMO_COURIER,
+  expect,
+  expectDrawn,
+  expectRoute,
+  shownPage,
+  signInAsDemo,
+  test,
+  type Page,
+} from './fixtures';
 
 /** The page on top is that route once the transitions settle (a loading page may stand in first). */
 const onRoute = (page: Page, name: string) =>
@@ -94,7 +103,10 @@ test('the password change: wrong current password, too simple, mismatch, then su
   await onRoute(page, 'ConnexionSecurityRoute');
   await page.screenshot({ path: `${SHOTS}/password_changed.png` });
   const changes = await sandbox.requests({ method: 'POST', path: '/user/*/change_password' });
-  expect(changes.at(-1)!.body).toEqual({ current_password: DEMO_COURIER.password, new_password: 'Change2025!' });
+  expect(changes.at(-1)!.body).toEqual({
+    current_password: DEMO_COURIER.password,
+    new_password: 'Change2025!',
+  });
 });
 
 test('a server error while proving the current password says so under the field', async ({

@@ -20,7 +20,9 @@ async function openRegister(page: Page) {
 }
 
 async function acceptTerm(page: Page, name: string) {
-  await shownPage(page).getByRole('checkbox', { name: new RegExp(name) }).click();
+  await shownPage(page)
+    .getByRole('checkbox', { name: new RegExp(name) })
+    .click();
   await onRoute(page, 'TermRoute');
   await shownPage(page).getByRole('button', { name: "J'accepte" }).click();
   await onRoute(page, 'RegisterRoute');
@@ -87,9 +89,7 @@ test('a courier under 18 is refused on the device, without a request', async ({ 
   expect(await sandbox.requests({ method: 'POST', path: '/user' })).toHaveLength(0);
 });
 
-test('an e-mail already registered opens "Compte déjà existant" and leads to the reset', async ({
-  page,
-}) => {
+test('an e-mail already registered opens "Compte déjà existant" and leads to the reset', async ({ page }) => {
   await openRegister(page);
   await fillForm(page, { email: DEMO_COURIER.email, phone: '0699887766' });
   await submit(page);
@@ -100,9 +100,9 @@ test('an e-mail already registered opens "Compte déjà existant" and leads to t
     shownPage(page).getByText('Cette adresse email est associée à un compte orva existant'),
   ).toBeVisible();
   await dialog.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
-  await expect(page.locator('[data-route="PasswordResetRoute"]').getByLabel('Votre adresse mail')).toHaveValue(
-    DEMO_COURIER.email,
-  );
+  await expect(
+    page.locator('[data-route="PasswordResetRoute"]').getByLabel('Votre adresse mail'),
+  ).toHaveValue(DEMO_COURIER.email);
 });
 
 test('a full registration creates the account, signs in, sends the codes, accepts the terms and opens the phone check', async ({
@@ -144,8 +144,18 @@ test('with the code requests failing, the courier still reaches the phone check 
   page,
   sandbox,
 }) => {
-  await sandbox.fault({ method: 'POST', path: '/user/*/phone/send_verification_code', action: 'status', status: 500 });
-  await sandbox.fault({ method: 'POST', path: '/user/*/email/send_verification_code', action: 'status', status: 500 });
+  await sandbox.fault({
+    method: 'POST',
+    path: '/user/*/phone/send_verification_code',
+    action: 'status',
+    status: 500,
+  });
+  await sandbox.fault({
+    method: 'POST',
+    path: '/user/*/email/send_verification_code',
+    action: 'status',
+    status: 500,
+  });
   await openRegister(page);
   await fillForm(page, { email: 'panne@nerilo.test', phone: '0699887755' });
   await submit(page);

@@ -4,6 +4,9 @@ import { WatchRequestedActions } from '../../core/domain/usecases/watch_requeste
 import { AuthGuard } from '../../core/app/guards/auth.guard';
 import { isPassingFailure } from '../../core/app/guards/guard_check.utils';
 import type { GuardResolver } from '../../core/app/guards/route_guard.guard';
+import type { RouteObject } from '../../core/app/guards/route_object.router';
+import { securityFlow } from '../../security/app/utils/security_flow.utils';
+import { navigatorState } from '../navigation/navigator_state.router';
 import { RequestedActionGuard } from '../../core/app/guards/requested_action.guard';
 import { ErrorScreen } from '../../core/widgets/errors/error_screen.widget';
 import { SecurityGuard } from '../../security/app/guards/security.guard';
@@ -43,6 +46,47 @@ const EndpointSelectPage = lazyPage(async () => {
   };
 });
 
+const SECURITY_FLOW = new Set([
+  'SecurityCodeRouter',
+  'SecurityCodeInfoRoute',
+  'InputPasswordRoute',
+  'CreateSecurityCodeRoute',
+  'ConfirmSecurityCodeRoute',
+  'InputSecurityCodeRoute',
+]);
+
+/** Whether the page on top is one of the security code screens (or the password reset opened there). */
+function insideSecurityFlow(): boolean {
+  const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+  const name = navigatorState.entries()[index]?.name ?? null;
+  return name !== null && (SECURITY_FLOW.has(name) || name === 'PasswordResetRoute');
+}
+
+/**
+ * Shows the code entry or the creation flow and waits for its outcome: true once a code was typed
+ * or created, false once the courier has stepped back out of the flow.
+ */
+function openSecurityFlow(resolver: GuardResolver, route: RouteObject): Promise<boolean> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (ok: boolean) => {
+      if (done) return;
+      done = true;
+      window.removeEventListener('popstate', onPop);
+      stop();
+      resolve(ok);
+    };
+    const stop = securityFlow.listen(finish);
+    // Our record of the history follows the location in an effect: look after it has run.
+    const onPop = () => setTimeout(() => !insideSecurityFlow() && finish(false), 50);
+    window.addEventListener('popstate', onPop);
+    void resolver.redirect(route).then((result) => {
+      if (result === true) finish(true);
+      else setTimeout(() => !insideSecurityFlow() && finish(false), 50);
+    });
+  });
+}
+
 /**
  * Builds the application's router once: the route tree, its pages and the start-up guards, whose
  * callbacks open the pages they ask for and report their step to the loading page.
@@ -75,6 +119,7 @@ export function createRouterConfig(): NavigatorConfig {
   const securityGuard = new SecurityGuard({
     inputCode: InputSecurityCodeRoute,
     createCode: SecurityCodeInfoRoute,
+    open: openSecurityFlow,
     // The guarded page stands in the stack with the loading page: take it off.
     onCancelled: (router) => router.pop(),
   });

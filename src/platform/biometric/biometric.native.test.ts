@@ -23,7 +23,12 @@ describe('NativeBiometricAuthenticator', () => {
     const fake = plugin(true, async () => undefined);
     expect(await new NativeBiometricAuthenticator(fake.load).authenticate(PROMPT)).toBe(true);
     expect(fake.calls).toEqual([
-      expect.objectContaining({ title: 'titre', subtitle: 'indice', negativeButtonText: 'Annuler', useFallback: false }),
+      expect.objectContaining({
+        title: 'titre',
+        subtitle: 'indice',
+        negativeButtonText: 'Annuler',
+        useFallback: false,
+      }),
     ]);
   });
 

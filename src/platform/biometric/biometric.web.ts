@@ -42,7 +42,6 @@ export class WebBiometricAuthenticator implements BiometricAuthenticator {
       const assertion = (await this.credentials.get({
         publicKey: {
           challenge: crypto.getRandomValues(new Uint8Array(32)),
-          rpId: location.hostname,
           allowCredentials: [{ type: 'public-key', id: fromBase64Url(id), transports: ['internal'] }],
           userVerification: 'required',
           timeout: 60_000,
@@ -60,7 +59,7 @@ export class WebBiometricAuthenticator implements BiometricAuthenticator {
     const credential = (await this.credentials.create({
       publicKey: {
         challenge: crypto.getRandomValues(new Uint8Array(32)),
-        rp: { name: prompt.title, id: location.hostname },
+        rp: { name: prompt.title },
         user: { id: crypto.getRandomValues(new Uint8Array(16)), name: 'orva', displayName: prompt.hint },
         pubKeyCredParams: [
           { type: 'public-key', alg: -7 },

@@ -63,7 +63,8 @@ export function DocumentsScreen() {
       <DocumentsState>
         {(docs) => {
           const groups = [...new Set(docs.map((d) => d.documentId))];
-          if (groups.length === 0) return <p style={t.bodyMedium.css}>Aucun document envoyé pour l’instant.</p>;
+          if (groups.length === 0)
+            return <p style={t.bodyMedium.css}>Aucun document envoyé pour l’instant.</p>;
           return groups.map((group) => (
             <button
               key={group}
@@ -71,7 +72,9 @@ export function DocumentsScreen() {
               className="connexion-security__row ion-activatable"
               style={{ marginTop: 12 }}
               onClick={() =>
-                void router.push(DocumentRoute({ documents: bySlot(docs.filter((d) => d.documentId === group)) }))
+                void router.push(
+                  DocumentRoute({ documents: bySlot(docs.filter((d) => d.documentId === group)) }),
+                )
               }
             >
               <span className="connexion-security__texts">

@@ -23,7 +23,13 @@ function Cells({ code, current, variant }: { code: string; current: number; vari
       {Array.from({ length: LENGTH }, (_, i) => (
         <div key={i} className={`code-cells__cell${i === current ? ' code-cells__cell--current' : ''}`}>
           <span style={OrvaTheme.textTheme.displaySmall.css}>
-            {code[i] === undefined ? '' : i === revealed ? code[i] : <span className="code-cells__dot">●</span>}
+            {code[i] === undefined ? (
+              ''
+            ) : i === revealed ? (
+              code[i]
+            ) : (
+              <span className="code-cells__dot">●</span>
+            )}
           </span>
         </div>
       ))}

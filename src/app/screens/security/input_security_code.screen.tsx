@@ -1,7 +1,11 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BadNetwork } from '../../../core/data/utils/orva_error.error';
-import { InvalidCredentials, PinCodeBlocked, PinCodeMaxAttempts } from '../../../core/data/utils/server_code.error';
+import {
+  InvalidCredentials,
+  PinCodeBlocked,
+  PinCodeMaxAttempts,
+} from '../../../core/data/utils/server_code.error';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { CustomKeyboard } from '../../../core/widgets/code_pad/code_pad.widget';
@@ -9,6 +13,7 @@ import { TextEditingController } from '../../../core/widgets/code_pad/text_editi
 import { HelpTextButton } from '../../../core/widgets/help/help_button.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { inputSecurityCodeProvider } from '../../../security/app/notifiers/security_code.notifier';
+import { securityFlow } from '../../../security/app/utils/security_flow.utils';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import { EntryCells } from './code_cells.widget';
 import './security.styles.css';
@@ -48,7 +53,9 @@ export function InputSecurityCodeScreen() {
   }, [controller, notifier]);
 
   useListen(inputSecurityCodeProvider, (next, previous) => {
-    if (previous?.kind === 'loading' && next.kind === 'data') router.pop(true);
+    if (previous?.kind !== 'loading' || next.kind !== 'data') return;
+    securityFlow.complete(true);
+    router.pop(true);
   });
 
   return (
@@ -63,7 +70,13 @@ export function InputSecurityCodeScreen() {
       </IonHeader>
       <IonContent>
         <div className="security-screen__body">
-          <p style={{ ...t.bodyLarge.copyWith({ color: OrvaTheme.grey00 }).css, margin: 0, textAlign: 'center' }}>
+          <p
+            style={{
+              ...t.bodyLarge.copyWith({ color: OrvaTheme.grey00 }).css,
+              margin: 0,
+              textAlign: 'center',
+            }}
+          >
             Identifiez vous pour accèder à cette section de l’app.
           </p>
           <div
@@ -77,7 +90,14 @@ export function InputSecurityCodeScreen() {
             )}
           </div>
           {state.kind === 'error' && (
-            <p role="alert" style={{ ...t.bodyMedium.copyWith({ color: OrvaTheme.grey00 }).css, margin: 0, textAlign: 'center' }}>
+            <p
+              role="alert"
+              style={{
+                ...t.bodyMedium.copyWith({ color: OrvaTheme.grey00 }).css,
+                margin: 0,
+                textAlign: 'center',
+              }}
+            >
               {entryErrorText(state.error)}
             </p>
           )}

@@ -26,13 +26,17 @@ import {
   CreateSecurityCodeNotifier,
   createSecurityCodeProvider,
 } from '../../../security/app/notifiers/security_code.notifier';
+import { securityFlow } from '../../../security/app/utils/security_flow.utils';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import { PasswordResetRoute } from '../../routes/route_objects.route';
-import { ConfirmSecurityCodeRoute, CreateSecurityCodeRoute, InputPasswordRoute } from '../../routes/security_routes.route';
+import {
+  ConfirmSecurityCodeRoute,
+  CreateSecurityCodeRoute,
+  InputPasswordRoute,
+} from '../../routes/security_routes.route';
 import { useFocusOnOpen, usePrimaryEmail, verifyFailureText } from '../password/password_old.screen';
 import { CodeWidget } from './code_cells.widget';
 import './security.styles.css';
-
 
 function Header({ title }: { title?: string }) {
   return (
@@ -124,7 +128,9 @@ export function InputPasswordScreen() {
               if (email !== null) void router.push(PasswordResetRoute({ currentEmail: email }));
             }}
           >
-            <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Mot de passe oublié ?</GradientText>
+            <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
+              Mot de passe oublié ?
+            </GradientText>
           </TextButton>
           <div className="security-screen__bottom">
             <MainActionButton type="submit" label="Je valide" state={state} />
@@ -155,7 +161,9 @@ export function CreateSecurityCodeScreen() {
       <IonContent>
         <div className="security-screen__body">
           <h1 style={{ ...t.titleLarge.css, margin: 0 }}>
-            {user?.hasPinCode ? 'Modification de votre code de sécurité' : 'Création de votre code de sécurité'}
+            {user?.hasPinCode
+              ? 'Modification de votre code de sécurité'
+              : 'Création de votre code de sécurité'}
           </h1>
           <p style={{ ...t.bodyLarge.css, margin: 0 }}>Veuillez saisir un code à 4 chiffres.</p>
           <CodeWidget value={code} onChange={change} label="Nouveau code de sécurité" />
@@ -187,6 +195,7 @@ export function ConfirmSecurityCodeScreen() {
 
   useListen(createSecurityCodeProvider, (next, previous) => {
     if (previous?.kind !== 'loading' || next.kind !== 'data') return;
+    securityFlow.complete(true);
     router.popRouter('SecurityCodeRouter', true);
     void SnackbarHelper.successBar('Code de sécurité enregistré');
   });
@@ -219,7 +228,11 @@ export function ConfirmSecurityCodeScreen() {
             )}
           </div>
           {state.kind === 'error' && (
-            <p className="security-screen__error" role="alert" style={t.bodyMedium.copyWith({ color: OrvaTheme.colorScheme.primary }).css}>
+            <p
+              className="security-screen__error"
+              role="alert"
+              style={t.bodyMedium.copyWith({ color: OrvaTheme.colorScheme.primary }).css}
+            >
               {confirmErrorText(state.error)}
             </p>
           )}

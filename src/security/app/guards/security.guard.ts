@@ -8,6 +8,8 @@ export interface SecurityGuardRoutes {
   readonly inputCode: () => RouteObject;
   /** The creation flow on its information screen, for a courier without one. */
   readonly createCode: () => RouteObject;
+  /** Shows the route over the pending navigation; true once a code was typed or created. */
+  readonly open: (resolver: GuardResolver, route: RouteObject) => Promise<boolean>;
   /** Leaves the courier where the navigation started once it is cancelled. */
   readonly onCancelled?: (router: AppRouter) => void;
 }
@@ -31,7 +33,7 @@ export class SecurityGuard implements RouteGuard {
         return;
       }
       const route = (await this.hasCode().call()) ? this.routes.inputCode() : this.routes.createCode();
-      proceed = (await resolver.redirect(route)) === true;
+      proceed = await this.routes.open(resolver, route);
     } catch {
       // The user could not be loaded: the navigation is cancelled.
       proceed = false;

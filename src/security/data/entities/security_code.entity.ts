@@ -12,7 +12,9 @@ export class SecurityCode {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof SecurityCode && other.code === this.code && other.expiry.getTime() === this.expiry.getTime()
+      other instanceof SecurityCode &&
+      other.code === this.code &&
+      other.expiry.getTime() === this.expiry.getTime()
     );
   }
 }

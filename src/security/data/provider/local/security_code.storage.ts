@@ -61,7 +61,9 @@ export class SecurityCodeStorage {
   }
 
   /** The usable code; with `useBiometric`, unlocks the stored one (a prompt when none is cached). */
-  async getCurrentCode({ useBiometric = true }: { useBiometric?: boolean } = {}): Promise<SecurityCode | null> {
+  async getCurrentCode({
+    useBiometric = true,
+  }: { useBiometric?: boolean } = {}): Promise<SecurityCode | null> {
     this.dropExpired();
     if (useBiometric) {
       await this.useBiometric(async (box) => {
