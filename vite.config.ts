@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appManifest, workboxOptions } from './scripts/pwa.config.ts';
 import { chunkReport } from './scripts/chunk_report.config.ts';
 import { ionicModuleSideEffects } from './scripts/ionic_treeshake.config.ts';
+import { welcomePreload } from './scripts/welcome_preload.config.ts';
 
 // Ionic's wrapper alone is about 1.4 MB raw; routes are split so the rest stays out of the first chunk.
 const IONIC_FLOOR_KB = 1600;
@@ -11,6 +12,7 @@ const IONIC_FLOOR_KB = 1600;
 export default defineConfig({
   plugins: [
     react(),
+    welcomePreload(),
     // The benchmarks ask for a report of what the first load holds.
     ...(process.env.NERILO_CHUNK_REPORT ? [chunkReport(process.env.NERILO_CHUNK_REPORT)] : []),
     VitePWA({

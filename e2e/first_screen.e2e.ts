@@ -86,4 +86,12 @@ test.describe('the first screen stays light', () => {
     await page.waitForLoadState('networkidle');
     expect(offenders(report!, scripts, NEVER_ON_HOME)).toEqual([]);
   });
+
+  test('the HTML shell preloads the picture the welcome page draws first', async ({ page }) => {
+    await page.goto('/welcome-route');
+    const preloaded = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
+    const first = page.locator('.welcome-slide__picture').first();
+    await expect(first).toBeVisible();
+    expect(new URL((await first.getAttribute('src'))!, page.url()).pathname).toBe(preloaded);
+  });
 });
