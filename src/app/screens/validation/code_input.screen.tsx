@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { InvalidDeliveryCode, MaxAttemptsReached } from '../../../core/data/utils/orva_error.error';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
@@ -70,11 +70,7 @@ export function CodeInputScreen({ route }: PageProps) {
   const remaining =
     journey?.deliveries.find((m) => m.id === missionId)?.extra?.remainingValidationAttempts ?? 0;
   const controller = useMemo(() => new TextEditingController(), []);
-  const code = useSyncExternalStore(
-    (l) => controller.addListener(l),
-    () => controller.text,
-  );
-  const [error, setError] = useState<{ text: string; code: string } | null>(null);
+  const [error, setError] = useState<{ text: string } | null>(null);
   const provider = codeInputProvider(missionId);
   const notifier = useNotifier(provider);
   const state = useWatch(provider);
@@ -87,17 +83,16 @@ export function CodeInputScreen({ route }: PageProps) {
     if (!(e instanceof InvalidDeliveryCode) && !(e instanceof MaxAttemptsReached)) return;
     setError({
       text: attemptsText(e instanceof InvalidDeliveryCode ? e.remainingAttempts : 0),
-      code: controller.text,
     });
     void SnackbarHelper.errorBar('Code incorrect');
   });
-  // The field's error lasts until the code changes.
-  const errorText = error && error.code === code ? error.text : error ? error.text : undefined;
+  // The field keeps its error text until the next submission, as a form field does.
+  const errorText = error?.text;
   const locked = remaining <= 0;
   const submit = () => {
     if (state.kind === 'loading' || locked) return;
     if (controller.text.length < 4) {
-      setError({ text: 'Le code de validation est invalide', code: controller.text });
+      setError({ text: 'Le code de validation est invalide' });
       return;
     }
     void notifier.input(controller.text);
