@@ -127,14 +127,24 @@ export const validationModule: SandboxModule = {
       return ok(true);
     });
 
-    app.post('/mission/:missionId/returning', async (request) => {
-      const { journey, mission } = own(request);
-      running(journey);
-      const status = mission['status'];
-      if (status === 'delivered' || status === 'verified' || status === 'returned')
-        throw new SandboxError(400, 'invalid_status');
-      mission['status'] = 'returning';
-      return ok(true);
+    // The return has no body: this scope takes an empty JSON body, as the server does.
+    void app.register(async (scope) => {
+      scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+        try {
+          done(null, body === '' ? {} : JSON.parse(body as string));
+        } catch (error) {
+          done(error as Error, undefined);
+        }
+      });
+      scope.post('/mission/:missionId/returning', async (request) => {
+        const { journey, mission } = own(request);
+        running(journey);
+        const status = mission['status'];
+        if (status === 'delivered' || status === 'verified' || status === 'returned')
+          throw new SandboxError(400, 'invalid_status');
+        mission['status'] = 'returning';
+        return ok(true);
+      });
     });
   },
 };

@@ -12,6 +12,7 @@ import { FormBuilderImageField } from '../../../core/widgets/form/image_field.wi
 import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { required } from '../../../core/widgets/form/validators.utils';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
+import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import {
   doorDropOffProvider,
@@ -95,7 +96,7 @@ function PhotoProofScreen({ route, variant }: PageProps & { variant: Variant }) 
             <span style={t.bodyMedium.css}>{text}</span>
           </div>
         ))}
-        <FormBuilderImageField name="image" validator={required<File | null>('Veuillez remplir ce champ')} />
+        <FormBuilderImageField name="image" validator={required<File | null>(CommonMessages.requiredField)} />
         {photoError && (
           <p role="alert" style={t.bodySmall.copyWith({ color: OrvaTheme.error400 }).css}>
             {photoError}
