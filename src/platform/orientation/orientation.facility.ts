@@ -96,31 +96,11 @@ const web: Orientation = {
 };
 
 let current: Orientation | undefined;
-let asked: 'portrait' | 'landscape' | null = null;
-
-/** Records what the app asks, so that a page (and a test) can follow it whether or not it was granted. */
-function recording(impl: Orientation): Orientation {
-  return {
-    lock(o) {
-      asked = o;
-      if (typeof document !== 'undefined') document.documentElement.dataset['requestedOrientation'] = o;
-      return impl.lock(o);
-    },
-    unlock() {
-      impl.unlock();
-    },
-  };
-}
-
 export function orientation(): Orientation {
-  current ??= recording(Capacitor.isNativePlatform() ? new NativeOrientation() : web);
+  current ??= Capacitor.isNativePlatform() ? new NativeOrientation() : web;
   return current;
 }
 
-/** The orientation last asked for, null before any. */
-export function requestedOrientation(): 'portrait' | 'landscape' | null {
-  return asked;
-}
 
 export function setOrientation(impl: Orientation): Orientation {
   const previous = orientation();

@@ -7,8 +7,8 @@ import { OutlinedButton } from '../../../core/widgets/buttons/button_frames.widg
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
-import { orientation } from '../../../platform/orientation/orientation.facility';
-import { screenAwake } from '../../../platform/orientation/screen_awake.facility';
+import { requestOrientation } from '../../../platform/orientation/orientation.facility';
+import { screenAwake } from '../../../platform/screen_awake/screen_awake.facility';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { BarcodeRoute } from '../../routes/route_objects.route';
 import { Barcode } from './barcode.widget';
@@ -102,20 +102,20 @@ export function BarcodeScreen({ route }: PageProps) {
   useScreenAwake();
   useEffect(() => {
     shownLandscape++;
-    void orientation().lock('landscape');
+    void requestOrientation('landscape');
     return () => {
       // A page left earlier may be unbuilt after a new one was shown: only the last one turns back.
-      if (--shownLandscape === 0) void orientation().lock('portrait');
+      if (--shownLandscape === 0) void requestOrientation('portrait');
     };
   }, []);
   // The page may be shown again without being built again: turn on each arrival.
   const location = useLocation();
   const ownPath = useRef(location.pathname).current;
   useEffect(() => {
-    if (location.pathname === ownPath) void orientation().lock('landscape');
+    if (location.pathname === ownPath) void requestOrientation('landscape');
   }, [location, ownPath]);
   // Each way out asks for portrait at once: a page left by a jump of two may be unbuilt later.
-  const portrait = () => void orientation().lock('portrait');
+  const portrait = () => void requestOrientation('portrait');
   const back = () => {
     portrait();
     void screenAwake().allowSleep();
