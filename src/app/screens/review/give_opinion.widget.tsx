@@ -16,7 +16,6 @@ import { GetReviewTagNotifier, ReviewMissionNotifier } from '../../../delivery/a
 import type { ReviewSubjectType, ReviewType } from '../../../delivery/data/entities/review.entity';
 import { useCurrentStep, useCurrentStepClients, useCurrentStepMissions } from '../journey/journey_state.hook';
 import './review.styles.css';
-import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 
 export const TAG_LABELS: Readonly<Record<ReviewTagName, string>> = {
   goodBehavior: 'Accueil agréable',
