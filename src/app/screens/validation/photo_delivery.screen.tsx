@@ -23,7 +23,6 @@ import {
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { argMissionId, ValidationBar } from './validation_bar.widget';
 import './validation.styles.css';
-import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 
 interface PhotoForm {
   image: File | null;
