@@ -65,8 +65,7 @@ test('offline pickups and ratings are queued, survive a reload and arrive once',
   page,
   sandbox,
 }) => {
-  await page.clock.install();
-  await signInAsDemo(page);
+  // The network is cut for these requests from the start.
   for (const path of [
     '/mission/m_pick_a/pickup',
     '/mission/m_pick_b/pickup',
@@ -81,6 +80,8 @@ test('offline pickups and ratings are queued, survive a reload and arrive once',
       action: 'drop',
     });
 
+  await page.clock.install();
+  await signInAsDemo(page);
   await page.goto('/journey/j_pickup');
   const pickup = await expectJourneyPage(page, 'MissionPickupRoute');
   await pickup.locator('[data-key="pickup_m_pick_a_item"]').tap();
