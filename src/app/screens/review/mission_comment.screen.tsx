@@ -46,7 +46,7 @@ export function MissionCommentScreen({ route }: PageProps) {
   return (
     <IonPage data-route={route.name} className="orva-mission-comment">
       <div className="orva-mission-bar" style={{ background: 'var(--ion-background-color)' }}>
-        <CustomBackButton brightness="dark" onPressed={leave} />
+        <CustomBackButton brightness="light" onPressed={leave} />
         <div style={{ flex: 1 }} />
         <div style={{ marginTop: 8, marginRight: 16 }}>
           <HelpButton />
