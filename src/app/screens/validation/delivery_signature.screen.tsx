@@ -25,6 +25,7 @@ import {
 } from '../../../platform/orientation/orientation.facility';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { neighborFormKey } from './neighbor_form.utils';
+import { usePopToJourneyMain } from './step_pop.hook';
 import { argMissionId } from './validation_bar.widget';
 import './validation.styles.css';
 
@@ -144,6 +145,7 @@ export function DeliverySignatureScreen({ route }: PageProps) {
   const missionId = argMissionId(route.args);
   const neighbor = route.args?.['isNeighborSignature'] === true;
   const router = useAppRouter();
+  const back = usePopToJourneyMain();
   const provider = neighbor
     ? neighborSignatureDeliveryProvider(missionId)
     : signatureDeliveryProvider(missionId);
@@ -164,7 +166,7 @@ export function DeliverySignatureScreen({ route }: PageProps) {
   // From the submission itself: the step may end first and close this screen.
   const react = (outcome: typeof state) => {
     if (outcome.kind === 'data') {
-      router.popUntilRouteWithName('JourneyMainRoute');
+      back.pop();
       void SnackbarHelper.successBar('La livraison a bien été effectuée');
     } else if (outcome.kind === 'error' && !(outcome.error instanceof MissingSignature)) {
       void CustomAlertDialog.show({
@@ -178,6 +180,7 @@ export function DeliverySignatureScreen({ route }: PageProps) {
   const submit = () => {
     if (state.kind === 'loading') return;
     const { pad: p, canvas } = pad.current;
+    back.mark();
     const image = p && canvas ? croppedSignature(p, canvas) : null;
     if (!neighbor) return void direct.sign(image).then(() => react(direct.state));
     const form = neighborFormKey.current?.getValues();

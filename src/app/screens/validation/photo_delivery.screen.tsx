@@ -20,7 +20,8 @@ import {
   type DoorDropOffNotifier,
   type PhotoDeliveryNotifier,
 } from '../../../delivery/app/notifiers/delivery_validation.notifier';
-import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import type { PageProps } from '../../navigation/app_navigator.router';
+import { usePopToJourneyMain } from './step_pop.hook';
 import { argMissionId, ValidationBar } from './validation_bar.widget';
 import './validation.styles.css';
 
@@ -59,7 +60,7 @@ const DOOR: Variant = {
 /** A photo and a comment prove the drop-off; a failure keeps both in the form. */
 function PhotoProofScreen({ route, variant }: PageProps & { variant: Variant }) {
   const missionId = argMissionId(route.args);
-  const router = useAppRouter();
+  const back = usePopToJourneyMain();
   const provider = variant.provider(missionId);
   const notifier = useNotifier(provider);
   const state = useWatch(provider);
@@ -67,11 +68,12 @@ function PhotoProofScreen({ route, variant }: PageProps & { variant: Variant }) 
   const onSubmit = (values: PhotoForm) => {
     if (state.kind === 'loading' || !values.image) return;
     const comment = values.comment.trim() === '' ? null : values.comment;
+    back.mark();
     void notifier.send(comment, values.image).then(() => {
       // From the submission itself: the step may end first and close this screen.
       const outcome = notifier.state;
       if (outcome.kind === 'data') {
-        router.popUntilRouteWithName('JourneyMainRoute');
+        back.pop();
         void SnackbarHelper.successBar(variant.success);
       } else if (outcome.kind === 'error') {
         if (outcome.error instanceof BadNetwork) void OfflineDialog.show();
