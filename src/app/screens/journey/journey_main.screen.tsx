@@ -116,16 +116,6 @@ interface Seen {
 // back to it (the outlet does not keep it): it must not open the step's screen a second time.
 const lastDispatch = new Map<string, Seen>();
 
-// The drop-off flows show their outcome on their own screen before leaving it: only the pickup
-// and comment pages are closed by the shell.
-const SHELL_CLOSES: ReadonlySet<JourneyStepAction> = new Set([
-  'pickup',
-  'retailPointPickUpCode',
-  'retailPointPickUp',
-  'comment',
-  'commentLad',
-]);
-
 // Journeys whose main screen is built: it dispatches itself. While it is not (a page pushed over
 // it), the shell closes what a finished step had opened, and the main screen dispatches the rest
 // once it is built again.
@@ -140,7 +130,7 @@ export function useCloseLeftStep(journeyId: string): void {
     const previous = last.current;
     last.current = step;
     if (mainShown.has(journeyId) || !previous || sameStep(previous, step)) return;
-    if (!SHELL_CLOSES.has(previous.action)) return;
+    if (!CLOSES_ON_LEAVE.has(previous.action)) return;
     if (window.location.pathname.replace(/\/+$/, '') === `/journey/${journeyId}`) return;
     router.popUntilRouteWithName('JourneyMainRoute');
   }, [step, journeyId, router]);
