@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { geolocation, type DevicePosition, type Geolocation } from '../geolocation/geolocation.facility';
+import { BackgroundLocationBase } from './background_location.base';
 import { NativeBackgroundLocation } from './background_location.native';
 
 export type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
@@ -50,54 +51,24 @@ export interface BackgroundLocation {
   readonly states: Observable<BackgroundLocationState>;
 }
 
-export const INITIAL_TRACKING_STATE: BackgroundLocationState = { ready: false, enabled: false };
+export { INITIAL_TRACKING_STATE } from './background_location.base';
 
 /** Tracking as a position watch of the geolocation facility (web and Android alike). */
-export class WatchedBackgroundLocation implements BackgroundLocation {
-  private readonly subject = new BehaviorSubject<BackgroundLocationState>(INITIAL_TRACKING_STATE);
-  private readonly handlers = new Set<(position: DevicePosition) => void>();
+export class WatchedBackgroundLocation extends BackgroundLocationBase {
   private stopWatch: (() => void) | null = null;
 
-  constructor(private readonly geo: () => Geolocation = geolocation) {}
-
-  get state(): BackgroundLocationState {
-    return this.subject.value;
+  constructor(private readonly geo: () => Geolocation = geolocation) {
+    super();
   }
 
-  get states(): Observable<BackgroundLocationState> {
-    return this.subject.asObservable();
-  }
-
-  onLocation(handler: (position: DevicePosition) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
-  }
-
-  async ready(config: BackgroundLocationConfig): Promise<BackgroundLocationState> {
-    if (!this.state.ready) this.subject.next({ ...this.state, ...config, ready: true });
-    return this.state;
-  }
-
-  async start(): Promise<BackgroundLocationState> {
-    if (this.state.enabled) return this.state;
+  protected watch(): void {
     // Location errors are not reported to the handlers: they receive locations only.
-    this.stopWatch = this.geo().watchPosition((p) => {
-      for (const h of [...this.handlers]) h(p);
-    });
-    this.subject.next({ ...this.state, enabled: true });
-    return this.state;
+    this.stopWatch = this.geo().watchPosition((p) => this.report(p));
   }
 
-  async stop(): Promise<BackgroundLocationState> {
+  protected unwatch(): void {
     this.stopWatch?.();
     this.stopWatch = null;
-    if (this.state.enabled) this.subject.next({ ...this.state, enabled: false });
-    return this.state;
-  }
-
-  async setConfig(change: BackgroundLocationConfig): Promise<BackgroundLocationState> {
-    this.subject.next({ ...this.state, ...change });
-    return this.state;
   }
 }
 

@@ -1,12 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 import type { BackgroundGeolocationPlugin, Location } from '@capacitor-community/background-geolocation';
-import { BehaviorSubject, type Observable } from 'rxjs';
 import type { DevicePosition } from '../geolocation/geolocation.facility';
-import type {
-  BackgroundLocation,
-  BackgroundLocationConfig,
-  BackgroundLocationState,
-} from './background_location.facility';
+import { BackgroundLocationBase } from './background_location.base';
+import type { BackgroundLocationConfig, BackgroundLocationState } from './background_location.facility';
 
 function fromLocation(l: Location): DevicePosition {
   return {
@@ -27,56 +23,25 @@ const defaultPlugin = () => (plugin ??= registerPlugin<BackgroundGeolocationPlug
  * keeps a foreground service running. The plugin takes the notification's texts when the watcher
  * is added, so a new notification replaces the watcher.
  */
-export class NativeBackgroundLocation implements BackgroundLocation {
-  private readonly subject = new BehaviorSubject<BackgroundLocationState>({ ready: false, enabled: false });
-  private readonly handlers = new Set<(position: DevicePosition) => void>();
+export class NativeBackgroundLocation extends BackgroundLocationBase {
   private watcher: Promise<string> | null = null;
 
-  constructor(private readonly plugin: () => BackgroundGeolocationPlugin = defaultPlugin) {}
-
-  get state(): BackgroundLocationState {
-    return this.subject.value;
+  constructor(private readonly plugin: () => BackgroundGeolocationPlugin = defaultPlugin) {
+    super();
   }
 
-  get states(): Observable<BackgroundLocationState> {
-    return this.subject.asObservable();
-  }
-
-  onLocation(handler: (position: DevicePosition) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
-  }
-
-  async ready(config: BackgroundLocationConfig): Promise<BackgroundLocationState> {
-    if (!this.state.ready) this.subject.next({ ...this.state, ...config, ready: true });
-    return this.state;
-  }
-
-  async start(): Promise<BackgroundLocationState> {
-    if (this.state.enabled) return this.state;
-    this.subject.next({ ...this.state, enabled: true });
-    this.addWatcher();
-    return this.state;
-  }
-
-  async stop(): Promise<BackgroundLocationState> {
-    await this.removeWatcher();
-    if (this.state.enabled) this.subject.next({ ...this.state, enabled: false });
-    return this.state;
-  }
-
-  async setConfig(change: BackgroundLocationConfig): Promise<BackgroundLocationState> {
+  override async setConfig(change: BackgroundLocationConfig): Promise<BackgroundLocationState> {
     const notificationChanged =
       change.notification !== undefined && change.notification !== this.state.notification;
-    this.subject.next({ ...this.state, ...change });
+    await super.setConfig(change);
     if (notificationChanged && this.state.enabled) {
-      await this.removeWatcher();
-      this.addWatcher();
+      await this.unwatch();
+      this.watch();
     }
     return this.state;
   }
 
-  private addWatcher(): void {
+  protected watch(): void {
     const notification = this.state.notification;
     this.watcher = this.plugin().addWatcher(
       {
@@ -88,14 +53,13 @@ export class NativeBackgroundLocation implements BackgroundLocation {
       (location) => {
         // Errors are not the handlers' business: they receive locations only.
         if (!location) return;
-        const position = fromLocation(location);
-        for (const h of [...this.handlers]) h(position);
+        this.report(fromLocation(location));
       },
     );
     this.watcher.catch(() => undefined);
   }
 
-  private async removeWatcher(): Promise<void> {
+  protected async unwatch(): Promise<void> {
     const watcher = this.watcher;
     this.watcher = null;
     if (!watcher) return;
