@@ -46,21 +46,11 @@ export class SandboxControl {
   constructor(readonly url: string) {}
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const send = () =>
-      fetch(`${this.url}/__sandbox/${path}`, {
-        method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? null : JSON.stringify(body),
-      });
-    let response: Response;
-    try {
-      response = await send();
-    } catch (error) {
-      // A drop fault closes the sandbox's idle connections, this process's kept-alive one among
-      // them: a call that meets that closed socket never reached the sandbox, so send it again.
-      if (!(error instanceof TypeError)) throw error;
-      response = await send();
-    }
+    const response = await fetch(`${this.url}/__sandbox/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? null : JSON.stringify(body),
+    });
     if (!response.ok)
       throw new Error(`sandbox ${method} ${path}: ${response.status} ${await response.text()}`);
     return ((await response.json()) as { result: T }).result;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BrowserConnections } from './connections';
 import { ok, SandboxError } from './envelope';
 import type { SandboxContext } from './server';
 
@@ -141,6 +142,7 @@ const headerText = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value) ?? null;
 
 export function registerControls(app: FastifyInstance, { state, controls, tokens }: SandboxContext): void {
+  const browserConnections = new BrowserConnections(app.server);
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0]!;
     if (path.startsWith(CONTROL_PREFIX)) return;
@@ -185,8 +187,8 @@ export function registerControls(app: FastifyInstance, { state, controls, tokens
   app.post(`${CONTROL_PREFIX}faults`, async (request) => {
     const fault = controls.addFault(request.body as Omit<Fault, 'id' | 'hits'>);
     // Browsers silently retry a request whose reused keep-alive socket dies; a drop must reach the
-    // page, so the next request has to come on a fresh connection.
-    if (fault.action === 'drop' || fault.action === 'drop_after') app.server.closeIdleConnections();
+    // page, so the browser's next request has to come on a fresh connection.
+    if (fault.action === 'drop' || fault.action === 'drop_after') browserConnections.closeIdle();
     return ok(fault);
   });
   app.delete(`${CONTROL_PREFIX}faults`, async () => {

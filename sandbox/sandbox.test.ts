@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { Agent, request as httpRequest } from 'node:http';
+import type { Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type SandboxApp } from './server';
 
@@ -70,6 +72,58 @@ describe('sandbox', () => {
     });
     await expect(fetch(`http://127.0.0.1:${port}/health`)).rejects.toThrow();
     expect((await fetch(`http://127.0.0.1:${port}/health`)).status).toBe(200);
+  });
+
+  it("closes the browser's idle connections when a drop is set, never the test process's", async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    // Each agent keeps its sockets alive; its requests tell whose connection it is.
+    const send = (agent: Agent, method: string, path: string, userAgent: string, body?: object) =>
+      new Promise<Socket>((resolve, reject) => {
+        const request = httpRequest(
+          {
+            host: '127.0.0.1',
+            port,
+            agent,
+            method,
+            path,
+            headers: { 'user-agent': userAgent, 'content-type': 'application/json' },
+          },
+          (response) => {
+            response.resume();
+            response.on('end', () => resolve(request.socket!));
+          },
+        );
+        request.on('error', reject);
+        request.end(body ? JSON.stringify(body) : undefined);
+      });
+    const closed = (socket: Socket) =>
+      new Promise<boolean>((resolve) => {
+        if (socket.destroyed) return resolve(true);
+        socket.once('close', () => resolve(true));
+        setTimeout(() => resolve(false), 300);
+      });
+    const test = new Agent({ keepAlive: true });
+    const files = new Agent({ keepAlive: true });
+    const browser = new Agent({ keepAlive: true });
+    const mozilla = 'Mozilla/5.0 (Linux; Android 14) Chrome/156.0.0.0 Mobile Safari/537.36';
+    try {
+      // Two control calls at once give the test process two kept-alive connections, one of them idle
+      // while the next control call runs; a fetch of a file from the test process is its own too.
+      const controlSockets = await Promise.all([
+        send(test, 'GET', '/__sandbox/requests', 'node'),
+        send(test, 'GET', '/__sandbox/requests', 'node'),
+      ]);
+      const testFetch = await send(files, 'GET', '/health', 'node');
+      const browserSocket = await send(browser, 'GET', '/health', mozilla);
+      expect(new Set(controlSockets).size).toBe(2);
+
+      await send(test, 'POST', '/__sandbox/faults', 'node', { path: '/nowhere', action: 'drop' });
+      expect(await closed(browserSocket)).toBe(true);
+      expect(await Promise.all([...controlSockets, testFetch].map(closed))).toEqual([false, false, false]);
+    } finally {
+      for (const agent of [test, files, browser]) agent.destroy();
+    }
   });
 
   it('applies a fault by chance, the same way for the same seed', async () => {
