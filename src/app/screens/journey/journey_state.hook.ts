@@ -11,7 +11,6 @@ import {
   type CancelJourneyRequest,
 } from '../../../delivery/app/notifiers/journey_commands.notifier';
 import { JourneyNotifier } from '../../../delivery/app/notifiers/journey.notifier';
-import { watchOngoingJourneysProvider } from '../../../delivery/app/notifiers/journey_lists.notifier';
 import type { Journey } from '../../../delivery/data/entities/journey.entity';
 import type { JourneyStep } from '../../../delivery/data/entities/journey_step.entity';
 import type { Mission } from '../../../delivery/data/entities/mission.entity';
@@ -19,7 +18,8 @@ import type { MissionClient } from '../../../delivery/data/entities/mission_clie
 import { GetEndedJourneys, GetOngoingFilteredJourneys } from '../../../delivery/domain/usecases/get_journeys.usecase';
 
 // The journey engine's holders as the journey screens use them, by journey id: the journey, the
-// values derived from it (none while it loads or when it failed) and one command per action.
+// values derived from it (none while it loads or when it failed) and one command per action. The
+// ongoing journeys are `watchOngoingJourneysProvider`'s, watched where they are shown.
 
 export interface Command<A extends unknown[] = []> {
   readonly state: AsyncValue<unknown>;
@@ -80,9 +80,6 @@ export function useCancelJourney(): Command<[args: CancelArgs]> {
 export function useReorderJourney(): Command<[journeyId: string, missionIds: readonly string[]]> {
   const notifier = useNotifier(reorderJourneyProvider);
   return { state: useWatch(reorderJourneyProvider), run: (id, ids) => notifier.reorder(id, ids) };
-}
-export function useOngoingJourneys(): AsyncValue<readonly Journey[]> {
-  return useWatch(watchOngoingJourneysProvider);
 }
 /** One page of each tab of the journey list. */
 export const journeyPages = {

@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { useWatch } from '../../../core/hooks/provider.hook';
+import { watchOngoingJourneysProvider } from '../../../delivery/app/notifiers/journey_lists.notifier';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { useAppRouter } from '../../navigation/app_navigator.router';
@@ -6,7 +8,6 @@ import { prefetchWhenIdle } from '../../navigation/prefetch.router';
 import { preloadJourneyPages } from '../../routes/journey_pages.route';
 import { JourneyRouter } from '../../routes/route_objects.route';
 import { DeliveryJourneyCard } from './delivery_journey_card.widget';
-import { useOngoingJourneys } from './journey_state.hook';
 import './journey_list.styles.css';
 
 /**
@@ -14,7 +15,7 @@ import './journey_list.styles.css';
  * while they load, when they fail or when there is none.
  */
 export function OngoingJourneysSection() {
-  const state = useOngoingJourneys();
+  const state = useWatch(watchOngoingJourneysProvider);
   const router = useAppRouter();
   const running = state.kind === 'data' && state.value.length > 0;
   // A courier with a journey under way opens it next: its screens are fetched once idle.
