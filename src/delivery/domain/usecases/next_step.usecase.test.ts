@@ -55,7 +55,19 @@ function journey(
   return 'j_t';
 }
 
-const cond = (type: string, field: string, value: string[], about = 'missions') => ({
+/** Steps s1, s2, … in order: an action alone, or a step with more to it. */
+const steps = (...specs: (string | Omit<StepSpec, 'id'>)[]): StepSpec[] =>
+  specs.map((spec, i) => ({ id: `s${i + 1}`, ...(typeof spec === 'string' ? { action: spec } : spec) }));
+
+/** The journey put into the sandbox, then opened in the app. */
+async function opened(...args: Parameters<typeof journey>): Promise<string> {
+  const id = journey(...args);
+  await h.journeys.refreshJourney(id);
+  return id;
+}
+
+type Condition = NonNullable<StepSpec['conditions']>[number];
+const cond = (type: string, field: string, value: string[], about = 'missions'): Condition => ({
   type,
   about,
   field,
@@ -89,15 +101,66 @@ const SCREEN_ACTIONS = [
   'retailPointPickUpCode',
 ];
 const SILENT = ['codeInput', 'signature', 'specialOccasion', 'someFutureAction'];
+const DELIVERER = { id: 'u_demo', type: 'shopper' };
+
+// A conditional step s2 between the finished s1 and a closing s3: it becomes current when its
+// conditions hold, else it is skipped without a report.
+interface ConditionCase {
+  name: string;
+  step: Omit<StepSpec, 'id'>;
+  statuses?: Record<string, string>;
+  deliverer?: typeof DELIVERER;
+  holds: boolean;
+}
+const bothDelivered = {
+  action: 'giveOpinion',
+  missions: ['m_a', 'm_b'],
+  conditions: [cond('equal', 'status', ['delivered'])],
+};
+const CONDITIONS: ConditionCase[] = [
+  {
+    name: 'equal status holds as soon as one mission has it',
+    step: bothDelivered,
+    statuses: { m_b: 'delivered' },
+    holds: true,
+  },
+  { name: 'equal status fails: the step is skipped, not reported', step: bothDelivered, holds: false },
+  {
+    name: 'not_equal with two values holds with one mission',
+    step: { action: 'commentLad', conditions: [cond('not_equal', 'status', ['returned', 'returning'])] },
+    statuses: { m_a: 'returned' },
+    holds: true,
+  },
+  {
+    name: 'exists deliverer.type holds with a deliverer type',
+    step: { action: 'giveOpinionRetailPoint', conditions: [cond('exists', 'deliverer.type', ['any'])] },
+    deliverer: DELIVERER,
+    holds: true,
+  },
+  ...(
+    [
+      ['exists with an empty value list', cond('exists', 'deliverer.type', [])],
+      ['an unknown condition type', cond('greater', 'status', ['started'])],
+      ['a condition not about missions', cond('equal', 'status', ['started'], 'journey')],
+      ['an unknown field', cond('equal', 'price', ['started'])],
+    ] as const
+  ).map(([name, c]): ConditionCase => ({
+    name: `${name} never holds`,
+    step: { action: 'comment', conditions: [c] },
+    deliverer: DELIVERER,
+    holds: false,
+  })),
+  {
+    name: 'a step naming no mission of the journey never passes a condition',
+    step: { action: 'comment', missions: ['m_zz'], conditions: [cond('not_equal', 'status', ['x'])] },
+    holds: false,
+  },
+];
 
 const scenarios: Scenario[] = [
   ...SCREEN_ACTIONS.map((action): Scenario => ({
     name: `${action} after the current step becomes current`,
-    steps: [
-      { id: 's1', action: 'waypointView' },
-      { id: 's2', action },
-      { id: 's3', action: 'end' },
-    ],
+    steps: steps('waypointView', action, 'end'),
     current: 's1',
     reports: ['s1'],
     nowCurrent: 's2',
@@ -105,22 +168,25 @@ const scenarios: Scenario[] = [
   })),
   ...SILENT.map((action): Scenario => ({
     name: `${action} is reported in passing, never current`,
-    steps: [
-      { id: 's1', action: 'deliver' },
-      { id: 's2', action },
-      { id: 's3', action: 'comment' },
-    ],
+    steps: steps('deliver', action, 'comment'),
     current: 's1',
     reports: ['s2', 's1'],
     nowCurrent: 's3',
     ended: false,
   })),
+  ...CONDITIONS.map(({ name, step, statuses, deliverer, holds }): Scenario => ({
+    name,
+    steps: steps('deliver', step, 'end'),
+    current: 's1',
+    ...(statuses ? { statuses } : {}),
+    deliverer: deliverer ?? null,
+    reports: ['s1'],
+    nowCurrent: holds ? 's2' : 's3',
+    ended: false,
+  })),
   {
     name: 'the last step ends the journey',
-    steps: [
-      { id: 's1', action: 'deliver' },
-      { id: 's2', action: 'end' },
-    ],
+    steps: steps('deliver', 'end'),
     current: 's2',
     reports: ['s2'],
     nowCurrent: 's2',
@@ -128,12 +194,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'codeInput, an ended giveOpinion, then an open comment',
-    steps: [
-      { id: 's1', action: 'deliver' },
-      { id: 's2', action: 'codeInput' },
-      { id: 's3', action: 'giveOpinion', status: 'end' },
-      { id: 's4', action: 'comment' },
-    ],
+    steps: steps('deliver', 'codeInput', { action: 'giveOpinion', status: 'end' }, 'comment'),
     current: 's1',
     reports: ['s2', 's1'],
     nowCurrent: 's4',
@@ -141,11 +202,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'an ended signature step is reported again',
-    steps: [
-      { id: 's1', action: 'deliver' },
-      { id: 's2', action: 'signature', status: 'end' },
-      { id: 's3', action: 'end' },
-    ],
+    steps: steps('deliver', { action: 'signature', status: 'end' }, 'end'),
     current: 's1',
     reports: ['s2', 's1'],
     nowCurrent: 's3',
@@ -153,10 +210,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'skipStep false on an open current step reports nothing',
-    steps: [
-      { id: 's1', action: 'deliver' },
-      { id: 's2', action: 'end' },
-    ],
+    steps: steps('deliver', 'end'),
     current: 's1',
     skipStep: false,
     reports: [],
@@ -165,10 +219,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'skipStep false on an ended current step moves on without reporting it',
-    steps: [
-      { id: 's1', action: 'deliver', status: 'end' },
-      { id: 's2', action: 'comment' },
-    ],
+    steps: steps({ action: 'deliver', status: 'end' }, 'comment'),
     current: 's1',
     skipStep: false,
     reports: [],
@@ -177,10 +228,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'no current step: the walk starts at the first step',
-    steps: [
-      { id: 's1', action: 'pickup' },
-      { id: 's2', action: 'end' },
-    ],
+    steps: steps('pickup', 'end'),
     current: null,
     reports: [],
     nowCurrent: 's1',
@@ -188,10 +236,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a current step naming no step counts as none',
-    steps: [
-      { id: 's1', action: 'signature' },
-      { id: 's2', action: 'pickup' },
-    ],
+    steps: steps('signature', 'pickup'),
     current: 's_gone',
     reports: ['s1'],
     nowCurrent: 's2',
@@ -207,114 +252,17 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'only silent steps left: reported, then the journey ends',
-    steps: [
-      { id: 's1', action: 'deliver' },
-      { id: 's2', action: 'codeInput' },
-    ],
+    steps: steps('deliver', 'codeInput'),
     current: 's1',
     reports: ['s2', 's1'],
     nowCurrent: 's1',
     ended: true,
   },
-  {
-    name: 'equal status holds as soon as one mission has it',
-    steps: [
-      { id: 's1', action: 'deliver' },
-      {
-        id: 's2',
-        action: 'giveOpinion',
-        missions: ['m_a', 'm_b'],
-        conditions: [cond('equal', 'status', ['delivered'])],
-      },
-      { id: 's3', action: 'end' },
-    ],
-    current: 's1',
-    statuses: { m_b: 'delivered' },
-    reports: ['s1'],
-    nowCurrent: 's2',
-    ended: false,
-  },
-  {
-    name: 'equal status fails: the step is skipped, not reported',
-    steps: [
-      { id: 's1', action: 'deliver' },
-      {
-        id: 's2',
-        action: 'giveOpinion',
-        missions: ['m_a', 'm_b'],
-        conditions: [cond('equal', 'status', ['delivered'])],
-      },
-      { id: 's3', action: 'end' },
-    ],
-    current: 's1',
-    reports: ['s1'],
-    nowCurrent: 's3',
-    ended: false,
-  },
-  {
-    name: 'not_equal with two values holds with one mission',
-    steps: [
-      { id: 's1', action: 'deliver' },
-      {
-        id: 's2',
-        action: 'commentLad',
-        conditions: [cond('not_equal', 'status', ['returned', 'returning'])],
-      },
-    ],
-    current: 's1',
-    statuses: { m_a: 'returned' },
-    reports: ['s1'],
-    nowCurrent: 's2',
-    ended: false,
-  },
-  {
-    name: 'exists deliverer.type holds with a deliverer type',
-    steps: [
-      { id: 's1', action: 'deliver' },
-      { id: 's2', action: 'giveOpinionRetailPoint', conditions: [cond('exists', 'deliverer.type', ['any'])] },
-    ],
-    current: 's1',
-    deliverer: { id: 'u_demo', type: 'shopper' },
-    reports: ['s1'],
-    nowCurrent: 's2',
-    ended: false,
-  },
-  ...[
-    ['exists with an empty value list', cond('exists', 'deliverer.type', [])],
-    ['an unknown condition type', cond('greater', 'status', ['started'])],
-    ['a condition not about missions', cond('equal', 'status', ['started'], 'journey')],
-    ['an unknown field', cond('equal', 'price', ['started'])],
-  ].map(([name, c]): Scenario => ({
-    name: `${name as string} never holds`,
-    steps: [
-      { id: 's1', action: 'deliver' },
-      { id: 's2', action: 'comment', conditions: [c as ReturnType<typeof cond>] },
-      { id: 's3', action: 'end' },
-    ],
-    current: 's1',
-    deliverer: { id: 'u_demo', type: 'shopper' },
-    reports: ['s1'],
-    nowCurrent: 's3',
-    ended: false,
-  })),
-  {
-    name: 'a step naming no mission of the journey never passes a condition',
-    steps: [
-      { id: 's1', action: 'deliver' },
-      { id: 's2', action: 'comment', missions: ['m_zz'], conditions: [cond('not_equal', 'status', ['x'])] },
-      { id: 's3', action: 'end' },
-    ],
-    current: 's1',
-    reports: ['s1'],
-    nowCurrent: 's3',
-    ended: false,
-  },
 ];
 
 describe('NextStep against the sandbox', () => {
   it.each(scenarios)('$name', async (s) => {
-    const id = journey(s.steps, s.current, s.statuses, s.deliverer ?? null);
-    await h.journeys.refreshJourney(id);
+    const id = await opened(s.steps, s.current, s.statuses, s.deliverer ?? null);
     const ended = await new NextStep().call(id, s.skipStep ?? true);
     const stored = h.journeys.storage.getJourneyById(id)!;
     expect(h.stepReports(id)).toEqual(s.reports);
@@ -324,15 +272,7 @@ describe('NextStep against the sandbox', () => {
   });
 
   it('two runs at once report one step', async () => {
-    const id = journey(
-      [
-        { id: 's1', action: 'waypointView' },
-        { id: 's2', action: 'deliver' },
-        { id: 's3', action: 'end' },
-      ],
-      's1',
-    );
-    await h.journeys.refreshJourney(id);
+    const id = await opened(steps('waypointView', 'deliver', 'end'), 's1');
     const results = await Promise.all([new NextStep().call(id), new NextStep().call(id)]);
     expect(results).toEqual([false, false]);
     expect(h.stepReports(id)).toEqual(['s1']);
@@ -340,15 +280,7 @@ describe('NextStep against the sandbox', () => {
   });
 
   it('every report of a run carries the position read, even when its own post fails', async () => {
-    const id = journey(
-      [
-        { id: 's1', action: 'deliver' },
-        { id: 's2', action: 'signature' },
-        { id: 's3', action: 'end' },
-      ],
-      's1',
-    );
-    await h.journeys.refreshJourney(id);
+    const id = await opened(steps('deliver', 'signature', 'end'), 's1');
     h.position.sendPosition = () => Promise.reject(new Error('device post failed'));
     await new NextStep().call(id);
     const locations = h
@@ -363,14 +295,7 @@ describe('NextStep against the sandbox', () => {
   it.each([new LocationPermissionDenied(), new GeolocationDisabled()])(
     'without a readable position (%s) nothing is reported or changed',
     async (failure) => {
-      const id = journey(
-        [
-          { id: 's1', action: 'deliver' },
-          { id: 's2', action: 'end' },
-        ],
-        's1',
-      );
-      await h.journeys.refreshJourney(id);
+      const id = await opened(steps('deliver', 'end'), 's1');
       h.position.failure = failure;
       await expect(new NextStep().call(id)).rejects.toBe(failure);
       expect(h.stepReports(id)).toEqual([]);
@@ -379,15 +304,7 @@ describe('NextStep against the sandbox', () => {
   );
 
   it('offline, the run moves on locally and its reports reach the sandbox once, in order, after a reload', async () => {
-    const id = journey(
-      [
-        { id: 's1', action: 'deliver' },
-        { id: 's2', action: 'codeInput' },
-        { id: 's3', action: 'comment' },
-      ],
-      's1',
-    );
-    await h.journeys.refreshJourney(id);
+    const id = await opened(steps('deliver', 'codeInput', 'comment'), 's1');
     h.offline = true;
     await new NextStep().call(id);
     expect(h.journeys.storage.getJourneyById(id)?.currentStep).toBe('s3');
@@ -404,14 +321,7 @@ describe('NextStep against the sandbox', () => {
   });
 
   it('a coded refusal of a report stops the run and shows where the server stands', async () => {
-    const id = journey(
-      [
-        { id: 's1', action: 'deliver' },
-        { id: 's2', action: 'comment' },
-      ],
-      's1',
-    );
-    await h.journeys.refreshJourney(id);
+    const id = await opened(steps('deliver', 'comment'), 's1');
     h.journeys.updateCurrentStep(id, 's1');
     h.fault('POST', `/user/u_demo/shopper/journey/${id}/next_step`, 400, 'invalid_status');
     await expect(new NextStep().call(id)).rejects.toMatchObject({ name: 'InvalidStatus' });
@@ -438,28 +348,24 @@ describe('StepDeliveryCheck', () => {
     ],
     ['both returned on the bring-back stage', 'backToShop', { m_a: 'returned', m_b: 'returned' }, true],
   ] as const)('%s: moves on %s', async (_, stage, statuses, moves) => {
-    const id = journey(dropOff(stage), 's1', { ...statuses });
-    await h.journeys.refreshJourney(id);
+    const id = await opened(dropOff(stage), 's1', { ...statuses });
     await new StepDeliveryCheck().call('m_a');
     expect(h.stepReports(id)).toEqual(moves ? ['s1'] : []);
   });
 
   it('does nothing for a mission outside the current step, or on a pickup', async () => {
-    let id = journey(dropOff('delivery', ['m_a']), 's1', { m_a: 'delivered', m_b: 'delivered' });
-    await h.journeys.refreshJourney(id);
+    let id = await opened(dropOff('delivery', ['m_a']), 's1', { m_a: 'delivered', m_b: 'delivered' });
     await new StepDeliveryCheck().call('m_b');
-    id = journey([{ id: 's1', action: 'pickup', stage: 'pickup', missions: ['m_a'] }], 's1', {
+    id = await opened(steps({ action: 'pickup', stage: 'pickup', missions: ['m_a'] }), 's1', {
       m_a: 'delivered',
     });
-    await h.journeys.refreshJourney(id);
     await new StepDeliveryCheck().call('m_a');
     await new StepDeliveryCheck().call('m_unknown');
     expect(h.stepReports(id)).toEqual([]);
   });
 
   it('two orders validated at once move the step on once', async () => {
-    const id = journey(dropOff('delivery'), 's1', { m_a: 'delivered', m_b: 'delivered' });
-    await h.journeys.refreshJourney(id);
+    const id = await opened(dropOff('delivery'), 's1', { m_a: 'delivered', m_b: 'delivered' });
     await Promise.all([new StepDeliveryCheck().call('m_a'), new StepDeliveryCheck().call('m_b')]);
     expect(h.stepReports(id)).toEqual(['s1']);
   });
