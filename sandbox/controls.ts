@@ -54,6 +54,8 @@ export interface LoggedRequest {
   fault: FaultAction | null;
   /** The request's `X-Request-Timestamp` (epoch milliseconds, as sent), to check a replay kept its first one. */
   request_timestamp: string | null;
+  /** The status the sandbox answered (null for a drop before any answer); sent or not. */
+  status: number | null;
 }
 
 export const CONTROL_PREFIX = '/__sandbox/';
@@ -114,8 +116,10 @@ export class Controls {
     return fault;
   }
 
+  private entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
   log(request: FastifyRequest, fault: FaultAction | null): void {
-    this.requests.push({
+    const entry: LoggedRequest = {
       seq: ++this.seq,
       method: request.method,
       url: request.url,
@@ -125,7 +129,16 @@ export class Controls {
       received_at: new Date().toISOString(),
       fault,
       request_timestamp: headerText(request.headers['x-request-timestamp']),
-    });
+      status: null,
+    };
+    this.entries.set(request, entry);
+    this.requests.push(entry);
+  }
+
+  /** Notes the status of the answer to a logged request. */
+  answered(request: FastifyRequest, status: number): void {
+    const entry = this.entries.get(request);
+    if (entry) entry.status = status;
   }
 
   reset(): void {
@@ -169,6 +182,7 @@ export function registerControls(app: FastifyInstance, { state, controls, tokens
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    controls.answered(request, reply.statusCode);
     if (!droppedAnswers.has(request)) return payload;
     droppedAnswers.delete(request);
     reply.hijack();

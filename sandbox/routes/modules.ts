@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server';
 import { authModule } from './auth';
+import { basementModule } from './basement';
 import { deliveryModule } from './delivery';
 import { devicesModule } from './devices';
 import { documentsModule } from './documents';
@@ -42,4 +43,5 @@ export const sandboxModules: SandboxModule[] = [
   mapsModule,
   reviewsModule,
   validationModule,
+  basementModule,
 ];
