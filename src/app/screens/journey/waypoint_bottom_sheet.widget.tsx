@@ -99,7 +99,7 @@ function SubmitButton({ journeyId, step }: { journeyId: string; step: JourneySte
     <div style={{ padding: '0 16px 20px' }}>
       {ButtonExtension.withState(
         ButtonExtension.withGradient(
-          <ElevatedButton data-key="__btnArrival__" onPressed={() => void onPressed()}>
+          <ElevatedButton data-key="__btnArrival__" data-step={step?.id} onPressed={() => void onPressed()}>
             <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
               {arrivalLabel(step, loading)}
             </span>
