@@ -8,7 +8,15 @@ test('fault-free round', async ({ page }) => {
   test.setTimeout(300_000);
   await page.clock.install();
   await fakeBrowserPosition(page);
-  const plan = (await (await fetch(`${process.env.E2E_SANDBOX_URL}/__sandbox/basement_round`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seed: 7, missions: 12 }) })).json()).result as RoundPlan;
+  const plan = (
+    await (
+      await fetch(`${process.env.E2E_SANDBOX_URL}/__sandbox/basement_round`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ seed: 7, missions: 12 }),
+      })
+    ).json()
+  ).result as RoundPlan;
   await signInAsDemo(page);
   await page.goto(`/journey/${plan.journeyId}`);
   const t = Date.now();
