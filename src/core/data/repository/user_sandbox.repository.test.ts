@@ -1,48 +1,14 @@
 // @vitest-environment node
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type SandboxApp } from '../../../../sandbox/server';
 import { VERIFICATION_CODE } from '../../../../sandbox/routes/user';
-import { FakeDebugLog } from '../../../platform/log/log.fake';
 import { Address } from '../entities/address.entity';
 import { TransportType } from '../entities/transport_type.entity';
-import { Api } from '../provider/http/api.api';
-import { AuthApi } from '../provider/http/auth.api';
-import { UserApi } from '../provider/http/user.api';
-import type { ReviewInfoStorage } from '../provider/local/review_info.storage';
-import { MemoryTokenStorage } from '../provider/local/token_storage.fake';
-import { UserStorage } from '../provider/local/user.storage';
-import { UserAddressStorage } from '../provider/local/user_address.storage';
 import { FrozenAccount, InvalidCredentials } from '../utils/server_code.error';
-import { AuthRepository } from './auth.repository';
-import { UserRepository } from './user.repository';
-
-/** Sends the client's requests into the sandbox in-process, as the browser would over the network. */
-function injectAdapter(app: SandboxApp): AxiosAdapter {
-  return async (config) => {
-    const url = new URL(config.url ?? '', 'http://sandbox.test');
-    for (const [k, v] of Object.entries((config.params ?? {}) as Record<string, string>))
-      url.searchParams.set(k, String(v));
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-    const reply = await app.inject({
-      method: (config.method ?? 'get').toUpperCase() as 'GET',
-      url: `${url.pathname}${url.search}`,
-      headers,
-      payload: config.data as string | undefined,
-    });
-    const response: AxiosResponse = {
-      status: reply.statusCode,
-      statusText: String(reply.statusCode),
-      data: reply.body,
-      headers: {},
-      config,
-      request: {},
-    };
-    if (reply.statusCode < 300) return response;
-    throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, {}, response);
-  };
-}
+import type { AuthRepository } from './auth.repository';
+import { sandboxClient } from './sandbox_client.fake';
+import type { UserRepository } from './user.repository';
 
 let app: SandboxApp;
 let auth: AuthRepository;
@@ -50,24 +16,7 @@ let users: UserRepository;
 
 beforeEach(async () => {
   app = await buildSandbox();
-  const log = new FakeDebugLog();
-  const api: Api = new Api({
-    baseUrl: () => 'http://sandbox.test/',
-    adapter: injectAdapter(app),
-    tokens: () => auth,
-    log: () => log,
-  });
-  auth = new AuthRepository({
-    api: () => new AuthApi(() => api),
-    storage: new MemoryTokenStorage(),
-    credentials: () => ({ appId: 'nerilo-sandbox', appSecret: 'sandbox-secret' }),
-  });
-  users = new UserRepository({
-    api: () => new UserApi(() => api),
-    storage: new UserStorage(),
-    addresses: new UserAddressStorage(),
-    reviewInfo: () => ({ getReviewInfo: async () => null }) as unknown as ReviewInfoStorage,
-  });
+  ({ auth, users } = sandboxClient(app));
 });
 
 afterEach(async () => {

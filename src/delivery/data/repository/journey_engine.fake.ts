@@ -1,19 +1,14 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { buildSandbox, type SandboxApp } from '../../../../sandbox/server';
 import type { LoggedRequest } from '../../../../sandbox/controls';
 import { popScope, pushScope, registerSingleton } from '../../../core/app/utils/get_it.registry';
 import { Api } from '../../../core/data/provider/http/api.api';
-import { AuthApi } from '../../../core/data/provider/http/auth.api';
 import { BoxStore } from '../../../core/data/provider/local/box_store.storage';
 import { HiveStorage } from '../../../core/data/provider/local/hive_storage.storage';
 import { MemoryBoxFileSystem } from '../../../core/data/provider/local/memory_box_file_system.fake';
-import type { ReviewInfoStorage } from '../../../core/data/provider/local/review_info.storage';
 import { RetryHttpStorage } from '../../../core/data/provider/local/retry_http.storage';
 import { MemoryTokenStorage } from '../../../core/data/provider/local/token_storage.fake';
-import { UserStorage } from '../../../core/data/provider/local/user.storage';
-import { UserAddressStorage } from '../../../core/data/provider/local/user_address.storage';
-import { UserApi } from '../../../core/data/provider/http/user.api';
-import { AuthRepository } from '../../../core/data/repository/auth.repository';
+import type { AuthRepository } from '../../../core/data/repository/auth.repository';
+import { sandboxClient } from '../../../core/data/repository/sandbox_client.fake';
 import { UserRepository } from '../../../core/data/repository/user.repository';
 import { FakeDebugLog } from '../../../platform/log/log.fake';
 import { FakeDevicePosition } from '../../domain/usecases/device_position.fake';
@@ -49,17 +44,12 @@ export class JourneyEngineHarness {
   /** A new registry scope as after a reload: fresh stores, the same token and box files. */
   private async pageLoad(): Promise<void> {
     pushScope('harness');
-    const api = new Api({
-      baseUrl: () => 'http://sandbox.test/',
-      adapter: this.adapter(),
-      tokens: () => this.auth,
-      log: () => this.log,
+    const { api, auth, users } = sandboxClient(this.sandbox, {
+      offline: () => this.offline,
+      tokens: this.tokens,
+      log: this.log,
     });
-    this.auth = new AuthRepository({
-      api: () => new AuthApi(() => api),
-      storage: this.tokens,
-      credentials: () => ({ appId: 'nerilo-sandbox', appSecret: 'sandbox-secret' }),
-    });
+    this.auth = auth;
     const hive = new HiveStorage({ store: this.store, fileSystem: () => this.files });
     registerSingleton(Api, api);
     registerSingleton(HiveStorage, hive);
@@ -71,15 +61,7 @@ export class JourneyEngineHarness {
         () => Date.now() + this.queueClockOffset,
       ),
     );
-    registerSingleton(
-      UserRepository,
-      new UserRepository({
-        api: () => new UserApi(() => api),
-        storage: new UserStorage(),
-        addresses: new UserAddressStorage(),
-        reviewInfo: () => ({ getReviewInfo: async () => null }) as unknown as ReviewInfoStorage,
-      }),
-    );
+    registerSingleton(UserRepository, users);
     provideDevicePosition(() => this.position);
   }
 
@@ -148,31 +130,5 @@ export class JourneyEngineHarness {
     provideDevicePosition(undefined);
     await this.store.closeAll();
     await this.sandbox.close();
-  }
-
-  private adapter(): AxiosAdapter {
-    return async (config) => {
-      if (this.offline) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-      const url = new URL(config.url ?? '', 'http://sandbox.test');
-      for (const [k, v] of Object.entries((config.params ?? {}) as Record<string, unknown>))
-        url.searchParams.set(k, String(v));
-      const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-      const reply = await this.sandbox.inject({
-        method: (config.method ?? 'get').toUpperCase() as 'GET',
-        url: `${url.pathname}${url.search}`,
-        headers,
-        payload: config.data as string | undefined,
-      });
-      const response: AxiosResponse = {
-        status: reply.statusCode,
-        statusText: String(reply.statusCode),
-        data: reply.body,
-        headers: {},
-        config,
-        request: {},
-      };
-      if (reply.statusCode < 300) return response;
-      throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, {}, response);
-    };
   }
 }

@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type SandboxApp } from '../../../../sandbox/server';
 import { registerSingleton, resetRegistryForTests } from '../../../core/app/utils/get_it.registry';
-import { Api } from '../../../core/data/provider/http/api.api';
-import { AuthApi } from '../../../core/data/provider/http/auth.api';
-import { UserApi } from '../../../core/data/provider/http/user.api';
-import type { ReviewInfoStorage } from '../../../core/data/provider/local/review_info.storage';
-import { MemoryTokenStorage } from '../../../core/data/provider/local/token_storage.fake';
-import { UserStorage } from '../../../core/data/provider/local/user.storage';
-import { UserAddressStorage } from '../../../core/data/provider/local/user_address.storage';
-import { AuthRepository } from '../../../core/data/repository/auth.repository';
-import { UserRepository } from '../../../core/data/repository/user.repository';
+import { sandboxClient } from '../../../core/data/repository/sandbox_client.fake';
 import { BadNetwork, InvalidValue } from '../../../core/data/utils/orva_error.error';
 import { EarningsMonthlyThresholdReached } from '../../../core/data/utils/server_code.error';
-import { FakeDebugLog } from '../../../platform/log/log.fake';
 import { AcceptProposal, CancelProposal } from '../../domain/usecases/proposal.usecase';
 import { ProposalRefusalExtra } from '../entities/proposal.entity';
 import { ProposalApi } from '../provider/http/proposal.api';
@@ -36,71 +26,24 @@ let offline: boolean;
 let repository: ProposalRepository;
 let analytics: RecordingProposalAnalytics;
 
-/** Sends requests into the sandbox in-process; `offline` makes them fail as without network. */
-function injectAdapter(): AxiosAdapter {
-  return async (config) => {
-    const url = new URL(config.url ?? '', 'http://sandbox.test');
-    for (const [k, v] of Object.entries((config.params ?? {}) as Record<string, string>))
-      url.searchParams.set(k, String(v));
-    const method = (config.method ?? 'get').toUpperCase();
-    if (!url.pathname.startsWith('/oauth'))
+beforeEach(async () => {
+  app = await buildSandbox();
+  sent = [];
+  offline = false;
+  const { api, auth, users } = sandboxClient(app, {
+    offline: () => offline,
+    // What the app sent, sign-in left out.
+    onRequest: (method, url, config) => {
+      if (url.pathname.startsWith('/oauth')) return;
       sent.push({
         method,
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
         body: config.data ? JSON.parse(config.data as string) : undefined,
       });
-    if (offline) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    const reply = await app.inject({
-      method: method as 'GET',
-      url: `${url.pathname}${url.search}`,
-      headers: headersOf(config.headers, config.data),
-      payload: config.data as string | undefined,
-    });
-    const response: AxiosResponse = {
-      status: reply.statusCode,
-      statusText: String(reply.statusCode),
-      data: reply.body,
-      headers: {},
-      config,
-      request: {},
-    };
-    if (reply.statusCode < 300) return response;
-    throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, {}, response);
-  };
-}
-
-// As axios's own adapters do: no body, no content type.
-function headersOf(headers: unknown, data: unknown): Record<string, string> {
-  const out = AxiosHeaders.from(headers as AxiosHeaders).toJSON() as Record<string, string>;
-  if (data === undefined) delete out['Content-Type'];
-  return out;
-}
-
-beforeEach(async () => {
-  app = await buildSandbox();
-  sent = [];
-  offline = false;
-  const holder: { auth?: AuthRepository } = {};
-  const api = new Api({
-    baseUrl: () => 'http://sandbox.test/',
-    adapter: injectAdapter(),
-    tokens: () => holder.auth,
-    log: () => new FakeDebugLog(),
+    },
   });
-  const auth = new AuthRepository({
-    api: () => new AuthApi(() => api),
-    storage: new MemoryTokenStorage(),
-    credentials: () => ({ appId: 'nerilo-sandbox', appSecret: 'sandbox-secret' }),
-  });
-  holder.auth = auth;
   await auth.authenticate('demo@nerilo.test', 'Demo2024!');
-  const users = new UserRepository({
-    api: () => new UserApi(() => api),
-    storage: new UserStorage(),
-    addresses: new UserAddressStorage(),
-    reviewInfo: () => ({ getReviewInfo: async () => null }) as unknown as ReviewInfoStorage,
-  });
   await users.loadUser();
   sent = [];
   repository = new ProposalRepository(
