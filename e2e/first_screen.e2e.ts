@@ -15,16 +15,17 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ['the phone and bank tables', /node_modules\/(libphonenumber-js|ibantools)\//],
   ['the date picker', /@ionic\/core\/components\/ion-datetime\.js$/],
   ['maps', /node_modules\/leaflet/],
-  // Not Lottie: the splash plays its animation while the app starts.
+  // Not Lottie: the splash plays it once the home tab has drawn its first cards.
   ['PDF, signature, barcodes, Firebase', /node_modules\/(pdfjs-dist|signature_pad|jsbarcode|@?firebase)/],
 ];
+const LOTTIE: [string, RegExp] = ['Lottie', /node_modules\/lottie-web\//];
 /** Also out of the first load, though the home tab fetches them later (the splash, the journey prefetch). */
 const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ...NEVER_ON_HOME,
   ['the journey screens', /^src\/app\/screens\/journey\/journey_pages\.lib/],
   ['the virtualised list', /node_modules\/react-virtuoso\//],
   ['the form library', /node_modules\/react-hook-form\//],
-  ['Lottie', /node_modules\/lottie-web\//],
+  LOTTIE,
 ];
 
 function readReport(): ChunkReport | undefined {
@@ -52,6 +53,22 @@ function recordScripts(page: Page, appUrl: string): string[] {
   return scripts;
 }
 
+declare global {
+  interface Window {
+    __firstCardAt?: number;
+  }
+}
+
+/** When the page asked for one of `files` (0 if not yet), from navigation start. */
+function requestedAt(page: Page, files: string[]): Promise<number> {
+  return page.evaluate((names) => {
+    const hit = performance
+      .getEntriesByType('resource')
+      .find((e) => names.some((name) => new URL(e.name).pathname === `/${name}`));
+    return hit?.startTime ?? 0;
+  }, files);
+}
+
 const report = readReport();
 test.skip(!report, 'needs the chunk report of the test build (not written with E2E_APP_DIR)');
 
@@ -73,10 +90,25 @@ test.describe('the first screen stays light', () => {
     appUrl,
   }) => {
     await signInAsDemo(page);
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (window.__firstCardAt === undefined && document.querySelector('[data-proposal-id]'))
+          window.__firstCardAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     const scripts = recordScripts(page, appUrl);
     await page.goto('/home/proposals');
     await expectRoute(page, 'ProposalListRoute');
     await expect(page.getByRole('region', { name: 'C’est parti !' })).toBeVisible();
+    // The splash's player waits until the home tab has drawn its first cards, then comes.
+    const lottie = report!.chunks.filter((c) => c.modules.some((id) => LOTTIE[1].test(id))).map((c) => c.file);
+    await expect
+      .poll(() => page.evaluate(() => window.__firstCardAt), { message: 'a proposal card is drawn' })
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => requestedAt(page, lottie), { message: 'the splash plays its animation' })
+      .toBeGreaterThan(0);
+    expect(await requestedAt(page, lottie)).toBeGreaterThan((await page.evaluate(() => window.__firstCardAt))!);
     // The idle prefetch of the running journey's screens has gone out: everything the home loads.
     await expect
       .poll(() => offenders(report!, scripts, [['journey', /journey_pages\.lib/]]).length, {

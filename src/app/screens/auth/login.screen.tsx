@@ -1,5 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
 import { loginProvider } from '../../../core/app/notifiers/login.notifier';
 import { FrozenAccount } from '../../../core/data/utils/server_code.error';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
@@ -67,6 +68,7 @@ export function LoginScreen() {
   const emailInput = useRef<HTMLInputElement | null>(null);
   const form = useOrvaForm<LoginForm>({ defaultValues: { email: '', password: '' } });
   const t = OrvaTheme.textTheme;
+  useEffect(markFirstScreenShown, []);
 
   useListen(loginProvider, (next, previous) => {
     if (previous?.kind !== 'loading') return;

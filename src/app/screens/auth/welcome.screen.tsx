@@ -1,6 +1,7 @@
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonContent, IonPage } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
   ElevatedButton,
@@ -47,6 +48,7 @@ export function WelcomeScreen() {
   const router = useAppRouter();
   // Starts at the first slide at each showing of the screen.
   const [index, setIndex] = useState(0);
+  useEffect(markFirstScreenShown, []);
   const t = OrvaTheme.textTheme;
   const white = OrvaTheme.grey00;
   const slides = WELCOME_SLIDES.map((slide) => (

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
 import type { PagingController } from '../../../core/app/utils/paging_controller.utils';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { TextButton } from '../../../core/widgets/buttons/button_frames.widget';
@@ -76,6 +78,11 @@ export function ProposalPagedListView({ controller, emptyText, title, benchFirst
       : state.items.length === 0 && state.nextPageKey === null
         ? 120
         : 280;
+  const settled = state.items.length > 0 || state.error != null || state.nextPageKey === null;
+  // The home tab has drawn its first strip: what waited for the first screen may start.
+  useEffect(() => {
+    if (settled) markFirstScreenShown();
+  }, [settled]);
   return (
     <SectionWidget title={title}>
       <div className="orva-proposal-list" style={{ height }} data-height={height}>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterFirstScreen } from '../../../core/app/utils/first_screen.utils';
 import { assetUrl } from '../../../core/widgets/assets/asset_url.assets';
 import './splash.styles.css';
 
@@ -6,6 +7,8 @@ export const SPLASH_ANIMATION = 'res/animations/logo_splash.json';
 export const SPLASH_BACKGROUND = 'res/images/bg_splash.png';
 /** The overlay stays this long after the animation has played. */
 export const SPLASH_LINGER_MS = 400;
+/** The player waits for the first screen at most this long after the splash is shown. */
+export const SPLASH_PLAYER_WAIT_MS = 3000;
 
 declare global {
   interface Window {
@@ -16,7 +19,10 @@ declare global {
 
 /**
  * The splash over the first frames: the logo animation plays once, then the overlay stays
- * 400 ms more and goes for good. The app under it routes from the first frame.
+ * 400 ms more and goes for good. The app under it routes from the first frame. The animation's
+ * first frame is empty (its shapes grow from nothing), so the overlay shows the background alone
+ * until the player has loaded; the player loads once the first screen has been drawn, so that it
+ * does not slow that screen down.
  */
 export function SplashOverlay() {
   const [done, setDone] = useState(false);
@@ -34,7 +40,7 @@ export function SplashOverlay() {
         setDone(true);
       }, SPLASH_LINGER_MS);
     };
-    void (async () => {
+    const play = async () => {
       try {
         const [{ default: lottie }, response] = await Promise.all([
           import('lottie-web/build/player/lottie_light'),
@@ -56,9 +62,11 @@ export function SplashOverlay() {
         // Without its animation the splash still leaves, on the same timing.
         completed();
       }
-    })();
+    };
+    const cancelWait = afterFirstScreen(() => void play(), SPLASH_PLAYER_WAIT_MS);
     return () => {
       cancelled = true;
+      cancelWait();
       if (timer) clearTimeout(timer);
       destroy?.();
     };
