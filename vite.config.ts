@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appManifest, workboxOptions } from './scripts/pwa.config.ts';
 import { chunkReport } from './scripts/chunk_report.config.ts';
+import { IONIC_OVERLAYS, ionicOverlaysAlias } from './scripts/ionic_overlays.config.ts';
 import { ionicModuleSideEffects } from './scripts/ionic_treeshake.config.ts';
 import { welcomePreload } from './scripts/welcome_preload.config.ts';
 
@@ -24,6 +25,9 @@ export default defineConfig({
       workbox: workboxOptions,
     }),
   ],
+  resolve: { alias: [ionicOverlaysAlias({ separate: true })] },
+  // Found only behind a dynamic import: named here so the dev server does not reload to add it.
+  optimizeDeps: { include: [IONIC_OVERLAYS] },
   build: {
     target: 'es2022',
     outDir: process.env.NERILO_OUT_DIR ?? 'dist',

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { ionicOverlaysAlias } from './scripts/ionic_overlays.config.ts';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [ionicOverlaysAlias({ separate: false })] },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../ionic/ion_overlays.widget';
 import { IonDatetime } from '../ionic/ion_datetime.widget';
 import { format, subDays } from 'date-fns';
 import { useId, useState } from 'react';

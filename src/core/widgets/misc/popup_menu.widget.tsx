@@ -1,4 +1,4 @@
-import { IonPopover } from '@ionic/react';
+import { IonPopover } from '../ionic/ion_overlays.widget';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import './misc.styles.css';

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../ionic/ion_overlays.widget';
 import { useEffect, useRef, type ReactNode } from 'react';
 import './modal_bottom_sheet.styles.css';
 

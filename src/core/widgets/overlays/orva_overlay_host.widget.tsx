@@ -1,4 +1,6 @@
-import { createAnimation, IonModal } from '@ionic/react';
+import { createAnimation } from '@ionic/react';
+import { afterFirstScreen } from '../../app/utils/first_screen.utils';
+import { IonModal, loadOverlays } from '../ionic/ion_overlays.widget';
 import {
   createContext,
   useContext,
@@ -23,6 +25,8 @@ export function useDialogClose(): (result?: unknown) => void {
 
 // Above Ionic's own overlays (100): bars and dialogs close in the order they were pushed.
 const BACK_PRIORITY = 101;
+/** The overlays' code is fetched once the first screen is drawn, or at the latest after this. */
+const OVERLAYS_PREFETCH_WAIT_MS = 5000;
 
 const subscribe = (onChange: () => void) => {
   const s = overlayStack.changes.subscribe(onChange);
@@ -124,6 +128,12 @@ export function OrvaOverlayHost({ fallback = false }: { fallback?: boolean }) {
     };
   }, [fallback]);
   const active = id.current !== 0 && activeHost() === id.current;
+
+  // The first dialog opens at once, and a dialog still opens after the network is gone.
+  useEffect(() => {
+    if (!active) return;
+    return afterFirstScreen(() => void loadOverlays().catch(() => undefined), OVERLAYS_PREFETCH_WAIT_MS);
+  }, [active]);
 
   useEffect(() => {
     if (!active) return;

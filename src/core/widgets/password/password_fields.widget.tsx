@@ -1,5 +1,5 @@
 import type { AssetPath } from '../assets/asset_paths.assets';
-import { IonPopover } from '@ionic/react';
+import { IonPopover } from '../ionic/ion_overlays.widget';
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { checkPasswordProvider } from '../../app/notifiers/check_password.notifier';

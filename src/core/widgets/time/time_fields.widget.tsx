@@ -1,4 +1,5 @@
-import { IonModal, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonModal } from '../ionic/ion_overlays.widget';
 import { useState } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import { OrvaSvg } from '../assets/orva_svg.widget';
