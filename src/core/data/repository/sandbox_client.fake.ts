@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import type { SandboxApp } from '../../../../sandbox/server';
 import type { DebugLog } from '../../../platform/log/log.facility';
 import { FakeDebugLog } from '../../../platform/log/log.fake';
