@@ -1,25 +1,14 @@
-import type { PermissionState } from '@capacitor/core';
-import type { GeolocationPlugin, Position } from '@capacitor/geolocation';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
 import {
-  DEFAULT_POSITION_TIMEOUT_MS,
   GeolocationFailure,
+  permissionOf,
+  positionOptions,
+  toDevicePosition,
   type DevicePosition,
   type Geolocation,
   type LocationPermission,
   type PositionRequest,
 } from './geolocation.types';
-
-function fromPosition(p: Position): DevicePosition {
-  const c = p.coords;
-  return {
-    latitude: c.latitude,
-    longitude: c.longitude,
-    altitude: c.altitude ?? null,
-    speed: c.speed ?? null,
-    accuracy: c.accuracy ?? null,
-    timestamp: p.timestamp,
-  };
-}
 
 // The plugin rejects with messages, not codes that stay stable across versions.
 function fromError(error: unknown): GeolocationFailure {
@@ -27,12 +16,6 @@ function fromError(error: unknown): GeolocationFailure {
   if (/permission|denied/i.test(message)) return new GeolocationFailure('permission', message);
   if (/timeout|timed out/i.test(message)) return new GeolocationFailure('timeout', message);
   return new GeolocationFailure('unavailable', message);
-}
-
-function permissionOf(state: PermissionState): LocationPermission {
-  if (state === 'granted') return 'whileInUse';
-  if (state === 'denied') return 'deniedForever';
-  return 'denied';
 }
 
 const loadPlugin = (): Promise<GeolocationPlugin> =>
@@ -65,15 +48,7 @@ export class NativeGeolocation implements Geolocation {
 
   async getCurrentPosition(request: PositionRequest = {}): Promise<DevicePosition> {
     try {
-      const p = fromPosition(
-        await (
-          await this.load()
-        ).getCurrentPosition({
-          enableHighAccuracy: request.highAccuracy ?? true,
-          timeout: request.timeoutMs ?? DEFAULT_POSITION_TIMEOUT_MS,
-          maximumAge: request.maximumAgeMs ?? 0,
-        }),
-      );
+      const p = toDevicePosition(await (await this.load()).getCurrentPosition(positionOptions(request)));
       this.lastKnown = p;
       return p;
     } catch (error) {
@@ -100,7 +75,7 @@ export class NativeGeolocation implements Geolocation {
       p.watchPosition({ enableHighAccuracy: true, maximumAge: 0 }, (position, err) => {
         if (stopped) return;
         if (position) {
-          this.lastKnown = fromPosition(position);
+          this.lastKnown = toDevicePosition(position);
           onPosition(this.lastKnown);
         } else if (err) onError?.(fromError(err));
       }),

@@ -59,3 +59,45 @@ export const DEFAULT_POSITION_TIMEOUT_MS = 20_000;
 export function allowsPosition(permission: LocationPermission): boolean {
   return permission === 'whileInUse' || permission === 'always';
 }
+
+/** The permission for a platform's answer: the browser and the Android plugin name their states alike. */
+export function permissionOf(state: string): LocationPermission {
+  if (state === 'granted') return 'whileInUse';
+  if (state === 'denied') return 'deniedForever';
+  return 'denied';
+}
+
+/** A fix as both platforms hand it; a missing or unusable value is null. */
+export function toDevicePosition(p: {
+  readonly coords: {
+    readonly latitude: number;
+    readonly longitude: number;
+    readonly altitude?: number | null;
+    readonly speed?: number | null;
+    readonly accuracy?: number | null;
+  };
+  readonly timestamp: number;
+}): DevicePosition {
+  const c = p.coords;
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    altitude: c.altitude ?? null,
+    speed: c.speed ?? null,
+    accuracy: Number.isFinite(c.accuracy) ? c.accuracy! : null,
+    timestamp: p.timestamp,
+  };
+}
+
+/** A request in the options both platforms take. */
+export function positionOptions(request: PositionRequest): {
+  enableHighAccuracy: boolean;
+  timeout: number;
+  maximumAge: number;
+} {
+  return {
+    enableHighAccuracy: request.highAccuracy ?? true,
+    timeout: request.timeoutMs ?? DEFAULT_POSITION_TIMEOUT_MS,
+    maximumAge: request.maximumAgeMs ?? 0,
+  };
+}

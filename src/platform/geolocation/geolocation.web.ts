@@ -1,35 +1,19 @@
 import {
-  DEFAULT_POSITION_TIMEOUT_MS,
   GeolocationFailure,
+  permissionOf,
+  positionOptions,
+  toDevicePosition,
   type DevicePosition,
   type Geolocation,
   type LocationPermission,
   type PositionRequest,
 } from './geolocation.types';
 
-export function fromBrowserPosition(p: GeolocationPosition): DevicePosition {
-  const c = p.coords;
-  return {
-    latitude: c.latitude,
-    longitude: c.longitude,
-    altitude: c.altitude ?? null,
-    speed: c.speed ?? null,
-    accuracy: Number.isFinite(c.accuracy) ? c.accuracy : null,
-    timestamp: p.timestamp,
-  };
-}
-
 export function fromBrowserError(e: GeolocationPositionError): GeolocationFailure {
   // Codes of the W3C API: 1 refused, 2 unavailable, 3 timeout.
   if (e.code === 1) return new GeolocationFailure('permission', e.message);
   if (e.code === 3) return new GeolocationFailure('timeout', e.message);
   return new GeolocationFailure('unavailable', e.message);
-}
-
-function permissionOf(state: PermissionState): LocationPermission {
-  if (state === 'granted') return 'whileInUse';
-  if (state === 'denied') return 'deniedForever';
-  return 'denied';
 }
 
 /** The browser's position (`navigator.geolocation`) and its permission (Permissions API). */
@@ -61,13 +45,9 @@ export class WebGeolocation implements Geolocation {
     if (!geo) return Promise.reject(new GeolocationFailure('unavailable', 'no geolocation in this browser'));
     return new Promise((resolve, reject) =>
       geo.getCurrentPosition(
-        (p) => resolve(fromBrowserPosition(p)),
+        (p) => resolve(toDevicePosition(p)),
         (e) => reject(fromBrowserError(e)),
-        {
-          enableHighAccuracy: request.highAccuracy ?? true,
-          timeout: request.timeoutMs ?? DEFAULT_POSITION_TIMEOUT_MS,
-          maximumAge: request.maximumAgeMs ?? 0,
-        },
+        positionOptions(request),
       ),
     );
   }
@@ -91,7 +71,7 @@ export class WebGeolocation implements Geolocation {
       return () => {};
     }
     const id = geo.watchPosition(
-      (p) => onPosition(fromBrowserPosition(p)),
+      (p) => onPosition(toDevicePosition(p)),
       (e) => onError?.(fromBrowserError(e)),
       { enableHighAccuracy: true, maximumAge: 0 },
     );
