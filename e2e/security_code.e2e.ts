@@ -123,7 +123,7 @@ test('a first code from the documents: info, password, create, confirm (mismatch
 
 // The document page, pushed again from the list, keeps its passed guard gate: the guard does not
 // run again, so an expired code is not asked for (see docs/navigation.md).
-test.fixme('after 300 s the entry keypad asks again; a wrong code, then the server limit, then the right code', async ({
+test('after 300 s the entry keypad asks again; a wrong code, then the server limit, then the right code', async ({
   page,
   sandbox,
 }) => {
@@ -179,15 +179,31 @@ test.fixme('after 300 s the entry keypad asks again; a wrong code, then the serv
   await onRoute(page, 'DocumentRoute');
 });
 
-// "Pas maintenant" pops the information page but the courier stays on it: to investigate.
-test.fixme('the back arrow of the entry and "Pas maintenant" leave the courier on the documents list', async ({
-  page,
-}) => {
+test('"Pas maintenant" and the back arrow of the entry leave the courier on the documents list', async ({ page }) => {
   await signInAsDemo(page);
   await openIdentityDocument(page);
   await onRoute(page, 'SecurityCodeInfoRoute');
   await shownPage(page).getByRole('button', { name: 'Pas maintenant' }).click();
   await onRoute(page, 'DocumentsRoute');
+
+  // Again, then a code; after a new launch nothing is cached and this browser has no biometrics.
+  await shownPage(page).getByText("Pièce d'identité").click();
+  await onRoute(page, 'SecurityCodeInfoRoute');
+  await shownPage(page).getByRole('button', { name: 'Je crée mon code' }).click();
+  await onRoute(page, 'InputPasswordRoute');
+  await shownPage(page).getByRole('button', { name: 'Retour' }).click();
+  await onRoute(page, 'SecurityCodeInfoRoute');
+  await page.reload();
+  await createCode(page);
+  await typeCode(page, 'Confirmation du code de sécurité', CODE);
+  await onRoute(page, 'DocumentRoute');
+  await page.reload();
+  await openIdentityDocument(page);
+  await onRoute(page, 'InputSecurityCodeRoute');
+  await shownPage(page).getByRole('button', { name: 'Retour' }).click();
+  await onRoute(page, 'DocumentsRoute');
+  await shownPage(page).getByText("Pièce d'identité").click();
+  await onRoute(page, 'InputSecurityCodeRoute');
 });
 
 test.describe('on a host name, as WebAuthn wants (an IP address cannot be a relying party)', () => {

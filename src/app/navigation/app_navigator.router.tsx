@@ -265,6 +265,10 @@ export function renderRoutes(nodes: readonly RouteNode[]): ReactElement[] {
     }
     let path = node.path;
     if (node.children.length > 0) path = topLevel && path === '/' ? '/*' : path === '' ? '*' : `${path}/*`;
+    // Ionic keeps a plain leaf page alive when the courier steps back from it, and shows that same
+    // page on the next push: a guarded page would then open without its guards. A splat path makes
+    // the outlet drop the page on the way back, so each push builds it, and runs its guards, anew.
+    else if (node.guards.length > 0 && path !== '' && !path.endsWith('*')) path = `${path}/*`;
     elements.push(<Route key={node.name} path={path} caseSensitive element={<RouteElement node={node} />} />);
   }
   routesCache.set(nodes, elements);
@@ -378,6 +382,15 @@ const holdsEveryPath = (node: RouteNode) =>
 
 type GateState = 'pending' | 'passed' | 'aborted';
 
+/**
+ * The guard runs of pushed leaf pages, by push key. Ionic unmounts a nested outlet's pages while
+ * the address is outside it (the code screens sit beside the documents router) and mounts them
+ * again on the way back: the page's new gate must wait for the run already under way, not start a
+ * second one that asks for the code again. A new push has a new key, so its guards run again.
+ */
+const gateRuns = new Map<string, Promise<GateState>>();
+const KEPT_RUNS = 50;
+
 function GuardGate({ node, route, children }: { node: RouteNode; route: RouteObject; children: ReactNode }) {
   const config = useConfig();
   const page = useContext(PageContext);
@@ -389,7 +402,7 @@ function GuardGate({ node, route, children }: { node: RouteNode; route: RouteObj
     if (started.current) return;
     started.current = true;
     const { router, pushKeyed, replaceKeyed } = createRouter(config, page, navigate);
-    void (async () => {
+    const run = async (): Promise<GateState> => {
       for (const name of node.guards) {
         const guard = config.guards[name];
         if (!guard) continue;
@@ -400,13 +413,20 @@ function GuardGate({ node, route, children }: { node: RouteNode; route: RouteObj
           console.error(`${name} failed`, error);
           resolver.next(false);
         }
-        if (!(await resolver.settled)) {
-          setState('aborted');
-          return;
-        }
+        if (!(await resolver.settled)) return 'aborted';
       }
-      setState('passed');
-    })();
+      return 'passed';
+    };
+    const shared = node.children.length === 0 && page?.key ? page.key : null;
+    let outcome = shared ? gateRuns.get(shared) : undefined;
+    if (!outcome) {
+      outcome = run();
+      if (shared) {
+        gateRuns.set(shared, outcome);
+        if (gateRuns.size > KEPT_RUNS) gateRuns.delete(gateRuns.keys().next().value!);
+      }
+    }
+    void outcome.then(setState);
   }, [config, page, navigate, node, route]);
 
   if (state === 'passed') return <>{children}</>;
@@ -432,9 +452,11 @@ function makeResolver(
     next(proceed = true) {
       if (resolved) return;
       resolved = true;
-      // A redirect page pushed over the pending navigation goes away once it is decided.
+      // A redirect page pushed over the pending navigation goes away once it is decided, unless
+      // it has popped itself already (its back step may not have reached the history yet).
       const top = navigatorState.entries()[historyIndex()];
-      if (pushedRedirect && top?.key === pushedRedirect) navigate(-1);
+      if (pushedRedirect && top?.key === pushedRedirect && navigatorState.isWaiting(pushedRedirect))
+        navigate(-1);
       settle(proceed);
     },
     redirect(target, options = {}) {

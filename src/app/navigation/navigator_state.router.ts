@@ -40,6 +40,11 @@ export const navigatorState = {
     return new Promise((resolve) => waiters.set(key, resolve));
   },
 
+  /** Whether someone still waits for that page's result (it has not been popped). */
+  isWaiting(key: string): boolean {
+    return waiters.has(key);
+  },
+
   /** Hands `result` to whoever pushed the page; later calls for the same page do nothing. */
   settle(key: string | null | undefined, result?: unknown): void {
     if (!key) return;

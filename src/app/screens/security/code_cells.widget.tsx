@@ -3,6 +3,12 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 
 const LENGTH = 4;
 
+/** The entry screen's cells sit on the primary colour: their digits are white too. */
+const digitStyle = (variant: string) =>
+  variant === 'dark'
+    ? OrvaTheme.textTheme.displaySmall.copyWith({ color: OrvaTheme.grey00 }).css
+    : OrvaTheme.textTheme.displaySmall.css;
+
 /** Four underlined cells, each digit shown as "●" (the last one typed shows a moment first). */
 function Cells({ code, current, variant }: { code: string; current: number; variant: string }) {
   const [revealed, setRevealed] = useState<number | null>(null);
@@ -22,7 +28,7 @@ function Cells({ code, current, variant }: { code: string; current: number; vari
     <div className={`code-cells code-cells--${variant}`} aria-hidden>
       {Array.from({ length: LENGTH }, (_, i) => (
         <div key={i} className={`code-cells__cell${i === current ? ' code-cells__cell--current' : ''}`}>
-          <span style={OrvaTheme.textTheme.displaySmall.css}>
+          <span style={digitStyle(variant)}>
             {code[i] === undefined ? (
               ''
             ) : i === revealed ? (

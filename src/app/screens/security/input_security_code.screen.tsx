@@ -63,7 +63,9 @@ export function InputSecurityCodeScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <CustomBackButton brightness="dark" />
+            {/* Our own pop: the guard waits for this page's result, and Ionic's back step can
+                replace the history entry instead of leaving it. */}
+            <CustomBackButton brightness="dark" onPressed={() => router.pop()} />
           </IonButtons>
           <IonTitle className="ion-text-center">Code de sécurité</IonTitle>
         </IonToolbar>
