@@ -22,13 +22,20 @@ async function openIdentityDocument(page: Page) {
   await shownPage(page).getByText("Pièce d'identité").click();
 }
 
+/** The account tab, then one of its entries. */
+async function fromAccount(page: Page, entry: string) {
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await onRoute(page, 'DashboardRoute');
+  await shownPage(page).getByRole('button', { name: entry }).click();
+}
+
 async function typeCode(page: Page, label: string, code: string) {
   await shownPage(page).getByLabel(label).fill(code);
 }
 
 /** From the documents list to a saved code, through the information screen. */
-async function createCode(page: Page) {
-  await openIdentityDocument(page);
+async function createCode(page: Page, open = openIdentityDocument) {
+  await open(page);
   await onRoute(page, 'SecurityCodeInfoRoute');
   await page.screenshot({ path: `${SHOTS}/security_info.png` });
   await shownPage(page).getByRole('button', { name: 'Je crée mon code' }).click();
@@ -60,14 +67,19 @@ async function virtualAuthenticator(page: Page, verified: boolean): Promise<{ cd
   return { cdp, id: authenticatorId };
 }
 
-test('a first code from the documents: info, password, create, confirm (mismatch first), then the page', async ({
+test('a first code from the account: documents, info, password, create, confirm (mismatch first), then the page', async ({
   page,
   sandbox,
 }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await signInAsDemo(page);
-  await createCode(page);
+  await createCode(page, async () => {
+    await fromAccount(page, 'Mes documents');
+    await onRoute(page, 'DocumentsRoute');
+    await page.screenshot({ path: `${SHOTS}/documents_list.png` });
+    await shownPage(page).getByText("Pièce d'identité").click();
+  });
   await typeCode(page, 'Confirmation du code de sécurité', '1111');
   await expect(
     shownPage(page).getByText('Le code est différent de celui renseigné juste avant, veuillez réessayer.'),
@@ -97,7 +109,12 @@ test('a first code from the documents: info, password, create, confirm (mismatch
   await onRoute(page, 'DocumentRoute');
 
   // A change with the same code is refused as recent, from "Connexion et sécurité".
-  await page.goto('/connexion-security-route');
+  await shownPage(page).getByRole('button', { name: 'Retour' }).click();
+  await onRoute(page, 'DocumentsRoute');
+  await shownPage(page).getByRole('button', { name: 'Retour' }).click();
+  await onRoute(page, 'DashboardRoute');
+  await page.screenshot({ path: `${SHOTS}/account_tab.png` });
+  await shownPage(page).getByRole('button', { name: 'Connexion et sécurité' }).click();
   await onRoute(page, 'ConnexionSecurityRoute');
   await shownPage(page).getByText('Changer le code de sécurité').click();
   await onRoute(page, 'InputPasswordRoute');

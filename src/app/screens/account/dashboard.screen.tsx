@@ -1,0 +1,51 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { useAppRouter } from '../../navigation/app_navigator.router';
+import { ConnexionSecurityRoute } from '../../routes/account_routes.route';
+import { DocumentRouter } from '../../routes/route_objects.route';
+import './account.styles.css';
+
+/** One entry of the account: its icon at its own size, then its title on one line. */
+function TileDashboard({ title, icon, onTap }: { title: string; icon: AssetPath; onTap: () => void }) {
+  return (
+    <button type="button" className="account-tile ion-activatable" onClick={onTap}>
+      <OrvaSvg path={icon} />
+      <span className="account-tile__title" style={OrvaTheme.textTheme.bodyLarge.copyWith({ fontWeight: 600 }).css}>
+        {title}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The account tab. For now it holds the entries to the identity documents (behind the security
+ * code) and to the connection and security settings.
+ */
+export function DashboardScreen() {
+  const router = useAppRouter();
+  return (
+    <IonPage className="account-dashboard">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle className="ion-text-center">Compte</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="account-dashboard__body">
+          <TileDashboard
+            title="Mes documents"
+            icon="res/assets/ic_id_card_colored.svg"
+            onTap={() => void router.push(DocumentRouter())}
+          />
+          <TileDashboard
+            title="Connexion et sécurité"
+            icon="res/assets/ic_lock_colored.svg"
+            onTap={() => void router.push(ConnexionSecurityRoute())}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
