@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal as the platform server sends it: a 4xx/5xx status and a body with "error_code". */
 export class SandboxError extends Error {
@@ -22,4 +22,12 @@ export function fail(
   extra: Record<string, unknown> = {},
 ) {
   return reply.code(status).send({ error_code: errorCode, ...extra });
+}
+
+/** A request body that is a JSON object; anything else is refused as the server refuses it. */
+export function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new SandboxError(400, 'invalid_parameter');
+  return body as Record<string, unknown>;
 }

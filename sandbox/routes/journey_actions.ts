@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { requireCourier, requireSelf, type SeedCourier } from '../auth';
-import { ok, SandboxError } from '../envelope';
+import { bodyOf, ok, SandboxError } from '../envelope';
 import { deliveryCodes, missionsOf, type JourneyJson, type MissionJson } from '../journeys';
 import type { SandboxState } from '../state';
 import { findMission } from './delivery';
@@ -13,15 +13,6 @@ interface StepJson {
 }
 
 const SILENT = ['codeInput', 'signature', 'specialOccasion'];
-
-type Body = Record<string, unknown>;
-
-const bodyOf = (request: FastifyRequest): Body => {
-  const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw new SandboxError(400, 'invalid_parameter');
-  return body as Body;
-};
 
 /** A GeoJSON point with two finite coordinates, as the app sends its position. */
 function requirePoint(value: unknown, field = 'location'): void {

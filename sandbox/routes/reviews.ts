@@ -1,6 +1,5 @@
-import type { FastifyRequest } from 'fastify';
 import { requireCourier, requireSelf } from '../auth';
-import { ok, SandboxError } from '../envelope';
+import { bodyOf, ok, SandboxError } from '../envelope';
 import { addJourney, type JourneyJson } from '../journeys';
 import { findMission } from './delivery';
 import type { SandboxModule } from './modules';
@@ -40,14 +39,6 @@ const TAGS = new Set([
   'rude',
   'other',
 ]);
-
-type Body = Record<string, unknown>;
-const bodyOf = (request: FastifyRequest): Body => {
-  const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw new SandboxError(400, 'invalid_parameter');
-  return body as Body;
-};
 
 const SORTS: Record<string, (a: ReviewJson, b: ReviewJson) => number> = {
   '-createdAt': (a, b) => Date.parse(b.createdAt ?? '') - Date.parse(a.createdAt ?? ''),

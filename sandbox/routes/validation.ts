@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { requireCourier } from '../auth';
 import { CONTROL_PREFIX } from '../controls';
-import { ok, SandboxError } from '../envelope';
+import { bodyOf, ok, SandboxError } from '../envelope';
 import { addJourney, setDeliveryCode, type MissionJson } from '../journeys';
 import { AUDIO_PATH, makeAudioTone, VALIDATION_CODES, validationJourneys } from '../validation_journeys';
 import { findMission } from './delivery';
@@ -18,12 +18,6 @@ const READ_TYPES = [
 ];
 
 type Body = Record<string, unknown>;
-const bodyOf = (request: FastifyRequest): Body => {
-  const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw new SandboxError(400, 'invalid_parameter');
-  return body as Body;
-};
 const text = (body: Body, key: string, required: boolean): string | null => {
   const v = body[key];
   if (v === undefined || v === null) {
