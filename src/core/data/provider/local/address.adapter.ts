@@ -30,11 +30,10 @@ export class AddressAdapter implements TypeAdapter<Address> {
   }
 
   write(writer: BinaryWriter, value: Address): void {
-    writer.writeByte(Address.fieldOrder.length);
-    Address.fieldOrder.forEach((field, number) => {
-      writer.writeByte(number);
-      if (number === LOCATION_FIELD) writer.write(value.location, locationAdapter);
-      else writer.write(value[field], 'text');
-    });
+    writer.writeFields(
+      Address.fieldOrder.map((field, number) =>
+        number === LOCATION_FIELD ? [value.location, locationAdapter] : [value[field], 'text'],
+      ),
+    );
   }
 }

@@ -87,6 +87,15 @@ export class BinaryWriter {
     }
   }
 
+  /** A record's fields as its reader's `readFields` takes them: the count, then each by number from 0. */
+  writeFields(fields: readonly (readonly [value: unknown, type?: ValueType])[]): void {
+    this.writeByte(fields.length);
+    fields.forEach(([value, type], number) => {
+      this.writeByte(number);
+      this.write(value, type);
+    });
+  }
+
   private writeWithAdapter(value: unknown, adapter: AnyTypeAdapter): void {
     this.writeByte(adapter.typeId + TYPE_ID_TAG_OFFSET);
     adapter.write(this, value);

@@ -17,11 +17,10 @@ export class LocationAdapter implements TypeAdapter<Location> {
   }
 
   write(writer: BinaryWriter, value: Location): void {
-    writer.writeByte(2);
-    writer.writeByte(0);
-    writer.write(value.type, 'text');
-    writer.writeByte(1);
-    // Whole-number coordinates stay doubles (tag 7), not an integer list.
-    writer.write(value.coordinates, 'doubleList');
+    writer.writeFields([
+      [value.type, 'text'],
+      // Whole-number coordinates stay doubles (tag 7), not an integer list.
+      [value.coordinates, 'doubleList'],
+    ]);
   }
 }

@@ -27,18 +27,13 @@ export class RetryHttpAdapter implements TypeAdapter<RetryHttp> {
   }
 
   write(writer: BinaryWriter, value: RetryHttp): void {
-    writer.writeByte(6);
-    writer.writeByte(0);
-    writer.write(value.url, 'text');
-    writer.writeByte(1);
-    writer.write(value.method, 'text');
-    writer.writeByte(2);
-    writer.write(value.data, 'text');
-    writer.writeByte(3);
-    writer.write(value.headers, 'text');
-    writer.writeByte(4);
-    writer.write(value.date, 'dateTime');
-    writer.writeByte(5);
-    writer.write(value.retries, 'int');
+    writer.writeFields([
+      [value.url, 'text'],
+      [value.method, 'text'],
+      [value.data, 'text'],
+      [value.headers, 'text'],
+      [value.date, 'dateTime'],
+      [value.retries, 'int'],
+    ]);
   }
 }

@@ -17,10 +17,9 @@ export class ReviewInfoAdapter implements TypeAdapter<ReviewInfo> {
   }
 
   write(writer: BinaryWriter, value: ReviewInfo): void {
-    writer.writeByte(2);
-    writer.writeByte(0);
-    writer.write(value.isReviewed, 'bool');
-    writer.writeByte(1);
-    writer.write(value.showNumber, 'int');
+    writer.writeFields([
+      [value.isReviewed, 'bool'],
+      [value.showNumber, 'int'],
+    ]);
   }
 }

@@ -17,12 +17,10 @@ export class SelectedAppEnvAdapter implements TypeAdapter<SelectedAppEnv> {
   }
 
   write(writer: BinaryWriter, value: SelectedAppEnv): void {
-    writer.writeByte(3);
-    writer.writeByte(0);
-    writer.write(value.appId, 'text');
-    writer.writeByte(1);
-    writer.write(value.appSecret, 'text');
-    writer.writeByte(2);
-    writer.write(value.endpoint, 'text');
+    writer.writeFields([
+      [value.appId, 'text'],
+      [value.appSecret, 'text'],
+      [value.endpoint, 'text'],
+    ]);
   }
 }

@@ -25,14 +25,11 @@ export class TokenAdapter implements TypeAdapter<Token> {
   }
 
   write(writer: BinaryWriter, value: Token): void {
-    writer.writeByte(4);
-    writer.writeByte(0);
-    writer.write(value.accessToken, 'text');
-    writer.writeByte(1);
-    writer.write(value.refreshToken, 'text');
-    writer.writeByte(2);
-    writer.write(value.expiresAt, 'dateTime');
-    writer.writeByte(3);
-    writer.write([...value.scopes], 'textList');
+    writer.writeFields([
+      [value.accessToken, 'text'],
+      [value.refreshToken, 'text'],
+      [value.expiresAt, 'dateTime'],
+      [[...value.scopes], 'textList'],
+    ]);
   }
 }
