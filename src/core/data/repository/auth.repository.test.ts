@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDebugLog } from '../../../platform/log/log.fake';
 import { Token } from '../entities/token.entity';
-import { Api } from '../provider/http/api.api';
 import { AuthApi } from '../provider/http/auth.api';
 import { deferred, ScriptedServer, type SentRequest } from '../provider/http/scripted_server.fake';
 import { BoxUnavailableError } from '../provider/local/box.error';
@@ -39,9 +38,8 @@ function setUp(options: { stored?: Token | null; credentials?: AppCredentials | 
   const server = new ScriptedServer();
   const clock = { now: NOW };
   const log = new FakeDebugLog();
-  const api = new Api({
+  const api = server.api({
     baseUrl: () => 'https://api.example.test/',
-    adapter: server.adapter,
     tokens: () => undefined,
     log: () => log,
   });

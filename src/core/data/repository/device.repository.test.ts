@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDeviceInfo } from '../../../platform/device/device_info.fake';
 import { setDeviceInfo } from '../../../platform/device/device_info.facility';
-import { FakeDebugLog } from '../../../platform/log/log.fake';
 import { User } from '../entities/user.entity';
 import { PointLocation } from '../entities/point_location.entity';
-import { Api } from '../provider/http/api.api';
 import { DeviceApi } from '../provider/http/device.api';
 import { ScriptedServer, type SentRequest } from '../provider/http/scripted_server.fake';
-import { FakeTokenSource } from '../provider/http/token_source.fake';
 import { DeviceStorage } from '../provider/local/device.storage';
 import { PointLocationStorage } from '../provider/local/point_location.storage';
 import { providePushTokens } from '../provider/local/push_token.provider';
@@ -36,12 +33,7 @@ const DEVICE = { _id: 'd1', uid: 'install-1', name: 'Android 14', type: 'Pixel 7
 
 function deviceSetUp(read?: CurrentPositionReader) {
   const server = new ScriptedServer();
-  const api = new Api({
-    baseUrl: () => `${BASE}/`,
-    adapter: server.adapter,
-    tokens: () => new FakeTokenSource(),
-    log: () => new FakeDebugLog(),
-  });
+  const api = server.api({ baseUrl: () => `${BASE}/` });
   const storage = new DeviceStorage(async () => 'install-1');
   const positions = new PointLocationStorage();
   let userLoads = 0;

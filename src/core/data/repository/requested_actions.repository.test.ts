@@ -1,6 +1,5 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FakeDebugLog } from '../../../platform/log/log.fake';
 import { AcceptTerm } from '../../domain/usecases/accept_term.usecase';
 import { RequestedAction, RequestedActionParams } from '../entities/requested_action.entity';
 import {
@@ -9,10 +8,8 @@ import {
   RequestedTerms,
 } from '../entities/requested_action_group.entity';
 import { User } from '../entities/user.entity';
-import { Api } from '../provider/http/api.api';
 import { RequestedActionsApi } from '../provider/http/requested_actions.api';
 import { ScriptedServer } from '../provider/http/scripted_server.fake';
-import { FakeTokenSource } from '../provider/http/token_source.fake';
 import { RequestedActionsStorage } from '../provider/local/requested_actions.storage';
 import { JsonReadError } from '../utils/json_reader.utils';
 import { BadNetwork } from '../utils/orva_error.error';
@@ -22,13 +19,7 @@ const user = User.fromJson({ _id: 'u1', username: 'a', firstname: 'A', lastname:
 
 function setUp() {
   const server = new ScriptedServer();
-  const tokens = new FakeTokenSource();
-  const api = new Api({
-    baseUrl: () => 'https://api.test/',
-    tokens: () => tokens,
-    adapter: server.adapter,
-    log: () => new FakeDebugLog(),
-  });
+  const api = server.api();
   const storage = new RequestedActionsStorage();
   const loads: (boolean | undefined)[] = [];
   const users = {

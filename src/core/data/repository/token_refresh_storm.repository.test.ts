@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDebugLog } from '../../../platform/log/log.fake';
 import { Token } from '../entities/token.entity';
-import { Api } from '../provider/http/api.api';
 import { AuthApi } from '../provider/http/auth.api';
 import { deferred, ScriptedServer, type SentRequest } from '../provider/http/scripted_server.fake';
 import { MemoryTokenStorage } from '../provider/local/token_storage.fake';
@@ -24,9 +23,8 @@ describe('an expiry under load', () => {
       credentials: () => ({ appId: 'app', appSecret: 'secret' }),
     });
     const log = new FakeDebugLog();
-    const api = new Api({
+    const api = server.api({
       baseUrl: () => 'https://api.example.test/',
-      adapter: server.adapter,
       tokens: () => repository,
       log: () => log,
     });

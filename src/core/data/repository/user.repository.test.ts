@@ -4,7 +4,6 @@ import { FakeDebugLog } from '../../../platform/log/log.fake';
 import { Address } from '../entities/address.entity';
 import { ReviewInfo } from '../entities/review_info.entity';
 import { User } from '../entities/user.entity';
-import { Api } from '../provider/http/api.api';
 import { deferred, ScriptedServer } from '../provider/http/scripted_server.fake';
 import { FakeTokenSource } from '../provider/http/token_source.fake';
 import { UserApi } from '../provider/http/user.api';
@@ -44,9 +43,8 @@ function setUp(options: { review?: ReviewInfo | null; clearSettings?: () => Prom
   const server = new ScriptedServer();
   const tokens = new FakeTokenSource();
   const log = new FakeDebugLog();
-  const api = new Api({
+  const api = server.api({
     baseUrl: () => 'https://api.example.test/',
-    adapter: server.adapter,
     tokens: () => tokens,
     log: () => log,
   });

@@ -1,10 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FakeDebugLog } from '../../../platform/log/log.fake';
 import { User } from '../../../core/data/entities/user.entity';
-import { Api } from '../../../core/data/provider/http/api.api';
 import { ScriptedServer } from '../../../core/data/provider/http/scripted_server.fake';
-import { FakeTokenSource } from '../../../core/data/provider/http/token_source.fake';
 import { JsonReadError } from '../../../core/data/utils/json_reader.utils';
 import { BadNetwork } from '../../../core/data/utils/orva_error.error';
 import { DeliveryZone } from '../entities/delivery_zone.entity';
@@ -61,13 +58,7 @@ describe('DeliveryZone', () => {
 describe('DeliveryZonesRepository.getZones', () => {
   function setUp() {
     const server = new ScriptedServer();
-    const tokens = new FakeTokenSource();
-    const api = new Api({
-      baseUrl: () => 'https://api.test/',
-      tokens: () => tokens,
-      adapter: server.adapter,
-      log: () => new FakeDebugLog(),
-    });
+    const api = server.api();
     const storage = new DeliveryZoneStorage();
     const user = User.fromJson({
       _id: 'u1',

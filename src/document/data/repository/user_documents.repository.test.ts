@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeDebugLog } from '../../../platform/log/log.fake';
 import { User } from '../../../core/data/entities/user.entity';
-import { Api } from '../../../core/data/provider/http/api.api';
 import { ScriptedServer } from '../../../core/data/provider/http/scripted_server.fake';
-import { FakeTokenSource } from '../../../core/data/provider/http/token_source.fake';
 import { JsonReadError } from '../../../core/data/utils/json_reader.utils';
 import { UserDocument } from '../entities/user_document.entity';
 import { UserDocumentsApi } from '../provider/http/user_documents.api';
@@ -37,13 +34,7 @@ describe('UserDocument', () => {
 describe('documents endpoints', () => {
   function setUp() {
     const server = new ScriptedServer();
-    const tokens = new FakeTokenSource();
-    const api = new Api({
-      baseUrl: () => 'https://api.test/',
-      tokens: () => tokens,
-      adapter: server.adapter,
-      log: () => new FakeDebugLog(),
-    });
+    const api = server.api();
     const user = User.fromJson({
       _id: 'u1',
       username: 'a',

@@ -5,6 +5,9 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { FakeDebugLog } from '../../../../platform/log/log.fake';
+import { Api, type ApiOptions } from './api.api';
+import { FakeTokenSource } from './token_source.fake';
 
 export interface ScriptedAnswer {
   status?: number;
@@ -37,6 +40,18 @@ export class ScriptedServer {
   answer(...answers: (ScriptedAnswer | ((request: SentRequest) => ScriptedAnswer))[]): this {
     for (const a of answers) this.script.push(typeof a === 'function' ? a : () => a);
     return this;
+  }
+
+  /** The app's client over this transport: base "https://api.test/", a test token, a silent log. */
+  api(options: Partial<ApiOptions> = {}): Api {
+    const tokens = new FakeTokenSource();
+    return new Api({
+      baseUrl: () => 'https://api.test/',
+      tokens: () => tokens,
+      log: () => new FakeDebugLog(),
+      ...options,
+      adapter: this.adapter,
+    });
   }
 
   readonly adapter: AxiosAdapter = async (config) => {
