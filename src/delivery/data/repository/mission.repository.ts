@@ -2,7 +2,6 @@ import { getIt } from '../../../core/app/utils/get_it.registry';
 import type { PointLocation } from '../../../core/data/entities/point_location.entity';
 import { RetryHttpStorage } from '../../../core/data/provider/local/retry_http.storage';
 import { UserRepository } from '../../../core/data/repository/user.repository';
-import { OrvaApiError } from '../../../core/data/utils/orva_error.error';
 import type { Address } from '../../../core/data/entities/address.entity';
 import type { Media } from '../../../core/data/entities/media.entity';
 import { MediaRepository, type UploadFile } from '../../../core/data/repository/media.repository';
@@ -16,7 +15,7 @@ import { JourneyListStorage } from '../provider/local/journey_list.storage';
 import { MissionListStorage } from '../provider/local/mission_list.storage';
 import { RecentResearchStorage } from '../provider/local/recent_research.storage';
 import { deliveryCodeMatches } from '../utils/delivery_code.utils';
-import { isLocalFirstFailure } from '../utils/local_first.utils';
+import { reportLocalFirst, type ReportOutcome } from '../utils/local_first.utils';
 import { deliveredParcels, handedOverStatus, verifiedStatus } from '../utils/mission_progress.utils';
 
 export interface MissionRepositoryDeps {
@@ -40,7 +39,7 @@ export interface NeighborDepositInput {
 }
 
 /** Outcome of a local-first request: sent, or kept in the replay queue for later. */
-export type ReportOutcome = 'sent' | 'queued';
+export type { ReportOutcome } from '../utils/local_first.utils';
 
 /**
  * The one way to a single mission. Validations are local first: when the request met no answer
@@ -119,21 +118,8 @@ export class MissionRepository {
    * broken server (then queued): `local` runs and the outcome says which. Refused by the server,
    * or not queueable: the error is passed on and `local` does not run.
    */
-  async reportLocalFirst(request: () => Promise<unknown>, local: () => void): Promise<ReportOutcome> {
-    let outcome: ReportOutcome = 'sent';
-    try {
-      await request();
-    } catch (error) {
-      if (!(error instanceof OrvaApiError) || !isLocalFirstFailure(error) || !this.deps.retry) throw error;
-      try {
-        await this.deps.retry.retryCall(error);
-      } catch {
-        throw error;
-      }
-      outcome = 'queued';
-    }
-    local();
-    return outcome;
+  reportLocalFirst(request: () => Promise<unknown>, local: () => void): Promise<ReportOutcome> {
+    return reportLocalFirst(this.deps.retry, request, local);
   }
 
   /** Records a local change of a mission where the device reads it back. */

@@ -2,7 +2,6 @@ import { getIt } from '../../../core/app/utils/get_it.registry';
 import type { ReviewTag, ReviewTagName } from '../../../core/data/entities/review_tag.entity';
 import { RetryHttpStorage } from '../../../core/data/provider/local/retry_http.storage';
 import { UserRepository } from '../../../core/data/repository/user.repository';
-import { OrvaApiError } from '../../../core/data/utils/orva_error.error';
 import {
   Review,
   ReviewSortEnum,
@@ -12,8 +11,7 @@ import {
 } from '../entities/review.entity';
 import { DeliveryReviewApi } from '../provider/http/delivery_review.api';
 import { DeliveryReviewStorage } from '../provider/local/delivery_review.storage';
-import { isLocalFirstFailure } from '../utils/local_first.utils';
-import type { ReportOutcome } from './mission.repository';
+import { isLocalFirstFailure, reportLocalFirst, type ReportOutcome } from '../utils/local_first.utils';
 
 export interface ReviewRepositoryDeps {
   api: () => DeliveryReviewApi;
@@ -81,28 +79,20 @@ export class ReviewRepository {
     type: ReviewType,
     comment: string | null = null,
   ): Promise<ReportOutcome> {
-    let outcome: ReportOutcome = 'sent';
-    try {
-      await this.deps.api().addReview({ missionId, type, rating, tags, comment });
-    } catch (error) {
-      if (!(error instanceof OrvaApiError) || !isLocalFirstFailure(error) || !this.deps.retry) throw error;
-      try {
-        await this.deps.retry.retryCall(error);
-      } catch {
-        throw error;
-      }
-      outcome = 'queued';
-    }
-    this.deps.storage.put(
-      missionId,
-      new Review({
-        id: type,
-        rating: Math.trunc(rating),
-        subjectType: type === 'receiver' ? 'customer' : 'sender',
-        tags,
-        missionId: [],
-      }),
+    return reportLocalFirst(
+      this.deps.retry,
+      () => this.deps.api().addReview({ missionId, type, rating, tags, comment }),
+      () =>
+        this.deps.storage.put(
+          missionId,
+          new Review({
+            id: type,
+            rating: Math.trunc(rating),
+            subjectType: type === 'receiver' ? 'customer' : 'sender',
+            tags,
+            missionId: [],
+          }),
+        ),
     );
-    return outcome;
   }
 }

@@ -1,4 +1,5 @@
-import { BadNetwork, NeedAuth, ServerError } from '../../../core/data/utils/orva_error.error';
+import type { RetryHttpStorage } from '../../../core/data/provider/local/retry_http.storage';
+import { BadNetwork, NeedAuth, OrvaApiError, ServerError } from '../../../core/data/utils/orva_error.error';
 
 /**
  * Whether a failed report is one the device keeps and replays (no answer, or the server broke):
@@ -8,4 +9,32 @@ import { BadNetwork, NeedAuth, ServerError } from '../../../core/data/utils/orva
 export function isLocalFirstFailure(error: unknown): boolean {
   if (error instanceof NeedAuth) return isLocalFirstFailure(error.cause);
   return error instanceof BadNetwork || error instanceof ServerError;
+}
+
+export type ReportOutcome = 'sent' | 'queued';
+
+/**
+ * Sends a report local first. Sent, or failed for lack of network or a broken server (then queued):
+ * `local` runs and the outcome says which. Refused by the server, not queueable, or the queue
+ * failing (the report would be lost): the error is passed on and `local` does not run.
+ */
+export async function reportLocalFirst(
+  retry: RetryHttpStorage | undefined,
+  request: () => Promise<unknown>,
+  local: () => void,
+): Promise<ReportOutcome> {
+  let outcome: ReportOutcome = 'sent';
+  try {
+    await request();
+  } catch (error) {
+    if (!(error instanceof OrvaApiError) || !isLocalFirstFailure(error) || !retry) throw error;
+    try {
+      await retry.retryCall(error);
+    } catch {
+      throw error;
+    }
+    outcome = 'queued';
+  }
+  local();
+  return outcome;
 }
