@@ -47,6 +47,14 @@ async function createCode(page: Page, open = openIdentityDocument) {
   await onRoute(page, 'ConfirmSecurityCodeRoute');
 }
 
+async function longPress(page: Page, label: string) {
+  const box = (await shownPage(page).getByLabel(label).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
 async function keypad(page: Page, code: string) {
   for (const digit of code) await shownPage(page).getByRole('button', { name: digit, exact: true }).click();
 }
@@ -196,7 +204,9 @@ test('after 300 s the entry keypad asks again; a wrong code, then the server lim
   await onRoute(page, 'DocumentRoute');
 });
 
-test('"Pas maintenant" and the back arrow of the entry leave the courier on the documents list', async ({ page }) => {
+test('"Pas maintenant" and the back arrow of the entry leave the courier on the documents list; a pasted code', async ({
+  page,
+}) => {
   await signInAsDemo(page);
   await openIdentityDocument(page);
   await onRoute(page, 'SecurityCodeInfoRoute');
@@ -210,9 +220,22 @@ test('"Pas maintenant" and the back arrow of the entry leave the courier on the 
   await onRoute(page, 'InputPasswordRoute');
   await shownPage(page).getByRole('button', { name: 'Retour' }).click();
   await onRoute(page, 'SecurityCodeInfoRoute');
+  // The code pasted on both steps: a long press on the cells offers the clipboard's code.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.reload();
-  await createCode(page);
-  await typeCode(page, 'Confirmation du code de sécurité', CODE);
+  await openIdentityDocument(page);
+  await shownPage(page).getByRole('button', { name: 'Je crée mon code' }).click();
+  await shownPage(page).getByLabel('Votre mot de passe').fill(DEMO_COURIER.password);
+  await shownPage(page).getByRole('button', { name: 'Je valide' }).click();
+  await onRoute(page, 'CreateSecurityCodeRoute');
+  await page.evaluate((code) => navigator.clipboard.writeText(code), CODE);
+  await longPress(page, 'Nouveau code de sécurité');
+  await expectDrawn(page, page.getByText(`Do you want to paste this code ${CODE}`));
+  await page.screenshot({ path: `${SHOTS}/security_paste.png` });
+  await page.getByRole('button', { name: 'Paste', exact: true }).click();
+  await onRoute(page, 'ConfirmSecurityCodeRoute');
+  await longPress(page, 'Confirmation du code de sécurité');
+  await page.getByRole('button', { name: 'Paste', exact: true }).click();
   await onRoute(page, 'DocumentRoute');
   await page.reload();
   await openIdentityDocument(page);

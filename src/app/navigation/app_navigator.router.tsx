@@ -141,7 +141,8 @@ function createRouter(config: NavigatorConfig, page: PageContextValue | null, na
       const inside = (entryName: string | null | undefined) => {
         if (!entryName) return false;
         try {
-          for (let n: RouteNode | null = tree.node(entryName); n; n = n.parent) if (n.name === name) return true;
+          for (let n: RouteNode | null = tree.node(entryName); n; n = n.parent)
+            if (n.name === name) return true;
         } catch {
           // A name the tree does not know is outside.
         }

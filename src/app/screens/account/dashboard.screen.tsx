@@ -12,7 +12,10 @@ function TileDashboard({ title, icon, onTap }: { title: string; icon: AssetPath;
   return (
     <button type="button" className="account-tile ion-activatable" onClick={onTap}>
       <OrvaSvg path={icon} />
-      <span className="account-tile__title" style={OrvaTheme.textTheme.bodyLarge.copyWith({ fontWeight: 600 }).css}>
+      <span
+        className="account-tile__title"
+        style={OrvaTheme.textTheme.bodyLarge.copyWith({ fontWeight: 600 }).css}
+      >
         {title}
       </span>
     </button>

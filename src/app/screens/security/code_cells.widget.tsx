@@ -1,7 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
+import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { clipboardReader } from '../../../platform/clipboard/clipboard.facility';
 
 const LENGTH = 4;
+const LONG_PRESS_MS = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const PRESS_SLOP_PX = 10;
 
 /** The entry screen's cells sit on the primary colour: their digits are white too. */
 const digitStyle = (variant: string) =>
@@ -43,7 +50,70 @@ function Cells({ code, current, variant }: { code: string; current: number; vari
   );
 }
 
-/** The cells over the phone's own numeric keyboard (creation and confirmation). */
+/** Offers the code on the clipboard when it is one: resolves with it once the courier accepts. */
+export async function offerPastedCode(): Promise<string | null> {
+  const text = (await clipboardReader().readText())?.trim() ?? '';
+  if (!new RegExp(`^\\d{${LENGTH}}$`).test(text)) return null;
+  const label = OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 });
+  const answer = await OrvaDialog.show<boolean>({
+    title: 'Paste Code',
+    text: `Do you want to paste this code ${text}`,
+    actions: [
+      <CloseAction key="cancel" label="Cancel" result={false} style={label} />,
+      <CloseAction key="paste" label="Paste" result={true} style={label} />,
+    ],
+  });
+  return answer === true ? text : null;
+}
+
+function CloseAction({
+  label,
+  result,
+  style,
+}: {
+  label: string;
+  result: boolean;
+  style: typeof OrvaTheme.textTheme.labelMedium;
+}) {
+  const close = useDialogClose();
+  return (
+    <TextButton onPressed={() => close(result)}>
+      <GradientText style={style}>{label}</GradientText>
+    </TextButton>
+  );
+}
+
+/** A press held still for a while; a move, a release or a cancel before that is no long press. */
+function useLongPress(onLongPress: () => void) {
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const cancel = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      cancel();
+      const timer = setTimeout(() => {
+        press.current = null;
+        onLongPress();
+      }, LONG_PRESS_MS);
+      press.current = { timer, x: e.clientX, y: e.clientY };
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const start = press.current;
+      if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > PRESS_SLOP_PX) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+  };
+}
+
+/**
+ * The cells over the phone's own numeric keyboard (creation and confirmation). A long press
+ * offers the code on the clipboard.
+ */
 export function CodeWidget({
   value,
   onChange,
@@ -62,10 +132,21 @@ export function CodeWidget({
     const timer = setTimeout(() => input.current?.focus(), 350);
     return () => clearTimeout(timer);
   }, []);
+  const latest = useRef({ disabled, onChange });
+  latest.current = { disabled, onChange };
+  const longPress = useLongPress(() => {
+    if (latest.current.disabled) return;
+    void offerPastedCode().then((code) => {
+      if (code !== null && !latest.current.disabled) latest.current.onChange(code);
+    });
+  });
   return (
     <div
       className={`code-widget${disabled ? ' code-widget--disabled' : ''}${error ? ' code-widget--error' : ''}`}
       onClick={() => input.current?.focus()}
+      // The system's own text menu would compete with the paste offer.
+      onContextMenu={(e) => e.preventDefault()}
+      {...longPress}
     >
       <Cells code={value} current={Math.min(value.length, LENGTH - 1)} variant="light" />
       <input
