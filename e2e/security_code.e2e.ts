@@ -2,6 +2,7 @@ import type { CDPSession } from '@playwright/test';
 import {
   DEMO_COURIER,
   expect,
+  type FaultInput,
   expectDrawn,
   expectRoute,
   shownPage,
@@ -183,21 +184,22 @@ test('after 300 s the entry keypad asks again; a wrong code, then the server lim
     )
     .toBe(2);
 
-  await sandbox.fault({
-    method: 'GET',
-    path: '/user/*/document',
-    action: 'status',
-    status: 403,
-    error_code: 'pin_code_authentification_blocked',
-    times: 1,
-  });
-  await shownPage(page).getByRole('button', { name: 'Effacer' }).click();
-  await keypad(page, '1');
-  await expect(
-    shownPage(page).getByText(
-      'Vous avez dépassé le nombre de tentatives autorisés. Veuillez réessayer plus tard.',
-    ),
-  ).toBeVisible();
+  // The server's refusals and a cut connection, each shown under the cells; the digits stay.
+  const LIMIT = 'Vous avez dépassé le nombre de tentatives autorisés. Veuillez réessayer plus tard.';
+  const failures: [FaultInput, string][] = [
+    [{ action: 'status', status: 403, error_code: 'pin_code_authentification_blocked' }, LIMIT],
+    [{ action: 'status', status: 403, error_code: 'pin_code_too_many_failure_attempts' }, LIMIT],
+    [{ action: 'drop', times: 5 }, 'Verifiez votre connexion Internet et réessayez.'],
+    [{ action: 'status', status: 500, times: 5 }, 'Une erreur est survenue, veuillez réessayer.'],
+  ];
+  for (const [fault, text] of failures) {
+    await sandbox.fault({ times: 1, ...fault, method: 'GET', path: '/user/*/document' });
+    await shownPage(page).getByRole('button', { name: 'Effacer' }).click();
+    await keypad(page, '1');
+    await expect(shownPage(page).getByText(text)).toBeVisible();
+    await expect(shownPage(page).getByRole('group', { name: 'Code : 4 chiffres sur 4' })).toBeVisible();
+    await sandbox.clearFaults();
+  }
 
   for (let i = 0; i < 4; i++) await shownPage(page).getByRole('button', { name: 'Effacer' }).click();
   await keypad(page, CODE);
