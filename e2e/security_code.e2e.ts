@@ -186,7 +186,7 @@ test('after 300 s the entry keypad asks again; a wrong code, then the server lim
 
   // The server's refusals and a cut connection, each shown under the cells; the digits stay.
   const LIMIT = 'Vous avez dépassé le nombre de tentatives autorisés. Veuillez réessayer plus tard.';
-  const failures: [FaultInput, string][] = [
+  const failures: [Omit<FaultInput, 'path'>, string][] = [
     [{ action: 'status', status: 403, error_code: 'pin_code_authentification_blocked' }, LIMIT],
     [{ action: 'status', status: 403, error_code: 'pin_code_too_many_failure_attempts' }, LIMIT],
     [{ action: 'drop', times: 5 }, 'Verifiez votre connexion Internet et réessayez.'],
