@@ -5,6 +5,7 @@ import { appManifest, workboxOptions } from './scripts/pwa.config.ts';
 import { chunkReport } from './scripts/chunk_report.config.ts';
 import { IONIC_OVERLAYS, ionicOverlaysAlias } from './scripts/ionic_overlays.config.ts';
 import { ionicModuleSideEffects } from './scripts/ionic_treeshake.config.ts';
+import { splashShell } from './scripts/splash_shell.config.ts';
 import { welcomePreload } from './scripts/welcome_preload.config.ts';
 
 // Ionic's wrapper alone is about 1.4 MB raw; routes are split so the rest stays out of the first chunk.
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     welcomePreload(),
+    splashShell(),
     // The benchmarks ask for a report of what the first load holds.
     ...(process.env.NERILO_CHUNK_REPORT ? [chunkReport(process.env.NERILO_CHUNK_REPORT)] : []),
     VitePWA({

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { ChunkReport } from '../scripts/chunk_report.config';
-import { expect, expectRoute, signInAsDemo, test, type Page } from './fixtures';
+import { expect, expectDrawn, expectRoute, signInAsDemo, test, type Page } from './fixtures';
 
 /**
  * What the signed-in home tab keeps out of its load, checked against the build's own record of
@@ -118,6 +118,22 @@ test.describe('the first screen stays light', () => {
       .toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
     expect(offenders(report!, scripts, NEVER_ON_HOME)).toEqual([]);
+  });
+
+  test('the HTML shell draws the splash before any script runs; the app takes it over', async ({ page }) => {
+    const entry = report!.firstLoad.map((f) => f.file);
+    await page.route(/\/assets\/.*\.js$/, (route) =>
+      entry.some((file) => route.request().url().endsWith(file)) ? route.abort() : route.continue(),
+    );
+    await page.goto('/');
+    const shell = page.locator('#shell-splash');
+    await expectDrawn(page, shell);
+    expect(await shell.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('data:image/svg+xml');
+    await page.screenshot({ path: 'test-results/screens/shell_splash.png' });
+    await page.unroute(/\/assets\/.*\.js$/);
+    await page.goto('/');
+    await expectDrawn(page, page.getByTestId('splash'));
+    await expect(shell).toHaveCount(0);
   });
 
   test('the HTML shell preloads the picture the welcome page draws first', async ({ page }) => {

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { tabOwner, type TabOwner, type TabOwnerState } from '../../../core/app/utils/tab_owner.registry';
 import { BasicButton } from '../../../core/widgets/buttons/basic_buttons.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { removeShellSplash } from '../start/shell_splash.utils';
 
 export const OTHER_TAB_TITLE = 'L’application est ouverte dans un autre onglet';
 export const OTHER_TAB_TEXT =
@@ -15,6 +16,11 @@ export function TabGate({ children, owner = tabOwner }: { children: ReactNode; o
     const subscription = owner.state.subscribe(setState);
     return () => subscription.unsubscribe();
   }, [owner]);
+  // The HTML shell's splash frame stays until what replaces it is on screen (the app's own splash
+  // looks the same); children's effects have run by now.
+  useEffect(() => {
+    if (state !== 'starting') removeShellSplash();
+  }, [state]);
   if (state === 'owner') return <>{children}</>;
   if (state === 'starting') return null;
   return <OtherTabScreen onUseHere={() => owner.takeOver()} />;

@@ -26,6 +26,9 @@ declare global {
  */
 export function SplashOverlay() {
   const [done, setDone] = useState(false);
+  // The 110 kB PNG waits for the first screen too: until then the shell's vector copy shows.
+  const [background, setBackground] = useState(false);
+  useEffect(() => afterFirstScreen(() => setBackground(true), SPLASH_PLAYER_WAIT_MS), []);
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -78,7 +81,10 @@ export function SplashOverlay() {
       className="orva-splash"
       data-testid="splash"
       aria-hidden="true"
-      style={{ backgroundImage: `url(${assetUrl(SPLASH_BACKGROUND)})` }}
+      style={{
+        // The picture drawn by the shell lies under the PNG until the PNG has arrived.
+        backgroundImage: `${background ? `url(${assetUrl(SPLASH_BACKGROUND)}), ` : ''}var(--orva-splash-drawn, none)`,
+      }}
     >
       <div ref={box} className="orva-splash-animation" />
     </div>
