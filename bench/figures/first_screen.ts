@@ -16,8 +16,22 @@ import {
 declare global {
   interface Window {
     __benchFirstMeaningful?: number;
+    __benchAppRender?: number;
   }
 }
+
+/** When the page's script first renders into its root (both pages mount into `#root`). */
+const APP_RENDER_PROBE = `
+  (() => {
+    new MutationObserver((_, observer) => {
+      const root = document.getElementById('root');
+      if (root && root.childElementCount > 0) {
+        window.__benchAppRender = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  })();
+`;
 
 const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 
@@ -74,7 +88,8 @@ export const firstScreenSuite: BenchSuite = {
     // Where B1's time goes, as milestones from navigation start.
     { id: 'B1.doc', title: '  document received', unit: 'ms' },
     { id: 'B1.js', title: '  last script of the first load downloaded', unit: 'ms' },
-    { id: 'B1.paint', title: '  first contentful paint (script evaluation ends about here)', unit: 'ms' },
+    { id: 'B1.paint', title: '  first contentful paint (the HTML shell\'s splash frame)', unit: 'ms' },
+    { id: 'B1.app', title: '  the app\'s first render (script evaluation ends about here)', unit: 'ms' },
     { id: 'B1.data0', title: '  first data request sent', unit: 'ms' },
     { id: 'B1.data1', title: '  last data answer before the home tab', unit: 'ms' },
   ],
@@ -84,6 +99,7 @@ export const firstScreenSuite: BenchSuite = {
     try {
       if (variant === 'subject') await throttle(page);
       await page.addInitScript(FIRST_MEANINGFUL_PROBE);
+      await page.addInitScript(APP_RENDER_PROBE);
       const { url, dir } = pageOf(context, variant);
       const origin = new URL(url).origin;
       await page.goto(url, { waitUntil: 'commit' });
@@ -108,6 +124,7 @@ export const firstScreenSuite: BenchSuite = {
           doc: nav?.responseEnd ?? 0,
           js: Math.max(0, ...scripts.map((e) => e.responseEnd)),
           paint: paint?.startTime ?? 0,
+          app: window.__benchAppRender ?? 0,
           data0: data.length ? Math.min(...data.map((e) => e.startTime)) : 0,
           data1: data.length ? Math.max(...data.map((e) => e.responseEnd)) : 0,
         };
@@ -118,6 +135,7 @@ export const firstScreenSuite: BenchSuite = {
         'B1.doc': t.doc,
         'B1.js': t.js,
         'B1.paint': t.paint,
+        'B1.app': t.app,
         'B1.data0': t.data0,
         'B1.data1': t.data1,
       };
