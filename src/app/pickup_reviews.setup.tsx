@@ -1,10 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { registerLazySingleton } from '../core/app/utils/get_it.registry';
-import { useWatch } from '../core/hooks/provider.hook';
-import { pickupDeliveryProvider } from '../delivery/app/notifiers/pickup_delivery.notifier';
-import { GetReviewTag, GetReviewsUseCase } from '../delivery/domain/usecases/review.usecase';
 import { reviewTagPrefetchToken } from '../delivery/domain/usecases/start_journey.usecase';
-import { dropOffViews } from './screens/mission/drop_off_views.utils';
 import { journeyStepViews } from './screens/journey/journey_step_views.utils';
 
 // The opinion sheet comes with its first rating step, not with the first screen.
@@ -12,9 +8,8 @@ const Sheet = lazy(() =>
   import('./screens/review/give_opinion.widget').then((m) => ({ default: m.GiveOpinionBottomSheet })),
 );
 
-function usePickupState() {
-  return useWatch(pickupDeliveryProvider);
-}
+// The reviews' code is used only once a journey runs: it stays out of the first load.
+const reviews = () => import('../delivery/domain/usecases/review.usecase');
 
 function OpinionSheet({ journeyId }: { journeyId: string }) {
   return (
@@ -24,13 +19,15 @@ function OpinionSheet({ journeyId }: { journeyId: string }) {
   );
 }
 
-/** The pickup holder, the opinion sheet, the recap's reviews and the tag prefetch of a journey start. */
+/**
+ * The opinion sheet, the recap's reviews and the tag prefetch of a journey start. The pickup
+ * holder registers with the journey screens (`pickup_state.setup.ts`), whose chunk it shares.
+ */
 export function installPickupAndReviews(): void {
   journeyStepViews.opinionSheet = OpinionSheet;
-  journeyStepViews.missionReviews = (missionId) => new GetReviewsUseCase().call(missionId);
-  dropOffViews.usePickupState = usePickupState;
+  journeyStepViews.missionReviews = async (missionId) => new (await reviews()).GetReviewsUseCase().call(missionId);
   // Each call reaches the repository of the signed-in session.
   registerLazySingleton(reviewTagPrefetchToken, () => ({
-    call: (type: 'customer' | 'retailPoint') => new GetReviewTag().call(type),
+    call: async (type: 'customer' | 'retailPoint') => new (await reviews()).GetReviewTag().call(type),
   }));
 }

@@ -1,5 +1,6 @@
 // The journey screens in one lazy chunk: opening a journey loads them together.
 import '../validation/drop_off_registration.setup';
+import '../pickup/pickup_state.setup';
 export { JourneyListScreen } from './journey_list.screen';
 export { JourneyScreen } from './journey.screen';
 export { JourneyMainScreen } from './journey_main.screen';
