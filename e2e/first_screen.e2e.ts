@@ -25,6 +25,7 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ['the journey screens', /^src\/app\/screens\/journey\/journey_pages\.lib/],
   ['the virtualised list', /node_modules\/react-virtuoso\//],
   ['the form library', /node_modules\/react-hook-form\//],
+  ['the reviews', /^src\/delivery\/(domain\/usecases\/review\.usecase|data\/repository\/review\.repository)/],
   ['the dialogs, sheets and bubbles', /@ionic\/core\/components\/ion-(modal|popover)\.js$/],
   LOTTIE,
 ];

@@ -2,6 +2,7 @@ import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { refreshTimerProvider } from '../../../core/app/notifiers/refresh_timer.provider';
+import { useAfterFirstScreen } from '../../../core/hooks/after_first_screen.hook';
 import { useListen } from '../../../core/hooks/provider.hook';
 import { assetUrl } from '../../../core/widgets/assets/asset_url.assets';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
@@ -12,6 +13,7 @@ export const LOADING_BACKGROUND: AssetPath = 'res/images/bg_splash.png';
 export const LOADING_LOGO: AssetPath = 'res/images/welcome_logo.png';
 // Should the raster logo fail to load, the vector one stands in.
 const FALLBACK_LOGO: AssetPath = 'res/assets/orva_logo.svg';
+const LOADING_PICTURE_WAIT_MS = 3000;
 
 /** The start-up step, read again at every tick of the 500 ms timer; nothing before the first tick. */
 function StartingStep({ text }: { text: () => string }) {
@@ -33,13 +35,18 @@ function StartingStep({ text }: { text: () => string }) {
 /** The page shown while a router has no page to show yet, with the start-up step under way. */
 export function ShopperLoading() {
   const [logo, setLogo] = useState<AssetPath | null>(LOADING_LOGO);
+  // At start this page sits under the splash: its 110 kB picture waits for the first screen, and
+  // the splash's own vector copy (from the HTML shell) stands in until then.
+  const picture = useAfterFirstScreen(LOADING_PICTURE_WAIT_MS);
   return (
     <IonPage className="orva-loading" data-testid="shopper-loading">
       <IonContent className="orva-loading__content" scrollY={false}>
         <div
           className="orva-loading__layers"
           // The brand gradient shows through while the picture loads, or if it cannot.
-          style={{ backgroundImage: `url(${assetUrl(LOADING_BACKGROUND)}), var(--orva-primary-gradient)` }}
+          style={{
+            backgroundImage: `${picture ? `url(${assetUrl(LOADING_BACKGROUND)}), ` : ''}var(--orva-splash-drawn, none), var(--orva-primary-gradient)`,
+          }}
         >
           {logo && (
             <img

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { afterFirstScreen } from '../../../core/app/utils/first_screen.utils';
+import { useAfterFirstScreen } from '../../../core/hooks/after_first_screen.hook';
 import { assetUrl } from '../../../core/widgets/assets/asset_url.assets';
 import './splash.styles.css';
 
@@ -27,8 +28,7 @@ declare global {
 export function SplashOverlay() {
   const [done, setDone] = useState(false);
   // The 110 kB PNG waits for the first screen too: until then the shell's vector copy shows.
-  const [background, setBackground] = useState(false);
-  useEffect(() => afterFirstScreen(() => setBackground(true), SPLASH_PLAYER_WAIT_MS), []);
+  const background = useAfterFirstScreen(SPLASH_PLAYER_WAIT_MS);
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
