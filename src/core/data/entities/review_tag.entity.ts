@@ -1,12 +1,5 @@
 import { JsonReader, type JsonMap } from '../utils/json_reader.utils';
-import {
-  definedOnly,
-  frozenList,
-  readText,
-  recordText,
-  sameFields,
-  type RecordPatch,
-} from '../utils/record.utils';
+import { frozenList, OrvaRecord, readText, type RecordPatch } from '../utils/record.utils';
 import { wireEnum } from '../utils/wire_enum.utils';
 
 /** A reason given with a rating; an unknown text reads as `unknown`. */
@@ -41,11 +34,15 @@ export function readTagNames(reader: JsonReader, key: string): readonly ReviewTa
 }
 
 /** The tags that may be chosen when rating one kind of party. */
-export class ReviewTag {
+export class ReviewTag extends OrvaRecord('ReviewTag', {
+  positive: ReviewTagNameEnum,
+  negative: ReviewTagNameEnum,
+}) {
   readonly positive: readonly ReviewTagName[];
   readonly negative: readonly ReviewTagName[];
 
   constructor(init: RecordPatch<ReviewTag> = {}) {
+    super();
     this.positive = frozenList(init.positive);
     this.negative = frozenList(init.negative);
     Object.freeze(this);
@@ -61,17 +58,5 @@ export class ReviewTag {
       positive: this.positive.map((t) => ReviewTagNameEnum.toWire(t)),
       negative: this.negative.map((t) => ReviewTagNameEnum.toWire(t)),
     };
-  }
-
-  copyWith(patch: RecordPatch<ReviewTag>): ReviewTag {
-    return new ReviewTag({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('ReviewTag', this, { positive: ReviewTagNameEnum, negative: ReviewTagNameEnum });
   }
 }

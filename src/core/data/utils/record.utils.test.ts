@@ -6,6 +6,7 @@ import {
   definedOnly,
   frozenList,
   optEnum,
+  OrvaRecord,
   readableList,
   recordText,
   reqEnum,
@@ -23,6 +24,25 @@ class Pair {
 }
 class OtherPair extends Pair {}
 
+class Swatch extends OrvaRecord('Swatch', { colour: Colour }) {
+  readonly colour: 'red' | 'blue';
+  readonly label: string | null;
+  constructor(init: { colour: 'red' | 'blue'; label?: string | null }) {
+    super();
+    this.colour = init.colour;
+    this.label = init.label ?? null;
+    Object.freeze(this);
+  }
+}
+class Tint extends OrvaRecord('Tint') {
+  readonly colour: string;
+  constructor(init: { colour: string }) {
+    super();
+    this.colour = init.colour;
+    Object.freeze(this);
+  }
+}
+
 let log: FakeDebugLog;
 beforeEach(() => {
   log = new FakeDebugLog();
@@ -36,6 +56,20 @@ describe('the record toolkit', () => {
     expect(sameFields(a, new Pair('a', ['y', 'x']))).toBe(false);
     expect(sameFields(a, new OtherPair('a', ['x', 'y']))).toBe(false);
     expect(sameFields(a, { name: 'a', tags: ['x', 'y'] })).toBe(false);
+  });
+
+  it('gives a record class its copy, its equality within the class and its text form by its own name', () => {
+    const red = new Swatch({ colour: 'red', label: 'Rouge' });
+    const copy = red.copyWith({ colour: 'blue', label: undefined });
+    expect([copy instanceof Swatch, Object.isFrozen(copy), copy.label]).toEqual([true, true, 'Rouge']);
+    expect(red.copyWith({ label: null }).label).toBeNull();
+    expect([red.equals(new Swatch({ colour: 'red', label: 'Rouge' })), red.equals(copy)]).toEqual([
+      true,
+      false,
+    ]);
+    expect(new Tint({ colour: 'red' }).equals({ colour: 'red' })).toBe(false);
+    expect(`${copy}`).toBe('Swatch(colour: Colour.blue, label: Rouge)');
+    expect(String(new Tint({ colour: 'red' }))).toBe('Tint(colour: red)');
   });
 
   it('patches keep a field for undefined and freeze lists', () => {

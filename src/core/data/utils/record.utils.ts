@@ -75,6 +75,30 @@ export function recordText(name: string, record: object, enums: Record<string, A
   return `${name}(${fields.join(', ')})`;
 }
 
+/**
+ * The base of a record class: `copyWith`, value equality and the text form, under the record's
+ * own name (production builds shorten class names) with its enumeration fields named.
+ * `class Hub extends OrvaRecord('Hub') { … }`; the constructor calls `super()`, sets every field
+ * from its argument and freezes the record, so that a copy is built from the fields themselves.
+ */
+export function OrvaRecord(name: string, enums: Record<string, AnyEnum> = {}) {
+  abstract class RecordBase {
+    copyWith(patch: RecordPatch<this>): this {
+      const make = this.constructor as new (init: object) => this;
+      return new make({ ...this, ...definedOnly(patch) });
+    }
+
+    equals(other: unknown): boolean {
+      return sameFields(this, other);
+    }
+
+    toString(): string {
+      return recordText(name, this, enums);
+    }
+  }
+  return RecordBase;
+}
+
 /** A member for a wire string, or null for a string that is no member's. */
 export function enumOrNull<M extends string>(wire: WireEnum<M>, value: string | null): M | null {
   if (value === null) return null;

@@ -1,6 +1,6 @@
 import { Address } from '../../../core/data/entities/address.entity';
 import { JsonReadError, JsonReader, type JsonMap } from '../../../core/data/utils/json_reader.utils';
-import { definedOnly, frozenList, recordText, sameFields, type RecordPatch } from '../utils/record.utils';
+import { frozenList, OrvaRecord, recordText, sameFields } from '../utils/record.utils';
 import {
   ZoneIdentificationReasonWire,
   ZoneTypeWire,
@@ -92,7 +92,10 @@ export interface DeliveryZoneInit {
 }
 
 /** A circle around an address, in metres, inside which the courier wants to be offered deliveries. */
-export class DeliveryZone {
+export class DeliveryZone extends OrvaRecord('DeliveryZone', {
+  type: ZoneTypeWire,
+  identificationReasons: ZoneIdentificationReasonWire,
+}) {
   readonly id: string;
   readonly about: DeliveryZoneAbout;
   readonly name: string | null;
@@ -104,6 +107,7 @@ export class DeliveryZone {
   readonly location: DeliveryZoneLocation;
 
   constructor(init: DeliveryZoneInit) {
+    super();
     this.id = init.id;
     this.about = init.about;
     this.name = init.name ?? null;
@@ -148,21 +152,6 @@ export class DeliveryZone {
       identification_reasons: this.identificationReasons.map((m) => ZoneIdentificationReasonWire.toWire(m)),
       location: this.location.toJson(),
     };
-  }
-
-  copyWith(patch: RecordPatch<DeliveryZone>): DeliveryZone {
-    return new DeliveryZone({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('DeliveryZone', this, {
-      type: ZoneTypeWire,
-      identificationReasons: ZoneIdentificationReasonWire,
-    });
   }
 }
 

@@ -1,19 +1,13 @@
 import { Address } from '../../../core/data/entities/address.entity';
 import { JsonReader, type JsonMap } from '../../../core/data/utils/json_reader.utils';
-import {
-  definedOnly,
-  recordText,
-  reqEnum,
-  sameFields,
-  type RecordInit,
-  type RecordPatch,
-} from '../utils/record.utils';
+import { OrvaRecord, type RecordInit, type RecordPatch, reqEnum } from '../utils/record.utils';
 import { HubTypeWire, type HubType } from './parcel.enum';
 
-export class HubParcelSettings {
+export class HubParcelSettings extends OrvaRecord('HubParcelSettings') {
   readonly editSizeAllowed: boolean;
 
   constructor(init: RecordPatch<HubParcelSettings> = {}) {
+    super();
     this.editSizeAllowed = init.editSizeAllowed ?? false;
     Object.freeze(this);
   }
@@ -26,24 +20,13 @@ export class HubParcelSettings {
   toJson(): JsonMap {
     return { edit_size_allowed: this.editSizeAllowed };
   }
-
-  copyWith(patch: RecordPatch<HubParcelSettings>): HubParcelSettings {
-    return new HubParcelSettings({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('HubParcelSettings', this);
-  }
 }
 
-export class HubSettings {
+export class HubSettings extends OrvaRecord('HubSettings') {
   readonly parcel: HubParcelSettings | null;
 
   constructor(init: RecordPatch<HubSettings> = {}) {
+    super();
     this.parcel = init.parcel ?? null;
     Object.freeze(this);
   }
@@ -56,22 +39,10 @@ export class HubSettings {
   toJson(): JsonMap {
     return { parcel: this.parcel?.toJson() ?? null };
   }
-
-  copyWith(patch: RecordPatch<HubSettings>): HubSettings {
-    return new HubSettings({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('HubSettings', this);
-  }
 }
 
 /** A parcel hub, run by the platform (`orva`) or by a partner. */
-export class Hub {
+export class Hub extends OrvaRecord('Hub', { type: HubTypeWire }) {
   readonly id: string;
   readonly name: string;
   readonly address: Address | null;
@@ -80,6 +51,7 @@ export class Hub {
   readonly type: HubType;
 
   constructor(init: RecordInit<Hub, 'id' | 'name' | 'type'>) {
+    super();
     this.id = init.id;
     this.name = init.name;
     this.address = init.address ?? null;
@@ -110,17 +82,5 @@ export class Hub {
       settings: this.settings?.toJson() ?? null,
       type: HubTypeWire.toWire(this.type),
     };
-  }
-
-  copyWith(patch: RecordPatch<Hub>): Hub {
-    return new Hub({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('Hub', this, { type: HubTypeWire });
   }
 }

@@ -4,14 +4,14 @@ import {
   NullableLocalDateTimeConverter,
 } from '../../../core/data/utils/local_date_time.converter';
 import {
-  definedOnly,
   frozenList,
+  OrvaRecord,
+  type RecordInit,
+  type RecordPatch,
   recordText,
   reqEnum,
   sameFields,
   textList,
-  type RecordInit,
-  type RecordPatch,
 } from '../utils/record.utils';
 import { JourneyStatusWire, type JourneyStatus } from './journey.enum';
 import { JourneyStep } from './journey_step.entity';
@@ -81,7 +81,10 @@ export class JourneyCancelable {
  * One delivery tour as the server planned it: its missions (`deliveries`) and its steps in the order
  * of the tour, with the step in progress.
  */
-export class Journey {
+export class Journey extends OrvaRecord('Journey', {
+  transportType: TransportNameWire,
+  status: JourneyStatusWire,
+}) {
   readonly id: string;
   readonly duration: number | null;
   /** Metres. */
@@ -103,6 +106,7 @@ export class Journey {
   readonly shopper: JourneyShopper | null;
 
   constructor(init: RecordInit<Journey, 'id' | 'dateStart' | 'dateEnd' | 'transportType' | 'status'>) {
+    super();
     this.id = init.id;
     this.duration = init.duration ?? null;
     this.distance = init.distance ?? null;
@@ -165,15 +169,4 @@ export class Journey {
   }
 
   /** `currentStep: null` clears the step in progress. */
-  copyWith(patch: RecordPatch<Journey>): Journey {
-    return new Journey({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('Journey', this, { transportType: TransportNameWire, status: JourneyStatusWire });
-  }
 }

@@ -1,15 +1,15 @@
 import { JsonReader, JsonReadError, type JsonMap } from '../../../core/data/utils/json_reader.utils';
 import {
-  definedOnly,
   describeJson,
   enumOrNull,
   frozenList,
   optEnum,
+  OrvaRecord,
+  type RecordInit,
+  type RecordPatch,
   recordText,
   sameFields,
   textList,
-  type RecordInit,
-  type RecordPatch,
 } from '../utils/record.utils';
 import {
   JourneyStepActionWire,
@@ -168,7 +168,10 @@ export class JourneyStepCondition {
 }
 
 /** One step of a tour. `status` is "end" once the step is done. */
-export class JourneyStep {
+export class JourneyStep extends OrvaRecord('JourneyStep', {
+  action: JourneyStepActionWire,
+  stage: JourneyStepStageWire,
+}) {
   readonly id: string;
   readonly action: JourneyStepAction;
   readonly mandatory: boolean;
@@ -178,6 +181,7 @@ export class JourneyStep {
   readonly status: string | null;
 
   constructor(init: RecordInit<JourneyStep, 'id' | 'action' | 'mandatory' | 'params'>) {
+    super();
     this.id = init.id;
     this.action = init.action;
     this.mandatory = init.mandatory;
@@ -212,17 +216,5 @@ export class JourneyStep {
       conditions: this.conditions.map((c) => c.toJson()),
       status: this.status,
     };
-  }
-
-  copyWith(patch: RecordPatch<JourneyStep>): JourneyStep {
-    return new JourneyStep({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('JourneyStep', this, { action: JourneyStepActionWire, stage: JourneyStepStageWire });
   }
 }

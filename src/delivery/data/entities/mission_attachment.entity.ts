@@ -1,21 +1,15 @@
 import { Location } from '../../../core/data/entities/location.entity';
 import { JsonReader, type JsonMap } from '../../../core/data/utils/json_reader.utils';
 import { NullableLocalDateTimeConverter } from '../../../core/data/utils/local_date_time.converter';
-import {
-  definedOnly,
-  recordText,
-  reqEnum,
-  sameFields,
-  type RecordInit,
-  type RecordPatch,
-} from '../utils/record.utils';
+import { OrvaRecord, type RecordInit, type RecordPatch, reqEnum } from '../utils/record.utils';
 import { MissionAttachmentTypeWire, type MissionAttachmentType } from './mission.enum';
 
-export class MissionAttachmentAuthor {
+export class MissionAttachmentAuthor extends OrvaRecord('MissionAttachmentAuthor') {
   readonly id: string | null;
   readonly type: string | null;
 
   constructor(init: RecordPatch<MissionAttachmentAuthor> = {}) {
+    super();
     this.id = init.id ?? null;
     this.type = init.type ?? null;
     Object.freeze(this);
@@ -29,22 +23,10 @@ export class MissionAttachmentAuthor {
   toJson(): JsonMap {
     return { id: this.id, type: this.type };
   }
-
-  copyWith(patch: RecordPatch<MissionAttachmentAuthor>): MissionAttachmentAuthor {
-    return new MissionAttachmentAuthor({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionAttachmentAuthor', this);
-  }
 }
 
 /** A file attached to a mission: a signature, a photo, a recorded message… */
-export class MissionAttachment {
+export class MissionAttachment extends OrvaRecord('MissionAttachment', { type: MissionAttachmentTypeWire }) {
   readonly id: string;
   readonly missionId: string;
   readonly type: MissionAttachmentType;
@@ -56,6 +38,7 @@ export class MissionAttachment {
   readonly location: Location | null;
 
   constructor(init: RecordInit<MissionAttachment, 'id' | 'missionId' | 'type' | 'mediaId' | 'mediaUrl'>) {
+    super();
     this.id = init.id;
     this.missionId = init.missionId;
     this.type = init.type;
@@ -95,17 +78,5 @@ export class MissionAttachment {
       media_url: this.mediaUrl,
       location: this.location?.toJson() ?? null,
     };
-  }
-
-  copyWith(patch: RecordPatch<MissionAttachment>): MissionAttachment {
-    return new MissionAttachment({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionAttachment', this, { type: MissionAttachmentTypeWire });
   }
 }

@@ -1,14 +1,14 @@
 import { Address } from '../../../core/data/entities/address.entity';
 import { Location } from '../../../core/data/entities/location.entity';
 import { JsonReader, type JsonMap } from '../../../core/data/utils/json_reader.utils';
-import { definedOnly, optEnum, recordText, sameFields, type RecordPatch } from '../utils/record.utils';
+import { optEnum, OrvaRecord, type RecordPatch } from '../utils/record.utils';
 import { MissionClientTypeWire, type MissionClientType } from './mission.enum';
 
 /**
  * A sender or receiver of a mission, also the parties of parcels and proposals. Its id key is "id",
  * not "_id".
  */
-export class MissionClient {
+export class MissionClient extends OrvaRecord('MissionClient', { type: MissionClientTypeWire }) {
   readonly id: string | null;
   readonly address: Address | null;
   readonly avatar: string | null;
@@ -23,6 +23,7 @@ export class MissionClient {
   readonly location: Location | null;
 
   constructor(init: RecordPatch<MissionClient> = {}) {
+    super();
     this.id = init.id ?? null;
     this.address = init.address ?? null;
     this.avatar = init.avatar ?? null;
@@ -71,17 +72,5 @@ export class MissionClient {
       nickname: this.nickname,
       location: this.location?.toJson() ?? null,
     };
-  }
-
-  copyWith(patch: RecordPatch<MissionClient>): MissionClient {
-    return new MissionClient({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionClient', this, { type: MissionClientTypeWire });
   }
 }

@@ -3,24 +3,17 @@ import {
   LocalDateTimeConverter,
   NullableLocalDateTimeConverter,
 } from '../../../core/data/utils/local_date_time.converter';
-import {
-  definedOnly,
-  frozenList,
-  readText,
-  recordText,
-  sameFields,
-  type RecordInit,
-  type RecordPatch,
-} from '../utils/record.utils';
+import { frozenList, OrvaRecord, readText, type RecordInit, type RecordPatch } from '../utils/record.utils';
 
 /** The time windows of a mission: the drop-off is required, the pickup may be open. */
-export class MissionDate {
+export class MissionDate extends OrvaRecord('MissionDate') {
   readonly deliveryStart: Date;
   readonly deliveryEnd: Date;
   readonly pickupStart: Date | null;
   readonly pickupEnd: Date | null;
 
   constructor(init: RecordInit<MissionDate, 'deliveryStart' | 'deliveryEnd'>) {
+    super();
     this.deliveryStart = init.deliveryStart;
     this.deliveryEnd = init.deliveryEnd;
     this.pickupStart = init.pickupStart ?? null;
@@ -46,26 +39,15 @@ export class MissionDate {
       pickup_end: NullableLocalDateTimeConverter.toJson(this.pickupEnd),
     };
   }
-
-  copyWith(patch: RecordPatch<MissionDate>): MissionDate {
-    return new MissionDate({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionDate', this);
-  }
 }
 
-export class MissionDeliverer {
+export class MissionDeliverer extends OrvaRecord('MissionDeliverer') {
   readonly driverId: string | null;
   readonly id: string | null;
   readonly type: string | null;
 
   constructor(init: RecordPatch<MissionDeliverer> = {}) {
+    super();
     this.driverId = init.driverId ?? null;
     this.id = init.id ?? null;
     this.type = init.type ?? null;
@@ -84,27 +66,16 @@ export class MissionDeliverer {
   toJson(): JsonMap {
     return { driver_id: this.driverId, id: this.id, type: this.type };
   }
-
-  copyWith(patch: RecordPatch<MissionDeliverer>): MissionDeliverer {
-    return new MissionDeliverer({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionDeliverer', this);
-  }
 }
 
 /** An option of a mission template; its name is free text, not an `Option` wire string. */
-export class MissionTemplateOption {
+export class MissionTemplateOption extends OrvaRecord('MissionTemplateOption') {
   readonly isDefault: boolean | null;
   readonly forced: boolean | null;
   readonly name: string | null;
 
   constructor(init: RecordPatch<MissionTemplateOption> = {}) {
+    super();
     this.isDefault = init.isDefault ?? null;
     this.forced = init.forced ?? null;
     this.name = init.name ?? null;
@@ -123,22 +94,10 @@ export class MissionTemplateOption {
   toJson(): JsonMap {
     return { default: this.isDefault, forced: this.forced, name: this.name };
   }
-
-  copyWith(patch: RecordPatch<MissionTemplateOption>): MissionTemplateOption {
-    return new MissionTemplateOption({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionTemplateOption', this);
-  }
 }
 
 /** The kind of product ordered (bunch, plant, …) with its options. */
-export class MissionTemplate {
+export class MissionTemplate extends OrvaRecord('MissionTemplate') {
   readonly name: string;
   readonly id: string | null;
   readonly enabled: boolean | null;
@@ -147,6 +106,7 @@ export class MissionTemplate {
   readonly parentId: string | null;
 
   constructor(init: RecordInit<MissionTemplate, 'name'>) {
+    super();
     this.name = init.name;
     this.id = init.id ?? null;
     this.enabled = init.enabled ?? null;
@@ -178,26 +138,15 @@ export class MissionTemplate {
       parent_id: this.parentId,
     };
   }
-
-  copyWith(patch: RecordPatch<MissionTemplate>): MissionTemplate {
-    return new MissionTemplate({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionTemplate', this);
-  }
 }
 
 /** The order reference; the pickup code is taken from `id`. */
-export class MissionOrder {
+export class MissionOrder extends OrvaRecord('MissionOrder') {
   readonly id: string;
   readonly idFull: string | null;
 
   constructor(init: RecordInit<MissionOrder, 'id'>) {
+    super();
     this.id = init.id;
     this.idFull = init.idFull ?? null;
     Object.freeze(this);
@@ -211,22 +160,10 @@ export class MissionOrder {
   toJson(): JsonMap {
     return { id: this.id, id_full: this.idFull };
   }
-
-  copyWith(patch: RecordPatch<MissionOrder>): MissionOrder {
-    return new MissionOrder({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionOrder', this);
-  }
 }
 
 /** The courier assigned to a mission. */
-export class MissionShopper {
+export class MissionShopper extends OrvaRecord('MissionShopper') {
   readonly nickname: string | null;
   readonly firstname: string | null;
   readonly lastname: string | null;
@@ -236,6 +173,7 @@ export class MissionShopper {
   readonly isNew: boolean | null;
 
   constructor(init: RecordPatch<MissionShopper> = {}) {
+    super();
     this.nickname = init.nickname ?? null;
     this.firstname = init.firstname ?? null;
     this.lastname = init.lastname ?? null;
@@ -270,24 +208,13 @@ export class MissionShopper {
       is_new: this.isNew,
     };
   }
-
-  copyWith(patch: RecordPatch<MissionShopper>): MissionShopper {
-    return new MissionShopper({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionShopper', this);
-  }
 }
 
-export class MissionProCompany {
+export class MissionProCompany extends OrvaRecord('MissionProCompany') {
   readonly name: string | null;
 
   constructor(init: RecordPatch<MissionProCompany> = {}) {
+    super();
     this.name = init.name ?? null;
     Object.freeze(this);
   }
@@ -299,25 +226,14 @@ export class MissionProCompany {
   toJson(): JsonMap {
     return { name: this.name };
   }
-
-  copyWith(patch: RecordPatch<MissionProCompany>): MissionProCompany {
-    return new MissionProCompany({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionProCompany', this);
-  }
 }
 
 /** The professional customer who ordered the delivery. */
-export class MissionPro {
+export class MissionPro extends OrvaRecord('MissionPro') {
   readonly companyInfos: MissionProCompany | null;
 
   constructor(init: RecordPatch<MissionPro> = {}) {
+    super();
     this.companyInfos = init.companyInfos ?? null;
     Object.freeze(this);
   }
@@ -330,25 +246,14 @@ export class MissionPro {
   toJson(): JsonMap {
     return { company_infos: this.companyInfos?.toJson() ?? null };
   }
-
-  copyWith(patch: RecordPatch<MissionPro>): MissionPro {
-    return new MissionPro({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionPro', this);
-  }
 }
 
 /** The main articles; `items` stays null when the server sends none (not an empty list). */
-export class MissionContentPrincipal {
+export class MissionContentPrincipal extends OrvaRecord('MissionContentPrincipal') {
   readonly items: readonly string[] | null;
 
   constructor(init: RecordPatch<MissionContentPrincipal> = {}) {
+    super();
     this.items = init.items == null ? null : frozenList(init.items);
     Object.freeze(this);
   }
@@ -361,26 +266,15 @@ export class MissionContentPrincipal {
   toJson(): JsonMap {
     return { items: this.items === null ? null : [...this.items] };
   }
-
-  copyWith(patch: RecordPatch<MissionContentPrincipal>): MissionContentPrincipal {
-    return new MissionContentPrincipal({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionContentPrincipal', this);
-  }
 }
 
-export class MissionContent {
+export class MissionContent extends OrvaRecord('MissionContent') {
   /** Number of packs, truncated to an integer. */
   readonly nbPack: number | null;
   readonly principal: MissionContentPrincipal | null;
 
   constructor(init: RecordPatch<MissionContent> = {}) {
+    super();
     this.nbPack = init.nbPack ?? null;
     this.principal = init.principal ?? null;
     Object.freeze(this);
@@ -396,17 +290,5 @@ export class MissionContent {
 
   toJson(): JsonMap {
     return { nb_pack: this.nbPack, principal: this.principal?.toJson() ?? null };
-  }
-
-  copyWith(patch: RecordPatch<MissionContent>): MissionContent {
-    return new MissionContent({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionContent', this);
   }
 }

@@ -1,24 +1,19 @@
 import { JsonReader, type JsonMap } from '../../../core/data/utils/json_reader.utils';
 import { NullableLocalDateTimeConverter } from '../../../core/data/utils/local_date_time.converter';
-import {
-  definedOnly,
-  recordText,
-  sameFields,
-  type RecordInit,
-  type RecordPatch,
-} from '../utils/record.utils';
+import { OrvaRecord, type RecordInit, type RecordPatch } from '../utils/record.utils';
 
 /** Wrong delivery codes a courier may still enter when the server says nothing. */
 export const DEFAULT_VALIDATION_ATTEMPTS = 3;
 
 /** Who sent a special-occasion message. */
-export class SpecialOccasionSender {
+export class SpecialOccasionSender extends OrvaRecord('SpecialOccasionSender') {
   readonly firstname: string;
   readonly lastname: string;
   readonly phone: string;
   readonly email: string | null;
 
   constructor(init: RecordInit<SpecialOccasionSender, 'firstname' | 'lastname' | 'phone'>) {
+    super();
     this.firstname = init.firstname;
     this.lastname = init.lastname;
     this.phone = init.phone;
@@ -39,26 +34,15 @@ export class SpecialOccasionSender {
   toJson(): JsonMap {
     return { firstname: this.firstname, lastname: this.lastname, phone: this.phone, email: this.email };
   }
-
-  copyWith(patch: RecordPatch<SpecialOccasionSender>): SpecialOccasionSender {
-    return new SpecialOccasionSender({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('SpecialOccasionSender', this);
-  }
 }
 
 /** A gift delivery whose sender may have recorded a message for the receiver. */
-export class SpecialOccasion {
+export class SpecialOccasion extends OrvaRecord('SpecialOccasion') {
   readonly delivererCanPlayMedia: boolean;
   readonly sender: SpecialOccasionSender | null;
 
   constructor(init: RecordPatch<SpecialOccasion> = {}) {
+    super();
     this.delivererCanPlayMedia = init.delivererCanPlayMedia ?? false;
     this.sender = init.sender ?? null;
     Object.freeze(this);
@@ -75,21 +59,9 @@ export class SpecialOccasion {
   toJson(): JsonMap {
     return { deliverer_can_play_media: this.delivererCanPlayMedia, sender: this.sender?.toJson() ?? null };
   }
-
-  copyWith(patch: RecordPatch<SpecialOccasion>): SpecialOccasion {
-    return new SpecialOccasion({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('SpecialOccasion', this);
-  }
 }
 
-export class MissionExtra {
+export class MissionExtra extends OrvaRecord('MissionExtra') {
   readonly ceremonyDate: Date | null;
   readonly isCeremony: boolean | null;
   readonly specialOccasion: SpecialOccasion | null;
@@ -99,6 +71,7 @@ export class MissionExtra {
   readonly price: number | null;
 
   constructor(init: RecordPatch<MissionExtra> = {}) {
+    super();
     this.ceremonyDate = init.ceremonyDate ?? null;
     this.isCeremony = init.isCeremony ?? null;
     this.specialOccasion = init.specialOccasion ?? null;
@@ -129,17 +102,5 @@ export class MissionExtra {
       remaining_validation_attempts: this.remainingValidationAttempts,
       price: this.price,
     };
-  }
-
-  copyWith(patch: RecordPatch<MissionExtra>): MissionExtra {
-    return new MissionExtra({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionExtra', this);
   }
 }

@@ -1,19 +1,13 @@
 import { JsonReader, type JsonMap } from '../../../core/data/utils/json_reader.utils';
-import {
-  definedOnly,
-  frozenList,
-  recordText,
-  sameFields,
-  type RecordInit,
-  type RecordPatch,
-} from '../utils/record.utils';
+import { frozenList, OrvaRecord, type RecordInit, type RecordPatch } from '../utils/record.utils';
 
 /** What the courier earns on a mission, in euros. */
-export class MissionEarning {
+export class MissionEarning extends OrvaRecord('MissionEarning') {
   readonly base: number | null;
   readonly total: number | null;
 
   constructor(init: RecordPatch<MissionEarning> = {}) {
+    super();
     this.base = init.base ?? null;
     this.total = init.total ?? null;
     Object.freeze(this);
@@ -27,26 +21,15 @@ export class MissionEarning {
   toJson(): JsonMap {
     return { base: this.base, total: this.total };
   }
-
-  copyWith(patch: RecordPatch<MissionEarning>): MissionEarning {
-    return new MissionEarning({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionEarning', this);
-  }
 }
 
 /** One surcharge line; the courier's line named "return" is the return bonus. */
-export class MissionPriceDetail {
+export class MissionPriceDetail extends OrvaRecord('MissionPriceDetail') {
   readonly amount: number;
   readonly name: string;
 
   constructor(init: RecordInit<MissionPriceDetail, 'amount' | 'name'>) {
+    super();
     this.amount = init.amount;
     this.name = init.name;
     Object.freeze(this);
@@ -60,24 +43,13 @@ export class MissionPriceDetail {
   toJson(): JsonMap {
     return { amount: this.amount, name: this.name };
   }
-
-  copyWith(patch: RecordPatch<MissionPriceDetail>): MissionPriceDetail {
-    return new MissionPriceDetail({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionPriceDetail', this);
-  }
 }
 
-export class MissionPriceSurcharges {
+export class MissionPriceSurcharges extends OrvaRecord('MissionPriceSurcharges') {
   readonly shopper: readonly MissionPriceDetail[];
 
   constructor(init: RecordPatch<MissionPriceSurcharges> = {}) {
+    super();
     this.shopper = frozenList(init.shopper);
     Object.freeze(this);
   }
@@ -90,22 +62,10 @@ export class MissionPriceSurcharges {
   toJson(): JsonMap {
     return { shopper: this.shopper.map((d) => d.toJson()) };
   }
-
-  copyWith(patch: RecordPatch<MissionPriceSurcharges>): MissionPriceSurcharges {
-    return new MissionPriceSurcharges({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionPriceSurcharges', this);
-  }
 }
 
 /** The price of a mission, in euros. */
-export class MissionPrice {
+export class MissionPrice extends OrvaRecord('MissionPrice') {
   readonly surcharges: MissionPriceSurcharges | null;
   readonly total: number | null;
   readonly totalHt: number | null;
@@ -113,6 +73,7 @@ export class MissionPrice {
   readonly totalVat: number | null;
 
   constructor(init: RecordPatch<MissionPrice> = {}) {
+    super();
     this.surcharges = init.surcharges ?? null;
     this.total = init.total ?? null;
     this.totalHt = init.totalHt ?? null;
@@ -140,17 +101,5 @@ export class MissionPrice {
       total_ttc: this.totalTtc,
       total_vat: this.totalVat,
     };
-  }
-
-  copyWith(patch: RecordPatch<MissionPrice>): MissionPrice {
-    return new MissionPrice({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('MissionPrice', this);
   }
 }

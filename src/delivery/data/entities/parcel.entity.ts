@@ -2,15 +2,7 @@ import { Address } from '../../../core/data/entities/address.entity';
 import { JsonReader, JsonReadError, type JsonMap } from '../../../core/data/utils/json_reader.utils';
 import { IsoDateTime } from '../utils/iso_date_time.converter';
 import { readPage } from '../utils/page.utils';
-import {
-  definedOnly,
-  optEnum,
-  recordText,
-  reqEnum,
-  sameFields,
-  type RecordInit,
-  type RecordPatch,
-} from '../utils/record.utils';
+import { optEnum, OrvaRecord, type RecordInit, type RecordPatch, reqEnum } from '../utils/record.utils';
 import { Hub } from './hub.entity';
 // eslint-disable-next-line import-x/no-cycle -- records that hold each other; only their readers cross, after load
 import { Mission } from './mission.entity';
@@ -29,10 +21,11 @@ import {
 } from './parcel.enum';
 import { Provider } from './parcel_provider.entity';
 
-export class ParcelAttributes {
+export class ParcelAttributes extends OrvaRecord('ParcelAttributes', { size: ParcelSizeWire }) {
   readonly size: ParcelSize;
 
   constructor(init: RecordPatch<ParcelAttributes> = {}) {
+    super();
     this.size = init.size ?? 'm';
     Object.freeze(this);
   }
@@ -45,25 +38,14 @@ export class ParcelAttributes {
   toJson(): JsonMap {
     return { size: ParcelSizeWire.toWire(this.size) };
   }
-
-  copyWith(patch: RecordPatch<ParcelAttributes>): ParcelAttributes {
-    return new ParcelAttributes({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('ParcelAttributes', this, { size: ParcelSizeWire });
-  }
 }
 
-export class ParcelRack {
+export class ParcelRack extends OrvaRecord('ParcelRack') {
   readonly id: string;
   readonly name: string | null;
 
   constructor(init: RecordInit<ParcelRack, 'id'>) {
+    super();
     this.id = init.id;
     this.name = init.name ?? null;
     Object.freeze(this);
@@ -77,27 +59,16 @@ export class ParcelRack {
   toJson(): JsonMap {
     return { _id: this.id, name: this.name };
   }
-
-  copyWith(patch: RecordPatch<ParcelRack>): ParcelRack {
-    return new ParcelRack({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('ParcelRack', this);
-  }
 }
 
 /** Where a parcel stands on a hub's rack. */
-export class ParcelRackPosition {
+export class ParcelRackPosition extends OrvaRecord('ParcelRackPosition') {
   readonly id: string;
   readonly name: string | null;
   readonly rack: ParcelRack | null;
 
   constructor(init: RecordInit<ParcelRackPosition, 'id'>) {
+    super();
     this.id = init.id;
     this.name = init.name ?? null;
     this.rack = init.rack ?? null;
@@ -116,24 +87,13 @@ export class ParcelRackPosition {
   toJson(): JsonMap {
     return { _id: this.id, name: this.name, rack: this.rack?.toJson() ?? null };
   }
-
-  copyWith(patch: RecordPatch<ParcelRackPosition>): ParcelRackPosition {
-    return new ParcelRackPosition({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('ParcelRackPosition', this);
-  }
 }
 
-export class ParcelProviderKeys {
+export class ParcelProviderKeys extends OrvaRecord('ParcelProviderKeys') {
   readonly collapseKey: string | null;
 
   constructor(init: RecordPatch<ParcelProviderKeys> = {}) {
+    super();
     this.collapseKey = init.collapseKey ?? null;
     Object.freeze(this);
   }
@@ -147,27 +107,16 @@ export class ParcelProviderKeys {
   toJson(): JsonMap {
     return { collapse_key: this.collapseKey };
   }
-
-  copyWith(patch: RecordPatch<ParcelProviderKeys>): ParcelProviderKeys {
-    return new ParcelProviderKeys({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('ParcelProviderKeys', this);
-  }
 }
 
-export class ParcelExtra {
+export class ParcelExtra extends OrvaRecord('ParcelExtra', { refuseReason: RefuseParcelReasonWire }) {
   readonly providerKeys: ParcelProviderKeys | null;
   /** An unknown reason reads as `other`. */
   readonly refuseReason: RefuseParcelReason | null;
   readonly refuseComment: string | null;
 
   constructor(init: RecordPatch<ParcelExtra> = {}) {
+    super();
     this.providerKeys = init.providerKeys ?? null;
     this.refuseReason = init.refuseReason ?? null;
     this.refuseComment = init.refuseComment ?? null;
@@ -191,26 +140,15 @@ export class ParcelExtra {
       refuse_comment: this.refuseComment,
     };
   }
-
-  copyWith(patch: RecordPatch<ParcelExtra>): ParcelExtra {
-    return new ParcelExtra({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('ParcelExtra', this, { refuseReason: RefuseParcelReasonWire });
-  }
 }
 
 /** Who holds the parcel now. */
-export class ParcelOwner {
+export class ParcelOwner extends OrvaRecord('ParcelOwner', { type: ParcelOwnerTypeWire }) {
   readonly id: string | null;
   readonly type: ParcelOwnerType | null;
 
   constructor(init: RecordPatch<ParcelOwner> = {}) {
+    super();
     this.id = init.id ?? null;
     this.type = init.type ?? null;
     Object.freeze(this);
@@ -224,22 +162,13 @@ export class ParcelOwner {
   toJson(): JsonMap {
     return { _id: this.id, type: this.type === null ? null : ParcelOwnerTypeWire.toWire(this.type) };
   }
-
-  copyWith(patch: RecordPatch<ParcelOwner>): ParcelOwner {
-    return new ParcelOwner({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('ParcelOwner', this, { type: ParcelOwnerTypeWire });
-  }
 }
 
 /** One physical package of a mission. It may embed missions, which carry parcels in turn. */
-export class Parcel {
+export class Parcel extends OrvaRecord('Parcel', {
+  status: ParcelStatusWire,
+  deliveryFailureReason: DeliveryFailureReasonWire,
+}) {
   readonly id: string;
   readonly providerId: string | null;
   readonly hubId: string | null;
@@ -262,6 +191,7 @@ export class Parcel {
   readonly currentOwner: ParcelOwner | null;
 
   constructor(init: RecordInit<Parcel, 'id' | 'barcode' | 'attributes' | 'status'>) {
+    super();
     this.id = init.id;
     this.providerId = init.providerId ?? null;
     this.hubId = init.hubId ?? null;
@@ -335,20 +265,6 @@ export class Parcel {
   }
 
   /** `deliveryFailureReason: null` clears the reason (a parcel handed over after all). */
-  copyWith(patch: RecordPatch<Parcel>): Parcel {
-    return new Parcel({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('Parcel', this, {
-      status: ParcelStatusWire,
-      deliveryFailureReason: DeliveryFailureReasonWire,
-    });
-  }
 }
 
 function readCreatedAt(r: JsonReader): IsoDateTime | null {

@@ -1,24 +1,23 @@
 import { JsonReader, type JsonMap } from '../../../core/data/utils/json_reader.utils';
 import {
-  definedOnly,
   frozenList,
   optEnum,
-  recordText,
-  sameFields,
-  textList,
+  OrvaRecord,
   type RecordInit,
   type RecordPatch,
+  textList,
 } from '../utils/record.utils';
 import { HydrationMethodWire, type HydrationMethod } from './parcel.enum';
 
 /** The shipper's defaults for the deliveries it orders; the "default_" values are plain texts. */
-export class ParcelDelivery {
+export class ParcelDelivery extends OrvaRecord('ParcelDelivery') {
   readonly proId: string | null;
   readonly defaultMissionTemplateId: string | null;
   readonly defaultTransportType: string | null;
   readonly defaultReturnPolicy: string | null;
 
   constructor(init: RecordPatch<ParcelDelivery> = {}) {
+    super();
     this.proId = init.proId ?? null;
     this.defaultMissionTemplateId = init.defaultMissionTemplateId ?? null;
     this.defaultTransportType = init.defaultTransportType ?? null;
@@ -44,28 +43,19 @@ export class ParcelDelivery {
       default_return_policy: this.defaultReturnPolicy,
     };
   }
-
-  copyWith(patch: RecordPatch<ParcelDelivery>): ParcelDelivery {
-    return new ParcelDelivery({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('ParcelDelivery', this);
-  }
 }
 
 /** How the shipper's barcodes look and how its parcels are registered. */
-export class ProviderSettings {
+export class ProviderSettings extends OrvaRecord('ProviderSettings', {
+  hydrationMethod: HydrationMethodWire,
+}) {
   readonly barcodePrefix: readonly string[];
   readonly barcodePattern: readonly string[];
   readonly parcelDelivery: ParcelDelivery | null;
   readonly hydrationMethod: HydrationMethod;
 
   constructor(init: RecordPatch<ProviderSettings> = {}) {
+    super();
     this.barcodePrefix = frozenList(init.barcodePrefix);
     this.barcodePattern = frozenList(init.barcodePattern);
     this.parcelDelivery = init.parcelDelivery ?? null;
@@ -91,22 +81,10 @@ export class ProviderSettings {
       hydration_method: HydrationMethodWire.toWire(this.hydrationMethod),
     };
   }
-
-  copyWith(patch: RecordPatch<ProviderSettings>): ProviderSettings {
-    return new ProviderSettings({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('ProviderSettings', this, { hydrationMethod: HydrationMethodWire });
-  }
 }
 
 /** The shipper whose parcel it is. */
-export class Provider {
+export class Provider extends OrvaRecord('Provider') {
   readonly id: string;
   readonly name: string;
   readonly key: string | null;
@@ -114,6 +92,7 @@ export class Provider {
   readonly settings: ProviderSettings | null;
 
   constructor(init: RecordInit<Provider, 'id' | 'name'>) {
+    super();
     this.id = init.id;
     this.name = init.name;
     this.key = init.key ?? null;
@@ -141,17 +120,5 @@ export class Provider {
       logo: this.logo,
       settings: this.settings?.toJson() ?? null,
     };
-  }
-
-  copyWith(patch: RecordPatch<Provider>): Provider {
-    return new Provider({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('Provider', this);
   }
 }

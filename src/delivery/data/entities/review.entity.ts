@@ -5,15 +5,7 @@ import {
   type ReviewTagName,
 } from '../../../core/data/entities/review_tag.entity';
 import { wireEnum } from '../../../core/data/utils/wire_enum.utils';
-import {
-  definedOnly,
-  frozenList,
-  recordText,
-  sameFields,
-  textList,
-  type RecordInit,
-  type RecordPatch,
-} from '../utils/record.utils';
+import { frozenList, OrvaRecord, type RecordInit, type RecordPatch, textList } from '../utils/record.utils';
 
 /** Which party of a mission the courier rates; its name is a word of the add-review path. */
 export const ReviewTypeEnum = wireEnum('ReviewType', { receiver: 'receiver', sender: 'sender' });
@@ -32,12 +24,13 @@ export type ReviewSort = (typeof ReviewSortEnum.members)[number];
 export type ReviewSubjectType = 'customer' | 'retailPoint';
 
 /** The public identity of a review's author. */
-export class ReviewSender {
+export class ReviewSender extends OrvaRecord('ReviewSender') {
   readonly authorId: string | null;
   readonly name: string | null;
   readonly avatar: string | null;
 
   constructor(init: RecordPatch<ReviewSender> = {}) {
+    super();
     this.authorId = init.authorId ?? null;
     this.name = init.name ?? null;
     this.avatar = init.avatar ?? null;
@@ -56,22 +49,10 @@ export class ReviewSender {
   toJson(): JsonMap {
     return { authorId: this.authorId, name: this.name, avatar: this.avatar };
   }
-
-  copyWith(patch: RecordPatch<ReviewSender>): ReviewSender {
-    return new ReviewSender({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('ReviewSender', this);
-  }
 }
 
 /** A rating of one to five stars given by one party of a mission to another. */
-export class Review {
+export class Review extends OrvaRecord('Review', { tags: ReviewTagNameEnum }) {
   readonly id: string;
   readonly authorId: string | null;
   readonly comment: string | null;
@@ -83,6 +64,7 @@ export class Review {
   readonly missionId: readonly string[];
 
   constructor(init: RecordInit<Review, 'id' | 'rating' | 'subjectType'>) {
+    super();
     this.id = init.id;
     this.authorId = init.authorId ?? null;
     this.comment = init.comment ?? null;
@@ -125,17 +107,5 @@ export class Review {
       tags: this.tags.map((t) => ReviewTagNameEnum.toWire(t)),
       missionId: [...this.missionId],
     };
-  }
-
-  copyWith(patch: RecordPatch<Review>): Review {
-    return new Review({ ...this, ...definedOnly(patch) });
-  }
-
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-
-  toString(): string {
-    return recordText('Review', this, { tags: ReviewTagNameEnum });
   }
 }

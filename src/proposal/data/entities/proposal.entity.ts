@@ -7,14 +7,7 @@ import type { WireEnum } from '../../../core/data/utils/wire_enum.utils';
 import { MissionContent } from '../../../delivery/data/entities/mission_details.entity';
 import { MissionClient } from '../../../delivery/data/entities/mission_client.entity';
 import { IsoDateTime } from '../../../delivery/data/utils/iso_date_time.converter';
-import {
-  definedOnly,
-  frozenList,
-  optEnum,
-  recordText,
-  sameFields,
-  type RecordPatch,
-} from '../../../delivery/data/utils/record.utils';
+import { frozenList, optEnum, OrvaRecord, type RecordPatch } from '../../../delivery/data/utils/record.utils';
 import {
   EarningNameWire,
   ProposalAnswerByWire,
@@ -77,9 +70,10 @@ export function listOrStringfromJson(value: unknown): TransportName[] {
   return [lenient(TransportNameWire, value, 'unknown')];
 }
 
-export class ProposalTemplate {
+export class ProposalTemplate extends OrvaRecord('ProposalTemplate') {
   readonly name: string;
   constructor(init: { name: string }) {
+    super();
     this.name = init.name;
     Object.freeze(this);
   }
@@ -89,21 +83,13 @@ export class ProposalTemplate {
   toJson(): JsonMap {
     return { name: this.name };
   }
-  copyWith(patch: RecordPatch<ProposalTemplate>): ProposalTemplate {
-    return new ProposalTemplate({ ...this, ...definedOnly(patch) });
-  }
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-  toString(): string {
-    return recordText('ProposalTemplate', this);
-  }
 }
 
-export class ProposalEarningDetail {
+export class ProposalEarningDetail extends OrvaRecord('ProposalEarningDetail', { name: EarningNameWire }) {
   readonly amount: number;
   readonly name: EarningName;
   constructor(init: { amount: number; name: EarningName }) {
+    super();
     this.amount = init.amount;
     this.name = init.name;
     Object.freeze(this);
@@ -118,18 +104,9 @@ export class ProposalEarningDetail {
   toJson(): JsonMap {
     return { amount: this.amount, name: EarningNameWire.toWire(this.name) };
   }
-  copyWith(patch: RecordPatch<ProposalEarningDetail>): ProposalEarningDetail {
-    return new ProposalEarningDetail({ ...this, ...definedOnly(patch) });
-  }
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-  toString(): string {
-    return recordText('ProposalEarningDetail', this, { name: EarningNameWire });
-  }
 }
 
-export class ProposalExtra {
+export class ProposalExtra extends OrvaRecord('ProposalExtra') {
   readonly isCeremony: boolean;
   readonly isSpecialOccasion: boolean;
   readonly religiousBuilding: boolean | null;
@@ -137,6 +114,7 @@ export class ProposalExtra {
   readonly ceremonyDate: Date | null;
   readonly nbItems: number;
   constructor(init: RecordPatch<ProposalExtra> = {}) {
+    super();
     this.isCeremony = init.isCeremony ?? false;
     this.isSpecialOccasion = init.isSpecialOccasion ?? false;
     this.religiousBuilding = init.religiousBuilding ?? null;
@@ -166,22 +144,14 @@ export class ProposalExtra {
       nb_items: Math.trunc(this.nbItems),
     };
   }
-  copyWith(patch: RecordPatch<ProposalExtra>): ProposalExtra {
-    return new ProposalExtra({ ...this, ...definedOnly(patch) });
-  }
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-  toString(): string {
-    return recordText('ProposalExtra', this);
-  }
 }
 
-export class ProposalAvailability {
+export class ProposalAvailability extends OrvaRecord('ProposalAvailability') {
   readonly status: boolean;
   readonly until: Date | null;
   readonly reason: string | null;
   constructor(init: RecordPatch<ProposalAvailability> & { status: boolean }) {
+    super();
     this.status = init.status;
     this.until = init.until ?? null;
     this.reason = init.reason ?? null;
@@ -202,23 +172,15 @@ export class ProposalAvailability {
       reason: this.reason,
     };
   }
-  copyWith(patch: RecordPatch<ProposalAvailability>): ProposalAvailability {
-    return new ProposalAvailability({ ...this, ...definedOnly(patch) });
-  }
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-  toString(): string {
-    return recordText('ProposalAvailability', this);
-  }
 }
 
 /** Details of a refusal; `requestedEarnings` is the amount as the courier typed it. */
-export class ProposalRefusalExtra {
+export class ProposalRefusalExtra extends OrvaRecord('ProposalRefusalExtra') {
   readonly availableAt: IsoDateTime | null;
   readonly requestedEarnings: string | null;
   readonly other: string | null;
   constructor(init: RecordPatch<ProposalRefusalExtra> = {}) {
+    super();
     this.availableAt = init.availableAt ?? null;
     this.requestedEarnings = init.requestedEarnings ?? null;
     this.other = init.other ?? null;
@@ -239,23 +201,19 @@ export class ProposalRefusalExtra {
       other: this.other,
     };
   }
-  copyWith(patch: RecordPatch<ProposalRefusalExtra>): ProposalRefusalExtra {
-    return new ProposalRefusalExtra({ ...this, ...definedOnly(patch) });
-  }
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-  toString(): string {
-    return recordText('ProposalRefusalExtra', this);
-  }
 }
 
-export class ProposalAnswer {
+export class ProposalAnswer extends OrvaRecord('ProposalAnswer', {
+  value: ProposalAnswerValueWire,
+  by: ProposalAnswerByWire,
+  reason: ProposalRefusalReasonWire,
+}) {
   readonly value: ProposalAnswerValue | null;
   readonly by: ProposalAnswerBy | null;
   readonly reason: ProposalRefusalReason | null;
   readonly extra: ProposalRefusalExtra | null;
   constructor(init: RecordPatch<ProposalAnswer> = {}) {
+    super();
     this.value = init.value ?? null;
     this.by = init.by ?? null;
     this.reason = init.reason ?? null;
@@ -280,19 +238,6 @@ export class ProposalAnswer {
       extra: this.extra?.toJson() ?? null,
     };
   }
-  copyWith(patch: RecordPatch<ProposalAnswer>): ProposalAnswer {
-    return new ProposalAnswer({ ...this, ...definedOnly(patch) });
-  }
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-  toString(): string {
-    return recordText('ProposalAnswer', this, {
-      value: ProposalAnswerValueWire,
-      by: ProposalAnswerByWire,
-      reason: ProposalRefusalReasonWire,
-    });
-  }
 }
 
 export interface ProposalParamsInit extends RecordPatch<ProposalParams> {
@@ -303,7 +248,10 @@ export interface ProposalParamsInit extends RecordPatch<ProposalParams> {
   extra: ProposalExtra;
 }
 
-export class ProposalParams {
+export class ProposalParams extends OrvaRecord('ProposalParams', {
+  options: OptionWire,
+  transportType: TransportNameWire,
+}) {
   readonly id: string;
   readonly receiver: MissionClient;
   readonly sender: MissionClient;
@@ -323,6 +271,7 @@ export class ProposalParams {
   readonly content: MissionContent | null;
 
   constructor(init: ProposalParamsInit) {
+    super();
     this.id = init.id;
     this.receiver = init.receiver;
     this.sender = init.sender;
@@ -387,16 +336,6 @@ export class ProposalParams {
       content: this.content?.toJson() ?? null,
     };
   }
-
-  copyWith(patch: RecordPatch<ProposalParams>): ProposalParams {
-    return new ProposalParams({ ...this, ...definedOnly(patch) });
-  }
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-  toString(): string {
-    return recordText('ProposalParams', this, { options: OptionWire, transportType: TransportNameWire });
-  }
 }
 
 function readTransportType(r: JsonReader): TransportName[] {
@@ -415,7 +354,7 @@ export interface ProposalInit extends RecordPatch<Proposal> {
 }
 
 /** A delivery offered to the courier by the platform. */
-export class Proposal {
+export class Proposal extends OrvaRecord('Proposal') {
   readonly id: string;
   readonly type: string;
   readonly start: Date;
@@ -430,6 +369,7 @@ export class Proposal {
   readonly answer: ProposalAnswer | null;
 
   constructor(init: ProposalInit) {
+    super();
     this.id = init.id;
     this.type = init.type;
     this.start = init.start;
@@ -478,15 +418,5 @@ export class Proposal {
       params: this.params?.toJson() ?? null,
       answer: this.answer?.toJson() ?? null,
     };
-  }
-
-  copyWith(patch: RecordPatch<Proposal>): Proposal {
-    return new Proposal({ ...this, ...definedOnly(patch) });
-  }
-  equals(other: unknown): boolean {
-    return sameFields(this, other);
-  }
-  toString(): string {
-    return recordText('Proposal', this);
   }
 }
