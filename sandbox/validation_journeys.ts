@@ -197,3 +197,45 @@ export function validationJourneys(state: SandboxState): JourneyJson[] {
     ),
   ];
 }
+
+const STREETS = ['Rue de la Paix', 'Rue Oberkampf', 'Boulevard Voltaire', 'Rue de Charonne', 'Avenue Parmentier'];
+
+/**
+ * A long running journey: `stops` drop-offs in a row, each a waypoint step then a drop-off step
+ * validated without a proof, then the end (two steps a stop). Benchmarks walk it through; each
+ * call builds it afresh, so a run can walk it again.
+ */
+export function longJourney(state: SandboxState, stops: number): JourneyJson {
+  const seed = state.get<Record<string, JourneyJson[]>>('journeys')['u_demo'] ?? [];
+  const running = seed.find((j) => j._id === 'j_running')!;
+  const template = running.deliveries!.data!.find((m) => m._id === 'm_attachments')!;
+  const id = 'j_long';
+  const missions = Array.from({ length: stops }, (_, i) =>
+    mission(template, id, {
+      id: `ml_${i + 1}`,
+      firstname: 'Client',
+      lastname: `n° ${i + 1}`,
+      address: [String(i + 1), STREETS[i % STREETS.length]!, '75011', 'Paris'],
+    }),
+  );
+  const j = structuredClone(running);
+  j._id = id;
+  j.status = 'running';
+  j['missions_ids'] = missions.map((m) => m._id);
+  j.deliveries = { data: missions };
+  const step = (n: number, action: string, missionIds: string[], stage = 'delivery') => ({
+    _id: `${id}_s${n}`,
+    action,
+    required: true,
+    stage,
+    params: { missions_ids: missionIds },
+    status: null,
+  });
+  j['steps'] = [
+    ...missions.flatMap((m, i) => [step(2 * i + 1, 'waypointView', [m._id]), step(2 * i + 2, 'deliver', [m._id])]),
+    step(2 * stops + 1, 'end', [], 'final'),
+  ];
+  j['current_step'] = `${id}_s1`;
+  return j;
+}
+

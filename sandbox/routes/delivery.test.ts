@@ -128,4 +128,29 @@ describe('sandbox journeys and missions', () => {
     journeys['u_frozen'][0]!.deliveries!.data![0]!._id = 'm_theirs';
     expect(await get('/mission/m_theirs')).toEqual({ status: 403, body: { error_code: 'invalid_access' } });
   });
+  it('builds a long journey afresh at each call, readable as a record, walked step by step', async () => {
+    expect(await post('/__sandbox/long_journey', { stops: 25 })).toEqual({
+      result: { journey_id: 'j_long', steps: 51 },
+    });
+    const read = async () => Journey.fromJson((await get(`${JOURNEYS}/j_long?${EXPAND}`)).body.result);
+    const journey = await read();
+    expect(journey.deliveries.map((m) => m.id)).toEqual(Array.from({ length: 25 }, (_, i) => `ml_${i + 1}`));
+    expect(journey.steps.slice(0, 3).map((s) => [s.action, s.params.missionsIds])).toEqual([
+      ['waypointView', ['ml_1']],
+      ['deliver', ['ml_1']],
+      ['waypointView', ['ml_2']],
+    ]);
+    expect(journey.steps.at(-1)!.action).toBe('end');
+    const headers = { ...auth, 'content-type': 'application/json' };
+    await fetch(`${baseUrl}${JOURNEYS}/j_long/next_step`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ current_step_id: 'j_long_s1' }),
+    });
+    expect((await read()).currentStep).toBe('j_long_s2');
+    await post('/__sandbox/long_journey', { stops: 25 });
+    expect((await read()).currentStep).toBe('j_long_s1');
+    for (const stops of [0, 201, 2.5, '3'])
+      expect(await post('/__sandbox/long_journey', { stops })).toMatchObject({ error_code: 'invalid_parameter' });
+  });
 });

@@ -3,7 +3,13 @@ import { requireCourier } from '../auth';
 import { CONTROL_PREFIX } from '../controls';
 import { bodyOf, ok, SandboxError } from '../envelope';
 import { addJourney, setDeliveryCode, type MissionJson } from '../journeys';
-import { AUDIO_PATH, makeAudioTone, VALIDATION_CODES, validationJourneys } from '../validation_journeys';
+import {
+  AUDIO_PATH,
+  longJourney,
+  makeAudioTone,
+  VALIDATION_CODES,
+  validationJourneys,
+} from '../validation_journeys';
 import { findMission } from './delivery';
 import { mediaFileUrl } from './media';
 import type { SandboxModule } from './modules';
@@ -43,6 +49,15 @@ export const validationModule: SandboxModule = {
       for (const j of validationJourneys(state)) addJourney(state, 'u_demo', j);
       for (const [id, code] of Object.entries(VALIDATION_CODES)) setDeliveryCode(state, id, code);
       return ok(true);
+    });
+    // A running journey of `stops` drop-offs (two steps each), built afresh at each call.
+    app.post(`${CONTROL_PREFIX}long_journey`, async (request) => {
+      const { stops = 25 } = (request.body ?? {}) as { stops?: unknown };
+      if (typeof stops !== 'number' || !Number.isInteger(stops) || stops < 1 || stops > 200)
+        throw new SandboxError(400, 'invalid_parameter', { field: 'stops' });
+      const journey = longJourney(state, stops);
+      addJourney(state, 'u_demo', journey);
+      return ok({ journey_id: journey._id, steps: (journey['steps'] as unknown[]).length });
     });
     // What the storage received, with the hash of its bytes.
     app.get(`${CONTROL_PREFIX}media`, async () =>

@@ -23,7 +23,7 @@ import type { GuardResolver, RouteGuard } from '../../core/app/guards/route_guar
 import type { RouteObject } from '../../core/app/guards/route_object.router';
 import { pageStorageBuckets, PageStorageContext } from '../../core/hooks/use_persistent_tab_controller.hook';
 import { ErrorBoundary } from '../../core/widgets/errors/error_boundary.widget';
-import { navigatorState, type NavMark } from './navigator_state.router';
+import { navigatorState, type HistoryEntry, type NavMark } from './navigator_state.router';
 import type { RouteName } from '../routes/app_router.route';
 import { RoutePageSlot } from './page_swap.router';
 import { fillPath, resolveArgs, type GuardName, type RouteNode, type RouteTree } from './route_tree.router';
@@ -131,7 +131,7 @@ function createRouter(config: NavigatorConfig, page: PageContextValue | null, na
       const index = historyIndex();
       const entries = navigatorState.entries();
       for (let i = index - 1; i >= navigatorState.floor(); i--) {
-        if (entries[i]?.name === name) {
+        if (entryShows(tree, entries[i], name)) {
           navigate(i - index);
           return;
         }
@@ -190,6 +190,22 @@ function createRouter(config: NavigatorConfig, page: PageContextValue | null, na
     replaceKeyed: (route: RouteObject) => go(route, true),
     navigate,
   };
+}
+
+/**
+ * Whether a history entry shows the page `name`: an entry pushed as a router (the journey pushed
+ * from the home tab is recorded as its router) shows the router's first page.
+ */
+function entryShows(tree: RouteTree, entry: HistoryEntry | undefined, name: string): boolean {
+  if (!entry) return false;
+  if (entry.name === name) return true;
+  try {
+    if (!entry.name || tree.node(entry.name).children.length === 0) return false;
+    const steps = tree.match(entry.path).steps;
+    return steps[steps.length - 1]?.node.name === name;
+  } catch {
+    return false;
+  }
 }
 
 function stringArgs(route: RouteObject): Record<string, string> {

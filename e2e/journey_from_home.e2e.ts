@@ -1,0 +1,38 @@
+import { expect, signInAsDemo, test } from './fixtures';
+import { expectJourneyPage, fakeBrowserPosition, sandboxPost, SHOTS } from './journey_helpers';
+
+test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
+
+// Opened from its home card (not by its link), the journey is one entry of its router in the
+// history: the drop-off page must still close once its step is over.
+test('a journey opened from the home tab goes back to its map after a drop-off', async ({
+  page,
+  sandbox,
+}) => {
+  await fakeBrowserPosition(page);
+  await sandboxPost('/__sandbox/long_journey', { stops: 2 });
+  await signInAsDemo(page);
+  await page
+    .locator('.orva-ongoing > div')
+    .filter({ hasText: 'Client n.' })
+    .getByText('Accéder à la tournée en cours')
+    .tap();
+  const main = await expectJourneyPage(page, 'JourneyMainRoute');
+  await expect(main.getByText('1 Rue de la Paix, 75011 Paris')).toBeVisible();
+  await main.locator('[data-key="__btnArrival__"]').tap();
+  const dropOff = await expectJourneyPage(page, 'MissionDeliveryRoute');
+  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
+  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
+  const next = await expectJourneyPage(page, 'JourneyMainRoute');
+  await expect(next.getByText('2 Rue Oberkampf, 75011 Paris')).toBeVisible();
+  await expect(page).toHaveURL(/\/journey\/j_long$/);
+  await page.screenshot({ path: `${SHOTS}/journey_from_home_next_stop.png` });
+  const reports = await sandbox.requests({
+    method: 'POST',
+    path: '/user/u_demo/shopper/journey/j_long/next_step',
+  });
+  expect(reports.map((r) => (r.body as { current_step_id: string }).current_step_id)).toEqual([
+    'j_long_s1',
+    'j_long_s2',
+  ]);
+});
