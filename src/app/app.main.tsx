@@ -17,6 +17,7 @@ import { parseFirebaseConfig } from '../core/app/utils/firebase.setup';
 import { configureLinks } from '../core/app/utils/links.utils';
 import { installTelemetryServices } from '../core/app/utils/telemetry_services.setup';
 import { pushScope } from '../core/app/utils/get_it.registry';
+import { enableSubscriptionCensus } from '../core/app/utils/subscription_census.utils';
 import { registerAppEnvironment } from '../core/data/entities/app_environment.entity';
 import { OrvaTheme } from '../core/widgets/theme/orva_theme.theme';
 import { registerAppAssets } from './assets/asset_urls.assets';
@@ -32,6 +33,8 @@ import { installLaunchRecorder } from '../platform/launcher/launcher.facility';
 import { installPositionServices } from '../geolocation/app/utils/position_services.setup';
 
 setupIonicReact({ mode: 'md' });
+// Benchmarks and browser tests count who still listens to the holders (leaks); before any holder exists.
+if (devToolsEnabled) enableSubscriptionCensus();
 // The theme lives in the base scope: sign-out does not rebuild it.
 OrvaTheme.instance();
 registerAppAssets();
@@ -51,6 +54,7 @@ if (devToolsEnabled) void import('./dev/journey_probe.setup').then((m) => m.inst
 if (devToolsEnabled) void import('./dev/media_probe.setup').then((m) => m.installMediaProbe());
 if (devToolsEnabled) void import('./dev/links_probe.setup').then((m) => m.installLinksProbe());
 if (devToolsEnabled) void import('./dev/analytics_probe.setup').then((m) => m.installAnalyticsProbe());
+if (devToolsEnabled) void import('./dev/memory_probe.setup').then((m) => m.installMemoryProbe());
 // Everything registered from here on lands in the scope that sign-out resets.
 pushScope('session');
 // One tab of the app at a time owns the boxes; the others say so.

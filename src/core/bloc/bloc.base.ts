@@ -6,6 +6,7 @@ import {
   type OperatorFunction,
   type Subscription,
 } from 'rxjs';
+import { countSubscriptions } from '../app/utils/subscription_census.utils';
 import { valueEquals } from '../app/utils/value_equals.utils';
 
 export type Emitter<S> = (state: S) => void;
@@ -40,6 +41,7 @@ export abstract class Bloc<E, S> {
 
   constructor(initial: S) {
     this.subject = new BehaviorSubject(initial);
+    countSubscriptions('bloc', this, this.subject as BehaviorSubject<unknown>);
   }
 
   get state(): S {

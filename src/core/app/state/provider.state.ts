@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { AsyncValue } from './async_value.state';
 import type { StateNotifier } from './state_notifier.state';
+import { countSubscriptions, labelHolder } from '../utils/subscription_census.utils';
 
 /**
  * The provider layer: descriptors (`notifierProvider`, `streamProvider`, `futureProvider`, `provider`)
@@ -53,6 +54,7 @@ export class NotifierProvider<N extends StateNotifier<S>, S> extends ProviderBas
   }
   override createSource(ref: Ref): Source<S> & { notifier: N } {
     const notifier = this.create(ref);
+    labelHolder(notifier, this.name);
     return {
       notifier,
       get: () => notifier.state,
@@ -76,6 +78,10 @@ export class NotifierProvider<N extends StateNotifier<S>, S> extends ProviderBas
 class AsyncSource<T> implements Source<AsyncValue<T>> {
   readonly subject = new BehaviorSubject<AsyncValue<T>>(AsyncValue.loading());
   subscription: Subscription | undefined;
+  constructor(name: string) {
+    countSubscriptions('provider', this, this.subject as BehaviorSubject<unknown>);
+    labelHolder(this, name);
+  }
   get(): AsyncValue<T> {
     return this.subject.getValue();
   }
@@ -100,7 +106,7 @@ export class StreamProvider<T> extends ProviderBase<AsyncValue<T>> {
     super(options);
   }
   override createSource(ref: Ref): Source<AsyncValue<T>> {
-    const source = new AsyncSource<T>();
+    const source = new AsyncSource<T>(this.name);
     source.subscription = this.create(ref).subscribe({
       next: (v) => source.set(AsyncValue.data(v)),
       error: (e) => source.set(AsyncValue.error(e)),
@@ -117,7 +123,7 @@ export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
     super(options);
   }
   override createSource(ref: Ref): Source<AsyncValue<T>> {
-    const source = new AsyncSource<T>();
+    const source = new AsyncSource<T>(this.name);
     this.create(ref).then(
       (v) => source.set(AsyncValue.data(v)),
       (e) => source.set(AsyncValue.error(e)),

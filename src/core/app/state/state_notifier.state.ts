@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { countSubscriptions } from '../utils/subscription_census.utils';
 
 /**
  * A holder of one state published over a BehaviorSubject. Setting a state identical to the
@@ -10,6 +11,7 @@ export class StateNotifier<S> {
 
   constructor(initial: S) {
     this.subject = new BehaviorSubject(initial);
+    countSubscriptions('notifier', this, this.subject as BehaviorSubject<unknown>);
   }
 
   get state(): S {

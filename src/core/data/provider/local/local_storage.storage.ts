@@ -1,4 +1,5 @@
 import { asapScheduler, BehaviorSubject, filter, map, observeOn, type Observable } from 'rxjs';
+import { countSubscriptions } from '../../../app/utils/subscription_census.utils';
 import { valueEquals } from '../../../app/utils/value_equals.utils';
 
 const UNSET = Symbol('unset');
@@ -9,6 +10,10 @@ const UNSET = Symbol('unset');
  */
 export class LocalStorage<T> {
   protected readonly subject = new BehaviorSubject<T | null | typeof UNSET>(UNSET);
+
+  constructor() {
+    countSubscriptions('store', this, this.subject as BehaviorSubject<unknown>);
+  }
 
   save(value: T | null): void {
     this.subject.next(value);
