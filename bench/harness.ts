@@ -39,6 +39,8 @@ export interface BenchSuite {
   pairs?: number;
   /** Also measure the stock blank page and print the ratio to it. */
   stockReference?: boolean;
+  /** False for a long suite whose figures do not depend on warm caches (no warm-up pair). */
+  warmUp?: boolean;
   run(context: BenchContext, variant: Variant): Promise<Record<string, number>>;
 }
 

@@ -7,6 +7,7 @@ import { serveStatic } from '../scripts/static_server';
 import { closeSignedInContext, firstScreenSuite } from './figures/first_screen';
 import { lighthouseSuite } from './figures/lighthouse';
 import { mapClustersSuite } from './figures/map_clusters';
+import { memorySuite } from './figures/memory';
 import { pagedListSuite } from './figures/paged_list';
 import { replayDrainSuite } from './figures/replay_drain';
 import { launch, median, newPhonePage, type BenchContext, type BenchSuite } from './harness';
@@ -22,6 +23,7 @@ const suites: BenchSuite[] = [
   replayDrainSuite,
   mapClustersSuite,
   lighthouseSuite,
+  memorySuite,
 ];
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
@@ -95,8 +97,10 @@ async function measure(context: BenchContext, suite: BenchSuite): Promise<void> 
   const reference: Record<string, number>[] = [];
   const stock: Record<string, number>[] = [];
   // Warm-up pair, not counted: the first launch pays for disk caches.
-  await suite.run(context, 'subject');
-  await suite.run(context, 'reference');
+  if (suite.warmUp !== false) {
+    await suite.run(context, 'subject');
+    await suite.run(context, 'reference');
+  }
   for (let i = 0; i < pairs; i++) {
     // Alternate the order so that neither side always runs on a warmer machine.
     if (i % 2 === 0) {

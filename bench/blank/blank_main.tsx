@@ -22,10 +22,14 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { home, list, person } from 'ionicons/icons';
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
 
 setupIonicReact({ mode: 'md' });
+
+// Opened only by the long-list figure: its own chunk, out of the first load.
+const LongListPage = lazy(() => import('./long_list'));
 
 const items = Array.from({ length: 20 }, (_, i) => `Élément ${i + 1}`);
 
@@ -65,6 +69,14 @@ createRoot(document.getElementById('root')!).render(
         <IonRouterOutlet>
           <Route path="/list" element={<ListPage />} />
           <Route path="/other" element={<OtherPage />} />
+          <Route
+            path="/long-list"
+            element={
+              <Suspense>
+                <LongListPage />
+              </Suspense>
+            }
+          />
           <Route path="/" element={<Navigate to="/list" replace />} />
         </IonRouterOutlet>
         <IonTabBar slot="bottom">

@@ -24,7 +24,7 @@ export const journeyHistoryModule: SandboxModule = {
   register(app, { state }) {
     app.post('/__sandbox/journey_history', async (request) => {
       const { count = 10, user_id: userId = 'u_demo' } = (request.body ?? {}) as { count?: number; user_id?: string };
-      if (!Number.isInteger(count) || count < 1 || count > 100) throw new SandboxError(400, 'invalid_parameter');
+      if (!Number.isInteger(count) || count < 1 || count > 1000) throw new SandboxError(400, 'invalid_parameter');
       const journeys = journeysOf(state, userId);
       const template = journeys.find((j) => j.status === 'end');
       if (!template) throw new SandboxError(404, 'not_found');

@@ -1,0 +1,68 @@
+// The reference of the long-list figure: the same rows as the app's paged list, all in the page
+// (no paging, no virtualising), so that scrolling them costs only what the browser must do.
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+
+const PACK =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="#ff6b5b" stroke-width="1.75" stroke-linecap="round" stroke-linejoin="round"><path d="M3.5 7.5 12 3.5l8.5 4v9L12 20.5l-8.5-4z"/><path d="M3.5 7.5 12 11.5l8.5-4M12 11.5v9"/></svg>',
+  );
+const CHEVRON =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="#36506C" stroke-width="1.75" stroke-linecap="round" stroke-linejoin="round"><path d="M9 6l6 6-6 6"/></svg>',
+  );
+
+export default function LongListPage() {
+  const n = Number(new URLSearchParams(location.search).get('n') ?? 1000);
+  const rows = Array.from({ length: n }, (_, i) => i);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Liste longue</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div
+          className="ion-content-scroll-host"
+          style={{ height: '100%', overflowY: 'auto', padding: '16px 16px' }}
+        >
+          {rows.map((i) => (
+            <div
+              key={i}
+              data-row={i}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                margin: '0 0 12px',
+                padding: 16,
+                borderRadius: 12,
+                background: '#ffffff',
+                boxShadow: '0 1px 4px rgba(54, 80, 108, 0.1)',
+              }}
+            >
+              <img src={PACK} width={24} height={24} alt="" style={{ flexShrink: 0 }} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <p style={{ fontSize: 16, fontWeight: 600, margin: 0 }}>Livraison n° {i + 1}</p>
+                <p
+                  style={{
+                    fontSize: 12,
+                    margin: 0,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {(i % 7) + 1} colis · {(i * 37) % 90} rue de la République, Lyon
+                </p>
+              </div>
+              <img src={CHEVRON} width={20} height={20} alt="" style={{ flexShrink: 0 }} />
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,278 @@
+import type { CDPSession, Page } from 'playwright-core';
+import type { BenchContext, BenchSuite } from '../harness';
+
+interface CensusEntry {
+  kind: string;
+  name: string;
+  observers: number;
+  born: number;
+}
+
+/** The dev tools' leak probe, as the page exposes it. */
+type WithProbe = Window & { __nerilo_dev?: { memory?: { census(): CensusEntry[] } } };
+
+const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
+const STOPS = 25;
+const LIST = 1000;
+/** Sandboxes already given the finished journeys of the list. */
+const withHistory = new Set<string>();
+
+/**
+ * M1: the JavaScript heap of the home tab freshly loaded, then once a journey of 50 steps has been
+ * walked through on its screens and the app is back home, then once the 1,000-item list has been
+ * scrolled to its end and left. Both are printed as growth against the fresh home tab. Leaks are
+ * also counted directly: subscriptions to the state holders and stores that were not there on the
+ * fresh home tab and are still there once their screens are gone.
+ */
+export const memorySuite: BenchSuite = {
+  name: 'memory',
+  pairs: 2,
+  // Heap sizes do not depend on warm disk caches, and a run walks a whole journey.
+  warmUp: false,
+  figures: [
+    { id: 'M1.home', title: 'heap of the fresh home tab (signed in)', unit: 'MB', absolute: true },
+    {
+      id: 'M1.journey',
+      title: `heap back home after a journey of ${2 * STOPS} steps, against the fresh home tab (goal ≤ 1.2)`,
+      unit: '×',
+      absolute: true,
+    },
+    {
+      id: 'M1.list',
+      title: `heap back home after the list of ${LIST} finished journeys too, against the fresh home tab (goal ≤ 1.2)`,
+      unit: '×',
+      absolute: true,
+    },
+    {
+      id: 'M1.leaks',
+      title: "subscriptions to holders and stores left by the journey's screens once closed (goal 0)",
+      unit: 'subscriptions',
+      absolute: true,
+    },
+  ],
+  async run(context, variant): Promise<Record<string, number>> {
+    // The reference is the fresh home tab of the same run.
+    if (variant !== 'subject') return {};
+    const page = await context.newPhonePage({ throttle: false });
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      await freshHome(context, page);
+      const home = await heap(cdp, page);
+      const before = await census(page);
+      const seen = (await stepReports(context)).length;
+      await walkJourney(page);
+      const walked = new Set((await stepReports(context)).slice(seen)).size;
+      if (walked < 2 * STOPS) throw new Error(`M1: ${walked} steps of the journey were reported`);
+      const afterJourney = await heap(cdp, page);
+      const leftByJourney = leaks(before, await census(page));
+      await scrollList(context, page);
+      const afterList = await heap(cdp, page);
+      const left = leaks(before, await census(page));
+      const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+      const names = (list: { text: string }[]) => list.map((l) => l.text).join(', ');
+      process.stdout.write(
+        `  M1 run: home ${mb(home)}, after the journey ${mb(afterJourney)}, after the list ${mb(afterList)} ` +
+          `(the list's journeys: ${mb(await listJsonBytes(context))} of JSON); ` +
+          `left by the journey's screens: ${leftByJourney.length ? names(leftByJourney) : 'none'}; ` +
+          `held by the list's tab page, which the tab bar keeps: ${names(left.filter((l) => !leftByJourney.some((j) => j.text === l.text))) || 'none'}\n`,
+      );
+      const ratio = (n: number) => Math.round((n / home) * 100) / 100;
+      return {
+        'M1.home': Math.round((home / 1024 / 1024) * 10) / 10,
+        'M1.journey': ratio(afterJourney),
+        'M1.list': ratio(afterList),
+        'M1.leaks': leftByJourney.reduce((sum, l) => sum + l.count, 0),
+      };
+    } finally {
+      await page.close();
+    }
+  },
+};
+
+/** Signs the demo courier in, seeds the long journey, then loads the home tab afresh. */
+async function freshHome(context: BenchContext, page: Page): Promise<void> {
+  const seeded = await fetch(`${context.sandboxUrl}/__sandbox/long_journey`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ stops: STOPS }),
+  });
+  if (!seeded.ok) throw new Error(`M1: the long journey was refused (${seeded.status})`);
+  // The finished journeys of the list, once per sandbox (the first run adds them).
+  if (!withHistory.has(context.sandboxUrl)) {
+    withHistory.add(context.sandboxUrl);
+    const added = await fetch(`${context.sandboxUrl}/__sandbox/journey_history`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: LIST }),
+    });
+    if (!added.ok) throw new Error(`M1: the finished journeys were refused (${added.status})`);
+  }
+  await page.context().grantPermissions(['geolocation']);
+  await page.addInitScript(STILL_POSITION);
+  await page.goto(`${context.appUrl}/login-route`);
+  await page.getByLabel('Adresse email', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL(/\/home\//, { timeout: 60_000 });
+  await page.goto(context.appUrl);
+  await page.waitForSelector('[data-bench="first-meaningful"]', { timeout: 60_000 });
+  await page.waitForFunction(() => (window as WithProbe).__nerilo_dev?.memory !== undefined);
+}
+
+/** Opens the long journey from its home card and walks every stop on the screens, then the end. */
+async function walkJourney(page: Page): Promise<void> {
+  await page
+    .locator('.orva-ongoing > div')
+    .filter({ hasText: 'Client n.' })
+    .getByText('Accéder à la tournée en cours')
+    .click();
+  const arrival = shown(page, 'JourneyMainRoute').locator('[data-key="__btnArrival__"]');
+  const dropOffPage = shown(page, 'MissionDeliveryRoute');
+  const recap = shown(page, 'JourneyRecapEndRoute');
+  for (let stop = 1; stop <= STOPS; stop++) {
+    // A courier taps once the screen has settled.
+    await settled(page);
+    await arrival.click({ timeout: 20_000 });
+    await dropOffPage.waitFor({ timeout: 20_000 });
+    await settled(page);
+    await dropOffPage.locator('[data-key="__btnOrderDropOff__"]').click({ timeout: 20_000 });
+    await page.locator('[data-key="__btnDeliveryReciever__"]').click({ timeout: 20_000 });
+    // A waypoint comes between two drop-offs: the journey closes this page once its step is over.
+    await dropOffPage.waitFor({ state: 'hidden', timeout: 20_000 });
+  }
+  await settled(page);
+  await recap.getByRole('button', { name: 'Finaliser la tournée' }).click({ timeout: 20_000 });
+  await page.waitForURL(/\/home\//, { timeout: 20_000 });
+  await page.waitForSelector('[data-bench="first-meaningful"]', { timeout: 20_000 });
+}
+
+/**
+ * Opens "Livraisons" from the tab bar, scrolls its finished journeys to the end of the list (every
+ * page fetched), then goes back to the home tab, as a courier would.
+ */
+async function scrollList(context: BenchContext, page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: 'Livraisons' })
+    .or(page.locator('ion-tab-button[aria-label="Livraisons"]'))
+    .first()
+    .click();
+  const list = shown(page, 'JourneyListRoute');
+  await list.getByRole('tab', { name: 'Terminées' }).click({ timeout: 20_000 });
+  const pane = list.getByRole('tabpanel', { name: 'Terminées' });
+  await pane
+    .getByRole('group', { name: /Tournée/ })
+    .first()
+    .waitFor({ timeout: 20_000 });
+  const deadline = Date.now() + 5 * 60_000;
+  let pages = 0;
+  let quiet = 0;
+  while (quiet < 10) {
+    if (Date.now() > deadline) throw new Error(`M1: the list stopped after ${pages} pages`);
+    await pane.evaluate((el) => {
+      const scroller = el.querySelector<HTMLElement>('[data-virtuoso-scroller]') ?? el;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    const now = (await endedPages(context)).length;
+    quiet = now === pages ? quiet + 1 : 0;
+    pages = now;
+  }
+  if (pages < LIST / 10) throw new Error(`M1: ${pages} pages of the list were fetched`);
+  await page.locator('ion-tab-button[aria-label="Accueil"]').click();
+  await page.waitForSelector('[data-bench="first-meaningful"]', { timeout: 20_000 });
+}
+
+/** The size of the list's finished journeys as the server sends them, for what the data explains. */
+async function listJsonBytes(context: BenchContext): Promise<number> {
+  const first = (await endedPages(context))[0] as
+    { url: string; headers: { authorization?: string } } | undefined;
+  if (!first) return 0;
+  const url = new URL(first.url, context.sandboxUrl);
+  url.searchParams.set('skip', '0');
+  url.searchParams.set('limit', String(LIST + 10));
+  const response = await fetch(url, { headers: { authorization: first.headers.authorization ?? '' } });
+  return (await response.text()).length;
+}
+
+/** The pages of finished journeys the sandbox served. */
+async function endedPages(context: BenchContext): Promise<unknown[]> {
+  const response = await fetch(
+    `${context.sandboxUrl}/__sandbox/requests?method=GET&path=${encodeURIComponent('/user/u_demo/shopper/journey')}`,
+  );
+  const log = (await response.json()) as { result: { url: string; headers: unknown }[] };
+  return log.result.filter((r) => /status=[^&]*end/.test(decodeURIComponent(r.url)));
+}
+
+/** The step ids of the long journey the sandbox was told of, in order. */
+async function stepReports(context: BenchContext): Promise<string[]> {
+  const path = '/user/u_demo/shopper/journey/j_long/next_step';
+  const response = await fetch(`${context.sandboxUrl}/__sandbox/requests?path=${encodeURIComponent(path)}`);
+  const log = (await response.json()) as { result: { body: { current_step_id?: string } }[] };
+  return log.result.map((r) => r.body.current_step_id ?? '');
+}
+
+/** Waits until no page of the app is in a transition. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(200);
+}
+
+const shown = (page: Page, route: string) =>
+  page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`).filter({ visible: true });
+
+/** The used JavaScript heap once the page has settled and after several full collections. */
+async function heap(cdp: CDPSession, page: Page): Promise<number> {
+  // Auto-disposed holders go after a short grace; the journey's end moves home after 4 s.
+  await page.waitForTimeout(1500);
+  for (let i = 0; i < 4; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(100);
+  }
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function census(page: Page): Promise<CensusEntry[]> {
+  return page.evaluate(() => (window as WithProbe).__nerilo_dev!.memory!.census());
+}
+
+/**
+ * What listens now and did not on the fresh home tab, by holder name: a screen built again (the
+ * home tab after a journey) makes new holders in place of its old ones, which is no leak.
+ */
+function leaks(before: CensusEntry[], after: CensusEntry[]): { text: string; count: number }[] {
+  const total = (list: CensusEntry[]) => {
+    const byName = new Map<string, number>();
+    for (const e of list)
+      byName.set(`${e.kind} ${e.name}`, (byName.get(`${e.kind} ${e.name}`) ?? 0) + e.observers);
+    return byName;
+  };
+  const had = total(before);
+  return [...total(after)].flatMap(([name, observers]) => {
+    const extra = observers - (had.get(name) ?? 0);
+    return extra > 0 ? [{ text: `${name} (+${extra})`, count: extra }] : [];
+  });
+}
+
+/** The browser's position, answered at once (headless Chromium holds a one-off reading while a watch runs). */
+export const STILL_POSITION = `(() => {
+  const position = () => ({
+    coords: { latitude: 48.86, longitude: 2.3746, altitude: 0, accuracy: 5, altitudeAccuracy: null, heading: null, speed: 0 },
+    timestamp: Date.now(),
+  });
+  const geo = navigator.geolocation;
+  const watches = new Map();
+  let next = 1;
+  Object.defineProperty(geo, 'getCurrentPosition', { value: (ok) => setTimeout(() => ok(position()), 10) });
+  Object.defineProperty(geo, 'watchPosition', {
+    value: (ok) => {
+      const id = next++;
+      setTimeout(() => ok(position()), 10);
+      watches.set(id, setInterval(() => ok(position()), 5000));
+      return id;
+    },
+  });
+  Object.defineProperty(geo, 'clearWatch', { value: (id) => { clearInterval(watches.get(id)); watches.delete(id); } });
+})();`;
