@@ -26,6 +26,8 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ['the virtualised list', /node_modules\/react-virtuoso\//],
   ['the form library', /node_modules\/react-hook-form\//],
   ['the reviews', /^src\/delivery\/(domain\/usecases\/review\.usecase|data\/repository\/review\.repository)/],
+  ['the placeholder page', /^src\/app\/screens\/shell\/route_placeholder\.screen/],
+  ['Ionic buttons and progress bar', /@ionic\/core\/components\/ion-(button|buttons|progress-bar)\.js$/],
   ['the dialogs, sheets and bubbles', /@ionic\/core\/components\/ion-(modal|popover)\.js$/],
   LOTTIE,
 ];

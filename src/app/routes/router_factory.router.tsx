@@ -15,7 +15,6 @@ import { useAppRouter, type NavigatorConfig, type PageProps } from '../navigatio
 import { lazyPage } from '../navigation/lazy_page.router';
 import { RouteTree } from '../navigation/route_tree.router';
 import { loadingText } from '../screens/shell/loading_text.utils';
-import { RoutePlaceholderScreen } from '../screens/shell/route_placeholder.screen';
 import { ShopperLoading } from '../screens/shell/shopper_loading.screen';
 import { appPages } from './app_pages.route';
 import { appRoutes } from './app_router.route';
@@ -45,6 +44,11 @@ const EndpointSelectPage = lazyPage(async () => {
     return <EndpointSelectDialog onClose={() => router.pop(true)} />;
   };
 });
+
+// Routes whose screen is not built yet show it: never part of the first screen.
+const RoutePlaceholderPage = lazyPage(() =>
+  import('../screens/shell/route_placeholder.screen').then((m) => m.RoutePlaceholderScreen),
+);
 
 const SECURITY_FLOW = new Set([
   'SecurityCodeRouter',
@@ -135,6 +139,6 @@ export function createRouterConfig(): NavigatorConfig {
     },
     loading: () => <ShopperLoading />,
     error: () => <ErrorScreen />,
-    placeholder: RoutePlaceholderScreen,
+    placeholder: RoutePlaceholderPage,
   };
 }

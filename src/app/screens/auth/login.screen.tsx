@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { useEffect, useRef } from 'react';
 import { markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
 import { loginProvider } from '../../../core/app/notifiers/login.notifier';

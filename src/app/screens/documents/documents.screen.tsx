@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';

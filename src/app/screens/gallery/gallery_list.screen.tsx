@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { useMemo } from 'react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { InfinitePagedList } from '../../../core/widgets/lists/infinite_paged_list.widget';

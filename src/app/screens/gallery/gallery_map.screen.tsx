@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { useMemo } from 'react';
 import { useMapController } from '../../../geolocation/hooks/map_controller.hook';
 import { MapClusteredMarkers, type MapMarker } from '../../../geolocation/widgets/map/map_layers.widget';

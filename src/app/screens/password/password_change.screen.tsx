@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { checkPasswordProvider } from '../../../core/app/notifiers/check_password.notifier';
 import {
   ChangePasswordBloc,

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer.widget';
 import { useController, useFormContext } from 'react-hook-form';
 import { updatePhoneProvider } from '../../../core/app/notifiers/verify_phone.notifier';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonProgressBar, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar.widget';
 import { useEffect, useRef, useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useContainer, useListen, useWatch } from '../../../core/hooks/provider.hook';

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import type { UseFormReturn } from 'react-hook-form';
 import { registerProvider } from '../../../core/app/notifiers/register.notifier';
 import type { UserSex } from '../../../core/data/entities/user.entity';

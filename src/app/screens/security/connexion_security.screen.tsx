@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { useState } from 'react';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { verifyPasswordProvider } from '../../../core/app/notifiers/verify_password.notifier';

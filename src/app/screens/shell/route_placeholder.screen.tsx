@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { useState } from 'react';
 import { devToolsEnabled } from '../../dev_tools.config';
 import { useAppRouter, usePageNode, type PageProps } from '../../navigation/app_navigator.router';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonButton } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { useEffect, useRef, useState } from 'react';
 import { watchRequestedActionsProvider } from '../../../core/app/notifiers/watch_requested_actions.notifier';
 import type { RequestedActionGroup } from '../../../core/data/entities/requested_action_group.entity';

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer.widget';
 import { FormProvider, useForm } from 'react-hook-form';
 import { acceptTermProvider } from '../../../core/app/notifiers/accept_term.notifier';

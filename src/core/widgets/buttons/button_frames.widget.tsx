@@ -1,10 +1,15 @@
-import { IonProgressBar, IonRippleEffect } from '@ionic/react';
-import type { ButtonHTMLAttributes, CSSProperties, ReactElement, ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import { lazy, Suspense, type ButtonHTMLAttributes, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { AsyncValue } from '../../app/state/async_value.state';
 import { OrvaTheme, useOrvaTheme } from '../theme/orva_theme.theme';
 import type { LinearGradient } from '../theme/orva_theme.theme';
 import type { TextStyle } from '../theme/text_style.theme';
 import './buttons.styles.css';
+
+// The bar of a busy button comes with the first busy button: it is not part of the first screen.
+const IonProgressBar = lazy(() =>
+  import('../ionic/ion_progress_bar.widget').then((m) => ({ default: m.IonProgressBar })),
+);
 
 type NativeButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'style'>;
 
@@ -86,7 +91,11 @@ export function StatefulButtonFrame({
     <div className="orva-stateful-frame" data-frame="state" aria-busy={loading || undefined}>
       {children}
       <div className="orva-stateful-frame__layer" hidden={!loading}>
-        {loading && <IonProgressBar className="orva-stateful-frame__bar" type="indeterminate" />}
+        {loading && (
+          <Suspense fallback={null}>
+            <IonProgressBar className="orva-stateful-frame__bar" type="indeterminate" />
+          </Suspense>
+        )}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import type { AssetPath } from '../../../../core/widgets/assets/asset_paths.assets';
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../../../../core/widgets/ionic/ion_progress_bar.widget';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { AsyncValue } from '../../../../core/app/state/async_value.state';
 import { valueOrNull } from '../../../../core/app/state/async_value.state';
