@@ -16,7 +16,7 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
@@ -40,6 +40,7 @@ import { getAbbreviatedName, getFullAddress, printHours } from '../mission/ui_te
 import { useJourneyId } from './journey_context.hook';
 import { useJourney, useReorderJourney } from './journey_state.hook';
 import { useOnChange } from './use_on_change.hook';
+import { RoundIconButton } from '../mission/round_icon_button.widget';
 import './reorder_journey.styles.css';
 
 export const LONG_PRESS_MS = 200;
@@ -202,15 +203,11 @@ export function ReorderJourneyScreen({ route }: PageProps) {
         <h1 className={textClass('titleSmall')} style={{ flex: 1, textAlign: 'center', margin: 0 }}>
           Modifier les étapes
         </h1>
-        <button
-          type="button"
-          className="orva-round-close ion-activatable"
-          aria-label="Assistance"
-          onClick={() => void openSupport()}
-        >
-          <OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} />
-          <IonRippleEffect type="unbounded" />
-        </button>
+        <RoundIconButton
+          picture="res/assets/ic_assistance.svg"
+          label="Assistance"
+          onPressed={() => void openSupport()}
+        />
       </div>
       <IonContent className="orva-reorder__content">
         <p className={textClass('bodyMedium')} style={{ textAlign: 'center', margin: 16 }}>

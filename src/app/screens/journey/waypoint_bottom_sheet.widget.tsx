@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
@@ -33,6 +32,7 @@ import { JourneyFacts, missionOfStep } from './journey_summary.widget';
 import { DeliveryHelpers, useCallChoice, useOpenMapSheet } from './widgets/contact_actions.widget';
 import { JourneyBottomSheetLayout, JourneySheetController } from './widgets/journey_bottom_sheet.widget';
 import { MissionSummaryStepCard } from './widgets/summary_cards.widget';
+import { RoundIconButton } from '../mission/round_icon_button.widget';
 
 const PRIMARY = OrvaTheme.brandPrimary;
 
@@ -176,15 +176,12 @@ export function WaypointBottomSheet() {
             <div className="orva-row orva-row--apart" style={{ minHeight: 30 }}>
               {label !== '' ? <SimpleTag label={label} color={OrvaTheme.grey400} /> : <span />}
               {!expanded && (
-                <button
-                  type="button"
-                  className="orva-round-close ion-activatable"
-                  aria-label="Voir toute la tournée"
-                  onClick={() => controller.expand()}
-                >
-                  <OrvaSvg path="res/assets/ic_info_outline.svg" width={30} height={30} />
-                  <IonRippleEffect type="unbounded" />
-                </button>
+                <RoundIconButton
+                  picture="res/assets/ic_info_outline.svg"
+                  label="Voir toute la tournée"
+                  size={30}
+                  onPressed={() => controller.expand()}
+                />
               )}
             </div>
             <div style={{ height: 12 }} />

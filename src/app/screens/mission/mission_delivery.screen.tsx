@@ -2,10 +2,8 @@ import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 import type { AsyncValue } from '../../../core/app/state/async_value.state';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
-import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { ButtonExtension, ElevatedButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sheet.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
@@ -23,6 +21,7 @@ import { MissionListItemTag } from './mission_tags.widget';
 import { getFullName } from './ui_text.utils';
 import { useCallChoice } from '../journey/widgets/contact_actions.widget';
 import { showSpecialOccasionCallDialog } from '../journey/waypoint_bottom_sheet.widget';
+import { MissionPageHeader } from './mission_page_header.widget';
 import './mission_screens.styles.css';
 
 const PRIMARY = OrvaTheme.brandPrimary;
@@ -175,30 +174,12 @@ function MissionDescription({ mission, step }: { mission: Mission; step: Journey
 /** "Commandes à déposer": one card per order of the drop-off, where every validation starts. */
 export function MissionDeliveryScreen({ route }: PageProps) {
   const journeyId = useJourneyId();
-  const openSupport = useOpenSupport();
   const journey = valueOrNull(useJourney(journeyId));
   const step = useCurrentStep(journeyId);
   const missions = missionsToDrop(step, useCurrentStepMissions(journeyId), journey);
   return (
     <IonPage data-route={route.name} className="orva-mission-delivery">
-      <div className="orva-mission-bar">
-        <CustomBackButton brightness="dark" />
-        <h1
-          className={textClass('titleMedium')}
-          style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}
-        >
-          {deliveryTitle(step)}
-        </h1>
-        <button
-          type="button"
-          className="orva-round-close ion-activatable"
-          aria-label="Assistance"
-          onClick={() => void openSupport()}
-        >
-          <OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} />
-          <IonRippleEffect type="unbounded" />
-        </button>
-      </div>
+      <MissionPageHeader title={deliveryTitle(step)} />
       <IonContent className="orva-mission-content">
         <div style={{ padding: '24px 16px' }}>
           {missions.map((m) => (

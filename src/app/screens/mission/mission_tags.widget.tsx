@@ -1,11 +1,11 @@
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { MissionAttachmentType } from '../../../delivery/data/entities/mission.enum';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import type { Color } from '../../../core/widgets/theme/color.theme';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
+import { SheetTitleBar } from './round_icon_button.widget';
 import './mission_cards.styles.css';
 
 /**
@@ -158,20 +158,7 @@ export function ShowTagDetails({
 }) {
   return (
     <div className="orva-tag-details">
-      <div className="orva-tag-details__head">
-        <h2 className={textClass('titleMedium')} style={{ margin: 0, flex: 1 }}>
-          {title}
-        </h2>
-        <button
-          type="button"
-          className="orva-round-close ion-activatable"
-          aria-label="Fermer"
-          onClick={onClose}
-        >
-          <OrvaSvg path="res/assets/ic_close.svg" width={24} height={24} />
-          <IonRippleEffect type="unbounded" />
-        </button>
-      </div>
+      <SheetTitleBar className="orva-tag-details__head" title={title} onClose={onClose} />
       <div className="orva-divider" />
       <div className="orva-tag-details__body">{body}</div>
     </div>

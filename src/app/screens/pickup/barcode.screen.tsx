@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
@@ -12,6 +11,7 @@ import { screenAwake } from '../../../platform/screen_awake/screen_awake.facilit
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { BarcodeRoute } from '../../routes/route_objects.route';
 import { Barcode } from './barcode.widget';
+import { MissionPageHeader } from '../mission/mission_page_header.widget';
 import './pickup.styles.css';
 
 /** The screen stays on while a barcode is shown (no web API raises the brightness). */
@@ -30,29 +30,12 @@ function argOf(route: PageProps['route'], name: string): string {
 /** The order's full reference as a barcode, for the drive counter. */
 export function MissionBarcodeScreen({ route }: PageProps) {
   const router = useAppRouter();
-  const openSupport = useOpenSupport();
   const orderId = argOf(route, 'orderId');
   const receiver = argOf(route, 'receiver');
   useScreenAwake();
   return (
     <IonPage data-route={route.name} className="orva-barcode-page">
-      <div className="orva-mission-bar" style={{ background: '#ffffff' }}>
-        <CustomBackButton brightness="light" />
-        <h1
-          className={textClass('titleMedium')}
-          style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}
-        >
-          Code-barres
-        </h1>
-        <button
-          type="button"
-          className="orva-round-close"
-          aria-label="Assistance"
-          onClick={() => void openSupport()}
-        >
-          <OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} />
-        </button>
-      </div>
+      <MissionPageHeader title="Code-barres" background="#ffffff" />
       <IonContent className="orva-barcode-page">
         <div
           style={{

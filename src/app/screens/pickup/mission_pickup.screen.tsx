@@ -3,11 +3,9 @@ import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar.wid
 import { useEffect, useRef, useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useContainer, useListen, useWatch } from '../../../core/hooks/provider.hook';
-import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { ButtonExtension, ElevatedButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
@@ -32,6 +30,7 @@ import { MissionListItemTag } from '../mission/mission_tags.widget';
 import { getFullName } from '../mission/ui_text.utils';
 import { askContinueDelay, forgetContinueWaiter } from './pickup_delay.utils';
 import { BarcodeIcon } from './barcode_icon.widget';
+import { MissionPageHeader } from '../mission/mission_page_header.widget';
 import './pickup.styles.css';
 
 const PRIMARY = OrvaTheme.brandPrimary;
@@ -194,7 +193,6 @@ function NextStepButton({ missions }: { missions: readonly Mission[] }) {
 /** "Commandes à retirer": the orders of the pickup step, each picked up on its own. */
 export function MissionPickupScreen({ route }: PageProps) {
   const journeyId = useJourneyId();
-  const openSupport = useOpenSupport();
   useJourney(journeyId);
   const stepMissions = useCurrentStepMissions(journeyId);
   const orders = stepMissions.filter((m) => m.parcels.length === 0);
@@ -208,24 +206,7 @@ export function MissionPickupScreen({ route }: PageProps) {
   const senderPhone = sender?.phone ?? sender?.mobilePhone ?? null;
   return (
     <IonPage data-route={route.name} className="orva-mission-pickup">
-      <div className="orva-mission-bar">
-        <CustomBackButton brightness="light" />
-        <h1
-          className={textClass('titleMedium')}
-          style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}
-        >
-          Commandes à retirer
-        </h1>
-        <button
-          type="button"
-          className="orva-round-close ion-activatable"
-          aria-label="Assistance"
-          onClick={() => void openSupport()}
-        >
-          <OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} />
-          <IonRippleEffect type="unbounded" />
-        </button>
-      </div>
+      <MissionPageHeader title="Commandes à retirer" />
       <IonContent className="orva-mission-content">
         <div style={{ padding: '24px 16px 200px' }}>
           <p

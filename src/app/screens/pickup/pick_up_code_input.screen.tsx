@@ -1,15 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
-import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
-import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { ButtonExtension, ElevatedButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { pickupDeliveryProvider } from '../../../delivery/app/notifiers/pickup_delivery.notifier';
 import type { Mission } from '../../../delivery/data/entities/mission.entity';
 import type { PageProps } from '../../navigation/app_navigator.router';
+import { MissionPageHeader } from '../mission/mission_page_header.widget';
 import './pickup.styles.css';
 
 const LENGTH = 4;
@@ -54,7 +52,6 @@ function CodeBoxes({ value, onChange }: { value: string; onChange: (v: string) =
 
 /** "Code de validation": the retail point's code confirms the pickup of the orders. */
 export function PickUpCodeInputScreen({ route }: PageProps) {
-  const openSupport = useOpenSupport();
   const container = useContainer();
   const missions = ((route.args as { missions?: readonly Mission[] }).missions ?? []) as readonly Mission[];
   // Keeps the shared pickup holder alive while the code is typed.
@@ -70,23 +67,7 @@ export function PickUpCodeInputScreen({ route }: PageProps) {
   };
   return (
     <IonPage data-route={route.name} className="orva-pickup-code">
-      <div className="orva-mission-bar">
-        <CustomBackButton brightness="light" />
-        <h1
-          className={textClass('titleMedium')}
-          style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}
-        >
-          Code de validation
-        </h1>
-        <button
-          type="button"
-          className="orva-round-close"
-          aria-label="Assistance"
-          onClick={() => void openSupport()}
-        >
-          <OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} />
-        </button>
-      </div>
+      <MissionPageHeader title="Code de validation" />
       <IonContent className="orva-mission-content">
         <div
           style={{

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useContainer, useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
@@ -8,7 +7,6 @@ import { OptionChoiceButton } from '../../../core/widgets/buttons/basic_buttons.
 import { ButtonExtension } from '../../../core/widgets/buttons/button_frames.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
-import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { requestSupportProvider } from '../../../delivery/app/notifiers/journey_commands.notifier';
 import { skipCodeInputProvider } from '../../../delivery/app/notifiers/delivery_validation.notifier';
 import { getFullName } from '../../../delivery/app/utils/ui_mission_client.utils';
@@ -25,6 +23,7 @@ import {
 } from '../../routes/route_objects.route';
 import { useJourneyId } from '../journey/journey_context.hook';
 import { useCurrentStep, useCurrentStepMissions, useJourney } from '../journey/journey_state.hook';
+import { SheetTitleBar } from '../mission/round_icon_button.widget';
 import { ReturnBottomSheetContent } from './return_sheet.widget';
 import './validation.styles.css';
 
@@ -33,20 +32,7 @@ const SECONDARY = OrvaTheme.secondary400;
 function SheetTitle({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <>
-      <div className="orva-validation-sheet__title">
-        <h2 className={textClass('titleMedium')} style={{ margin: 0, flex: 1 }}>
-          {title}
-        </h2>
-        <button
-          type="button"
-          className="orva-icon-button ion-activatable"
-          aria-label="Fermer"
-          onClick={onClose}
-        >
-          <OrvaSvg path="res/assets/ic_close.svg" width={24} height={24} />
-          <IonRippleEffect type="unbounded" />
-        </button>
-      </div>
+      <SheetTitleBar className="orva-validation-sheet__title" title={title} onClose={onClose} />
       <hr className="orva-validation-divider" />
     </>
   );

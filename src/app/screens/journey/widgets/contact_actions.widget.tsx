@@ -8,6 +8,7 @@ import { ModalBottomSheet } from '../../../../core/widgets/overlays/modal_bottom
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../../core/widgets/theme/text_style.theme';
 import { launchUrl } from '../../../../platform/launcher/launcher.facility';
+import { RoundIconButton } from '../../mission/round_icon_button.widget';
 import './contact_actions.styles.css';
 
 const PRIMARY = OrvaTheme.brandPrimary;
@@ -35,15 +36,7 @@ export function CallContactBottomSheet({
         <span className={textClass('labelMedium')} style={{ flex: 1 }}>
           Contacter le destinataire
         </span>
-        <button
-          type="button"
-          className="orva-round-close ion-activatable"
-          aria-label="Fermer"
-          onClick={onClose}
-        >
-          <OrvaSvg path="res/assets/ic_close.svg" width={24} height={24} />
-          <IonRippleEffect type="unbounded" />
-        </button>
+        <RoundIconButton picture="res/assets/ic_close.svg" label="Fermer" onPressed={onClose} />
       </div>
       <div className="orva-divider" />
       <div style={{ padding: '12px 0' }}>
