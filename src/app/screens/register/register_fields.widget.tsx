@@ -1,10 +1,10 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
 import { useId, useState } from 'react';
-import { useController, useFormContext } from 'react-hook-form';
+import { useController, useFormContext, type UseControllerProps } from 'react-hook-form';
 import { parseFrenchDate } from '../../../core/data/utils/calendar_date.utils';
 import type { UserSex } from '../../../core/data/entities/user.entity';
 import { countryIsoList } from '../../../core/widgets/assets/orva_assets.assets';
-import { FieldFrame, ShopperField } from '../../../core/widgets/form/field_frame.widget';
+import { FieldFrame, ShopperField, type TextInputProps } from '../../../core/widgets/form/field_frame.widget';
 import { asRule, compose, kitMessages, required } from '../../../core/widgets/form/validators.utils';
 import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
@@ -28,35 +28,44 @@ export function checkBirthDate(text: string): string | undefined {
   return date && date.getTime() > EARLIEST_BIRTH.getTime() ? undefined : INVALID_FIELD;
 }
 
-/** The birth date as typed, with the "##/##/####" mask. */
-export function BirthDateTextField({ name }: { name: string }) {
+/**
+ * A text input of the form in the kit's field frame, with its focus state. `format` turns what was
+ * typed into what the form keeps (a mask); `focusedPlaceholder` shows only while the field is focused.
+ */
+function FramedInput({
+  name,
+  label,
+  rules,
+  format = (text) => text,
+  focusedPlaceholder,
+  ...input
+}: TextInputProps & {
+  name: string;
+  label: string;
+  rules: UseControllerProps['rules'];
+  format?: (text: string) => string;
+  focusedPlaceholder?: string;
+}) {
   const id = useId();
   const { control } = useFormContext();
-  const { field, fieldState } = useController({
-    name,
-    control,
-    defaultValue: '',
-    rules: { validate: asRule(checkBirthDate) },
-  });
+  const { field, fieldState } = useController({ name, control, defaultValue: '', rules });
   const [focused, setFocused] = useState(false);
   const value = (field.value as string | undefined) ?? '';
   return (
     <FieldFrame
       id={id}
-      label="Date de naissance"
+      label={label}
       error={fieldState.error?.message}
       focused={focused}
       filled={value !== ''}
     >
       <input
+        {...input}
         id={id}
         ref={field.ref}
         name={name}
         className="orva-field__input"
-        inputMode="numeric"
-        enterKeyHint="next"
-        maxLength={12}
-        placeholder={focused ? 'jj/mm/aaaa' : undefined}
+        placeholder={focused ? focusedPlaceholder : undefined}
         value={value}
         aria-invalid={fieldState.error ? true : undefined}
         onFocus={() => setFocused(true)}
@@ -64,9 +73,25 @@ export function BirthDateTextField({ name }: { name: string }) {
           setFocused(false);
           field.onBlur();
         }}
-        onChange={(e) => field.onChange(maskBirthDate(e.target.value))}
+        onChange={(e) => field.onChange(format(e.target.value))}
       />
     </FieldFrame>
+  );
+}
+
+/** The birth date as typed, with the "##/##/####" mask. */
+export function BirthDateTextField({ name }: { name: string }) {
+  return (
+    <FramedInput
+      name={name}
+      label="Date de naissance"
+      rules={{ validate: asRule(checkBirthDate) }}
+      format={maskBirthDate}
+      focusedPlaceholder="jj/mm/aaaa"
+      inputMode="numeric"
+      enterKeyHint="next"
+      maxLength={12}
+    />
   );
 }
 
@@ -84,17 +109,8 @@ export function checkRegisterPhone(text: string, iso: string): string | undefine
 
 /** The country choice (France first) and the number; the full number is read by `fullPhone`. */
 export function RegisterPhoneField({ name, countryName }: { name: string; countryName: string }) {
-  const id = useId();
   const { control, getValues } = useFormContext();
   const country = useController({ name: countryName, control, defaultValue: countryIsoList[0] });
-  const { field, fieldState } = useController({
-    name,
-    control,
-    defaultValue: '',
-    rules: { validate: (text: string) => checkRegisterPhone(text, getValues(countryName) as string) ?? true },
-  });
-  const [focused, setFocused] = useState(false);
-  const value = (field.value as string | undefined) ?? '';
   return (
     <ShopperField>
       <div className="orva-phone-field">
@@ -112,31 +128,17 @@ export function RegisterPhoneField({ name, countryName }: { name: string; countr
           ))}
         </select>
         <div style={{ flex: 1 }}>
-          <FieldFrame
-            id={id}
+          <FramedInput
+            name={name}
             label="Numéro de téléphone"
-            error={fieldState.error?.message}
-            focused={focused}
-            filled={value !== ''}
-          >
-            <input
-              id={id}
-              ref={field.ref}
-              name={name}
-              className="orva-field__input"
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel-national"
-              enterKeyHint="next"
-              value={value}
-              onFocus={() => setFocused(true)}
-              onBlur={() => {
-                setFocused(false);
-                field.onBlur();
-              }}
-              onChange={(e) => field.onChange(e.target.value)}
-            />
-          </FieldFrame>
+            rules={{
+              validate: (text: string) => checkRegisterPhone(text, getValues(countryName) as string) ?? true,
+            }}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            enterKeyHint="next"
+          />
         </div>
       </div>
     </ShopperField>
