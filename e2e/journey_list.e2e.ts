@@ -63,13 +63,25 @@ test('"Mes livraisons" lists upcoming and finished journeys by pages of 10, keep
         .map((q) => `${q.get('skip')}/${q.get('limit')}`),
     )
     .toEqual(['0/10', '10/10']);
-  const scroller = ended.locator('.ion-content-scroll-host');
+  const scroller = list.locator('.ion-content-scroll-host');
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(ended.getByRole('group', { name: 'Tournée j_ended_h11', exact: true })).toBeVisible({
       timeout: 500,
     });
   }).toPass();
+  // The page header has scrolled away with the list; the tab bar stays pinned at the top, raised.
+  const tabs = list.getByRole('tablist', { name: 'Mes livraisons' });
+  await expect
+    .poll(async () => (await list.getByRole('heading', { name: 'Mes livraisons' }).boundingBox())?.y)
+    .toBeLessThan(0);
+  await expect.poll(async () => (await tabs.boundingBox())?.y).toBe(0);
+  await expect(tabs).toHaveClass(/orva-journey-tabs--raised/);
+  await page.screenshot({ path: `${SHOTS}/journey_list_scrolled.png` });
+  // Back at the top, the header is in place and the bar lies flat under it.
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(list.getByRole('heading', { name: 'Mes livraisons' })).toBeInViewport();
+  await expect(tabs).not.toHaveClass(/orva-journey-tabs--raised/);
 
   // The tab stays chosen across bottom tabs.
   await page.locator('#tab-button-proposals').tap();

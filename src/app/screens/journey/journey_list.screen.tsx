@@ -1,12 +1,21 @@
-import { IonPage } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { useRef, useState } from 'react';
 import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
 import { usePersistentTabController } from '../../../core/hooks/use_persistent_tab_controller.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { HelpButton } from '../../../core/widgets/help/help_button.widget';
+import type { PagingController } from '../../../core/app/utils/paging_controller.utils';
 import { InfinitePagedList } from '../../../core/widgets/lists/infinite_paged_list.widget';
+import { refreshFromPull } from '../../../core/widgets/lists/paged_lists.widget';
 import { ScreenPlaceHolder } from '../../../core/widgets/lists/screen_place_holder.widget';
 import { OrvaPageHeader } from '../../../core/widgets/misc/orva_page_header.widget';
+import { SliverAppBarDelegate } from '../../../core/widgets/misc/pinned_header.widget';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import type { Journey } from '../../../delivery/data/entities/journey.entity';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
@@ -36,14 +45,20 @@ export function JourneyListItem({ journey }: { journey: Journey }) {
   );
 }
 
-type PageSource = (limit: number, skip: number) => Promise<readonly Journey[]>;
+type Journeys = PagingController<Journey>;
 
 /** A tab's endless list of journeys, with its empty and failure placeholders. */
-export function JourneyPagedList({ source }: { source: PageSource }) {
-  const controller = usePagingController<Journey>(source);
+export function JourneyPagedList({
+  controller,
+  scrollParent,
+}: {
+  controller: Journeys;
+  scrollParent: HTMLElement;
+}) {
   return (
     <InfinitePagedList<Journey>
       controller={controller}
+      scrollParent={scrollParent}
       padding={{ top: 16, bottom: 16 }}
       itemBuilder={(journey) => <JourneyListItem journey={journey} />}
       emptyBuilder={() => (
@@ -64,71 +79,108 @@ export function JourneyPagedList({ source }: { source: PageSource }) {
   );
 }
 
-export function OnGoingJourneysPagedList() {
-  return <JourneyPagedList source={journeyPages.ongoingFiltered} />;
+export function OnGoingJourneysPagedList(props: { controller: Journeys; scrollParent: HTMLElement }) {
+  return <JourneyPagedList {...props} />;
 }
 
-export function EndedJourneysPagedList() {
-  return <JourneyPagedList source={journeyPages.ended} />;
+export function EndedJourneysPagedList(props: { controller: Journeys; scrollParent: HTMLElement }) {
+  return <JourneyPagedList {...props} />;
 }
 
 const TABS = ['À venir', 'Terminées'] as const;
+const TAB_BAR_HEIGHT = 73;
 
-/** The journeys tab: upcoming and finished journeys, the chosen one kept across bottom tabs. */
+/**
+ * The journeys tab: upcoming and finished journeys, the chosen one kept across bottom tabs. The page
+ * header scrolls away with the lists and the tab bar stays pinned at the top. Both tabs scroll in one
+ * scroller; each keeps its pages (its controller lives with the screen) and only the shown one is
+ * drawn, so the hidden list never reads the shared scroll position.
+ */
 export function JourneyListScreen({ route }: PageProps) {
   const [index, select] = usePersistentTabController(2, route.name);
+  const ongoing = usePagingController<Journey>(journeyPages.ongoingFiltered);
+  const ended = usePagingController<Journey>(journeyPages.ended);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const head = useRef<HTMLDivElement>(null);
   const [raised, setRaised] = useState(false);
   const touch = useRef<{ x: number; y: number } | null>(null);
+  const headHeight = () => head.current?.offsetHeight ?? 0;
+  // A tab opens at the top of its list, under the bar; the page header stays as it is.
+  const show = (i: number) => {
+    if (i === index) return;
+    if (scroller) scroller.scrollTop = Math.min(scroller.scrollTop, headHeight());
+    select(i);
+  };
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) =>
+    refreshFromPull(index === 0 ? ongoing : ended, () => event.detail.complete());
+  const tabBar = (
+    <div
+      className={`orva-journey-tabs${raised ? ' orva-journey-tabs--raised' : ''}`}
+      role="tablist"
+      aria-label="Mes livraisons"
+    >
+      {TABS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={index === i}
+          className={`orva-journey-tab ${textClass('labelSmall')}`}
+          onClick={() => show(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
   return (
     <IonPage data-route={route.name} className="orva-journey-list">
-      <div className="orva-journey-list__head">
-        <OrvaPageHeader
-          title="Mes livraisons"
-          leading={<OrvaSvg path="res/assets/header_deliveries_screen_icon.svg" width={40} height={40} />}
-          helpButton={<HelpButton />}
-        />
-      </div>
-      <div
-        className={`orva-journey-tabs${raised ? ' orva-journey-tabs--raised' : ''}`}
-        role="tablist"
-        aria-label="Mes livraisons"
-      >
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={index === i}
-            className={`orva-journey-tab ${textClass('labelSmall')}`}
-            onClick={() => select(i)}
+      <IonContent scrollY={false} className="orva-journey-list__content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div
+          ref={setScroller}
+          className="orva-journey-list__scroller ion-content-scroll-host"
+          // Raised once the lists pass under the pinned bar.
+          onScroll={(e) => setRaised(e.currentTarget.scrollTop - headHeight() > 1)}
+        >
+          <div ref={head} className="orva-journey-list__head">
+            <OrvaPageHeader
+              title="Mes livraisons"
+              leading={<OrvaSvg path="res/assets/header_deliveries_screen_icon.svg" width={40} height={40} />}
+              helpButton={<HelpButton />}
+            />
+          </div>
+          <SliverAppBarDelegate tabBar={tabBar} preferredHeight={TAB_BAR_HEIGHT} />
+          <div
+            className="orva-journey-list__panes"
+            onTouchStart={(e) => {
+              const t = e.touches[0];
+              touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+            }}
+            onTouchEnd={(e) => {
+              const start = touch.current;
+              const t = e.changedTouches[0];
+              touch.current = null;
+              if (!start || !t) return;
+              const dx = t.clientX - start.x;
+              if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(t.clientY - start.y)) show(dx < 0 ? 1 : 0);
+            }}
           >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div
-        className="orva-journey-list__panes"
-        onScrollCapture={(e) => setRaised((e.target as HTMLElement).scrollTop > 1)}
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-        }}
-        onTouchEnd={(e) => {
-          const start = touch.current;
-          const t = e.changedTouches[0];
-          touch.current = null;
-          if (!start || !t) return;
-          const dx = t.clientX - start.x;
-          if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(t.clientY - start.y)) select(dx < 0 ? 1 : 0);
-        }}
-      >
-        <div className="orva-journey-list__pane" role="tabpanel" aria-label={TABS[0]} hidden={index !== 0}>
-          <OnGoingJourneysPagedList />
+            <div role="tabpanel" aria-label={TABS[0]} hidden={index !== 0}>
+              {index === 0 && scroller && (
+                <OnGoingJourneysPagedList controller={ongoing} scrollParent={scroller} />
+              )}
+            </div>
+            <div role="tabpanel" aria-label={TABS[1]} hidden={index !== 1}>
+              {index === 1 && scroller && (
+                <EndedJourneysPagedList controller={ended} scrollParent={scroller} />
+              )}
+            </div>
+          </div>
         </div>
-        <div className="orva-journey-list__pane" role="tabpanel" aria-label={TABS[1]} hidden={index !== 1}>
-          <EndedJourneysPagedList />
-        </div>
-      </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -29,7 +29,16 @@ export function InfinitePagedList<T>({
   errorBuilder,
   padding,
   header,
-}: PagedListProps<T> & { padding?: ListPadding; header?: ReactNode }) {
+  scrollParent,
+}: PagedListProps<T> & {
+  padding?: ListPadding;
+  header?: ReactNode;
+  /**
+   * Scroll inside this element of the owner's, which also holds the pull-to-refresh, instead of
+   * a page content of the list's own: a screen whose header scrolls away with the list.
+   */
+  scrollParent?: HTMLElement;
+}) {
   const state = usePagingState(controller);
   useFirstPage(controller, state);
   const { items } = state;
@@ -44,45 +53,51 @@ export function InfinitePagedList<T>({
     else body = <FirstPageIndicator />;
   }
 
+  const list =
+    body !== undefined ? (
+      <div
+        style={{
+          padding: `${padding?.top ?? 0}px ${padding?.horizontal ?? 0}px ${padding?.bottom ?? 0}px`,
+          // A short content still scrolls, so it can be pulled down.
+          minHeight: scrollParent ? undefined : 'calc(100% + 1px)',
+        }}
+      >
+        {header}
+        {body}
+      </div>
+    ) : (
+      <Virtuoso<T, ListContext>
+        {...(scrollParent
+          ? { customScrollParent: scrollParent }
+          : { className: 'ion-content-scroll-host', style: { height: '100%' } })}
+        data={items}
+        computeItemKey={(index) => index}
+        increaseViewportBy={200}
+        itemContent={(index, item) =>
+          padding?.horizontal ? (
+            <div style={{ padding: `0 ${padding.horizontal}px` }}>
+              <SafeItem build={() => itemBuilder(item, index)} />
+            </div>
+          ) : (
+            <SafeItem build={() => itemBuilder(item, index)} />
+          )
+        }
+        rangeChanged={({ endIndex }) => {
+          if (endIndex >= items.length - controller.threshold) controller.requestNextPage();
+        }}
+        endReached={() => controller.requestNextPage()}
+        context={{ controller: controller as PagingController<unknown>, state, header, padding }}
+        components={LIST_COMPONENTS}
+      />
+    );
+  if (scrollParent) return list;
+
   return (
-    <IonContent scrollY={body === undefined ? false : true} className="orva-paged-list">
+    <IonContent scrollY={body !== undefined} className="orva-paged-list">
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      {body !== undefined ? (
-        <div
-          style={{
-            padding: `${padding?.top ?? 0}px ${padding?.horizontal ?? 0}px ${padding?.bottom ?? 0}px`,
-            minHeight: 'calc(100% + 1px)',
-          }}
-        >
-          {header}
-          {body}
-        </div>
-      ) : (
-        <Virtuoso<T, ListContext>
-          className="ion-content-scroll-host"
-          style={{ height: '100%' }}
-          data={items}
-          computeItemKey={(index) => index}
-          increaseViewportBy={200}
-          itemContent={(index, item) =>
-            padding?.horizontal ? (
-              <div style={{ padding: `0 ${padding.horizontal}px` }}>
-                <SafeItem build={() => itemBuilder(item, index)} />
-              </div>
-            ) : (
-              <SafeItem build={() => itemBuilder(item, index)} />
-            )
-          }
-          rangeChanged={({ endIndex }) => {
-            if (endIndex >= items.length - controller.threshold) controller.requestNextPage();
-          }}
-          endReached={() => controller.requestNextPage()}
-          context={{ controller: controller as PagingController<unknown>, state, header, padding }}
-          components={LIST_COMPONENTS}
-        />
-      )}
+      {list}
     </IonContent>
   );
 }

@@ -20,13 +20,20 @@ function server(pages: (string[] | Error)[]) {
   return { useCase, skips };
 }
 
-function List({ useCase }: { useCase: (l: number, s: number) => Promise<readonly string[]> }) {
+function List({
+  useCase,
+  scrollParent,
+}: {
+  useCase: (l: number, s: number) => Promise<readonly string[]>;
+  scrollParent?: HTMLElement;
+}) {
   const controller = usePagingController(useCase);
   shown = controller;
   return (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 50 }}>
       <InfinitePagedList<string>
         controller={controller}
+        {...(scrollParent ? { scrollParent } : {})}
         itemBuilder={(item) => <p>{item}</p>}
         emptyBuilder={() => <p>Pas de livraisons pour l’instant</p>}
         errorBuilder={(c: PagingController<string>) => (
@@ -76,6 +83,16 @@ describe('InfinitePagedList', () => {
     await screen.findByText('Livraison 11');
     expect(skips).toEqual([0, 10, 10]);
     expect(screen.queryByText(RETRY_TEXT)).toBeNull();
+  });
+
+  it("in its owner's scroller it draws no page content nor refresher of its own, and still pages", async () => {
+    const scroller = document.body.appendChild(document.createElement('div'));
+    const { useCase, skips } = server([range(0, 10), range(10, 3)]);
+    render(<List useCase={useCase} scrollParent={scroller} />);
+    await screen.findByText('Livraison 12');
+    expect(skips).toEqual([0, 10]);
+    expect(document.querySelector('ion-content, ion-refresher, .ion-content-scroll-host')).toBeNull();
+    scroller.remove();
   });
 
   it('shows the error view when the first page fails, and its retry loads it', async () => {
