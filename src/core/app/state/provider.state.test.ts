@@ -5,6 +5,7 @@ import {
   AUTO_DISPOSE_GRACE_MS,
   family,
   notifierProvider,
+  provider,
   ProviderContainer,
   streamProvider,
 } from './provider.state';
@@ -87,6 +88,19 @@ describe('provider layer', () => {
     container.listen(derived, (n) => seen.push(n));
     container.notifier(base).increment();
     expect(seen).toEqual([22]);
+  });
+
+  it('lets go of a holder rebuilt while listened to once its listener leaves, and of what it watches', () => {
+    const base = notifierProvider(() => new Counter(10));
+    const derived = provider((ref) => ref.watch(base) * 2);
+    const stop = container.listen(derived, () => {});
+    container.notifier(base).increment();
+    container.notifier(base).increment();
+    expect(container.read(derived)).toBe(24);
+    stop();
+    // The derived holder goes after its grace, then the one it watched after its own.
+    vi.advanceTimersByTime(2 * (AUTO_DISPOSE_GRACE_MS + 1));
+    expect([container.exists(derived), container.exists(base)]).toEqual([false, false]);
   });
 
   it('turns a stream into loading, data and error', () => {

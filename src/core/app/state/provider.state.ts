@@ -254,8 +254,12 @@ export class ProviderContainer {
     if (options.fireImmediately) listener(element.state, undefined);
     return () => {
       element.listeners.delete(listener);
-      const current = this.elements.get(provider as ProviderBase<unknown>);
-      if (current === element) this.scheduleDisposeIfUnused(provider, element);
+      // An invalidation moves the listeners to the rebuilt holder: leave that one too, or it
+      // (and everything it watches) would be listened to for ever.
+      const current = this.elements.get(provider as ProviderBase<unknown>) as Element<S> | undefined;
+      if (!current) return;
+      current.listeners.delete(listener);
+      this.scheduleDisposeIfUnused(provider, current);
     };
   }
 
@@ -274,6 +278,11 @@ export class ProviderContainer {
 
   exists(provider: ProviderBase<unknown>): boolean {
     return this.elements.has(provider);
+  }
+
+  /** The live holders by name with how many listen to each (leak hunting). */
+  liveHolders(): { name: string; listeners: number }[] {
+    return [...this.elements].map(([p, e]) => ({ name: p.name, listeners: e.listeners.size }));
   }
 
   dispose(): void {
