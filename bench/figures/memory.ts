@@ -90,11 +90,11 @@ export const memorySuite: BenchSuite = {
 };
 
 /** Signs the demo courier in, seeds the long journey, then loads the home tab afresh. */
-async function freshHome(context: BenchContext, page: Page): Promise<void> {
+export async function freshHome(context: BenchContext, page: Page, stops = STOPS): Promise<void> {
   const seeded = await fetch(`${context.sandboxUrl}/__sandbox/long_journey`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ stops: STOPS }),
+    body: JSON.stringify({ stops }),
   });
   if (!seeded.ok) throw new Error(`M1: the long journey was refused (${seeded.status})`);
   // The finished journeys of the list, once per sandbox (the first run adds them).
@@ -120,7 +120,7 @@ async function freshHome(context: BenchContext, page: Page): Promise<void> {
 }
 
 /** Opens the long journey from its home card and walks every stop on the screens, then the end. */
-async function walkJourney(page: Page): Promise<void> {
+export async function walkJourney(page: Page, stops = STOPS): Promise<void> {
   await page
     .locator('.orva-ongoing > div')
     .filter({ hasText: 'Client n.' })
@@ -129,7 +129,7 @@ async function walkJourney(page: Page): Promise<void> {
   const arrival = shown(page, 'JourneyMainRoute').locator('[data-key="__btnArrival__"]');
   const dropOffPage = shown(page, 'MissionDeliveryRoute');
   const recap = shown(page, 'JourneyRecapEndRoute');
-  for (let stop = 1; stop <= STOPS; stop++) {
+  for (let stop = 1; stop <= stops; stop++) {
     // A courier taps once the screen has settled.
     await settled(page);
     await arrival.click({ timeout: 20_000 });

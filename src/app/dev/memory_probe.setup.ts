@@ -1,3 +1,4 @@
+import { rootContainer } from '../../core/app/state/provider.state';
 import {
   censusMark,
   subscriptionCensus,
@@ -11,10 +12,16 @@ import {
 export interface MemoryProbe {
   census(): CensusEntry[];
   mark(): number;
+  /** The live holders of the app's container, with their listener counts. */
+  holders(): { name: string; listeners: number }[];
 }
 
 export function installMemoryProbe(): void {
   const w = window as unknown as { __nerilo_dev?: Record<string, unknown> };
-  const probe: MemoryProbe = { census: subscriptionCensus, mark: censusMark };
+  const probe: MemoryProbe = {
+    census: subscriptionCensus,
+    mark: censusMark,
+    holders: () => rootContainer.liveHolders(),
+  };
   w.__nerilo_dev = { ...w.__nerilo_dev, memory: probe };
 }

@@ -37,34 +37,41 @@ export class JourneyNotifier extends AsyncStreamStateNotifier<Journey> {
   );
 
   static readonly stepProvider = family((journeyId: string) =>
-    provider<AsyncValue<JourneyStep | null>>((ref) =>
-      derive(ref.watch(JourneyNotifier.provider(journeyId)), null, getCurrentStep),
+    provider<AsyncValue<JourneyStep | null>>(
+      (ref) => derive(ref.watch(JourneyNotifier.provider(journeyId)), null, getCurrentStep),
+      { name: `JourneyNotifier.stepProvider(${journeyId})` },
     ),
   );
 
   static readonly missionStepProvider = family((journeyId: string) =>
-    provider<AsyncValue<Mission[]>>((ref) =>
-      derive(ref.watch(JourneyNotifier.provider(journeyId)), [], getCurrentStepMissions),
+    provider<AsyncValue<Mission[]>>(
+      (ref) => derive(ref.watch(JourneyNotifier.provider(journeyId)), [], getCurrentStepMissions),
+      { name: `JourneyNotifier.missionStepProvider(${journeyId})` },
     ),
   );
 
   static readonly stepMissionsProvider = family((journeyId: string) =>
-    provider<AsyncValue<JourneyStep[]>>((ref) =>
-      derive(ref.watch(JourneyNotifier.provider(journeyId)), [], stepMissions),
+    provider<AsyncValue<JourneyStep[]>>(
+      (ref) => derive(ref.watch(JourneyNotifier.provider(journeyId)), [], stepMissions),
+      { name: `JourneyNotifier.stepMissionsProvider(${journeyId})` },
     ),
   );
 
   static readonly stepProgressProvider = family((journeyId: string) =>
-    provider<AsyncValue<number>>((ref) =>
-      derive(ref.watch(JourneyNotifier.provider(journeyId)), 0, stepProgress),
+    provider<AsyncValue<number>>(
+      (ref) => derive(ref.watch(JourneyNotifier.provider(journeyId)), 0, stepProgress),
+      { name: `JourneyNotifier.stepProgressProvider(${journeyId})` },
     ),
   );
 
   /** Only a loaded journey has parties; loading and errors give none. */
   static readonly missionStepClientsProvider = family((journeyId: string) =>
-    provider<MissionClient[]>((ref) => {
-      const state = ref.watch(JourneyNotifier.provider(journeyId));
-      return state.kind === 'data' ? missionStepClients(state.value) : [];
-    }),
+    provider<MissionClient[]>(
+      (ref) => {
+        const state = ref.watch(JourneyNotifier.provider(journeyId));
+        return state.kind === 'data' ? missionStepClients(state.value) : [];
+      },
+      { name: `JourneyNotifier.missionStepClientsProvider(${journeyId})` },
+    ),
   );
 }
