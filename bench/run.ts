@@ -8,6 +8,7 @@ import { closeSignedInContext, firstScreenSuite } from './figures/first_screen';
 import { lighthouseSuite } from './figures/lighthouse';
 import { mapClustersSuite } from './figures/map_clusters';
 import { memorySuite } from './figures/memory';
+import { basementRoundSuite } from './figures/basement_round';
 import { pagedListSuite } from './figures/paged_list';
 import { replayDrainSuite } from './figures/replay_drain';
 import { launch, median, newPhonePage, type BenchContext, type BenchSuite } from './harness';
@@ -21,6 +22,7 @@ const suites: BenchSuite[] = [
   firstScreenSuite,
   pagedListSuite,
   replayDrainSuite,
+  basementRoundSuite,
   mapClustersSuite,
   lighthouseSuite,
   memorySuite,

@@ -1,5 +1,5 @@
 import type { JSHandle, Page } from 'playwright-core';
-import type { BenchContext, BenchSuite } from '../harness';
+import { sandboxControl as control, type BenchContext, type BenchSuite } from '../harness';
 
 /** The app's dev probe of the replay queue (`src/app/dev/replay_probe.setup.ts`). */
 interface ReplayProbe {
@@ -102,19 +102,4 @@ function sendAll(replay: JSHandle<ReplayProbe>, prefix: string): Promise<number>
     },
     { prefix, count: COUNT },
   );
-}
-
-async function control<T = unknown>(
-  context: BenchContext,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(`${context.sandboxUrl}/__sandbox/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status}`);
-  return ((await response.json()) as { result: T }).result;
 }
