@@ -296,8 +296,12 @@ class RoundDriver {
 
   private async perform(unit: Unit) {
     switch (unit.kind) {
-      case 'pickup':
-        return this.pickups(unit, false);
+      case 'pickup': {
+        // The app asks for the code when the step after this one is a coded pickup, as a courier
+        // then types it.
+        const at = this.plan.steps.indexOf(unit.steps[0]!);
+        return this.pickups(unit, this.plan.steps[at + 1]?.action === 'retailPointPickUpCode');
+      }
       case 'pickup_code':
         await this.arrival(unit).tap();
         return this.pickups(unit, true);
