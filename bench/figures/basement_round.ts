@@ -82,11 +82,13 @@ async function oneRound(
   await control(context, 'POST', 'reset');
   const plan = await control<RoundPlan>(context, 'POST', 'basement_round', { seed: SEED, missions: MISSIONS });
   const page = await context.newPhonePage({ throttle: false });
+  const trace = path.join(ROOT, 'bench', '.out', `r1-${faulted ? 'faulted' : 'clean'}`);
+  if (process.env.BENCH_R1_TRACE) await page.context().tracing.start({ screenshots: true, snapshots: true });
   try {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 48.86, longitude: 2.3746 });
-    await fakeBrowserPosition(page);
     await page.clock.install();
+    await fakeBrowserPosition(page);
     await signIn(page, context);
     const units = roundUnits(plan).length;
     if (faulted) {
@@ -115,7 +117,8 @@ async function oneRound(
     return { ledger, drive, drainMs };
   } catch (error) {
     // The screen it stopped on says more than a locator's timeout.
-    await page.screenshot({ path: path.join(ROOT, 'bench', '.out', `r1-${faulted ? 'faulted' : 'clean'}.png`) });
+    await page.screenshot({ path: `${trace}.png` });
+    if (process.env.BENCH_R1_TRACE) await page.context().tracing.stop({ path: `${trace}.zip` });
     throw error;
   } finally {
     await page.close();
