@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ROOT } from '../../scripts/build_app';
@@ -49,6 +50,11 @@ export const basementRoundSuite: BenchSuite = {
     const clean = (reference ??= await measured(context, false));
     if (variant !== 'subject') return clean.figures;
     const faulted = await measured(context, true);
+    // Both ledgers side by side, to see which actions a bad count is about.
+    writeFileSync(
+      path.join(ROOT, 'bench', '.out', 'r1-ledgers.json'),
+      JSON.stringify({ clean: clean.ledger, faulted: faulted.ledger, retries: faulted.drive.retries }, null, 1),
+    );
     return { ...faulted.figures, ...compareLedgers(clean.ledger, faulted.ledger, faulted.drive) };
   },
 };
