@@ -1,25 +1,213 @@
-import { signInAsDemo, test } from './fixtures';
-import { driveRound, type RoundPlan } from './basement/round_driver';
+import { createHash } from 'node:crypto';
+import type { Browser, TestInfo } from '@playwright/test';
+import { expect, expectDrawn, signInAsDemo, test, type FaultInput, type Page } from './fixtures';
+import {
+  driveRound,
+  roundUnits,
+  type DriveOptions,
+  type DriveResult,
+  type RoundPlan,
+  type UnitRecord,
+} from './basement/round_driver';
 import { fakeBrowserPosition } from './journey_helpers';
 
 test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
+// The reference run is shared by the runs under faults of this file.
+test.describe.configure({ mode: 'serial' });
 
-test('fault-free round', async ({ page }) => {
-  test.setTimeout(300_000);
+const SEED = 7;
+const MISSIONS = 12;
+const SANDBOX = () => process.env.E2E_SANDBOX_URL!;
+/** The journey's and the missions' requests, as the courier's actions and screens send them. */
+const ACTION_PATHS = ['/mission/**', '/user/u_demo/shopper/journey/**'];
+
+interface LedgerEntry {
+  method: string;
+  path: string;
+  body_hash: string;
+  body: unknown;
+  request_timestamp: string | null;
+  handled: number;
+  attempts: number;
+}
+interface Ledger {
+  actions: LedgerEntry[];
+  state: { missions: { _id: string; attachments: { type: string; media_sha256: string | null }[] }[] };
+}
+interface Run {
+  plan: RoundPlan;
+  drive: DriveResult;
+  ledger: Ledger;
+}
+
+async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const r = await fetch(`${SANDBOX()}/__sandbox/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? null : JSON.stringify(body),
+  });
+  expect(r.ok, `${method} ${path}`).toBe(true);
+  return ((await r.json()) as { result: T }).result;
+}
+
+const queued = (page: Page) =>
+  page.evaluate(async () => {
+    const dev = (window as unknown as { __nerilo_dev?: { replay?: { entries(): Promise<unknown[]> } } })
+      .__nerilo_dev;
+    return (await dev!.replay!.entries()).length;
+  });
+
+/** The network healthy again and the queue's waits skipped until nothing is left to send. */
+async function drain(page: Page) {
+  await control('DELETE', 'faults');
+  await expect(async () => {
+    // Back from "none" to a network is what starts a run; the jump makes every entry due.
+    await page.context().setOffline(true);
+    await page.clock.fastForward('04:00:00');
+    await page.context().setOffline(false);
+    await expect.poll(() => queued(page), { timeout: 15_000 }).toBe(0);
+  }).toPass({ timeout: 90_000 });
+}
+
+/** The whole round, from sign-in to the end screen, then the queue drained. */
+async function runRound(
+  page: Page,
+  faults: FaultInput[],
+  options: (plan: RoundPlan) => DriveOptions,
+): Promise<Run> {
   await page.clock.install();
   await fakeBrowserPosition(page);
-  const plan = (
-    await (
-      await fetch(`${process.env.E2E_SANDBOX_URL}/__sandbox/basement_round`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ seed: 7, missions: 12 }),
-      })
-    ).json()
-  ).result as RoundPlan;
+  const plan = await control<RoundPlan>('POST', 'basement_round', { seed: SEED, missions: MISSIONS });
   await signInAsDemo(page);
+  for (const fault of faults) await control('POST', 'faults', fault);
   await page.goto(`/journey/${plan.journeyId}`);
-  const t = Date.now();
-  const result = await driveRound(page, plan, { log: (l) => console.log(Date.now() - t, l) });
-  console.log(JSON.stringify(result.retries));
+  const drive = await driveRound(page, plan, {
+    ...options(plan),
+    onScreen: (p, locator) => expectDrawn(p, locator, { timeout: 10_000 }),
+  });
+  await drain(page);
+  return { plan, drive, ledger: await control<Ledger>('GET', 'basement_ledger') };
+}
+
+/** Chance faults on every journey and mission request: `share` of them in all, half dropped, half 500. */
+function chanceFaults(share: number, seed: number, action: 'drop' | 'drop_after' = 'drop'): FaultInput[] {
+  return ACTION_PATHS.flatMap((path, i): FaultInput[] =>
+    action === 'drop_after'
+      ? [{ path, action, chance: share, seed: seed + i }]
+      : [
+          { path, action: 'drop', chance: share / 2, seed: seed + i },
+          // What the first fault spares: half of the share again, of the rest.
+          { path, action: 'status', status: 500, chance: share / 2 / (1 - share / 2), seed: seed + 10 + i },
+        ],
+  );
+}
+
+/** The stretch of the round: two reloads, and a cut that an upload meets. */
+function basementOptions(plan: RoundPlan): DriveOptions {
+  const units = roundUnits(plan);
+  const upload = units.findIndex(
+    (u, i) =>
+      i > units.length / 3 &&
+      u.kind === 'stop' &&
+      ['photo', 'door', 'signature', 'neighbour'].includes(u.missions[0]!.drop),
+  );
+  return {
+    reloadAfter: [Math.floor(units.length / 4), Math.floor((units.length * 3) / 4)],
+    cut: { from: upload - 2, until: upload + 2 },
+  };
+}
+
+/** Which unit of the courier's each action was sent in (by its first timestamp). */
+function unitOf(records: UnitRecord[], entry: LedgerEntry): string {
+  const at = Number(entry.request_timestamp);
+  const unit = records.find((u) => u.kind !== 'reload' && u.startedAt <= at && at <= u.endedAt);
+  return unit ? unit.stepIds.join(',') : `outside any action (${entry.request_timestamp})`;
+}
+
+const key = (e: LedgerEntry) => `${e.method} ${e.path} ${e.body_hash}`;
+const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+
+let reference: Run | null = null;
+
+test('a whole round without faults: every screen drawn, each action once', async ({ page }) => {
+  test.setTimeout(180_000);
+  reference = await runRound(page, [], () => ({}));
+  const { actions } = reference.ledger;
+  expect(actions.filter((a) => a.handled !== 1 || a.attempts !== 1)).toEqual([]);
+  // Every mission picked up, handed over and its step reported; every action sent while the courier did it.
+  expect(actions.length).toBeGreaterThan(MISSIONS * 3);
+  expect(
+    actions.map((a) => unitOf(reference!.drive.units, a)).filter((u) => u.startsWith('outside')),
+  ).toEqual([]);
 });
+
+/** The reference run, made now in a context of its own when this test runs alone. */
+async function needReference(browser: Browser, testInfo: TestInfo): Promise<Run> {
+  if (reference) return reference;
+  const use = testInfo.project.use;
+  const context = await browser.newContext({
+    baseURL: process.env.E2E_APP_URL!,
+    viewport: use.viewport ?? null,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    userAgent: use.userAgent,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
+    geolocation: { latitude: 48.86, longitude: 2.3746 },
+    permissions: ['geolocation'],
+  });
+  reference = await runRound(await context.newPage(), [], () => ({}));
+  await context.close();
+  await control('POST', 'reset');
+  return reference;
+}
+
+test('under 30 % of lost or failed requests, two reloads and a cut: the server ends with exactly what the courier did, once, in order, at the time he did it', async ({
+  page,
+  browser,
+}, testInfo) => {
+  test.setTimeout(300_000);
+  const ref = await needReference(browser, testInfo);
+  const run = await runRound(page, chanceFaults(0.3, SEED), basementOptions);
+  await testInfo.attach('retries', {
+    body: JSON.stringify(run.drive.retries, null, 1),
+    contentType: 'application/json',
+  });
+  const faulted = (await control<{ fault: string | null; path: string }[]>('GET', 'requests')).filter(
+    (r) => r.fault !== null,
+  );
+  // The faults did bite, and the upload in the cut showed its offline dialog and was tried again.
+  expect(faulted.length).toBeGreaterThan(10);
+  expect(run.drive.retries.map((r) => r.reason)).toContain('offline_dialog');
+  expect(run.drive.units.filter((u) => u.kind === 'reload')).toHaveLength(2);
+
+  const { actions } = run.ledger;
+  expect(
+    actions.filter((a) => a.handled !== 1),
+    'handled more than once',
+  ).toEqual([]);
+  expect(actions.map(key), 'the same actions in the same order').toEqual(ref.ledger.actions.map(key));
+  expect(
+    actions.map((a) => unitOf(run.drive.units, a)),
+    'each sent with the time the courier acted',
+  ).toEqual(ref.ledger.actions.map((a) => unitOf(ref.drive.units, a)));
+  expect(run.ledger.state).toEqual(ref.ledger.state);
+  await mediaIntact(run);
+});
+
+/** Each photo arrived as taken; every stored media is served back byte for byte. */
+async function mediaIntact(run: Run) {
+  for (const [missionId, hash] of Object.entries(run.drive.photos)) {
+    const mission = run.ledger.state.missions.find((m) => m._id === missionId)!;
+    expect(
+      mission.attachments.map((a) => a.media_sha256),
+      missionId,
+    ).toContain(hash);
+  }
+  const media = await control<{ _id: string; status: string; sha256?: string }[]>('GET', 'media');
+  for (const m of media.filter((x) => x.status === 'confirmed')) {
+    const bytes = Buffer.from(await (await fetch(`${SANDBOX()}/__storage/files/${m._id}`)).arrayBuffer());
+    expect(sha256(bytes), m._id).toBe(m.sha256);
+  }
+}

@@ -397,7 +397,7 @@ class RoundDriver {
       case 'photo': {
         await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
         await receiver();
-        return this.photoAndSend(mission, 'DeliveryPhotoRoute', 'La livraison a bien été effectuée');
+        return this.photoAndSend(mission, 'DeliveryPhotoRoute');
       }
       case 'door': {
         await screen.getByRole('button', { name: 'Destinataire absent' }).tap();
@@ -405,7 +405,7 @@ class RoundDriver {
           .getByRole('dialog', { name: 'Destinataire absent ?' })
           .getByText('Déposer devant la porte')
           .tap();
-        return this.photoAndSend(mission, 'DoorDropOffRoute', 'La livraison a bien été déposée');
+        return this.photoAndSend(mission, 'DoorDropOffRoute');
       }
       case 'neighbour': {
         await screen.getByRole('button', { name: 'Destinataire absent' }).tap();
@@ -445,20 +445,14 @@ class RoundDriver {
   }
 
   /** The failure an upload validation shows, if any, once it has settled. */
-  private async outcome(success: Locator): Promise<Retry['reason'] | null> {
+  private async outcome(): Promise<Retry['reason'] | null> {
     const page = this.page;
     const offline = page.getByText(OFFLINE_TEXT);
     const bar = page.getByText(PHOTO_ERROR);
     const signature = page.getByText('Veuillez réessayer', { exact: true });
-    const next = this.units[this.index + 1];
-    const nextScreen = next ? this.entryLocator(next) : success;
-    await success
-      .or(nextScreen)
-      .or(offline)
-      .or(bar)
-      .or(signature)
-      .first()
-      .waitFor({ state: 'visible', timeout: 20_000 });
+    // Success is the next screen: a success bar may still be showing from the stop before.
+    const next = this.entryLocator(this.units[this.index + 1]!);
+    await next.or(offline).or(bar).or(signature).first().waitFor({ state: 'visible', timeout: 20_000 });
     if (await offline.isVisible()) {
       await page.getByRole('button', { name: "Ok, j'ai compris" }).tap();
       await offline.waitFor({ state: 'hidden' });
@@ -515,7 +509,7 @@ class RoundDriver {
     if (this.offline) await this.setOffline(false);
   }
 
-  private async photoAndSend(mission: RoundMission, route: string, success: string) {
+  private async photoAndSend(mission: RoundMission, route: string) {
     const screen = await this.shown(this.journeyPage(route));
     const photo = photoFor(`${this.plan.seed}:${mission.id}`);
     this.result.photos[mission.id] = sha256(photo);
@@ -525,7 +519,7 @@ class RoundDriver {
     await screen.getByLabel('Commentaire facultatif').fill(`Photo de ${mission.id}`);
     for (let attempt = 0; attempt < 12; attempt++) {
       await screen.getByRole('button', { name: 'Valider la livraison' }).tap();
-      const reason = await this.outcome(this.page.getByText(success));
+      const reason = await this.outcome();
       if (!reason) return;
       await this.failed(mission, reason);
     }
@@ -537,7 +531,7 @@ class RoundDriver {
     for (let attempt = 0; attempt < 12; attempt++) {
       await this.sign();
       await screen.getByRole('button', { name: 'Valider' }).click();
-      const reason = await this.outcome(this.page.getByText('La livraison a bien été effectuée'));
+      const reason = await this.outcome();
       if (!reason) return;
       await this.failed(mission, reason);
     }

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { NotifierProvider } from '../../../core/app/state/provider.state';
 import type { AsyncValue } from '../../../core/app/state/async_value.state';
-import { BadNetwork, UnknownError } from '../../../core/data/utils/orva_error.error';
+import { BadNetwork } from '../../../core/data/utils/orva_error.error';
 import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
@@ -77,8 +77,8 @@ function PhotoProofScreen({ route, variant }: PageProps & { variant: Variant }) 
         void SnackbarHelper.successBar(variant.success);
       } else if (outcome.kind === 'error') {
         if (outcome.error instanceof BadNetwork) void OfflineDialog.show();
-        else if (outcome.error instanceof UnknownError)
-          void SnackbarHelper.errorBar('Une erreur est survenue, veuillez réessayer.');
+        // Any other failure (a broken server too) is told: the form stays for another try.
+        else void SnackbarHelper.errorBar('Une erreur est survenue, veuillez réessayer.');
       }
     });
   };

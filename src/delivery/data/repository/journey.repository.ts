@@ -148,7 +148,9 @@ export class JourneyRepository {
   async nextStep(journeyId: string, stepId: string, location: PointLocation | null): Promise<void> {
     const userId = await this.userId();
     try {
-      await this.api.nextStep(userId, journeyId, stepId, location);
+      const retry = this.deps.retry();
+      // Behind what still waits in the queue: the server gets the reports in the courier's order.
+      await this.api.nextStep(userId, journeyId, stepId, location, retry ? () => retry.waiting() : undefined);
     } catch (error) {
       if (!(error instanceof OrvaApiError)) throw error;
       if (!isLocalFirstFailure(error)) {

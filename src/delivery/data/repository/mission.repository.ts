@@ -118,7 +118,10 @@ export class MissionRepository {
    * broken server (then queued): `local` runs and the outcome says which. Refused by the server,
    * or not queueable: the error is passed on and `local` does not run.
    */
-  reportLocalFirst(request: () => Promise<unknown>, local: () => void): Promise<ReportOutcome> {
+  reportLocalFirst(
+    request: (behind?: () => Promise<boolean>) => Promise<unknown>,
+    local: () => void,
+  ): Promise<ReportOutcome> {
     return reportLocalFirst(this.deps.retry, request, local);
   }
 
@@ -128,9 +131,12 @@ export class MissionRepository {
     else if (this.deps.missions.getById(mission.id)) this.deps.missions.add(mission);
   }
 
-  private async post(missionId: string, code: string | null): Promise<() => Promise<void>> {
+  private async post(
+    missionId: string,
+    code: string | null,
+  ): Promise<(behind?: () => Promise<boolean>) => Promise<void>> {
     const position: PointLocation = await this.deps.position().call();
-    return () => this.api.validateMission(missionId, code, position);
+    return (behind) => this.api.validateMission(missionId, code, position, behind);
   }
 
   /**
@@ -184,7 +190,7 @@ export class MissionRepository {
     const position: PointLocation = await this.deps.position().call();
     let picked: Mission | null = null;
     await this.reportLocalFirst(
-      () => this.api.pickupMission(missionId, position),
+      (behind) => this.api.pickupMission(missionId, position, behind),
       () => {
         const current = this.journeys.getMission(missionId);
         if (!current) return;
@@ -243,7 +249,7 @@ export class MissionRepository {
   /** Declares a deposit with a neighbour, local first: the mission and its parcels delivered. */
   async neighborDeposit(missionId: string, deposit: NeighborDepositInput): Promise<ReportOutcome> {
     return this.reportLocalFirst(
-      () => this.api.neighborDeposit(missionId, deposit),
+      (behind) => this.api.neighborDeposit(missionId, deposit, behind),
       () => {
         const current = this.journeys.getMission(missionId);
         if (!current) return;
@@ -257,7 +263,7 @@ export class MissionRepository {
   /** Tells the server the order goes back to its sender, local first: the mission returning. */
   async returningMission(missionId: string): Promise<ReportOutcome> {
     return this.reportLocalFirst(
-      () => this.api.returnMission(missionId),
+      (behind) => this.api.returnMission(missionId, behind),
       () => {
         const current = this.journeys.getMission(missionId);
         if (current) this.journeys.saveMission(current.copyWith({ status: 'returning' }));

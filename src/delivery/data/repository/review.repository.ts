@@ -81,7 +81,7 @@ export class ReviewRepository {
   ): Promise<ReportOutcome> {
     return reportLocalFirst(
       this.deps.retry,
-      () => this.deps.api().addReview({ missionId, type, rating, tags, comment }),
+      (behind) => this.deps.api().addReview({ missionId, type, rating, tags, comment }, behind),
       () =>
         this.deps.storage.put(
           missionId,

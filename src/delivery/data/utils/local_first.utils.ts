@@ -15,17 +15,19 @@ export type ReportOutcome = 'sent' | 'queued';
 
 /**
  * Sends a report local first. Sent, or failed for lack of network or a broken server (then queued):
- * `local` runs and the outcome says which. Refused by the server, not queueable, or the queue
+ * `local` runs and the outcome says which. While the queue holds anything, `request` is held
+ * behind it (its `behind` gate) and queued. Refused by the server, not queueable, or the queue
  * failing (the report would be lost): the error is passed on and `local` does not run.
  */
 export async function reportLocalFirst(
   retry: RetryHttpStorage | undefined,
-  request: () => Promise<unknown>,
+  request: (behind?: () => Promise<boolean>) => Promise<unknown>,
   local: () => void,
 ): Promise<ReportOutcome> {
   let outcome: ReportOutcome = 'sent';
   try {
-    await request();
+    // Never ahead of what still waits in the queue: the server gets the courier's actions in order.
+    await request(retry ? () => retry.waiting() : undefined);
   } catch (error) {
     if (!(error instanceof OrvaApiError) || !isLocalFirstFailure(error) || !retry) throw error;
     try {

@@ -1,4 +1,5 @@
 import axios, {
+  AxiosError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
@@ -39,6 +40,12 @@ export interface ApiCall {
   body?: unknown;
   responseType?: ResponseType;
   extra?: ApiExtra;
+  /**
+   * Asked just before the request would leave (its timestamp already set): when it answers yes,
+   * the request is not sent and fails as a network failure, so that a local-first caller queues it
+   * behind the requests already waiting instead of letting it overtake them.
+   */
+  behind?: () => Promise<boolean>;
 }
 
 /**
@@ -104,7 +111,17 @@ export class Api {
       data: call.fields ? withoutNulls(call.fields) : call.body,
       responseType: call.responseType ?? 'json',
       extra: { ...call.extra },
+      ...(call.behind ? { adapter: this.heldBehind(call.behind) } : {}),
     });
+  }
+
+  private heldBehind(behind: () => Promise<boolean>): AxiosAdapter {
+    const send = axios.getAdapter(this.http.defaults.adapter);
+    return async (config) => {
+      if (await behind())
+        throw new AxiosError('Held behind the requests waiting to be sent', AxiosError.ERR_NETWORK, config);
+      return send(config);
+    };
   }
 
   /** Sends one call and reads its body with `read` (a record's `fromJson`, for example). */

@@ -216,6 +216,39 @@ describe('replay queue', () => {
     expect(await stored()).toEqual([]);
   });
 
+  it('never lets a later request overtake an earlier one: a run stops at the first still failing or not due, and a new request waits behind', async () => {
+    const { server, api, storage, attempt, stored } = setUp();
+    // The first meets a broken server twice (60 s back-off), the second only the network (30 s).
+    server.answer(serverError, serverError);
+    await attempt('/first', { n: 1 });
+    server.answer(network);
+    await attempt('/second', { n: 2 });
+    // A third request held behind them: not sent, failing as a network failure, queued last.
+    const held = await api
+      .send({ method: 'POST', path: '/third', body: { n: 3 }, behind: () => storage.waiting() })
+      .catch((error: unknown) => error);
+    expect(held).toBeInstanceOf(BadNetwork);
+    await storage.retryCall(held);
+    expect(server.sent.map((r) => r.url.split('/').pop())).toEqual(['first', 'first', 'second']);
+    // At 31 s the second and third are due, the first is not: nothing overtakes it.
+    await at(T0 + 31_000);
+    await storage.retryCalls();
+    expect(server.sent).toHaveLength(3);
+    // At 61 s the first meets the server again: the run ends there.
+    server.answer(serverError);
+    await at(T0 + 61_000);
+    await storage.retryCalls();
+    expect(server.sent.slice(3).map((r) => r.url.split('/').pop())).toEqual(['first']);
+    server.fallback = () => ok;
+    await at(T0 + 10 * 60_000);
+    await storage.retryCalls();
+    expect(server.sent.slice(4).map((r) => r.url.split('/').pop())).toEqual(['first', 'second', 'third']);
+    expect(await stored()).toEqual([]);
+    // Nothing waits: a request with the same hold goes straight out.
+    await api.send({ method: 'POST', path: '/fourth', body: {}, behind: () => storage.waiting() });
+    expect(server.sent.at(-1)!.url).toMatch(/fourth$/);
+  });
+
   it('keeps the queue, its order and its first timestamps across a reload, in the box file', async () => {
     const { server, storage, attempt, stored, reload, files } = setUp();
     server.answer(network, network);

@@ -257,7 +257,7 @@ export class RetryHttpStorage {
     if (!retry) return 'ignored';
     const key = this.newKey(retry.date);
     const onDisk = await this.keep(key, retry);
-    if (retries === 0 && verdict === 'server' && this.tabs.mayUseBoxes) {
+    if (retries === 0 && verdict === 'server' && this.tabs.mayUseBoxes && (await this.firstInLine(key))) {
       // A first server error gets one more try at once; stored first, so a closed page loses nothing.
       try {
         await this.lock.runExclusive(() => this.replayEntry(key, retry));
@@ -291,21 +291,37 @@ export class RetryHttpStorage {
     this.publish(null);
   }
 
-  /** One run: replays every entry due strictly before now, one at a time, the next attempt first. */
+  /**
+   * One run: replays the entries in the order they were queued, one at a time, while they are due
+   * (strictly before now) and arrive. The first one not due yet, or still failing, ends the run:
+   * a later request never overtakes an earlier one.
+   */
   retryCalls(): Promise<void> {
     return this.lock.runExclusive(async () => {
       // The tab that owns the boxes replays; this one has handed its entries over.
       if (!this.tabs.mayUseBoxes) return;
       const now = this.now();
-      for (const [key, retry] of await this.entries()) {
+      for (const [key, retry] of (await this.entries()).sort(([a], [b]) => compare(a, b))) {
         if (retry.date.getTime() >= now) break;
-        await this.replayEntry(key, retry);
+        if (!(await this.replayEntry(key, retry))) break;
       }
     });
   }
 
-  /** Sends one stored entry and settles its fate. A failure outside the family leaves it and ends the run. */
-  private async replayEntry(key: string, retry: RetryHttp): Promise<void> {
+  /** Whether requests still wait to be sent: a new local-first request must then go behind them. */
+  async waiting(): Promise<boolean> {
+    return (await this.entries()).length > 0;
+  }
+
+  private async firstInLine(key: string): Promise<boolean> {
+    return (await this.entries()).every(([k]) => k === key || compare(key, k) < 0);
+  }
+
+  /**
+   * Sends one stored entry and settles its fate; true when it is gone (arrived, refused or spent).
+   * A failure outside the family leaves it and ends the run.
+   */
+  private async replayEntry(key: string, retry: RetryHttp): Promise<boolean> {
     let verdict: Verdict | null = null;
     try {
       await this.send(retry);
@@ -315,12 +331,15 @@ export class RetryHttpStorage {
     }
     if (verdict === 'network') {
       await this.keep(key, this.later(retry, retry.retries));
-    } else if (verdict === 'server' && retry.retries < MAX_RETRIES) {
-      await this.keep(key, this.later(retry, retry.retries + 1));
-    } else {
-      // Arrived, refused, or out of server-error retries.
-      await this.remove(key);
+      return false;
     }
+    if (verdict === 'server' && retry.retries < MAX_RETRIES) {
+      await this.keep(key, this.later(retry, retry.retries + 1));
+      return false;
+    }
+    // Arrived, refused, or out of server-error retries.
+    await this.remove(key);
+    return true;
   }
 
   private send(retry: RetryHttp) {

@@ -49,7 +49,7 @@ export class DeliveryReviewApi {
     );
   }
 
-  async addReview(request: AddReviewRequest): Promise<void> {
+  async addReview(request: AddReviewRequest, behind?: () => Promise<boolean>): Promise<void> {
     const comment = request.comment?.trim() ? request.comment : null;
     await this.api.send({
       method: 'POST',
@@ -60,6 +60,7 @@ export class DeliveryReviewApi {
         comment,
         public: request.isPublic ?? false,
       },
+      behind,
     });
   }
 }

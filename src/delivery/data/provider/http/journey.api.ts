@@ -53,11 +53,13 @@ export class JourneyApi {
     journeyId: string,
     stepId: string,
     location: PointLocation | null,
+    behind?: () => Promise<boolean>,
   ): Promise<void> {
     await this.api.send({
       method: 'POST',
       path: `${userJourney(userId, journeyId)}/next_step`,
       fields: { current_step_id: stepId, location: location?.toJson() ?? null },
+      behind,
     });
   }
 

@@ -59,20 +59,31 @@ export class MissionApi {
     );
   }
 
-  async validateMission(id: string, code: string | null, location: PointLocation | null): Promise<void> {
+  async validateMission(
+    id: string,
+    code: string | null,
+    location: PointLocation | null,
+    behind?: () => Promise<boolean>,
+  ): Promise<void> {
     await this.api.send({
       method: 'POST',
       path: `/mission/${encodeURIComponent(id)}/validate`,
       fields: { code, location: location?.toJson() ?? null },
+      behind,
     });
   }
 
   /** The order picked up at its retail point or sender, where the courier stands. */
-  async pickupMission(id: string, location: PointLocation | null): Promise<void> {
+  async pickupMission(
+    id: string,
+    location: PointLocation | null,
+    behind?: () => Promise<boolean>,
+  ): Promise<void> {
     await this.api.send({
       method: 'POST',
       path: `/mission/${encodeURIComponent(id)}/pickup`,
       fields: { location: location?.toJson() ?? null },
+      behind,
     });
   }
 
@@ -128,6 +139,7 @@ export class MissionApi {
       phone: string | null;
       mediaId: string;
     },
+    behind?: () => Promise<boolean>,
   ): Promise<void> {
     await this.api.send({
       method: 'POST',
@@ -140,10 +152,11 @@ export class MissionApi {
         phone: deposit.phone,
         media_id: deposit.mediaId,
       },
+      behind,
     });
   }
 
-  async returnMission(id: string): Promise<void> {
-    await this.api.send({ method: 'POST', path: `/mission/${encodeURIComponent(id)}/returning` });
+  async returnMission(id: string, behind?: () => Promise<boolean>): Promise<void> {
+    await this.api.send({ method: 'POST', path: `/mission/${encodeURIComponent(id)}/returning`, behind });
   }
 }
