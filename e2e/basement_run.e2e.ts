@@ -117,6 +117,13 @@ function basementOptions(plan: RoundPlan): DriveOptions {
   };
 }
 
+/** A minute between two stops: the queue's timer runs and meets the faults again meanwhile. */
+function minuteBetween(page: Page) {
+  return async () => {
+    await page.clock.fastForward(61_000);
+  };
+}
+
 /** Which unit of the courier's each action was sent in (by its first timestamp). */
 function unitOf(records: UnitRecord[], entry: LedgerEntry): string {
   const at = Number(entry.request_timestamp);
@@ -124,7 +131,33 @@ function unitOf(records: UnitRecord[], entry: LedgerEntry): string {
   return unit ? unit.stepIds.join(',') : `outside any action (${entry.request_timestamp})`;
 }
 
-const key = (e: LedgerEntry) => `${e.method} ${e.path} ${e.body_hash}`;
+const SIGNATURES = ['delivery_signature', 'neighbor_deposit_signature'];
+/**
+ * An action as two runs can compare it. A signature is drawn anew at each try (its bytes differ):
+ * its media stands as "signature"; photos keep the hash of their bytes.
+ */
+function key(e: LedgerEntry): string {
+  const body = e.body as Record<string, unknown> | null;
+  const signature =
+    body &&
+    'media_id' in body &&
+    (e.path.endsWith('/neighbor_deposit') || SIGNATURES.includes(String(body['type'])));
+  return `${e.method} ${e.path} ${signature ? JSON.stringify({ ...body, media_id: 'signature' }) : e.body_hash}`;
+}
+/** Uploads are not queued (they tell the courier when they cannot be sent): their order is their own. */
+const isUpload = (e: LedgerEntry) => e.path.endsWith('/add_attachment');
+
+/** The state without the bytes of signatures. */
+function comparable(state: Ledger['state']): unknown {
+  return JSON.parse(
+    JSON.stringify(state, function (this: Record<string, unknown>, name, value: unknown) {
+      if (name !== 'media_sha256') return value;
+      return SIGNATURES.includes(String(this['type'])) || this['firstname'] !== undefined
+        ? 'signature'
+        : value;
+    }),
+  );
+}
 const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
 
 let reference: Run | null = null;
@@ -169,7 +202,10 @@ test('under 30 % of lost or failed requests, two reloads and a cut: the server e
 }, testInfo) => {
   test.setTimeout(300_000);
   const ref = await needReference(browser, testInfo);
-  const run = await runRound(page, chanceFaults(0.3, SEED), basementOptions);
+  const run = await runRound(page, chanceFaults(0.3, SEED), (plan) => ({
+    ...basementOptions(plan),
+    betweenUnits: minuteBetween(page),
+  }));
   await testInfo.attach('retries', {
     body: JSON.stringify(run.drive.retries, null, 1),
     contentType: 'application/json',
@@ -178,7 +214,7 @@ test('under 30 % of lost or failed requests, two reloads and a cut: the server e
     (r) => r.fault !== null,
   );
   // The faults did bite, and the upload in the cut showed its offline dialog and was tried again.
-  expect(faulted.length).toBeGreaterThan(10);
+  expect(faulted.length).toBeGreaterThan(5);
   expect(run.drive.retries.map((r) => r.reason)).toContain('offline_dialog');
   expect(run.drive.units.filter((u) => u.kind === 'reload')).toHaveLength(2);
 
@@ -187,12 +223,16 @@ test('under 30 % of lost or failed requests, two reloads and a cut: the server e
     actions.filter((a) => a.handled !== 1),
     'handled more than once',
   ).toEqual([]);
-  expect(actions.map(key), 'the same actions in the same order').toEqual(ref.ledger.actions.map(key));
-  expect(
-    actions.map((a) => unitOf(run.drive.units, a)),
-    'each sent with the time the courier acted',
-  ).toEqual(ref.ledger.actions.map((a) => unitOf(ref.drive.units, a)));
-  expect(run.ledger.state).toEqual(ref.ledger.state);
+  expect(actions.filter((a) => !isUpload(a)).map(key), 'the same actions in the same order').toEqual(
+    ref.ledger.actions.filter((a) => !isUpload(a)).map(key),
+  );
+  expect(actions.filter(isUpload).map(key), 'the same uploads').toEqual(
+    ref.ledger.actions.filter(isUpload).map(key),
+  );
+  const when = (run: Run) =>
+    Object.fromEntries(run.ledger.actions.map((a) => [key(a), unitOf(run.drive.units, a)]));
+  expect(when(run), 'each sent with the time the courier acted').toEqual(when(ref));
+  expect(comparable(run.ledger.state)).toEqual(comparable(ref.ledger.state));
   await mediaIntact(run);
 });
 

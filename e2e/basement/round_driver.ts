@@ -51,6 +51,8 @@ export interface DriveOptions {
   screenTimeoutMs?: number;
   /** Called with each screen the driver waits for, to assert it is drawn (a test's `expectDrawn`). */
   onScreen?: (page: Page, locator: Locator) => Promise<void>;
+  /** Runs after each unit, before the next one starts: the time between two stops (a clock jump, say). */
+  betweenUnits?: (index: number) => Promise<void>;
   log?: (line: string) => void;
 }
 
@@ -241,6 +243,7 @@ class RoundDriver {
       record.retries = this.result.retries.length - retriesBefore;
       this.result.units.push(record);
       if (reloadAfter.includes(this.index) && next) await this.reload(next);
+      if (next) await this.options.betweenUnits?.(this.index);
     }
     await this.setOffline(false);
     return this.result;
