@@ -59,7 +59,7 @@ export interface DriveOptions {
 export interface DriveResult {
   units: UnitRecord[];
   retries: Retry[];
-  /** Each photo sent, by mission id, with the SHA-256 of its bytes. */
+  /** Each photo sent, by mission id: the SHA-256 of the bytes the app held for sending. */
   photos: Record<string, string>;
 }
 
@@ -515,11 +515,18 @@ class RoundDriver {
   private async photoAndSend(mission: RoundMission, route: string) {
     const screen = await this.shown(this.journeyPage(route));
     const photo = photoFor(`${this.plan.seed}:${mission.id}`);
-    this.result.photos[mission.id] = sha256(photo);
     await screen
       .getByTestId('image-input')
       .setInputFiles({ name: `${mission.id}.png`, mimeType: 'image/png', buffer: photo });
     await screen.getByLabel('Commentaire facultatif').fill(`Photo de ${mission.id}`);
+    // The picture as the app holds it for sending (the camera layer may re-encode what it took).
+    this.result.photos[mission.id] = await screen
+      .getByAltText('Photo prise')
+      .evaluate(async (img: HTMLImageElement) => {
+        const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+        const digest = await crypto.subtle.digest('SHA-256', bytes);
+        return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+      });
     for (let attempt = 0; attempt < 12; attempt++) {
       await screen.getByRole('button', { name: 'Valider la livraison' }).tap();
       const reason = await this.outcome();
