@@ -251,3 +251,75 @@ async function mediaIntact(run: Run) {
     expect(sha256(bytes), m._id).toBe(m.sha256);
   }
 }
+
+/** What a server that trusts nothing but the answer would have done twice. */
+interface DuplicateReport {
+  /** The same request (same first `X-Request-Timestamp`) handled more than once. */
+  repeats: { path: string; request_timestamp: string | null; handled: number }[];
+  /** Actions the fault-free run does not have: a courier's new try after an answer that was lost. */
+  extra: { path: string; request_timestamp: string | null }[];
+}
+
+function duplicates(run: Run, ref: Run): DuplicateReport {
+  const expected = new Map<string, number>();
+  for (const a of ref.ledger.actions) expected.set(key(a), (expected.get(key(a)) ?? 0) + 1);
+  const extra: DuplicateReport['extra'] = [];
+  for (const a of run.ledger.actions) {
+    const left = expected.get(key(a)) ?? 0;
+    if (left > 0) expected.set(key(a), left - 1);
+    else extra.push({ path: a.path, request_timestamp: a.request_timestamp });
+  }
+  return {
+    repeats: run.ledger.actions
+      .filter((a) => a.handled > 1)
+      .map((a) => ({ path: a.path, request_timestamp: a.request_timestamp, handled: a.handled })),
+    extra,
+  };
+}
+
+/** Each action once, whatever the number of times it was done: an attachment sent again counts once. */
+function once(state: Ledger['state']): unknown {
+  const s = comparable(state) as Ledger['state'];
+  return {
+    ...s,
+    missions: s.missions.map((m) => ({
+      ...m,
+      attachments: [...new Map(m.attachments.map((a) => [JSON.stringify(a), a])).values()],
+    })),
+  };
+}
+
+test('answers lost after the server acted: the repeats are counted and reported, everything else is exact', async ({
+  page,
+  browser,
+}, testInfo) => {
+  test.setTimeout(300_000);
+  const ref = await needReference(browser, testInfo);
+  const run = await runRound(page, chanceFaults(0.3, SEED + 1, 'drop_after'), (plan) => ({
+    ...basementOptions(plan),
+    betweenUnits: minuteBetween(page),
+  }));
+  const report = duplicates(run, ref);
+  await testInfo.attach('duplicates', {
+    body: JSON.stringify(report, null, 1),
+    contentType: 'application/json',
+  });
+  console.log(
+    `answers lost after handling: ${report.repeats.length} requests handled more than once, ` +
+      `${report.extra.length} actions done again by the courier\n${JSON.stringify(report, null, 1)}`,
+  );
+  // The faults did bite: the server did work whose answer never came back.
+  expect(report.repeats.length + report.extra.length).toBeGreaterThan(0);
+  expect(testInfo.attachments.map((a) => a.name)).toContain('duplicates');
+  // Repeats aside, the same actions in the same order, each with the time the courier acted.
+  const { actions } = run.ledger;
+  expect(actions.filter((a) => !isUpload(a)).map(key)).toEqual(
+    ref.ledger.actions.filter((a) => !isUpload(a)).map(key),
+  );
+  expect([...new Set(actions.filter(isUpload).map(key))]).toEqual([
+    ...new Set(ref.ledger.actions.filter(isUpload).map(key)),
+  ]);
+  expect(actions.map((a) => unitOf(run.drive.units, a)).filter((u) => u.startsWith('outside'))).toEqual([]);
+  expect(once(run.ledger.state)).toEqual(once(ref.ledger.state));
+  await mediaIntact(run);
+});

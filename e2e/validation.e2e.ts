@@ -286,6 +286,35 @@ test('the photo, offline: the offline dialog, nothing validated, the form kept; 
   expect(await sandbox.requests({ method: 'POST', path: '/mission/mv_photo/validate' })).toHaveLength(1);
 });
 
+test('the photo, the server failing: the error bar, nothing validated, the form kept, then a retry goes through', async ({
+  page,
+  sandbox,
+}) => {
+  const dropOff = await atDropOff(page, 'j_v_photo');
+  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
+  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
+  const screen = await expectJourneyPage(page, 'DeliveryPhotoRoute');
+  await screen
+    .getByTestId('image-input')
+    .setInputFiles({ name: 'hands.png', mimeType: 'image/png', buffer: PNG });
+  await screen.getByLabel('Commentaire facultatif').fill('Remis en main propre');
+  await sandbox.fault({
+    path: '/mission/mv_photo/add_attachment',
+    method: 'POST',
+    action: 'status',
+    status: 500,
+  });
+  await screen.getByRole('button', { name: 'Valider la livraison' }).tap();
+  await expect(page.getByText('Une erreur est survenue, veuillez réessayer.')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/validation_photo_server_error.png` });
+  expect(await sandbox.requests({ method: 'POST', path: '/mission/mv_photo/validate' })).toHaveLength(0);
+  await expect(screen.getByLabel('Commentaire facultatif')).toHaveValue('Remis en main propre');
+  await sandbox.clearFaults();
+  await screen.getByRole('button', { name: 'Valider la livraison' }).tap();
+  await expect(page.getByText('La livraison a bien été effectuée')).toBeVisible({ timeout: 10_000 });
+  expect(await sandbox.requests({ method: 'POST', path: '/mission/mv_photo/validate' })).toHaveLength(1);
+});
+
 interface SandboxMedia {
   _id: string;
   status: string;
