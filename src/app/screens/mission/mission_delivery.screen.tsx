@@ -11,13 +11,13 @@ import type { JourneyStep } from '../../../delivery/data/entities/journey_step.e
 import type { Mission } from '../../../delivery/data/entities/mission.entity';
 import type { Journey } from '../../../delivery/data/entities/journey.entity';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
-import { AudioRoute, CodeInputRoute, JourneyMissionDetailsRoute } from '../../routes/route_objects.route';
+import { AudioRoute, CodeInputRoute } from '../../routes/route_objects.route';
 import { useJourneyId } from '../journey/journey_context.hook';
 import { useCurrentStep, useCurrentStepMissions, useJourney } from '../journey/journey_state.hook';
 import { dropOffViews } from './drop_off_views.utils';
-import { CustomOutlinedButton, SpecialOccasion } from './mission_cards.widget';
+import { SpecialOccasion } from './mission_cards.widget';
+import { MissionContactRow } from './mission_contact_row.widget';
 import { MissionOptionsDescription } from './mission_options.widget';
-import { MissionListItemTag } from './mission_tags.widget';
 import { getFullName } from './ui_text.utils';
 import { useCallChoice } from '../journey/widgets/contact_actions.widget';
 import { showSpecialOccasionCallDialog } from '../journey/waypoint_bottom_sheet.widget';
@@ -122,7 +122,6 @@ export function MissingReceiverBtn({ mission }: { mission?: Mission }) {
 }
 
 function MissionDescription({ mission, step }: { mission: Mission; step: JourneyStep | null }) {
-  const router = useAppRouter();
   const r = mission.receiver;
   const special = mission.extra?.specialOccasion ?? null;
   const { call, sheet } = useCallChoice(r.phone, r.mobilePhone, 'landline');
@@ -139,22 +138,11 @@ function MissionDescription({ mission, step }: { mission: Mission; step: Journey
       <div style={{ margin: '18px 0' }}>
         <MissionOptionsDescription mission={mission} variant="dropOff" />
       </div>
-      <div className="orva-row" style={{ flexWrap: 'wrap', gap: '8px 16px', justifyContent: 'center' }}>
-        {!r.phone && !r.mobilePhone ? (
-          <MissionListItemTag type="noPhone" />
-        ) : (
-          <CustomOutlinedButton
-            label={back ? 'Point de retrait' : 'Destinataire'}
-            leading={<OrvaSvg path="res/assets/ic_phone.svg" width={18} height={18} color={PRIMARY} />}
-            onPressed={contact}
-          />
-        )}
-        <CustomOutlinedButton
-          label="Voir détails"
-          trailing={<OrvaSvg path="res/assets/ic_arrow_right.svg" width={18} height={18} color={PRIMARY} />}
-          onPressed={() => void router.push(JourneyMissionDetailsRoute())}
-        />
-      </div>
+      <MissionContactRow
+        contact={r}
+        callLabel={back ? 'Point de retrait' : 'Destinataire'}
+        onCall={contact}
+      />
       <div className="orva-row" style={{ marginTop: 24 }}>
         {!back && (
           <>

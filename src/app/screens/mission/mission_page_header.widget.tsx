@@ -17,7 +17,10 @@ export function MissionPageHeader({
   return (
     <div className="orva-mission-bar" style={background ? { background } : undefined}>
       <CustomBackButton />
-      <h1 className={textClass('titleMedium')} style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}>
+      <h1
+        className={textClass('titleMedium')}
+        style={{ flex: 1, textAlign: 'center', margin: 0, fontSize: 16 }}
+      >
         {title}
       </h1>
       <RoundIconButton

@@ -15,18 +15,13 @@ import type { Journey } from '../../../delivery/data/entities/journey.entity';
 import type { Mission } from '../../../delivery/data/entities/mission.entity';
 import { getCurrentStep } from '../../../delivery/data/utils/journey_extension.utils';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
-import {
-  JourneyMissionDetailsRoute,
-  MissionBarcodeRoute,
-  PickUpCodeInputRoute,
-} from '../../routes/route_objects.route';
+import { MissionBarcodeRoute, PickUpCodeInputRoute } from '../../routes/route_objects.route';
 import { useJourneyId } from '../journey/journey_context.hook';
 import { useCurrentStepMissions, useJourney } from '../journey/journey_state.hook';
 import { showSpecialOccasionCallDialog } from '../journey/waypoint_bottom_sheet.widget';
 import { useCallChoice, WaypointCallButton } from '../journey/widgets/contact_actions.widget';
-import { CustomOutlinedButton } from '../mission/mission_cards.widget';
+import { MissionContactRow } from '../mission/mission_contact_row.widget';
 import { MissionOptionsDescription } from '../mission/mission_options.widget';
-import { MissionListItemTag } from '../mission/mission_tags.widget';
 import { getFullName } from '../mission/ui_text.utils';
 import { askContinueDelay, forgetContinueWaiter } from './pickup_delay.utils';
 import { BarcodeIcon } from './barcode_icon.widget';
@@ -120,7 +115,6 @@ function BarcodeBtn({ orderId, receiver }: { orderId: string; receiver: string }
 }
 
 function MissionDescription({ mission }: { mission: Mission }) {
-  const router = useAppRouter();
   const r = mission.receiver;
   const name = getFullName(r);
   const { call, sheet } = useCallChoice(r.phone, r.mobilePhone, 'landline');
@@ -144,22 +138,7 @@ function MissionDescription({ mission }: { mission: Mission }) {
       <div style={{ margin: '18px 0' }}>
         <MissionOptionsDescription mission={mission} variant="dropOff" />
       </div>
-      <div className="orva-row" style={{ flexWrap: 'wrap', gap: '8px 16px', justifyContent: 'center' }}>
-        {!r.phone && !r.mobilePhone ? (
-          <MissionListItemTag type="noPhone" />
-        ) : (
-          <CustomOutlinedButton
-            label="Destinataire"
-            leading={<OrvaSvg path="res/assets/ic_phone.svg" width={18} height={18} color={PRIMARY} />}
-            onPressed={contact}
-          />
-        )}
-        <CustomOutlinedButton
-          label="Voir détails"
-          trailing={<OrvaSvg path="res/assets/ic_arrow_right.svg" width={18} height={18} color={PRIMARY} />}
-          onPressed={() => void router.push(JourneyMissionDetailsRoute())}
-        />
-      </div>
+      <MissionContactRow contact={r} callLabel="Destinataire" onCall={contact} />
       <div style={{ marginTop: 24 }}>
         <OrderPickupButton mission={mission} />
       </div>
