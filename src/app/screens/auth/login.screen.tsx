@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
 import { loginProvider } from '../../../core/app/notifiers/login.notifier';
@@ -12,7 +11,6 @@ import {
   MainActionButton,
   TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { OrvaModernDialog } from '../../../core/widgets/dialogs/orva_modern_dialog.dialog';
 import { showDialog } from '../../../core/widgets/overlays/show_dialog.utils';
@@ -26,6 +24,7 @@ import { useAppRouter } from '../../navigation/app_navigator.router';
 import { AssistanceSolutionsRoute, LoggedRouter, PasswordResetRoute } from '../../routes/route_objects.route';
 import './auth.styles.css';
 import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 
 export const REQUIRED_TEXT = CommonMessages.requiredField;
 
@@ -91,13 +90,7 @@ export function LoginScreen() {
 
   return (
     <IonPage className="login-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar />
       <IonContent>
         <div className="login-screen__body">
           <h1 style={{ ...t.headlineSmall.css, margin: '0 0 24px' }}>Ravis de vous revoir !</h1>

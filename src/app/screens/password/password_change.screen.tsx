@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { checkPasswordProvider } from '../../../core/app/notifiers/check_password.notifier';
 import {
   ChangePasswordBloc,
@@ -13,7 +12,6 @@ import { PasswordLowComplexity } from '../../../core/data/utils/server_code.erro
 import { useOwnedBloc } from '../../../core/hooks/bloc_state.hook';
 import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { ShopperField } from '../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { kitMessages, required } from '../../../core/widgets/form/validators.utils';
@@ -27,6 +25,7 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { useFocusOnOpen, WRONG_PASSWORD } from './password_old.screen';
 import './password.styles.css';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 
 interface PasswordValues {
   password: string;
@@ -79,14 +78,7 @@ export function PasswordChangeScreen({ route }: PageProps) {
 
   return (
     <IonPage className="password-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Changer le mot de passe</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Changer le mot de passe" />
       <IonContent>
         <OrvaForm form={form} onSubmit={() => undefined} className="password-screen__body">
           <p style={{ ...t.bodyLarge.copyWith({ fontWeight: 600 }).css, margin: 0 }}>

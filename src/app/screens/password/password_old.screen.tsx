@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { verifyPasswordProvider } from '../../../core/app/notifiers/verify_password.notifier';
@@ -11,7 +10,6 @@ import {
   MainActionButton,
   OutlinedButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { ShopperField } from '../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, showFieldError, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { compose, kitMessages, minLength, required } from '../../../core/widgets/form/validators.utils';
@@ -21,6 +19,7 @@ import { useAppRouter } from '../../navigation/app_navigator.router';
 import { PasswordChangeRoute } from '../../routes/account_routes.route';
 import { PasswordResetRoute } from '../../routes/route_objects.route';
 import './password.styles.css';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 
 export const WRONG_PASSWORD = 'Mot de passe incorrect';
 export const SERVER_FAILED = 'Une erreur est survenue';
@@ -69,14 +68,7 @@ export function PasswordOldScreen() {
 
   return (
     <IonPage className="password-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Changer le mot de passe</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Changer le mot de passe" />
       <IonContent>
         <OrvaForm form={form} onSubmit={submit} className="password-screen__body">
           <p style={{ ...t.bodyLarge.copyWith({ fontWeight: 600 }).css, margin: 0 }}>

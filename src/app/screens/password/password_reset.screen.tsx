@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import {
   ResetPasswordBloc,
   ResetPasswordLoading,
@@ -9,7 +8,6 @@ import {
 import { useOwnedBloc } from '../../../core/hooks/bloc_state.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaTextField, ShopperField } from '../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { HelpTextButton } from '../../../core/widgets/help/help_button.widget';
@@ -18,6 +16,7 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { useFocusOnOpen } from './password_old.screen';
 import './password.styles.css';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 
 /** Asks the server for the reset e-mail; works signed in and signed out (application token). */
 export function PasswordResetScreen({ route }: PageProps) {
@@ -40,13 +39,7 @@ export function PasswordResetScreen({ route }: PageProps) {
 
   return (
     <IonPage className="password-screen" data-testid="password-reset">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="password-screen__clear-bar">
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar toolbarClassName="password-screen__clear-bar" />
       <IonContent>
         <OrvaForm form={form} onSubmit={send} className="password-screen__body">
           <OrvaSvg path="res/assets/ic_lifeguard.svg" width={49} height={49} />

@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer.widget';
 import { useController, useFormContext } from 'react-hook-form';
 import { updatePhoneProvider } from '../../../core/app/notifiers/verify_phone.notifier';
@@ -8,7 +7,6 @@ import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.h
 import { countryIsoList } from '../../../core/widgets/assets/orva_assets.assets';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { OrvaTextField, ShopperField } from '../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, showFieldError, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
@@ -17,6 +15,7 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { checkPhoneNumber, dialCode, flagOf, internationalNumber, splitNumber } from './phone_number.utils';
 import './phone.styles.css';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 
 interface PhoneForm {
   country: string;
@@ -100,13 +99,7 @@ export function UpdatePhoneScreen({ route }: PageProps) {
 
   return (
     <IonPage className="update-phone-screen" data-route={route.name}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="phone-screen__toolbar">
-          <IonButtons slot="start">
-            <CustomBackButton onPressed={() => router.pop()} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar toolbarClassName="phone-screen__toolbar" onBack={() => router.pop()} />
       <IonContent>
         <div className="phone-screen__body">
           <h1 className="phone-screen__center" style={{ ...t.headlineSmall.css, margin: '0 0 8px' }}>

@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { IonContent, IonPage } from '@ionic/react';
 import type { UseFormReturn } from 'react-hook-form';
 import { registerProvider } from '../../../core/app/notifiers/register.notifier';
 import type { UserSex } from '../../../core/data/entities/user.entity';
@@ -16,7 +15,6 @@ import {
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import type { AppRouter } from '../../../core/app/guards/navigation.types';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaModernDialog } from '../../../core/widgets/dialogs/orva_modern_dialog.dialog';
 import { OrvaTextField, ShopperField } from '../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, showFieldError, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
@@ -42,6 +40,7 @@ import {
   SexField,
 } from './register_fields.widget';
 import './register.styles.css';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 
 interface RegisterValues {
   name: string;
@@ -127,13 +126,7 @@ export function RegisterScreen() {
   const secondary = { ...t.bodySmall.copyWith({ color: OrvaTheme.secondary300 }).css, margin: 0 };
   return (
     <IonPage className="register-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar />
       <IonContent>
         <div className="register-screen__body">
           <h1 style={{ ...t.headlineSmall.css, margin: 0 }}>Faisons connaissance !</h1>

@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer.widget';
 import { lazy, Suspense } from 'react';
 import { getTermProvider, pdfTermProvider } from '../../../core/app/notifiers/get_term.notifier';
@@ -7,12 +6,12 @@ import type { TermsType } from '../../../core/data/entities/requested_action.ent
 import { BadNetwork, PdfParsingError } from '../../../core/data/utils/orva_error.error';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { ServerHtml } from '../../../core/widgets/html/server_html.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import type { TermRouteArgs } from '../../routes/onboarding_routes.route';
 import './terms.styles.css';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 
 // pdf.js comes with the PDF view only, when a text is a PDF.
 const PdfView = lazy(() =>
@@ -73,13 +72,7 @@ export function TermScreen({ route }: PageProps) {
   const { termType, needAccept = false, acceptOffline = false } = route.args as unknown as TermRouteArgs;
   return (
     <IonPage className="term-screen" data-route={route.name}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="term-screen__toolbar">
-          <IonButtons slot="start">
-            <CustomBackButton onPressed={() => router.pop()} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar toolbarClassName="term-screen__toolbar" onBack={() => router.pop()} />
       <IonContent scrollY={false}>
         <div className="term-screen__body">
           <TermBody type={termType} />

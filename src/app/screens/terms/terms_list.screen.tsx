@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { IonContent } from '@ionic/react';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer.widget';
 import { FormProvider, useForm } from 'react-hook-form';
 import { acceptTermProvider } from '../../../core/app/notifiers/accept_term.notifier';
@@ -9,13 +8,14 @@ import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton, DISCONNECTED_TEXT } from '../../../core/widgets/buttons/round_buttons.widget';
+import { DISCONNECTED_TEXT } from '../../../core/widgets/buttons/round_buttons.widget';
 import { HelpTextButton } from '../../../core/widgets/help/help_button.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { termListProvider } from '../../notifiers/terms.notifier';
 import { TermCheckbox } from './term_checkbox.widget';
 import { termsIntroText } from './terms_intro.utils';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 
 /**
  * The legal texts to accept, one box each. "Valider" accepts them all once every box is ticked;
@@ -57,13 +57,7 @@ export function TermsListScreen({
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="terms-list__toolbar">
-          <IonButtons slot="start">
-            <CustomBackButton onPressed={() => void logout.logout()} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar toolbarClassName="terms-list__toolbar" onBack={() => void logout.logout()} />
       <IonContent>
         <div className="terms-list__content">
           <OrvaSvg path="res/assets/ic_info_outline.svg" width={40} />
