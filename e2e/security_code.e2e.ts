@@ -11,6 +11,9 @@ import {
   type Page,
 } from './fixtures';
 
+// Each test walks a whole flow (creation, reloads, the entry): longer than the default budget.
+test.describe.configure({ timeout: 60_000 });
+
 const SHOTS = 'test-results/screens';
 const CODE = '5821';
 
@@ -220,6 +223,9 @@ test('"Pas maintenant" and the back arrow of the entry leave the courier on the 
   await onRoute(page, 'SecurityCodeInfoRoute');
   await shownPage(page).getByRole('button', { name: 'Je crée mon code' }).click();
   await onRoute(page, 'InputPasswordRoute');
+  await shownPage(page).getByLabel('Votre mot de passe').fill('pas-le-bon');
+  await shownPage(page).getByRole('button', { name: 'Je valide' }).click();
+  await expect(shownPage(page).getByText('Mot de passe incorrect')).toBeVisible();
   await shownPage(page).getByRole('button', { name: 'Retour' }).click();
   await onRoute(page, 'SecurityCodeInfoRoute');
   // The code pasted on both steps: a long press on the cells offers the clipboard's code.
