@@ -75,10 +75,9 @@ test('each tab keeps its own stack', async ({ page }) => {
   await expectRoute(page, 'ProposalMapListRoute');
 });
 
-// A nested router outside the tabs (statistics under the performance router) replaces its first
-// page instead of stacking the pushed one over it, so the pusher is gone when the result comes
-// back; see docs/navigation.md. The home tab's router stacks, but its pages are real screens now.
-test.fixme('a popped page hands its result to the page that pushed it', async ({ page }) => {
+// The performance router stands outside the tabs and its first page sits at the router's own
+// address: the page pushed over it must stack, so that the result reaches the page still waiting.
+test('a popped page hands its result to the page that pushed it', async ({ page }) => {
   await signInAsDemo(page);
   await page.goto('/performance-router');
   await expectRoute(page, 'PerformanceRoute');

@@ -254,11 +254,22 @@ export function NavigatorProvider({
   );
 }
 
-const routesCache = new WeakMap<readonly RouteNode[], ReactElement[]>();
+const routesCache = new WeakMap<readonly RouteNode[], Map<string, ReactElement[]>>();
 
-/** The route elements of one router's entries. */
-export function renderRoutes(nodes: readonly RouteNode[]): ReactElement[] {
-  const cached = routesCache.get(nodes);
+/**
+ * The route elements of one router's entries. `base` is the address the router stands at (its
+ * path parameters filled in): its page at the empty path is given that address.
+ *
+ * Ionic's outlet takes a child at the empty path for a fallback page and unmounts it as soon as a
+ * sibling route matches: a page pushed in the router would replace its first page instead of
+ * stacking over it, and that page, built again on the way back, would have lost its state and the
+ * result it waited for. An absolute path that matches only the router's own address keeps it in
+ * the stack.
+ */
+export function renderRoutes(nodes: readonly RouteNode[], base?: string): ReactElement[] {
+  let byBase = routesCache.get(nodes);
+  if (!byBase) routesCache.set(nodes, (byBase = new Map()));
+  const cached = byBase.get(base ?? '');
   if (cached) return cached;
   const elements: ReactElement[] = [];
   for (const node of nodes) {
@@ -282,13 +293,14 @@ export function renderRoutes(nodes: readonly RouteNode[]): ReactElement[] {
     }
     let path = node.path;
     if (node.children.length > 0) path = topLevel && path === '/' ? '/*' : path === '' ? '*' : `${path}/*`;
+    else if (path === '' && base !== undefined) path = base;
     // Ionic keeps a plain leaf page alive when the courier steps back from it, and shows that same
     // page on the next push: a guarded page would then open without its guards. A splat path makes
     // the outlet drop the page on the way back, so each push builds it, and runs its guards, anew.
     else if (node.guards.length > 0 && path !== '' && !path.endsWith('*')) path = `${path}/*`;
     elements.push(<Route key={node.name} path={path} caseSensitive element={<RouteElement node={node} />} />);
   }
-  routesCache.set(nodes, elements);
+  byBase.set(base ?? '', elements);
   return elements;
 }
 
@@ -356,7 +368,8 @@ function RouteElement({ node }: { node: RouteNode }) {
     );
   }
   const Page = config.pages[node.name as RouteName] ?? config.placeholder;
-  const childRoutes = node.children.length > 0 ? renderRoutes(node.children) : undefined;
+  const childRoutes =
+    node.children.length > 0 ? renderRoutes(node.children, fillPath(node.fullPath, built.params)) : undefined;
   // A page that fails to render shows the full-page error in its place.
   const page = (
     <PageContext.Provider value={{ node, data, key: built.key }}>
