@@ -1,4 +1,4 @@
-import { IonRouterOutlet } from '@ionic/react';
+import { IonPage, IonRouterOutlet } from '@ionic/react';
 import {
   createContext,
   useContext,
@@ -26,6 +26,7 @@ import { ErrorBoundary } from '../../core/widgets/errors/error_boundary.widget';
 import { navigatorState, type HistoryEntry, type NavMark } from './navigator_state.router';
 import type { RouteName } from '../routes/app_router.route';
 import { RoutePageSlot } from './page_swap.router';
+import { OutletScope, routerHolds, ViewClaims } from './outlet_scope.router';
 import { fillPath, resolveArgs, type GuardName, type RouteNode, type RouteTree } from './route_tree.router';
 
 /** What a page component receives: where it stands, and for a nested router the routes below it. */
@@ -249,7 +250,9 @@ export function NavigatorProvider({
     <ConfigContext.Provider value={config}>
       <HistoryRecorder />
       {children}
-      <IonRouterOutlet>{[...extraRoutes, ...renderRoutes(config.tree.roots)]}</IonRouterOutlet>
+      <ViewClaims tree={config.tree}>
+        <IonRouterOutlet>{[...extraRoutes, ...renderRoutes(config.tree.roots)]}</IonRouterOutlet>
+      </ViewClaims>
     </ConfigContext.Provider>
   );
 }
@@ -361,44 +364,58 @@ function RouteElement({ node }: { node: RouteNode }) {
       path: built.path,
     };
   } catch (error) {
-    return (
-      <RoutePageSlot route={leafName(node)} holdsEveryPath={holdsEveryPath(node)}>
-        {config.error(error)}
-      </RoutePageSlot>
-    );
+    return <Slot node={node}>{config.error(error)}</Slot>;
   }
   const Page = config.pages[node.name as RouteName] ?? config.placeholder;
   const childRoutes =
     node.children.length > 0 ? renderRoutes(node.children, fillPath(node.fullPath, built.params)) : undefined;
   // A page that fails to render shows the full-page error in its place.
-  const page = (
+  let page = (
     <PageContext.Provider value={{ node, data, key: built.key }}>
       <PageStorageContext.Provider value={pageStorageBuckets.of(built.path)}>
         <ErrorBoundary fallback={config.error}>
-          <Page
-            route={data}
-            routes={childRoutes}
-            outlet={childRoutes ? <IonRouterOutlet>{childRoutes}</IonRouterOutlet> : undefined}
-          />
+          {childRoutes ? (
+            <OutletScope tree={config.tree} router={node}>
+              <Page
+                route={data}
+                routes={childRoutes}
+                outlet={<IonRouterOutlet>{childRoutes}</IonRouterOutlet>}
+              />
+            </OutletScope>
+          ) : (
+            <Page route={data} />
+          )}
         </ErrorBoundary>
       </PageStorageContext.Provider>
     </PageContext.Provider>
   );
+  // The signed-in area draws no page of its own: this one is what the outlet hides while a page
+  // beside it is on top.
+  if (holdsEveryPath(node)) page = <IonPage className="orva-router-page">{page}</IonPage>;
   // The loading page, a lazy page's stand-in and the error page each replace the route's page
   // element in place: the slot keeps the replacement drawn.
-  if (node.guards.length === 0)
-    return (
-      <RoutePageSlot route={leafName(node)} holdsEveryPath={holdsEveryPath(node)}>
-        {page}
-      </RoutePageSlot>
-    );
+  if (node.guards.length === 0) return <Slot node={node}>{page}</Slot>;
   return (
-    <RoutePageSlot route={leafName(node)} holdsEveryPath={holdsEveryPath(node)}>
+    <Slot node={node}>
       <PageContext.Provider value={{ node, data, key: built.key }}>
         <GuardGate node={node} route={{ name: node.name, args: data.args }}>
           {page}
         </GuardGate>
       </PageContext.Provider>
+    </Slot>
+  );
+}
+
+function Slot({ node, children }: { node: RouteNode; children: ReactNode }) {
+  const { tree } = useConfig();
+  const every = holdsEveryPath(node);
+  const owns = useMemo(
+    () => (every ? (path: string) => routerHolds(tree, node, path) : undefined),
+    [every, tree, node],
+  );
+  return (
+    <RoutePageSlot route={leafName(node)} holdsEveryPath={every} ownsPath={owns}>
+      {children}
     </RoutePageSlot>
   );
 }

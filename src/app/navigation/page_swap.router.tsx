@@ -1,5 +1,6 @@
 import { StackContext } from '@ionic/react';
-import { useContext, useMemo, useState, type ContextType, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useMemo, useState, type ContextType, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
 
 type StackValue = NonNullable<ContextType<typeof StackContext>>;
 
@@ -26,20 +27,35 @@ const CARRIED_CLASSES = ['ion-page-hidden', 'can-go-back'];
  * form, left under it and read out by screen readers). Its pages start shown and hide the
  * outlet's other pages; the outlet shows those again when it goes back to them.
  *
+ * For the same reason the outlet never shows that router's page again when the courier comes
+ * back to it from a page beside it (the support page): once the address is again one of the
+ * router's (`ownsPath`), its page shows and hides the page that was on top.
+ *
  * A leaf route's page elements are marked `data-route="<name>"`, for tests and for reading the
  * screen in the inspector.
  */
 export function RoutePageSlot({
   route,
   holdsEveryPath = false,
+  ownsPath,
   children,
 }: {
   route?: string;
   holdsEveryPath?: boolean;
+  ownsPath?: (pathname: string) => boolean;
   children: ReactNode;
 }) {
   const stack = useContext(StackContext);
   const [slot] = useState<{ element: HTMLElement | null }>(() => ({ element: null }));
+  const { pathname } = useLocation();
+  useLayoutEffect(() => {
+    const element = slot.element;
+    if (!holdsEveryPath || !ownsPath || !element?.isConnected) return;
+    if (!element.classList.contains('ion-page-hidden') || !ownsPath(pathname)) return;
+    element.classList.remove('ion-page-hidden');
+    element.removeAttribute('aria-hidden');
+    hideOthers(element);
+  }, [pathname, holdsEveryPath, ownsPath, slot]);
   const value = useMemo<StackValue>(() => {
     // The earlier page of this route, once React has taken it out of the document.
     const replaced = () => (slot.element && !slot.element.isConnected ? slot.element : null);

@@ -1,0 +1,86 @@
+import { NavContext, RouteManagerContext, type RouteInfo } from '@ionic/react';
+import { useContext, useMemo, useRef, type ContextType, type ReactElement, type ReactNode } from 'react';
+import type { RouteNode, RouteTree } from './route_tree.router';
+
+type RouteManager = ContextType<typeof RouteManagerContext>;
+type ViewItem = NonNullable<ReturnType<RouteManager['findViewItemByPathname']>>;
+
+/** The router a view item shows, when it is one of ours (`RouteElement` carries its node). */
+/** Whether the route tree places `pathname` inside `router` (an address outside the tree is not). */
+export function routerHolds(tree: RouteTree, router: RouteNode, pathname: string): boolean {
+  try {
+    return tree.match(pathname).steps.some((s) => s.node === router);
+  } catch {
+    return false;
+  }
+}
+
+function routerOf(view: ViewItem): RouteNode | null {
+  const route = view.reactElement.props as { path?: string; element?: ReactElement<{ node?: RouteNode }> };
+  const node = route.element?.props.node;
+  if (!node || node.isRedirect || node.children.length === 0 || !route.path?.endsWith('*')) return null;
+  return node;
+}
+
+/**
+ * Keeps a nested router's view for the addresses of its own pages.
+ *
+ * Ionic's outlet looks for the view of a new address among the views it already holds, and a
+ * router's route (`/*` for the signed-in area) matches every address below it. A page beside the
+ * router that has no view yet (the support page, the requested-action page, opened from inside
+ * the signed-in area) was therefore handed the router's view: the whole signed-in area was
+ * unmounted in its favour, and going back built it again, its guards, requests and page stacks
+ * included. Here a router's view is offered only for an address that the route tree places
+ * inside that router; otherwise the outlet makes a view of its own for the page.
+ */
+export function ViewClaims({ tree, children }: { tree: RouteTree; children: ReactNode }) {
+  const manager = useContext(RouteManagerContext);
+  const value = useMemo<RouteManager>(() => {
+    const claims = (view: ViewItem | undefined, pathname: string): boolean => {
+      if (!view) return false;
+      const router = routerOf(view);
+      if (!router) return true;
+      return routerHolds(tree, router, pathname);
+    };
+    return {
+      ...manager,
+      findViewItemByRouteInfo(routeInfo, outletId, updateMatch) {
+        const view = manager.findViewItemByRouteInfo(routeInfo, outletId, false);
+        if (!claims(view, routeInfo.pathname)) return undefined;
+        return manager.findViewItemByRouteInfo(routeInfo, outletId, updateMatch);
+      },
+      findViewItemByPathname(pathname, outletId) {
+        const view = manager.findViewItemByPathname(pathname, outletId);
+        return claims(view, pathname) ? view : undefined;
+      },
+    };
+  }, [manager, tree]);
+  return <RouteManagerContext.Provider value={value}>{children}</RouteManagerContext.Provider>;
+}
+
+/**
+ * Shows a nested router's outlets only the addresses inside that router.
+ *
+ * A router stays mounted, hidden, while a page beside it is on top (the support page over a
+ * journey). Its outlets would otherwise follow that address: the one at "/" finds no page for it,
+ * takes its initial redirect for a fallback (the home tab over the journey) or unmounts the page
+ * it showed, and the journey's stack is lost when the courier comes back. While the address is
+ * outside the router, its outlets keep the last address they had inside it.
+ */
+export function OutletScope({
+  tree,
+  router,
+  children,
+}: {
+  tree: RouteTree;
+  router: RouteNode;
+  children: ReactNode;
+}) {
+  const nav = useContext(NavContext);
+  const last = useRef<RouteInfo | undefined>(undefined);
+  const current = nav.routeInfo;
+  if (!last.current || (current && routerHolds(tree, router, current.pathname))) last.current = current;
+  const routeInfo = last.current;
+  const value = useMemo(() => ({ ...nav, routeInfo }), [nav, routeInfo]);
+  return <NavContext.Provider value={value}>{children}</NavContext.Provider>;
+}
