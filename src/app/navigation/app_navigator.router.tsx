@@ -1,6 +1,7 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import {
   createContext,
+  Fragment,
   useContext,
   useEffect,
   useMemo,
@@ -328,17 +329,18 @@ function RouteElement({ node }: { node: RouteNode }) {
     return { params, pushed, key: pushed ? (state?.nav?.key ?? null) : null, path: location.pathname };
   };
   const [built, setBuilt] = useState(build);
+  // Bumped by a clear-and-push of this very route: it starts afresh (its guards run again).
+  const [epoch, setEpoch] = useState(0);
   // The outlet may show a page left from an earlier visit when the same route is pushed again:
   // the new push brings its own arguments and waits for its own result.
-  const mark = ((location.state ?? null) as HistoryState | null)?.nav;
-  if (
-    mark &&
-    built.key !== null &&
-    mark.name === node.name &&
-    mark.key !== built.key &&
-    location.pathname === built.path &&
-    navigatorState.argsOf(mark, node.name)
-  ) {
+  const state = (location.state ?? null) as HistoryState | null;
+  const mark = state?.nav;
+  const fresh =
+    mark && mark.name === node.name && mark.key !== built.key && navigatorState.argsOf(mark, node.name);
+  if (fresh && state?.direction === 'root') {
+    setBuilt(build());
+    setEpoch((e) => e + 1);
+  } else if (fresh && built.key !== null && location.pathname === built.path) {
     setBuilt(build());
   }
 
@@ -394,10 +396,15 @@ function RouteElement({ node }: { node: RouteNode }) {
   if (holdsEveryPath(node)) page = <IonPage className="orva-router-page">{page}</IonPage>;
   // The loading page, a lazy page's stand-in and the error page each replace the route's page
   // element in place: the slot keeps the replacement drawn.
-  if (node.guards.length === 0) return <Slot node={node}>{page}</Slot>;
+  if (node.guards.length === 0)
+    return (
+      <Slot node={node}>
+        <Fragment key={epoch}>{page}</Fragment>
+      </Slot>
+    );
   return (
     <Slot node={node}>
-      <PageContext.Provider value={{ node, data, key: built.key }}>
+      <PageContext.Provider key={epoch} value={{ node, data, key: built.key }}>
         <GuardGate node={node} route={{ name: node.name, args: data.args }}>
           {page}
         </GuardGate>
@@ -444,16 +451,24 @@ function GuardGate({ node, route, children }: { node: RouteNode; route: RouteObj
   const navigate = useNavigate();
   const [state, setState] = useState<GateState>('pending');
   const started = useRef(false);
+  // False once the gate is gone (its router started afresh, or left): its guards stop there.
+  const alive = useRef(true);
 
   useEffect(() => {
-    if (started.current) return;
+    alive.current = true;
+    const leave = () => void (alive.current = false);
+    if (started.current) return leave;
     started.current = true;
     const { router, pushKeyed, replaceKeyed } = createRouter(config, page, navigate);
+    const shared = node.children.length === 0 && page?.key ? page.key : null;
+    // A shared run outlives the gate that started it (the page remounted on the way back waits
+    // for it); a router's run ends with its gate.
+    const going = shared ? () => true : () => alive.current;
     const run = async (): Promise<GateState> => {
       for (const name of node.guards) {
         const guard = config.guards[name];
         if (!guard) continue;
-        const resolver = makeResolver(route, pushKeyed, replaceKeyed, navigate);
+        const resolver = makeResolver(route, pushKeyed, replaceKeyed, navigate, going);
         try {
           await guard.onNavigation(resolver, router);
         } catch (error) {
@@ -464,7 +479,6 @@ function GuardGate({ node, route, children }: { node: RouteNode; route: RouteObj
       }
       return 'passed';
     };
-    const shared = node.children.length === 0 && page?.key ? page.key : null;
     let outcome = shared ? gateRuns.get(shared) : undefined;
     if (!outcome) {
       outcome = run();
@@ -474,6 +488,7 @@ function GuardGate({ node, route, children }: { node: RouteNode; route: RouteObj
       }
     }
     void outcome.then(setState);
+    return leave;
   }, [config, page, navigate, node, route]);
 
   if (state === 'passed') return <>{children}</>;
@@ -485,6 +500,7 @@ function makeResolver(
   pushKeyed: (r: RouteObject) => KeyedNavigation,
   replaceKeyed: (r: RouteObject) => KeyedNavigation,
   navigate: NavigateFunction,
+  alive: () => boolean = () => true,
 ): GuardResolver & { settled: Promise<boolean> } {
   let settle!: (proceed: boolean) => void;
   const settled = new Promise<boolean>((r) => (settle = r));
@@ -493,12 +509,17 @@ function makeResolver(
   return {
     route,
     settled,
+    // A gate that is gone takes no more decisions: its guards' loops end.
     get isResolved() {
-      return resolved;
+      return resolved || !alive();
     },
     next(proceed = true) {
       if (resolved) return;
       resolved = true;
+      if (!alive()) {
+        settle(false);
+        return;
+      }
       // A redirect page pushed over the pending navigation goes away once it is decided, unless
       // it has popped itself already (its back step may not have reached the history yet).
       const top = navigatorState.entries()[historyIndex()];
@@ -507,6 +528,7 @@ function makeResolver(
       settle(proceed);
     },
     redirect(target, options = {}) {
+      if (!alive()) return Promise.resolve(undefined);
       const { key, result } = options.replace ? replaceKeyed(target) : pushKeyed(target);
       pushedRedirect = options.replace ? null : key;
       return result;
