@@ -11,6 +11,7 @@
  * - `expectRoute(page, name)`: the one page on top is that route, and it is drawn.
  * - `shownPage(page)`: the page on top (pages under it stay in the DOM, hidden).
  * - `signInAsDemo(page)`, `fillSignIn(page, email, password)`: the sign-in screen.
+ * - `touchDrag(page, x, fromY, toY)`: a vertical touch drag (Ionic's gestures: pull to refresh).
  * - the `sandbox` fixture: the sandbox's control surface, reset before every test.
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
@@ -192,6 +193,20 @@ export async function signInAsDemo(page: Page) {
   await fillSignIn(page, DEMO_COURIER.email, DEMO_COURIER.password);
   await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
   await expectDrawn(page, shownPage(page));
+}
+
+/** A vertical touch drag through the DevTools protocol: Ionic's gestures listen to touch events. */
+export async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 export { expect, type Page };

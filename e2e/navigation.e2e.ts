@@ -72,5 +72,5 @@ test('the navigation waiting behind the requested-action page resumes when it cl
   await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/);
   // The guards before the page ran once: their checks are not asked a second time.
   const asked = await sandbox.requests({ method: 'GET', path: '/user/u_terms/requested_action' });
-  expect(asked).toHaveLength(1);
+  expect(asked.length).toBe(1);
 });

@@ -1,4 +1,4 @@
-import { expect, expectDrawn, expectRoute, signInAsDemo, test, type Page } from './fixtures';
+import { expect, expectDrawn, expectRoute, signInAsDemo, test, touchDrag, type Page } from './fixtures';
 
 async function openProposal(page: Page, id: string) {
   await signInAsDemo(page);
@@ -62,6 +62,12 @@ test('a proposal opened from its card shows its strip, contents and pay, and is 
     page,
     page.getByRole('region', { name: 'C’est parti !' }).getByRole('group', { name: 'Tournée j_p1' }),
   );
+  // The home tab is kept as it was left; pulling it down asks the lists again, without p1.
+  await expect(page.getByRole('group', { name: 'Proposition p1' })).toHaveCount(1);
+  await page.evaluate(() =>
+    (document.querySelector('ion-content.orva-home') as HTMLIonContentElement | null)?.scrollToTop(0),
+  );
+  await touchDrag(page, 200, 200, 600);
   await expect(page.getByRole('group', { name: 'Proposition p1' })).toHaveCount(0);
   await page.goto('/home/journeys');
   await expectDrawn(page, page.getByRole('group', { name: 'Tournée j_p1' }));

@@ -1,18 +1,4 @@
-import { expect, expectDrawn, expectRoute, signInAsDemo, test, type Page } from './fixtures';
-
-/** A vertical touch drag through the DevTools protocol: Ionic's gestures listen to touch events. */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { expect, expectDrawn, expectRoute, signInAsDemo, test, touchDrag, type Page } from './fixtures';
 
 const section = (page: Page, title: string) => page.getByRole('region', { name: title });
 
