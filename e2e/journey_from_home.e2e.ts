@@ -36,3 +36,36 @@ test('a journey opened from the home tab goes back to its map after a drop-off',
     'j_long_s2',
   ]);
 });
+
+test('a journey ended from the home tab lets go of its screens and their holders', async ({ page }) => {
+  await fakeBrowserPosition(page);
+  await sandboxPost('/__sandbox/long_journey', { stops: 1 });
+  await signInAsDemo(page);
+  await page
+    .locator('.orva-ongoing > div')
+    .filter({ hasText: 'Client n.' })
+    .getByText('Accéder à la tournée en cours')
+    .tap();
+  const main = await expectJourneyPage(page, 'JourneyMainRoute');
+  await main.locator('[data-key="__btnArrival__"]').tap();
+  const dropOff = await expectJourneyPage(page, 'MissionDeliveryRoute');
+  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
+  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
+  const recap = await expectJourneyPage(page, 'JourneyRecapEndRoute');
+  await recap.getByRole('button', { name: 'Finaliser la tournée' }).tap();
+  await expect(page).toHaveURL(/\/home\//, { timeout: 10_000 });
+  // Ionic keeps the journey's page, hidden: nothing of the journey may still listen.
+  const journeyHolders = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as {
+          __nerilo_dev: { memory: { holders(): { name: string; listeners: number }[] } };
+        }
+      ).__nerilo_dev.memory
+        .holders()
+        .filter((h) => h.name.includes('j_long') && h.listeners > 0)
+        .map((h) => h.name),
+    );
+  await expect.poll(journeyHolders, { timeout: 5000 }).toEqual([]);
+  await expect(page.locator('.orva-journey-shell')).toBeEmpty();
+});

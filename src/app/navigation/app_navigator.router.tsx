@@ -76,6 +76,21 @@ function useConfig(): NavigatorConfig {
 
 const historyIndex = (): number => (window.history.state as { idx?: number } | null)?.idx ?? 0;
 
+/**
+ * Whether a page under `pathPrefix` can still be gone back to: the current location or an entry
+ * of the history above the floor. A clear-and-push leaves the pages below it in Ionic's outlet,
+ * hidden but mounted; a page that finds itself out of the history can drop what it holds.
+ */
+export function useInHistory(pathPrefix: string): boolean {
+  const { pathname } = useLocation();
+  const under = (path: string | undefined) =>
+    path !== undefined && (path === pathPrefix || path.startsWith(`${pathPrefix}/`));
+  if (under(pathname)) return true;
+  const entries = navigatorState.entries();
+  for (let i = navigatorState.floor(); i < historyIndex(); i++) if (under(entries[i]?.path)) return true;
+  return false;
+}
+
 /** The route entry of the page that calls it (none outside a page). */
 export function usePageNode(): RouteNode | null {
   return useContext(PageContext)?.node ?? null;

@@ -4,7 +4,7 @@ import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { userPositionProvider } from '../../../geolocation/app/notifiers/user_position.notifier';
 import { networkConnectionProvider } from '../../../core/app/notifiers/connectivity.notifier';
 import { ErrorNotification, OfflineNotification } from '../../../core/widgets/overlays/banners.widget';
-import type { PageProps } from '../../navigation/app_navigator.router';
+import { useInHistory, type PageProps } from '../../navigation/app_navigator.router';
 import { useJourneyId } from './journey_context.hook';
 import { forgetDispatch, useCloseLeftStep } from './journey_main.screen';
 import { useJourney } from './journey_state.hook';
@@ -21,8 +21,16 @@ export const DEFAULT_GEOLOC_MESSAGE =
  * The shell of one journey: its nested stack of screens, with the error banner while the journey
  * fails to load and the offline banner above it while there is no connection.
  */
-export function JourneyScreen({ route, outlet }: PageProps) {
+export function JourneyScreen(props: PageProps) {
   const journeyId = useJourneyId();
+  // Once the journey has ended by a clear-and-push home, Ionic keeps this page, hidden: let go of
+  // its screens, their holders and the position they follow.
+  const open = useInHistory(`/journey/${journeyId}`);
+  if (!open) return <IonPage data-shell={props.route.name} className="orva-journey-shell" />;
+  return <OpenJourney {...props} journeyId={journeyId} />;
+}
+
+function OpenJourney({ route, outlet, journeyId }: PageProps & { journeyId: string }) {
   const journey = useJourney(journeyId);
   useEffect(() => () => forgetDispatch(journeyId), [journeyId]);
   useCloseLeftStep(journeyId);
@@ -31,7 +39,9 @@ export function JourneyScreen({ route, outlet }: PageProps) {
   useEffect(() => {
     void position.setGeolocNotification(JOURNEY_GEOLOC_TITLE, JOURNEY_GEOLOC_MESSAGE).catch(() => undefined);
     return () => {
-      void position.setGeolocNotification(DEFAULT_GEOLOC_TITLE, DEFAULT_GEOLOC_MESSAGE).catch(() => undefined);
+      void position
+        .setGeolocNotification(DEFAULT_GEOLOC_TITLE, DEFAULT_GEOLOC_MESSAGE)
+        .catch(() => undefined);
     };
   }, [position]);
   const online = useWatch(networkConnectionProvider);
