@@ -38,6 +38,13 @@ export const memorySuite: BenchSuite = {
       absolute: true,
     },
     {
+      id: 'M1.walk',
+      title:
+        "  of which the walk itself: against the home tab once the journey's screens were opened and closed",
+      unit: '×',
+      absolute: true,
+    },
+    {
       id: 'M1.list',
       title: `heap back home after the list of ${LIST} finished journeys too, against the fresh home tab (goal ≤ 1.2)`,
       unit: '×',
@@ -59,6 +66,11 @@ export const memorySuite: BenchSuite = {
       await freshHome(context, page);
       const home = await heap(cdp, page);
       const before = await census(page);
+      // The journey's screens once opened and closed: their code and the journey, without a step walked.
+      await openLongJourney(page);
+      await page.evaluate(() => history.back());
+      await page.waitForSelector('[data-bench="first-meaningful"]', { timeout: 20_000 });
+      const opened = await heap(cdp, page);
       const seen = (await stepReports(context)).length;
       await walkJourney(page);
       const walked = new Set((await stepReports(context)).slice(seen)).size;
@@ -71,7 +83,7 @@ export const memorySuite: BenchSuite = {
       const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
       const names = (list: { text: string }[]) => list.map((l) => l.text).join(', ');
       process.stdout.write(
-        `  M1 run: home ${mb(home)}, after the journey ${mb(afterJourney)}, after the list ${mb(afterList)} ` +
+        `  M1 run: home ${mb(home)}, with the journey's screens opened once ${mb(opened)}, after the journey ${mb(afterJourney)}, after the list ${mb(afterList)} ` +
           `(the list's journeys: ${mb(await listJsonBytes(context))} of JSON); ` +
           `left by the journey's screens: ${leftByJourney.length ? names(leftByJourney) : 'none'}; ` +
           `held by the list's tab page, which the tab bar keeps: ${names(left.filter((l) => !leftByJourney.some((j) => j.text === l.text))) || 'none'}\n`,
@@ -80,6 +92,7 @@ export const memorySuite: BenchSuite = {
       return {
         'M1.home': Math.round((home / 1024 / 1024) * 10) / 10,
         'M1.journey': ratio(afterJourney),
+        'M1.walk': Math.round((afterJourney / opened) * 100) / 100,
         'M1.list': ratio(afterList),
         'M1.leaks': leftByJourney.reduce((sum, l) => sum + l.count, 0),
       };
@@ -120,12 +133,17 @@ export async function freshHome(context: BenchContext, page: Page, stops = STOPS
 }
 
 /** Opens the long journey from its home card and walks every stop on the screens, then the end. */
-export async function walkJourney(page: Page, stops = STOPS): Promise<void> {
+async function openLongJourney(page: Page): Promise<void> {
   await page
     .locator('.orva-ongoing > div')
     .filter({ hasText: 'Client n.' })
     .getByText('Accéder à la tournée en cours')
     .click();
+  await shown(page, 'JourneyMainRoute').locator('[data-key="__btnArrival__"]').waitFor({ timeout: 20_000 });
+}
+
+export async function walkJourney(page: Page, stops = STOPS): Promise<void> {
+  await openLongJourney(page);
   const arrival = shown(page, 'JourneyMainRoute').locator('[data-key="__btnArrival__"]');
   const dropOffPage = shown(page, 'MissionDeliveryRoute');
   const recap = shown(page, 'JourneyRecapEndRoute');
