@@ -26,11 +26,11 @@ async function openIdentityDocument(page: Page) {
   await shownPage(page).getByText("Pièce d'identité").click();
 }
 
-/** The account tab, then one of its entries. */
+/** The account tab, then one of its entries, tapped twice: one page opens. */
 async function fromAccount(page: Page, entry: string) {
   await page.getByRole('tab', { name: 'Compte' }).click();
   await onRoute(page, 'DashboardRoute');
-  await shownPage(page).getByRole('button', { name: entry }).click();
+  await shownPage(page).getByRole('button', { name: entry }).dblclick();
 }
 
 async function typeCode(page: Page, label: string, code: string) {
@@ -213,7 +213,10 @@ test('"Pas maintenant" and the back arrow of the entry leave the courier on the 
   page,
 }) => {
   await signInAsDemo(page);
-  await openIdentityDocument(page);
+  await page.goto('/documents');
+  await onRoute(page, 'DocumentsRoute');
+  // A double tap opens one document page, whose guard asks once.
+  await shownPage(page).getByText("Pièce d'identité").dblclick();
   await onRoute(page, 'SecurityCodeInfoRoute');
   await shownPage(page).getByRole('button', { name: 'Pas maintenant' }).click();
   await onRoute(page, 'DocumentsRoute');

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
-import { useAppRouter } from '../../navigation/app_navigator.router';
+import { useSinglePush } from '../../navigation/single_push.router';
 import { ConnexionSecurityRoute } from '../../routes/account_routes.route';
 import { DocumentRouter } from '../../routes/route_objects.route';
 import './account.styles.css';
@@ -27,7 +27,7 @@ function TileDashboard({ title, icon, onTap }: { title: string; icon: AssetPath;
  * code) and to the connection and security settings.
  */
 export function DashboardScreen() {
-  const router = useAppRouter();
+  const push = useSinglePush();
   return (
     <IonPage className="account-dashboard">
       <IonHeader className="ion-no-border">
@@ -40,12 +40,12 @@ export function DashboardScreen() {
           <TileDashboard
             title="Mes documents"
             icon="res/assets/ic_id_card_colored.svg"
-            onTap={() => void router.push(DocumentRouter())}
+            onTap={() => push(DocumentRouter())}
           />
           <TileDashboard
             title="Connexion et sécurité"
             icon="res/assets/ic_lock_colored.svg"
-            onTap={() => void router.push(ConnexionSecurityRoute())}
+            onTap={() => push(ConnexionSecurityRoute())}
           />
         </div>
       </IonContent>

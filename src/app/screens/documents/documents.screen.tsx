@@ -7,7 +7,8 @@ import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.wi
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { UserDocument } from '../../../document/data/entities/user_document.entity';
 import { secureDocumentsProvider } from '../../../security/app/notifiers/secure_documents.notifier';
-import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { type PageProps } from '../../navigation/app_navigator.router';
+import { useSinglePush } from '../../navigation/single_push.router';
 import { appRoute } from '../../routes/route_objects.route';
 import '../security/security.styles.css';
 
@@ -57,7 +58,7 @@ function DocumentsState({ children }: { children: (docs: UserDocument[]) => Reac
 
 /** The courier's documents by kind; opening one kind asks for the security code. */
 export function DocumentsScreen() {
-  const router = useAppRouter();
+  const push = useSinglePush();
   const t = OrvaTheme.textTheme;
   return (
     <Frame title="Mes documents">
@@ -73,9 +74,7 @@ export function DocumentsScreen() {
               className="connexion-security__row ion-activatable"
               style={{ marginTop: 12 }}
               onClick={() =>
-                void router.push(
-                  DocumentRoute({ documents: bySlot(docs.filter((d) => d.documentId === group)) }),
-                )
+                push(DocumentRoute({ documents: bySlot(docs.filter((d) => d.documentId === group)) }))
               }
             >
               <span className="connexion-security__texts">

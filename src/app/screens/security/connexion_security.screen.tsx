@@ -3,7 +3,7 @@ import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
-import { useAppRouter } from '../../navigation/app_navigator.router';
+import { useSinglePush } from '../../navigation/single_push.router';
 import { PasswordOldRoute } from '../../routes/account_routes.route';
 import { InputPasswordRoute } from '../../routes/security_routes.route';
 import './security.styles.css';
@@ -23,7 +23,7 @@ function SettingRow({ title, text, onTap }: { title: string; text: string; onTap
 
 /** "Connexion et sécurité": the password change and the security code change. */
 export function ConnexionSecurityScreen() {
-  const router = useAppRouter();
+  const push = useSinglePush();
   const t = OrvaTheme.textTheme;
   const section = { ...t.titleSmall.css, margin: '16px 0 8px' };
   return (
@@ -42,14 +42,14 @@ export function ConnexionSecurityScreen() {
           <SettingRow
             title="Changer le mot de passe"
             text="Choisissez un mot de passe sûr que vous n’utilisez nulle part ailleurs."
-            onTap={() => void router.push(PasswordOldRoute())}
+            onTap={() => push(PasswordOldRoute())}
           />
           <h2 style={section}>Sécurité</h2>
           <SettingRow
             title="Changer le code de sécurité"
             text="Nécessaire lors d’actions sensibles comme la consultation de documents."
             // The flow opens on its password step, without the information screen.
-            onTap={() => void router.push(InputPasswordRoute())}
+            onTap={() => push(InputPasswordRoute())}
           />
         </div>
       </IonContent>

@@ -29,6 +29,7 @@ import {
 } from '../../../security/app/notifiers/security_code.notifier';
 import { securityFlow } from '../../../security/app/utils/security_flow.utils';
 import { useAppRouter } from '../../navigation/app_navigator.router';
+import { useSinglePush } from '../../navigation/single_push.router';
 import { PasswordResetRoute } from '../../routes/route_objects.route';
 import {
   ConfirmSecurityCodeRoute,
@@ -55,6 +56,7 @@ function Header({ title }: { title?: string }) {
 /** No code yet: why one is needed, and the way to create it. */
 export function SecurityCodeInfoScreen() {
   const router = useAppRouter();
+  const push = useSinglePush();
   const t = OrvaTheme.textTheme;
   return (
     <IonPage className="security-screen">
@@ -70,7 +72,7 @@ export function SecurityCodeInfoScreen() {
             </p>
           </div>
           <div className="security-screen__bottom">
-            <RedButton label="Je crée mon code" onPressed={() => void router.push(InputPasswordRoute())} />
+            <RedButton label="Je crée mon code" onPressed={() => push(InputPasswordRoute())} />
             <OutlinedButton className="password-screen__outlined" onPressed={() => router.pop()}>
               <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Pas maintenant</GradientText>
             </OutlinedButton>
