@@ -66,6 +66,34 @@ describe('MissionRepository against the sandbox', () => {
     expect(serverMission('j_running', 'm_parcels')['status']).toBe('delivered');
   });
 
+  it('while a report waits in the queue, later actions wait behind it, even online, and reach the server in order', async () => {
+    await h.journeys.refreshJourney('j_running');
+    h.offline = true;
+    await h.journeys.nextStep('j_running', 's_r1', null);
+    h.offline = false;
+    const actions = () =>
+      h
+        .posts()
+        .map((p) => p.path.split('/').slice(-2).join('/'))
+        .filter((p) => !p.startsWith('device'));
+    expect(await h.missions.validate('m_parcels')).toBe('queued');
+    await h.missions.pickupMission('m_attachments');
+    await h.journeys.nextStep('j_running', 's_r2', null);
+    // Nothing overtook the first report; the device moved on all the same.
+    expect(actions()).toEqual([]);
+    expect(local('m_parcels')?.status).toBe('delivered');
+    await h.replayQueue();
+    expect(actions()).toEqual([
+      'j_running/next_step',
+      'm_parcels/validate',
+      'm_attachments/pickup',
+      'j_running/next_step',
+    ]);
+    expect(h.stepReports('j_running')).toEqual(['s_r1', 's_r2']);
+    // The queue empty, the next action goes straight out.
+    expect(await h.missions.validate('m_attachments')).toBe('sent');
+  });
+
   it('a wrong code never delivers: attempts go 3, 2, 1 on the device and the server, the right one verifies', async () => {
     await h.journeys.refreshJourney('j_running');
     const attempts = () => local('m_parcels')?.extra?.remainingValidationAttempts;
