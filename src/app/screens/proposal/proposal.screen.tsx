@@ -14,7 +14,6 @@ import { printHours } from '../../../core/app/utils/ui_date.utils';
 import { optionInfo } from '../../../core/app/utils/option_info.utils';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
-import type { TransportName } from '../../../core/data/entities/transport_type.entity';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { GradientText, OutlinedButton, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
@@ -44,24 +43,11 @@ import {
   StatusBanner,
 } from './widgets/proposal_answer_bar.widget';
 import { ErrorScreen } from '../../../core/widgets/errors/error_screen.widget';
+import { transportRecommendation } from '../transport/transport_type_card.widget';
 import './proposal.styles.css';
 
 /** The help-centre article on declaring this income. */
 export const INCOME_DECLARATION_HELP_URL = 'https://aide.nerilo.fr/hc/fr/articles/declaration-des-revenus';
-
-const TRANSPORT_TEXTS: Record<TransportName, string> = {
-  car: 'en voiture citadine',
-  van: 'en monospace',
-  foot: 'à pied',
-  bike: 'en vélo',
-  cargoBike: 'en vélo cargo',
-  moto: 'à scooter',
-  electricBike: 'en vélo électrique',
-  electricCargoBike: 'en vélo cargo éléctrique',
-  electricMoto: 'à scooter électrique',
-  utilityVan: 'en utilitaire, camionnette ou avec une grande remorque',
-  unknown: 'en vélo',
-};
 
 function Block({
   title,
@@ -347,9 +333,7 @@ function InfoCard({ proposal }: { proposal: Proposal }) {
             <hr className="orva-divider" />
             <div className="orva-proposal-row" style={{ justifyContent: 'flex-start', gap: 12 }}>
               <OrvaSvg path={transportIconPath(t)} width={32} height={32} />
-              <span className={textClass('bodyMedium')}>
-                Nous vous recommandons d’effectuer cette tournée {TRANSPORT_TEXTS[t]}
-              </span>
+              <span className={textClass('bodyMedium')}>{transportRecommendation(t)}</span>
             </div>
             <hr className="orva-divider" />
           </div>
