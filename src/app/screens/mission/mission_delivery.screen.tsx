@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { AsyncValue } from '../../../core/app/state/async_value.state';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { ButtonExtension, ElevatedButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sheet.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
@@ -74,16 +74,12 @@ export function DropOrderBtn({ missions }: { missions: readonly Mission[] }) {
   };
   return (
     <>
-      {ButtonExtension.withState(
-        ButtonExtension.withGradient(
-          <ElevatedButton data-key="__btnOrderDropOff__" onPressed={onPressed}>
-            <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-              {dropLabel(step, loading)}
-            </span>
-          </ElevatedButton>,
-        ),
-        state,
-      )}
+      <MainActionButton
+        data-key="__btnOrderDropOff__"
+        onPressed={onPressed}
+        label={dropLabel(step, loading)}
+        state={state}
+      />
       {Methods && first && (
         <ModalBottomSheet isOpen={methods} onClose={() => setMethods(false)} label="Déposer la commande">
           {methods && <Methods mission={first} onClose={() => setMethods(false)} />}

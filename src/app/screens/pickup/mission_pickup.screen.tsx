@@ -5,7 +5,7 @@ import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useContainer, useListen, useWatch } from '../../../core/hooks/provider.hook';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { ButtonExtension, ElevatedButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
@@ -86,15 +86,13 @@ function OrderPickupButton({ mission }: { mission: Mission }) {
     if (needsCode(journey)) void router.push(PickUpCodeInputRoute({ missions: [mission] }));
     else void notifier.pickup([mission.id]);
   };
-  return ButtonExtension.withState(
-    ButtonExtension.withGradient(
-      <ElevatedButton data-key={`pickup_${mission.id}_item`} onPressed={onPressed}>
-        <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-          {loading ? 'Chargement...' : 'Retirer cette commande'}
-        </span>
-      </ElevatedButton>,
-    ),
-    state,
+  return (
+    <MainActionButton
+      data-key={`pickup_${mission.id}_item`}
+      onPressed={onPressed}
+      label={loading ? 'Chargement...' : 'Retirer cette commande'}
+      state={state}
+    />
   );
 }
 
@@ -157,15 +155,13 @@ function NextStepButton({ missions }: { missions: readonly Mission[] }) {
     if (notifier.state.kind === 'loading') return;
     void notifier.pickup(ids);
   };
-  return ButtonExtension.withState(
-    ButtonExtension.withGradient(
-      <ElevatedButton data-key="__btnPickupContinue__" onPressed={onPressed}>
-        <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-          Continuer
-        </span>
-      </ElevatedButton>,
-    ),
-    state,
+  return (
+    <MainActionButton
+      data-key="__btnPickupContinue__"
+      onPressed={onPressed}
+      label="Continuer"
+      state={state}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
-import { ButtonExtension, ElevatedButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { pickupDeliveryProvider } from '../../../delivery/app/notifiers/pickup_delivery.notifier';
@@ -99,16 +99,7 @@ export function PickUpCodeInputScreen({ route }: PageProps) {
             )}
           </div>
           <div style={{ marginTop: 'auto' }}>
-            {ButtonExtension.withState(
-              ButtonExtension.withGradient(
-                <ElevatedButton onPressed={validate}>
-                  <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-                    Valider
-                  </span>
-                </ElevatedButton>,
-              ),
-              state,
-            )}
+            <MainActionButton onPressed={validate} label="Valider" state={state} />
           </div>
         </div>
       </IonContent>

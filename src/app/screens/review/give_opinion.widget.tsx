@@ -3,11 +3,7 @@ import { useRef, useState } from 'react';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
 import type { ReviewTagName } from '../../../core/data/entities/review_tag.entity';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  ButtonExtension,
-  ElevatedButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { MainActionButton, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
@@ -206,16 +202,7 @@ export function GiveOpinionBottomSheet({ journeyId }: { journeyId: string }) {
         )}
         <hr className="orva-divider" />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          {ButtonExtension.withState(
-            ButtonExtension.withGradient(
-              <ElevatedButton data-key="__btnNoteValidate__" onPressed={submit}>
-                <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-                  Valider
-                </span>
-              </ElevatedButton>,
-            ),
-            state,
-          )}
+          <MainActionButton data-key="__btnNoteValidate__" onPressed={submit} label="Valider" state={state} />
         </div>
       </div>
     </div>

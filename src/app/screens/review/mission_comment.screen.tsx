@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useContainer, useListen, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { ButtonExtension, ElevatedButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { HelpButton } from '../../../core/widgets/help/help_button.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
@@ -68,16 +68,7 @@ export function MissionCommentScreen({ route }: PageProps) {
             {text}
           </p>
           <div style={{ flex: 1, minHeight: 24 }} />
-          {ButtonExtension.withState(
-            ButtonExtension.withGradient(
-              <ElevatedButton onPressed={next}>
-                <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-                  Ok, j&apos;ai compris
-                </span>
-              </ElevatedButton>,
-            ),
-            state,
-          )}
+          <MainActionButton onPressed={next} label="Ok, j'ai compris" state={state} />
         </div>
       </IonContent>
     </IonPage>
