@@ -11,6 +11,7 @@ interface LedgerAction {
   method: string;
   path: string;
   body_hash: string;
+  body: unknown;
   request_timestamp: string | null;
   handled: number;
 }
@@ -37,12 +38,32 @@ export const basementRoundSuite: BenchSuite = {
   warmUp: false,
   figures: [
     { id: 'R1', title: `a ${MISSIONS}-mission round and its drain, faulted against fault-free`, unit: 'ms' },
-    { id: 'R1.drain', title: '  drain once the network is healthy (faulted run)', unit: 'ms', absolute: true },
-    { id: 'R1.lost', title: '  actions of the fault-free run the server never got', unit: 'actions', absolute: true },
+    {
+      id: 'R1.drain',
+      title: '  drain once the network is healthy (faulted run)',
+      unit: 'ms',
+      absolute: true,
+    },
+    {
+      id: 'R1.lost',
+      title: '  actions of the fault-free run the server never got',
+      unit: 'actions',
+      absolute: true,
+    },
     { id: 'R1.dup', title: '  actions the server handled more than once', unit: 'actions', absolute: true },
     { id: 'R1.order', title: '  actions out of order', unit: 'actions', absolute: true },
-    { id: 'R1.state', title: '  journey and missions differ from the fault-free run (1: yes)', unit: '', absolute: true },
-    { id: 'R1.time', title: '  actions stamped outside the courier’s action', unit: 'actions', absolute: true },
+    {
+      id: 'R1.state',
+      title: '  journey and missions differ from the fault-free run (1: yes)',
+      unit: '',
+      absolute: true,
+    },
+    {
+      id: 'R1.time',
+      title: '  actions stamped outside the courier’s action',
+      unit: 'actions',
+      absolute: true,
+    },
   ],
   async run(context, variant) {
     // The faulted run is compared with the fault-free one, so whichever runs first, the fault-free
@@ -53,8 +74,14 @@ export const basementRoundSuite: BenchSuite = {
     // Both ledgers side by side, to see which actions a bad count is about.
     writeFileSync(
       path.join(ROOT, 'bench', '.out', 'r1-ledgers.json'),
-      JSON.stringify({ clean: clean.ledger, faulted: faulted.ledger, retries: faulted.drive.retries }, null, 1),
+      JSON.stringify(
+        { clean: clean.ledger, faulted: faulted.ledger, retries: faulted.drive.retries },
+        null,
+        1,
+      ),
     );
+    for (const line of overtakers(faulted.ledger).slice(0, 5))
+      process.stdout.write(`  R1 out of order: ${line}\n`);
     return { ...faulted.figures, ...compareLedgers(clean.ledger, faulted.ledger, faulted.drive) };
   },
 };
@@ -86,7 +113,10 @@ async function oneRound(
   faulted: boolean,
 ): Promise<{ ledger: Ledger; drive: DriveResult; drainMs: number }> {
   await control(context, 'POST', 'reset');
-  const plan = await control<RoundPlan>(context, 'POST', 'basement_round', { seed: SEED, missions: MISSIONS });
+  const plan = await control<RoundPlan>(context, 'POST', 'basement_round', {
+    seed: SEED,
+    missions: MISSIONS,
+  });
   const page = await context.newPhonePage({ throttle: false });
   const trace = path.join(ROOT, 'bench', '.out', `r1-${faulted ? 'faulted' : 'clean'}`);
   if (process.env.BENCH_R1_TRACE) await page.context().tracing.start({ screenshots: true, snapshots: true });
@@ -101,7 +131,13 @@ async function oneRound(
       for (const path of ['/journey/*', '/mission/*']) {
         await control(context, 'POST', 'faults', { path, action: 'drop', chance: 0.15, seed: SEED });
         // 15 % of what the drop spares: 30 % of the requests in all.
-        await control(context, 'POST', 'faults', { path, action: 'status', status: 500, chance: 0.176, seed: SEED + 1 });
+        await control(context, 'POST', 'faults', {
+          path,
+          action: 'status',
+          status: 500,
+          chance: 0.176,
+          seed: SEED + 1,
+        });
       }
     }
     await page.goto(`${context.appUrl}/journey/${plan.journeyId}`);
@@ -145,14 +181,31 @@ async function drain(page: Page): Promise<void> {
   }
 }
 
-const key = (a: LedgerAction) => `${a.method} ${a.path} ${a.body_hash}`;
+/**
+ * What makes two runs' actions the same one. A replayed request without a body carries an empty
+ * object (the queue's format), and a signature drawn again after a failure has other strokes, so
+ * the signature's picture is left out (the browser test checks media bytes).
+ */
+export function actionKey(a: LedgerAction): string {
+  let body = a.body ?? {};
+  if (typeof body === 'object' && String((body as { type?: unknown }).type).endsWith('signature'))
+    body = { ...body, media_id: 'signature' };
+  return `${a.method} ${a.path} ${JSON.stringify(body)}`;
+}
+const key = actionKey;
+
+/** The state with the pictures of signatures left out, for the same reason. */
+function withoutSignatures(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSignatures);
+  if (!value || typeof value !== 'object') return value;
+  const entries = Object.entries(value).map(([k, v]) => [k, withoutSignatures(v)]);
+  const out = Object.fromEntries(entries) as Record<string, unknown>;
+  if (String(out.type).endsWith('signature') && 'media_sha256' in out) out.media_sha256 = 'signature';
+  return out;
+}
 
 /** Lost: in the reference, not in the run; out of order: outside the longest run kept in order. */
-export function compareLedgers(
-  expected: Ledger,
-  actual: Ledger,
-  drive: DriveResult,
-): Record<string, number> {
+export function compareLedgers(expected: Ledger, actual: Ledger, drive: DriveResult): Record<string, number> {
   const got = new Map<string, number>();
   actual.actions.forEach((a, i) => {
     if (!got.has(key(a))) got.set(key(a), i);
@@ -161,9 +214,26 @@ export function compareLedgers(
   return {
     'R1.lost': expected.actions.length - positions.length,
     'R1.order': positions.length - longestIncreasing(positions),
-    'R1.state': JSON.stringify(expected.state) === JSON.stringify(actual.state) ? 0 : 1,
+    'R1.state':
+      JSON.stringify(withoutSignatures(expected.state)) === JSON.stringify(withoutSignatures(actual.state))
+        ? 0
+        : 1,
     ...counts(actual, drive),
   };
+}
+
+/** Actions that reached the server before one the courier did earlier, as readable lines. */
+export function overtakers(ledger: Ledger): string[] {
+  const lines: string[] = [];
+  ledger.actions.forEach((a, i) => {
+    const at = Number(a.request_timestamp);
+    const passed = ledger.actions.slice(i + 1).filter((b) => Number(b.request_timestamp) < at);
+    if (passed.length)
+      lines.push(
+        `${a.method} ${a.path} arrived before ${passed.length} earlier actions (${passed[0]!.path}, …)`,
+      );
+  });
+  return lines;
 }
 
 /** What one run's ledger shows alone: doubled actions and times other than the courier's. */
@@ -203,4 +273,3 @@ async function signIn(page: Page, context: BenchContext): Promise<void> {
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.waitForURL(/\/home\//, { timeout: 60_000 });
 }
-
