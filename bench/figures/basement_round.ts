@@ -96,10 +96,11 @@ let reference: Measured | undefined;
 
 async function measured(context: BenchContext, faulted: boolean): Promise<Measured> {
   const started = Date.now();
-  const { ledger, drive, drainMs } = await oneRound(context, faulted);
+  const { ledger, drive, drainMs, faults } = await oneRound(context, faulted);
   const figures = {
     R1: Date.now() - started,
     'R1.drain': drainMs,
+    'R1.faults': faults,
     'R1.lost': 0,
     'R1.order': 0,
     'R1.state': 0,
@@ -111,7 +112,7 @@ async function measured(context: BenchContext, faulted: boolean): Promise<Measur
 async function oneRound(
   context: BenchContext,
   faulted: boolean,
-): Promise<{ ledger: Ledger; drive: DriveResult; drainMs: number }> {
+): Promise<{ ledger: Ledger; drive: DriveResult; drainMs: number; faults: number }> {
   await control(context, 'POST', 'reset');
   const plan = await control<RoundPlan>(context, 'POST', 'basement_round', {
     seed: SEED,
@@ -128,15 +129,15 @@ async function oneRound(
     await signIn(page, context);
     const units = roundUnits(plan).length;
     if (faulted) {
-      for (const path of ['/journey/*', '/mission/*']) {
-        await control(context, 'POST', 'faults', { path, action: 'drop', chance: 0.15, seed: SEED });
-        // 15 % of what the drop spares: 30 % of the requests in all.
+      // A drop on 15 %, then a 500 on 15 % of all (of what the drop spares): 30 % in all.
+      for (const [i, path] of ['/mission/**', '/user/u_demo/shopper/journey/**'].entries()) {
+        await control(context, 'POST', 'faults', { path, action: 'drop', chance: 0.15, seed: SEED + i });
         await control(context, 'POST', 'faults', {
           path,
           action: 'status',
           status: 500,
-          chance: 0.176,
-          seed: SEED + 1,
+          chance: 0.15 / 0.85,
+          seed: SEED + 10 + i,
         });
       }
     }
@@ -156,7 +157,10 @@ async function oneRound(
     await drain(page);
     const drainMs = Date.now() - drainStarted;
     const ledger = await control<Ledger>(context, 'GET', `basement_ledger?journey_id=${plan.journeyId}`);
-    return { ledger, drive, drainMs };
+    const faults = (await control<{ fault: string | null }[]>(context, 'GET', 'requests')).filter(
+      (r) => r.fault !== null,
+    ).length;
+    return { ledger, drive, drainMs, faults };
   } catch (error) {
     // The screen it stopped on says more than a locator's timeout.
     await page.screenshot({ path: `${trace}.png` });
