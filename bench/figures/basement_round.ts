@@ -45,6 +45,12 @@ export const basementRoundSuite: BenchSuite = {
       absolute: true,
     },
     {
+      id: 'R1.faults',
+      title: '  requests the sandbox dropped or failed (faulted run)',
+      unit: 'requests',
+      absolute: true,
+    },
+    {
       id: 'R1.lost',
       title: '  actions of the fault-free run the server never got',
       unit: 'actions',
