@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagingController, PagingState } from '../../app/utils/paging_controller.utils';
 import {
@@ -73,15 +73,9 @@ export function InfinitePagedList<T>({
         data={items}
         computeItemKey={(index) => index}
         increaseViewportBy={200}
-        itemContent={(index, item) =>
-          padding?.horizontal ? (
-            <div style={{ padding: `0 ${padding.horizontal}px` }}>
-              <SafeItem build={() => itemBuilder(item, index)} />
-            </div>
-          ) : (
-            <SafeItem build={() => itemBuilder(item, index)} />
-          )
-        }
+        itemContent={(index, item) => (
+          <ListRow item={item} index={index} build={itemBuilder} horizontal={padding?.horizontal ?? 0} />
+        )}
         rangeChanged={({ endIndex }) => {
           if (endIndex >= items.length - controller.threshold) controller.requestNextPage();
         }}
@@ -101,6 +95,26 @@ export function InfinitePagedList<T>({
     </IonContent>
   );
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  build: (item: T, index: number) => ReactNode;
+  horizontal: number;
+}
+
+/**
+ * One row. Scrolling makes the list render its rows again at every change of the range shown: a
+ * row whose item, place and builder are the same is not built again. Its own layer (will-change)
+ * lets the browser move a row the list shifts without painting it again.
+ */
+const ListRow = memo(function ListRow<T>({ item, index, build, horizontal }: RowProps<T>) {
+  return (
+    <div style={{ padding: `0 ${horizontal}px`, willChange: 'transform' }}>
+      <SafeItem build={() => build(item, index)} />
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 interface ListContext {
   controller: PagingController<unknown>;
