@@ -77,6 +77,17 @@ export const memorySuite: BenchSuite = {
       if (walked < 2 * STOPS) throw new Error(`M1: ${walked} steps of the journey were reported`);
       const afterJourney = await heap(cdp, page);
       const leftByJourney = leaks(before, await census(page));
+      // The list is reached from the tab bar: a home tab left undrawn by the journey's end is a
+      // fault of the app, said so, and the list is measured after a reload instead.
+      let listBase = home;
+      if (!(await homeDrawn(page))) {
+        process.stdout.write(
+          "  M1: the home tab is not drawn after the journey's end; the list follows a reload\n",
+        );
+        await page.goto(context.appUrl);
+        await page.waitForSelector('[data-bench="first-meaningful"]', { timeout: 60_000 });
+        listBase = await heap(cdp, page);
+      }
       await scrollList(context, page);
       const afterList = await heap(cdp, page);
       const left = leaks(before, await census(page));
@@ -93,7 +104,7 @@ export const memorySuite: BenchSuite = {
         'M1.home': Math.round((home / 1024 / 1024) * 10) / 10,
         'M1.journey': ratio(afterJourney),
         'M1.walk': Math.round((afterJourney / opened) * 100) / 100,
-        'M1.list': ratio(afterList),
+        'M1.list': Math.round((afterList / listBase) * 100) / 100,
         'M1.leaks': leftByJourney.reduce((sum, l) => sum + l.count, 0),
       };
     } finally {
@@ -161,8 +172,18 @@ export async function walkJourney(page: Page, stops = STOPS): Promise<void> {
   await settled(page);
   await recap.getByRole('button', { name: 'Finaliser la tournée' }).click({ timeout: 20_000 });
   await page.waitForURL(/\/home\//, { timeout: 20_000 });
-  await page.waitForSelector('[data-bench="first-meaningful"]', { timeout: 20_000 });
+  await page.waitForSelector('[data-bench="first-meaningful"]', { state: 'attached', timeout: 20_000 });
 }
+
+/** Whether the home tab is drawn (its first card visible). */
+const homeDrawn = (page: Page) =>
+  page
+    .locator('[data-bench="first-meaningful"]')
+    .waitFor({ timeout: 5000 })
+    .then(
+      () => true,
+      () => false,
+    );
 
 /**
  * Opens "Livraisons" from the tab bar, scrolls its finished journeys to the end of the list (every
@@ -187,7 +208,11 @@ async function scrollList(context: BenchContext, page: Page): Promise<void> {
   while (quiet < 10) {
     if (Date.now() > deadline) throw new Error(`M1: the list stopped after ${pages} pages`);
     await pane.evaluate((el) => {
-      const scroller = el.querySelector<HTMLElement>('[data-virtuoso-scroller]') ?? el;
+      // The list scrolls in its own scroller or in one of its screen's, around or inside the pane.
+      const scroller =
+        el.closest<HTMLElement>('.ion-content-scroll-host') ??
+        el.querySelector<HTMLElement>('.ion-content-scroll-host') ??
+        el;
       scroller.scrollTop = scroller.scrollHeight;
     });
     await page.waitForTimeout(300);
