@@ -21,7 +21,7 @@ describe('button frames', () => {
     expect(frame(usual.container, 'gradient').style.backgroundImage).toContain('#fa6666 48%');
   });
 
-  it('shows the progress bar only while the bound value loads, and the button stays pressable', () => {
+  it('shows the progress bar only while the bound value loads, and the button stays pressable', async () => {
     const onPressed = vi.fn();
     const view = (value: AsyncValue<unknown>) => (
       <MainActionButton label="Valider" state={value} onPressed={onPressed} />
@@ -31,12 +31,13 @@ describe('button frames', () => {
     rerender(view(AsyncValue.error(new Error('x'))));
     expect(container.querySelector('ion-progress-bar')).toBeNull();
     rerender(view(AsyncValue.loading()));
-    expect(container.querySelector('ion-progress-bar')).not.toBeNull();
+    // The bar's code comes with the first busy button.
+    await vi.waitFor(() => expect(container.querySelector('ion-progress-bar')).not.toBeNull());
     fireEvent.click(screen.getByText('Valider'));
     expect(onPressed).toHaveBeenCalledOnce();
   });
 
-  it('composes both frames in either order', () => {
+  it('composes both frames in either order', async () => {
     const inner = ButtonExtension.withState(
       ButtonExtension.withGradient(<ElevatedButton>C</ElevatedButton>),
       AsyncValue.loading(),
@@ -50,7 +51,7 @@ describe('button frames', () => {
         {outer}
       </>,
     );
-    expect(container.querySelectorAll('ion-progress-bar')).toHaveLength(2);
+    await vi.waitFor(() => expect(container.querySelectorAll('ion-progress-bar')).toHaveLength(2));
   });
 });
 
