@@ -5,7 +5,6 @@ import type { RouteNode, RouteTree } from './route_tree.router';
 type RouteManager = ContextType<typeof RouteManagerContext>;
 type ViewItem = NonNullable<ReturnType<RouteManager['findViewItemByPathname']>>;
 
-/** The router a view item shows, when it is one of ours (`RouteElement` carries its node). */
 /** Whether the route tree places `pathname` inside `router` (an address outside the tree is not). */
 export function routerHolds(tree: RouteTree, router: RouteNode, pathname: string): boolean {
   try {
@@ -15,6 +14,7 @@ export function routerHolds(tree: RouteTree, router: RouteNode, pathname: string
   }
 }
 
+/** The router a container view shows, when it is one of ours (`RouteElement` carries its node). */
 function routerOf(view: ViewItem): RouteNode | null {
   const route = view.reactElement.props as { path?: string; element?: ReactElement<{ node?: RouteNode }> };
   const node = route.element?.props.node;
