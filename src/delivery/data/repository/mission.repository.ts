@@ -7,7 +7,7 @@ import type { Media } from '../../../core/data/entities/media.entity';
 import { MediaRepository, type UploadFile } from '../../../core/data/repository/media.repository';
 import type { Journey } from '../entities/journey.entity';
 import type { MissionAttachmentType } from '../entities/mission.enum';
-import type { MissionAttachment } from '../entities/mission_attachment.entity';
+import { MissionAttachment } from '../entities/mission_attachment.entity';
 import type { Mission } from '../entities/mission.entity';
 import { GetPosition } from '../../domain/usecases/device_position.provider';
 import { MissionApi } from '../provider/http/mission.api';
@@ -211,7 +211,9 @@ export class MissionRepository {
 
   /**
    * Uploads a proof and attaches it to the mission, with the courier's position when it can be had.
-   * Not local first: a failed upload or attachment is passed on and nothing is stored.
+   * Not local first: a failed upload or attachment is passed on and nothing is stored. But the
+   * attachment never overtakes the courier's earlier reports still waiting in the queue: it is
+   * queued behind them, and the mission keeps a local copy until the server's journey replaces it.
    */
   async addAttachment(
     missionId: string,
@@ -229,12 +231,20 @@ export class MissionRepository {
       file,
       'mission_attachment',
     );
-    const attachment = await this.api.addAttachment(missionId, {
-      type,
-      mediaId: media.id,
-      location,
-      comment: comment ?? '',
-    });
+    const request = { type, mediaId: media.id, location, comment: comment ?? '' };
+    const retry = this.deps.retry;
+    let held = false;
+    const behind = retry ? async () => (held = await retry.waiting()) : undefined;
+    let attachment: MissionAttachment;
+    try {
+      attachment = await this.api.addAttachment(missionId, request, behind);
+    } catch (error) {
+      // Only an attachment held behind the courier's earlier reports waits in the queue; its own
+      // failure (network, server) is the screen's to tell, as an upload's.
+      if (!held || !retry) throw error;
+      await retry.retryCall(error);
+      attachment = pendingAttachment(missionId, request);
+    }
     const stored = this.journeys.getMission(missionId);
     if (stored)
       this.journeys.saveMission(stored.copyWith({ attachments: [...stored.attachments, attachment] }));
@@ -282,4 +292,20 @@ export class MissionRepository {
       mission.fingerprint,
     );
   }
+}
+
+/** The attachment as the device knows it while its request waits in the queue. */
+function pendingAttachment(
+  missionId: string,
+  request: { type: MissionAttachmentType; mediaId: string; location: PointLocation | null; comment: string },
+): MissionAttachment {
+  return new MissionAttachment({
+    id: `pending_${request.mediaId}`,
+    missionId,
+    type: request.type,
+    mediaId: request.mediaId,
+    mediaUrl: '',
+    comment: request.comment || null,
+    uploadedAt: new Date(),
+  });
 }

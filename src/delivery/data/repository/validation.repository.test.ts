@@ -78,6 +78,27 @@ describe('attachments and proofs', () => {
     expect(await h.retry.loadRetries()).toEqual([]);
   });
 
+  it('behind a waiting report the attachment and its validation are queued in order, kept on the mission', async () => {
+    const sent = () => h.posts().map((p) => p.path.split('/').at(-1));
+    // A step report waits in the queue: the proof must not reach the server before it.
+    h.offline = true;
+    await h.journeys.nextStep('j_running', 's_r1', null);
+    h.offline = false;
+    await new PhotoDelivery().call('m_attachments', file('p.jpg'), 'c');
+    expect(sent()).toEqual([]);
+    expect(local('m_attachments')!.attachments.at(-1)!.type).toBe('deliveryPhoto');
+    await h.replayQueue();
+    expect(sent()).toEqual(['next_step', 'add_attachment', 'validate']);
+
+    // Its own failure, with nothing waiting, is the screen's to tell: nothing is queued.
+    h.offline = true;
+    await expect(new PhotoDelivery().call('m_parcels', file('q.jpg'), null)).rejects.toBeInstanceOf(
+      BadNetwork,
+    );
+    expect(await h.retry.loadRetries()).toEqual([]);
+    expect(uploads).toEqual(['p.jpg', 'q.jpg']);
+  });
+
   it('a neighbour deposit sends the comment twice and delivers the mission and its parcels, even one being returned', async () => {
     h.journeys.storage.saveMission(local('m_parcels')!.copyWith({ status: 'returning' }));
     const details = {

@@ -99,6 +99,7 @@ export class MissionApi {
       location: PointLocation | null;
       comment: string;
     },
+    behind?: () => Promise<boolean>,
   ): Promise<MissionAttachment> {
     return this.api.call(
       {
@@ -110,6 +111,7 @@ export class MissionApi {
           location: request.location?.toJson() ?? null,
           comment: request.comment,
         },
+        behind,
       },
       MissionAttachment.fromJson,
     );
