@@ -63,17 +63,22 @@ test('cut off, the journey moves on locally, keeps its progress over a reload, a
   const local = (await journey.evaluate((j) => j.stored('j_running')))!;
   expect(local.currentStep).toBe('s_r4');
   expect(local.missions['m_parcels']?.status).toBe('delivered');
-  expect((await replay.evaluate((r) => r.entries())).map((e) => new URL(e.url as string).pathname)).toEqual([
+  const entries = await replay.evaluate((r) => r.entries());
+  expect(entries.map((e) => new URL(e.url as string).pathname)).toEqual([
     '/user/u_demo/shopper/journey/j_running/next_step',
     '/user/u_demo/shopper/journey/j_running/next_step',
     '/mission/m_parcels/validate',
     '/user/u_demo/shopper/journey/j_running/next_step',
   ]);
+  // Only the first report met the cut: the later ones waited behind it without leaving the device.
   const dropped = (await sandbox.requests({ method: 'POST' })).filter((r) => r.fault === 'drop');
-  const firstTimestamps = [
-    ...new Map(dropped.map((r) => [JSON.stringify(r.body), r.request_timestamp])).values(),
-  ];
-  expect(firstTimestamps).toHaveLength(4);
+  expect(new Set(dropped.map((r) => JSON.stringify(r.body))).size).toBe(1);
+  const firstTimestamps = entries.map((e) => {
+    const headers = JSON.parse(e.headers as string) as Record<string, string>;
+    return Object.entries(headers).find(([name]) => name.toLowerCase() === 'x-request-timestamp')![1];
+  });
+  expect(firstTimestamps.filter((t) => /^\d+$/.test(t))).toHaveLength(4);
+  expect(firstTimestamps[0]).toBe(dropped[0]!.request_timestamp);
 
   // A reload before the replay: the server still stands on s_r1, the device does not go back.
   await page.reload();

@@ -11,6 +11,25 @@ async function dropOff(page: Page, journeyId: string) {
 
 const LOCAL_FIRST = /\/(validate|returning|next_step)$/;
 
+/** What the replay queue holds, in order: each entry's path and first `X-Request-Timestamp`. */
+async function queued(page: Page): Promise<{ path: string; request_timestamp: string }[]> {
+  const entries = await page.evaluate(async () => {
+    const dev = (
+      window as unknown as { __nerilo_dev: { replay: { entries(): Promise<Record<string, unknown>[]> } } }
+    ).__nerilo_dev;
+    return dev.replay.entries();
+  });
+  return entries.map((e) => {
+    const headers = JSON.parse(e['headers'] as string) as Record<string, string>;
+    return {
+      path: new URL(e['url'] as string).pathname,
+      request_timestamp: Object.entries(headers).find(
+        ([name]) => name.toLowerCase() === 'x-request-timestamp',
+      )![1],
+    };
+  });
+}
+
 test('cut off: a code, no code, a return and a special occasion are done, kept over a reload, then each reaches the server once, in order, with its first time', async ({
   page,
   sandbox,
@@ -60,11 +79,8 @@ test('cut off: a code, no code, a return and a special occasion are done, kept o
   await audio.getByRole('button', { name: 'J’ai fait écouter le message' }).tap();
   await expectJourneyPage(page, 'JourneyRecapEndRoute');
 
-  const cut = (await sandbox.requests({ method: 'POST' })).filter(
-    (r) => r.fault === 'drop' && LOCAL_FIRST.test(r.path),
-  );
-  // One first attempt per action (Chromium may send a dropped request twice, with the same stamp).
-  const first = [...new Map(cut.map((r) => [`${r.path} ${r.request_timestamp}`, r])).values()];
+  // The first report met the cut; every later action waits behind it in the queue, with its time.
+  const first = (await queued(page)).filter((r) => LOCAL_FIRST.test(r.path));
   expect(first.map((r) => r.path.split('/').slice(-2).join('/'))).toEqual([
     'j_v_code/next_step',
     'mv_code/validate',
