@@ -198,8 +198,10 @@ async function drain(page: Page): Promise<void> {
  */
 export function actionKey(a: LedgerAction): string {
   let body = a.body ?? {};
-  if (typeof body === 'object' && String((body as { type?: unknown }).type).endsWith('signature'))
-    body = { ...body, media_id: 'signature' };
+  // A neighbour's deposit names the signature's picture too.
+  const signed =
+    String((body as { type?: unknown }).type).endsWith('signature') || a.path.endsWith('/neighbor_deposit');
+  if (typeof body === 'object' && signed) body = { ...body, media_id: 'signature' };
   return `${a.method} ${a.path} ${JSON.stringify(body)}`;
 }
 const key = actionKey;
@@ -211,6 +213,9 @@ function withoutSignatures(value: unknown): unknown {
   const entries = Object.entries(value).map(([k, v]) => [k, withoutSignatures(v)]);
   const out = Object.fromEntries(entries) as Record<string, unknown>;
   if (String(out.type).endsWith('signature') && 'media_sha256' in out) out.media_sha256 = 'signature';
+  const deposit = out.neighbor_deposit as Record<string, unknown> | null | undefined;
+  if (deposit && typeof deposit === 'object' && 'media_sha256' in deposit)
+    out.neighbor_deposit = { ...deposit, media_sha256: 'signature' };
   return out;
 }
 
