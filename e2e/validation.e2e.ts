@@ -195,6 +195,34 @@ test('the signature: landscape asked, empty pad refused, drawn then "La livraiso
   expect(height).toBeLessThan(canvas.width * 3);
 });
 
+test('the signature, the server failing: "Veuillez réessayer", the signature kept, then sent as drawn', async ({
+  page,
+  sandbox,
+}) => {
+  const dropOff = await atDropOff(page, 'j_v_sign');
+  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
+  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
+  const screen = await expectJourneyPage(page, 'DeliverySignatureRoute');
+  await sign(page);
+  await sandbox.fault({
+    path: '/mission/mv_sign/add_attachment',
+    method: 'POST',
+    action: 'status',
+    status: 500,
+  });
+  await screen.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByText('Veuillez réessayer', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await sandbox.clearFaults();
+  // Sent again without drawing: the same strokes, the same picture.
+  await screen.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByText('La livraison a bien été effectuée')).toBeVisible({ timeout: 10_000 });
+  const media = await mediaList();
+  expect(media).toHaveLength(2);
+  expect(media[1]!.sha256).toBe(media[0]!.sha256);
+  expect(await sandbox.requests({ method: 'POST', path: '/mission/mv_sign/validate' })).toHaveLength(1);
+});
+
 test("the neighbour: the form's messages, the same address, the signature, then the journey moves on", async ({
   page,
   sandbox,

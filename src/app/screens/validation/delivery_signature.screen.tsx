@@ -172,8 +172,9 @@ export function DeliverySignatureScreen({ route }: PageProps) {
       void CustomAlertDialog.show({
         title: 'Une erreur est survenue',
         text: 'Veuillez réessayer',
+        // The signature stays on the pad: the receiver need not sign again for a failed send.
         confirmLabel: 'Ok',
-        onConfirm: clear,
+        onConfirm: () => undefined,
       });
     }
   };
