@@ -1,4 +1,4 @@
-import { expect, signInAsDemo, test } from './fixtures';
+import { expect, expectRoute, signInAsDemo, test } from './fixtures';
 import type { openJourney} from './journey_helpers';
 import { expectJourneyPage, fakeBrowserPosition, SHOTS } from './journey_helpers';
 
@@ -31,6 +31,8 @@ test('an end step opens the recap; "Finaliser la tournée" ends it, then home 4 
   await page.screenshot({ path: `${SHOTS}/journey_end.png` });
   await expect.poll(() => sandbox.requests({ method: 'POST', path: REPORTS })).toHaveLength(1);
   await expect(page).toHaveURL(/\/home\//, { timeout: 8_000 });
+  // The home tab is drawn, not only addressed.
+  await expectRoute(page, 'ProposalListRoute', { timeout: 10_000 });
 });
 
 test('when ending fails, the error and "Réessayer" show, and a retry ends the journey', async ({
