@@ -42,6 +42,15 @@ export interface BenchSuite {
   /** False for a long suite whose figures do not depend on warm caches (no warm-up pair). */
   warmUp?: boolean;
   run(context: BenchContext, variant: Variant): Promise<Record<string, number>>;
+  /** The suite's own table, printed in place of one line per figure. */
+  report?(runs: SuiteRuns): string;
+}
+
+/** Every counted run of a suite, pair by pair (the stock runs when the suite asks for them). */
+export interface SuiteRuns {
+  subject: Record<string, number>[];
+  reference: Record<string, number>[];
+  stock: Record<string, number>[];
 }
 
 export const PHONE = {

@@ -11,6 +11,7 @@ import { memorySuite } from './figures/memory';
 import { basementRoundSuite } from './figures/basement_round';
 import { pagedListSuite } from './figures/paged_list';
 import { replayDrainSuite } from './figures/replay_drain';
+import { tapToPaintSuite } from './figures/tap_to_paint';
 import { launch, median, newPhonePage, type BenchContext, type BenchSuite } from './harness';
 
 /**
@@ -24,6 +25,7 @@ const suites: BenchSuite[] = [
   replayDrainSuite,
   basementRoundSuite,
   mapClustersSuite,
+  tapToPaintSuite,
   lighthouseSuite,
   memorySuite,
 ];
@@ -113,6 +115,10 @@ async function measure(context: BenchContext, suite: BenchSuite): Promise<void> 
       subject.push(await suite.run(context, 'subject'));
     }
     if (suite.stockReference) stock.push(await suite.run(context, 'stock'));
+  }
+  if (suite.report) {
+    process.stdout.write(suite.report({ subject, reference, stock }));
+    return;
   }
   for (const figure of suite.figures) {
     if (figure.absolute) {

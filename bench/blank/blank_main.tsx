@@ -30,6 +30,9 @@ setupIonicReact({ mode: 'md' });
 
 // Opened only by the long-list figure: its own chunk, out of the first load.
 const LongListPage = lazy(() => import('./long_list'));
+// The reference taps of the interaction figure, likewise.
+const TapsPage = lazy(() => import('./blank_taps').then((m) => ({ default: m.TapsPage })));
+const TapDetailPage = lazy(() => import('./blank_taps').then((m) => ({ default: m.TapDetailPage })));
 
 const items = Array.from({ length: 20 }, (_, i) => `Élément ${i + 1}`);
 
@@ -68,6 +71,22 @@ createRoot(document.getElementById('root')!).render(
       <IonTabs>
         <IonRouterOutlet>
           <Route path="/list" element={<ListPage />} />
+          <Route
+            path="/list/taps"
+            element={
+              <Suspense fallback={null}>
+                <TapsPage />
+              </Suspense>
+            }
+          />
+          <Route
+            path="/list/taps/:id"
+            element={
+              <Suspense fallback={null}>
+                <TapDetailPage />
+              </Suspense>
+            }
+          />
           <Route path="/other" element={<OtherPage />} />
           <Route
             path="/long-list"

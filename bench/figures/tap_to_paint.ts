@@ -1,0 +1,458 @@
+import path from 'node:path';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import {
+  median,
+  MID_RANGE,
+  pageOf,
+  PHONE,
+  type BenchContext,
+  type BenchSuite,
+  type SuiteRuns,
+  type Variant,
+} from '../harness';
+
+/**
+ * B3: tap to next paint on the courier's main interactions, app against the same kind of tap on
+ * the blank page. Each tap's figure is its interaction's Event Timing duration (input delay,
+ * handlers, and the time until the next frame is presented); each run gives the 75th percentile
+ * of its repeats. B3x.lt is the longest main-thread task from the tap until the screen it leads
+ * to is drawn and has settled (goal: none over 50 ms).
+ */
+
+const REPEATS = 4;
+/** Event Timing reports nothing below its threshold: such a tap counts as the threshold. */
+const THRESHOLD = 16;
+/** Work a tap starts after the screen is drawn (data, the map's first frame) counts for its path. */
+const SETTLE_MS = 700;
+const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
+const PROPOSALS = ['p1', 'p2', 'p4', 'p5'];
+
+export const B3_PATHS = [
+  { key: 'open', title: 'open a proposal from the home tab' },
+  { key: 'accept', title: 'accept it' },
+  { key: 'digit', title: 'type a digit of the delivery code' },
+  { key: 'map', title: 'open the journey map' },
+  { key: 'tabs', title: 'switch tabs' },
+] as const;
+type PathKey = (typeof B3_PATHS)[number]['key'];
+
+interface Tap {
+  duration: number;
+  longest: number;
+  /** The scripts of the longest animation frames over 50 ms, for finding the cause. */
+  frames: string[];
+}
+
+/** What a run found, kept for the report: the scripts behind the long frames of each path. */
+export const b3LongFrames: Record<string, Set<string>> = {};
+
+declare global {
+  interface Window {
+    __b3?: {
+      events: { id: number; start: number; duration: number; name: string }[];
+      tasks: { start: number; duration: number }[];
+      frames: { start: number; duration: number; scripts: string[] }[];
+    };
+  }
+}
+
+/** Installed before the page's own scripts: records interactions, long tasks and long frames. */
+function observe(): void {
+  const w = window;
+  const b3 = (w.__b3 = { events: [], tasks: [], frames: [] } as NonNullable<Window['__b3']>);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[])
+      if (e.interactionId)
+        b3.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration, name: e.name });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b3.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { scripts?: ScriptTiming[] })[])
+        b3.frames.push({
+          start: e.startTime,
+          duration: e.duration,
+          scripts: (e.scripts ?? [])
+            .filter((s) => s.duration > 10)
+            .map(
+              (s) =>
+                `${Math.round(s.duration)} ms ${s.invoker} ${s.sourceFunctionName || '?'} ` +
+                `${(s.sourceURL || '').replace(/^.*\//, '')}:${s.sourceCharPosition}`,
+            ),
+        });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // Long animation frames are a Chromium addition; the long tasks still say how long.
+  }
+  interface ScriptTiming {
+    duration: number;
+    invoker: string;
+    sourceURL: string;
+    sourceFunctionName: string;
+    sourceCharPosition: number;
+  }
+}
+
+class Throttle {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<Throttle> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    return new Throttle(cdp);
+  }
+
+  /** A mid-range phone on a mobile network, or this machine unthrottled (for setting a path up). */
+  async set(on: boolean): Promise<void> {
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? MID_RANGE.cpuRate : 1 });
+    await this.cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: on ? MID_RANGE.latencyMs : 0,
+      downloadThroughput: on ? MID_RANGE.downloadBitsPerSecond / 8 : -1,
+      uploadThroughput: on ? MID_RANGE.uploadBitsPerSecond / 8 : -1,
+    });
+  }
+}
+
+/** Waits until the element is drawn: visible, fully opaque through its ancestors, on screen. */
+async function drawn(locator: Locator, timeout = 30_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = 'not found';
+  for (;;) {
+    // Looked up again at each try: Ionic replaces and hides pages while a transition runs.
+    const state = await locator
+      .evaluate(
+        (element) => {
+          let opacity = 1;
+          let hidden = '';
+          for (let e: Element | null = element; e;) {
+            const style = getComputedStyle(e);
+            opacity *= Number(style.opacity);
+            if (!hidden && (style.visibility === 'hidden' || style.display === 'none'))
+              hidden = `${e.tagName} ${e.className}`;
+            e =
+              e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element) ?? null;
+          }
+          const box = element.getBoundingClientRect();
+          const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+          return opacity > 0.999 && !hidden && onScreen
+            ? ''
+            : `opacity ${opacity}, hidden by ${hidden || 'nothing'}, box ${JSON.stringify(box)}`;
+        },
+        undefined,
+        { timeout: 1000 },
+      )
+      .catch((error: Error) => error.message.split('\n')[0]!);
+    if (state === '') return;
+    last = state;
+    if (Date.now() > end) throw new Error(`B3: ${locator} never drawn (${last})`);
+    await new Promise((r) => setTimeout(r, 30));
+  }
+}
+
+/** The page shown for that route (Ionic keeps the pages under it in the DOM). */
+const route = (page: Page, name: string) =>
+  page.locator(`.ion-page[data-route="${name}"]:not(.ion-page-hidden):not(.ion-page-invisible)`).last();
+
+/**
+ * Taps, waits for what the tap leads to, lets the page settle, then reads the tap's interaction
+ * and the long tasks since the tap.
+ */
+async function tap(page: Page, target: Locator, outcome: () => Promise<void>): Promise<Tap> {
+  await target.waitFor({ state: 'visible' });
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const mark = await page.evaluate(() => performance.now());
+  await target.tap();
+  await outcome();
+  await page.waitForTimeout(SETTLE_MS);
+  return page.evaluate(
+    ({ mark, threshold }) => {
+      const b3 = window.__b3!;
+      const events = b3.events.filter((e) => e.start >= mark);
+      const ids = new Set(events.map((e) => e.id));
+      if (ids.size > 1) throw new Error(`B3: ${ids.size} interactions seen for one tap`);
+      const frames = b3.frames.filter((f) => f.start + f.duration >= mark && f.duration > 50);
+      return {
+        duration: Math.max(threshold, ...events.map((e) => e.duration)),
+        longest: Math.max(0, ...b3.tasks.filter((t) => t.start + t.duration >= mark).map((t) => t.duration)),
+        frames: frames.flatMap((f) => f.scripts.map((s) => `frame ${Math.round(f.duration)} ms: ${s}`)),
+      };
+    },
+    { mark, threshold: THRESHOLD },
+  );
+}
+
+type Taps = Record<PathKey, Tap[]>;
+
+async function subjectTaps(context: BenchContext, page: Page, throttle: Throttle): Promise<Taps> {
+  const taps: Taps = { open: [], accept: [], digit: [], map: [], tabs: [] };
+  await control(context, 'POST', 'reset');
+  await control(context, 'POST', 'validation_journeys');
+  await page.goto(`${context.appUrl}/login-route`);
+  await drawn(route(page, 'LoginRoute'));
+  await page.getByLabel('Adresse email', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  const home = route(page, 'ProposalListRoute');
+  const card = (id: string) => page.getByRole('group', { name: `Proposition ${id}` });
+  await card(PROPOSALS[0]!).waitFor({ timeout: 60_000 });
+  await drawn(home);
+  await page.waitForTimeout(1500);
+  await throttle.set(true);
+
+  for (let i = 0; i < REPEATS; i++) {
+    taps.tabs.push(
+      await tap(page, page.getByRole('tab', { name: 'Livraisons' }), () =>
+        drawn(route(page, 'JourneyListRoute')),
+      ),
+    );
+    taps.tabs.push(await tap(page, page.getByRole('tab', { name: 'Accueil' }), () => drawn(home)));
+  }
+  for (const id of PROPOSALS) {
+    const proposal = route(page, 'ProposalRoute');
+    taps.open.push(await tap(page, card(id), () => drawn(proposal.getByTestId('proposal-strip'))));
+    taps.accept.push(
+      await tap(page, proposal.locator('.orva-proposal-accept'), () =>
+        drawn(page.getByText('Livraison acceptée !')),
+      ),
+    );
+    await proposal.getByRole('button', { name: 'Retour' }).first().tap();
+    await drawn(home);
+  }
+  const journey = page.getByRole('region', { name: 'C’est parti !' }).getByRole('group').first();
+  for (let i = 0; i < REPEATS; i++) {
+    taps.map.push(
+      await tap(page, journey.getByRole('button').first(), () =>
+        drawn(page.getByRole('img', { name: 'Carte de la tournée' })),
+      ),
+    );
+    await page.goBack();
+    await drawn(home);
+  }
+
+  // The code entry of a drop-off, reached unthrottled.
+  await throttle.set(false);
+  await page.goto(`${context.appUrl}/journey/j_v_code`);
+  const main = route(page, 'JourneyMainRoute');
+  await drawn(main.locator('[data-key="__btnArrival__"]'), 60_000);
+  await main.locator('[data-key="__btnArrival__"]').tap();
+  const dropOff = route(page, 'MissionDeliveryRoute');
+  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
+  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
+  const code = route(page, 'CodeInputRoute');
+  await drawn(code.locator('.orva-keypad'));
+  await page.waitForTimeout(1000);
+  await throttle.set(true);
+  const key = (name: string) => code.locator('.orva-keypad').getByRole('button', { name, exact: true });
+  for (const digit of ['1', '2', '3', '4']) {
+    taps.digit.push(await tap(page, key(digit), () => waitForText(code.locator('.orva-pin'), digit)));
+  }
+  return taps;
+}
+
+async function referenceTaps(
+  context: BenchContext,
+  variant: Variant,
+  page: Page,
+  throttle: Throttle,
+): Promise<Taps> {
+  const taps: Taps = { open: [], accept: [], digit: [], map: [], tabs: [] };
+  const { url } = pageOf(context, variant);
+  await page.goto(`${url}/list/taps`);
+  const list = route(page, 'TapsRoute');
+  await drawn(list.getByText('Ouvrir 1'), 60_000);
+  await page.waitForTimeout(1500);
+  await throttle.set(true);
+  for (let i = 0; i < REPEATS; i++) {
+    taps.tabs.push(
+      await tap(page, page.getByRole('tab', { name: 'Autre' }), () =>
+        drawn(page.getByText('Autre', { exact: true }).last()),
+      ),
+    );
+    taps.tabs.push(await tap(page, page.getByRole('tab', { name: 'Liste' }), () => drawn(list)));
+  }
+  for (let n = 1; n <= REPEATS; n++) {
+    const detail = route(page, 'TapDetailRoute');
+    taps.open.push(
+      await tap(page, list.getByText(`Ouvrir ${n}`), () => drawn(detail.getByText(`Élément ${n}`))),
+    );
+    taps.accept.push(
+      await tap(page, detail.getByRole('button', { name: 'Accepter' }), () =>
+        drawn(detail.getByRole('status')),
+      ),
+    );
+    await page.goBack();
+    await drawn(list);
+  }
+  // The journey map is opened from a card like a proposal: the reference is the same push.
+  for (let n = 1; n <= REPEATS; n++) {
+    const detail = route(page, 'TapDetailRoute');
+    taps.map.push(
+      await tap(page, list.getByText(`Ouvrir ${n}`), () => drawn(detail.getByText(`Élément ${n}`))),
+    );
+    await page.goBack();
+    await drawn(list);
+  }
+  const code = list.getByLabel('Code');
+  for (const digit of ['1', '2', '3', '4']) {
+    taps.digit.push(
+      await tap(page, list.getByRole('button', { name: digit, exact: true }), () => waitForText(code, digit)),
+    );
+  }
+  return taps;
+}
+
+async function waitForText(locator: Locator, text: string): Promise<void> {
+  await locator
+    .page()
+    .waitForFunction(
+      ({ el, text }) => ((el as HTMLInputElement).value ?? el!.textContent ?? '').includes(text),
+      { el: await locator.elementHandle(), text },
+    );
+}
+
+function p75(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.75) - 1)]!;
+}
+
+const GOAL_RATIO = 2;
+const GOAL_TASK_MS = 50;
+
+/**
+ * One line per interaction: the app's p75 (median of the runs) against both blank pages, the
+ * ratio to the trimmed one (median of the pairs' ratios) set against the goal, and the longest
+ * task seen on the path in any run, app and blank page.
+ */
+export function b3Table({ subject, reference, stock }: SuiteRuns): string {
+  const pad = (text: string, n: number) => text.padEnd(n);
+  const num = (n: number) => n.toFixed(0).padStart(6);
+  const rows = [
+    `B3 tap to next paint: p75 of each run's taps, median of ${subject.length} pairs; ` +
+      `goal ≤ ${GOAL_RATIO}× the blank page and no task over ${GOAL_TASK_MS} ms on the path`,
+    `   ${pad('interaction', 36)}   app  blank  ratio  stock  ratio  goal ratio     longest task: app  blank  goal`,
+  ];
+  for (const { key, title } of B3_PATHS) {
+    const id = `B3.${key}`;
+    const app = median(subject.map((r) => r[id]!));
+    const blank = median(reference.map((r) => r[id]!));
+    const ratio = median(subject.map((r, i) => r[id]! / reference[i]![id]!));
+    const st = stock.length ? median(stock.map((r) => r[id]!)) : NaN;
+    const stRatio = stock.length ? median(subject.map((r, i) => r[id]! / stock[i]![id]!)) : NaN;
+    const task = Math.max(...subject.map((r) => r[`${id}.lt`]!));
+    const blankTask = Math.max(...reference.map((r) => r[`${id}.lt`]!));
+    const ratioMet = ratio <= GOAL_RATIO ? 'met' : `${(ratio / GOAL_RATIO).toFixed(2)}× over`;
+    const taskMet = task <= GOAL_TASK_MS ? 'met' : `${(task / GOAL_TASK_MS).toFixed(2)}× over`;
+    rows.push(
+      `   ${pad(title, 36)}${num(app)} ${num(blank)}  ${ratio.toFixed(2).padStart(5)} ${num(st)}  ` +
+        `${stRatio.toFixed(2).padStart(5)}  ${pad(ratioMet, 13)}${num(task)} ms ${num(blankTask)} ms  ${taskMet}`,
+    );
+    const frames = b3LongFrames[key];
+    if (frames?.size) for (const f of [...frames].slice(0, 4)) rows.push(`      ${f}`);
+  }
+  return `${rows.join('\n')}\n   (ms; a tap under ${THRESHOLD} ms counts as ${THRESHOLD}, Event Timing's threshold)\n`;
+}
+
+export const tapToPaintSuite: BenchSuite = {
+  name: 'tap to next paint',
+  pairs: 3,
+  stockReference: true,
+  report: b3Table,
+  figures: B3_PATHS.flatMap(({ key, title }) => [
+    { id: `B3.${key}`, title: `${title}: p75 tap to next paint`, unit: 'ms' },
+    { id: `B3.${key}.lt`, title: `${title}: longest task on the path`, unit: 'ms' },
+  ]),
+  async run(context, variant) {
+    const page = await context.browser
+      .newContext({
+        ...PHONE,
+        permissions: ['geolocation'],
+        geolocation: { latitude: 48.86, longitude: 2.3746 },
+      })
+      .then((c) => c.newPage());
+    page.on('close', () => void page.context().close());
+    try {
+      // tsx names the functions it compiles with a helper of its own, absent from the page.
+      await page.addInitScript('globalThis.__name = (f) => f;');
+      await page.addInitScript(observe);
+      if (variant === 'subject') await page.addInitScript(fakePosition);
+      const throttle = await Throttle.of(page);
+      await throttle.set(false);
+      const taps = await (
+        variant === 'subject'
+          ? subjectTaps(context, page, throttle)
+          : referenceTaps(context, variant, page, throttle)
+      ).catch(async (error: unknown) => {
+        // What the page showed when a path broke, beside the other outputs of the bench.
+        await page.screenshot({ path: path.join(context.appDir, '..', `b3-failure-${variant}.png`) });
+        throw error;
+      });
+      const out: Record<string, number> = {};
+      for (const { key } of B3_PATHS) {
+        out[`B3.${key}`] = p75(taps[key].map((t) => t.duration));
+        out[`B3.${key}.lt`] = Math.max(...taps[key].map((t) => t.longest));
+        if (variant === 'subject')
+          for (const f of taps[key].flatMap((t) => t.frames)) (b3LongFrames[key] ??= new Set()).add(f);
+      }
+      return out;
+    } finally {
+      await page.close();
+    }
+  },
+};
+
+/**
+ * The browser's position answered at once: headless Chromium's emulated one never answers a
+ * one-off reading while a watch runs, which would hold the journey screens.
+ */
+function fakePosition(): void {
+  const position = () =>
+    ({
+      coords: {
+        latitude: 48.86,
+        longitude: 2.3746,
+        altitude: 0,
+        accuracy: 5,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: 0,
+      },
+      timestamp: Date.now(),
+    }) as unknown as GeolocationPosition;
+  const geo = navigator.geolocation;
+  let next = 1;
+  const watches = new Map<number, ReturnType<typeof setInterval>>();
+  Object.defineProperty(geo, 'getCurrentPosition', {
+    value: (ok: PositionCallback) => setTimeout(() => ok(position()), 10),
+  });
+  Object.defineProperty(geo, 'watchPosition', {
+    value: (ok: PositionCallback) => {
+      const id = next++;
+      setTimeout(() => ok(position()), 10);
+      watches.set(
+        id,
+        setInterval(() => ok(position()), 5000),
+      );
+      return id;
+    },
+  });
+  Object.defineProperty(geo, 'clearWatch', {
+    value: (id: number) => {
+      clearInterval(watches.get(id));
+      watches.delete(id);
+    },
+  });
+}
+
+async function control(context: BenchContext, method: string, path: string): Promise<void> {
+  const response = await fetch(`${context.sandboxUrl}/__sandbox/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status}`);
+}
