@@ -1,4 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { ROOT } from '../../scripts/build_app';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import {
   median,
@@ -42,6 +44,14 @@ interface Tap {
   /** The scripts of the longest animation frames over 50 ms, for finding the cause. */
   frames: string[];
 }
+
+/**
+ * With BENCH_B3_PROFILE=1 each measured tap also leaves a CPU profile (from the tap
+ * until the path settles) in bench/.out/b3-profiles/, to open in DevTools' Performance panel.
+ */
+const PROFILE = process.env.BENCH_B3_PROFILE === '1';
+const sessions = new WeakMap<Page, CDPSession>();
+let profiles = 0;
 
 /** What a run found, kept for the report: the scripts behind the long frames of each path. */
 export const b3LongFrames: Record<string, Set<string>> = {};
@@ -102,6 +112,10 @@ class Throttle {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      sessions.set(page, cdp);
+    }
     return new Throttle(cdp);
   }
 
@@ -166,9 +180,20 @@ async function tap(page: Page, target: Locator, outcome: () => Promise<void>): P
   await target.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   const mark = await page.evaluate(() => performance.now());
+  const cdp = PROFILE ? sessions.get(page) : undefined;
+  if (cdp) await cdp.send('Profiler.start');
   await target.tap();
   await outcome();
   await page.waitForTimeout(SETTLE_MS);
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const dir = path.join(ROOT, 'bench', '.out', 'b3-profiles');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(
+      path.join(dir, `tap-${String(++profiles).padStart(3, '0')}.cpuprofile`),
+      JSON.stringify(profile),
+    );
+  }
   return page.evaluate(
     ({ mark, threshold }) => {
       const b3 = window.__b3!;
@@ -197,6 +222,9 @@ async function subjectTaps(context: BenchContext, page: Page, throttle: Throttle
   await page.getByLabel('Adresse email', { exact: true }).fill(DEMO.email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL(/\/home\//, { timeout: 60_000 });
+  // Opened again with the token stored, as a courier starts the app: no sign-in page left under it.
+  await page.goto(`${context.appUrl}/home/proposals`);
   const home = route(page, 'ProposalListRoute');
   const card = (id: string) => page.getByRole('group', { name: `Proposition ${id}` });
   await card(PROPOSALS[0]!).waitFor({ timeout: 60_000 });
@@ -359,7 +387,7 @@ export function b3Table({ subject, reference, stock }: SuiteRuns): string {
 
 export const tapToPaintSuite: BenchSuite = {
   name: 'tap to next paint',
-  pairs: 3,
+  pairs: Number(process.env.BENCH_PAIRS ?? 3),
   stockReference: true,
   report: b3Table,
   figures: B3_PATHS.flatMap(({ key, title }) => [

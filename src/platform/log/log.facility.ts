@@ -6,6 +6,8 @@ import { redactBody } from './redaction.utils';
  */
 export interface DebugLog {
   print(message: string, ...details: unknown[]): void;
+  /** False when nothing is printed: callers may skip building costly details. */
+  readonly enabled?: boolean;
 }
 
 let current: DebugLog | undefined;
@@ -25,6 +27,7 @@ export function setDebugLog(log: DebugLog | undefined): DebugLog | undefined {
 function createDefault(): DebugLog {
   const enabled = import.meta.env?.DEV ?? false;
   return {
+    enabled,
     print(message, ...details) {
       if (enabled) console.debug(`[nerilo] ${message}`, ...details.map(forLog));
     },

@@ -313,6 +313,17 @@ describe('logging', () => {
     expect(text).toContain('page=1');
     expect(text).toContain('city=Lyon');
   });
+
+  it('a silent log is given nothing: no request, answer or failure is prepared for it', async () => {
+    const { server, api, log } = setUp();
+    let printed = 0;
+    Object.assign(log, { enabled: false, print: () => void printed++ });
+    server.answer({ body: { result: { name: 'ok' } } });
+    server.answer({ status: 500, body: { error_code: 'boom' } });
+    await api.send({ method: 'POST', path: '/x', fields: { password: 'p' } });
+    await failureOf(api.send({ method: 'GET', path: '/y' }));
+    expect(printed).toBe(0);
+  });
 });
 
 it('every error the client gives is of the family', async () => {

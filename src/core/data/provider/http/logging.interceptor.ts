@@ -13,6 +13,8 @@ export class LoggingInterceptor {
   constructor(private readonly log: () => DebugLog) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // A silent log (production) gets nothing: walking every body for secrets costs each answer.
+    if (this.log().enabled === false) return config;
     this.log().print(
       `→ ${(config.method ?? 'get').toUpperCase()} ${describeUrl(config)}`,
       redactHeaders(config.headers),
@@ -22,6 +24,7 @@ export class LoggingInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
+    if (this.log().enabled === false) return response;
     this.log().print(
       `← ${response.status} ${describeUrl(response.config)}`,
       redactHeaders(response.headers),
@@ -31,7 +34,7 @@ export class LoggingInterceptor {
   }
 
   onError(error: unknown): Promise<never> {
-    if (error instanceof AxiosError) {
+    if (error instanceof AxiosError && this.log().enabled !== false) {
       const response = error.response;
       this.log().print(
         `✕ ${response?.status ?? error.code ?? 'failure'} ${error.config ? describeUrl(error.config) : ''}`,
