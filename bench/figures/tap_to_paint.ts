@@ -348,6 +348,8 @@ function p75(values: number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.75) - 1)]!;
 }
 
+const scriptMs = (frame: string) => Number(/: (\d+) ms/.exec(frame)?.[1] ?? 0);
+
 const GOAL_RATIO = 2;
 const GOAL_TASK_MS = 50;
 
@@ -379,8 +381,9 @@ export function b3Table({ subject, reference, stock }: SuiteRuns): string {
       `   ${pad(title, 36)}${num(app)} ${num(blank)}  ${ratio.toFixed(2).padStart(5)} ${num(st)}  ` +
         `${stRatio.toFixed(2).padStart(5)}  ${pad(ratioMet, 13)}${num(task)} ms ${num(blankTask)} ms  ${taskMet}`,
     );
-    const frames = b3LongFrames[key];
-    if (frames?.size) for (const f of [...frames].slice(0, 4)) rows.push(`      ${f}`);
+    // The longest frames first, by their script's share.
+    const frames = [...(b3LongFrames[key] ?? [])].sort((a, b) => scriptMs(b) - scriptMs(a));
+    for (const f of frames.slice(0, 3)) rows.push(`      ${f}`);
   }
   return `${rows.join('\n')}\n   (ms; a tap under ${THRESHOLD} ms counts as ${THRESHOLD}, Event Timing's threshold)\n`;
 }
