@@ -378,12 +378,15 @@ function RouteElement({ node }: { node: RouteNode }) {
   // with: kept as it is, a page hidden under another (or in another tab) is not rendered again at
   // each navigation, which would hold the tap that navigates. Routers render their outlet afresh.
   const leaf = node.children.length === 0;
-  const kept = useMemo(() => (leaf ? routePage(node, built, config) : null), [leaf, node, built, config]);
-  return kept ?? routePage(node, built, config);
+  const kept = useMemo(
+    () => (leaf ? routePage(node, built, epoch, config) : null),
+    [leaf, node, built, epoch, config],
+  );
+  return kept ?? routePage(node, built, epoch, config);
 }
 
 /** The page of a route as built (see RouteElement), with its guards, error boundary and slot. */
-function routePage(node: RouteNode, built: BuiltRoute, config: NavigatorConfig): ReactElement {
+function routePage(node: RouteNode, built: BuiltRoute, epoch: number, config: NavigatorConfig): ReactElement {
   const wildcard = node.parent?.children.some((c) => c.isRedirect && c.path === '*') ?? false;
   if (wildcard && node.path !== '' && !built.pushed) {
     // Below a journey, every path opens its main page; the other pages open only when pushed.
