@@ -330,21 +330,13 @@ function WildcardRedirect({ node }: { node: RouteNode }) {
   return <Navigate to={fillPath(node.parent!.fullPath, params)} replace />;
 }
 
-/** What a page was built with: its path's parameters and the arguments of its push. */
-interface BuiltRoute {
-  params: Record<string, string>;
-  pushed: ReturnType<typeof navigatorState.argsOf>;
-  key: string | null;
-  path: string;
-}
-
 function RouteElement({ node }: { node: RouteNode }) {
   const config = useConfig();
   const location = useLocation();
   const rawParams = useParams();
   // A page keeps the arguments it was built with: pages hidden under others must not follow
   // the location of the page on top.
-  const build = (): BuiltRoute => {
+  const build = () => {
     const state = (location.state ?? null) as HistoryState | null;
     const params: Record<string, string> = {};
     for (const [k, v] of Object.entries(rawParams)) if (k !== '*' && v !== undefined) params[k] = v;
@@ -374,19 +366,6 @@ function RouteElement({ node }: { node: RouteNode }) {
     };
   }, [built.key]);
 
-  // Every page's element follows the location, but a page changes only with what it was built
-  // with: kept as it is, a page hidden under another (or in another tab) is not rendered again at
-  // each navigation, which would hold the tap that navigates. Routers render their outlet afresh.
-  const leaf = node.children.length === 0;
-  const kept = useMemo(
-    () => (leaf ? routePage(node, built, epoch, config) : null),
-    [leaf, node, built, epoch, config],
-  );
-  return kept ?? routePage(node, built, epoch, config);
-}
-
-/** The page of a route as built (see RouteElement), with its guards, error boundary and slot. */
-function routePage(node: RouteNode, built: BuiltRoute, epoch: number, config: NavigatorConfig): ReactElement {
   const wildcard = node.parent?.children.some((c) => c.isRedirect && c.path === '*') ?? false;
   if (wildcard && node.path !== '' && !built.pushed) {
     // Below a journey, every path opens its main page; the other pages open only when pushed.
