@@ -1,7 +1,6 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import {
   createContext,
-  Fragment,
   useContext,
   useEffect,
   useMemo,
@@ -344,7 +343,7 @@ function RouteElement({ node }: { node: RouteNode }) {
     return { params, pushed, key: pushed ? (state?.nav?.key ?? null) : null, path: location.pathname };
   };
   const [built, setBuilt] = useState(build);
-  // Bumped by a clear-and-push of this very route: it starts afresh (its guards run again).
+  // Bumped by a clear-and-push of this very guarded route: it starts afresh (its guards run again).
   const [epoch, setEpoch] = useState(0);
   // The outlet may show a page left from an earlier visit when the same route is pushed again:
   // the new push brings its own arguments and waits for its own result.
@@ -411,12 +410,9 @@ function RouteElement({ node }: { node: RouteNode }) {
   if (holdsEveryPath(node)) page = <IonPage className="orva-router-page">{page}</IonPage>;
   // The loading page, a lazy page's stand-in and the error page each replace the route's page
   // element in place: the slot keeps the replacement drawn.
-  if (node.guards.length === 0)
-    return (
-      <Slot node={node}>
-        <Fragment key={epoch}>{page}</Fragment>
-      </Slot>
-    );
+  // Only a guarded route starts afresh (its guards run again): an unguarded one keeps its page, as
+  // a remounted tabs page (home after a journey's end) would stay undrawn.
+  if (node.guards.length === 0) return <Slot node={node}>{page}</Slot>;
   return (
     <Slot node={node}>
       <PageContext.Provider key={epoch} value={{ node, data, key: built.key }}>
