@@ -111,7 +111,7 @@ test('cut off: a code, no code, a return and a special occasion are done, kept o
   expect(replays.map((r) => (r.body as { code?: string }).code ?? null).filter(Boolean)).toEqual(['0000']);
 });
 
-test('a signature with the network cut: the error dialog, nothing validated, "Ok" clears the pad', async ({
+test('a signature with the network cut: the error dialog, nothing validated, "Ok" keeps the signature', async ({
   page,
   sandbox,
 }) => {
@@ -132,6 +132,8 @@ test('a signature with the network cut: the error dialog, nothing validated, "Ok
   await expect(page.getByText('Veuillez réessayer', { exact: true })).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/validation_signature_offline.png` });
   await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(pad.getByText('En signant, vous certifiez', { exact: false })).toBeVisible();
+  await expect(page.getByText('Veuillez réessayer', { exact: true })).toHaveCount(0);
+  // The receiver need not sign again: the pad still holds the strokes (its hint stays hidden).
+  await expect(pad.getByText('En signant, vous certifiez', { exact: false })).toHaveCount(0);
   expect(await sandbox.requests({ method: 'POST', path: '/mission/mv_sign/**' })).toHaveLength(0);
 });
