@@ -6,12 +6,15 @@ const onRoute = (page: Page, name: string) =>
 
 const SHOTS = 'test-results/screens';
 
-/** "dd/mm/yyyy" of a birthday that makes the courier 18 tomorrow. */
+/** "ddmmyyyy" of a birthday that makes the courier 18 tomorrow, on the browser's calendar: near midnight its zone and this machine's may be on different days. */
 function eighteenTomorrow(): string {
-  const d = new Date();
-  const birth = new Date(d.getFullYear() - 18, d.getMonth(), d.getDate() + 1);
+  const timeZone = test.info().project.use.timezoneId;
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
+    .formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const birth = new Date(Date.UTC(part('year') - 18, part('month') - 1, part('day') + 1));
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(birth.getDate())}${pad(birth.getMonth() + 1)}${birth.getFullYear()}`;
+  return `${pad(birth.getUTCDate())}${pad(birth.getUTCMonth() + 1)}${birth.getUTCFullYear()}`;
 }
 
 async function openRegister(page: Page) {
