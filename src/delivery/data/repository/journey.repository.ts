@@ -14,7 +14,7 @@ import {
 import { JourneyApi } from '../provider/http/journey.api';
 import { JourneyListStorage, JourneyNotStored } from '../provider/local/journey_list.storage';
 import { RecentResearchStorage } from '../provider/local/recent_research.storage';
-import { isLocalFirstFailure } from '../utils/local_first.utils';
+import { isLocalFirstFailure, queueReport } from '../utils/local_first.utils';
 import {
   mergeWithPending,
   readPendingProgress,
@@ -166,17 +166,13 @@ export class JourneyRepository {
   }
 
   /**
-   * Hands a failed report to the replay queue. Should the queue itself fail, the report would be
-   * lost: the original failure is passed on instead, and the caller changes nothing.
+   * Hands a failed report to the replay queue. Should the queue fail or not take it, the report
+   * would be lost: the original failure is passed on instead, and the caller changes nothing.
    */
   async queue(error: OrvaApiError): Promise<void> {
     const retry = this.deps.retry();
     if (!retry) throw error;
-    try {
-      await retry.retryCall(error);
-    } catch {
-      throw error;
-    }
+    await queueReport(retry, error);
   }
 
   updateCurrentStep(journeyId: string, stepId: string | null): void {

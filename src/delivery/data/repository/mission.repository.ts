@@ -15,7 +15,7 @@ import { JourneyListStorage } from '../provider/local/journey_list.storage';
 import { MissionListStorage } from '../provider/local/mission_list.storage';
 import { RecentResearchStorage } from '../provider/local/recent_research.storage';
 import { deliveryCodeMatches } from '../utils/delivery_code.utils';
-import { reportLocalFirst, type ReportOutcome } from '../utils/local_first.utils';
+import { queueReport, reportLocalFirst, type ReportOutcome } from '../utils/local_first.utils';
 import { deliveredParcels, handedOverStatus, verifiedStatus } from '../utils/mission_progress.utils';
 
 export interface MissionRepositoryDeps {
@@ -242,7 +242,7 @@ export class MissionRepository {
       // Only an attachment held behind the courier's earlier reports waits in the queue; its own
       // failure (network, server) is the screen's to tell, as an upload's.
       if (!held || !retry) throw error;
-      await retry.retryCall(error);
+      await queueReport(retry, error);
       attachment = pendingAttachment(missionId, request);
     }
     const stored = this.journeys.getMission(missionId);

@@ -1,4 +1,4 @@
-import type { RetryHttpStorage } from '../../../core/data/provider/local/retry_http.storage';
+import type { RetryHttpStorage, RetryOutcome } from '../../../core/data/provider/local/retry_http.storage';
 import { BadNetwork, NeedAuth, OrvaApiError, ServerError } from '../../../core/data/utils/orva_error.error';
 
 /**
@@ -17,7 +17,8 @@ export type ReportOutcome = 'sent' | 'queued';
  * Sends a report local first. Sent, or failed for lack of network or a broken server (then queued):
  * `local` runs and the outcome says which. While the queue holds anything, `request` is held
  * behind it (its `behind` gate) and queued. Refused by the server, not queueable, or the queue
- * failing (the report would be lost): the error is passed on and `local` does not run.
+ * failing or not taking it (the report would be lost): the error is passed on and `local` does not
+ * run.
  */
 export async function reportLocalFirst(
   retry: RetryHttpStorage | undefined,
@@ -30,13 +31,23 @@ export async function reportLocalFirst(
     await request(retry ? () => retry.waiting() : undefined);
   } catch (error) {
     if (!(error instanceof OrvaApiError) || !isLocalFirstFailure(error) || !retry) throw error;
-    try {
-      await retry.retryCall(error);
-    } catch {
-      throw error;
-    }
+    await queueReport(retry, error);
     outcome = 'queued';
   }
   local();
   return outcome;
+}
+
+/**
+ * Hands a failed report to the replay queue. When the queue fails or does not take it (a request
+ * carrying a secret is never kept), the report would be lost: the original failure is passed on.
+ */
+export async function queueReport(retry: RetryHttpStorage, error: unknown): Promise<void> {
+  let outcome: RetryOutcome;
+  try {
+    outcome = await retry.retryCall(error);
+  } catch {
+    throw error;
+  }
+  if (outcome === 'ignored') throw error;
 }
