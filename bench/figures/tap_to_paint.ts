@@ -50,6 +50,12 @@ interface Tap {
  * until the path settles) in bench/.out/b3-profiles/, to open in DevTools' Performance panel.
  */
 const PROFILE = process.env.BENCH_B3_PROFILE === '1';
+/**
+ * With BENCH_B3_TRACE=1 each measured tap leaves a performance trace instead (style, layout,
+ * paint and scripts by task), in bench/.out/b3-traces/; `bench/b3_trace_summary.ts` sums them.
+ */
+const TRACE = process.env.BENCH_B3_TRACE === '1';
+let traces = 0;
 const sessions = new WeakMap<Page, CDPSession>();
 let profiles = 0;
 
@@ -131,7 +137,13 @@ class Throttle {
   }
 }
 
-/** Waits until the element is drawn: visible, fully opaque through its ancestors, on screen. */
+/**
+ * Waits until the element is drawn: visible, fully opaque through its ancestors, on screen. Each
+ * try runs in the page, on its main thread, while the tap is measured: the locators given here
+ * are cheap ones (CSS, scoped to the page shown) that match one element, since a locator matching
+ * several makes Playwright build a selector for each of them, hundreds of milliseconds of the
+ * page's time, counted as the app's long tasks.
+ */
 async function drawn(locator: Locator, timeout = 30_000): Promise<void> {
   const end = Date.now() + timeout;
   let last = 'not found';
@@ -182,9 +194,19 @@ async function tap(page: Page, target: Locator, outcome: () => Promise<void>): P
   const mark = await page.evaluate(() => performance.now());
   const cdp = PROFILE ? sessions.get(page) : undefined;
   if (cdp) await cdp.send('Profiler.start');
+  const browser = page.context().browser();
+  const traceDir = path.join(ROOT, 'bench', '.out', 'b3-traces');
+  if (TRACE && browser) {
+    mkdirSync(traceDir, { recursive: true });
+    await browser.startTracing(page, {
+      path: path.join(traceDir, `tap-${String(++traces).padStart(3, '0')}.json`),
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'],
+    });
+  }
   await target.tap();
   await outcome();
   await page.waitForTimeout(SETTLE_MS);
+  if (TRACE && browser) await browser.stopTracing();
   if (cdp) {
     const { profile } = await cdp.send('Profiler.stop');
     const dir = path.join(ROOT, 'bench', '.out', 'b3-profiles');
@@ -245,7 +267,7 @@ async function subjectTaps(context: BenchContext, page: Page, throttle: Throttle
     taps.open.push(await tap(page, card(id), () => drawn(proposal.getByTestId('proposal-strip'))));
     taps.accept.push(
       await tap(page, proposal.locator('.orva-proposal-accept'), () =>
-        drawn(page.getByText('Livraison acceptée !')),
+        drawn(proposal.getByText('Livraison acceptée !')),
       ),
     );
     await proposal.getByRole('button', { name: 'Retour' }).first().tap();
@@ -255,7 +277,7 @@ async function subjectTaps(context: BenchContext, page: Page, throttle: Throttle
   for (let i = 0; i < REPEATS; i++) {
     taps.map.push(
       await tap(page, journey.getByRole('button').first(), () =>
-        drawn(page.getByRole('img', { name: 'Carte de la tournée' })),
+        drawn(route(page, 'JourneyMainRoute').locator('[role="img"][aria-label="Carte de la tournée"]')),
       ),
     );
     await page.goBack();
