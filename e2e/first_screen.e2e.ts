@@ -11,17 +11,23 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ['the sign-in screen', /^src\/app\/screens\/auth\/login/],
   ['the onboarding, terms and phone screens', /^src\/app\/screens\/(onboarding|terms|phone)\//],
   ['the gallery', /^src\/app\/screens\/gallery\//],
-  ['the proposal screen and the proposals map', /^src\/app\/screens\/(proposal\/|proposals\/proposal_map)/],
+  ['the proposals map', /^src\/app\/screens\/proposals\/proposal_map_list/],
   ['the phone and bank tables', /node_modules\/(libphonenumber-js|ibantools)\//],
   ['the date picker', /@ionic\/core\/components\/ion-datetime\.js$/],
-  ['maps', /node_modules\/leaflet/],
+  ['the map clustering', /node_modules\/leaflet\.markercluster/],
   // Not Lottie: the splash plays it once the home tab has drawn its first cards.
   ['PDF, signature, barcodes, Firebase', /node_modules\/(pdfjs-dist|signature_pad|jsbarcode|@?firebase)/],
 ];
 const LOTTIE: [string, RegExp] = ['Lottie', /node_modules\/lottie-web\//];
-/** Also out of the first load, though the home tab fetches them later (the splash, the journey prefetch). */
+/** Fetched by the home tab once idle, its cards shown: the page a card opens, with its map. */
+const PROPOSAL_PREFETCH: [string, RegExp][] = [
+  ['the proposal screen', /^src\/app\/screens\/proposal\/proposal\.screen/],
+  ['maps', /node_modules\/leaflet\//],
+];
+/** Also out of the first load, though the home tab fetches them later (the splash, the prefetches). */
 const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ...NEVER_ON_HOME,
+  ...PROPOSAL_PREFETCH,
   ['the journey screens', /^src\/app\/screens\/journey\/journey_pages\.lib/],
   ['the virtualised list', /node_modules\/react-virtuoso\//],
   ['the form library', /node_modules\/react-hook-form\//],
@@ -82,7 +88,7 @@ test.describe('the first screen stays light', () => {
     expect(offenders(report!, files, NOT_IN_FIRST_LOAD)).toEqual([]);
     // The rules match real modules: each names something the build holds somewhere.
     const everywhere = report!.chunks.flatMap((c) => c.modules);
-    for (const [what, pattern] of NOT_IN_FIRST_LOAD.filter(([w]) => !/PDF|maps/.test(w)))
+    for (const [what, pattern] of NOT_IN_FIRST_LOAD.filter(([w]) => !/PDF/.test(w)))
       expect(
         everywhere.some((id) => pattern.test(id)),
         what,
@@ -119,6 +125,16 @@ test.describe('the first screen stays light', () => {
         message: 'the journey screens are fetched while the home tab is shown',
       })
       .toBeGreaterThan(0);
+    // So has the one of the page a proposal card opens, with Leaflet for its map, after the cards.
+    const prefetched = report!.chunks
+      .filter((c) => c.modules.some((id) => PROPOSAL_PREFETCH.some(([, rule]) => rule.test(id))))
+      .map((c) => c.file);
+    await expect
+      .poll(() => PROPOSAL_PREFETCH.filter((rule) => offenders(report!, scripts, [rule]).length === 0), {
+        message: 'the proposal page and Leaflet are fetched while the home tab is shown',
+      })
+      .toEqual([]);
+    expect(await requestedAt(page, prefetched)).toBeGreaterThan((await page.evaluate(() => window.__firstCardAt))!);
     await page.waitForLoadState('networkidle');
     expect(offenders(report!, scripts, NEVER_ON_HOME)).toEqual([]);
   });

@@ -9,6 +9,7 @@ import { LoggedScreen } from '../screens/shell/logged.screen';
 import { ProposalListScreen } from '../screens/proposals/proposal_list.screen';
 import { ProposalListRootScreen } from '../screens/proposals/proposal_list_root.screen';
 import { journeyPageMap } from './journey_pages.route';
+import { proposalPage } from './proposal_page.route';
 import { validationPageMap } from './validation_pages.route';
 
 /**
@@ -29,7 +30,7 @@ export const appPages: PageMap = {
   ProposalMapListRoute: lazyPage(() =>
     import('../screens/proposals/proposal_map_list.screen').then((m) => m.ProposalMapListScreen),
   ),
-  ProposalRoute: lazyPage(() => import('../screens/proposal/proposal.screen').then((m) => m.ProposalScreen)),
+  ProposalRoute: proposalPage,
   ...onboardingPageMap,
   ...accountPageMap,
   ...securityPageMap,

@@ -12,6 +12,8 @@ import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
 import type { ProposalSelectionReason } from '../../../proposal/data/entities/proposal.enum';
 import { useAppRouter } from '../../navigation/app_navigator.router';
+import { prefetchWhenIdle } from '../../navigation/prefetch.router';
+import { preloadProposalPage } from '../../routes/proposal_page.route';
 import { ProposalRoute } from '../../routes/route_objects.route';
 import { DeliveryProposalCard } from './delivery_proposal_card.widget';
 import { SectionWidget } from './section.widget';
@@ -79,6 +81,9 @@ export function ProposalPagedListView({ controller, emptyText, title, benchFirst
         ? 120
         : 280;
   const settled = state.items.length > 0 || state.error != null || state.nextPageKey === null;
+  const hasCards = state.items.length > 0;
+  // A courier shown proposals opens one next: its page and map are fetched once idle.
+  useEffect(() => (hasCards ? prefetchWhenIdle(preloadProposalPage) : undefined), [hasCards]);
   // The home tab has drawn its first strip: what waited for the first screen may start.
   useEffect(() => {
     if (settled) markFirstScreenShown();

@@ -2,6 +2,7 @@ import type * as Leaflet from 'leaflet';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { LeafletMapController } from './leaflet_map_controller.utils';
 import { fallbackTileLayer } from './fallback_tile_layer.lib';
+import { afterNextPaint } from '../../../core/app/utils/next_paint.utils';
 import { loadLeaflet } from './leaflet.lib';
 import { tileSources, type TileSources } from './tile_hosts.config';
 import './map.styles.css';
@@ -57,8 +58,11 @@ export function OrvaMap({
     let cancelled = false;
     let map: Leaflet.Map | null = null;
     let observer: ResizeObserver | null = null;
-    loadLeaflet().then(
-      (L) => {
+    let tilesTimer: ReturnType<typeof setTimeout> | undefined;
+    // Made once the page that holds it has painted: the tap that opened the page is not held by
+    // Leaflet's set-up, and the tiles come in a task of their own once the map is framed.
+    Promise.all([loadLeaflet(), afterNextPaint()]).then(
+      ([L]) => {
         const el = box.current;
         if (cancelled || !el) return;
         map = L.map(el, {
@@ -83,10 +87,13 @@ export function OrvaMap({
           el.parentElement?.setAttribute('data-zoom', map!.getZoom().toFixed(3));
           el.parentElement?.setAttribute('data-center', `${c.lat.toFixed(6)},${c.lng.toFixed(6)}`);
         });
-        fallbackTileLayer(L, tiles ?? tileSources(), {
-          attribution: '© OpenStreetMap',
-          maxZoom: 19,
-        }).addTo(map);
+        const addTiles = () => {
+          if (cancelled || !map) return;
+          fallbackTileLayer(L, tiles ?? tileSources(), {
+            attribution: '© OpenStreetMap',
+            maxZoom: 19,
+          }).addTo(map);
+        };
         const pending = controller.center;
         map.setView([pending.lat, pending.lng], controller.zoom, { animate: false });
         controller.attach(map, L);
@@ -99,6 +106,8 @@ export function OrvaMap({
           ready = true;
           latestReady.current?.(created);
           setHandle(created);
+          // Asked once framed: tiles of the opening view would be thrown away at once.
+          tilesTimer = setTimeout(addTiles, 0);
         });
         observer.observe(el);
       },
@@ -108,6 +117,7 @@ export function OrvaMap({
     );
     return () => {
       cancelled = true;
+      clearTimeout(tilesTimer);
       observer?.disconnect();
       controller.detach();
       map?.remove();
