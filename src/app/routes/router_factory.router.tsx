@@ -5,7 +5,6 @@ import { AuthGuard } from '../../core/app/guards/auth.guard';
 import { isPassingFailure } from '../../core/app/guards/guard_check.utils';
 import type { GuardResolver } from '../../core/app/guards/route_guard.guard';
 import type { RouteObject } from '../../core/app/guards/route_object.router';
-import { securityFlow } from '../../security/app/utils/security_flow.utils';
 import { navigatorState } from '../navigation/navigator_state.router';
 import { RequestedActionGuard } from '../../core/app/guards/requested_action.guard';
 import { ErrorScreen } from '../../core/widgets/errors/error_screen.widget';
@@ -77,10 +76,8 @@ function openSecurityFlow(resolver: GuardResolver, route: RouteObject): Promise<
       if (done) return;
       done = true;
       window.removeEventListener('popstate', onPop);
-      stop();
       resolve(ok);
     };
-    const stop = securityFlow.listen(finish);
     // Our record of the history follows the location in an effect: look after it has run.
     const onPop = () => setTimeout(() => !insideSecurityFlow() && finish(false), 50);
     window.addEventListener('popstate', onPop);

@@ -14,7 +14,6 @@ import { TextEditingController } from '../../../core/widgets/code_pad/text_editi
 import { HelpTextButton } from '../../../core/widgets/help/help_button.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { inputSecurityCodeProvider } from '../../../security/app/notifiers/security_code.notifier';
-import { securityFlow } from '../../../security/app/utils/security_flow.utils';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import { EntryCells } from './code_cells.widget';
 import './security.styles.css';
@@ -55,7 +54,6 @@ export function InputSecurityCodeScreen() {
 
   useListen(inputSecurityCodeProvider, (next, previous) => {
     if (previous?.kind !== 'loading' || next.kind !== 'data') return;
-    securityFlow.complete(true);
     router.pop(true);
   });
 

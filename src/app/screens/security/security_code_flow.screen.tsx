@@ -27,7 +27,6 @@ import {
   CreateSecurityCodeNotifier,
   createSecurityCodeProvider,
 } from '../../../security/app/notifiers/security_code.notifier';
-import { securityFlow } from '../../../security/app/utils/security_flow.utils';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { PasswordResetRoute } from '../../routes/route_objects.route';
@@ -198,7 +197,6 @@ export function ConfirmSecurityCodeScreen() {
 
   useListen(createSecurityCodeProvider, (next, previous) => {
     if (previous?.kind !== 'loading' || next.kind !== 'data') return;
-    securityFlow.complete(true);
     router.popRouter('SecurityCodeRouter', true);
     void SnackbarHelper.successBar('Code de sécurité enregistré');
   });
