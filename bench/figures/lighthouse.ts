@@ -1,6 +1,9 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium.mjs';
+import { ROOT } from '../../scripts/build_app';
 import { pageOf, type BenchSuite } from '../harness';
 
 /** The two signed-out pages a courier meets first; the blank page stands for both. */
@@ -47,6 +50,11 @@ export const lighthouseSuite: BenchSuite = {
         });
         const lhr = result?.lhr;
         if (!lhr) throw new Error(`L1: no report for ${target}`);
+        // The last report of each page stays for reading (the LCP element and its phases, long tasks).
+        writeFileSync(
+          join(ROOT, 'bench', '.out', `lighthouse-${variant === 'subject' ? key : 'blank'}.json`),
+          JSON.stringify(lhr),
+        );
         out[`L1.${key}.lcp`] = lhr.audits['largest-contentful-paint']?.numericValue ?? NaN;
         out[`L1.${key}.tbt`] = lhr.audits['total-blocking-time']?.numericValue ?? NaN;
         out[`L1.${key}.perf`] = Math.round((lhr.categories.performance?.score ?? NaN) * 100);

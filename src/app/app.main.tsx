@@ -1,5 +1,3 @@
-import { setDefaultOptions } from 'date-fns';
-import { fr } from 'date-fns/locale/fr';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
@@ -59,8 +57,6 @@ if (devToolsEnabled) void import('./dev/memory_probe.setup').then((m) => m.insta
 pushScope('session');
 // One tab of the app at a time owns the boxes; the others say so.
 installTabOwner();
-// Dates, numbers and relative times read in French wherever a screen formats them.
-setDefaultOptions({ locale: fr });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

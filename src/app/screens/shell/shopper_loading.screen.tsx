@@ -35,8 +35,8 @@ function StartingStep({ text }: { text: () => string }) {
 /** The page shown while a router has no page to show yet, with the start-up step under way. */
 export function ShopperLoading() {
   const [logo, setLogo] = useState<AssetPath | null>(LOADING_LOGO);
-  // At start this page sits under the splash: its 110 kB picture waits for the first screen, and
-  // the splash's own vector copy (from the HTML shell) stands in until then.
+  // At start this page sits under the splash: its 110 kB picture and the 29 kB logo wait for the
+  // first screen, and the splash's own vector copy (from the HTML shell) stands in until then.
   const picture = useAfterFirstScreen(LOADING_PICTURE_WAIT_MS);
   return (
     <IonPage className="orva-loading" data-testid="shopper-loading">
@@ -51,7 +51,8 @@ export function ShopperLoading() {
           {logo && (
             <img
               className="orva-loading__logo"
-              src={assetUrl(logo)}
+              // At start the logo is under the splash too: it waits like the background.
+              src={picture ? assetUrl(logo) : undefined}
               width={112}
               height={112}
               alt=""

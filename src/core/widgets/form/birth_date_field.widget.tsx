@@ -1,6 +1,7 @@
 import { IonModal } from '../ionic/ion_overlays.widget';
 import { IonDatetime } from '../ionic/ion_datetime.widget';
 import { format, subDays } from 'date-fns';
+import '../l10n/french_dates.setup';
 import { useId, useState } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import { FieldFrame, ShopperField } from './field_frame.widget';
