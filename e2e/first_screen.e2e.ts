@@ -31,6 +31,7 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ['the journey screens', /^src\/app\/screens\/journey\/journey_pages\.lib/],
   ['the virtualised list', /node_modules\/react-virtuoso\//],
   ['the form library', /node_modules\/react-hook-form\//],
+  ['the date library and its French tables', /node_modules\/date-fns\//],
   ['the reviews', /^src\/delivery\/(domain\/usecases\/review\.usecase|data\/repository\/review\.repository)/],
   ['the placeholder page', /^src\/app\/screens\/shell\/route_placeholder\.screen/],
   ['Ionic buttons and progress bar', /@ionic\/core\/components\/ion-(button|buttons|progress-bar)\.js$/],
@@ -161,5 +162,33 @@ test.describe('the first screen stays light', () => {
     const first = page.locator('.welcome-slide__picture').first();
     await expect(first).toBeVisible();
     expect(new URL((await first.getAttribute('src'))!, page.url()).pathname).toBe(preloaded);
+  });
+
+  test('the fonts the shell preloads are the ones the welcome page draws with, fetched once', async ({
+    page,
+    appUrl,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === new URL(appUrl).origin && url.pathname.endsWith('.woff2')) fonts.push(url.pathname);
+    });
+    await page.goto('/welcome-route');
+    await expectDrawn(page, page.getByRole('button', { name: 'Se connecter' }));
+    await page.evaluate(() => document.fonts.ready);
+    const preloaded = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) => links.map((l) => ({ href: l.getAttribute('href'), cors: l.getAttribute('crossorigin') })));
+    expect(preloaded.length).toBeGreaterThan(0);
+    for (const { href, cors } of preloaded) {
+      // A preload without CORS mode does not match the font's own request: the file comes twice.
+      expect(cors, href!).toBe('');
+      expect(fonts.filter((f) => f === href), href!).toHaveLength(1);
+    }
+    // Each preloaded file is a face the page has loaded (a renamed weight would preload for nothing).
+    const used = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status === 'loaded' && f.family.includes('Manrope')).map((f) => f.weight),
+    );
+    for (const { href } of preloaded) expect(used, href!).toContain(/-(\d{3})-normal/.exec(href!)![1]);
   });
 });

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -58,10 +58,15 @@ pushScope('session');
 // One tab of the app at a time owns the boxes; the others say so.
 installTabOwner();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <TabGate>
-      <OrvaApp />
-    </TabGate>
-  </StrictMode>,
+const root = createRoot(document.getElementById('root')!);
+// As a transition, the first render yields to the browser every few milliseconds instead of
+// holding the main thread for the whole tree (the shell's splash frame is on screen meanwhile).
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <TabGate>
+        <OrvaApp />
+      </TabGate>
+    </StrictMode>,
+  ),
 );

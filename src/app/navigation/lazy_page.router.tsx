@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ShopperLoading } from '../screens/shell/shopper_loading.screen';
 import type { PageProps } from './app_navigator.router';
 
@@ -7,28 +7,47 @@ export type LazyPage = ComponentType<PageProps> & {
   preload(): Promise<unknown>;
 };
 
+type Loading = { page?: ComponentType<PageProps>; error?: unknown };
+
 /**
  * A page whose code is fetched the first time it opens, so the first screen carries only the
- * shell. The loading page stands in while the code arrives (a moment only, once preloaded).
+ * shell. The loading page stands in while the code arrives; once it has arrived (or was
+ * preloaded) the page renders at once.
+ *
+ * Not `React.lazy` under `Suspense`: React holds back the content of a boundary that has just
+ * shown its fallback for up to 300 ms, and a lazy component suspends at its first render even
+ * when its code is already there, so each first opening waited for nothing. A failed fetch goes
+ * to the nearest error boundary, and the next opening tries again.
  */
 export function lazyPage(load: () => Promise<ComponentType<PageProps>>): LazyPage {
   let pending: Promise<ComponentType<PageProps>> | undefined;
+  let loaded: ComponentType<PageProps> | undefined;
   const preload = () =>
     (pending ??= load().then(
-      (page) => page,
+      (page) => (loaded = page),
       (error: unknown) => {
         // A failed fetch (offline) is tried again at the next opening.
         pending = undefined;
         throw error;
       },
     ));
-  const Page = lazy(async () => ({ default: await preload() }));
   function LazyPage(props: PageProps) {
-    return (
-      <Suspense fallback={<ShopperLoading />}>
-        <Page {...props} />
-      </Suspense>
-    );
+    const [state, setState] = useState<Loading>(() => (loaded ? { page: loaded } : {}));
+    const ready = state.page !== undefined || state.error !== undefined;
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      preload().then(
+        (page) => live && setState({ page }),
+        (error: unknown) => live && setState({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready]);
+    if (state.error !== undefined) throw state.error;
+    const Page = state.page;
+    return Page ? <Page {...props} /> : <ShopperLoading />;
   }
   return Object.assign(LazyPage, { preload });
 }

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstScreen, markFirstScreenShown, resetFirstScreenForTest } from './first_screen.utils';
+import {
+  afterFirstScreen,
+  markFirstScreenShown,
+  PAINT_WAIT_MS,
+  resetFirstScreenForTest,
+} from './first_screen.utils';
 
 describe('afterFirstScreen', () => {
   beforeEach(() => {
@@ -41,6 +46,55 @@ describe('afterFirstScreen', () => {
     const run = vi.fn();
     afterFirstScreen(run, 3000);
     vi.advanceTimersByTime(50);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('afterFirstScreen where the browser reports its largest paint', () => {
+  let report: ((startTimes: number[]) => void) | undefined;
+  class FakeObserver {
+    static supportedEntryTypes = ['largest-contentful-paint'];
+    constructor(private readonly callback: (list: { getEntries(): { startTime: number }[] }) => void) {}
+    observe() {
+      report = (times) => this.callback({ getEntries: () => times.map((startTime) => ({ startTime })) });
+    }
+    disconnect() {
+      report = undefined;
+    }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetFirstScreenForTest();
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('waits for a paint of the marked screen, not an earlier one, before the work runs', () => {
+    const run = vi.fn();
+    afterFirstScreen(run, 3000);
+    const markedAt = performance.now();
+    markFirstScreenShown();
+    // The splash's frame, painted before the screen rendered, does not count.
+    report!([markedAt - 100]);
+    vi.advanceTimersByTime(100);
+    expect(run).not.toHaveBeenCalled();
+    report!([markedAt + 30]);
+    expect(report).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the work anyway when no paint is reported', () => {
+    const run = vi.fn();
+    afterFirstScreen(run, 3000);
+    markFirstScreenShown();
+    vi.advanceTimersByTime(PAINT_WAIT_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2);
     expect(run).toHaveBeenCalledTimes(1);
   });
 });

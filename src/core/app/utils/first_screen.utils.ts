@@ -3,25 +3,61 @@
  * cards, the welcome or sign-in page). Work that can wait (the splash's player) starts after it,
  * so that it does not compete with the first screen for the network and the processor.
  */
+let marked = false;
 let shown = false;
 const waiting = new Set<() => void>();
 
+/** The longest wait for the screen's paint to be reported before the waiting work runs anyway. */
+export const PAINT_WAIT_MS = 250;
+
 /** Said by the first screens once they have drawn their content; later calls do nothing. */
 export function markFirstScreenShown(): void {
-  if (shown) return;
-  shown = true;
-  for (const run of [...waiting]) run();
-  waiting.clear();
+  if (marked) return;
+  marked = true;
+  whenPainted(performance.now(), () => {
+    shown = true;
+    for (const run of [...waiting]) run();
+    waiting.clear();
+  });
 }
 
 /**
- * Runs `run` once the first screen has been drawn (a frame after it said so), or after
- * `fallbackMs` whatever the screen does: a start that opens another screen never waits forever.
- * Returns a cancel function.
+ * Calls `done` once a paint later than `since` has reached the screen: a rendered page may still be
+ * hidden (an entering page stays transparent for a frame or two), and work started before its
+ * picture is on screen delays that picture. The browser reports the largest paint once it is
+ * presented; without that report (another browser, or a screen smaller than an earlier paint),
+ * a frame, or `PAINT_WAIT_MS` at most.
+ */
+function whenPainted(since: number, done: () => void): void {
+  let finished = false;
+  const reported =
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+  const observer = reported
+    ? new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => entry.startTime >= since)) finish();
+      })
+    : undefined;
+  const timer = setTimeout(() => finish(), PAINT_WAIT_MS);
+  function finish() {
+    if (finished) return;
+    finished = true;
+    clearTimeout(timer);
+    observer?.disconnect();
+    done();
+  }
+  if (observer) observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  else requestAnimationFrame(() => setTimeout(finish, 0));
+}
+
+/**
+ * Runs `run` once the first screen has been drawn and is on screen, or after `fallbackMs`
+ * whatever the screen does: a start that opens another screen never waits forever. Returns a
+ * cancel function.
  */
 export function afterFirstScreen(run: () => void, fallbackMs: number): () => void {
   let done = false;
-  let frame: number | undefined;
+  let soon: ReturnType<typeof setTimeout> | undefined;
   const fire = () => {
     if (done) return;
     done = true;
@@ -29,9 +65,9 @@ export function afterFirstScreen(run: () => void, fallbackMs: number): () => voi
     waiting.delete(onShown);
     run();
   };
-  // The frame lets the browser paint what the screen just rendered before the work starts.
+  // In a task of its own: the works waiting do not run in one long task.
   const onShown = () => {
-    frame = requestAnimationFrame(() => setTimeout(fire, 0));
+    soon = setTimeout(fire, 0);
   };
   const timer = setTimeout(fire, fallbackMs);
   if (shown) onShown();
@@ -39,13 +75,14 @@ export function afterFirstScreen(run: () => void, fallbackMs: number): () => voi
   return () => {
     done = true;
     clearTimeout(timer);
+    clearTimeout(soon);
     waiting.delete(onShown);
-    if (frame !== undefined) cancelAnimationFrame(frame);
   };
 }
 
 /** For tests: a fresh start. */
 export function resetFirstScreenForTest(): void {
+  marked = false;
   shown = false;
   waiting.clear();
 }
