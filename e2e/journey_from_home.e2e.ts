@@ -1,7 +1,21 @@
-import { expect, signInAsDemo, test } from './fixtures';
-import { expectJourneyPage, fakeBrowserPosition, sandboxPost, SHOTS } from './journey_helpers';
+import type { Locator } from '@playwright/test';
+import { expect, expectRoute, test, type Page } from './fixtures';
+import { expectJourneyPage, openFromHomeCard, SHOTS } from './journey_helpers';
 
 test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
+
+/** Every drop-off handed to its receiver, then "Finaliser la tournée" on the end screen. */
+async function walkToEnd(page: Page, main: Locator, stops: number) {
+  for (let stop = 0; stop < stops; stop++) {
+    await main.locator('[data-key="__btnArrival__"]').tap();
+    const dropOff = await expectJourneyPage(page, 'MissionDeliveryRoute');
+    await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
+    await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
+    await expect(dropOff).toBeHidden({ timeout: 15_000 });
+  }
+  const recap = await expectJourneyPage(page, 'JourneyRecapEndRoute');
+  await recap.getByRole('button', { name: 'Finaliser la tournée' }).tap();
+}
 
 // Opened from its home card (not by its link), the journey is one entry of its router in the
 // history: the drop-off page must still close once its step is over.
@@ -9,15 +23,7 @@ test('a journey opened from the home tab goes back to its map after a drop-off',
   page,
   sandbox,
 }) => {
-  await fakeBrowserPosition(page);
-  await sandboxPost('/__sandbox/long_journey', { stops: 2 });
-  await signInAsDemo(page);
-  await page
-    .locator('.orva-ongoing > div')
-    .filter({ hasText: 'Client n.' })
-    .getByText('Accéder à la tournée en cours')
-    .tap();
-  const main = await expectJourneyPage(page, 'JourneyMainRoute');
+  const main = await openFromHomeCard(page, 2);
   await expect(main.getByText('1 Rue de la Paix, 75011 Paris')).toBeVisible();
   await main.locator('[data-key="__btnArrival__"]').tap();
   const dropOff = await expectJourneyPage(page, 'MissionDeliveryRoute');
@@ -38,21 +44,8 @@ test('a journey opened from the home tab goes back to its map after a drop-off',
 });
 
 test('a journey ended from the home tab lets go of its screens and their holders', async ({ page }) => {
-  await fakeBrowserPosition(page);
-  await sandboxPost('/__sandbox/long_journey', { stops: 1 });
-  await signInAsDemo(page);
-  await page
-    .locator('.orva-ongoing > div')
-    .filter({ hasText: 'Client n.' })
-    .getByText('Accéder à la tournée en cours')
-    .tap();
-  const main = await expectJourneyPage(page, 'JourneyMainRoute');
-  await main.locator('[data-key="__btnArrival__"]').tap();
-  const dropOff = await expectJourneyPage(page, 'MissionDeliveryRoute');
-  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
-  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
-  const recap = await expectJourneyPage(page, 'JourneyRecapEndRoute');
-  await recap.getByRole('button', { name: 'Finaliser la tournée' }).tap();
+  const main = await openFromHomeCard(page, 1);
+  await walkToEnd(page, main, 1);
   await expect(page).toHaveURL(/\/home\//, { timeout: 10_000 });
   // Ionic keeps the journey's page, hidden: nothing of the journey may still listen.
   const journeyHolders = () =>
@@ -68,4 +61,14 @@ test('a journey ended from the home tab lets go of its screens and their holders
     );
   await expect.poll(journeyHolders, { timeout: 5000 }).toEqual([]);
   await expect(page.locator('.orva-journey-shell')).toBeEmpty();
+});
+
+test('a journey opened from its home card, walked to its end: the home tab is drawn again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const main = await openFromHomeCard(page, 2);
+  await walkToEnd(page, main, 2);
+  await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
+  await expectRoute(page, 'ProposalListRoute', { timeout: 10_000 });
 });

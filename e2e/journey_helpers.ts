@@ -1,4 +1,5 @@
-import { expect, expectDrawn, type Page } from './fixtures';
+import { expect, expectDrawn, signInAsDemo, type Page } from './fixtures';
+import { fakeBrowserPosition } from './browser_position';
 
 export const SHOTS = 'test-results/screens';
 
@@ -20,6 +21,24 @@ export async function openJourney(page: Page, journeyId: string) {
   return main;
 }
 
+/** Taps the ongoing journey's card on the home tab; answers the journey's main page, drawn. */
+export async function tapHomeCard(page: Page) {
+  await page
+    .locator('.orva-ongoing > div')
+    .filter({ hasText: 'Client n.' })
+    .getByText('Accéder à la tournée en cours')
+    .tap();
+  return expectJourneyPage(page, 'JourneyMainRoute');
+}
+
+/** The long journey of `stops` drop-offs seeded, signed in, then opened from its home card. */
+export async function openFromHomeCard(page: Page, stops: number) {
+  await fakeBrowserPosition(page);
+  await sandboxPost('/__sandbox/long_journey', { stops });
+  await signInAsDemo(page);
+  return tapHomeCard(page);
+}
+
 /** The tel:, geo: and map links the app handed to the system. */
 export async function recordLaunchedUrls(page: Page) {
   await page.addInitScript(() => {
@@ -37,4 +56,4 @@ export async function sandboxPost(path: string, body: unknown) {
   expect(response.ok).toBe(true);
 }
 
-export { fakeBrowserPosition } from './browser_position';
+export { fakeBrowserPosition };

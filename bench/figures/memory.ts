@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
+import { tapHomeCard } from '../../e2e/journey_helpers';
 import type { BenchContext, BenchSuite } from '../harness';
 
 interface CensusEntry {
@@ -143,16 +144,13 @@ export async function freshHome(context: BenchContext, page: Page, stops = STOPS
   await page.waitForFunction(() => (window as WithProbe).__nerilo_dev?.memory !== undefined);
 }
 
-/** Opens the long journey from its home card and walks every stop on the screens, then the end. */
+/** Opens the long journey from its home card, as the browser tests do, until it can be walked. */
 async function openLongJourney(page: Page): Promise<void> {
-  await page
-    .locator('.orva-ongoing > div')
-    .filter({ hasText: 'Client n.' })
-    .getByText('Accéder à la tournée en cours')
-    .click();
-  await shown(page, 'JourneyMainRoute').locator('[data-key="__btnArrival__"]').waitFor({ timeout: 20_000 });
+  const main = await tapHomeCard(page);
+  await main.locator('[data-key="__btnArrival__"]').waitFor({ timeout: 20_000 });
 }
 
+/** Walks every stop of the long journey on its screens, then its end. */
 export async function walkJourney(page: Page, stops = STOPS): Promise<void> {
   await openLongJourney(page);
   const arrival = shown(page, 'JourneyMainRoute').locator('[data-key="__btnArrival__"]');
