@@ -1,18 +1,8 @@
-import { createHash } from 'node:crypto';
-import { expect, signInAsDemo, test, type Page } from './fixtures';
-import { expectJourneyPage, fakeBrowserPosition, openJourney, sandboxPost, SHOTS } from './journey_helpers';
+import { expect, test, type Page } from './fixtures';
+import { expectJourneyPage, SHOTS } from './journey_helpers';
+import { atDropOff, atFilledPhoto, atReceiverValidation, mediaList, PNG, sha256, sign } from './validation_helpers';
 
 test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
-
-/** Signed in, the validation journeys added, the journey opened and its arrival reported. */
-async function atDropOff(page: Page, journeyId: string) {
-  await fakeBrowserPosition(page);
-  await sandboxPost('/__sandbox/validation_journeys', {});
-  await signInAsDemo(page);
-  const main = await openJourney(page, journeyId);
-  await main.locator('[data-key="__btnArrival__"]').tap();
-  return expectJourneyPage(page, 'MissionDeliveryRoute');
-}
 
 const keys = async (page: Page, code: string) => {
   const pad = page.locator('.orva-keypad');
@@ -50,10 +40,7 @@ test('three wrong codes lock the keypad; "Le client n\'a pas de code" validates'
   page,
   sandbox,
 }) => {
-  const dropOff = await atDropOff(page, 'j_v_code');
-  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
-  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
-  const screen = await expectJourneyPage(page, 'CodeInputRoute');
+  const screen = await atReceiverValidation(page, 'j_v_code', 'CodeInputRoute');
   for (const left of ['2 tentatives restantes', '1 tentative restante', '0 tentative restante']) {
     if (left !== '2 tentatives restantes')
       for (let i = 0; i < 4; i++) await screen.getByRole('button', { name: 'Effacer' }).tap();
@@ -140,32 +127,11 @@ test('two missions on one step: each card validates its own, then the step compl
     .toBe(2);
 });
 
-// A 2×2 red PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Draws a zigzag on the signature pad with the pointer. */
-async function sign(page: Page) {
-  const box = (await page.getByTestId('signature-canvas').boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.4);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++)
-    await page.mouse.move(box.x + box.width * (0.3 + i * 0.05), box.y + box.height * (i % 2 ? 0.6 : 0.4), {
-      steps: 4,
-    });
-  await page.mouse.up();
-}
-
 test('the signature: landscape asked, empty pad refused, drawn then "La livraison a bien été effectuée"', async ({
   page,
   sandbox,
 }) => {
-  const dropOff = await atDropOff(page, 'j_v_sign');
-  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
-  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
-  const screen = await expectJourneyPage(page, 'DeliverySignatureRoute');
+  const screen = await atReceiverValidation(page, 'j_v_sign', 'DeliverySignatureRoute');
   await expect(page.locator('html')).toHaveAttribute('data-requested-orientation', 'landscape');
   // Headless Chromium refuses the lock: the page turns itself.
   await expect(screen.locator('[data-orientation="rotated"]')).toHaveCount(1);
@@ -199,10 +165,7 @@ test('the signature, the server failing: "Veuillez réessayer", the signature ke
   page,
   sandbox,
 }) => {
-  const dropOff = await atDropOff(page, 'j_v_sign');
-  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
-  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
-  const screen = await expectJourneyPage(page, 'DeliverySignatureRoute');
+  const screen = await atReceiverValidation(page, 'j_v_sign', 'DeliverySignatureRoute');
   await sign(page);
   await sandbox.fault({
     path: '/mission/mv_sign/add_attachment',
@@ -286,14 +249,7 @@ test('the photo, offline: the offline dialog, nothing validated, the form kept; 
   page,
   sandbox,
 }) => {
-  const dropOff = await atDropOff(page, 'j_v_photo');
-  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
-  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
-  const screen = await expectJourneyPage(page, 'DeliveryPhotoRoute');
-  await screen
-    .getByTestId('image-input')
-    .setInputFiles({ name: 'hands.png', mimeType: 'image/png', buffer: PNG });
-  await screen.getByLabel('Commentaire facultatif').fill('Remis en main propre');
+  const screen = await atFilledPhoto(page);
   await sandbox.fault({ path: '/media', method: 'POST', action: 'drop' });
   await screen.getByRole('button', { name: 'Valider la livraison' }).tap();
   await expect(page.getByText('Sans connexion Internet, cette action est impossible :(')).toBeVisible();
@@ -318,14 +274,7 @@ test('the photo, the server failing: the error bar, nothing validated, the form 
   page,
   sandbox,
 }) => {
-  const dropOff = await atDropOff(page, 'j_v_photo');
-  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
-  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
-  const screen = await expectJourneyPage(page, 'DeliveryPhotoRoute');
-  await screen
-    .getByTestId('image-input')
-    .setInputFiles({ name: 'hands.png', mimeType: 'image/png', buffer: PNG });
-  await screen.getByLabel('Commentaire facultatif').fill('Remis en main propre');
+  const screen = await atFilledPhoto(page);
   await sandbox.fault({
     path: '/mission/mv_photo/add_attachment',
     method: 'POST',
@@ -342,14 +291,3 @@ test('the photo, the server failing: the error bar, nothing validated, the form 
   await expect(page.getByText('La livraison a bien été effectuée')).toBeVisible({ timeout: 10_000 });
   expect(await sandbox.requests({ method: 'POST', path: '/mission/mv_photo/validate' })).toHaveLength(1);
 });
-
-interface SandboxMedia {
-  _id: string;
-  status: string;
-  sha256?: string;
-}
-async function mediaList(): Promise<SandboxMedia[]> {
-  const r = await fetch(`${process.env.E2E_SANDBOX_URL}/__sandbox/media`);
-  return ((await r.json()) as { result: SandboxMedia[] }).result;
-}
-const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');

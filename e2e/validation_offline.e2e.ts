@@ -1,13 +1,8 @@
 import { expect, signInAsDemo, test, type Page } from './fixtures';
-import { expectJourneyPage, fakeBrowserPosition, openJourney, sandboxPost, SHOTS } from './journey_helpers';
+import { expectJourneyPage, fakeBrowserPosition, sandboxPost, SHOTS } from './journey_helpers';
+import { atReceiverValidation, reachDropOff as dropOff } from './validation_helpers';
 
 test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
-
-async function dropOff(page: Page, journeyId: string) {
-  const main = await openJourney(page, journeyId);
-  await main.locator('[data-key="__btnArrival__"]').tap();
-  return expectJourneyPage(page, 'MissionDeliveryRoute');
-}
 
 const LOCAL_FIRST = /\/(validate|returning|next_step)$/;
 
@@ -115,13 +110,7 @@ test('a signature with the network cut: the error dialog, nothing validated, "Ok
   page,
   sandbox,
 }) => {
-  await fakeBrowserPosition(page);
-  await sandboxPost('/__sandbox/validation_journeys', {});
-  await signInAsDemo(page);
-  const screen = await dropOff(page, 'j_v_sign');
-  await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
-  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
-  const pad = await expectJourneyPage(page, 'DeliverySignatureRoute');
+  const pad = await atReceiverValidation(page, 'j_v_sign', 'DeliverySignatureRoute');
   const box = (await page.getByTestId('signature-canvas').boundingBox())!;
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 3);
   await page.mouse.down();
