@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, expectDrawn, signInAsDemo, type Page } from './fixtures';
 import { fakeBrowserPosition } from './browser_position';
 
@@ -19,6 +20,20 @@ export async function openJourney(page: Page, journeyId: string) {
   const main = await expectJourneyPage(page, 'JourneyMainRoute');
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
   return main;
+}
+
+/** The browser's position faked, signed in, then the journey opened by its deep link. */
+export async function signInToJourney(page: Page, journeyId: string) {
+  await fakeBrowserPosition(page);
+  await signInAsDemo(page);
+  return openJourney(page, journeyId);
+}
+
+/** From the journey's main page, "Modifier" then its steps: answers the reorder page, drawn. */
+export async function openReorder(page: Page, main: Locator) {
+  await main.getByRole('button', { name: 'Modifier' }).tap();
+  await page.getByRole('button', { name: 'Modifier les étapes de ma tournée' }).tap();
+  return expectJourneyPage(page, 'ReorderJourneyRoute');
 }
 
 /** Taps the ongoing journey's card on the home tab; answers the journey's main page, drawn. */

@@ -1,19 +1,15 @@
-import { expect, signInAsDemo, test } from './fixtures';
-import { expectJourneyPage, fakeBrowserPosition, openJourney, SHOTS } from './journey_helpers';
+import { expect, test } from './fixtures';
+import { expectJourneyPage, openReorder, SHOTS, signInToJourney } from './journey_helpers';
 
 test('reordering by a long press, then "Enregistrer": the order shown is sent and the summary follows', async ({
   page,
   sandbox,
 }) => {
-  await fakeBrowserPosition(page);
-  await signInAsDemo(page);
-  const main = await openJourney(page, 'j_created');
+  const main = await signInToJourney(page, 'j_created');
   const firstCard = main.getByRole('article', { name: 'Étape 3' });
   await expect(firstCard).toContainText('Louise B.');
 
-  await main.getByRole('button', { name: 'Modifier' }).tap();
-  await page.getByRole('button', { name: 'Modifier les étapes de ma tournée' }).tap();
-  const reorder = await expectJourneyPage(page, 'ReorderJourneyRoute');
+  const reorder = await openReorder(page, main);
   const rows = reorder.locator('[data-mission]');
   await expect(rows).toHaveCount(2);
   const before = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-mission')));
@@ -44,9 +40,7 @@ test('reordering by a long press, then "Enregistrer": the order shown is sent an
   expect(patches.map((r) => r.body)).toEqual([{ mission_ids: [before[1], before[0]] }]);
   await page.screenshot({ path: `${SHOTS}/journey_reordered.png` });
   // The journey's deliveries now come in the new order.
-  await main.getByRole('button', { name: 'Modifier' }).tap();
-  await page.getByRole('button', { name: 'Modifier les étapes de ma tournée' }).tap();
-  const again = await expectJourneyPage(page, 'ReorderJourneyRoute');
+  const again = await openReorder(page, main);
   await expect
     .poll(() =>
       again.locator('[data-mission]').evaluateAll((els) => els.map((e) => e.getAttribute('data-mission'))),
@@ -58,12 +52,8 @@ test('"Enregistrer" before any drag sends the stored order, never an empty one',
   page,
   sandbox,
 }) => {
-  await fakeBrowserPosition(page);
-  await signInAsDemo(page);
-  const main = await openJourney(page, 'j_created');
-  await main.getByRole('button', { name: 'Modifier' }).tap();
-  await page.getByRole('button', { name: 'Modifier les étapes de ma tournée' }).tap();
-  const reorder = await expectJourneyPage(page, 'ReorderJourneyRoute');
+  const main = await signInToJourney(page, 'j_created');
+  const reorder = await openReorder(page, main);
   const ids = await reorder
     .locator('[data-mission]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-mission')));

@@ -1,7 +1,5 @@
-import { expect, expectRoute, fillSignIn, shownPage, signInAsDemo, test, type Page } from './fixtures';
-import { expectJourneyPage, fakeBrowserPosition, openJourney } from './journey_helpers';
-
-const SHOTS = 'test-results/screens';
+import { expect, expectRoute, fillSignIn, shownPage, test, type Page } from './fixtures';
+import { expectJourneyPage, openReorder, SHOTS, signInToJourney } from './journey_helpers';
 
 /** Tags a page element, so that a later check tells the same element from one built again. */
 const tag = (page: Page, route: string) =>
@@ -16,13 +14,9 @@ const stillTagged = (page: Page, route: string) =>
 test('a page pushed in a journey stacks over its main screen, which is still there on the way back', async ({
   page,
 }) => {
-  await fakeBrowserPosition(page);
-  await signInAsDemo(page);
-  const main = await openJourney(page, 'j_created');
+  const main = await signInToJourney(page, 'j_created');
   await tag(page, 'JourneyMainRoute');
-  await main.getByRole('button', { name: 'Modifier' }).tap();
-  await page.getByRole('button', { name: 'Modifier les étapes de ma tournée' }).tap();
-  await expectJourneyPage(page, 'ReorderJourneyRoute');
+  await openReorder(page, main);
   await page.goBack();
   await expectJourneyPage(page, 'JourneyMainRoute');
   expect(await stillTagged(page, 'JourneyMainRoute')).toBe(true);
@@ -32,9 +26,7 @@ test('back from the support page opened in a journey: the journey as it was, no 
   page,
   sandbox,
 }) => {
-  await fakeBrowserPosition(page);
-  await signInAsDemo(page);
-  const main = await openJourney(page, 'j_created');
+  const main = await signInToJourney(page, 'j_created');
   await tag(page, 'JourneyMainRoute');
   const before = (await sandbox.requests()).length;
 
