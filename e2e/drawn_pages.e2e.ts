@@ -3,6 +3,7 @@ import {
   expect,
   expectDrawn,
   expectRoute,
+  sendCredentials,
   shownPage,
   signInAsDemo,
   test,
@@ -40,9 +41,7 @@ test('every page reached by tapping through the app is drawn', async ({ page, sa
     delay_ms: 2_000,
     times: 1,
   });
-  await page.getByLabel('Adresse email', { exact: true }).fill(DEMO_COURIER.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_COURIER.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await sendCredentials(page, DEMO_COURIER.email, DEMO_COURIER.password);
   await expectDrawn(page, page.getByTestId('shopper-loading'));
   await page.screenshot({ path: `${SHOTS}/drawn_loading.png` });
 
@@ -87,9 +86,7 @@ test('the retry screen reached after a sign-in is drawn, and so is the home page
     status: 503,
     times: 1,
   });
-  await page.getByLabel('Adresse email', { exact: true }).fill(DEMO_COURIER.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_COURIER.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await sendCredentials(page, DEMO_COURIER.email, DEMO_COURIER.password);
   await expectDrawn(page, heading(page, 'Mince, impossible de se connecter à Internet !'), {
     timeout: 15_000,
   });

@@ -9,8 +9,10 @@
  *   times every ancestor's, across shadow roots) is 1, no ancestor hides it, and it lies on screen.
  *   Use it wherever a test checks that a screen (or a part of one) is shown.
  * - `expectRoute(page, name)`: the one page on top is that route, and it is drawn.
+ * - `onRoute(page, name)`: the same, retried while a loading page may stand in first.
  * - `shownPage(page)`: the page on top (pages under it stay in the DOM, hidden).
- * - `signInAsDemo(page)`, `fillSignIn(page, email, password)`: the sign-in screen.
+ * - `signInAsDemo(page)`, `fillSignIn(page, email, password)`: the sign-in screen;
+ *   `sendCredentials(page, email, password)` on a sign-in screen already drawn.
  * - `touchDrag(page, x, fromY, toY)`: a vertical touch drag (Ionic's gestures: pull to refresh).
  * - the `sandbox` fixture: the sandbox's control surface, reset before every test.
  */
@@ -170,6 +172,10 @@ export async function expectRoute(page: Page, name: string, options: { timeout?:
   await expectDrawn(page, shownPage(page), { timeout });
 }
 
+/** The page on top is that route once the transitions settle (a loading page may stand in first). */
+export const onRoute = (page: Page, name: string) =>
+  expect(() => expectRoute(page, name)).toPass({ timeout: 20_000 });
+
 export const DEMO_COURIER = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 
 /** Fills and sends the sign-in screen (what follows is the caller's to check). */
@@ -177,6 +183,11 @@ export async function fillSignIn(page: Page, email: string, password: string) {
   await page.goto('/login-route');
   // Filling while the page is still being put in place can land both texts in one field.
   await expectRoute(page, 'LoginRoute');
+  await sendCredentials(page, email, password);
+}
+
+/** Fills the drawn sign-in screen's fields (again until both texts landed where they belong), then sends. */
+export async function sendCredentials(page: Page, email: string, password: string) {
   const emailField = page.getByLabel('Adresse email', { exact: true });
   const passwordField = page.getByLabel('Mot de passe', { exact: true });
   await expect(async () => {

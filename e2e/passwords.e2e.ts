@@ -2,16 +2,12 @@ import {
   DEMO_COURIER,
   expect,
   expectDrawn,
-  expectRoute,
+  onRoute,
   shownPage,
   signInAsDemo,
   test,
   type Page,
 } from './fixtures';
-
-/** The page on top is that route once the transitions settle (a loading page may stand in first). */
-const onRoute = (page: Page, name: string) =>
-  expect(() => expectRoute(page, name)).toPass({ timeout: 20_000 });
 
 const SHOTS = 'test-results/screens';
 

@@ -1,8 +1,4 @@
-import { DEMO_COURIER, expect, expectDrawn, expectRoute, shownPage, test, type Page } from './fixtures';
-
-/** The page on top is that route once the transitions settle (a loading page may stand in first). */
-const onRoute = (page: Page, name: string) =>
-  expect(() => expectRoute(page, name)).toPass({ timeout: 20_000 });
+import { DEMO_COURIER, expect, expectDrawn, onRoute, shownPage, test, type Page } from './fixtures';
 
 const SHOTS = 'test-results/screens';
 

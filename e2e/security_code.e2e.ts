@@ -4,7 +4,7 @@ import {
   expect,
   type FaultInput,
   expectDrawn,
-  expectRoute,
+  onRoute,
   shownPage,
   signInAsDemo,
   test,
@@ -16,9 +16,6 @@ test.describe.configure({ timeout: 60_000 });
 
 const SHOTS = 'test-results/screens';
 const CODE = '5821';
-
-const onRoute = (page: Page, name: string) =>
-  expect(() => expectRoute(page, name)).toPass({ timeout: 20_000 });
 
 async function openIdentityDocument(page: Page) {
   await page.goto('/documents');
