@@ -134,6 +134,8 @@ export async function freshHome(context: BenchContext, page: Page, stops = STOPS
   }
   await page.context().grantPermissions(['geolocation']);
   await page.addInitScript(STILL_POSITION);
+  // The browser tests' helpers measure in the page with functions tsx compiled (see stack notes).
+  await page.addInitScript('globalThis.__name = (f) => f;');
   await page.goto(`${context.appUrl}/login-route`);
   await page.getByLabel('Adresse email', { exact: true }).fill(DEMO.email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO.password);
