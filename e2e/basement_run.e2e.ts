@@ -7,8 +7,15 @@ import {
   type DriveOptions,
   type DriveResult,
   type RoundPlan,
-  type UnitRecord,
 } from './basement/round_driver';
+import {
+  actionKey as key,
+  compareLedgers,
+  comparableState as comparable,
+  isUpload,
+  unitOf,
+  type Ledger as ActionLedger,
+} from './basement/ledger';
 import { fakeBrowserPosition } from './journey_helpers';
 
 test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
@@ -21,19 +28,9 @@ const SANDBOX = () => process.env.E2E_SANDBOX_URL!;
 /** The journey's and the missions' requests, as the courier's actions and screens send them. */
 const ACTION_PATHS = ['/mission/**', '/user/u_demo/shopper/journey/**'];
 
-interface LedgerEntry {
-  method: string;
-  path: string;
-  body_hash: string;
-  body: unknown;
-  request_timestamp: string | null;
-  handled: number;
-  attempts: number;
-}
-interface Ledger {
-  actions: LedgerEntry[];
-  state: { missions: { _id: string; attachments: { type: string; media_sha256: string | null }[] }[] };
-}
+type Ledger = ActionLedger<{
+  missions: { _id: string; attachments: { type: string; media_sha256: string | null }[] }[];
+}>;
 interface Run {
   plan: RoundPlan;
   drive: DriveResult;
@@ -124,40 +121,6 @@ function minuteBetween(page: Page) {
   };
 }
 
-/** Which unit of the courier's each action was sent in (by its first timestamp). */
-function unitOf(records: UnitRecord[], entry: LedgerEntry): string {
-  const at = Number(entry.request_timestamp);
-  const unit = records.find((u) => u.kind !== 'reload' && u.startedAt <= at && at <= u.endedAt);
-  return unit ? unit.stepIds.join(',') : `outside any action (${entry.request_timestamp})`;
-}
-
-const SIGNATURES = ['delivery_signature', 'neighbor_deposit_signature'];
-/**
- * An action as two runs can compare it. A signature is drawn anew at each try (its bytes differ):
- * its media stands as "signature"; photos keep the hash of their bytes.
- */
-function key(e: LedgerEntry): string {
-  const body = e.body as Record<string, unknown> | null;
-  const signature =
-    body &&
-    'media_id' in body &&
-    (e.path.endsWith('/neighbor_deposit') || SIGNATURES.includes(String(body['type'])));
-  return `${e.method} ${e.path} ${signature ? JSON.stringify({ ...body, media_id: 'signature' }) : e.body_hash}`;
-}
-/** Uploads are not queued (they tell the courier when they cannot be sent): their order is their own. */
-const isUpload = (e: LedgerEntry) => e.path.endsWith('/add_attachment');
-
-/** The state without the bytes of signatures. */
-function comparable(state: Ledger['state']): unknown {
-  return JSON.parse(
-    JSON.stringify(state, function (this: Record<string, unknown>, name, value: unknown) {
-      if (name !== 'media_sha256') return value;
-      return SIGNATURES.includes(String(this['type'])) || this['firstname'] !== undefined
-        ? 'signature'
-        : value;
-    }),
-  );
-}
 const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
 
 let reference: Run | null = null;
@@ -233,6 +196,17 @@ test('under 30 % of lost or failed requests, two reloads and a cut: the server e
     Object.fromEntries(run.ledger.actions.map((a) => [key(a), unitOf(run.drive.units, a)]));
   expect(when(run), 'each sent with the time the courier acted').toEqual(when(ref));
   expect(comparable(run.ledger.state)).toEqual(comparable(ref.ledger.state));
+  // The same verdict as the benchmark's counts.
+  const { doubled, ...counted } = compareLedgers(ref.ledger, run.ledger, run.drive.units);
+  expect(counted, 'as the benchmark counts it').toEqual({
+    lost: [],
+    extra: [],
+    repeats: [],
+    outOfOrder: [],
+    misstamped: [],
+    stateDiffers: false,
+  });
+  expect(doubled).toBe(0);
   await mediaIntact(run);
 });
 
@@ -253,27 +227,13 @@ async function mediaIntact(run: Run) {
 }
 
 /** What a server that trusts nothing but the answer would have done twice. */
-interface DuplicateReport {
-  /** The same request (same first `X-Request-Timestamp`) handled more than once. */
-  repeats: { path: string; request_timestamp: string | null; handled: number }[];
-  /** Actions the fault-free run does not have: a courier's new try after an answer that was lost. */
-  extra: { path: string; request_timestamp: string | null }[];
-}
-
-function duplicates(run: Run, ref: Run): DuplicateReport {
-  const expected = new Map<string, number>();
-  for (const a of ref.ledger.actions) expected.set(key(a), (expected.get(key(a)) ?? 0) + 1);
-  const extra: DuplicateReport['extra'] = [];
-  for (const a of run.ledger.actions) {
-    const left = expected.get(key(a)) ?? 0;
-    if (left > 0) expected.set(key(a), left - 1);
-    else extra.push({ path: a.path, request_timestamp: a.request_timestamp });
-  }
+function duplicates(run: Run, ref: Run) {
+  const { repeats, extra } = compareLedgers(ref.ledger, run.ledger, run.drive.units);
   return {
-    repeats: run.ledger.actions
-      .filter((a) => a.handled > 1)
-      .map((a) => ({ path: a.path, request_timestamp: a.request_timestamp, handled: a.handled })),
-    extra,
+    /** The same request (same first `X-Request-Timestamp`) handled more than once. */
+    repeats,
+    /** Actions the fault-free run does not have: a courier's new try after an answer that was lost. */
+    extra: extra.map((a) => ({ path: a.path, request_timestamp: a.request_timestamp })),
   };
 }
 

@@ -2,27 +2,20 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ROOT } from '../../scripts/build_app';
+import { compareLedgers, type Ledger } from '../../e2e/basement/ledger';
 import { driveRound, roundUnits, type DriveResult, type RoundPlan } from '../../e2e/basement/round_driver';
 import { fakeBrowserPosition } from '../../e2e/browser_position';
 import { sandboxControl as control, type BenchContext, type BenchSuite } from '../harness';
 
-/** One action as the sandbox's ledger reports it (see sandbox/routes/basement.ts). */
-interface LedgerAction {
-  method: string;
-  path: string;
-  body_hash: string;
-  body: unknown;
-  request_timestamp: string | null;
-  handled: number;
-}
-interface Ledger {
-  actions: LedgerAction[];
-  state: unknown;
-}
 type DevWindow = { __nerilo_dev?: { replay?: { entries(): Promise<unknown[]> } } };
 
 const MISSIONS = Number(process.env.BENCH_R1_MISSIONS ?? 50);
 const SEED = 24;
+/**
+ * `BENCH_R1_DROP=after`: the sandbox handles the dropped requests first, then loses their answers,
+ * so that the app sends them again: a run to see R1.dup count what a server did twice.
+ */
+const DROP = process.env.BENCH_R1_DROP === 'after' ? 'drop_after' : 'drop';
 const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 
 /**
@@ -88,7 +81,7 @@ export const basementRoundSuite: BenchSuite = {
     );
     for (const line of overtakers(faulted.ledger).slice(0, 5))
       process.stdout.write(`  R1 out of order: ${line}\n`);
-    return { ...faulted.figures, ...compareLedgers(clean.ledger, faulted.ledger, faulted.drive) };
+    return { ...faulted.figures, ...figuresOf(clean.ledger, faulted.ledger, faulted.drive) };
   },
 };
 
@@ -107,10 +100,8 @@ async function measured(context: BenchContext, faulted: boolean): Promise<Measur
     R1: Date.now() - started,
     'R1.drain': drainMs,
     'R1.faults': faults,
-    'R1.lost': 0,
-    'R1.order': 0,
-    'R1.state': 0,
-    ...counts(ledger, drive),
+    // Against itself, a run shows only what it shows alone: repeats and stamps.
+    ...figuresOf(ledger, ledger, drive),
   };
   return { ledger, drive, figures };
 }
@@ -137,7 +128,7 @@ async function oneRound(
     if (faulted) {
       // A drop on 15 %, then a 500 on 15 % of all (of what the drop spares): 30 % in all.
       for (const [i, path] of ['/mission/**', '/user/u_demo/shopper/journey/**'].entries()) {
-        await control(context, 'POST', 'faults', { path, action: 'drop', chance: 0.15, seed: SEED + i });
+        await control(context, 'POST', 'faults', { path, action: DROP, chance: 0.15, seed: SEED + i });
         await control(context, 'POST', 'faults', {
           path,
           action: 'status',
@@ -191,49 +182,15 @@ async function drain(page: Page): Promise<void> {
   }
 }
 
-/**
- * What makes two runs' actions the same one. A replayed request without a body carries an empty
- * object (the queue's format), and a signature drawn again after a failure has other strokes, so
- * the signature's picture is left out (the browser test checks media bytes).
- */
-export function actionKey(a: LedgerAction): string {
-  let body = a.body ?? {};
-  // A neighbour's deposit names the signature's picture too.
-  const signed =
-    String((body as { type?: unknown }).type).endsWith('signature') || a.path.endsWith('/neighbor_deposit');
-  if (typeof body === 'object' && signed) body = { ...body, media_id: 'signature' };
-  return `${a.method} ${a.path} ${JSON.stringify(body)}`;
-}
-const key = actionKey;
-
-/** The state with the pictures of signatures left out, for the same reason. */
-function withoutSignatures(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSignatures);
-  if (!value || typeof value !== 'object') return value;
-  const entries = Object.entries(value).map(([k, v]) => [k, withoutSignatures(v)]);
-  const out = Object.fromEntries(entries) as Record<string, unknown>;
-  if (String(out.type).endsWith('signature') && 'media_sha256' in out) out.media_sha256 = 'signature';
-  const deposit = out.neighbor_deposit as Record<string, unknown> | null | undefined;
-  if (deposit && typeof deposit === 'object' && 'media_sha256' in deposit)
-    out.neighbor_deposit = { ...deposit, media_sha256: 'signature' };
-  return out;
-}
-
-/** Lost: in the reference, not in the run; out of order: outside the longest run kept in order. */
-export function compareLedgers(expected: Ledger, actual: Ledger, drive: DriveResult): Record<string, number> {
-  const got = new Map<string, number>();
-  actual.actions.forEach((a, i) => {
-    if (!got.has(key(a))) got.set(key(a), i);
-  });
-  const positions = expected.actions.map((a) => got.get(key(a))).filter((p): p is number => p !== undefined);
+/** The R1 counts of a run against the fault-free one (see e2e/basement/ledger.ts). */
+export function figuresOf(expected: Ledger, actual: Ledger, drive: DriveResult): Record<string, number> {
+  const c = compareLedgers(expected, actual, drive.units);
   return {
-    'R1.lost': expected.actions.length - positions.length,
-    'R1.order': positions.length - longestIncreasing(positions),
-    'R1.state':
-      JSON.stringify(withoutSignatures(expected.state)) === JSON.stringify(withoutSignatures(actual.state))
-        ? 0
-        : 1,
-    ...counts(actual, drive),
+    'R1.lost': c.lost.length,
+    'R1.dup': c.doubled,
+    'R1.order': c.outOfOrder.length,
+    'R1.state': c.stateDiffers ? 1 : 0,
+    'R1.time': c.misstamped.length,
   };
 }
 
@@ -249,36 +206,6 @@ export function overtakers(ledger: Ledger): string[] {
       );
   });
   return lines;
-}
-
-/** What one run's ledger shows alone: doubled actions and times other than the courier's. */
-function counts(ledger: Ledger, drive: DriveResult): Record<string, number> {
-  return {
-    'R1.dup': ledger.actions.reduce((sum, a) => sum + Math.max(0, a.handled - 1), 0),
-    'R1.time': ledger.actions.filter((a) => !stampedByCourier(a, drive)).length,
-  };
-}
-
-/** The request's first timestamp falls inside one of the courier's actions on the page's clock. */
-function stampedByCourier(action: LedgerAction, drive: DriveResult): boolean {
-  const at = Number(action.request_timestamp);
-  if (!Number.isFinite(at)) return false;
-  return drive.units.some((u) => at >= u.startedAt && at <= u.endedAt);
-}
-
-export function longestIncreasing(values: number[]): number {
-  const tails: number[] = [];
-  for (const v of values) {
-    let lo = 0;
-    let hi = tails.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (tails[mid]! < v) lo = mid + 1;
-      else hi = mid;
-    }
-    tails[lo] = v;
-  }
-  return tails.length;
 }
 
 async function signIn(page: Page, context: BenchContext): Promise<void> {
