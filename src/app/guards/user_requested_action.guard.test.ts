@@ -6,6 +6,7 @@ import { BadNetwork, NeedAuth, type OrvaError } from '../../core/data/utils/orva
 import { DeliveryZone } from '../../delivery/data/entities/delivery_zone.entity';
 import { UserDocument } from '../../document/data/entities/user_document.entity';
 import { isOnboardingComplete, type OnboardingFacts } from './onboarding_gate.utils';
+import type { OnboardingLoads } from './onboarding_prefetch.utils';
 import {
   leaveOnboardingForLater,
   UserRequestedActionGuard,
@@ -74,11 +75,15 @@ describe('UserRequestedActionGuard', () => {
     vi.useRealTimers();
   });
 
-  function setUp(script: Partial<Record<keyof OnboardingSources, (() => Promise<unknown>)[]>> = {}) {
+  type Source = 'freshUser' | 'zones' | 'documents';
+  function setUp(
+    script: Partial<Record<Source, (() => Promise<unknown>)[]>> = {},
+    prefetched: OnboardingLoads | null = null,
+  ) {
     const log: string[] = [];
     const errors: OrvaError[] = [];
     const calls = { freshUser: 0, zones: 0, documents: 0 };
-    const next = <T>(key: keyof OnboardingSources, fallback: T) => {
+    const next = <T>(key: Source, fallback: T) => {
       calls[key]++;
       const step = script[key]?.shift();
       return (step ? step() : Promise.resolve(fallback)) as Promise<T>;
@@ -87,6 +92,11 @@ describe('UserRequestedActionGuard', () => {
       freshUser: () => next('freshUser', complete.user),
       zones: () => next('zones', complete.zones),
       documents: () => next('documents', complete.documents),
+      prefetched: () => {
+        const loads = prefetched;
+        prefetched = null;
+        return loads;
+      },
     };
     const router = new FakeAppRouter();
     const guard = new UserRequestedActionGuard(
@@ -139,6 +149,35 @@ describe('UserRequestedActionGuard', () => {
     await done;
     expect(calls).toEqual({ freshUser: 2, zones: 2, documents: 2 });
     expect(resolver.decision).toBe(true);
+  });
+
+  describe('with the answers asked ahead', () => {
+    const ahead = (documents: Promise<readonly UserDocument[]>): OnboardingLoads => ({
+      user: Promise.resolve(complete.user),
+      zones: Promise.resolve(complete.zones),
+      documents,
+    });
+
+    it('uses them instead of asking, with the same texts and decision', async () => {
+      const { log, calls, resolver, done } = setUp({}, ahead(Promise.resolve(complete.documents)));
+      await done;
+      expect(calls).toEqual({ freshUser: 0, zones: 0, documents: 0 });
+      expect(log).toHaveLength(4);
+      expect(resolver.decision).toBe(true);
+    });
+
+    it('treats their failure as its own, then asks for everything again after the retry page', async () => {
+      const failed = Promise.reject(new BadNetwork());
+      failed.catch(() => undefined);
+      const { router, calls, resolver, done } = setUp({}, ahead(failed));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(router.pushed.map((p) => p.route.name)).toEqual(['RetryAuthRoute']);
+      expect(calls).toEqual({ freshUser: 0, zones: 0, documents: 0 });
+      router.pushed[0]!.close();
+      await done;
+      expect(calls).toEqual({ freshUser: 1, zones: 1, documents: 1 });
+      expect(resolver.decision).toBe(true);
+    });
   });
 
   it('pushes the welcome page for another error of the family', async () => {

@@ -12,6 +12,7 @@ import { GetDeliveryZones } from '../../delivery/domain/usecases/get_delivery_zo
 import type { UserDocument } from '../../document/data/entities/user_document.entity';
 import { UserDocumentsRepository } from '../../document/data/repository/user_documents.repository';
 import { isOnboardingComplete } from './onboarding_gate.utils';
+import { OnboardingPrefetch, type OnboardingLoads } from './onboarding_prefetch.utils';
 
 export const DATA_LOADING_TEXT = 'Chargement des données...';
 export const ZONES_LOADING_TEXT = 'Chargement de vos zones de livraison...';
@@ -37,12 +38,15 @@ export interface OnboardingSources {
   freshUser(): Promise<User>;
   zones(): Promise<readonly DeliveryZone[]>;
   documents(): Promise<readonly UserDocument[]>;
+  /** The same three, asked ahead in this navigation, if they were (taken once). */
+  prefetched?(): OnboardingLoads | null;
 }
 
 export const defaultOnboardingSources = (): OnboardingSources => ({
   freshUser: () => new LoadUser().call({ useCache: false }),
   zones: () => firstValueFrom(new GetDeliveryZones().call()),
   documents: () => UserDocumentsRepository.instance().getDocuments(),
+  prefetched: () => OnboardingPrefetch.instance().take(),
 });
 
 let leftForLater = false;
@@ -65,6 +69,8 @@ export class UserRequestedActionGuard implements RouteGuard {
   ) {}
 
   async onNavigation(resolver: GuardResolver, router: AppRouter): Promise<void> {
+    // Only the first pass may use what was asked ahead: after an error page, everything again.
+    let loads = this.sources.prefetched?.() ?? null;
     if (leftForLater) {
       leftForLater = false;
       resolver.next();
@@ -77,7 +83,9 @@ export class UserRequestedActionGuard implements RouteGuard {
       const report = (text: string) => {
         if (current) this.callbacks.onLoading(text);
       };
-      const outcome = await checkWithin(() => this.check(report), this.timeLimitMs);
+      const pass = loads;
+      loads = null;
+      const outcome = await checkWithin(() => this.check(report, pass), this.timeLimitMs);
       // A check that ends after its limit changes nothing: the retry page has been shown for it.
       current = false;
       if (outcome.kind === 'value') {
@@ -97,12 +105,12 @@ export class UserRequestedActionGuard implements RouteGuard {
     }
   }
 
-  private async check(report: (text: string) => void): Promise<boolean> {
-    const user = await this.sources.freshUser();
+  private async check(report: (text: string) => void, loads: OnboardingLoads | null): Promise<boolean> {
+    const user = await (loads ? loads.user : this.sources.freshUser());
     report(ZONES_LOADING_TEXT);
-    const zones = await this.sources.zones();
+    const zones = await (loads ? loads.zones : this.sources.zones());
     report(DOCUMENTS_LOADING_TEXT);
-    const documents = await this.sources.documents();
+    const documents = await (loads ? loads.documents : this.sources.documents());
     report(VERIFYING_TEXT);
     return isOnboardingComplete({ user, zones, documents });
   }

@@ -6,9 +6,13 @@ import { isPassingFailure } from '../../core/app/guards/guard_check.utils';
 import type { GuardResolver } from '../../core/app/guards/route_guard.guard';
 import type { RouteObject } from '../../core/app/guards/route_object.router';
 import { navigatorState } from '../navigation/navigator_state.router';
-import { RequestedActionGuard } from '../../core/app/guards/requested_action.guard';
+import {
+  defaultHasRequestedActions,
+  RequestedActionGuard,
+} from '../../core/app/guards/requested_action.guard';
 import { ErrorScreen } from '../../core/widgets/errors/error_screen.widget';
 import { SecurityGuard } from '../../security/app/guards/security.guard';
+import { OnboardingPrefetch } from '../guards/onboarding_prefetch.utils';
 import { UserRequestedActionGuard } from '../guards/user_requested_action.guard';
 import { useAppRouter, type NavigatorConfig, type PageProps } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
@@ -29,6 +33,18 @@ import { InputSecurityCodeRoute, SecurityCodeInfoRoute } from './security_routes
 async function hasTermsToAccept(): Promise<boolean> {
   const actions = await firstValueFrom(new WatchRequestedActions().call());
   return groupRequestedActions(actions).some((g) => g.kind === 'terms');
+}
+
+/**
+ * The requested-action check, with the onboarding check's requests sent beside it. The check asks
+ * for the user first (the cache is empty at a cold start); the prefetch's server view of the user,
+ * queued right behind it, is then that same request.
+ */
+function hasActionsAndPrefetch(): Promise<boolean> {
+  const since = performance.now();
+  const answer = defaultHasRequestedActions();
+  OnboardingPrefetch.instance().start(since);
+  return answer;
 }
 
 /** A failure to reach the server gets the retry screen; any other refusal signs the courier out. */
@@ -103,15 +119,21 @@ export function createRouterConfig(): NavigatorConfig {
     onError,
     onLoading,
   });
-  const requestedActionGuard = new RequestedActionGuard({
-    onError,
-    // The page shows only legal texts: a phone to verify is the onboarding gate's, and a page with
-    // nothing to show would only close again.
-    onActions: async (resolver) => {
-      if (await hasTermsToAccept()) await resolver.redirect(RequestedActionRoute());
+  const requestedActionGuard = new RequestedActionGuard(
+    {
+      onError,
+      // The page shows only legal texts: a phone to verify is the onboarding gate's, and a page with
+      // nothing to show would only close again.
+      onActions: async (resolver) => {
+        if (!(await hasTermsToAccept())) return;
+        // What the courier does there may change what the onboarding check reads: it asks anew.
+        OnboardingPrefetch.instance().drop();
+        await resolver.redirect(RequestedActionRoute());
+      },
+      onLoading,
     },
-    onLoading,
-  });
+    hasActionsAndPrefetch,
+  );
   const userRequestedActionGuard = new UserRequestedActionGuard({
     onError: (router, error) => router.push(afterFailure(error)),
     onLoading,

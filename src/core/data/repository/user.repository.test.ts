@@ -39,7 +39,9 @@ const userAnswer = (patch: Record<string, unknown> = {}) => ({
 });
 const done = { status: 200, body: { result: true } };
 
-function setUp(options: { review?: ReviewInfo | null; clearSettings?: () => Promise<void> } = {}) {
+function setUp(
+  options: { review?: ReviewInfo | null; clearSettings?: () => Promise<void>; now?: () => number } = {},
+) {
   const server = new ScriptedServer();
   const tokens = new FakeTokenSource();
   const log = new FakeDebugLog();
@@ -56,6 +58,7 @@ function setUp(options: { review?: ReviewInfo | null; clearSettings?: () => Prom
     storage,
     addresses,
     reviewInfo: () => review,
+    now: options.now,
   });
   const sent = () =>
     server.sent.map((r) => ({
@@ -120,6 +123,69 @@ describe('UserRepository.loadUser', () => {
     server.answer(userAnswer({ gender: 'other' }));
     await expect(repository.loadUser()).rejects.toThrow(/UserSex/);
     expect(storage.get()).toBeNull();
+  });
+});
+
+describe('UserRepository.loadUser with a moment (the start-up checks share one request)', () => {
+  function clocked() {
+    const clock = { t: 100 };
+    const context = setUp({ now: () => clock.t });
+    return { ...context, clock };
+  }
+  const urls = (sent: () => { url: string }[]) => sent().map((r) => r.url);
+
+  it('a request started since that moment serves the server view, even one made for the cache', async () => {
+    const { server, repository, sent } = clocked();
+    const gate = deferred();
+    server.answer({ ...userAnswer(), until: gate.promise });
+    // The requested-action check loads the cached user first; the onboarding check asks right after.
+    const cachedLoad = repository.loadUser();
+    const fresh = repository.loadUser({ useCache: false, since: 100 });
+    gate.resolve();
+    expect(await fresh).toBe(await cachedLoad);
+    expect(urls(sent)).toEqual(['/user/me']);
+  });
+
+  it.each([
+    ['a request started before that moment', async (c: ReturnType<typeof clocked>) => {
+      c.server.answer(userAnswer());
+      await c.repository.loadUser();
+      c.clock.t = 200;
+    }],
+    ['an account change since the request', async (c: ReturnType<typeof clocked>) => {
+      c.server.answer(userAnswer(), done);
+      await c.repository.loadUser();
+      await c.repository.verifyPhone('+33612345678', '1234');
+    }],
+    ['a sign-out since the request', async (c: ReturnType<typeof clocked>) => {
+      c.server.answer(userAnswer());
+      await c.repository.loadUser();
+      await c.repository.clearUser();
+    }],
+    ['a user in the cache with no request at all', async (c: ReturnType<typeof clocked>) => {
+      c.storage.save(User.fromJson(USER_JSON));
+    }],
+  ])('%s makes the server view ask again', async (_, before) => {
+    const c = clocked();
+    await before(c);
+    const asked = c.sent().length;
+    c.server.answer(userAnswer({ firstname: 'Camila' }));
+    const fresh = await c.repository.loadUser({ useCache: false, since: c.clock.t });
+    expect(fresh.firstname).toBe('Camila');
+    expect(urls(c.sent).slice(asked)).toEqual(['/user/me']);
+  });
+
+  it('a failure is shared with the checks of that moment only: the next load asks again', async () => {
+    const { server, repository, sent } = clocked();
+    server.answer({ network: true }, userAnswer());
+    const cachedLoad = repository.loadUser();
+    const fresh = repository.loadUser({ useCache: false, since: 100 });
+    await expect(cachedLoad).rejects.toBeInstanceOf(BadNetwork);
+    await expect(fresh).rejects.toBeInstanceOf(BadNetwork);
+    expect(urls(sent)).toEqual(['/user/me']);
+    // Nothing kept: a later start (a later moment) and a plain load both reach the server.
+    expect((await repository.loadUser()).firstname).toBe('Camille');
+    expect(urls(sent)).toEqual(['/user/me', '/user/me']);
   });
 });
 

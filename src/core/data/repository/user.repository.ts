@@ -39,6 +39,19 @@ export interface UserRepositoryDeps {
   readonly storage: UserStorage;
   readonly addresses: UserAddressStorage;
   readonly reviewInfo: () => ReviewInfoStorage;
+  /** A monotonic clock in milliseconds (tests pass their own). */
+  readonly now?: () => number;
+}
+
+export interface LoadUserOptions {
+  /** False: the server's view, not the cached user. */
+  useCache?: boolean;
+  /**
+   * With `useCache` false: a request to the server started at or after this moment (`now()`)
+   * will do, whatever its outcome, when nothing has changed the account since. Lets the checks
+   * of one start-up share one request instead of asking twice within a few milliseconds.
+   */
+  since?: number;
 }
 
 /** An address edited by id that the store does not hold: nothing is sent. */
@@ -50,6 +63,8 @@ export class UnknownUserAddress extends OrvaError {}
  */
 export class UserRepository {
   private readonly loadLock = new Mutex();
+  /** The last request for the user: when it started, and its outcome (a failure included). */
+  private lastRequest: { startedAt: number; outcome: Promise<User> } | null = null;
 
   static instance(): UserRepository {
     return getIt(
@@ -70,15 +85,28 @@ export class UserRepository {
     return this.deps.api();
   }
 
+  private now(): number {
+    return (this.deps.now ?? (() => performance.now()))();
+  }
+
   /** The cached user, or the server's; concurrent callers share one request. */
-  loadUser({ useCache = true }: { useCache?: boolean } = {}): Promise<User> {
+  loadUser({ useCache = true, since }: LoadUserOptions = {}): Promise<User> {
     return this.loadLock.runExclusive(async () => {
       const cached = this.deps.storage.get();
       if (useCache && cached) return cached;
-      const user = await this.api.getUser();
+      const last = this.lastRequest;
+      if (!useCache && since !== undefined && last && last.startedAt >= since) return last.outcome;
+      const request = { startedAt: this.now(), outcome: this.api.getUser() };
+      this.lastRequest = request;
+      const user = await request.outcome;
       this.deps.storage.save(user);
       return user;
     });
+  }
+
+  /** Something changed the account: the last answer no longer stands for the server's view. */
+  private changed(): void {
+    this.lastRequest = null;
   }
 
   /** The user (loaded if needed), then every user saved later; a failed first load is an error. */
@@ -90,12 +118,14 @@ export class UserRepository {
   }
 
   clearUser(): Promise<void> {
+    this.changed();
     return this.deps.storage.clean();
   }
 
   async editUser(input: EditUserInput): Promise<void> {
     const user = await this.loadUser();
     const nickname = input.nickname ?? null;
+    this.changed();
     await this.api.editUser(user.id, {
       firstname: input.firstname,
       lastname: input.lastname,
@@ -118,22 +148,26 @@ export class UserRepository {
   /** The part's file name is what follows the path's last "/". */
   async editAvatar(file: Blob, filePath: string): Promise<void> {
     const user = await this.loadUser();
+    this.changed();
     await this.api.editAvatar(user.id, file, filePath.slice(filePath.lastIndexOf('/') + 1));
   }
 
   async deleteAvatar(): Promise<void> {
     const user = await this.loadUser();
+    this.changed();
     await this.api.deleteAvatar(user.id);
     this.updateCached((u) => u.copyWith({ avatar: null }));
   }
 
   async deactivateUser(reason: DeactivationReason, comment?: string | null): Promise<void> {
     const user = await this.loadUser();
+    this.changed();
     await this.api.deactivateUser(user.id, DeactivationReasonWire.toWire(reason), comment ?? '');
   }
 
   async deleteUser(reason: DeactivationReason, comment?: string | null): Promise<void> {
     const user = await this.loadUser();
+    this.changed();
     await this.api.deleteUser(user.id, DeactivationReasonWire.toWire(reason), comment ?? '');
   }
 
@@ -153,6 +187,7 @@ export class UserRepository {
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
     const user = await this.loadUser();
+    this.changed();
     await this.api.changePassword(user.id, currentPassword, newPassword);
   }
 
@@ -165,6 +200,7 @@ export class UserRepository {
   }
 
   async editTransportTypes(types: readonly TransportType[]): Promise<void> {
+    this.changed();
     await this.api.editTransportTypes((await this.loadUser()).id, types);
   }
 
@@ -182,6 +218,7 @@ export class UserRepository {
 
   async addEmail(email: string, primary: boolean): Promise<string> {
     const user = await this.loadUser();
+    this.changed();
     await this.api.addEmail(user.id, email);
     if (primary) await this.api.setPrimaryEmail(user.id, email);
     this.updateCached((u) => u.copyWith({ emails: [...u.emails, new UserEmail(email, false, primary)] }));
@@ -194,6 +231,7 @@ export class UserRepository {
    */
   async setPrimaryEmail(email: string): Promise<void> {
     const user = await this.loadUser();
+    this.changed();
     await this.api.setPrimaryEmail(user.id, email);
     const cached = this.deps.storage.get();
     const chosen = cached?.emails.find((e) => e.address === email);
@@ -209,6 +247,7 @@ export class UserRepository {
 
   async deleteEmail(email: string): Promise<void> {
     const user = await this.loadUser();
+    this.changed();
     await this.api.deleteEmail(user.id, email);
     this.updateCached((u) => u.copyWith({ emails: u.emails.filter((e) => e.address !== email) }));
   }
@@ -219,20 +258,24 @@ export class UserRepository {
 
   async addPhone(primary: boolean, phone: string): Promise<void> {
     const user = await this.loadUser();
+    this.changed();
     await this.api.addPhone(user.id, phone);
     if (primary) await this.api.setPrimaryPhone(user.id, phone);
   }
 
   async setPrimaryPhone(phone: string): Promise<void> {
+    this.changed();
     await this.api.setPrimaryPhone((await this.loadUser()).id, phone);
   }
 
   async deletePhone(phone: string): Promise<void> {
+    this.changed();
     await this.api.deletePhone((await this.loadUser()).id, phone);
   }
 
   /** Callers reload the user afterwards to see the verified flag. */
   async verifyPhone(phone: string, code: string): Promise<void> {
+    this.changed();
     await this.api.verifyPhone((await this.loadUser()).id, phone, code);
   }
 
@@ -247,6 +290,7 @@ export class UserRepository {
   /** Gives the stored address, with the id the server gave it. */
   async createAddress(address: Address, name: string, type: AddressType): Promise<UserAddress> {
     const user = await this.loadUser();
+    this.changed();
     const created = await this.api.createAddress(user.id, new UserAddress('', address, name, type));
     const stored = new UserAddress(created.id, address, name, type);
     this.deps.addresses.add(stored);
@@ -263,6 +307,7 @@ export class UserRepository {
     const entry = this.deps.addresses.get().find((a) => a.id === addressId);
     if (!entry) throw new UnknownUserAddress(`No stored address ${addressId}`);
     const edited = new UserAddress(entry.id, address, name, type);
+    this.changed();
     await this.api.editAddress(user.id, entry.id, edited);
     this.deps.addresses.add(edited);
     return edited;
@@ -270,6 +315,7 @@ export class UserRepository {
 
   async deleteAddress(addressId: string): Promise<void> {
     const user = await this.loadUser();
+    this.changed();
     await this.api.deleteAddress(user.id, addressId);
     const list = this.deps.addresses.get();
     if (list.some((a) => a.id === addressId))

@@ -6,11 +6,13 @@ import { GetDeliveryZones } from '../../domain/usecases/get_delivery_zones.useca
 
 /** The courier's delivery zones, fetched when first watched and followed in their store. */
 export class DeliveryZonesNotifier extends AsyncStreamStateNotifier<readonly DeliveryZone[]> {
+  private loads = 0;
   constructor(private readonly useCase: () => GetDeliveryZones = () => new GetDeliveryZones()) {
     super();
   }
+  /** The first load takes the list the start-up check has just fetched; a reload asks the server. */
   protected override asyncStream(): Observable<readonly DeliveryZone[]> {
-    return this.useCase().call();
+    return this.useCase().call({ shared: this.loads++ === 0 });
   }
 }
 

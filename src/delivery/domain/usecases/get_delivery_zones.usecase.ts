@@ -5,7 +5,8 @@ import { DeliveryZonesRepository } from '../../data/repository/delivery_zones.re
 export class GetDeliveryZones {
   constructor(private readonly repository = DeliveryZonesRepository.instance()) {}
 
-  call(): Observable<readonly DeliveryZone[]> {
-    return this.repository.getZones();
+  /** `shared`: a screen's first watch, which may take the list the start-up check just fetched. */
+  call(options: { shared?: boolean } = {}): Observable<readonly DeliveryZone[]> {
+    return this.repository.getZones(options);
   }
 }

@@ -1,11 +1,17 @@
 import { getIt } from '../../../core/app/utils/get_it.registry';
 import { UserRepository } from '../../../core/data/repository/user.repository';
 import type { UserLoader } from '../../../core/data/repository/user_loader.types';
+import { SharedAnswer } from '../../../core/data/utils/shared_answer.utils';
 import type { UserDocument } from '../entities/user_document.entity';
 import { UserDocumentsApi } from '../provider/http/user_documents.api';
 
-/** The courier's documents; nothing is kept here, every call asks the server. */
+/**
+ * The courier's documents. Every call asks the server, except a screen's first load, which may
+ * take the answer the start-up check has just had (`shared`).
+ */
 export class UserDocumentsRepository {
+  private readonly shared = new SharedAnswer<UserDocument[]>();
+
   static instance(): UserDocumentsRepository {
     return getIt(
       UserDocumentsRepository,
@@ -19,8 +25,8 @@ export class UserDocumentsRepository {
   ) {}
 
   /** The documents the courier has sent, in the server's order. */
-  async getDocuments(): Promise<UserDocument[]> {
-    const user = await this.users.loadUser();
-    return this.api.getDocuments(user.id);
+  getDocuments({ shared = false }: { shared?: boolean } = {}): Promise<UserDocument[]> {
+    const request = async () => this.api.getDocuments((await this.users.loadUser()).id);
+    return shared ? this.shared.takeOrAsk(request) : this.shared.ask(request);
   }
 }

@@ -1,0 +1,43 @@
+/** How long an answer stays on offer for the next screen that needs it. */
+export const SHARED_ANSWER_MS = 10_000;
+
+/**
+ * An answer the server has just given, kept for the one screen that needs it next: at start-up
+ * the onboarding check fetches the documents and zones, and the home tab, drawn right after,
+ * takes them instead of asking again.
+ *
+ * Only what `ask` fetched is offered, once, and for a short while; a failure is never kept; what
+ * `takeOrAsk` fetched for itself is not offered (a second holder, as a pull to refresh builds,
+ * asks the server again). `drop` forgets the offer, and an answer still in flight then is not
+ * offered either.
+ */
+export class SharedAnswer<T> {
+  private offer: { value: T; at: number } | null = null;
+  private generation = 0;
+
+  constructor(
+    private readonly maxAgeMs = SHARED_ANSWER_MS,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** Asks the server; the answer is offered to the next `takeOrAsk`. */
+  async ask(request: () => Promise<T>): Promise<T> {
+    const mine = this.generation;
+    const value = await request();
+    if (mine === this.generation) this.offer = { value, at: this.now() };
+    return value;
+  }
+
+  /** The answer on offer when it is recent enough (it is then taken), else the server's. */
+  takeOrAsk(request: () => Promise<T>): Promise<T> {
+    const offer = this.offer;
+    this.offer = null;
+    if (offer && this.now() - offer.at <= this.maxAgeMs) return Promise.resolve(offer.value);
+    return request();
+  }
+
+  drop(): void {
+    this.generation++;
+    this.offer = null;
+  }
+}
