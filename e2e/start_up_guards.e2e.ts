@@ -76,20 +76,34 @@ test.describe('the token check', () => {
     const slow = { action: 'delay' as const, delay_ms: 1_200 };
     await sandbox.fault({ method: 'POST', path: '/oauth/token', ...slow, times: 1 });
     await sandbox.fault({ method: 'GET', path: '/user/u_demo/requested_action', ...slow, times: 1 });
-    // The second user request is the onboarding gate's own, from the server.
-    await sandbox.fault({ method: 'GET', path: '/user/me', ...slow, times: 2 });
-    await sandbox.fault({ method: 'GET', path: '/user/u_demo/deliverer_delivery_zone', ...slow, times: 1 });
-    await sandbox.fault({ method: 'GET', path: '/user/u_demo/document', ...slow, times: 1 });
+    await sandbox.fault({ method: 'GET', path: '/user/me', ...slow, times: 1 });
+    // The zones and documents are asked beside the requested actions: longer, so that the
+    // onboarding check is still waiting for each when it reports it.
+    await sandbox.fault({
+      method: 'GET',
+      path: '/user/u_demo/deliverer_delivery_zone',
+      action: 'delay',
+      delay_ms: 2_600,
+      times: 1,
+    });
+    await sandbox.fault({
+      method: 'GET',
+      path: '/user/u_demo/document',
+      action: 'delay',
+      delay_ms: 4_000,
+      times: 1,
+    });
     await page.goto('/');
     await expect(page.getByTestId('loading-text')).toHaveText('Chargement de vos documents...', {
       timeout: 20_000,
     });
     await page.screenshot({ path: `${SHOTS}/guard_loading.png` });
     await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/, { timeout: 15_000 });
+    // "Chargement des données..." is set too, but the user is already there (the requested-action
+    // check loaded it): the next text replaces it before the placeholder reads it.
     expect(await texts()).toEqual([
       'Authentification...',
       'Chargement des actions...',
-      'Chargement des données...',
       'Chargement de vos zones de livraison...',
       'Chargement de vos documents...',
     ]);

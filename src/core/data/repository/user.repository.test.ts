@@ -147,24 +147,36 @@ describe('UserRepository.loadUser with a moment (the start-up checks share one r
   });
 
   it.each([
-    ['a request started before that moment', async (c: ReturnType<typeof clocked>) => {
-      c.server.answer(userAnswer());
-      await c.repository.loadUser();
-      c.clock.t = 200;
-    }],
-    ['an account change since the request', async (c: ReturnType<typeof clocked>) => {
-      c.server.answer(userAnswer(), done);
-      await c.repository.loadUser();
-      await c.repository.verifyPhone('+33612345678', '1234');
-    }],
-    ['a sign-out since the request', async (c: ReturnType<typeof clocked>) => {
-      c.server.answer(userAnswer());
-      await c.repository.loadUser();
-      await c.repository.clearUser();
-    }],
-    ['a user in the cache with no request at all', async (c: ReturnType<typeof clocked>) => {
-      c.storage.save(User.fromJson(USER_JSON));
-    }],
+    [
+      'a request started before that moment',
+      async (c: ReturnType<typeof clocked>) => {
+        c.server.answer(userAnswer());
+        await c.repository.loadUser();
+        c.clock.t = 200;
+      },
+    ],
+    [
+      'an account change since the request',
+      async (c: ReturnType<typeof clocked>) => {
+        c.server.answer(userAnswer(), done);
+        await c.repository.loadUser();
+        await c.repository.verifyPhone('+33612345678', '1234');
+      },
+    ],
+    [
+      'a sign-out since the request',
+      async (c: ReturnType<typeof clocked>) => {
+        c.server.answer(userAnswer());
+        await c.repository.loadUser();
+        await c.repository.clearUser();
+      },
+    ],
+    [
+      'a user in the cache with no request at all',
+      async (c: ReturnType<typeof clocked>) => {
+        c.storage.save(User.fromJson(USER_JSON));
+      },
+    ],
   ])('%s makes the server view ask again', async (_, before) => {
     const c = clocked();
     await before(c);

@@ -36,23 +36,35 @@ describe('SharedAnswer', () => {
   });
 
   it.each<[string, (s: ReturnType<typeof setUp>) => Promise<void>]>([
-    ['a failure is not kept', async (s) => {
-      s.failNext();
-      await expect(s.shared.ask(s.request)).rejects.toBeInstanceOf(BadNetwork);
-    }],
-    ['an answer older than its time on offer', async (s) => {
-      await s.shared.ask(s.request);
-      s.clock.t = 10_001;
-    }],
-    ['an answer dropped (a change, a sign-out)', async (s) => {
-      await s.shared.ask(s.request);
-      s.shared.drop();
-    }],
-    ['an answer that arrives after a drop', async (s) => {
-      const late = s.shared.ask(s.request);
-      s.shared.drop();
-      await late;
-    }],
+    [
+      'a failure is not kept',
+      async (s) => {
+        s.failNext();
+        await expect(s.shared.ask(s.request)).rejects.toBeInstanceOf(BadNetwork);
+      },
+    ],
+    [
+      'an answer older than its time on offer',
+      async (s) => {
+        await s.shared.ask(s.request);
+        s.clock.t = 10_001;
+      },
+    ],
+    [
+      'an answer dropped (a change, a sign-out)',
+      async (s) => {
+        await s.shared.ask(s.request);
+        s.shared.drop();
+      },
+    ],
+    [
+      'an answer that arrives after a drop',
+      async (s) => {
+        const late = s.shared.ask(s.request);
+        s.shared.drop();
+        await late;
+      },
+    ],
   ])('%s: the next screen asks the server', async (_, before) => {
     const s = setUp();
     await before(s);

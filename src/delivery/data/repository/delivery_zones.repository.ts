@@ -35,9 +35,9 @@ export class DeliveryZonesRepository {
    */
   getZones({ shared = false }: { shared?: boolean } = {}): Observable<readonly DeliveryZone[]> {
     const request = () => this.fetch();
-    return defer(() =>
-      from(shared ? this.shared.takeOrAsk(request) : this.shared.ask(request)),
-    ).pipe(switchMap(() => this.storage.watch()));
+    return defer(() => from(shared ? this.shared.takeOrAsk(request) : this.shared.ask(request))).pipe(
+      switchMap(() => this.storage.watch()),
+    );
   }
 
   private async fetch(): Promise<readonly DeliveryZone[]> {

@@ -1,0 +1,137 @@
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  signInAsDemo,
+  test,
+  touchDrag,
+  type Page,
+  type SandboxControl,
+} from './fixtures';
+
+const SHOTS = 'test-results/screens';
+const RETRY_HEADING = 'Mince, impossible de se connecter à Internet !';
+
+/** The home tab's first proposal card, drawn (it sits under the ongoing journeys: scrolled to). */
+async function expectFirstCard(page: Page) {
+  const card = page
+    .getByRole('region', { name: 'À proximité' })
+    .getByRole('group', { name: 'Proposition p1' });
+  await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await expectDrawn(page, card);
+}
+
+/** The data requests the sandbox received after `from` (a sequence number), by path. */
+async function requestsSince(sandbox: SandboxControl, from: number) {
+  const all = (await sandbox.requests()).filter((r) => r.seq > from && r.method === 'GET');
+  const count = (path: string) => all.filter((r) => r.path === path).length;
+  return {
+    user: count('/user/me'),
+    actions: count('/user/u_demo/requested_action'),
+    zones: count('/user/u_demo/deliverer_delivery_zone'),
+    documents: count('/user/u_demo/document'),
+    proposals: count('/user/u_demo/shopper/proposal'),
+  };
+}
+
+const lastSeq = async (sandbox: SandboxControl) => (await sandbox.requests()).at(-1)?.seq ?? 0;
+
+/** Signed in once, then the app is left: the next `goto('/')` is a cold start with the token stored. */
+async function signedInThenLeft(page: Page) {
+  await signInAsDemo(page);
+  await expectFirstCard(page);
+  await page.goto('about:blank');
+}
+
+test('a signed-in start asks once for the user, the zones and the documents before the first card', async ({
+  page,
+  sandbox,
+}) => {
+  await signedInThenLeft(page);
+  const from = await lastSeq(sandbox);
+  await page.goto('/');
+  await expectRoute(page, 'ProposalListRoute');
+  await expectFirstCard(page);
+  await page.screenshot({ path: `${SHOTS}/start_up_home.png` });
+  expect(await requestsSince(sandbox, from)).toEqual({
+    user: 1,
+    actions: 1,
+    zones: 1,
+    documents: 1,
+    proposals: 3,
+  });
+
+  // A pull to refresh still asks the server for the documents.
+  await page.evaluate(() =>
+    (document.querySelector('ion-content.orva-home') as HTMLIonContentElement | null)?.scrollToTop(0),
+  );
+  await touchDrag(page, 200, 200, 600);
+  await expect.poll(async () => (await requestsSince(sandbox, from)).documents).toBe(2);
+});
+
+test.describe('a failing start-up request shows the retry screen, and its button gets in', () => {
+  const cases: [string, string, { action: 'drop' } | { action: 'status'; status: number }][] = [
+    ['the user, cut', '/user/me', { action: 'drop' }],
+    ['the requested actions, a 500', '/user/u_demo/requested_action', { action: 'status', status: 500 }],
+    ['the zones, cut', '/user/u_demo/deliverer_delivery_zone', { action: 'drop' }],
+    ['the documents, a 500', '/user/u_demo/document', { action: 'status', status: 500 }],
+  ];
+  for (const [name, path, fault] of cases) {
+    test(name, async ({ page, sandbox }) => {
+      await signedInThenLeft(page);
+      await sandbox.fault({ method: 'GET', path, times: 1, ...fault });
+      await page.goto('/');
+      await expectDrawn(page, page.getByRole('heading', { name: RETRY_HEADING }), { timeout: 15_000 });
+      await page.getByRole('button', { name: 'Recharger la page' }).click();
+      await expectRoute(page, 'ProposalListRoute', { timeout: 15_000 });
+      await expectFirstCard(page);
+    });
+  }
+});
+
+test('a reload while the start-up checks wait starts them afresh and gets in', async ({ page, sandbox }) => {
+  await signedInThenLeft(page);
+  await sandbox.fault({
+    method: 'GET',
+    path: '/user/u_demo/document',
+    action: 'delay',
+    delay_ms: 3_000,
+    times: 1,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('loading-text')).toHaveText('Chargement de vos documents...', {
+    timeout: 15_000,
+  });
+  const from = await lastSeq(sandbox);
+  await page.reload();
+  await expectRoute(page, 'ProposalListRoute', { timeout: 15_000 });
+  await expectFirstCard(page);
+  expect(await requestsSince(sandbox, from)).toMatchObject({ user: 1, zones: 1, documents: 1 });
+});
+
+test('after a sign-out, another courier signing in is checked on their own data', async ({ page }) => {
+  await signedInThenLeft(page);
+  await page.goto('/');
+  await expectFirstCard(page);
+  // To the sign-out page inside the running app: what the demo courier's start fetched stays in memory.
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/__dev/sign-out');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  await expectDrawn(page, page.getByText('Vous avez bien été déconnecté !'));
+  await expect(page).toHaveURL(/\/welcome-route$/, { timeout: 15_000 });
+  // Signs in without reloading, from the welcome screen. This courier has no zone of their own:
+  // the demo courier's zones, had they been kept, would let them in.
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expectRoute(page, 'LoginRoute');
+  const email = page.getByLabel('Adresse email', { exact: true });
+  const password = page.getByLabel('Mot de passe', { exact: true });
+  await expect(async () => {
+    await email.fill('sanszone@nerilo.test');
+    await password.fill('Zone2024!');
+    expect(await password.inputValue()).toBe('Zone2024!');
+  }).toPass({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expectRoute(page, 'OnboardingRequestedActionsRoute', { timeout: 15_000 });
+});
