@@ -46,18 +46,19 @@ test('a failed list shows its error card; "Réessayer" and the pull reload the l
   page,
   sandbox,
 }) => {
+  // Every ask fails, the one made ahead at start-up and the home tab's own, until the server is back.
   await sandbox.fault({
     method: 'GET',
     path: '/user/*/shopper/proposal',
     action: 'status',
     status: 500,
-    times: 3,
   });
   await signInAsDemo(page);
   const nearby = section(page, 'À proximité');
   await expectShown(page, nearby.getByRole('alert'));
   await expect(nearby.locator('[data-height]')).toHaveAttribute('data-height', '150');
   await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(3);
+  await sandbox.clearFaults();
   await nearby.getByRole('button', { name: 'Réessayer' }).click();
   await expect(nearby.getByRole('group', { name: 'Proposition p1' })).toBeVisible();
   await expect(section(page, 'Dans vos zones').getByRole('alert')).toBeVisible();

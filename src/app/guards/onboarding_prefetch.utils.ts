@@ -46,7 +46,7 @@ export class OnboardingPrefetch {
    * Starts the three loads. `since` is when the requested-action check began: the user it has
    * just asked the server for is the onboarding check's fresh user, not a second request.
    */
-  start(since: number): void {
+  start(since: number): OnboardingLoads {
     const sources = this.sources();
     const user = sources.freshUser(since);
     // Zones and documents need the user's id: after a failed user load they send nothing.
@@ -55,6 +55,7 @@ export class OnboardingPrefetch {
     // Loads never taken must not surface as unhandled failures; the check still sees each one.
     for (const load of [user, zones, documents]) load.catch(() => undefined);
     this.loads = { user, zones, documents };
+    return this.loads;
   }
 
   take(): OnboardingLoads | null {

@@ -13,6 +13,7 @@ import {
 import { ErrorScreen } from '../../core/widgets/errors/error_screen.widget';
 import { SecurityGuard } from '../../security/app/guards/security.guard';
 import { OnboardingPrefetch } from '../guards/onboarding_prefetch.utils';
+import { prefetchHomeProposals } from '../screens/proposals/home_proposals_prefetch.utils';
 import { UserRequestedActionGuard } from '../guards/user_requested_action.guard';
 import { useAppRouter, type NavigatorConfig, type PageProps } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
@@ -36,14 +37,16 @@ async function hasTermsToAccept(): Promise<boolean> {
 }
 
 /**
- * The requested-action check, with the onboarding check's requests sent beside it. The check asks
- * for the user first (the cache is empty at a cold start); the prefetch's server view of the user,
- * queued right behind it, is then that same request.
+ * The requested-action check, with the onboarding check's requests and the home tab's first
+ * proposals sent beside it. The check asks for the user first (the cache is empty at a cold
+ * start); the prefetch's server view of the user, queued right behind it, is then that same
+ * request.
  */
 function hasActionsAndPrefetch(): Promise<boolean> {
   const since = performance.now();
   const answer = defaultHasRequestedActions();
-  OnboardingPrefetch.instance().start(since);
+  const { user } = OnboardingPrefetch.instance().start(since);
+  user.then(prefetchHomeProposals, () => undefined);
   return answer;
 }
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { shareSponsorship, suggestNewRetailPoint } from '../../../core/app/utils/links.utils';
@@ -24,12 +24,7 @@ import { documentsStatusProvider } from '../../../document/app/notifiers/documen
 import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
 import type { DocumentStatus } from '../../../document/data/entities/user_document.enum';
 import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
-import {
-  GetDeliverZoneDisabled,
-  GetDeliverZoneEnabled,
-  GetGeofenceZone,
-  reloadOngoingJourneys,
-} from '../../../proposal/domain/usecases/proposal.usecase';
+import { reloadOngoingJourneys } from '../../../proposal/domain/usecases/proposal.usecase';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { OngoingJourneysSection } from '../journey/ongoing_journeys_section.widget';
 import {
@@ -46,6 +41,7 @@ import {
   OtherProposalsPagedListView,
   ZoneProposalsPagedListView,
 } from './proposal_paged_list.widget';
+import { HOME_PROPOSAL_LISTS } from './home_proposals_prefetch.utils';
 import './proposals.styles.css';
 
 /** The greeting: the first name with its first letter upper-cased, nothing while it is unknown. */
@@ -192,10 +188,17 @@ export function ProposalListScreen({ route }: PageProps) {
   const user = valueOrNull(useWatch(getUserProvider));
   const zones = useWatch(deliveryZonesProvider);
   const status = useWatch(documentsStatusProvider);
+  // Each list's very first page may be the one asked ahead at start-up; a refresh asks the server.
+  const asked = useRef(new Set<keyof Pagers>());
+  const pageOf = (list: keyof Pagers) => (limit: number, skip: number) => {
+    const shared = skip === 0 && !asked.current.has(list);
+    asked.current.add(list);
+    return HOME_PROPOSAL_LISTS[list].call({ limit, skip, shared });
+  };
   const pagers: Pagers = {
-    nearby: usePagingController((limit, skip) => GetGeofenceZone.call({ limit, skip })),
-    zone: usePagingController((limit, skip) => GetDeliverZoneEnabled.call({ limit, skip })),
-    other: usePagingController((limit, skip) => GetDeliverZoneDisabled.call({ limit, skip })),
+    nearby: usePagingController(pageOf('nearby')),
+    zone: usePagingController(pageOf('zone')),
+    other: usePagingController(pageOf('other')),
   };
   // The first pages are asked at once, beside the documents and zones, rather than after them:
   // the carousels then show without waiting one more round trip.

@@ -35,6 +35,22 @@ describe('SharedAnswer', () => {
     expect(await s.shared.takeOrAsk(s.request)).toBe(3);
   });
 
+  it('a screen that asks while the request is still out shares it, its failure too, and only once', async () => {
+    const s = setUp();
+    const first = s.shared.ask(s.request);
+    const joined = s.shared.takeOrAsk(s.request);
+    const second = s.shared.takeOrAsk(s.request);
+    expect([await first, await joined, await second]).toEqual([1, 1, 2]);
+    // Claimed while out: not offered again once it is in.
+    expect(await s.shared.takeOrAsk(s.request)).toBe(3);
+
+    s.failNext();
+    const failing = s.shared.ask(s.request);
+    await expect(s.shared.takeOrAsk(s.request)).rejects.toBeInstanceOf(BadNetwork);
+    await expect(failing).rejects.toBeInstanceOf(BadNetwork);
+    expect(s.asked()).toBe(4);
+  });
+
   it.each<[string, (s: ReturnType<typeof setUp>) => Promise<void>]>([
     [
       'a failure is not kept',

@@ -3,6 +3,7 @@ import { getIt } from '../../../core/app/utils/get_it.registry';
 import { UserRepository } from '../../../core/data/repository/user.repository';
 import type { UserLoader } from '../../../core/data/repository/user_loader.types';
 import { OrvaError } from '../../../core/data/utils/orva_error.error';
+import { SharedAnswer } from '../../../core/data/utils/shared_answer.utils';
 import { ProposalAnswer, type Proposal, type ProposalRefusalExtra } from '../entities/proposal.entity';
 import type { ProposalRefusalReason, ProposalSelectionReason } from '../entities/proposal.enum';
 import { ProposalApi } from '../provider/http/proposal.api';
@@ -14,6 +15,9 @@ import { reportProposal } from '../utils/proposal_analytics.utils';
  * are written on the stored proposal only once the server took them.
  */
 export class ProposalRepository {
+  /** First pages asked ahead at start-up, by selection reason and page size, for the home tab. */
+  private readonly firstPages = new Map<string, SharedAnswer<Proposal[]>>();
+
   static instance(): ProposalRepository {
     return getIt(
       ProposalRepository,
@@ -34,16 +38,28 @@ export class ProposalRepository {
     readonly listStorage: ProposalListStorage,
   ) {}
 
-  async getProposalsBis(
+  /**
+   * One page. `shared`: a list's first page as the home tab first asks for it, which may take the
+   * page asked ahead while the start-up checks ran; any other call asks the server.
+   */
+  getProposalsBis(
     limit: number,
     selectionReason: ProposalSelectionReason | null,
     skip: number,
+    { shared = false }: { shared?: boolean } = {},
   ): Promise<Proposal[]> {
-    const user = await this.users.loadUser();
-    const page = await this.api.getProposals(user.id, limit, skip, selectionReason);
-    if (skip === 0) this.listStorage.save(page);
-    else this.listStorage.addAll(page);
-    return page;
+    const request = async () => {
+      const user = await this.users.loadUser();
+      const page = await this.api.getProposals(user.id, limit, skip, selectionReason);
+      if (skip === 0) this.listStorage.save(page);
+      else this.listStorage.addAll(page);
+      return page;
+    };
+    if (skip !== 0) return request();
+    const key = `${selectionReason ?? ''}/${limit}`;
+    let first = this.firstPages.get(key);
+    if (!first) this.firstPages.set(key, (first = new SharedAnswer()));
+    return shared ? first.takeOrAsk(request) : first.ask(request);
   }
 
   async getProposal(proposalId: string): Promise<Proposal> {

@@ -15,9 +15,14 @@ export class GetProposal {
 /** One page of available proposals of one selection reason (all of them without one). */
 export class GetProposalsByReason {
   constructor(readonly reason: ProposalSelectionReason | null = null) {}
-  call({ limit = 3, skip = 0 }: { limit?: number; skip?: number } = {}): Promise<Proposal[]> {
+  /** `shared`: the home tab's first ask, which may take the page asked ahead at start-up. */
+  call({
+    limit = 3,
+    skip = 0,
+    shared = false,
+  }: { limit?: number; skip?: number; shared?: boolean } = {}): Promise<Proposal[]> {
     // Read at call time: the repository of the current session.
-    return ProposalRepository.instance().getProposalsBis(limit, this.reason, skip);
+    return ProposalRepository.instance().getProposalsBis(limit, this.reason, skip, { shared });
   }
 }
 
