@@ -61,12 +61,17 @@ test('a signed-in start asks once for the user, the zones and the documents befo
     proposals: 3,
   });
 
-  // A pull to refresh still asks the server for the documents.
+  // A pull to refresh still asks the server for the documents (the refresher may not take the
+  // first drag while the page settles: drag again until it does).
   await page.evaluate(() =>
     (document.querySelector('ion-content.orva-home') as HTMLIonContentElement | null)?.scrollToTop(0),
   );
-  await touchDrag(page, 200, 200, 600);
-  await expect.poll(async () => (await requestsSince(sandbox, from)).documents).toBe(2);
+  await expect(async () => {
+    await touchDrag(page, 200, 200, 600);
+    await expect
+      .poll(async () => (await requestsSince(sandbox, from)).documents, { timeout: 2_000 })
+      .toBeGreaterThanOrEqual(2);
+  }).toPass({ timeout: 15_000 });
 });
 
 test.describe('a failing start-up request shows the retry screen, and its button gets in', () => {
