@@ -6,11 +6,13 @@ import { useSinglePush } from '../../navigation/single_push.router';
 import { ConnexionSecurityRoute } from '../../routes/account_routes.route';
 import { DocumentRouter } from '../../routes/route_objects.route';
 import './account.styles.css';
+import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
+import { OrvaTile } from '../../../core/widgets/cards/orva_tile.widget';
 
 /** One entry of the account: its icon at its own size, then its title on one line. */
 function TileDashboard({ title, icon, onTap }: { title: string; icon: AssetPath; onTap: () => void }) {
   return (
-    <button type="button" className="account-tile ion-activatable" onClick={onTap}>
+    <OrvaTile gap={16} onTap={onTap}>
       <OrvaSvg path={icon} />
       <span
         className="account-tile__title"
@@ -18,7 +20,7 @@ function TileDashboard({ title, icon, onTap }: { title: string; icon: AssetPath;
       >
         {title}
       </span>
-    </button>
+    </OrvaTile>
   );
 }
 
@@ -29,7 +31,7 @@ function TileDashboard({ title, icon, onTap }: { title: string; icon: AssetPath;
 export function DashboardScreen() {
   const push = useSinglePush();
   return (
-    <IonPage className="account-dashboard">
+    <IonPage className={`account-dashboard ${PageLayout.page}`}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonTitle className="ion-text-center">Compte</IonTitle>

@@ -25,6 +25,7 @@ import { AssistanceSolutionsRoute, LoggedRouter, PasswordResetRoute } from '../.
 import './auth.styles.css';
 import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
+import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 
 export const REQUIRED_TEXT = CommonMessages.requiredField;
 
@@ -89,10 +90,10 @@ export function LoginScreen() {
   const submit = ({ email, password }: LoginForm) => notifier.login(email, password);
 
   return (
-    <IonPage className="login-screen">
+    <IonPage className={`login-screen ${PageLayout.page}`}>
       <BackAppBar />
       <IonContent>
-        <div className="login-screen__body">
+        <div className={PageLayout.body}>
           <h1 style={{ ...t.headlineSmall.css, margin: '0 0 24px' }}>Ravis de vous revoir !</h1>
           <OrvaForm form={form} onSubmit={submit} className="login-screen__form">
             <ShopperField>
@@ -123,7 +124,7 @@ export function LoginScreen() {
                 onSubmitted={() => void form.handleSubmit(submit)()}
               />
             </ShopperField>
-            <div className="login-screen__bottom" data-submitted={form.formState.isSubmitted || undefined}>
+            <div className={PageLayout.bottom} data-submitted={form.formState.isSubmitted || undefined}>
               <MainActionButton type="submit" label="Se connecter" state={state} />
               <TextButton
                 onPressed={() =>

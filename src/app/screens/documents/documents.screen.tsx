@@ -11,6 +11,8 @@ import { type PageProps } from '../../navigation/app_navigator.router';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { appRoute } from '../../routes/route_objects.route';
 import '../security/security.styles.css';
+import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
+import { OrvaTile } from '../../../core/widgets/cards/orva_tile.widget';
 
 const DocumentRoute = appRoute<{ documents: Record<string, UserDocument[]> }>('DocumentRoute');
 
@@ -28,7 +30,7 @@ function bySlot(documents: readonly UserDocument[]): Record<string, UserDocument
 
 function Frame({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <IonPage className="connexion-security">
+    <IonPage className={`connexion-security ${PageLayout.page}`}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
@@ -68,12 +70,10 @@ export function DocumentsScreen() {
           if (groups.length === 0)
             return <p style={t.bodyMedium.css}>Aucun document envoyé pour l’instant.</p>;
           return groups.map((group) => (
-            <button
+            <OrvaTile
               key={group}
-              type="button"
-              className="connexion-security__row ion-activatable"
               style={{ marginTop: 12 }}
-              onClick={() =>
+              onTap={() =>
                 push(DocumentRoute({ documents: bySlot(docs.filter((d) => d.documentId === group)) }))
               }
             >
@@ -81,7 +81,7 @@ export function DocumentsScreen() {
                 <span style={t.bodyLarge.copyWith({ fontWeight: 600 }).css}>{GROUPS[group] ?? group}</span>
               </span>
               <OrvaSvg path="res/assets/ic_chevron_right.svg" width={24} height={24} />
-            </button>
+            </OrvaTile>
           ));
         }}
       </DocumentsState>

@@ -26,6 +26,7 @@ import { useAppRouter, type PageProps } from '../../navigation/app_navigator.rou
 import { useFocusOnOpen, WRONG_PASSWORD } from './password_old.screen';
 import './password.styles.css';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
+import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 
 interface PasswordValues {
   password: string;
@@ -77,10 +78,10 @@ export function PasswordChangeScreen({ route }: PageProps) {
     void form.handleSubmit(({ password, confirm }) => bloc.add(new SubmitButtonPressed(password, confirm)))();
 
   return (
-    <IonPage className="password-screen">
+    <IonPage className={`password-screen ${PageLayout.page}`}>
       <BackAppBar title="Changer le mot de passe" />
       <IonContent>
-        <OrvaForm form={form} onSubmit={() => undefined} className="password-screen__body">
+        <OrvaForm form={form} onSubmit={() => undefined} className={PageLayout.body}>
           <p style={{ ...t.bodyLarge.copyWith({ fontWeight: 600 }).css, margin: 0 }}>
             Saisissez un nouveau mot de passe :
           </p>
@@ -133,7 +134,7 @@ export function PasswordChangeScreen({ route }: PageProps) {
               text={state.confirmPasswordError === 'DO_NOT_MATCH' ? 'Mot de passe non identique' : undefined}
             />
           </div>
-          <div className="password-screen__bottom">
+          <div className={PageLayout.bottom}>
             {state instanceof ChangePasswordLoading ? (
               <div className="password-screen__spinner">
                 <IonSpinner name="circular" aria-label="Chargement" />

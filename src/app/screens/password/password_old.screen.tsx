@@ -20,6 +20,7 @@ import { PasswordChangeRoute } from '../../routes/account_routes.route';
 import { PasswordResetRoute } from '../../routes/route_objects.route';
 import './password.styles.css';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
+import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 
 export const WRONG_PASSWORD = 'Mot de passe incorrect';
 export const SERVER_FAILED = 'Une erreur est survenue';
@@ -67,10 +68,10 @@ export function PasswordOldScreen() {
   };
 
   return (
-    <IonPage className="password-screen">
+    <IonPage className={`password-screen ${PageLayout.page}`}>
       <BackAppBar title="Changer le mot de passe" />
       <IonContent>
-        <OrvaForm form={form} onSubmit={submit} className="password-screen__body">
+        <OrvaForm form={form} onSubmit={submit} className={PageLayout.body}>
           <p style={{ ...t.bodyLarge.copyWith({ fontWeight: 600 }).css, margin: 0 }}>
             Saisissez votre mot de passe actuel :
           </p>
@@ -85,10 +86,10 @@ export function PasswordOldScreen() {
               )}
             />
           </ShopperField>
-          <div className="password-screen__bottom">
+          <div className={PageLayout.bottom}>
             <MainActionButton type="submit" label="Je valide" state={state} />
             <OutlinedButton
-              className="password-screen__outlined"
+              className={PageLayout.outlined}
               onPressed={() => {
                 if (email !== null) void router.push(PasswordResetRoute({ currentEmail: email }));
               }}

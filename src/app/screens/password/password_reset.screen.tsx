@@ -17,6 +17,7 @@ import { useAppRouter, type PageProps } from '../../navigation/app_navigator.rou
 import { useFocusOnOpen } from './password_old.screen';
 import './password.styles.css';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
+import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 
 /** Asks the server for the reset e-mail; works signed in and signed out (application token). */
 export function PasswordResetScreen({ route }: PageProps) {
@@ -38,10 +39,10 @@ export function PasswordResetScreen({ route }: PageProps) {
   const send = () => bloc.add(new ResetSubmitButtonPressed(form.getValues('email') ?? ''));
 
   return (
-    <IonPage className="password-screen" data-testid="password-reset">
+    <IonPage className={`password-screen ${PageLayout.page}`} data-testid="password-reset">
       <BackAppBar toolbarClassName="password-screen__clear-bar" />
       <IonContent>
-        <OrvaForm form={form} onSubmit={send} className="password-screen__body">
+        <OrvaForm form={form} onSubmit={send} className={PageLayout.body}>
           <OrvaSvg path="res/assets/ic_lifeguard.svg" width={49} height={49} />
           <h1 style={{ ...t.titleSmall.css, margin: 0 }}>Oooups j’ai oublié mon mot de passe…</h1>
           <p style={{ ...t.bodyLarge.css, margin: 0 }}>
@@ -59,7 +60,7 @@ export function PasswordResetScreen({ route }: PageProps) {
               autoCapitalize="off"
             />
           </ShopperField>
-          <div className="password-screen__bottom">
+          <div className={PageLayout.bottom}>
             {state instanceof ResetPasswordLoading ? (
               <div className="password-screen__spinner">
                 <IonSpinner name="circular" aria-label="Chargement" />

@@ -7,17 +7,19 @@ import { useSinglePush } from '../../navigation/single_push.router';
 import { PasswordOldRoute } from '../../routes/account_routes.route';
 import { InputPasswordRoute } from '../../routes/security_routes.route';
 import './security.styles.css';
+import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
+import { OrvaTile } from '../../../core/widgets/cards/orva_tile.widget';
 
 function SettingRow({ title, text, onTap }: { title: string; text: string; onTap: () => void }) {
   const t = OrvaTheme.textTheme;
   return (
-    <button type="button" className="connexion-security__row ion-activatable" onClick={onTap}>
+    <OrvaTile onTap={onTap}>
       <span className="connexion-security__texts">
         <span style={t.bodyLarge.copyWith({ fontWeight: 600 }).css}>{title}</span>
         <span style={t.bodySmall.copyWith({ color: OrvaTheme.secondary300 }).css}>{text}</span>
       </span>
       <OrvaSvg path="res/assets/ic_chevron_right.svg" width={24} height={24} />
-    </button>
+    </OrvaTile>
   );
 }
 
@@ -27,7 +29,7 @@ export function ConnexionSecurityScreen() {
   const t = OrvaTheme.textTheme;
   const section = { ...t.titleSmall.css, margin: '16px 0 8px' };
   return (
-    <IonPage className="connexion-security">
+    <IonPage className={`connexion-security ${PageLayout.page}`}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">

@@ -17,6 +17,7 @@ import { inputSecurityCodeProvider } from '../../../security/app/notifiers/secur
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import { EntryCells } from './code_cells.widget';
 import './security.styles.css';
+import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 
 export function entryErrorText(error: unknown): string {
   if (error instanceof PinCodeBlocked || error instanceof PinCodeMaxAttempts)
@@ -58,7 +59,7 @@ export function InputSecurityCodeScreen() {
   });
 
   return (
-    <IonPage className="input-security-code">
+    <IonPage className={`input-security-code ${PageLayout.page}`}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
@@ -70,7 +71,7 @@ export function InputSecurityCodeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="security-screen__body">
+        <div className={PageLayout.body}>
           <p
             style={{
               ...t.bodyLarge.copyWith({ color: OrvaTheme.grey00 }).css,
@@ -102,7 +103,7 @@ export function InputSecurityCodeScreen() {
               {entryErrorText(state.error)}
             </p>
           )}
-          <div className="security-screen__bottom">
+          <div className={PageLayout.bottom}>
             <CustomKeyboard controller={controller} leftKey={null} />
             <HelpTextButton />
           </div>

@@ -38,6 +38,7 @@ import {
 import { useFocusOnOpen, usePrimaryEmail, verifyFailureText } from '../password/password_old.screen';
 import { CodeWidget } from './code_cells.widget';
 import './security.styles.css';
+import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 
 function Header({ title }: { title?: string }) {
   return (
@@ -58,9 +59,9 @@ export function SecurityCodeInfoScreen() {
   const push = useSinglePush();
   const t = OrvaTheme.textTheme;
   return (
-    <IonPage className="security-screen">
+    <IonPage className={`security-screen ${PageLayout.page}`}>
       <IonContent>
-        <div className="security-screen__body">
+        <div className={PageLayout.body}>
           <div className="security-screen__center">
             <OrvaSvg path="res/assets/ic_lock.svg" width={96} height={96} />
             <h1 style={{ ...t.titleLarge.css, margin: 0 }}>Code de sécurité nécessaire</h1>
@@ -70,9 +71,9 @@ export function SecurityCodeInfoScreen() {
               }
             </p>
           </div>
-          <div className="security-screen__bottom">
+          <div className={PageLayout.bottom}>
             <RedButton label="Je crée mon code" onPressed={() => push(InputPasswordRoute())} />
-            <OutlinedButton className="password-screen__outlined" onPressed={() => router.pop()}>
+            <OutlinedButton className={PageLayout.outlined} onPressed={() => router.pop()}>
               <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Pas maintenant</GradientText>
             </OutlinedButton>
           </div>
@@ -104,7 +105,7 @@ export function InputPasswordScreen() {
   });
 
   return (
-    <IonPage className="security-screen">
+    <IonPage className={`security-screen ${PageLayout.page}`}>
       <Header />
       <IonContent>
         <OrvaForm
@@ -112,7 +113,7 @@ export function InputPasswordScreen() {
           onSubmit={(v) => {
             if (state.kind !== 'loading') void notifier.verify(v.password);
           }}
-          className="security-screen__body"
+          className={PageLayout.body}
         >
           <p style={{ ...t.bodyLarge.copyWith({ fontWeight: 600 }).css, margin: 0 }}>
             Pour commencer, veuillez saisir votre mot de passe.
@@ -134,7 +135,7 @@ export function InputPasswordScreen() {
               Mot de passe oublié ?
             </GradientText>
           </TextButton>
-          <div className="security-screen__bottom">
+          <div className={PageLayout.bottom}>
             <MainActionButton type="submit" label="Je valide" state={state} />
             <HelpTextButton />
           </div>
@@ -158,10 +159,10 @@ export function CreateSecurityCodeScreen() {
     void router.push(ConfirmSecurityCodeRoute());
   };
   return (
-    <IonPage className="security-screen">
+    <IonPage className={`security-screen ${PageLayout.page}`}>
       <Header />
       <IonContent>
-        <div className="security-screen__body">
+        <div className={PageLayout.body}>
           <h1 style={{ ...t.titleLarge.css, margin: 0 }}>
             {user?.hasPinCode
               ? 'Modification de votre code de sécurité'
@@ -169,7 +170,7 @@ export function CreateSecurityCodeScreen() {
           </h1>
           <p style={{ ...t.bodyLarge.css, margin: 0 }}>Veuillez saisir un code à 4 chiffres.</p>
           <CodeWidget value={code} onChange={change} label="Nouveau code de sécurité" />
-          <div className="security-screen__bottom">
+          <div className={PageLayout.bottom}>
             <HelpTextButton />
           </div>
         </div>
@@ -206,9 +207,9 @@ export function ConfirmSecurityCodeScreen() {
     if (text.length === 4 && state.kind !== 'loading') void notifier.create(text);
   };
   return (
-    <IonPage className="security-screen">
+    <IonPage className={`security-screen ${PageLayout.page}`}>
       <IonContent>
-        <div className="security-screen__body">
+        <div className={PageLayout.body}>
           <div>
             <CustomBackButton />
           </div>
@@ -237,7 +238,7 @@ export function ConfirmSecurityCodeScreen() {
               {confirmErrorText(state.error)}
             </p>
           )}
-          <div className="security-screen__bottom">
+          <div className={PageLayout.bottom}>
             <HelpTextButton />
           </div>
         </div>
