@@ -5,9 +5,8 @@ import { CancelConfirm } from '../../../core/data/utils/orva_error.error';
 import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
-  ButtonExtension,
-  ElevatedButton,
   GradientText,
+  MainActionButton,
   TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
@@ -282,16 +281,7 @@ export function CancelJourneyScreen({ journeyId, onClose }: { journeyId: string;
               </GradientText>
             </TextButton>
             <div style={{ minWidth: 140 }}>
-              {ButtonExtension.withState(
-                ButtonExtension.withGradient(
-                  <ElevatedButton onPressed={() => void submit()}>
-                    <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-                      Valider
-                    </span>
-                  </ElevatedButton>,
-                ),
-                cancel.state,
-              )}
+              <MainActionButton onPressed={() => void submit()} label="Valider" state={cancel.state} />
             </div>
           </div>
         </div>

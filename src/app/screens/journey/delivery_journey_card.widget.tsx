@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
-  ElevatedButton,
-  ButtonExtension,
   GradientText,
+  MainActionButton,
   TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
 import type { Color } from '../../../core/widgets/theme/color.theme';
@@ -163,13 +162,7 @@ export function DeliveryJourneyCard({
 
 function JourneyCardButton({ journey, onTap }: { journey: Journey; onTap?: (() => void) | null }) {
   if (journey.status === 'created') {
-    return ButtonExtension.withGradient(
-      <ElevatedButton onPressed={() => onTap?.()}>
-        <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-          Démarrer la tournée
-        </span>
-      </ElevatedButton>,
-    );
+    return <MainActionButton onPressed={() => onTap?.()} label="Démarrer la tournée" />;
   }
   if (journey.status === 'running') {
     return (

@@ -4,8 +4,7 @@ import type { AsyncValue } from '../../../core/app/state/async_value.state';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
-  ButtonExtension,
-  ElevatedButton,
+  MainActionButton,
   OutlinedButton,
   TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
@@ -198,13 +197,10 @@ export function JourneyRecapEndScreen({ route }: PageProps) {
           <span className={textClass('labelMedium')}>Signaler un problème</span>
         </OutlinedButton>
         <div style={{ height: 10 }} />
-        {ButtonExtension.withGradient(
-          <ElevatedButton onPressed={() => void router.replace(JourneyEndRoute())}>
-            <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-              Finaliser la tournée
-            </span>
-          </ElevatedButton>,
-        )}
+        <MainActionButton
+          onPressed={() => void router.replace(JourneyEndRoute())}
+          label="Finaliser la tournée"
+        />
       </div>
       {Claim && first && claimOpen && <Claim mission={first} onClose={() => setClaimOpen(false)} />}
     </IonPage>
@@ -243,13 +239,7 @@ export function JourneyEndScreen({ route }: PageProps) {
               <p className={textClass('bodyLarge')} style={{ margin: 0, textAlign: 'center' }}>
                 {asOrvaError(failed)}
               </p>
-              {ButtonExtension.withGradient(
-                <ElevatedButton onPressed={() => void end.run()}>
-                  <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-                    Réessayer
-                  </span>
-                </ElevatedButton>,
-              )}
+              <MainActionButton onPressed={() => void end.run()} label="Réessayer" />
               <TextButton onPressed={() => void router.clearAndPush(HomeRoute())}>
                 <span className={textClass('labelMedium')} style={{ color: OrvaTheme.brandPrimary.css }}>
                   Retour à l'accueil

@@ -3,8 +3,8 @@ import type { AsyncValue } from '../../../core/app/state/async_value.state';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import {
   ButtonExtension,
-  ElevatedButton,
   GradientText,
+  MainActionButton,
   TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
 import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sheet.widget';
@@ -130,7 +130,9 @@ function CancelButton({ journeyId, onCancelable }: { journeyId: string; onCancel
     if (s.kind === 'data' && s.value === true) onCancelable();
     else if (s.kind !== 'loading') void UnableToCancelDialog(() => void support.run());
   });
-  return <SideButton label="Annuler" state={cancelable.state} onPressed={() => void cancelable.run(journeyId)} />;
+  return (
+    <SideButton label="Annuler" state={cancelable.state} onPressed={() => void cancelable.run(journeyId)} />
+  );
 }
 
 function SummaryButtons({ journeyId, journey }: { journeyId: string; journey: Journey | null }) {
@@ -154,18 +156,19 @@ function SummaryButtons({ journeyId, journey }: { journeyId: string; journey: Jo
         ))}
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ flex: 1 }}>
-        {ButtonExtension.withState(
-          ButtonExtension.withGradient(
-            <ElevatedButton data-key="__btnStartJourney__" onPressed={() => !loading && void start.run()}>
-              <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-                Démarrer
-              </span>
-            </ElevatedButton>,
-          ),
-          start.state,
-        )}
+        <MainActionButton
+          data-key="__btnStartJourney__"
+          onPressed={() => !loading && void start.run()}
+          label="Démarrer"
+          state={start.state}
+        />
       </div>
-      <ModalBottomSheet isOpen={editOpen} onClose={() => setEditOpen(false)} draggable label="Modifier la tournée">
+      <ModalBottomSheet
+        isOpen={editOpen}
+        onClose={() => setEditOpen(false)}
+        draggable
+        label="Modifier la tournée"
+      >
         {editOpen && <EditOptionsJourneyScreen onClose={() => setEditOpen(false)} />}
       </ModalBottomSheet>
       <ModalBottomSheet

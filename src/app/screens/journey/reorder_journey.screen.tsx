@@ -22,9 +22,8 @@ import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
-  ButtonExtension,
-  ElevatedButton,
   GradientText,
+  MainActionButton,
   TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
@@ -235,20 +234,13 @@ export function ReorderJourneyScreen({ route }: PageProps) {
         <HelpButton />
         <div style={{ width: 10 }} />
         <div style={{ flex: 1 }}>
-          {ButtonExtension.withState(
-            ButtonExtension.withGradient(
-              <ElevatedButton
-                onPressed={() => {
-                  if (!saving && journey) void reorder.run(journeyId, orderToSend(working, stored));
-                }}
-              >
-                <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-                  Enregistrer
-                </span>
-              </ElevatedButton>,
-            ),
-            reorder.state,
-          )}
+          <MainActionButton
+            onPressed={() => {
+              if (!saving && journey) void reorder.run(journeyId, orderToSend(working, stored));
+            }}
+            label="Enregistrer"
+            state={reorder.state}
+          />
         </div>
       </div>
     </IonPage>

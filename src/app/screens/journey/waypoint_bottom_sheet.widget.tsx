@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
-  ButtonExtension,
-  ElevatedButton,
   GradientText,
+  MainActionButton,
   TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
@@ -97,16 +96,13 @@ function SubmitButton({ journeyId, step }: { journeyId: string; step: JourneySte
   };
   return (
     <div style={{ padding: '0 16px 20px' }}>
-      {ButtonExtension.withState(
-        ButtonExtension.withGradient(
-          <ElevatedButton data-key="__btnArrival__" data-step={step?.id} onPressed={() => void onPressed()}>
-            <span className={textClass('labelMedium')} style={{ color: '#ffffff', fontWeight: 600 }}>
-              {arrivalLabel(step, loading)}
-            </span>
-          </ElevatedButton>,
-        ),
-        waypoint.state,
-      )}
+      <MainActionButton
+        data-key="__btnArrival__"
+        data-step={step?.id}
+        onPressed={() => void onPressed()}
+        label={arrivalLabel(step, loading)}
+        state={waypoint.state}
+      />
     </div>
   );
 }

@@ -2,21 +2,12 @@ import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../assets/asset_url.assets';
 import { OrvaSvg } from '../assets/orva_svg.widget';
-import { ButtonExtension, ElevatedButton } from '../buttons/button_frames.widget';
+import { MainActionButton } from '../buttons/button_frames.widget';
 import type { Color } from '../theme/color.theme';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import './cards.styles.css';
 
 const t = OrvaTheme.textTheme;
-const whiteLabel = () => t.labelMedium.copyWith({ color: OrvaTheme.grey00, fontWeight: 600 }).css;
-
-function GradientAction({ label, onPressed }: { label: string; onPressed?: () => void }) {
-  return ButtonExtension.withGradient(
-    <ElevatedButton onPressed={onPressed}>
-      <span style={whiteLabel()}>{label}</span>
-    </ElevatedButton>,
-  );
-}
 
 export interface OrvaModernActionCardProps {
   emoji: string;
@@ -62,7 +53,7 @@ export function OrvaModernActionCard({
       {description && <p style={{ margin: '12px 0 0' }}>{description}</p>}
       {buttonLabel && (
         <div style={{ marginTop: 12 }}>
-          <GradientAction label={buttonLabel} onPressed={onPressed} />
+          <MainActionButton label={buttonLabel} onPressed={onPressed} />
         </div>
       )}
       {actions.length > 0 && <div className="orva-action-card__actions">{actions}</div>}
@@ -121,7 +112,7 @@ export function OrvaModernProfileCard({
       <h3 style={{ ...t.titleMedium.css, textAlign: 'center', margin: 0 }}>{title}</h3>
       <p style={{ margin: '12px 0 0' }}>{description}</p>
       <div style={{ marginTop: 12 }}>
-        <GradientAction label={buttonLabel} onPressed={onPressed} />
+        <MainActionButton label={buttonLabel} onPressed={onPressed} />
       </div>
     </div>
   );

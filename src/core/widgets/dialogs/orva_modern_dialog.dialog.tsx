@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { ButtonExtension, ElevatedButton } from '../buttons/button_frames.widget';
+import { MainActionButton } from '../buttons/button_frames.widget';
 import { showDialog } from '../overlays/show_dialog.utils';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import './dialogs.styles.css';
@@ -53,13 +53,7 @@ export function OrvaModernDialog({
       {description && <p style={{ textAlign: 'center', margin: '12px 0 0' }}>{description}</p>}
       {content !== undefined && <div style={{ marginTop: 12 }}>{content}</div>}
       <div style={{ height: 12 }} />
-      {ButtonExtension.withGradient(
-        <ElevatedButton onPressed={onPressed}>
-          <span style={t.labelMedium.copyWith({ color: OrvaTheme.grey00, fontWeight: 600 }).css}>
-            {buttonLabel}
-          </span>
-        </ElevatedButton>,
-      )}
+      <MainActionButton label={buttonLabel} onPressed={onPressed} />
       {actions.length > 0 && <div className="orva-modern-dialog__actions">{actions}</div>}
     </div>
   );

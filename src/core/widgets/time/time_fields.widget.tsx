@@ -3,7 +3,7 @@ import { IonModal } from '../ionic/ion_overlays.widget';
 import { useState } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import { OrvaSvg } from '../assets/orva_svg.widget';
-import { ButtonExtension, ElevatedButton } from '../buttons/button_frames.widget';
+import { MainActionButton } from '../buttons/button_frames.widget';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import { NumberWheel } from './number_wheel.widget';
 import { WEEKDAY_LABELS, timeOfDay, toggleDay, zeroLeft } from './time.utils';
@@ -43,19 +43,14 @@ export function AddTimePicker({
       </div>
       <hr className="orva-divider" />
       <div className="orva-sheet-footer">
-        {ButtonExtension.withGradient(
-          <ElevatedButton
-            compact
-            onPressed={() => {
-              onChanged(timeOfDay(h, m));
-              onClose();
-            }}
-          >
-            <span style={t.labelMedium.copyWith({ fontWeight: 600, color: OrvaTheme.grey00 }).css}>
-              Valider
-            </span>
-          </ElevatedButton>,
-        )}
+        <MainActionButton
+          compact
+          label="Valider"
+          onPressed={() => {
+            onChanged(timeOfDay(h, m));
+            onClose();
+          }}
+        />
       </div>
     </div>
   );

@@ -6,9 +6,8 @@ import { valueOrNull } from '../../../../core/app/state/async_value.state';
 import { useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import {
-  ButtonExtension,
-  ElevatedButton,
   GradientText,
+  MainActionButton,
   TextButton,
 } from '../../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../../core/widgets/buttons/round_buttons.widget';
@@ -182,17 +181,7 @@ export function TooLateBanner({ proposalId, onRefuse }: { proposalId: string; on
             </GradientText>
           </TextButton>
           <div style={{ width: 16 }} />
-          {ButtonExtension.withGradient(
-            <ElevatedButton compact onPressed={() => void interest.interested(proposalId)}>
-              <span
-                style={
-                  OrvaTheme.textTheme.labelMedium.copyWith({ color: OrvaTheme.grey00, fontWeight: 600 }).css
-                }
-              >
-                Oui !
-              </span>
-            </ElevatedButton>,
-          )}
+          <MainActionButton compact onPressed={() => void interest.interested(proposalId)} label="Oui !" />
         </>
       }
     />
