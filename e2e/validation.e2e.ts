@@ -1,8 +1,20 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, type SandboxControl } from './fixtures';
 import { expectJourneyPage, SHOTS } from './journey_helpers';
-import { atDropOff, atFilledPhoto, atReceiverValidation, mediaList, PNG, sha256, sign } from './validation_helpers';
+import {
+  atDropOff,
+  atFilledPhoto,
+  atReceiverValidation,
+  mediaList,
+  PNG,
+  sha256,
+  sign,
+} from './validation_helpers';
 
 test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
+
+/** How many POSTs to that path the sandbox received, for `expect.poll`. */
+const posts = (sandbox: SandboxControl, path: string) => async () =>
+  (await sandbox.requests({ method: 'POST', path })).length;
 
 const keys = async (page: Page, code: string) => {
   const pad = page.locator('.orva-keypad');
@@ -51,9 +63,7 @@ test('three wrong codes lock the keypad; "Le client n\'a pas de code" validates'
   await expect(screen.locator('.orva-keypad')).toHaveClass(/orva-keypad--locked/);
   await page.screenshot({ path: `${SHOTS}/validation_code_locked.png` });
   await screen.locator('[data-key="__btnNoCodeValidation__"]').tap();
-  await expect
-    .poll(async () => (await sandbox.requests({ method: 'POST', path: '/mission/mv_code/validate' })).length)
-    .toBe(4);
+  await expect.poll(posts(sandbox, '/mission/mv_code/validate')).toBe(4);
   const last = (await sandbox.requests({ method: 'POST', path: '/mission/mv_code/validate' })).at(-1)!;
   expect((last.body as { code?: string }).code).toBeUndefined();
 });
@@ -71,11 +81,7 @@ test('return to sender: the bonus, "C\'est noté !", then back to the journey', 
   await sheet.getByRole('button', { name: 'Valider' }).tap();
   await expect(page.getByText("C'est noté !", { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'Continuer la tournée' }).tap();
-  await expect
-    .poll(
-      async () => (await sandbox.requests({ method: 'POST', path: '/mission/mv_return/returning' })).length,
-    )
-    .toBe(1);
+  await expect.poll(posts(sandbox, '/mission/mv_return/returning')).toBe(1);
 });
 
 test('the door: a photo and a comment, "La livraison a bien été déposée"', async ({ page, sandbox }) => {
@@ -114,17 +120,9 @@ test('two missions on one step: each card validates its own, then the step compl
   ] as const) {
     await cards.nth(i).locator('[data-key="__btnOrderDropOff__"]').tap();
     await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
-    await expect
-      .poll(async () => (await sandbox.requests({ method: 'POST', path: `/mission/${id}/validate` })).length)
-      .toBe(1);
+    await expect.poll(posts(sandbox, `/mission/${id}/validate`)).toBe(1);
   }
-  await expect
-    .poll(
-      async () =>
-        (await sandbox.requests({ method: 'POST', path: '/user/u_demo/shopper/journey/j_v_two/next_step' }))
-          .length,
-    )
-    .toBe(2);
+  await expect.poll(posts(sandbox, '/user/u_demo/shopper/journey/j_v_two/next_step')).toBe(2);
 });
 
 test('the signature: landscape asked, empty pad refused, drawn then "La livraison a bien été effectuée"', async ({
@@ -217,13 +215,7 @@ test("the neighbour: the form's messages, the same address, the signature, then 
   expect(deposit.map((r) => r.body)).toMatchObject([
     { firstname: 'Nina', lastname: 'Voisine', phone: '0612345678', comment: 'Au 2e étage' },
   ]);
-  await expect
-    .poll(
-      async () =>
-        (await sandbox.requests({ method: 'POST', path: '/user/u_demo/shopper/journey/j_v_photo/next_step' }))
-          .length,
-    )
-    .toBe(2);
+  await expect.poll(posts(sandbox, '/user/u_demo/shopper/journey/j_v_photo/next_step')).toBe(2);
 });
 
 test('the special occasion: the message plays, "J’ai fait écouter le message" validates', async ({
@@ -238,11 +230,7 @@ test('the special occasion: the message plays, "J’ai fait écouter le message"
   await expect(screen.getByRole('button', { name: 'Réécouter' })).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/validation_audio.png` });
   await screen.getByRole('button', { name: 'J’ai fait écouter le message' }).tap();
-  await expect
-    .poll(
-      async () => (await sandbox.requests({ method: 'POST', path: '/mission/mv_special/validate' })).length,
-    )
-    .toBe(1);
+  await expect.poll(posts(sandbox, '/mission/mv_special/validate')).toBe(1);
 });
 
 test('the photo, offline: the offline dialog, nothing validated, the form kept; online, the bytes arrive intact', async ({
