@@ -1,6 +1,7 @@
 import type { JSHandle } from '@playwright/test';
 import {
   DEMO_COURIER as DEMO,
+  drawnInColour,
   expect,
   expectDrawn,
   fillSignIn,
@@ -126,6 +127,10 @@ test.describe('sign-in', () => {
     await fillSignIn(page, FROZEN.email, FROZEN.password);
     const dialog = page.locator('ion-modal');
     await expectDrawn(page, dialog.getByRole('heading', { name: 'Votre compte est actuellement bloqué' }));
+    // The lock is an emoji: without a colour emoji font on the machine it shows as an empty box.
+    const lock = dialog.locator('.orva-modern-dialog__emoji');
+    await expect(lock).toHaveText('🔒');
+    expect(await drawnInColour(lock), 'the lock emoji is drawn in colour (Debian: apt-get install fonts-noto-color-emoji)').toBe(true);
     await page.screenshot({ path: `${SHOTS}/login_frozen.png` });
     await dialog.getByRole('button', { name: 'Contacter le support' }).click();
     await expect(dialog).toBeHidden();

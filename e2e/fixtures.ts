@@ -159,6 +159,29 @@ export async function expectDrawn(page: Page, locator: Locator, options: { timeo
     .toEqual({ opacity: 1, hiddenBy: null, onScreen: true });
 }
 
+/**
+ * Whether the element's text (an emoji shown as a picture) is drawn in colour with its own font:
+ * a machine without a colour emoji font draws an empty box in the text colour instead.
+ */
+export function drawnInColour(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 96;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    context.font = `${style.fontWeight} 64px ${style.fontFamily}`;
+    context.fillStyle = '#000000';
+    context.textBaseline = 'middle';
+    context.fillText(element.textContent ?? '', 8, 48);
+    const data = context.getImageData(0, 0, 96, 96).data;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
+      if (a > 128 && Math.max(r, g, b) - Math.min(r, g, b) > 40) return true;
+    }
+    return false;
+  });
+}
+
 /** Waits until the one page on screen is the route of that name, drawn (page transitions settle first). */
 export async function expectRoute(page: Page, name: string, options: { timeout?: number } = {}) {
   const timeout = options.timeout ?? 10_000;
