@@ -7,6 +7,11 @@ import { ScreenPlaceHolder } from '../../../core/widgets/lists/screen_place_hold
 import { OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
+import { textClass } from '../../../core/widgets/theme/text_style.theme';
+import './gallery_list.styles.css';
+
+// The row's height in its styles and the space under it.
+const ROW_HEIGHT = 70 + 12;
 
 interface Row {
   readonly id: number;
@@ -48,7 +53,6 @@ export function GalleryListScreen({ params }: { params: URLSearchParams }) {
     window.__galleryListCount = skip + rows.length;
     return rows;
   });
-  const t = OrvaTheme.textTheme;
   return (
     <IonPage>
       <IonHeader>
@@ -62,36 +66,15 @@ export function GalleryListScreen({ params }: { params: URLSearchParams }) {
       <InfinitePagedList<Row>
         controller={controller}
         padding={{ top: 16, bottom: 16, horizontal: 16 }}
+        rowHeight={ROW_HEIGHT}
         itemBuilder={(row) => (
-          <div
-            data-row={row.id}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              margin: '0 0 12px',
-              padding: 16,
-              borderRadius: 12,
-              background: '#ffffff',
-              boxShadow: '0 1px 4px rgba(54, 80, 108, 0.1)',
-            }}
-          >
-            {OrvaSvg.asset('res/assets/ic_pack.svg', { color: OrvaTheme.brandPrimary, width: 24 })}
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <p style={{ ...t.titleSmall.css, margin: 0 }}>{row.title}</p>
-              <p
-                style={{
-                  ...t.bodySmall.css,
-                  margin: 0,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {row.subtitle}
-              </p>
+          <div data-row={row.id} className="orva-gallery-row">
+            {OrvaSvg.asset('res/assets/ic_pack.svg', { color: OrvaTheme.brandPrimary, width: 24, height: 24 })}
+            <div className="orva-gallery-row__text">
+              <p className={textClass('titleSmall')}>{row.title}</p>
+              <p className={textClass('bodySmall')}>{row.subtitle}</p>
             </div>
-            {OrvaSvg.asset('res/assets/ic_chevron_right.svg', { width: 20 })}
+            {OrvaSvg.asset('res/assets/ic_chevron_right.svg', { width: 20, height: 20 })}
           </div>
         )}
         emptyBuilder={() => (

@@ -6,14 +6,27 @@ interface Props {
   /** What shows in place of the children once one of them failed to render. */
   fallback: (error: unknown) => ReactNode;
   children: ReactNode;
+  /** A new value shows the children again: the boundary now holds another thing. */
+  resetKey?: unknown;
 }
 
 /** Shows `fallback` in place of a view that failed to render, instead of a blank app. */
-export class ErrorBoundary extends Component<Props, { error: unknown; failed: boolean }> {
-  override state = { error: null as unknown, failed: false };
+interface State {
+  error: unknown;
+  failed: boolean;
+  resetKey: unknown;
+}
+
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { error: null, failed: false, resetKey: this.props.resetKey };
 
   static getDerivedStateFromError(error: unknown) {
     return { error, failed: true };
+  }
+
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    if (Object.is(props.resetKey, state.resetKey)) return null;
+    return { error: null, failed: false, resetKey: props.resetKey };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -26,6 +39,10 @@ export class ErrorBoundary extends Component<Props, { error: unknown; failed: bo
 }
 
 /** The compact error box in place of a part of a screen that failed to render. */
-export function WidgetErrorBoundary({ children }: { children: ReactNode }) {
-  return <ErrorBoundary fallback={() => <ErrorWidget />}>{children}</ErrorBoundary>;
+export function WidgetErrorBoundary({ children, resetKey }: { children: ReactNode; resetKey?: unknown }) {
+  return (
+    <ErrorBoundary fallback={() => <ErrorWidget />} resetKey={resetKey}>
+      {children}
+    </ErrorBoundary>
+  );
 }

@@ -1,8 +1,9 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagingController, PagingState } from '../../app/utils/paging_controller.utils';
+import { FixedRowList } from './fixed_row_list.widget';
 import {
   FirstPageIndicator,
   ListFooter,
@@ -30,6 +31,7 @@ export function InfinitePagedList<T>({
   padding,
   header,
   scrollParent,
+  rowHeight,
 }: PagedListProps<T> & {
   padding?: ListPadding;
   header?: ReactNode;
@@ -38,6 +40,12 @@ export function InfinitePagedList<T>({
    * a page content of the list's own: a screen whose header scrolls away with the list.
    */
   scrollParent?: HTMLElement;
+  /**
+   * Every row's height in px, space to the next row included, for rows that all have one fixed
+   * height: the list then places its rows without measuring them and reuses a row's elements for
+   * the next item that scrolls in, so `itemBuilder`'s rows must keep no state of their own.
+   */
+  rowHeight?: number;
 }) {
   const state = usePagingState(controller);
   useFirstPage(controller, state);
@@ -53,11 +61,13 @@ export function InfinitePagedList<T>({
     else body = <FirstPageIndicator />;
   }
 
-  const list =
-    body !== undefined ? (
+  const horizontal = padding?.horizontal ?? 0;
+  let list: ReactNode;
+  if (body !== undefined) {
+    list = (
       <div
         style={{
-          padding: `${padding?.top ?? 0}px ${padding?.horizontal ?? 0}px ${padding?.bottom ?? 0}px`,
+          padding: `${padding?.top ?? 0}px ${horizontal}px ${padding?.bottom ?? 0}px`,
           // A short content still scrolls, so it can be pulled down.
           minHeight: scrollParent ? undefined : 'calc(100% + 1px)',
         }}
@@ -65,7 +75,22 @@ export function InfinitePagedList<T>({
         {header}
         {body}
       </div>
-    ) : (
+    );
+  } else if (rowHeight !== undefined) {
+    list = (
+      <FixedRows
+        controller={controller}
+        state={state}
+        header={header}
+        padding={padding}
+        rowHeight={rowHeight}
+        scrollParent={scrollParent}
+        // A reused row that failed for one item builds the next one again.
+        renderRow={(item, index) => <SafeItem resetKey={item} build={() => itemBuilder(item, index)} />}
+      />
+    );
+  } else {
+    list = (
       <Virtuoso<T, ListContext>
         {...(scrollParent
           ? { customScrollParent: scrollParent }
@@ -74,7 +99,7 @@ export function InfinitePagedList<T>({
         computeItemKey={(index) => index}
         increaseViewportBy={200}
         itemContent={(index, item) => (
-          <ListRow item={item} index={index} build={itemBuilder} horizontal={padding?.horizontal ?? 0} />
+          <ListRow item={item} index={index} build={itemBuilder} horizontal={horizontal} />
         )}
         rangeChanged={({ endIndex }) => {
           if (endIndex >= items.length - controller.threshold) controller.requestNextPage();
@@ -84,6 +109,7 @@ export function InfinitePagedList<T>({
         components={LIST_COMPONENTS}
       />
     );
+  }
   if (scrollParent) return list;
 
   return (
@@ -110,11 +136,64 @@ interface RowProps<T> {
  */
 const ListRow = memo(function ListRow<T>({ item, index, build, horizontal }: RowProps<T>) {
   return (
-    <div style={{ padding: `0 ${horizontal}px`, willChange: 'transform' }}>
+    <div style={{ padding: `0 ${horizontal}px` }}>
       <SafeItem build={() => build(item, index)} />
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
+
+/**
+ * Rows of one fixed height, placed without measuring, in the owner's scroller or in one of the
+ * list's own; the header above them and the footer below scroll with them.
+ */
+function FixedRows<T>({
+  controller,
+  state,
+  header,
+  padding,
+  rowHeight,
+  scrollParent,
+  renderRow,
+}: {
+  controller: PagingController<T>;
+  state: PagingState<T>;
+  header: ReactNode;
+  padding: ListPadding | undefined;
+  rowHeight: number;
+  scrollParent: HTMLElement | undefined;
+  renderRow: (item: T, index: number) => ReactNode;
+}) {
+  const [own, setOwn] = useState<HTMLDivElement | null>(null);
+  const scroller = scrollParent ?? own;
+  const { items } = state;
+  const content = (
+    <>
+      <div style={{ paddingTop: padding?.top }}>{header}</div>
+      {scroller && (
+        <div style={{ padding: `0 ${padding?.horizontal ?? 0}px` }}>
+          <FixedRowList<T>
+            items={items}
+            rowHeight={rowHeight}
+            scroller={scroller}
+            renderRow={renderRow}
+            onRangeChanged={(last) => {
+              if (last >= items.length - controller.threshold) controller.requestNextPage();
+            }}
+          />
+        </div>
+      )}
+      <div style={{ paddingBottom: padding?.bottom }}>
+        <ListFooter controller={controller} state={state} />
+      </div>
+    </>
+  );
+  if (scrollParent) return content;
+  return (
+    <div ref={setOwn} className="ion-content-scroll-host orva-paged-list__scroller">
+      {content}
+    </div>
+  );
+}
 
 interface ListContext {
   controller: PagingController<unknown>;

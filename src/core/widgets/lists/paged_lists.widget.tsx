@@ -286,9 +286,9 @@ export function InfiniteSeparatedListView({
 
 // Built inside its own boundary: one item that fails shows the compact error box in its place,
 // the rest of the list stays.
-export function SafeItem({ build }: { build: () => ReactNode }) {
+export function SafeItem({ build, resetKey }: { build: () => ReactNode; resetKey?: unknown }) {
   return (
-    <WidgetErrorBoundary>
+    <WidgetErrorBoundary resetKey={resetKey}>
       <Built build={build} />
     </WidgetErrorBoundary>
   );
