@@ -47,7 +47,10 @@ async function main(): Promise<void> {
   process.env.VITE_DEV_TOOLS = '1';
   await build({
     root: side === 'app' ? ROOT : path.join(ROOT, 'bench', 'blank'),
-    configFile: side === 'app' ? path.join(ROOT, 'vite.config.ts') : path.join(ROOT, 'bench', 'blank', 'vite.config.ts'),
+    configFile:
+      side === 'app'
+        ? path.join(ROOT, 'vite.config.ts')
+        : path.join(ROOT, 'bench', 'blank', 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir: dir, emptyOutDir: true, minify: false },
   });
@@ -144,7 +147,12 @@ function report(events: TraceEvent[], profile: CpuProfile | undefined, deltas: n
     .map((e) => ({ i: Number(e.name.slice(6)), ts: e.ts }))
     .sort((a, b) => a.i - b.i);
   if (marks.length < FRAMES) throw new Error(`trace: ${marks.length} frame marks, expected ${FRAMES + 1}`);
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((m) => m.pid === e.pid && m.name.startsWith('frame:')));
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((m) => m.pid === e.pid && m.name.startsWith('frame:')),
+  );
   if (!main) throw new Error('trace: no renderer main thread');
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
   // Frame i runs from the mark of rAF i to the mark of rAF i+1; its length is deltas[i+1].
@@ -163,10 +171,31 @@ function report(events: TraceEvent[], profile: CpuProfile | undefined, deltas: n
   const windowOf = (ts: number, set: typeof windows) => set.find((w) => ts >= w.from && ts < w.to);
   // Main-thread time by event, self time (children subtracted), averaged per frame of each kind.
   const NAMES = new Set([
-    'FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks',
-    'V8.GC_SCAVENGER', 'MinorGC', 'MajorGC', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize',
-    'Commit', 'UpdateLayer', 'ImageDecodeTask', 'Decode Image', 'HitTest', 'ScrollLayer', 'IntersectionObserverController::computeIntersections',
-    'ParseHTML', 'UpdateLayerTree', 'RunTask', 'ThreadControllerImpl::RunTask',
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+    'RunMicrotasks',
+    'V8.GC_SCAVENGER',
+    'MinorGC',
+    'MajorGC',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Layerize',
+    'Commit',
+    'UpdateLayer',
+    'ImageDecodeTask',
+    'Decode Image',
+    'HitTest',
+    'ScrollLayer',
+    'IntersectionObserverController::computeIntersections',
+    'ParseHTML',
+    'UpdateLayerTree',
+    'RunTask',
+    'ThreadControllerImpl::RunTask',
   ]);
   const byName = (set: typeof windows) => {
     const totals = new Map<string, number>();

@@ -69,7 +69,11 @@ export function GalleryListScreen({ params }: { params: URLSearchParams }) {
         rowHeight={ROW_HEIGHT}
         itemBuilder={(row) => (
           <div data-row={row.id} className="orva-gallery-row">
-            {OrvaSvg.asset('res/assets/ic_pack.svg', { color: OrvaTheme.brandPrimary, width: 24, height: 24 })}
+            {OrvaSvg.asset('res/assets/ic_pack.svg', {
+              color: OrvaTheme.brandPrimary,
+              width: 24,
+              height: 24,
+            })}
             <div className="orva-gallery-row__text">
               <p className={textClass('titleSmall')}>{row.title}</p>
               <p className={textClass('bodySmall')}>{row.subtitle}</p>

@@ -72,9 +72,7 @@ export function FixedRowList<T>({
   for (let s = 0; s < range.slots; s++) {
     const i = range.first + ((s - (range.first % range.slots) + range.slots) % range.slots);
     if (i > last) continue;
-    rows.push(
-      <Row key={s} item={items[i]!} index={i} count={count} height={rowHeight} render={renderRow} />,
-    );
+    rows.push(<Row key={s} item={items[i]!} index={i} count={count} height={rowHeight} render={renderRow} />);
   }
   return (
     <div ref={box} role="list" className="orva-fixed-rows" style={{ height: count * rowHeight }}>

@@ -136,7 +136,7 @@ interface RowProps<T> {
  */
 const ListRow = memo(function ListRow<T>({ item, index, build, horizontal }: RowProps<T>) {
   return (
-    <div style={{ padding: `0 ${horizontal}px` }}>
+    <div style={{ padding: `0 ${horizontal}px`, willChange: 'transform' }}>
       <SafeItem build={() => build(item, index)} />
     </div>
   );
