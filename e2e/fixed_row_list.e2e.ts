@@ -1,4 +1,4 @@
-import { expect, expectDrawn, test, type Page } from './fixtures';
+import { expect, expectDrawn, test, touchDrag, type Page } from './fixtures';
 
 const SHOTS = 'test-results/screens';
 const RETRY = 'Something went wrong. Tap to try again.';
@@ -72,6 +72,13 @@ test('a list of fixed rows scrolls to its end and back, each row in its place, a
   await page.waitForTimeout(100);
   await expectRowsInOrder(page);
   await scrollBy(page, -5000);
+  await expectDrawn(page, page.getByText('Livraison n° 1', { exact: true }));
+  await expectRowsInOrder(page);
+
+  // A pull from the top starts the list over from its first page.
+  expect(await page.evaluate(() => window.__galleryListCount)).toBe(40);
+  await touchDrag(page, 200, 200, 600);
+  await expect.poll(() => page.evaluate(() => window.__galleryListCount)).toBeLessThan(40);
   await expectDrawn(page, page.getByText('Livraison n° 1', { exact: true }));
   await expectRowsInOrder(page);
 });
