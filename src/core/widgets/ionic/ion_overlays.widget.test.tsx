@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { forwardRef, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 const fetchState = vi.hoisted(() => ({ fail: true, fetches: 0 }));
@@ -6,8 +7,14 @@ const fetchState = vi.hoisted(() => ({ fail: true, fetches: 0 }));
 vi.mock('./ion_overlays.lib', () => {
   fetchState.fetches++;
   if (fetchState.fail) throw new Error('offline');
-  const Stand = ({ isOpen, children }: { isOpen?: boolean; children?: React.ReactNode }) =>
-    isOpen ? <div role="dialog">{children}</div> : null;
+  const Stand = forwardRef<HTMLDivElement, { isOpen?: boolean; children?: React.ReactNode }>(
+    ({ isOpen, children }, ref) =>
+      isOpen ? (
+        <div role="dialog" ref={ref}>
+          {children}
+        </div>
+      ) : null,
+  );
   return { IonModal: Stand, IonPopover: Stand };
 });
 
@@ -30,5 +37,47 @@ describe('the lazy overlays', () => {
     expect((await screen.findByRole('dialog')).textContent).toBe('texte');
     expect(fetchState.fetches).toBe(2);
     expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('take out an overlay whose opener went while it was shown, once dismissed; a remount keeps it', async () => {
+    fetchState.fail = false;
+    const shown: HTMLElement[] = [];
+    const dismissals: HTMLElement[] = [];
+    const keep = (node: HTMLElement | null) => {
+      if (!node) return;
+      shown.push(node);
+      // Ionic's dismissal puts the element back where it had been presented.
+      Object.assign(node, {
+        dismiss: () => {
+          dismissals.push(node);
+          document.body.append(node);
+          return Promise.resolve(true);
+        },
+      });
+    };
+    const strict = render(
+      <StrictMode>
+        <IonModal isOpen ref={keep}>
+          gardé
+        </IonModal>
+      </StrictMode>,
+    );
+    await screen.findByText('gardé');
+    await act(() => Promise.resolve());
+    expect(dismissals).toEqual([]);
+    expect(screen.getByText('gardé').isConnected).toBe(true);
+    strict.unmount();
+
+    shown.length = 0;
+    const view = render(
+      <IonModal isOpen ref={keep}>
+        parti
+      </IonModal>,
+    );
+    await screen.findByText('parti');
+    view.unmount();
+    await vi.waitFor(() => expect(dismissals).toContain(shown[0]));
+    await act(() => Promise.resolve());
+    expect(shown[0]!.isConnected).toBe(false);
   });
 });
