@@ -7,7 +7,13 @@ export default defineConfig({
   resolve: { alias: [ionicOverlaysAlias({ separate: false })] },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'sandbox/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'e2e/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     setupFiles: ['src/test_setup.ts'],
     reporters: ['default', './scripts/unit_summary.reporter.ts'],
     restoreMocks: true,

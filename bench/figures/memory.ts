@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { tapHomeCard } from '../../e2e/journey_helpers';
 import type { BenchContext, BenchSuite } from '../harness';
+import { heapSummary, printGroups } from '../heap_snapshot';
 
 interface CensusEntry {
   kind: string;
@@ -46,8 +47,38 @@ export const memorySuite: BenchSuite = {
       absolute: true,
     },
     {
+      id: 'M1.journey.code',
+      title: '  code the journey loaded on first use (compiled code and script text, heap snapshots)',
+      unit: 'MB',
+      absolute: true,
+    },
+    {
+      id: 'M1.journey.data',
+      title: '  without that code: the heap after the journey less the code, against the fresh home tab',
+      unit: '×',
+      absolute: true,
+    },
+    {
+      id: 'M1.again',
+      title: `heap back home after a second journey of ${2 * STOPS} steps, against after the first (all code loaded: what a journey leaves)`,
+      unit: '×',
+      absolute: true,
+    },
+    {
       id: 'M1.list',
       title: `heap back home after the list of ${LIST} finished journeys too, against the fresh home tab (goal ≤ 1.2)`,
+      unit: '×',
+      absolute: true,
+    },
+    {
+      id: 'M1.list.data',
+      title: '  without the code loaded since the fresh home tab',
+      unit: '×',
+      absolute: true,
+    },
+    {
+      id: 'M1.list.held',
+      title: "  the list's own share: heap after the list against after the journeys",
       unit: '×',
       absolute: true,
     },
@@ -55,6 +86,12 @@ export const memorySuite: BenchSuite = {
       id: 'M1.leaks',
       title: "subscriptions to holders and stores left by the journey's screens once closed (goal 0)",
       unit: 'subscriptions',
+      absolute: true,
+    },
+    {
+      id: 'M1.detached',
+      title: 'DOM nodes out of the document still held, back home after the journeys and the list',
+      unit: 'nodes',
       absolute: true,
     },
   ],
@@ -66,47 +103,69 @@ export const memorySuite: BenchSuite = {
       const cdp = await page.context().newCDPSession(page);
       await freshHome(context, page);
       const home = await heap(cdp, page);
+      const homeCode = (await heapSummary(cdp)).codeBytes;
       const before = await census(page);
       // The journey's screens once opened and closed: their code and the journey, without a step walked.
       await openLongJourney(page);
       await page.evaluate(() => history.back());
       await page.waitForSelector('[data-bench="first-meaningful"]', { timeout: 20_000 });
       const opened = await heap(cdp, page);
-      const seen = (await stepReports(context)).length;
-      await walkJourney(page);
-      const walked = new Set((await stepReports(context)).slice(seen)).size;
-      if (walked < 2 * STOPS) throw new Error(`M1: ${walked} steps of the journey were reported`);
+      await walkCounted(context, page);
       const afterJourney = await heap(cdp, page);
       const leftByJourney = leaks(before, await census(page));
+      const journeyHeap = await heapSummary(cdp);
+      process.stdout.write(
+        `  M1 after the journey: detached DOM nodes held: ${printGroups(journeyHeap.detached)}; largest: ${printGroups(journeyHeap.largest)}\n`,
+      );
+      // The same journey again, from the home tab refreshed: every screen's code is loaded by now.
+      await seedLongJourney(context);
+      await refreshHome(page);
+      await walkCounted(context, page);
+      const afterAgain = await heap(cdp, page);
       // The list is reached from the tab bar: a home tab left undrawn by the journey's end is a
       // fault of the app, said so, and the list is measured after a reload instead.
       let listBase = home;
+      let listCodeBase = homeCode;
+      let journeysBase = afterAgain;
       if (!(await homeDrawn(page))) {
         process.stdout.write(
           "  M1: the home tab is not drawn after the journey's end; the list follows a reload\n",
         );
         await page.goto(context.appUrl);
         await page.waitForSelector('[data-bench="first-meaningful"]', { timeout: 60_000 });
-        listBase = await heap(cdp, page);
+        listBase = journeysBase = await heap(cdp, page);
+        listCodeBase = (await heapSummary(cdp)).codeBytes;
       }
       await scrollList(context, page);
       const afterList = await heap(cdp, page);
       const left = leaks(before, await census(page));
+      const listHeap = await heapSummary(cdp, 14);
+      process.stdout.write(
+        `  M1 after the list: detached DOM nodes held: ${printGroups(listHeap.detached)}; largest: ${printGroups(listHeap.largest, 14)}\n`,
+      );
       const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
       const names = (list: { text: string }[]) => list.map((l) => l.text).join(', ');
+      const journeyCode = journeyHeap.codeBytes - homeCode;
       process.stdout.write(
-        `  M1 run: home ${mb(home)}, with the journey's screens opened once ${mb(opened)}, after the journey ${mb(afterJourney)}, after the list ${mb(afterList)} ` +
-          `(the list's journeys: ${mb(await listJsonBytes(context))} of JSON); ` +
+        `  M1 run: home ${mb(home)} (code ${mb(homeCode)}), with the journey's screens opened once ${mb(opened)}, ` +
+          `after the journey ${mb(afterJourney)} (code ${mb(journeyHeap.codeBytes)}), after a second one ${mb(afterAgain)}, ` +
+          `after the list ${mb(afterList)} (code ${mb(listHeap.codeBytes)}; the list's journeys: ${mb(await listJsonBytes(context))} of JSON); ` +
           `left by the journey's screens: ${leftByJourney.length ? names(leftByJourney) : 'none'}; ` +
           `held by the list's tab page, which the tab bar keeps: ${names(left.filter((l) => !leftByJourney.some((j) => j.text === l.text))) || 'none'}\n`,
       );
-      const ratio = (n: number) => Math.round((n / home) * 100) / 100;
+      const ratio = (n: number, base: number) => Math.round((n / base) * 100) / 100;
       return {
         'M1.home': Math.round((home / 1024 / 1024) * 10) / 10,
-        'M1.journey': ratio(afterJourney),
-        'M1.walk': Math.round((afterJourney / opened) * 100) / 100,
-        'M1.list': Math.round((afterList / listBase) * 100) / 100,
+        'M1.journey': ratio(afterJourney, home),
+        'M1.walk': ratio(afterJourney, opened),
+        'M1.journey.code': Math.round((journeyCode / 1024 / 1024) * 10) / 10,
+        'M1.journey.data': ratio(afterJourney - journeyCode, home),
+        'M1.again': ratio(afterAgain, afterJourney),
+        'M1.list': ratio(afterList, listBase),
+        'M1.list.data': ratio(afterList - (listHeap.codeBytes - listCodeBase), listBase),
+        'M1.list.held': ratio(afterList, journeysBase),
         'M1.leaks': leftByJourney.reduce((sum, l) => sum + l.count, 0),
+        'M1.detached': listHeap.detached.reduce((sum, g) => sum + g.count, 0),
       };
     } finally {
       await page.close();
@@ -114,14 +173,61 @@ export const memorySuite: BenchSuite = {
   },
 };
 
-/** Signs the demo courier in, seeds the long journey, then loads the home tab afresh. */
-export async function freshHome(context: BenchContext, page: Page, stops = STOPS): Promise<void> {
+/** Walks the long journey from the home tab and checks that the sandbox was told of every step. */
+async function walkCounted(context: BenchContext, page: Page): Promise<void> {
+  const seen = (await stepReports(context)).length;
+  await walkJourney(page);
+  const walked = new Set((await stepReports(context)).slice(seen)).size;
+  if (walked < 2 * STOPS) throw new Error(`M1: ${walked} steps of the journey were reported`);
+}
+
+async function seedLongJourney(context: BenchContext, stops = STOPS): Promise<void> {
   const seeded = await fetch(`${context.sandboxUrl}/__sandbox/long_journey`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ stops }),
   });
   if (!seeded.ok) throw new Error(`M1: the long journey was refused (${seeded.status})`);
+}
+
+/** Pulls the home tab down until its refreshed list shows the running journey's card. */
+async function refreshHome(page: Page): Promise<void> {
+  const card = page.locator('.orva-ongoing > div').filter({ hasText: 'Client n.' });
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await settled(page);
+      const touch = (type: string, y?: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type: type as 'touchStart',
+          touchPoints: y === undefined ? [] : [{ x: 200, y }],
+        });
+      await touch('touchStart', 250);
+      for (let i = 1; i <= 12; i++) {
+        await touch('touchMove', 250 + 30 * i);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd');
+      if (
+        await card
+          .getByText('Accéder à la tournée en cours')
+          .waitFor({ timeout: 10_000 })
+          .then(
+            () => true,
+            () => false,
+          )
+      )
+        return;
+    }
+    throw new Error('M1: the home tab did not show the second journey after a refresh');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Signs the demo courier in, seeds the long journey, then loads the home tab afresh. */
+export async function freshHome(context: BenchContext, page: Page, stops = STOPS): Promise<void> {
+  await seedLongJourney(context, stops);
   // The finished journeys of the list, once per sandbox (the first run adds them).
   if (!withHistory.has(context.sandboxUrl)) {
     withHistory.add(context.sandboxUrl);
