@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 
 export interface HeapGroup {
@@ -21,8 +22,11 @@ interface Snapshot {
   strings: string[];
 }
 
-/** Takes a heap snapshot through the DevTools protocol and sums it by class. */
-export async function heapSummary(cdp: CDPSession, top = 8): Promise<HeapSummary> {
+/**
+ * Takes a heap snapshot through the DevTools protocol and sums it by class. With `dumpTo`, the
+ * snapshot is also written there, to open in the DevTools' memory panel (retainers of a leak).
+ */
+export async function heapSummary(cdp: CDPSession, top = 8, dumpTo?: string): Promise<HeapSummary> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -32,7 +36,9 @@ export async function heapSummary(cdp: CDPSession, top = 8): Promise<HeapSummary
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   }
-  return summarise(JSON.parse(chunks.join('')) as Snapshot, top);
+  const text = chunks.join('');
+  if (dumpTo) writeFileSync(dumpTo, text);
+  return summarise(JSON.parse(text) as Snapshot, top);
 }
 
 export function summarise(snapshot: Snapshot, top = 8): HeapSummary {

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { tapHomeCard } from '../../e2e/journey_helpers';
 import type { BenchContext, BenchSuite } from '../harness';
@@ -113,7 +114,7 @@ export const memorySuite: BenchSuite = {
       await walkCounted(context, page);
       const afterJourney = await heap(cdp, page);
       const leftByJourney = leaks(before, await census(page));
-      const journeyHeap = await heapSummary(cdp);
+      const journeyHeap = await heapSummary(cdp, 8, dump('journey'));
       process.stdout.write(
         `  M1 after the journey: detached DOM nodes held: ${printGroups(journeyHeap.detached)}; largest: ${printGroups(journeyHeap.largest)}\n`,
       );
@@ -139,7 +140,7 @@ export const memorySuite: BenchSuite = {
       await scrollList(context, page);
       const afterList = await heap(cdp, page);
       const left = leaks(before, await census(page));
-      const listHeap = await heapSummary(cdp, 14);
+      const listHeap = await heapSummary(cdp, 14, dump('list'));
       process.stdout.write(
         `  M1 after the list: detached DOM nodes held: ${printGroups(listHeap.detached)}; largest: ${printGroups(listHeap.largest, 14)}\n`,
       );
@@ -172,6 +173,12 @@ export const memorySuite: BenchSuite = {
     }
   },
 };
+
+/** Where to write a heap snapshot: `BENCH_HEAP_DUMP=<folder>` keeps them. */
+const dump = (name: string) =>
+  process.env.BENCH_HEAP_DUMP
+    ? path.join(process.env.BENCH_HEAP_DUMP, `m1-${name}-${Date.now()}.heapsnapshot`)
+    : undefined;
 
 /** Walks the long journey from the home tab and checks that the sandbox was told of every step. */
 async function walkCounted(context: BenchContext, page: Page): Promise<void> {
