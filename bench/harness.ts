@@ -81,7 +81,9 @@ export async function launch(): Promise<Browser> {
 export async function newPhonePage(browser: Browser, options: { throttle?: boolean } = {}): Promise<Page> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  page.on('close', () => void context.close());
+  // Not awaited by anyone: a context closing while the browser shuts down must not end the run
+  // with an unhandled rejection once its figures are printed.
+  page.on('close', () => void context.close().catch(() => undefined));
   if (options.throttle !== false) await throttle(page);
   return page;
 }

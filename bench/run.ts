@@ -79,19 +79,40 @@ async function main(): Promise<void> {
     newPhonePage: (options) => newPhonePage(browser, options),
   };
 
+  const failed: string[] = [];
   try {
     for (const suite of suites) {
       if (only.length && !suite.figures.some((f) => only.some((o) => f.id === o || f.id.startsWith(`${o}.`))))
         continue;
-      await measure(context, suite);
+      // A suite that breaks costs its own figures, not those of the suites after it.
+      try {
+        await measure(context, suite);
+      } catch (error) {
+        failed.push(suite.name);
+        process.stdout.write(`${suite.name}: failed, no figures: ${describe(error)}\n`);
+      }
     }
   } finally {
-    await closeSignedInContext();
-    await browser.close();
-    await app.close();
-    await reference.close();
-    await stockReference.close();
-    await sandbox.close();
+    // Each step runs whatever the one before did: a browser already gone must not keep the
+    // servers open, nor turn a run whose figures are printed into a failure.
+    await closing('the signed-in browser', closeSignedInContext);
+    await closing('the browser', () => browser.close());
+    await closing('the app server', () => app.close());
+    await closing('the reference servers', () => Promise.all([reference.close(), stockReference.close()]));
+    await closing('the sandbox', () => sandbox.close());
+  }
+  if (failed.length) throw new Error(`${failed.length} suite(s) failed: ${failed.join(', ')}`);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
+async function closing(what: string, close: () => Promise<unknown>): Promise<void> {
+  try {
+    await close();
+  } catch (error) {
+    process.stderr.write(`bench: closing ${what} failed: ${describe(error)}\n`);
   }
 }
 

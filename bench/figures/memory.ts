@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { tapHomeCard } from '../../e2e/journey_helpers';
-import type { BenchContext, BenchSuite } from '../harness';
+import { sandboxControl, type BenchContext, type BenchSuite } from '../harness';
 import { heapSummary, printGroups } from '../heap_snapshot';
 
 interface CensusEntry {
@@ -17,8 +17,6 @@ type WithProbe = Window & { __nerilo_dev?: { memory?: { census(): CensusEntry[] 
 const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 const STOPS = 25;
 const LIST = 1000;
-/** Sandboxes already given the finished journeys of the list. */
-const withHistory = new Set<string>();
 
 /**
  * M1: the JavaScript heap of the home tab freshly loaded, then once a journey of 50 steps has been
@@ -168,6 +166,12 @@ export const memorySuite: BenchSuite = {
         'M1.leaks': leftByJourney.reduce((sum, l) => sum + l.count, 0),
         'M1.detached': listHeap.detached.reduce((sum, g) => sum + g.count, 0),
       };
+    } catch (error) {
+      // The screen it stopped on says more than a locator's timeout.
+      await page
+        .screenshot({ path: path.join(context.appDir, '..', 'm1-failure.png') })
+        .catch(() => undefined);
+      throw error;
     } finally {
       await page.close();
     }
@@ -189,12 +193,7 @@ async function walkCounted(context: BenchContext, page: Page): Promise<void> {
 }
 
 async function seedLongJourney(context: BenchContext, stops = STOPS): Promise<void> {
-  const seeded = await fetch(`${context.sandboxUrl}/__sandbox/long_journey`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ stops }),
-  });
-  if (!seeded.ok) throw new Error(`M1: the long journey was refused (${seeded.status})`);
+  await sandboxControl(context, 'POST', 'long_journey', { stops });
 }
 
 /** Pulls the home tab down until its refreshed list shows the running journey's card. */
@@ -234,17 +233,11 @@ async function refreshHome(page: Page): Promise<void> {
 
 /** Signs the demo courier in, seeds the long journey, then loads the home tab afresh. */
 export async function freshHome(context: BenchContext, page: Page, stops = STOPS): Promise<void> {
+  // The suites before this one share the sandbox (the tap suite accepts the proposals whose card
+  // the home tab is measured by): start from the seed.
+  await sandboxControl(context, 'POST', 'reset');
   await seedLongJourney(context, stops);
-  // The finished journeys of the list, once per sandbox (the first run adds them).
-  if (!withHistory.has(context.sandboxUrl)) {
-    withHistory.add(context.sandboxUrl);
-    const added = await fetch(`${context.sandboxUrl}/__sandbox/journey_history`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: LIST }),
-    });
-    if (!added.ok) throw new Error(`M1: the finished journeys were refused (${added.status})`);
-  }
+  await sandboxControl(context, 'POST', 'journey_history', { count: LIST });
   await page.context().grantPermissions(['geolocation']);
   await page.addInitScript(STILL_POSITION);
   // The browser tests' helpers measure in the page with functions tsx compiled (see stack notes).

@@ -427,7 +427,7 @@ export const tapToPaintSuite: BenchSuite = {
         geolocation: { latitude: 48.86, longitude: 2.3746 },
       })
       .then((c) => c.newPage());
-    page.on('close', () => void page.context().close());
+    page.on('close', () => void page.context().close().catch(() => undefined));
     try {
       // tsx names the functions it compiles with a helper of its own, absent from the page.
       await page.addInitScript('globalThis.__name = (f) => f;');
