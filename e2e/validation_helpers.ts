@@ -41,9 +41,16 @@ export async function atFilledPhoto(page: Page) {
   return screen;
 }
 
+/** The signature pad, once it takes strokes (its code loads on first use, and it is made again when the page turns). */
+export async function readyPad(page: Page) {
+  const canvas = page.locator('[data-testid="signature-canvas"][data-ready]');
+  await canvas.waitFor({ state: 'visible' });
+  return canvas;
+}
+
 /** Draws a zigzag on the signature pad with the pointer. */
 export async function sign(page: Page) {
-  const box = (await page.getByTestId('signature-canvas').boundingBox())!;
+  const box = (await (await readyPad(page)).boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.4);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++)

@@ -1,6 +1,6 @@
 import { expect, signInAsDemo, test, type Page } from './fixtures';
 import { expectJourneyPage, fakeBrowserPosition, sandboxPost, SHOTS } from './journey_helpers';
-import { atReceiverValidation, reachDropOff as dropOff } from './validation_helpers';
+import { atReceiverValidation, reachDropOff as dropOff, readyPad } from './validation_helpers';
 
 test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
 
@@ -111,7 +111,7 @@ test('a signature with the network cut: the error dialog, nothing validated, "Ok
   sandbox,
 }) => {
   const pad = await atReceiverValidation(page, 'j_v_sign', 'DeliverySignatureRoute');
-  const box = (await page.getByTestId('signature-canvas').boundingBox())!;
+  const box = (await (await readyPad(page)).boundingBox())!;
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 3);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });

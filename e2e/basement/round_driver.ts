@@ -550,7 +550,10 @@ class RoundDriver {
 
   /** A zigzag across the pad, always the same. */
   private async sign() {
-    const box = (await this.page.getByTestId('signature-canvas').boundingBox())!;
+    // Strokes drawn before the pad is made (code loading, the page turning) are not taken.
+    const canvas = this.page.locator('[data-testid="signature-canvas"][data-ready]');
+    await canvas.waitFor({ state: 'visible', timeout: this.timeout });
+    const box = (await canvas.boundingBox())!;
     const mouse = this.page.mouse;
     await mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.4);
     await mouse.down();

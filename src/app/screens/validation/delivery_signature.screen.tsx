@@ -80,6 +80,7 @@ export function HandoverSignature({
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [empty, setEmpty] = useState(true);
+  const [ready, setReady] = useState(false);
   const rotatedRef = useRef(rotated);
   rotatedRef.current = rotated;
   useEffect(() => {
@@ -109,11 +110,13 @@ export function HandoverSignature({
       (made as unknown as { onClear?: () => void }).onClear = () => setEmpty(true);
       pad = made;
       onReady(made, el);
+      setReady(true);
     });
     return () => {
       disposed = true;
       pad?.off();
       onReady(null, null);
+      setReady(false);
     };
     // The pad is made once per screen; its size follows the layout chosen at that time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -122,7 +125,13 @@ export function HandoverSignature({
   const errorColor = OrvaTheme.error400;
   return (
     <div className={`orva-signature-pad${missing ? ' orva-signature-pad--missing' : ''}`}>
-      <canvas ref={canvas} aria-label="Zone de signature" data-testid="signature-canvas" />
+      <canvas
+        ref={canvas}
+        aria-label="Zone de signature"
+        data-testid="signature-canvas"
+        // Strokes drawn before the pad's code is there are not taken: tests wait for this.
+        data-ready={ready || undefined}
+      />
       {empty && (
         <div className="orva-signature-hint">
           <span style={t.bodyMedium.copyWith(missing ? { color: errorColor } : {}).css}>
