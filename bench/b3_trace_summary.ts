@@ -69,7 +69,9 @@ function summarise(file: string): string {
   const main = mainThread(events);
   if (!main) return `${path.basename(file)}: no renderer main thread`;
   const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const input = own.find((e) => e.name === 'EventDispatch' && /^(pointerdown|touchstart)$/.test(String(e.args?.data?.type)));
+  const input = own.find(
+    (e) => e.name === 'EventDispatch' && /^(pointerdown|touchstart)$/.test(String(e.args?.data?.type)),
+  );
   const start = input?.ts ?? own[0]?.ts ?? 0;
   const timings = events.filter((e) => e.name === 'EventTiming' && e.ph === 'b');
   const interaction = timings

@@ -45,7 +45,8 @@ describe('the heap snapshot summary', () => {
     ]);
     expect(summary.codeBytes).toBe(3000);
     expect(summary.largest.map((g) => g.name)).toEqual(['system / ExternalStringData', '(code)', '(string)']);
-    expect(printGroups(summary.detached)).toBe('3 in all: div ×2 0 kB, img ×1 0 kB');
+    expect(printGroups(summary.detached, 8, true)).toBe('3 in all: div ×2 0 kB, img ×1 0 kB');
+    expect(printGroups(summary.detached, 1)).toBe('div ×2 0 kB');
     expect(printGroups([])).toBe('none');
   });
 });

@@ -72,15 +72,14 @@ export function summarise(snapshot: Snapshot, top = 8): HeapSummary {
   return { detached: bySize(detached), largest: bySize(groups).slice(0, top), codeBytes };
 }
 
-export function printGroups(groups: HeapGroup[], limit = 8): string {
+/** The first groups; with `total`, after the count of every group's objects. */
+export function printGroups(groups: HeapGroup[], limit = 8, total = false): string {
   if (!groups.length) return 'none';
   const kb = (n: number) => `${Math.round(n / 1024)} kB`;
   const count = groups.reduce((sum, g) => sum + g.count, 0);
-  return (
-    `${count} in all: ` +
-    groups
-      .slice(0, limit)
-      .map((g) => `${g.name} ×${g.count} ${kb(g.bytes)}`)
-      .join(', ')
-  );
+  const list = groups
+    .slice(0, limit)
+    .map((g) => `${g.name} ×${g.count} ${kb(g.bytes)}`)
+    .join(', ');
+  return total ? `${count} in all: ${list}` : list;
 }

@@ -1,5 +1,5 @@
-import { expect, signInAsDemo, test, type Page } from './fixtures';
-import { expectJourneyPage, fakeBrowserPosition, sandboxPost } from './journey_helpers';
+import { expect, test, type Page } from './fixtures';
+import { expectJourneyPage, openFromHomeCard } from './journey_helpers';
 
 test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
 
@@ -13,12 +13,7 @@ const overlays = (page: Page) =>
 
 test('drop-offs walked one after the other leave no sheet behind under the app', async ({ page }) => {
   test.setTimeout(120_000);
-  await fakeBrowserPosition(page);
-  await sandboxPost('/__sandbox/long_journey', { stops: 4 });
-  await signInAsDemo(page);
-  const card = page.locator('.orva-ongoing > div').filter({ hasText: 'Client n.' });
-  await card.getByText('Accéder à la tournée en cours').click();
-  const main = await expectJourneyPage(page, 'JourneyMainRoute');
+  const main = await openFromHomeCard(page, 4);
   const after: string[][] = [];
   for (let stop = 0; stop < 3; stop++) {
     await main.locator('[data-key="__btnArrival__"]').tap();

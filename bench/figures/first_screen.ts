@@ -88,8 +88,8 @@ export const firstScreenSuite: BenchSuite = {
     // Where B1's time goes, as milestones from navigation start.
     { id: 'B1.doc', title: '  document received', unit: 'ms' },
     { id: 'B1.js', title: '  last script of the first load downloaded', unit: 'ms' },
-    { id: 'B1.paint', title: '  first contentful paint (the HTML shell\'s splash frame)', unit: 'ms' },
-    { id: 'B1.app', title: '  the app\'s first render (script evaluation ends about here)', unit: 'ms' },
+    { id: 'B1.paint', title: "  first contentful paint (the HTML shell's splash frame)", unit: 'ms' },
+    { id: 'B1.app', title: "  the app's first render (script evaluation ends about here)", unit: 'ms' },
     { id: 'B1.data0', title: '  first data request sent', unit: 'ms' },
     { id: 'B1.data1', title: '  last data answer before the home tab', unit: 'ms' },
   ],

@@ -114,7 +114,7 @@ export const memorySuite: BenchSuite = {
       const leftByJourney = leaks(before, await census(page));
       const journeyHeap = await heapSummary(cdp, 8, dump('journey'));
       process.stdout.write(
-        `  M1 after the journey: detached DOM nodes held: ${printGroups(journeyHeap.detached)}; largest: ${printGroups(journeyHeap.largest)}\n`,
+        `  M1 after the journey: detached DOM nodes held: ${printGroups(journeyHeap.detached, 8, true)}; largest: ${printGroups(journeyHeap.largest)}\n`,
       );
       // The same journey again, from the home tab refreshed: every screen's code is loaded by now.
       await seedLongJourney(context);
@@ -140,7 +140,7 @@ export const memorySuite: BenchSuite = {
       const left = leaks(before, await census(page));
       const listHeap = await heapSummary(cdp, 14, dump('list'));
       process.stdout.write(
-        `  M1 after the list: detached DOM nodes held: ${printGroups(listHeap.detached)}; largest: ${printGroups(listHeap.largest, 14)}\n`,
+        `  M1 after the list: detached DOM nodes held: ${printGroups(listHeap.detached, 8, true)}; largest: ${printGroups(listHeap.largest, 14)}\n`,
       );
       const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
       const names = (list: { text: string }[]) => list.map((l) => l.text).join(', ');

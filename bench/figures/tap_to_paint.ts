@@ -200,7 +200,12 @@ async function tap(page: Page, target: Locator, outcome: () => Promise<void>): P
     mkdirSync(traceDir, { recursive: true });
     await browser.startTracing(page, {
       path: path.join(traceDir, `tap-${String(++traces).padStart(3, '0')}.json`),
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'],
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink.user_timing',
+      ],
     });
   }
   await target.tap();
@@ -427,7 +432,14 @@ export const tapToPaintSuite: BenchSuite = {
         geolocation: { latitude: 48.86, longitude: 2.3746 },
       })
       .then((c) => c.newPage());
-    page.on('close', () => void page.context().close().catch(() => undefined));
+    page.on(
+      'close',
+      () =>
+        void page
+          .context()
+          .close()
+          .catch(() => undefined),
+    );
     try {
       // tsx names the functions it compiles with a helper of its own, absent from the page.
       await page.addInitScript('globalThis.__name = (f) => f;');
