@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Rows drawn beyond each edge of the viewport, so a fast scroll does not show a gap. */
 const OVERSCAN_PX = 200;
@@ -32,37 +32,54 @@ export function FixedRowList<T>({
   const box = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>({ first: 0, last: -1, slots: 1 });
   const count = items.length;
+  // Told from the scroll handler itself: an effect would cost the scroll a task of its own.
+  const report = useRef(onRangeChanged);
+  useLayoutEffect(() => {
+    report.current = onRangeChanged;
+  });
 
   useLayoutEffect(() => {
+    // Told again with each new page too (a short page may leave the end in view).
+    let reported: number | undefined;
+    const el = box.current;
+    if (!el) return;
+    // Where the box starts in the scroller's content (a header above it scrolls too). Read from
+    // the boxes only when something resizes: on each scroll event it would cost a layout pass.
+    const offset = () =>
+      el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    let top = offset();
     const measure = () => {
-      const el = box.current;
-      if (!el) return;
-      // Where the box starts in the scroller's content (a header above it scrolls too).
-      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const from = scroller.scrollTop - top - OVERSCAN_PX;
       // Always as many rows as the slots (the viewport and both margins, and one row cut at each
       // end): a row leaves exactly when one comes, so a slot is never left empty between them.
       const slots = Math.ceil((scroller.clientHeight + 2 * OVERSCAN_PX) / rowHeight) + 1;
       const first = Math.max(0, Math.min(Math.floor(from / rowHeight), count - slots));
       const last = Math.min(count - 1, first + slots - 1);
+      if (last !== reported) {
+        reported = last;
+        if (last >= 0) report.current(last);
+      }
       setRange((r) =>
         r.first === first && r.last === last && r.slots === slots ? r : { first, last, slots },
       );
     };
     measure();
     scroller.addEventListener('scroll', measure, { passive: true });
-    const resized = new ResizeObserver(measure);
+    const resized = new ResizeObserver(() => {
+      top = offset();
+      measure();
+    });
     resized.observe(scroller);
+    // What lies above the box in the scroller: the elements before it and before its ancestors.
+    for (let e: Element | null = el; e && e !== scroller; e = e.parentElement) {
+      for (let before = e.previousElementSibling; before; before = before.previousElementSibling)
+        resized.observe(before);
+    }
     return () => {
       scroller.removeEventListener('scroll', measure);
       resized.disconnect();
     };
   }, [scroller, rowHeight, count]);
-
-  // Heard again with each new page too: a short page may leave the end still in view.
-  useEffect(() => {
-    if (range.last >= 0) onRangeChanged(range.last);
-  }, [range.last, onRangeChanged]);
 
   // Slot s holds the row whose index is s modulo the slots: a row that scrolls out gives its
   // elements to the one that scrolls in (its texts and place change, nothing is created), and
