@@ -67,6 +67,8 @@ async function main(): Promise<void> {
       await page.waitForSelector('[data-row="999"]', { state: 'attached', timeout: 60_000 });
       await page.waitForTimeout(300);
     }
+    // As the figure does: past the app's deferred start-up work.
+    await page.waitForFunction(() => performance.now() > 6_000, undefined, { timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: MID_RANGE.cpuRate });
     // The sampling profiler slows the page down too: only on demand.

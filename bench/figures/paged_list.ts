@@ -11,6 +11,13 @@ const GROWN = 1000;
 const SMALL = 20;
 const FRAMES = 300;
 const STEP_PX = 40;
+/**
+ * Both pages are scrolled no sooner than this after their navigation started: the app defers
+ * start-up work until its first screen is drawn or a few seconds have passed (the splash's player
+ * at 3 s, the dialogs' code at 5 s), and the gallery marks no first screen. Scrolled earlier, the
+ * figure counted that work's frames as the list's.
+ */
+const SETTLE_MS = 6_000;
 
 /**
  * B4: the paged list of the gallery grown to 1,000 items against the same list at 20 items: the
@@ -39,6 +46,7 @@ export const pagedListSuite: BenchSuite = {
     if (variant === 'subject') {
       const page = await openGallery(context, GROWN);
       try {
+        await settle(page);
         await throttleCpu(page);
         const { nodes, p95 } = await scroll(page);
         return { B4: nodes, B4f: p95 };
@@ -60,6 +68,7 @@ export const pagedListSuite: BenchSuite = {
       await page.goto(`${url}/long-list?n=${GROWN}`);
       await page.waitForSelector(`[data-row="${GROWN - 1}"]`, { state: 'attached', timeout: 60_000 });
       await page.waitForTimeout(300);
+      await settle(page);
       await throttleCpu(page);
       const { p95 } = await scroll(page);
       return { B4: nodes, B4f: p95 };
@@ -75,6 +84,10 @@ async function openGallery(context: BenchContext, n: number): Promise<Page> {
   await page.waitForSelector('[data-row="0"]', { timeout: 60_000 });
   await grow(page, n);
   return page;
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction((ms) => performance.now() > ms, SETTLE_MS, { timeout: 60_000 });
 }
 
 async function throttleCpu(page: Page): Promise<void> {
