@@ -107,7 +107,7 @@ export const memorySuite: BenchSuite = {
       // The journey's screens once opened and closed: their code and the journey, without a step walked.
       await openLongJourney(page);
       await page.evaluate(() => history.back());
-      await page.waitForSelector('[data-bench="first-meaningful"]', { timeout: 20_000 });
+      await homeCard(page).waitFor({ timeout: 20_000 });
       const opened = await heap(cdp, page);
       await walkCounted(context, page);
       const afterJourney = await heap(cdp, page);
@@ -131,7 +131,7 @@ export const memorySuite: BenchSuite = {
           "  M1: the home tab is not drawn after the journey's end; the list follows a reload\n",
         );
         await page.goto(context.appUrl);
-        await page.waitForSelector('[data-bench="first-meaningful"]', { timeout: 60_000 });
+        await homeCard(page).waitFor({ timeout: 60_000 });
         listBase = journeysBase = await heap(cdp, page);
         listCodeBase = (await heapSummary(cdp)).codeBytes;
       }
@@ -248,7 +248,7 @@ export async function freshHome(context: BenchContext, page: Page, stops = STOPS
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.waitForURL(/\/home\//, { timeout: 60_000 });
   await page.goto(context.appUrl);
-  await page.waitForSelector('[data-bench="first-meaningful"]', { timeout: 60_000 });
+  await homeCard(page).waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => (window as WithProbe).__nerilo_dev?.memory !== undefined);
 }
 
@@ -278,13 +278,19 @@ export async function walkJourney(page: Page, stops = STOPS): Promise<void> {
   await settled(page);
   await recap.getByRole('button', { name: 'Finaliser la tournée' }).click({ timeout: 20_000 });
   await page.waitForURL(/\/home\//, { timeout: 20_000 });
-  await page.waitForSelector('[data-bench="first-meaningful"]', { state: 'attached', timeout: 20_000 });
+  await homeCard(page).waitFor({ state: 'attached', timeout: 20_000 });
 }
+
+/**
+ * The home tab's first card. Waited for through a locator: `waitForSelector` answers a handle that
+ * the DevTools protocol keeps, and with it the card's whole page once the home tab is rebuilt
+ * (detached, with its React tree): the bench would measure its own leak.
+ */
+const homeCard = (page: Page) => page.locator('[data-bench="first-meaningful"]').first();
 
 /** Whether the home tab is drawn (its first card visible). */
 const homeDrawn = (page: Page) =>
-  page
-    .locator('[data-bench="first-meaningful"]')
+  homeCard(page)
     .waitFor({ timeout: 5000 })
     .then(
       () => true,
@@ -328,7 +334,7 @@ async function scrollList(context: BenchContext, page: Page): Promise<void> {
   }
   if (pages < LIST / 10) throw new Error(`M1: ${pages} pages of the list were fetched`);
   await page.locator('ion-tab-button[aria-label="Accueil"]').click();
-  await page.waitForSelector('[data-bench="first-meaningful"]', { timeout: 20_000 });
+  await homeCard(page).waitFor({ timeout: 20_000 });
 }
 
 /** The size of the list's finished journeys as the server sends them, for what the data explains. */
