@@ -10,7 +10,8 @@ import { sandboxControl as control, type BenchContext, type BenchSuite } from '.
 type DevWindow = { __nerilo_dev?: { replay?: { entries(): Promise<unknown[]> } } };
 
 const MISSIONS = Number(process.env.BENCH_R1_MISSIONS ?? 50);
-const SEED = 24;
+/** `BENCH_R1_SEED`: another draw of the round and of its faults. */
+const SEED = Number(process.env.BENCH_R1_SEED ?? 24);
 /**
  * `BENCH_R1_DROP=after`: the sandbox handles the dropped requests first, then loses their answers,
  * so that the app sends them again: a run to see R1.dup count what a server did twice.

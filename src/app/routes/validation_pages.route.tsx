@@ -8,7 +8,10 @@ export const validationPageMap: PageMap = {
   CodeInputRoute: lazyPage(() => validation().then((m) => m.CodeInputScreen)),
   DeliveryPhotoRoute: lazyPage(() => validation().then((m) => m.DeliveryPhotoScreen)),
   DoorDropOffRoute: lazyPage(() => validation().then((m) => m.DoorDropOffScreen)),
-  DeliverySignatureRoute: lazyPage(() => validation().then((m) => m.DeliverySignatureScreen)),
+  // With the pad's library: a page drawn before it arrived lost the strokes drawn at once.
+  DeliverySignatureRoute: lazyPage(() =>
+    Promise.all([validation(), import('signature_pad')]).then(([m]) => m.DeliverySignatureScreen),
+  ),
   NeighborDeliveryRoute: lazyPage(() => validation().then((m) => m.NeighborDeliveryScreen)),
   AudioRoute: lazyPage(() => validation().then((m) => m.AudioScreen)),
 };
