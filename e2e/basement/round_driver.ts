@@ -256,8 +256,9 @@ class RoundDriver {
     try {
       await this.entry(next);
     } catch {
-      // The courier opens the journey again from wherever the app reopened.
-      await this.page.goto(`/journey/${this.plan.journeyId}`);
+      // The courier opens the journey again from wherever the app reopened (absolute: a
+      // benchmark's page has no base URL).
+      await this.page.goto(new URL(`/journey/${this.plan.journeyId}`, this.page.url()).href);
       await this.entry(next);
     }
     this.result.units.push({
