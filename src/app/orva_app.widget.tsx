@@ -60,6 +60,8 @@ installShellNavigation({
 // A part of the shell that fails to render leaves the app usable: it shows nothing, and the
 // failure goes to the debug log (the boundary logs it).
 const nothing = () => null;
+/** Router options: the location change is a React transition (what React Router 7 does). */
+const ROUTER_FUTURE = { v7_startTransition: true } as const;
 
 export function OrvaApp() {
   // The router is built once for the life of the root view.
@@ -73,7 +75,8 @@ export function OrvaApp() {
   return (
     <ProviderScope>
       <IonApp>
-        <IonReactRouter>
+        {/* A move renders as a transition: the tap that asks for it is painted before the next page is built. */}
+        <IonReactRouter future={ROUTER_FUTURE}>
           <NavigatorProvider config={config} extraRoutes={devRoutes}>
             {/* Dialogs and message bars, inside the router so that their content can navigate. */}
             <ErrorBoundary fallback={nothing}>
