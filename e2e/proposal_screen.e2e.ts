@@ -170,3 +170,27 @@ test('a refused interest shows the refusal in the banner', async ({ page, sandbo
   await expect(page.getByText('Plafond mensuel atteint')).toBeVisible();
   await expect(page.getByText('Cette livraison vous intéresse')).toHaveCount(0);
 });
+
+test('a double tap on a card opens its proposal once: one step back is the home tab', async ({ page }) => {
+  await signInAsDemo(page);
+  const card = page.getByRole('group', { name: 'Proposition p1' });
+  // The carousels sit under the ongoing journeys.
+  await card.scrollIntoViewIfNeeded();
+  await expectDrawn(page, card);
+  const box = (await card.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // A mid-range phone: the next page takes a while to come over the card.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Two raw taps, the second before the page has come: no wait for the card between them.
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(x, y);
+  await expectRoute(page, 'ProposalRoute');
+  await expectDrawn(page, page.getByTestId('proposal-strip'));
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(page.locator('.ion-page[data-route="ProposalRoute"]')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Retour' }).first().click();
+  await expectRoute(page, 'ProposalListRoute');
+});
