@@ -200,8 +200,8 @@ export function ProposalListScreen({ route }: PageProps) {
     zone: usePagingController(pageOf('zone')),
     other: usePagingController(pageOf('other')),
   };
-  // The first pages are asked at once, beside the documents and zones, rather than after them:
-  // the carousels then show without waiting one more round trip.
+  // The first pages are asked at once, rather than after the documents and zones; at start-up they
+  // are the pages asked ahead while the checks ran.
   useEffect(() => {
     pagers.nearby.requestNextPage();
     pagers.zone.requestNextPage();
