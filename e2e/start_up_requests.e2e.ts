@@ -52,6 +52,8 @@ test('a signed-in start asks once for the user, the zones and the documents befo
   await page.goto('/');
   await expectRoute(page, 'ProposalListRoute');
   await expectFirstCard(page);
+  // The splash plays over the home tab once it is drawn, then goes.
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/start_up_home.png` });
   expect(await requestsSince(sandbox, from)).toEqual({
     user: 1,
