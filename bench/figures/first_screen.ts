@@ -92,6 +92,8 @@ export const firstScreenSuite: BenchSuite = {
     { id: 'B1.app', title: "  the app's first render (script evaluation ends about here)", unit: 'ms' },
     { id: 'B1.data0', title: '  first data request sent', unit: 'ms' },
     { id: 'B1.data1', title: '  last data answer before the home tab', unit: 'ms' },
+    // Duplicates and chained checks show here first: each is one more request on the way.
+    { id: 'B1.reqs', title: '  data requests answered before the card', unit: 'requests', absolute: true },
   ],
   async run(context, variant) {
     const page =
@@ -106,29 +108,49 @@ export const firstScreenSuite: BenchSuite = {
       await page.waitForFunction(() => window.__benchFirstMeaningful !== undefined, null, {
         timeout: 90_000,
       });
-      const t = await page.evaluate((pageOrigin) => {
-        const mark = window.__benchFirstMeaningful!;
-        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const before = entries.filter((e) => e.responseEnd <= mark);
-        const scripts = before.filter((e) => /\.m?js(\?|$)/.test(e.name));
-        const data = before.filter(
-          (e) =>
-            !e.name.startsWith(pageOrigin) &&
-            (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest'),
+      const t = await page.evaluate(
+        ({ pageOrigin, everyResource }) => {
+          const mark = window.__benchFirstMeaningful!;
+          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+          const before = entries.filter((e) => e.responseEnd <= mark);
+          const scripts = before.filter((e) => /\.m?js(\?|$)/.test(e.name));
+          const data = before.filter(
+            (e) =>
+              !e.name.startsWith(pageOrigin) &&
+              (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest'),
+          );
+          const nav = performance.getEntriesByType('navigation')[0] as
+            PerformanceNavigationTiming | undefined;
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          return {
+            at: mark,
+            requests: (everyResource ? before : data).map((e) => ({
+              path: new URL(e.name).pathname,
+              start: Math.round(e.startTime),
+              end: Math.round(e.responseEnd),
+            })),
+            scripts: scripts.map((e) => e.name),
+            doc: nav?.responseEnd ?? 0,
+            js: Math.max(0, ...scripts.map((e) => e.responseEnd)),
+            paint: paint?.startTime ?? 0,
+            app: window.__benchAppRender ?? 0,
+            data0: data.length ? Math.min(...data.map((e) => e.startTime)) : 0,
+            data1: data.length ? Math.max(...data.map((e) => e.responseEnd)) : 0,
+            reqs: data.length,
+          };
+        },
+        { pageOrigin: origin, everyResource: process.env.BENCH_B1_REQUESTS === 'all' },
+      );
+      // BENCH_B1_REQUESTS=1 prints each run's data requests before the card, to see the chain;
+      // `all` prints every resource (scripts, pictures) with them.
+      if (variant === 'subject' && process.env.BENCH_B1_REQUESTS) {
+        const lines = t.requests
+          .sort((a, b) => a.start - b.start)
+          .map((r) => `    ${String(r.start).padStart(6)} → ${String(r.end).padStart(6)} ms  ${r.path}`);
+        process.stdout.write(
+          `  B1 run, first render at ${Math.round(t.app)} ms, card at ${Math.round(t.at)} ms:\n${lines.join('\n')}\n`,
         );
-        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-        const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        return {
-          at: mark,
-          scripts: scripts.map((e) => e.name),
-          doc: nav?.responseEnd ?? 0,
-          js: Math.max(0, ...scripts.map((e) => e.responseEnd)),
-          paint: paint?.startTime ?? 0,
-          app: window.__benchAppRender ?? 0,
-          data0: data.length ? Math.min(...data.map((e) => e.startTime)) : 0,
-          data1: data.length ? Math.max(...data.map((e) => e.responseEnd)) : 0,
-        };
-      }, origin);
+      }
       return {
         B1: t.at,
         B2: gzippedBytes(dir, t.scripts) / 1024,
@@ -138,6 +160,7 @@ export const firstScreenSuite: BenchSuite = {
         'B1.app': t.app,
         'B1.data0': t.data0,
         'B1.data1': t.data1,
+        'B1.reqs': t.reqs,
       };
     } finally {
       await page.close();
