@@ -100,7 +100,8 @@ test('the selected tab shows its own picture, the loading page its background an
   sandbox,
 }) => {
   await signInAsDemo(page);
-  await sandbox.fault({ method: 'GET', path: '/user/me', action: 'delay', delay_ms: 4_000, times: 2 });
+  // The start-up checks ask for the user once: held long enough for the splash to go first.
+  await sandbox.fault({ method: 'GET', path: '/user/me', action: 'delay', delay_ms: 8_000, times: 1 });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
   await expectDrawn(page, page.getByTestId('shopper-loading'), { timeout: 10_000 });
