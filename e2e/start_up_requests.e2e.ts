@@ -86,9 +86,11 @@ test.describe('a failing start-up request shows the retry screen, and its button
   for (const [name, path, fault] of cases) {
     test(name, async ({ page, sandbox }) => {
       await signedInThenLeft(page);
-      await sandbox.fault({ method: 'GET', path, times: 1, ...fault });
+      // Until the retry: the browser sends a request cut on a reused connection again by itself.
+      await sandbox.fault({ method: 'GET', path, ...fault });
       await page.goto('/');
       await expectDrawn(page, page.getByRole('heading', { name: RETRY_HEADING }), { timeout: 15_000 });
+      await sandbox.clearFaults();
       await page.getByRole('button', { name: 'Recharger la page' }).click();
       await expectRoute(page, 'ProposalListRoute', { timeout: 15_000 });
       await expectFirstCard(page);
