@@ -35,6 +35,7 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ['the reviews', /^src\/delivery\/(domain\/usecases\/review\.usecase|data\/repository\/review\.repository)/],
   ['the placeholder page', /^src\/app\/screens\/shell\/route_placeholder\.screen/],
   ['Ionic buttons and progress bar', /@ionic\/core\/components\/ion-(button|buttons|progress-bar)\.js$/],
+  ['Ionic pull to refresh', /@ionic\/core\/components\/ion-refresher(-content)?\.js$/],
   ['the dialogs, sheets and bubbles', /@ionic\/core\/components\/ion-(modal|popover)\.js$/],
   LOTTIE,
 ];

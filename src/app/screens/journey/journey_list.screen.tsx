@@ -1,10 +1,5 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher.widget';
 import { useRef, useState } from 'react';
 import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
 import { usePersistentTabController } from '../../../core/hooks/use_persistent_tab_controller.hook';

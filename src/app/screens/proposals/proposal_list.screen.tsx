@@ -1,5 +1,6 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { PullToRefresh } from '../../../core/widgets/lists/pull_to_refresh.widget';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { shareSponsorship, suggestNewRetailPoint } from '../../../core/app/utils/links.utils';
@@ -227,9 +228,7 @@ export function ProposalListScreen({ route }: PageProps) {
   return (
     <IonPage data-route={route.name}>
       <IonContent className="orva-home" fullscreen>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <div className="orva-home__scroll">
           <OrvaPageHeader
             title="Accueil"

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ionic/ion_refresher.widget';
 import type { RefresherEventDetail } from '@ionic/react';
 import { memo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
