@@ -55,12 +55,17 @@ export function getTagsAbove(journey: Journey, now: Date = new Date()): ReactEle
   return isLate(journey, now) ? [<SimpleTag key="late" label="En retard" color={t.warning400} tinted />] : [];
 }
 
-const price = new Intl.NumberFormat('fr-FR', {
-  style: 'currency',
-  currency: 'EUR',
-  minimumFractionDigits: 2,
-});
-const hourMinute = new Intl.DateTimeFormat('fr-FR', { hour: 'numeric', minute: '2-digit' });
+// Built at first use, not when the first chunk loads (see `ui_date.utils.ts`).
+let priceFormat: Intl.NumberFormat | undefined;
+const price = () =>
+  (priceFormat ??= new Intl.NumberFormat('fr-FR', {
+    style: 'currency',
+    currency: 'EUR',
+    minimumFractionDigits: 2,
+  }));
+let hourMinuteFormat: Intl.DateTimeFormat | undefined;
+const hourMinute = () =>
+  (hourMinuteFormat ??= new Intl.DateTimeFormat('fr-FR', { hour: 'numeric', minute: '2-digit' }));
 
 function priceColor(journey: Journey): Color {
   if (missionsDelivered(journey.deliveries)) return t.warning400;
@@ -138,7 +143,7 @@ export function DeliveryJourneyCard({
           className={textClass('titleSmall')}
           style={{ color: priceColor(journey).css, whiteSpace: 'nowrap' }}
         >
-          {price.format(journey.price ?? 0)}
+          {price().format(journey.price ?? 0)}
         </span>
       )}
       extraBuilder={
@@ -149,7 +154,7 @@ export function DeliveryJourneyCard({
                 <span className={textClass('bodyMedium')}>prévue à :</span>
                 <span className="orva-row" style={{ gap: 4 }}>
                   <OrvaSvg path="res/assets/ic_time_clock_circle.svg" width={16} height={16} />
-                  <span className={textClass('labelSmall')}>{hourMinute.format(ceremonyDate)}</span>
+                  <span className={textClass('labelSmall')}>{hourMinute().format(ceremonyDate)}</span>
                 </span>
               </div>
             )

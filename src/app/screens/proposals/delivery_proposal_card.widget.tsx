@@ -9,11 +9,14 @@ import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
 import { DeliveryCard } from '../journey/delivery_card.widget';
 import { SimpleTag } from '../mission/mission_tags.widget';
 
-const euros = new Intl.NumberFormat('fr-FR', {
-  style: 'currency',
-  currency: 'EUR',
-  minimumFractionDigits: 2,
-});
+// Built at first use, not when the first chunk loads (see `ui_date.utils.ts`).
+let eurosFormat: Intl.NumberFormat | undefined;
+const euros = () =>
+  (eurosFormat ??= new Intl.NumberFormat('fr-FR', {
+    style: 'currency',
+    currency: 'EUR',
+    minimumFractionDigits: 2,
+  }));
 
 /** "Demain , 14h-16h30": the relative day keeps its trailing blank before the comma. */
 export function proposalDateLine(proposal: Proposal, now: Date = new Date()): string {
@@ -23,7 +26,7 @@ export function proposalDateLine(proposal: Proposal, now: Date = new Date()): st
 
 /** The pay as French currency; a proposal without one says so rather than showing 0. */
 export function proposalAmount(proposal: Proposal): string {
-  return proposal.totalEarnings === null ? '--,-- €' : euros.format(proposal.totalEarnings);
+  return proposal.totalEarnings === null ? '--,-- €' : euros().format(proposal.totalEarnings);
 }
 
 /** "Lyon (69001)"; what is known of it otherwise. */

@@ -6,7 +6,10 @@
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 
-const weekday = new Intl.DateTimeFormat('fr-FR', { weekday: 'long' });
+// Built at first use: the first formatter of a start loads the locale's tables (about 25 ms on a
+// slow phone), which the signed-out screens do not need.
+let weekdayFormat: Intl.DateTimeFormat | undefined;
+const weekday = () => (weekdayFormat ??= new Intl.DateTimeFormat('fr-FR', { weekday: 'long' }));
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -49,7 +52,7 @@ export function printRelativeDate(date: Date, now: Date = new Date()): string {
   if (isToday(date, now)) return "aujourd'hui ";
   if (isTomorrow(date, now)) return 'demain ';
   if (isYesterday(date, now)) return 'hier ';
-  return `${weekday.format(date).toLowerCase()} ${two(date.getDate())}/${two(date.getMonth() + 1)} `;
+  return `${weekday().format(date).toLowerCase()} ${two(date.getDate())}/${two(date.getMonth() + 1)} `;
 }
 
 /**
