@@ -113,14 +113,18 @@ test.describe('the first screen stays light', () => {
     await expectRoute(page, 'ProposalListRoute');
     await expect(page.getByRole('region', { name: 'C’est parti !' })).toBeVisible();
     // The splash's player waits until the home tab has drawn its first cards, then comes.
-    const lottie = report!.chunks.filter((c) => c.modules.some((id) => LOTTIE[1].test(id))).map((c) => c.file);
+    const lottie = report!.chunks
+      .filter((c) => c.modules.some((id) => LOTTIE[1].test(id)))
+      .map((c) => c.file);
     await expect
       .poll(() => page.evaluate(() => window.__firstCardAt), { message: 'a proposal card is drawn' })
       .toBeGreaterThan(0);
     await expect
       .poll(() => requestedAt(page, lottie), { message: 'the splash plays its animation' })
       .toBeGreaterThan(0);
-    expect(await requestedAt(page, lottie)).toBeGreaterThan((await page.evaluate(() => window.__firstCardAt))!);
+    expect(await requestedAt(page, lottie)).toBeGreaterThan(
+      (await page.evaluate(() => window.__firstCardAt))!,
+    );
     // The idle prefetch of the running journey's screens has gone out: everything the home loads.
     await expect
       .poll(() => offenders(report!, scripts, [['journey', /journey_pages\.lib/]]).length, {
@@ -136,7 +140,9 @@ test.describe('the first screen stays light', () => {
         message: 'the proposal page and Leaflet are fetched while the home tab is shown',
       })
       .toEqual([]);
-    expect(await requestedAt(page, prefetched)).toBeGreaterThan((await page.evaluate(() => window.__firstCardAt))!);
+    expect(await requestedAt(page, prefetched)).toBeGreaterThan(
+      (await page.evaluate(() => window.__firstCardAt))!,
+    );
     await page.waitForLoadState('networkidle');
     expect(offenders(report!, scripts, NEVER_ON_HOME)).toEqual([]);
   });
@@ -165,31 +171,47 @@ test.describe('the first screen stays light', () => {
     expect(new URL((await first.getAttribute('src'))!, page.url()).pathname).toBe(preloaded);
   });
 
-  test('the fonts the shell preloads are the ones the welcome page draws with, fetched once', async ({
+  test('the fonts the shell preloads are ones the welcome and sign-in pages draw with, fetched once', async ({
     page,
     appUrl,
   }) => {
-    const fonts: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin === new URL(appUrl).origin && url.pathname.endsWith('.woff2')) fonts.push(url.pathname);
-    });
-    await page.goto('/welcome-route');
-    await expectDrawn(page, page.getByRole('button', { name: 'Se connecter' }));
-    await page.evaluate(() => document.fonts.ready);
-    const preloaded = await page
-      .locator('link[rel="preload"][as="font"]')
-      .evaluateAll((links) => links.map((l) => ({ href: l.getAttribute('href'), cors: l.getAttribute('crossorigin') })));
-    expect(preloaded.length).toBeGreaterThan(0);
-    for (const { href, cors } of preloaded) {
-      // A preload without CORS mode does not match the font's own request: the file comes twice.
-      expect(cors, href!).toBe('');
-      expect(fonts.filter((f) => f === href), href!).toHaveLength(1);
+    const used = new Set<string>();
+    let preloaded: { href: string | null; cors: string | null }[] = [];
+    // Both pages draw a "Se connecter" button.
+    for (const path of ['/welcome-route', '/login-route']) {
+      const fonts: string[] = [];
+      const record = (request: { url(): string }) => {
+        const url = new URL(request.url());
+        if (url.origin === new URL(appUrl).origin && url.pathname.endsWith('.woff2'))
+          fonts.push(url.pathname);
+      };
+      page.on('request', record);
+      await page.goto(path);
+      await expectDrawn(page, page.getByRole('button', { name: 'Se connecter', exact: true }));
+      await page.evaluate(() => document.fonts.ready);
+      preloaded = await page
+        .locator('link[rel="preload"][as="font"]')
+        .evaluateAll((links) =>
+          links.map((l) => ({ href: l.getAttribute('href'), cors: l.getAttribute('crossorigin') })),
+        );
+      expect(preloaded.length).toBeGreaterThan(0);
+      for (const { href, cors } of preloaded) {
+        // A preload without CORS mode does not match the font's own request: the file comes twice.
+        expect(cors, href!).toBe('');
+        expect(
+          fonts.filter((f) => f === href),
+          `${path} ${href}`,
+        ).toHaveLength(1);
+      }
+      const faces = await page.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.status === 'loaded' && f.family.includes('Manrope'))
+          .map((f) => f.weight),
+      );
+      for (const weight of faces) used.add(weight);
+      page.off('request', record);
     }
-    // Each preloaded file is a face the page has loaded (a renamed weight would preload for nothing).
-    const used = await page.evaluate(() =>
-      [...document.fonts].filter((f) => f.status === 'loaded' && f.family.includes('Manrope')).map((f) => f.weight),
-    );
-    for (const { href } of preloaded) expect(used, href!).toContain(/-(\d{3})-normal/.exec(href!)![1]);
+    // Each preloaded file is a face one of these pages has used (a renamed weight would preload for nothing).
+    for (const { href } of preloaded) expect([...used], href!).toContain(/-(\d{3})-normal/.exec(href!)![1]);
   });
 });
