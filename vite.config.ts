@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appManifest, workboxOptions } from './scripts/pwa.config.ts';
 import { chunkReport } from './scripts/chunk_report.config.ts';
-import { fontPreload } from './scripts/font_preload.config.ts';
 import { IONIC_OVERLAYS, ionicOverlaysAlias } from './scripts/ionic_overlays.config.ts';
 import { ionicModuleSideEffects } from './scripts/ionic_treeshake.config.ts';
 import { splashShell } from './scripts/splash_shell.config.ts';
@@ -16,7 +15,6 @@ export default defineConfig({
   plugins: [
     react(),
     welcomePreload(),
-    fontPreload(),
     splashShell(),
     // The benchmarks ask for a report of what the first load holds.
     ...(process.env.NERILO_CHUNK_REPORT ? [chunkReport(process.env.NERILO_CHUNK_REPORT)] : []),

@@ -170,48 +170,4 @@ test.describe('the first screen stays light', () => {
     await expect(first).toBeVisible();
     expect(new URL((await first.getAttribute('src'))!, page.url()).pathname).toBe(preloaded);
   });
-
-  test('the fonts the shell preloads are ones the welcome and sign-in pages draw with, fetched once', async ({
-    page,
-    appUrl,
-  }) => {
-    const used = new Set<string>();
-    let preloaded: { href: string | null; cors: string | null }[] = [];
-    // Both pages draw a "Se connecter" button.
-    for (const path of ['/welcome-route', '/login-route']) {
-      const fonts: string[] = [];
-      const record = (request: { url(): string }) => {
-        const url = new URL(request.url());
-        if (url.origin === new URL(appUrl).origin && url.pathname.endsWith('.woff2'))
-          fonts.push(url.pathname);
-      };
-      page.on('request', record);
-      await page.goto(path);
-      await expectDrawn(page, page.getByRole('button', { name: 'Se connecter', exact: true }));
-      await page.evaluate(() => document.fonts.ready);
-      preloaded = await page
-        .locator('link[rel="preload"][as="font"]')
-        .evaluateAll((links) =>
-          links.map((l) => ({ href: l.getAttribute('href'), cors: l.getAttribute('crossorigin') })),
-        );
-      expect(preloaded.length).toBeGreaterThan(0);
-      for (const { href, cors } of preloaded) {
-        // A preload without CORS mode does not match the font's own request: the file comes twice.
-        expect(cors, href!).toBe('');
-        expect(
-          fonts.filter((f) => f === href),
-          `${path} ${href}`,
-        ).toHaveLength(1);
-      }
-      const faces = await page.evaluate(() =>
-        [...document.fonts]
-          .filter((f) => f.status === 'loaded' && f.family.includes('Manrope'))
-          .map((f) => f.weight),
-      );
-      for (const weight of faces) used.add(weight);
-      page.off('request', record);
-    }
-    // Each preloaded file is a face one of these pages has used (a renamed weight would preload for nothing).
-    for (const { href } of preloaded) expect([...used], href!).toContain(/-(\d{3})-normal/.exec(href!)![1]);
-  });
 });
