@@ -13,7 +13,8 @@ import { OrvaPageHeader } from '../../../core/widgets/misc/orva_page_header.widg
 import { SliverAppBarDelegate } from '../../../core/widgets/misc/pinned_header.widget';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import type { Journey } from '../../../delivery/data/entities/journey.entity';
-import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { type PageProps } from '../../navigation/app_navigator.router';
+import { useSinglePush } from '../../navigation/single_push.router';
 import { JourneyRouter } from '../../routes/route_objects.route';
 import { DeliveryJourneyCard } from './delivery_journey_card.widget';
 import { journeyPages } from './journey_state.hook';
@@ -28,13 +29,13 @@ export const NO_JOURNEY_TEXT =
 
 /** One journey of the list; ended and cancelled journeys cannot be opened. */
 export function JourneyListItem({ journey }: { journey: Journey }) {
-  const router = useAppRouter();
+  const push = useSinglePush();
   const closed = journey.status === 'end' || journey.status === 'canceled';
   return (
     <div style={{ padding: '0 16px 16px' }}>
       <DeliveryJourneyCard
         journey={journey}
-        onTap={closed ? null : () => void router.push(JourneyRouter({ journeyId: journey.id }))}
+        onTap={closed ? null : () => push(JourneyRouter({ journeyId: journey.id }))}
       />
     </div>
   );

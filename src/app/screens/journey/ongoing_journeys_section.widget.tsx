@@ -3,7 +3,7 @@ import { useWatch } from '../../../core/hooks/provider.hook';
 import { watchOngoingJourneysProvider } from '../../../delivery/app/notifiers/journey_lists.notifier';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
-import { useAppRouter } from '../../navigation/app_navigator.router';
+import { useSinglePush } from '../../navigation/single_push.router';
 import { prefetchWhenIdle } from '../../navigation/prefetch.router';
 import { preloadJourneyPages } from '../../routes/journey_pages.route';
 import { JourneyRouter } from '../../routes/route_objects.route';
@@ -16,7 +16,7 @@ import './journey_list.styles.css';
  */
 export function OngoingJourneysSection() {
   const state = useWatch(watchOngoingJourneysProvider);
-  const router = useAppRouter();
+  const push = useSinglePush();
   const running = state.kind === 'data' && state.value.length > 0;
   // A courier with a journey under way opens it next: its screens are fetched once idle.
   useEffect(() => (running ? prefetchWhenIdle(preloadJourneyPages) : undefined), [running]);
@@ -35,7 +35,7 @@ export function OngoingJourneysSection() {
           <DeliveryJourneyCard
             journey={journey}
             hasButton
-            onTap={() => void router.push(JourneyRouter({ journeyId: journey.id }))}
+            onTap={() => push(JourneyRouter({ journeyId: journey.id }))}
           />
         </div>
       ))}

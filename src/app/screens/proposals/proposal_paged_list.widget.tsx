@@ -11,7 +11,7 @@ import {
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
 import type { ProposalSelectionReason } from '../../../proposal/data/entities/proposal.enum';
-import { useAppRouter } from '../../navigation/app_navigator.router';
+import { useSinglePush } from '../../navigation/single_push.router';
 import { prefetchWhenIdle } from '../../navigation/prefetch.router';
 import { preloadProposalPage } from '../../routes/proposal_page.route';
 import { ProposalRoute } from '../../routes/route_objects.route';
@@ -31,13 +31,13 @@ export function ProposalItem({
   alignment: Alignment;
   benchMark?: boolean;
 }) {
-  const router = useAppRouter();
+  const push = useSinglePush();
   return (
     <div className={`orva-proposal-item orva-proposal-item--${alignment}`}>
       <DeliveryProposalCard
         proposal={proposal}
         benchMark={benchMark}
-        onTap={() => void router.push(ProposalRoute({ proposalId: proposal.id }))}
+        onTap={() => push(ProposalRoute({ proposalId: proposal.id }))}
       />
     </div>
   );
