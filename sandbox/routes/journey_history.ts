@@ -15,15 +15,49 @@ function rename(value: unknown, ids: Map<string, string>): unknown {
   return value;
 }
 
+/** Towns of the varied history, short and long names (their cards take one or two lines). */
+const TOWNS: readonly (readonly [string, string])[] = [
+  ['Saint-Rémy-lès-Chevreuse', '78470'],
+  ['Montreuil', '93100'],
+  ['Villeneuve-Saint-Georges', '94190'],
+  ['Conflans-Sainte-Honorine', '78700'],
+  ['Saint-Rémy-en-Bouzemont-Saint-Genest-et-Isson', '51290'],
+  ['Le Plessis-Robinson', '92350'],
+  ['Boulogne-Billancourt', '92100'],
+];
+const NAMES = ['Marie-Charlotte', 'Jean', 'Anne-Sophie', 'Léo', 'Maximilien-Alexandre'];
+
+/** Copy `i` of the varied history: other towns and names, now and then a sender without a city. */
+function vary(journey: JourneyJson, i: number): void {
+  for (const m of (journey.deliveries?.data ?? []) as Record<string, Record<string, unknown>>[]) {
+    const [city, zip] = TOWNS[i % TOWNS.length]!;
+    const receiver = m['receiver'];
+    const sender = m['sender'];
+    if (receiver) {
+      receiver['firstname'] = NAMES[i % NAMES.length];
+      receiver['address'] = { ...(receiver['address'] as object), city, zip };
+    }
+    if (sender) {
+      const [from, fromZip] = TOWNS[(i * 3) % TOWNS.length]!;
+      sender['address'] = { ...(sender['address'] as object), city: i % 4 === 0 ? null : from, zip: fromZip };
+    }
+  }
+}
+
 /**
  * A test control: gives the demo courier `count` more finished journeys, one a week before the
- * seed's ended journey, so that the journey list has pages to turn. A reset takes them away.
+ * seed's ended journey, so that the journey list has pages to turn; `varied` gives them other towns
+ * and names (cards of several heights). A reset takes them away.
  */
 export const journeyHistoryModule: SandboxModule = {
   name: 'journey_history',
   register(app, { state }) {
     app.post('/__sandbox/journey_history', async (request) => {
-      const { count = 10, user_id: userId = 'u_demo' } = (request.body ?? {}) as { count?: number; user_id?: string };
+      const {
+        count = 10,
+        user_id: userId = 'u_demo',
+        varied = false,
+      } = (request.body ?? {}) as { count?: number; user_id?: string; varied?: boolean };
       if (!Number.isInteger(count) || count < 1 || count > 1000) throw new SandboxError(400, 'invalid_parameter');
       const journeys = journeysOf(state, userId);
       const template = journeys.find((j) => j.status === 'end');
@@ -44,6 +78,7 @@ export const journeyHistoryModule: SandboxModule = {
           ),
         ) as JourneyJson;
         dated['total_price'] = 10 + i;
+        if (varied) vary(dated, i);
         journeys.push(dated);
       }
       return ok({ count: journeys.length });

@@ -28,6 +28,11 @@ export interface DeliveryCardProps {
   trailingHeaderBuilder: () => ReactNode;
   /** Names the card for screen readers and tests. */
   label?: string;
+  /**
+   * How many lines the from and to lines take, when the owner has worked it out (a list that
+   * places cards by their computed height): each line then takes exactly that many.
+   */
+  lines?: { from: number; to: number };
 }
 
 export function DeliveryCard({
@@ -44,6 +49,7 @@ export function DeliveryCard({
   leadingHeaderBuilder,
   trailingHeaderBuilder,
   label,
+  lines,
 }: DeliveryCardProps) {
   const tappable = !!onTap;
   const body = (
@@ -58,20 +64,22 @@ export function DeliveryCard({
           {tagsAbove.length > 0 && (
             <div className="orva-delivery-card__tags">
               {tagsAbove.map((t, i) => (
-                <span key={i} style={{ marginRight: 6 }}>
+                <span key={i} className="orva-delivery-card__tag">
                   {t}
                 </span>
               ))}
             </div>
           )}
-          {title != null && <div className={`${textClass('titleSmall')} orva-ellipsis-1`}>{title}</div>}
-          {fromLine != null && <div className={`${textClass('bodyMedium')} orva-ellipsis-2`}>{fromLine}</div>}
-          {toLine != null && <div className={`${textClass('bodyMedium')} orva-ellipsis-2`}>{toLine}</div>}
+          {title != null && (
+            <div className={`${textClass('titleSmall')} orva-delivery-card__title orva-ellipsis-1`}>{title}</div>
+          )}
+          {fromLine != null && <CardLine text={fromLine} lines={lines?.from} />}
+          {toLine != null && <CardLine text={toLine} lines={lines?.to} />}
         </div>
         {tappable && <OrvaSvg path="res/assets/ic_chevron_right.svg" width={24} height={24} />}
       </div>
       {extraBuilder?.()}
-      {statusTag && <div style={{ marginTop: 12 }}>{statusTag}</div>}
+      {statusTag && <div className="orva-delivery-card__status">{statusTag}</div>}
     </>
   );
   return (
@@ -101,3 +109,18 @@ export function DeliveryCard({
     </div>
   );
 }
+
+/** A from or to line: at most two lines, or exactly as many as the owner worked out. */
+function CardLine({ text, lines }: { text: string; lines: number | undefined }) {
+  return (
+    <div
+      className={`${textClass('bodyMedium')} orva-delivery-card__line orva-ellipsis-2`}
+      style={lines === undefined ? undefined : { WebkitLineClamp: lines, height: lines * CARD_LINE_PX }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The card's fixed line and block heights, in px, as its styles set them. */
+export const CARD_LINE_PX = 18;

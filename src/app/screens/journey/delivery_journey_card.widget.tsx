@@ -64,7 +64,7 @@ const price = () =>
     minimumFractionDigits: 2,
   }));
 let hourMinuteFormat: Intl.DateTimeFormat | undefined;
-const hourMinute = () =>
+export const hourMinute = () =>
   (hourMinuteFormat ??= new Intl.DateTimeFormat('fr-FR', { hour: 'numeric', minute: '2-digit' }));
 
 function priceColor(journey: Journey): Color {
@@ -73,19 +73,19 @@ function priceColor(journey: Journey): Color {
   return t.success400;
 }
 
-function fromLine(m: Mission | undefined): string | null {
+export function fromLine(m: Mission | undefined): string | null {
   const a = m?.sender.address;
   if (!a?.city) return null;
   return `De: ${a.city} (${a.zip ?? ''})`;
 }
 
-function toLine(m: Mission | undefined): string | null {
+export function toLine(m: Mission | undefined): string | null {
   if (!m) return null;
   const a = m.receiver.address;
   return `À: ${getAbbreviatedName(m.receiver)} à ${a?.city ?? ''} (${a?.zip ?? ''})`;
 }
 
-function titleOf(m: Mission | undefined): string | null {
+export function titleOf(m: Mission | undefined): string | null {
   if (!m) return null;
   const s = m.sender;
   const business = s.type === 'retailpoint' || s.type === 'hub';
@@ -98,11 +98,14 @@ export function DeliveryJourneyCard({
   onTap,
   hasButton = false,
   now = new Date(),
+  lines,
 }: {
   journey: Journey;
   onTap?: (() => void) | null;
   hasButton?: boolean;
   now?: Date;
+  /** The from and to lines' line counts, when a list worked them out (see `DeliveryCard`). */
+  lines?: { from: number; to: number };
 }) {
   const first = journey.deliveries[0];
   const finished = journey.status === 'end' || journey.status === 'canceled';
@@ -113,6 +116,7 @@ export function DeliveryJourneyCard({
   return (
     <DeliveryCard
       label={`Tournée ${journey.id}`}
+      lines={lines}
       raised={journey.status === 'created' || journey.status === 'running'}
       hasButton={hasButton}
       tagsAbove={getTagsAbove(journey, now)}
@@ -151,10 +155,12 @@ export function DeliveryJourneyCard({
           ? () => (
               <div className="orva-ceremony-block">
                 <SimpleTag label="Cérémonie" color={t.warning400} tinted />
-                <span className={textClass('bodyMedium')}>prévue à :</span>
+                <span className={`${textClass('bodyMedium')} orva-ceremony-block__text`}>prévue à :</span>
                 <span className="orva-row" style={{ gap: 4 }}>
                   <OrvaSvg path="res/assets/ic_time_clock_circle.svg" width={16} height={16} />
-                  <span className={textClass('labelSmall')}>{hourMinute().format(ceremonyDate)}</span>
+                  <span className={`${textClass('labelSmall')} orva-ceremony-block__time`}>
+                    {hourMinute().format(ceremonyDate)}
+                  </span>
                 </span>
               </div>
             )

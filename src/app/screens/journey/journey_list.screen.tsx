@@ -1,11 +1,12 @@
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher.widget';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
 import { usePersistentTabController } from '../../../core/hooks/use_persistent_tab_controller.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { HelpButton } from '../../../core/widgets/help/help_button.widget';
 import type { PagingController } from '../../../core/app/utils/paging_controller.utils';
+import { useRowWidth } from '../../../core/widgets/lists/fixed_row_list.widget';
 import { InfinitePagedList } from '../../../core/widgets/lists/infinite_paged_list.widget';
 import { refreshFromPull } from '../../../core/widgets/lists/paged_lists.widget';
 import { ScreenPlaceHolder } from '../../../core/widgets/lists/screen_place_holder.widget';
@@ -17,6 +18,7 @@ import { type PageProps } from '../../navigation/app_navigator.router';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { JourneyRouter } from '../../routes/route_objects.route';
 import { DeliveryJourneyCard } from './delivery_journey_card.widget';
+import { journeyCardLayout, useCardFonts } from './journey_card_layout.utils';
 import { journeyPages } from './journey_state.hook';
 import './journey_list.styles.css';
 
@@ -27,14 +29,21 @@ export const NO_JOURNEY_TITLE = 'Pas de livraisons pour l’instant ';
 export const NO_JOURNEY_TEXT =
   'Revenez plus tard, vous pourrez voir ici les notifications qui vous seront dédiées.';
 
-/** One journey of the list; ended and cancelled journeys cannot be opened. */
-export function JourneyListItem({ journey }: { journey: Journey }) {
+/**
+ * One journey of the list; ended and cancelled journeys cannot be opened. In the list's rows its
+ * card follows the layout its row's height was worked out from.
+ */
+export function JourneyListItem({ journey, fonts = 1 }: { journey: Journey; fonts?: number }) {
   const push = useSinglePush();
+  const width = useRowWidth();
+  const layout = width > 0 ? journeyCardLayout(journey, width, fonts) : undefined;
   const closed = journey.status === 'end' || journey.status === 'canceled';
   return (
-    <div style={{ padding: '0 16px 16px' }}>
+    <div className="orva-journey-list__item">
       <DeliveryJourneyCard
         journey={journey}
+        now={layout?.now}
+        lines={layout?.lines}
         onTap={closed ? null : () => push(JourneyRouter({ journeyId: journey.id }))}
       />
     </div>
@@ -51,12 +60,19 @@ export function JourneyPagedList({
   controller: Journeys;
   scrollParent: HTMLElement;
 }) {
+  const fonts = useCardFonts();
+  // Worked out, not measured: the list then reuses its rows' elements as it scrolls.
+  const rowHeight = useMemo(
+    () => (journey: Journey, width: number) => journeyCardLayout(journey, width, fonts).height,
+    [fonts],
+  );
   return (
     <InfinitePagedList<Journey>
       controller={controller}
       scrollParent={scrollParent}
       padding={{ top: 16, bottom: 16 }}
-      itemBuilder={(journey) => <JourneyListItem journey={journey} />}
+      rowHeight={rowHeight}
+      itemBuilder={(journey) => <JourneyListItem journey={journey} fonts={fonts} />}
       emptyBuilder={() => (
         <ScreenPlaceHolder
           picture="res/assets/empty_mailbox.svg"

@@ -4,7 +4,7 @@ import type { RefresherEventDetail } from '@ionic/react';
 import { memo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagingController, PagingState } from '../../app/utils/paging_controller.utils';
-import { FixedRowList } from './fixed_row_list.widget';
+import { FixedRowList, type RowHeight } from './fixed_row_list.widget';
 import {
   FirstPageIndicator,
   ListFooter,
@@ -42,11 +42,13 @@ export function InfinitePagedList<T>({
    */
   scrollParent?: HTMLElement;
   /**
-   * Every row's height in px, space to the next row included, for rows that all have one fixed
-   * height: the list then places its rows without measuring them and reuses a row's elements for
-   * the next item that scrolls in, so `itemBuilder`'s rows must keep no state of their own.
+   * Every row's height in px, space to the next row included: one for all rows, or one computed
+   * from each item and the rows' width (`useRowWidth` gives a row that width). The list then
+   * places its rows without measuring them and reuses a row's elements for the next item that
+   * scrolls in, so `itemBuilder`'s rows must keep no state of their own, and a row must be exactly
+   * as tall as said.
    */
-  rowHeight?: number;
+  rowHeight?: RowHeight<T>;
 }) {
   const state = usePagingState(controller);
   useFirstPage(controller, state);
@@ -160,7 +162,7 @@ function FixedRows<T>({
   state: PagingState<T>;
   header: ReactNode;
   padding: ListPadding | undefined;
-  rowHeight: number;
+  rowHeight: RowHeight<T>;
   scrollParent: HTMLElement | undefined;
   renderRow: (item: T, index: number) => ReactNode;
 }) {
