@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePagingController } from '../../hooks/use_paging_controller.hook';
+import { useRowWidth, type RowHeight } from './fixed_row_list.widget';
 import { InfinitePagedList } from './infinite_paged_list.widget';
 
 const ROW = 50;
@@ -32,17 +33,19 @@ function List({
   pages,
   scroller,
   build = (item) => <p>{item}</p>,
+  rowHeight = ROW,
 }: {
   pages: (skip: number) => string[];
   scroller: HTMLElement;
   build?: (item: string) => React.ReactNode;
+  rowHeight?: RowHeight<string>;
 }) {
   const controller = usePagingController(async (_limit: number, skip: number) => pages(skip));
   return (
     <InfinitePagedList<string>
       controller={controller}
       scrollParent={scroller}
-      rowHeight={ROW}
+      rowHeight={rowHeight}
       itemBuilder={build}
       emptyBuilder={() => <p>vide</p>}
       errorBuilder={() => <p>erreur</p>}
@@ -133,5 +136,69 @@ describe('InfinitePagedList with rows of one height', () => {
     expect(failed.dataset.index).toBe('18');
     expect(failed.textContent).toBe('Livraison 18');
     expect(screen.queryByTestId('error-widget')).toBeNull();
+  });
+});
+
+describe('InfinitePagedList with a height per item', () => {
+  // Every third row is three times as tall: row i starts at 50 × (i + 2 × the tall rows before it).
+  const tall = (item: string) => Number(item.split(' ')[1]) % 3 === 0;
+  const topOf = (i: number) => ROW * (i + 2 * Math.ceil(i / 3));
+  let boxWidth = 300;
+  function widthOfBox() {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('orva-fixed-rows') ? boxWidth : 0;
+    });
+  }
+  function Item({ item }: { item: string }) {
+    return <p>{`${item} @${useRowWidth()}`}</p>;
+  }
+
+  it('places each row under the one before, draws those near the viewport and gives them the width', async () => {
+    const scroller = scrollerOf();
+    widthOfBox();
+    const heights = vi.fn((item: string, width: number) => (width === 300 && tall(item) ? 3 * ROW : ROW));
+    render(<List pages={upTo(60)} scroller={scroller} rowHeight={heights} build={(item) => <Item item={item} />} />);
+    await screen.findByText('Livraison 0 @300');
+    // 0 to 400 px and 200 below: rows 0 to 7 reach 600 px (row 7 starts at 550); the slots count
+    // the lowest rows, 17 of them.
+    let rows = shownRows();
+    expect(rows.map((r) => r.index)).toEqual([...Array(17).keys()]);
+    for (const { row, index } of rows) {
+      expect(row.style.transform).toBe(`translateY(${topOf(index)}px)`);
+      expect(row.style.height).toBe(`${tall(`x ${index}`) ? 3 * ROW : ROW}px`);
+    }
+    // Scrolled to the middle of row 30 (a tall one): the rows start at the one 200 px above.
+    // The pages come as the range nears the loaded end; the range follows each one.
+    await scrollTo(scroller, topOf(30) + ROW);
+    await screen.findByText('Livraison 30 @300');
+    await waitFor(() => expect(shownRows()[0]!.index).toBe(27));
+    rows = shownRows();
+    // topOf(30) + 50 − 200 lies in row 27 (a tall one, from topOf(27) = 1,950 to 2,100).
+    expect(topOf(30) + ROW - 200).toBeGreaterThanOrEqual(topOf(27));
+    expect(topOf(30) + ROW - 200).toBeLessThan(topOf(28));
+    for (const { row, index, text } of rows) {
+      expect(row.style.transform).toBe(`translateY(${topOf(index)}px)`);
+      expect(text).toBe(`Livraison ${index} @300`);
+    }
+  });
+
+  it('works the heights out again when the width changes', async () => {
+    const observers: ResizeObserverCallback[] = [];
+    vi.spyOn(window, 'ResizeObserver').mockImplementation(function (callback: ResizeObserverCallback) {
+      observers.push(callback);
+      return { observe() {}, unobserve() {}, disconnect() {} } as unknown as ResizeObserver;
+    } as unknown as typeof ResizeObserver);
+    const scroller = scrollerOf();
+    boxWidth = 300;
+    widthOfBox();
+    const heights = (item: string, width: number) => (width === 300 && tall(item) ? 3 * ROW : ROW);
+    render(<List pages={upTo(30)} scroller={scroller} rowHeight={heights} build={(item) => <Item item={item} />} />);
+    await screen.findByText('Livraison 1 @300');
+    expect(shownRows().find((r) => r.index === 4)!.row.style.transform).toBe(`translateY(${topOf(4)}px)`);
+    boxWidth = 200;
+    await act(async () => observers.forEach((o) => o([], {} as ResizeObserver)));
+    await screen.findByText('Livraison 1 @200');
+    expect(shownRows().find((r) => r.index === 4)!.row.style.transform).toBe(`translateY(${4 * ROW}px)`);
+    boxWidth = 300;
   });
 });
