@@ -25,6 +25,7 @@ import { installFeatureAnalytics } from './feature_analytics.setup';
 import { OrvaApp } from './orva_app.widget';
 import { TabGate } from './screens/shell/tab_gate.widget';
 import { installTabOwner } from './tab_owner.setup';
+import { installStartUpPrefetch } from './start_up_prefetch.setup';
 import { installJourneyMap } from './journey_map.setup';
 import { installPickupAndReviews } from './pickup_reviews.setup';
 import { installLaunchRecorder } from '../platform/launcher/launcher.facility';
@@ -57,6 +58,8 @@ if (devToolsEnabled) void import('./dev/memory_probe.setup').then((m) => m.insta
 pushScope('session');
 // One tab of the app at a time owns the boxes; the others say so.
 installTabOwner();
+// The start's address and the first request of a signed-in start, ahead of the first render.
+installStartUpPrefetch();
 
 const root = createRoot(document.getElementById('root')!);
 // As a transition, the first render yields to the browser every few milliseconds instead of

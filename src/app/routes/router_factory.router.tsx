@@ -13,6 +13,7 @@ import {
 import { ErrorScreen } from '../../core/widgets/errors/error_screen.widget';
 import { SecurityGuard } from '../../security/app/guards/security.guard';
 import { OnboardingPrefetch } from '../guards/onboarding_prefetch.utils';
+import { StartUpPrefetch } from '../guards/start_up_prefetch.utils';
 import { prefetchHomeProposals } from '../screens/proposals/home_proposals_prefetch.utils';
 import { UserRequestedActionGuard } from '../guards/user_requested_action.guard';
 import { useAppRouter, type NavigatorConfig, type PageProps } from '../navigation/app_navigator.router';
@@ -40,10 +41,13 @@ async function hasTermsToAccept(): Promise<boolean> {
  * The requested-action check, with the onboarding check's requests and the home tab's first
  * proposals sent beside it. The check asks for the user first (the cache is empty at a cold
  * start); the prefetch's server view of the user, queued right behind it, is then that same
- * request.
+ * request. At a cold start that request is the one the start-up sent ahead: the check waits for
+ * it (its failure is the check's) and the onboarding check's fresh user is it too.
  */
-function hasActionsAndPrefetch(): Promise<boolean> {
-  const since = performance.now();
+async function hasActionsAndPrefetch(): Promise<boolean> {
+  const early = await StartUpPrefetch.instance().takeUser();
+  const since = early?.since ?? performance.now();
+  if (early) await early.outcome;
   const answer = defaultHasRequestedActions();
   const { user } = OnboardingPrefetch.instance().start(since);
   user.then(prefetchHomeProposals, () => undefined);
@@ -107,6 +111,13 @@ function openSecurityFlow(resolver: GuardResolver, route: RouteObject): Promise<
   });
 }
 
+let tree: RouteTree | null = null;
+
+/** The route tree of the route table, built once: the start-up reads it before the router exists. */
+export function appRouteTree(): RouteTree {
+  return (tree ??= new RouteTree(appRoutes));
+}
+
 /**
  * Builds the application's router once: the route tree, its pages and the start-up guards, whose
  * callbacks open the pages they ask for and report their step to the loading page.
@@ -151,7 +162,7 @@ export function createRouterConfig(): NavigatorConfig {
   });
 
   return {
-    tree: new RouteTree(appRoutes),
+    tree: appRouteTree(),
     pages: { ...appPages, EndpointSelectDialogRoute: EndpointSelectPage, ErrorRoute: ErrorScreen },
     guards: {
       AuthGuard: authGuard,

@@ -80,6 +80,11 @@ export class AuthRepository implements TokenSource {
     });
   }
 
+  /** The stored token as it is, expired or not, never refreshed (the start-up reads it ahead). */
+  storedToken(): Promise<Token | null> {
+    return this.lock.runExclusive(() => this.current());
+  }
+
   /**
    * A new token from the refresh grant, or the token of a refresh finished less than ten seconds
    * ago (the storm of 401s that one expiry causes needs only one exchange). Takes no lock: it runs
