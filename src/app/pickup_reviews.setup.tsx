@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { registerLazySingleton } from '../core/app/utils/get_it.registry';
-import { reviewTagPrefetchToken } from '../delivery/domain/usecases/start_journey.usecase';
+import { reviewTagPrefetchToken } from '../delivery/domain/usecases/review_tag_prefetch.registry';
 import { journeyStepViews } from './screens/journey/journey_step_views.utils';
 
 // The opinion sheet comes with its first rating step, not with the first screen.

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OrvaApiError } from './orva_error.error';
 import {
   BadNetwork,
@@ -110,22 +110,22 @@ describe('toOrvaError and asOrvaError', () => {
     ],
   ];
 
-  it.each(cases)('%s', (_name, failure, expected, text) => {
-    const error = toOrvaError(failure);
+  it.each(cases)('%s', async (_name, failure, expected, text) => {
+    const error = await toOrvaError(failure);
     expect(error).toBeInstanceOf(expected);
     expect(error.failure).toBe(failure);
     expect(asOrvaError(error)).toBe(text);
   });
 
-  it('gives back an error raised inside the client unchanged', () => {
+  it('gives back an error raised inside the client unchanged', async () => {
     const needAuth = new NeedAuth();
-    expect(toOrvaError(needAuth)).toBe(needAuth);
-    expect(toOrvaError(failed('ERR_BAD_REQUEST', needAuth))).toBe(needAuth);
+    expect(await toOrvaError(needAuth)).toBe(needAuth);
+    expect(await toOrvaError(failed('ERR_BAD_REQUEST', needAuth))).toBe(needAuth);
   });
 
-  it('maps a failure from outside the library to UnknownError, keeping its cause', () => {
+  it('maps a failure from outside the library to UnknownError, keeping its cause', async () => {
     const cause = new TypeError('boom');
-    const error = toOrvaError(cause);
+    const error = await toOrvaError(cause);
     expect(error).toBeInstanceOf(UnknownError);
     expect(error.error ?? error.failure?.message).toBeTruthy();
   });
@@ -170,7 +170,7 @@ describe('toOrvaError and asOrvaError', () => {
     expect(asOrvaError(behindNetwork)).toBe('Vérifiez votre connexion Internet et réessayez');
   });
 
-  it('has the 76 server codes, 35 texts, general codes and the library getters', () => {
+  it('has the 76 server codes, 35 texts, general codes and the library getters', async () => {
     expect(serverCodeErrors.size).toBe(76);
     expect(orvaErrorTexts.size).toBe(35);
     expect([
@@ -188,7 +188,7 @@ describe('toOrvaError and asOrvaError', () => {
       '',
     ]);
     expect(() => bare.requestOptions).toThrow();
-    const wrapped = toOrvaError(answered(400, { error_code: 'please_wait' }));
+    const wrapped = await toOrvaError(answered(400, { error_code: 'please_wait' }));
     expect(wrapped.requestOptions).toBe(config);
     expect(wrapped.type).toBe(AxiosError.ERR_BAD_REQUEST);
     expect(wrapped).toBeInstanceOf(OrvaError);
@@ -200,5 +200,26 @@ describe('toOrvaError and asOrvaError', () => {
     expect(String(new TooLateHours())).toBe(
       "Il n'y a pas de notification envoyées entre minuit et 6h du matin. Veuillez sélectionner un autre créneau",
     );
+  });
+
+  it('classes a coded answer by its status while the table of codes cannot be fetched, then tries again', async () => {
+    vi.resetModules();
+    let reachable = false;
+    vi.doMock('./server_code.error', async (original) => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return original();
+    });
+    try {
+      const fresh = await import('./orva_error.utils');
+      const offline = await fresh.toOrvaError(answered(400, { error_code: 'please_wait' }));
+      expect(offline.name).toBe('UnknownError');
+      expect(fresh.asOrvaError(offline)).toBe('Veuillez attendre 5 minutes avant de réessayer');
+      reachable = true;
+      const online = await fresh.toOrvaError(answered(400, { error_code: 'please_wait' }));
+      expect(online.name).toBe('PleaseWait');
+    } finally {
+      vi.doUnmock('./server_code.error');
+      vi.resetModules();
+    }
   });
 });

@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { storageTroubleOf, type StorageTrouble } from '../provider/local/box.error';
 import { isJsonMap } from './json_reader.utils';
 import { BadNetwork, OrvaApiError, ServerError, UnknownError } from './orva_error.error';
-import { serverCodeErrors } from './server_code.error';
+import type { OrvaApiErrorClass } from './server_code.error';
 import { CommonMessages } from '../../widgets/l10n/common_messages.utils';
 
 export const DEFAULT_ERROR_TEXT = CommonMessages.unknownError;
@@ -66,8 +66,24 @@ const SOCKET_FAILURES = new Set([
   'EPIPE',
 ]);
 
+// The classes of the server's codes are many and a start rarely meets one: they load with the
+// first coded answer.
+let codeClasses: Promise<ReadonlyMap<string, OrvaApiErrorClass> | null> | null = null;
+function serverCodeClasses(): Promise<ReadonlyMap<string, OrvaApiErrorClass> | null> {
+  codeClasses ??= import('./server_code.error').then(
+    (m) => m.serverCodeErrors,
+    () => {
+      // Not reachable now (offline between the answer and the fetch): classed by status this
+      // time, the code and its text kept; the next coded answer tries again.
+      codeClasses = null;
+      return null;
+    },
+  );
+  return codeClasses;
+}
+
 /** The error class of a failed exchange: a class raised inside the client as it is, else by cause, code and status. */
-export function toOrvaError(failure: unknown): OrvaApiError {
+export async function toOrvaError(failure: unknown): Promise<OrvaApiError> {
   if (failure instanceof OrvaApiError) return failure;
   const error = failure instanceof AxiosError ? failure : AxiosError.from(failure);
   if (error.cause instanceof OrvaApiError) return error.cause;
@@ -75,7 +91,7 @@ export function toOrvaError(failure: unknown): OrvaApiError {
   const response = error.response;
   const body: unknown = response?.data;
   if (isJsonMap(body) && typeof body.error_code === 'string') {
-    const ErrorClass = serverCodeErrors.get(body.error_code);
+    const ErrorClass = (await serverCodeClasses())?.get(body.error_code);
     if (ErrorClass) return new ErrorClass(error);
   }
   if (!response || !response.status || response.status < 500) return new UnknownError(error);

@@ -1,5 +1,8 @@
 import type { AxiosError } from 'axios';
 import { OrvaApiError } from './orva_error.error';
+import { JourneyStartingFailure } from './journey_start.error';
+
+export { JourneyStartingFailure };
 
 // One class per error code the server is known to send; `serverCodeErrors` maps the codes to them.
 
@@ -134,9 +137,6 @@ export class AccountValidationRequired extends OrvaApiError {
 }
 export class TooEarlyToStartJourney extends OrvaApiError {
   override readonly name: string = 'TooEarlyToStartJourney';
-}
-export class JourneyStartingFailure extends OrvaApiError {
-  override readonly name: string = 'JourneyStartingFailure';
 }
 export class InvalidEmail extends OrvaApiError {
   override readonly name: string = 'InvalidEmail';

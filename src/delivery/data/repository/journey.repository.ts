@@ -4,7 +4,7 @@ import { PointLocation } from '../../../core/data/entities/point_location.entity
 import { RetryHttpStorage } from '../../../core/data/provider/local/retry_http.storage';
 import { UserRepository } from '../../../core/data/repository/user.repository';
 import { OrvaApiError } from '../../../core/data/utils/orva_error.error';
-import { JourneyStartingFailure } from '../../../core/data/utils/server_code.error';
+import { JourneyStartingFailure } from '../../../core/data/utils/journey_start.error';
 import type { Journey } from '../entities/journey.entity';
 import {
   JourneyCancelReasonWire,

@@ -1,17 +1,13 @@
-import { getIt, registryToken } from '../../../core/app/utils/get_it.registry';
+import { getIt } from '../../../core/app/utils/get_it.registry';
 import { TooEarlyToStartJourney } from '../../../core/data/utils/server_code.error';
 import type { Journey } from '../../data/entities/journey.entity';
 import { JourneyRepository } from '../../data/repository/journey.repository';
 import { deviceClock, type Clock } from './clock.utils';
 import { GetPosition } from './device_position.provider';
 import { NextStep } from './next_step.usecase';
+import { reviewTagPrefetchToken } from './review_tag_prefetch.registry';
 
-/** The rating tags' loader, registered by the reviews code, so that rating works offline later. */
-export interface ReviewTagPrefetch {
-  call(type: 'customer' | 'retailPoint'): Promise<unknown>;
-}
-
-export const reviewTagPrefetchToken = registryToken<ReviewTagPrefetch>('ReviewTagPrefetch');
+export { reviewTagPrefetchToken, type ReviewTagPrefetch } from './review_tag_prefetch.registry';
 
 /** Starts a journey from its start time on, with the courier's position, then moves to its first step. */
 export class StartJourney {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppRouter } from '../../../core/app/guards/navigation.types';
 import type { GuardResolver } from '../../../core/app/guards/route_guard.guard';
-import type { GetSecurityCode, HasSecurityCode } from '../../domain/usecases/security_code.usecase';
+
 import { SecurityGuard } from './security.guard';
 
 const INPUT = { name: 'InputSecurityCodeRoute' };
@@ -19,14 +19,13 @@ function run(code: string | null, hasCode: boolean | Error, flowResult: boolean)
   const onCancelled = vi.fn();
   const guard = new SecurityGuard(
     { inputCode: () => INPUT, createCode: () => CREATE, open, onCancelled },
-    () => ({ call: async () => code }) as unknown as GetSecurityCode,
-    () =>
-      ({
-        call: async () => {
-          if (hasCode instanceof Error) throw hasCode;
-          return hasCode;
-        },
-      }) as unknown as HasSecurityCode,
+    () => ({ call: async () => code }),
+    () => ({
+      call: async () => {
+        if (hasCode instanceof Error) throw hasCode;
+        return hasCode;
+      },
+    }),
   );
   return guard.onNavigation(resolver, {} as AppRouter).then(() => ({
     decisions,

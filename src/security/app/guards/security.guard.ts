@@ -1,7 +1,20 @@
 import type { AppRouter } from '../../../core/app/guards/navigation.types';
 import type { GuardResolver, RouteGuard } from '../../../core/app/guards/route_guard.guard';
 import type { RouteObject } from '../../../core/app/guards/route_object.router';
-import { GetSecurityCode, HasSecurityCode } from '../../domain/usecases/security_code.usecase';
+
+/** What the guard asks: the usable code, and whether the courier has one at all. */
+interface Check<T> {
+  call(): Promise<T>;
+}
+
+// Only a document page needs the code's store and the biometric prompt: they load with it.
+const securityCodes = () => import('../../domain/usecases/security_code.usecase');
+const usableCode = (): Check<string | null> => ({
+  call: async () => new (await securityCodes()).GetSecurityCode().call(),
+});
+const anyCode = (): Check<boolean> => ({
+  call: async () => new (await securityCodes()).HasSecurityCode().call(),
+});
 
 export interface SecurityGuardRoutes {
   /** The code entry screen, for a courier who has a code. */
@@ -21,8 +34,8 @@ export interface SecurityGuardRoutes {
 export class SecurityGuard implements RouteGuard {
   constructor(
     private readonly routes: SecurityGuardRoutes,
-    private readonly getCode = () => new GetSecurityCode(),
-    private readonly hasCode = () => new HasSecurityCode(),
+    private readonly getCode: () => Check<string | null> = usableCode,
+    private readonly hasCode: () => Check<boolean> = anyCode,
   ) {}
 
   async onNavigation(resolver: GuardResolver, router: AppRouter): Promise<void> {
@@ -35,7 +48,7 @@ export class SecurityGuard implements RouteGuard {
       const route = (await this.hasCode().call()) ? this.routes.inputCode() : this.routes.createCode();
       proceed = await this.routes.open(resolver, route);
     } catch {
-      // The user could not be loaded: the navigation is cancelled.
+      // The user could not be loaded (or the code's module, offline): the navigation is cancelled.
       proceed = false;
     }
     resolver.next(proceed);

@@ -46,17 +46,17 @@ export class OrvaResultInterceptor {
     const failure = error;
     const extra = failure.config?.extra;
     // The replay sent by the 401 handling below: its waiting handler reads the outcome itself.
-    if (extra?.replayAfterRefresh) throw toOrvaError(failure);
+    if (extra?.replayAfterRefresh) throw await toOrvaError(failure);
     // Token exchanges carry no courier token, so a 401 there is a refusal, never an expiry. They are
     // also what a refresh sends: making them wait for the lock would deadlock the handler.
     if (extra?.authMarker === AUTH_NONE) {
-      throw isUnauthorized(failure) ? new NeedAuth(failure) : toOrvaError(failure);
+      throw isUnauthorized(failure) ? new NeedAuth(failure) : await toOrvaError(failure);
     }
     return this.lock.runExclusive(() => this.handle(failure));
   };
 
   private async handle(failure: AxiosError): Promise<AxiosResponse> {
-    if (!isUnauthorized(failure)) throw toOrvaError(failure);
+    if (!isUnauthorized(failure)) throw await toOrvaError(failure);
     const options = failure.config;
     const source = this.tokens();
     let token;
