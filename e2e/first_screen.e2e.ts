@@ -17,6 +17,8 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ['the map clustering', /node_modules\/leaflet\.markercluster/],
   // Not Lottie: the splash plays it once the home tab has drawn its first cards.
   ['PDF, signature, barcodes, Firebase', /node_modules\/(pdfjs-dist|signature_pad|jsbarcode|@?firebase)/],
+  // Only a document page asks for the code (its guard loads them).
+  ['the security code store and its use cases', /^src\/security\/(domain|data)\//],
 ];
 const LOTTIE: [string, RegExp] = ['Lottie', /node_modules\/lottie-web\//];
 /** Fetched by the home tab once idle, its cards shown: the page a card opens, with its map. */
@@ -37,6 +39,17 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ['Ionic buttons and progress bar', /@ionic\/core\/components\/ion-(button|buttons|progress-bar)\.js$/],
   ['Ionic pull to refresh', /@ionic\/core\/components\/ion-refresher(-content)?\.js$/],
   ['the dialogs, sheets and bubbles', /@ionic\/core\/components\/ion-(modal|popover)\.js$/],
+  // The home tab's journey block loads its lists, records and store when it first asks for them.
+  [
+    "the journeys' records, store and lists",
+    /^src\/delivery\/(data\/(repository\/journey\.repository|entities\/(journey|mission|parcel)\.entity)|domain\/usecases\/(get|watch)_journeys\.usecase)/,
+  ],
+  ['the journey start and its steps', /^src\/delivery\/domain\/usecases\/(start_journey|next_step)\.usecase/],
+  ['the mission repository', /^src\/delivery\/data\/repository\/mission\.repository/],
+  ['the delivery code digest', /node_modules\/@noble\/hashes\//],
+  // Loaded with the first answer that carries a server code.
+  ["the server codes' classes", /^src\/core\/data\/utils\/server_code\.error/],
+  ['the service worker registration', /^src\/app\/screens\/shell\/pwa_registration\.widget/],
   LOTTIE,
 ];
 

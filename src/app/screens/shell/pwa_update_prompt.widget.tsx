@@ -1,11 +1,6 @@
-/// <reference types="vite-plugin-pwa/react" />
-import { useRegisterSW } from 'virtual:pwa-register/react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useAfterFirstScreen } from '../../../core/hooks/after_first_screen.hook';
 import { debugLog } from '../../../platform/log/log.facility';
-import { AppUpdatePrompt } from './app_update_prompt.widget';
-
-/** How often an open app asks the server whether a new version is out. */
-const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 /** The registration waits for the first screen at most this long. */
 export const SW_REGISTER_WAIT_MS = 3000;
@@ -18,26 +13,19 @@ export const SW_REGISTER_WAIT_MS = 3000;
  */
 export function PwaUpdatePrompt() {
   const ready = useAfterFirstScreen(SW_REGISTER_WAIT_MS);
-  return ready ? <RegisteredPwaUpdatePrompt /> : null;
-}
-
-function RegisteredPwaUpdatePrompt() {
-  const {
-    needRefresh: [needRefresh, setNeedRefresh],
-    updateServiceWorker,
-  } = useRegisterSW({
-    onRegisteredSW(_url, registration) {
-      if (registration) setInterval(() => void registration.update().catch(() => {}), UPDATE_CHECK_MS);
-    },
-    onRegisterError(error) {
-      debugLog().print('service worker: registration failed', error);
-    },
-  });
-  return (
-    <AppUpdatePrompt
-      available={needRefresh}
-      onUpdate={() => void updateServiceWorker(true)}
-      onLater={() => setNeedRefresh(false)}
-    />
-  );
+  // The registration's code comes then too: nothing of it is needed before.
+  const [Registered, setRegistered] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    import('./pwa_registration.widget').then(
+      (m) => live && setRegistered(() => m.RegisteredPwaUpdatePrompt),
+      // Offline with no worker yet: there is nothing to register from either; the next start tries.
+      (error: unknown) => debugLog().print('service worker: registration code not loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return Registered ? <Registered /> : null;
 }

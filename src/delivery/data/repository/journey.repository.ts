@@ -22,7 +22,6 @@ import {
   type PendingProgress,
 } from '../utils/pending_progress.utils';
 import { logJourneyEvent } from './journey_analytics.provider';
-import { MissionRepository } from './mission.repository';
 
 export interface JourneyRepositoryDeps {
   api: () => JourneyApi;
@@ -45,7 +44,7 @@ export class JourneyRepository {
         retry: () => RetryHttpStorage.instance(),
         users: () => UserRepository.instance(),
       });
-      MissionRepository.instance();
+      // Not the mission repository: each mission action builds it (the home's journeys never need it).
       RecentResearchStorage.instance();
       return repository;
     });

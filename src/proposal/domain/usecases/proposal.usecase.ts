@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 import { getIt } from '../../../core/app/utils/get_it.registry';
-import { GetOngoingJourneys } from '../../../delivery/domain/usecases/get_journeys.usecase';
 import type { Proposal, ProposalRefusalExtra } from '../../data/entities/proposal.entity';
 import type { ProposalRefusalReason, ProposalSelectionReason } from '../../data/entities/proposal.enum';
 import { ProposalRepository } from '../../data/repository/proposal.repository';
@@ -35,7 +34,8 @@ export const GetGeofenceZone = new GetProposalsByReason('geofenceZone');
  * Reloads the first page of ongoing journeys into the journey store after an acceptance, so the
  * new journey shows on the home tab and the journeys tab.
  */
-export const reloadOngoingJourneys = (): Promise<unknown> => new GetOngoingJourneys().call();
+export const reloadOngoingJourneys = async (): Promise<unknown> =>
+  new (await import('../../../delivery/domain/usecases/journey_lists.lib')).GetOngoingJourneys().call();
 
 /**
  * An answer and the proposal as the server shows it afterwards. The answer's own failure is kept
