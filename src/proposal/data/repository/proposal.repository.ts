@@ -80,7 +80,7 @@ export class ProposalRepository {
   async acceptProposal(proposalId: string): Promise<void> {
     const user = await this.users.loadUser();
     try {
-      await this.api.acceptProposal(user.id, proposalId);
+      await this.answering(() => this.api.acceptProposal(user.id, proposalId));
       reportProposal('logProposalAccepted', user.id, proposalId);
       this.answerLocally(proposalId, new ProposalAnswer({ value: 'accepted' }));
     } catch (error) {
@@ -91,7 +91,7 @@ export class ProposalRepository {
 
   async interestProposal(proposalId: string): Promise<void> {
     const user = await this.users.loadUser();
-    await this.api.interestProposal(user.id, proposalId);
+    await this.answering(() => this.api.interestProposal(user.id, proposalId));
     reportProposal('logProposalInterested', user.id, proposalId);
     this.answerLocally(proposalId, new ProposalAnswer({ value: 'interested' }));
   }
@@ -102,9 +102,22 @@ export class ProposalRepository {
     reason: ProposalRefusalReason,
   ): Promise<void> {
     const user = await this.users.loadUser();
-    await this.api.refuseProposal(user.id, proposalId, extra, reason);
+    await this.answering(() => this.api.refuseProposal(user.id, proposalId, extra, reason));
     reportProposal('logProposalRefused', user.id, proposalId);
     this.answerLocally(proposalId, new ProposalAnswer({ value: 'refused', by: 'deliverer', reason, extra }));
+  }
+
+  /**
+   * An answer takes the proposal out of the available pages: a first page fetched before it (or
+   * still out while it was sent) must not be offered to the next screen. Dropped on failure too,
+   * since a lost answer may have reached the server.
+   */
+  private async answering(send: () => Promise<void>): Promise<void> {
+    try {
+      await send();
+    } finally {
+      for (const page of this.firstPages.values()) page.drop();
+    }
   }
 
   private answerLocally(proposalId: string, answer: ProposalAnswer): void {

@@ -3,7 +3,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type SandboxApp } from '../../../../sandbox/server';
 import { registerSingleton, resetRegistryForTests } from '../../../core/app/utils/get_it.registry';
-import { sandboxClient } from '../../../core/data/repository/sandbox_client.fake';
+import { sandboxClient, type SandboxClient } from '../../../core/data/repository/sandbox_client.fake';
 import { BadNetwork, InvalidValue } from '../../../core/data/utils/orva_error.error';
 import { EarningsMonthlyThresholdReached } from '../../../core/data/utils/server_code.error';
 import { AcceptProposal, CancelProposal } from '../../domain/usecases/proposal.usecase';
@@ -25,12 +25,14 @@ let sent: Sent[];
 let offline: boolean;
 let repository: ProposalRepository;
 let analytics: RecordingProposalAnalytics;
+let api: SandboxClient['api'];
+let users: SandboxClient['users'];
 
 beforeEach(async () => {
   app = await buildSandbox();
   sent = [];
   offline = false;
-  const { api, auth, users } = sandboxClient(app, {
+  const client = sandboxClient(app, {
     offline: () => offline,
     // What the app sent, sign-in left out.
     onRequest: (method, url, config) => {
@@ -43,7 +45,8 @@ beforeEach(async () => {
       });
     },
   });
-  await auth.authenticate('demo@nerilo.test', 'Demo2024!');
+  ({ api, users } = client);
+  await client.auth.authenticate('demo@nerilo.test', 'Demo2024!');
   await users.loadUser();
   sent = [];
   repository = new ProposalRepository(
@@ -174,6 +177,57 @@ describe('proposals against the sandbox', () => {
       expect(sent).toEqual([]);
     },
   );
+
+  describe('an answer within seconds of a first page is never answered from before it', () => {
+    const ids = (page: { id: string }[]) => page.map((p) => p.id);
+    const answers: [string, () => Promise<void>][] = [
+      ['accepted', () => new AcceptProposal().call('p1')],
+      ['interested', () => repository.interestProposal('p1')],
+      ['refused', () => new CancelProposal().call({ proposalId: 'p1', cancelReason: 'too_far' })],
+    ];
+
+    it.each(answers)('%s after the page came', async (_case, answer) => {
+      expect(ids(await repository.getProposalsBis(10, null, 0))).toContain('p1');
+      await answer();
+      const home = await repository.getProposalsBis(10, null, 0, { shared: true });
+      expect(ids(home)).not.toContain('p1');
+      // Asked again, not taken.
+      expect(sent.filter((s) => s.method === 'GET' && s.path.endsWith('/proposal'))).toHaveLength(2);
+    });
+
+    it.each(answers)('%s while the page was still out', async (_case, answer) => {
+      const early = repository.getProposalsBis(10, null, 0);
+      await answer();
+      await early;
+      expect(ids(await repository.getProposalsBis(10, null, 0, { shared: true }))).not.toContain('p1');
+    });
+
+    it('an accept whose answer was lost after the server took it', async () => {
+      class LostAnswer extends ProposalApi {
+        override async acceptProposal(userId: string, proposalId: string): Promise<void> {
+          await super.acceptProposal(userId, proposalId);
+          throw new BadNetwork();
+        }
+      }
+      const lossy = new ProposalRepository(
+        new LostAnswer(() => api),
+        users,
+        new ProposalStorage(),
+        new ProposalListStorage(),
+      );
+      await lossy.getProposalsBis(10, 'geofenceZone', 0);
+      await expect(lossy.acceptProposal('p1')).rejects.toBeInstanceOf(BadNetwork);
+      const home = await lossy.getProposalsBis(10, 'geofenceZone', 0, { shared: true });
+      expect(ids(home)).toEqual(['p2']);
+    });
+
+    it('a page with no answer since is still taken, not asked again', async () => {
+      await repository.getProposalsBis(10, null, 0);
+      await repository.getProposal('p1');
+      await repository.getProposalsBis(10, null, 0, { shared: true });
+      expect(sent.filter((s) => s.path.endsWith('/proposal'))).toHaveLength(1);
+    });
+  });
 
   it('a taken proposal answers already_answered and shows as taken', async () => {
     await expect(new AcceptProposal().call('p_taken')).rejects.toMatchObject({
