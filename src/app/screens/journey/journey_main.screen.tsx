@@ -3,7 +3,11 @@ import { IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
-import { useContainer } from '../../../core/hooks/provider.hook';
+import { useContainer, useNotifier } from '../../../core/hooks/provider.hook';
+import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
+import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
+import { JourneyNotifier } from '../../../delivery/app/notifiers/journey.notifier';
 import { userPositionProvider } from '../../../geolocation/app/notifiers/user_position.notifier';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
@@ -185,6 +189,32 @@ function MapLayer({ journeyId }: { journeyId: string }) {
   return Map ? <Map journeyId={journeyId} /> : <div className="orva-journey-main__map" aria-hidden />;
 }
 
+/**
+ * A journey that failed to load, with the way to ask again: without it a courier whose first load
+ * met a bad network was left on a bare map until he left the journey.
+ */
+function JourneyLoadFailed({ error, journeyId }: { error: unknown; journeyId: string }) {
+  const holder = useNotifier(JourneyNotifier.provider(journeyId));
+  const [asking, setAsking] = useState(false);
+  const retry = () => {
+    if (asking) return;
+    setAsking(true);
+    void holder.load().finally(() => setAsking(false));
+  };
+  return (
+    <div className="orva-journey-main__failed" role="alert">
+      <p style={{ ...OrvaTheme.textTheme.bodyLarge.css, margin: 0, textAlign: 'center' }}>
+        {asOrvaError(error)}
+      </p>
+      {asking ? (
+        <IonSpinner name="circular" aria-label="Chargement de la tournée" />
+      ) : (
+        <MainActionButton onPressed={retry} label={CommonMessages.retry} />
+      )}
+    </div>
+  );
+}
+
 /** The journey over its map, with the view of the current step at the bottom. */
 export function JourneyMainScreen({ route }: PageProps) {
   const journeyId = useJourneyId();
@@ -209,7 +239,8 @@ export function JourneyMainScreen({ route }: PageProps) {
   }, [journeyId]);
   // The map needs the courier's position: start the tracking if nothing has come yet.
   useEffect(() => {
-    if (container.read(userPositionProvider).kind !== 'data') void container.notifier(userPositionProvider).start();
+    if (container.read(userPositionProvider).kind !== 'data')
+      void container.notifier(userPositionProvider).start();
   }, [container]);
 
   useEffect(() => {
@@ -252,14 +283,22 @@ export function JourneyMainScreen({ route }: PageProps) {
           />
         </div>
       )}
-      {journey && state.kind === 'data' && (
-        <div className="orva-journey-main__header">
+      {state.kind === 'error' && <JourneyLoadFailed error={state.error} journeyId={journeyId} />}
+      {/* Failed, the courier may still leave the journey or call for help. */}
+      {((journey && state.kind === 'data') || state.kind === 'error') && (
+        <div
+          className={`orva-journey-main__header${state.kind === 'error' ? ' orva-journey-main__header--banner' : ''}`}
+        >
           <HeaderButton
             icon="res/assets/ic_close.svg"
             label="Fermer la tournée"
             onPressed={() => router.pop()}
           />
-          <JourneyProgressBar journeyId={journeyId} journey={journey} />
+          {journey ? (
+            <JourneyProgressBar journeyId={journeyId} journey={journey} />
+          ) : (
+            <div style={{ flex: 1 }} />
+          )}
           <HeaderButton
             icon="res/assets/ic_assistance.svg"
             label="Assistance"
