@@ -5,7 +5,7 @@
  *
  * Hooks: reload the page after given units, cut the network for a stretch of units (the courier
  * walks out of the basement when an upload tells him it cannot be sent), and try a validation
- * again when it shows its offline dialog or its error.
+ * again when it shows its offline dialog or its error, or the journey when it failed to load.
  */
 import { deflateSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
@@ -39,7 +39,8 @@ export interface UnitRecord {
 export interface Retry {
   unit: number;
   missionId: string;
-  reason: 'offline_dialog' | 'error_bar' | 'signature_error' | 'end_error';
+  reason:
+    'offline_dialog' | 'error_bar' | 'signature_error' | 'signature_missing' | 'end_error' | 'journey_error';
 }
 
 export interface DriveOptions {
@@ -278,24 +279,41 @@ class RoundDriver {
     switch (unit.kind) {
       case 'pickup': {
         const pending = unit.missions.find(() => true)!;
-        await this.shown(
+        return this.opened(
           this.journeyPage('MissionPickupRoute').locator(`[data-key="pickup_${pending.id}_item"]`),
         );
-        return;
       }
       case 'pickup_code':
       case 'stop':
-        await this.shown(this.arrival(unit));
-        return;
+        return this.opened(this.arrival(unit));
       case 'opinion':
       case 'comment':
-        await this.shown(this.entryLocator(unit));
-        return;
+        return this.opened(this.entryLocator(unit));
       case 'end':
-        await this.shown(
+        return this.opened(
           this.journeyPage('JourneyRecapEndRoute').getByRole('button', { name: 'Finaliser la tournée' }),
         );
     }
+  }
+
+  /**
+   * Waits for a screen of the journey; while the journey shows that it failed to load (a first
+   * load or one after a reload meeting the faults), taps its retry as a courier would.
+   */
+  private async opened(locator: Locator) {
+    const retry = this.journeyPage('JourneyMainRoute')
+      .locator('.orva-journey-main__failed')
+      .getByRole('button', { name: 'Réessayer' });
+    for (let attempt = 0; attempt < 10; attempt++) {
+      await locator.or(retry).first().waitFor({ state: 'visible', timeout: this.timeout });
+      if (!(await retry.isVisible())) break;
+      this.result.retries.push({ unit: this.index, missionId: '', reason: 'journey_error' });
+      this.log(`retry the journey's load`);
+      await retry.tap().catch(() => undefined);
+      // The card stays until the journey's holder has an answer.
+      await retry.waitFor({ state: 'hidden', timeout: this.timeout }).catch(() => undefined);
+    }
+    await this.shown(locator);
   }
 
   private async perform(unit: Unit) {
@@ -454,9 +472,23 @@ class RoundDriver {
     const offline = page.getByText(OFFLINE_TEXT);
     const bar = page.getByText(PHOTO_ERROR);
     const signature = page.getByText('Veuillez réessayer', { exact: true });
+    // The pad's hint turns red when it was sent empty: what the courier drew was not taken.
+    const missing = this.journeyPage('DeliverySignatureRoute').locator('.orva-signature-pad--missing');
     // Success is the next screen: a success bar may still be showing from the stop before.
     const next = this.entryLocator(this.units[this.index + 1]!);
-    await next.or(offline).or(bar).or(signature).first().waitFor({ state: 'visible', timeout: 20_000 });
+    await next
+      .or(offline)
+      .or(bar)
+      .or(signature)
+      .or(missing)
+      .first()
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    if (await missing.isVisible()) {
+      // Still red a moment later, with nothing being sent: the pad was empty.
+      await page.waitForTimeout(500);
+      if ((await missing.isVisible()) && !(await next.isVisible())) return 'signature_missing';
+      return this.outcome();
+    }
     if (await offline.isVisible()) {
       await page.getByRole('button', { name: "Ok, j'ai compris" }).tap();
       await offline.waitFor({ state: 'hidden' });
