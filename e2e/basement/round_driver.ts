@@ -349,6 +349,9 @@ class RoundDriver {
     for (const [i, mission] of unit.missions.entries()) {
       const item = screen.locator(`[data-key="pickup_${mission.id}_item"]`);
       await this.shown(item);
+      // The button ignores taps while a pickup is still running ("Chargement...", the step before
+      // may still be reporting itself): the courier waits for it to read as a pickup again.
+      await item.filter({ hasText: 'Retirer cette commande' }).waitFor({ timeout: this.timeout });
       await item.tap();
       const last = i === unit.missions.length - 1;
       if (coded) {
