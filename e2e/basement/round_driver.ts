@@ -40,7 +40,13 @@ export interface Retry {
   unit: number;
   missionId: string;
   reason:
-    'offline_dialog' | 'error_bar' | 'signature_error' | 'signature_missing' | 'end_error' | 'journey_error';
+    | 'offline_dialog'
+    | 'error_bar'
+    | 'signature_error'
+    | 'signature_missing'
+    | 'end_error'
+    | 'journey_error'
+    | 'tap_ignored';
 }
 
 export interface DriveOptions {
@@ -352,10 +358,11 @@ class RoundDriver {
       // The button ignores taps while a pickup is still running ("Chargement...", the step before
       // may still be reporting itself): the courier waits for it to read as a pickup again.
       await item.filter({ hasText: 'Retirer cette commande' }).waitFor({ timeout: this.timeout });
-      await item.tap();
       const last = i === unit.missions.length - 1;
+      const codeScreen = this.journeyPage('PickUpCodeInputRoute');
+      await this.tapUntil(item, coded ? codeScreen : null, mission);
       if (coded) {
-        const code = await this.shown(this.journeyPage('PickUpCodeInputRoute'));
+        const code = await this.shown(codeScreen);
         await code.getByLabel('Code de retrait').fill(mission.orderId.slice(-4));
         await code.getByRole('button', { name: 'Valider' }).tap();
         // Until the step is over the code screen stays open: the courier goes back to the orders
@@ -366,6 +373,29 @@ class RoundDriver {
         }
       }
       if (!last) await this.shown(screen.getByText('Commande retirée').nth(i));
+    }
+  }
+
+  /**
+   * Taps an order's pickup button until it answers, as a courier taps again a button that did
+   * nothing: the code screen opens, or the button stops reading as a pickup (loading, then the
+   * tick). Each tap again is counted.
+   */
+  private async tapUntil(item: Locator, codeScreen: Locator | null, mission: RoundMission) {
+    const idle = item.filter({ hasText: 'Retirer cette commande' });
+    const wait = Math.min(this.timeout, 8_000);
+    for (let attempt = 0; ; attempt++) {
+      await item.tap();
+      const answer = codeScreen
+        ? codeScreen.first().waitFor({ state: 'visible', timeout: wait })
+        : idle.waitFor({ state: 'hidden', timeout: wait });
+      const answered = await answer.then(
+        () => true,
+        () => false,
+      );
+      if (answered || attempt === 2) return;
+      this.result.retries.push({ unit: this.index, missionId: mission.id, reason: 'tap_ignored' });
+      this.log(`tap again ${mission.id}: the pickup did nothing`);
     }
   }
 
