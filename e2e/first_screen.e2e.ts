@@ -19,6 +19,9 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ['PDF, signature, barcodes, Firebase', /node_modules\/(pdfjs-dist|signature_pad|jsbarcode|@?firebase)/],
   // Only a document page asks for the code (its guard loads them).
   ['the security code store and its use cases', /^src\/security\/(domain|data)\//],
+  ['the icon getters', /^src\/core\/widgets\/assets\/orva_assets\.assets/],
+  // A browser keeps its boxes in OPFS.
+  ['the Android box files', /^src\/core\/data\/provider\/local\/capacitor_box_file_system\.native/],
 ];
 const LOTTIE: [string, RegExp] = ['Lottie', /node_modules\/lottie-web\//];
 /** Fetched by the home tab once idle, its cards shown: the page a card opens, with its map. */
@@ -46,6 +49,7 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ],
   ['the journey start and its steps', /^src\/delivery\/domain\/usecases\/(start_journey|next_step)\.usecase/],
   ['the mission repository', /^src\/delivery\/data\/repository\/mission\.repository/],
+  ['the journey card', /^src\/app\/screens\/journey\/delivery_journey_card\.widget/],
   ['the delivery code digest', /node_modules\/@noble\/hashes\//],
   // Loaded with the first answer that carries a server code.
   ["the server codes' classes", /^src\/core\/data\/utils\/server_code\.error/],

@@ -3,7 +3,6 @@ import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@io
 import { useLocation } from 'react-router-dom';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useWatch } from '../../../core/hooks/provider.hook';
-import { OrvaAssets } from '../../../core/widgets/assets/orva_assets.assets';
 import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
 import { documentsNeedAction } from '../../../document/app/utils/ui_documents.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
@@ -20,41 +19,40 @@ export interface BottomBarItem {
   readonly dot?: boolean;
 }
 
-const assets = OrvaAssets.instance();
-
+// Paths written out: the icon getters' table is not needed to draw the tab bar.
 export const homeTabs: readonly BottomBarItem[] = [
   {
     tab: 'proposals',
     href: '/home/proposals',
-    icon: assets.bottomHome,
+    icon: 'res/assets/ic_bottom_home.svg',
     activeIcon: 'res/assets/ic_bottom_home_active.svg',
     label: 'Accueil',
   },
   {
     tab: 'journeys',
     href: '/home/journeys',
-    icon: assets.calendar,
+    icon: 'res/assets/ic_calendar.svg',
     activeIcon: 'res/assets/ic_bottom_deliveries_active.svg',
     label: 'Livraisons',
   },
   {
     tab: 'deals',
     href: '/home/deals',
-    icon: assets.bottomDealsInactive,
+    icon: 'res/assets/ic_bottom_deals_inactive.svg',
     activeIcon: 'res/assets/ic_bottom_deals_active.svg',
     label: 'Deals',
   },
   {
     tab: 'wallet',
     href: '/home/wallet',
-    icon: assets.bottomWallet,
+    icon: 'res/assets/ic_bottom_wallet.svg',
     activeIcon: 'res/assets/ic_bottom_wallet_active.svg',
     label: 'Cagnotte',
   },
   {
     tab: 'account',
     href: '/home/account',
-    icon: assets.bottomAccount,
+    icon: 'res/assets/ic_bottom_account.svg',
     activeIcon: 'res/assets/ic_bottom_account_active.svg',
     label: 'Compte',
   },

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { watchOngoingJourneysProvider } from '../../../delivery/app/notifiers/journey_lists.notifier';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
@@ -7,8 +7,33 @@ import { useSinglePush } from '../../navigation/single_push.router';
 import { prefetchWhenIdle } from '../../navigation/prefetch.router';
 import { preloadJourneyPages } from '../../routes/journey_pages.route';
 import { JourneyRouter } from '../../routes/route_objects.route';
-import { DeliveryJourneyCard } from './delivery_journey_card.widget';
+import type { DeliveryJourneyCard } from './delivery_journey_card.widget';
 import './journey_list.styles.css';
+
+type Card = typeof DeliveryJourneyCard;
+const loadCard = () => import('./delivery_journey_card.widget').then((m) => m.DeliveryJourneyCard);
+
+/**
+ * The journey card, fetched once there is a journey to show (the first proposal cards need none
+ * of it, nor does a courier without journeys). A fetch that fails is tried again when the list
+ * changes.
+ */
+function useJourneyCard(list: readonly unknown[] | null): Card | null {
+  const [card, setCard] = useState<Card | null>(null);
+  const wanted = list !== null && list.length > 0;
+  useEffect(() => {
+    if (card || !wanted) return;
+    let live = true;
+    loadCard().then(
+      (loaded) => live && setCard(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [card, wanted, list]);
+  return card;
+}
 
 /**
  * The home tab's block of created and running journeys, each with its button; it takes no space
@@ -18,9 +43,10 @@ export function OngoingJourneysSection() {
   const state = useWatch(watchOngoingJourneysProvider);
   const push = useSinglePush();
   const running = state.kind === 'data' && state.value.length > 0;
+  const JourneyCard = useJourneyCard(state.kind === 'data' ? state.value : null);
   // A courier with a journey under way opens it next: its screens are fetched once idle.
   useEffect(() => (running ? prefetchWhenIdle(preloadJourneyPages) : undefined), [running]);
-  if (state.kind !== 'data' || state.value.length === 0) return null;
+  if (state.kind !== 'data' || state.value.length === 0 || !JourneyCard) return null;
   return (
     <section className="orva-ongoing" aria-label="C’est parti !">
       <div className="orva-row orva-row--apart">
@@ -32,7 +58,7 @@ export function OngoingJourneysSection() {
       <div style={{ height: 16 }} />
       {state.value.map((journey) => (
         <div key={journey.id} style={{ marginBottom: 16 }}>
-          <DeliveryJourneyCard
+          <JourneyCard
             journey={journey}
             hasButton
             onTap={() => push(JourneyRouter({ journeyId: journey.id }))}

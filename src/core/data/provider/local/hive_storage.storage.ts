@@ -8,7 +8,6 @@ import { BoxDecodeError, BoxUnavailableError } from './box.error';
 import type { BoxFileSystem } from './box_file_system.types';
 import { boxStore, type BoxStore, type OpenBoxOptions } from './box_store.storage';
 import type { Box } from './box.storage';
-import { CapacitorBoxFileSystem } from './capacitor_box_file_system.native';
 import { LocationAdapter } from './location.adapter';
 import { OpfsBoxFileSystem } from './opfs_box_file_system.web';
 import { optionAdapter } from './option.adapter';
@@ -39,11 +38,17 @@ const setUpStores = new Set<BoxStore>();
 
 let platformFileSystem: BoxFileSystem | null = null;
 
-/** The box files' place on this platform: the app's files on Android, OPFS in a browser. */
-export function platformBoxFileSystem(): BoxFileSystem {
+/**
+ * The box files' place on this platform: the app's files on Android, OPFS in a browser. The
+ * Android one comes from the app's own files when first asked, so a browser never loads it.
+ */
+export function platformBoxFileSystem(): BoxFileSystem | Promise<BoxFileSystem> {
   if (platformFileSystem) return platformFileSystem;
-  if (Capacitor.isNativePlatform()) platformFileSystem = new CapacitorBoxFileSystem();
-  else if (OpfsBoxFileSystem.isSupported()) platformFileSystem = new OpfsBoxFileSystem();
+  if (Capacitor.isNativePlatform())
+    return import('./capacitor_box_file_system.native').then(
+      (m) => (platformFileSystem ??= new m.CapacitorBoxFileSystem()),
+    );
+  if (OpfsBoxFileSystem.isSupported()) platformFileSystem = new OpfsBoxFileSystem();
   else throw new BoxUnavailableError('This browser offers no private file system for the boxes.');
   return platformFileSystem;
 }
