@@ -59,17 +59,19 @@ pushScope('session');
 // One tab of the app at a time owns the boxes; the others say so.
 installTabOwner();
 // The start's address and the first request of a signed-in start, ahead of the first render.
-installStartUpPrefetch();
+const mayRender = installStartUpPrefetch();
 
 const root = createRoot(document.getElementById('root')!);
 // As a transition, the first render yields to the browser every few milliseconds instead of
 // holding the main thread for the whole tree (the shell's splash frame is on screen meanwhile).
-startTransition(() =>
-  root.render(
-    <StrictMode>
-      <TabGate>
-        <OrvaApp />
-      </TabGate>
-    </StrictMode>,
+void mayRender.then(() =>
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <TabGate>
+          <OrvaApp />
+        </TabGate>
+      </StrictMode>,
+    ),
   ),
 );

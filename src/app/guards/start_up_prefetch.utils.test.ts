@@ -1,37 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { Token } from '../../core/data/entities/token.entity';
-import { User } from '../../core/data/entities/user.entity';
 import { BadNetwork } from '../../core/data/utils/orva_error.error';
-import { StartUpPrefetch, type StartUpSources } from './start_up_prefetch.utils';
+import { StartUpPrefetch, type StartUpCheck, type StartUpSources } from './start_up_prefetch.utils';
 
 const NOW = Date.UTC(2026, 0, 10, 9, 0);
-const courier = User.fromJson({ _id: 'u1', username: 'a', firstname: 'A', lastname: 'B', locked_fields: {} });
 const token = (expiresAt: number) =>
   new Token({ accessToken: 'a', refreshToken: 'r', expiresAt: new Date(expiresAt), scopes: [] });
 
-function setUp(over: Partial<StartUpSources> = {}) {
+function setUp(over: Partial<StartUpSources> = {}, answer: () => Promise<boolean> = async () => false) {
   const asked: string[] = [];
   const sources: StartUpSources = {
     hasEndpoint: async () => true,
     storedToken: async () => token(NOW + 60_000),
-    loadUser: async () => (asked.push('user'), courier),
     now: () => 7,
     clock: () => NOW,
     ...over,
   };
-  return { asked, prefetch: new StartUpPrefetch(() => sources) };
+  const check: StartUpCheck = (since) => (asked.push(`check since ${since}`), answer());
+  return { asked, check, prefetch: new StartUpPrefetch(() => sources) };
 }
 
 describe('StartUpPrefetch', () => {
-  it('with an endpoint and a live token asks for the user, handed over once with when it was asked', async () => {
-    const { asked, prefetch } = setUp();
-    prefetch.start();
-    prefetch.start();
-    const early = await prefetch.takeUser();
-    expect(early?.since).toBe(7);
-    expect(await early?.outcome).toBe(courier);
-    expect(await prefetch.takeUser()).toBeNull();
-    expect(asked).toEqual(['user']);
+  it('with an endpoint and a live token begins the check once, handed over once', async () => {
+    const { asked, check, prefetch } = setUp({}, async () => true);
+    void prefetch.start(check);
+    await prefetch.start(check);
+    expect(asked).toEqual(['check since 7']);
+    const early = await prefetch.takeCheck();
+    expect(await early?.answer).toBe(true);
+    expect(await prefetch.takeCheck()).toBeNull();
   });
 
   it.each<[string, Partial<StartUpSources>]>([
@@ -40,30 +37,30 @@ describe('StartUpPrefetch', () => {
     ['a token expired this very millisecond (the guard refreshes it)', { storedToken: async () => token(NOW) }],
     ['a token box that fails to open', { storedToken: () => Promise.reject(new Error('locked')) }],
     ['an endpoint box that fails to open', { hasEndpoint: () => Promise.reject(new Error('locked')) }],
-  ])('asks for nothing ahead with %s', async (_case, over) => {
-    const { asked, prefetch } = setUp(over);
-    prefetch.start();
-    expect(await prefetch.takeUser()).toBeNull();
+  ])('begins nothing with %s', async (_case, over) => {
+    const { asked, check, prefetch } = setUp(over);
+    await prefetch.start(check);
+    expect(await prefetch.takeCheck()).toBeNull();
     expect(asked).toEqual([]);
   });
 
-  it('hands a failed user request over as a failure, not as nothing', async () => {
-    const { prefetch } = setUp({ loadUser: () => Promise.reject(new BadNetwork()) });
-    prefetch.start();
-    const early = await prefetch.takeUser();
-    await expect(early!.outcome).rejects.toBeInstanceOf(BadNetwork);
+  it('hands a failed check over as a failure, not as nothing', async () => {
+    const { check, prefetch } = setUp({}, () => Promise.reject(new BadNetwork()));
+    await prefetch.start(check);
+    const early = await prefetch.takeCheck();
+    await expect(early!.answer).rejects.toBeInstanceOf(BadNetwork);
   });
 
-  it('never started, or taken while the reads are still out, it still gives the one request', async () => {
-    const { prefetch: idle } = setUp();
-    expect(await idle.takeUser()).toBeNull();
+  it('never started it hands nothing over; taken while the reads are out, it hands the check over', async () => {
+    const idle = setUp();
+    expect(await idle.prefetch.takeCheck()).toBeNull();
 
     let open!: (t: Token) => void;
-    const { asked, prefetch } = setUp({ storedToken: () => new Promise<Token>((r) => (open = r)) });
-    prefetch.start();
-    const taking = prefetch.takeUser();
+    const { asked, check, prefetch } = setUp({ storedToken: () => new Promise<Token>((r) => (open = r)) });
+    void prefetch.start(check);
+    const taking = prefetch.takeCheck();
     open(token(NOW + 1));
-    expect(await (await taking)?.outcome).toBe(courier);
-    expect(asked).toEqual(['user']);
+    expect(await (await taking)?.answer).toBe(false);
+    expect(asked).toEqual(['check since 7']);
   });
 });

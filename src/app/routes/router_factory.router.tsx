@@ -41,17 +41,19 @@ async function hasTermsToAccept(): Promise<boolean> {
  * The requested-action check, with the onboarding check's requests and the home tab's first
  * proposals sent beside it. The check asks for the user first (the cache is empty at a cold
  * start); the prefetch's server view of the user, queued right behind it, is then that same
- * request. At a cold start that request is the one the start-up sent ahead: the check waits for
- * it (its failure is the check's) and the onboarding check's fresh user is it too.
+ * request.
  */
-async function hasActionsAndPrefetch(): Promise<boolean> {
-  const early = await StartUpPrefetch.instance().takeUser();
-  const since = early?.since ?? performance.now();
-  if (early) await early.outcome;
+export function startRequestedActionCheck(since: number = performance.now()): Promise<boolean> {
   const answer = defaultHasRequestedActions();
   const { user } = OnboardingPrefetch.instance().start(since);
   user.then(prefetchHomeProposals, () => undefined);
   return answer;
+}
+
+/** At a cold start, the check the start-up began before the first render (see `StartUpPrefetch`). */
+async function hasActionsAndPrefetch(): Promise<boolean> {
+  const early = await StartUpPrefetch.instance().takeCheck();
+  return early ? early.answer : startRequestedActionCheck();
 }
 
 /** A failure to reach the server gets the retry screen; any other refusal signs the courier out. */

@@ -18,6 +18,15 @@ const euros = () =>
     minimumFractionDigits: 2,
   }));
 
+/**
+ * Builds the card's formatters ahead of its first rendering (the first of a start loads the
+ * locale's tables: some 50 to 100 ms on a slow phone, else paid just before the first card).
+ */
+export function prepareProposalCardFormats(): void {
+  euros().format(0);
+  printRelativeDate(new Date(0), new Date(7 * 86_400_000));
+}
+
 /** "Demain , 14h-16h30": the relative day keeps its trailing blank before the comma. */
 export function proposalDateLine(proposal: Proposal, now: Date = new Date()): string {
   const day = capitalize(printRelativeDate(proposal.start, now));
