@@ -56,6 +56,29 @@ async function hasActionsAndPrefetch(): Promise<boolean> {
   return early ? early.answer : startRequestedActionCheck();
 }
 
+/**
+ * Settles once the page on top of the history is no longer `name`. A page's pop settles the result
+ * it was pushed for before the browser's step back lands: a guard that went on at once and
+ * replaced the page on top (the welcome page after the endpoint dialog, with the token already
+ * read) replaced the dialog's entry, and the step back then landed on the guarded page again.
+ */
+function steppedBackFrom(name: string): Promise<void> {
+  const onTop = () =>
+    (window.history.state as { usr?: { nav?: { name?: string } } } | null)?.usr?.nav?.name === name;
+  if (!onTop()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', check);
+      clearTimeout(timer);
+      resolve();
+    };
+    const check = () => !onTop() && done();
+    window.addEventListener('popstate', check);
+    // Never held for good: a step back that does not come leaves the guard to go on.
+    const timer = setTimeout(done, 1000);
+  });
+}
+
 /** A failure to reach the server gets the retry screen; any other refusal signs the courier out. */
 function afterFailure(error: unknown) {
   return isPassingFailure(error) ? RetryAuthRoute() : WelcomeRoute();
@@ -130,7 +153,10 @@ export function createRouterConfig(): NavigatorConfig {
     resolver.redirect(afterFailure(error), { replace: true });
 
   const authGuard = new AuthGuard({
-    onNoEndpoint: (resolver) => resolver.redirect(EndpointSelectDialogRoute()),
+    onNoEndpoint: async (resolver) => {
+      await resolver.redirect(EndpointSelectDialogRoute());
+      await steppedBackFrom(EndpointSelectDialogRoute.routeName);
+    },
     onNotLoggedIn: (resolver) => resolver.redirect(WelcomeRoute(), { replace: true }),
     onError,
     onLoading,
