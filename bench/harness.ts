@@ -11,10 +11,20 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
  */
 export type Variant = 'subject' | 'reference' | 'stock';
 
+/**
+ * Which build of the app a suite measures: `production` is what couriers get (no development
+ * probes); `probes` has them on (`VITE_DEV_TOOLS`), for the suites that drive or read the app
+ * through them.
+ */
+export type AppBuild = 'production' | 'probes';
+
 export interface BenchContext {
   browser: Browser;
   appUrl: string;
   appDir: string;
+  appBuild: AppBuild;
+  /** The chunk files of the measured build that hold a development probe (none in production). */
+  probeChunks: ReadonlySet<string>;
   referenceUrl: string;
   referenceDir: string;
   stockReferenceUrl: string;
@@ -41,6 +51,10 @@ export interface BenchSuite {
   stockReference?: boolean;
   /** False for a long suite whose figures do not depend on warm caches (no warm-up pair). */
   warmUp?: boolean;
+  /** The build it measures; `probes` unless said. */
+  build?: AppBuild;
+  /** What must hold in every run (not a figure): a message for each run that broke it. */
+  check?(runs: SuiteRuns, context: BenchContext): string[];
   run(context: BenchContext, variant: Variant): Promise<Record<string, number>>;
   /** The suite's own table, printed in place of one line per figure. */
   report?(runs: SuiteRuns): string;

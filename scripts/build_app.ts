@@ -9,14 +9,16 @@ export const ROOT = path.resolve(import.meta.dirname, '..');
  */
 export async function buildApp(options: {
   outDir: string;
-  env?: Record<string, string>;
+  /** `undefined` unsets a variable for the build (one the caller's shell may have set). */
+  env?: Record<string, string | undefined>;
   root?: string;
   configFile?: string | false;
 }): Promise<void> {
   const saved: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries(options.env ?? {})) {
     saved[k] = process.env[k];
-    process.env[k] = v;
+    if (v === undefined) delete process.env[k];
+    else process.env[k] = v;
   }
   try {
     await build({

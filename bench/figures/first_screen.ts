@@ -40,10 +40,12 @@ const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
  * load finds the token stored, as on a phone. The HTTP cache is off and service workers blocked,
  * so every run downloads the app again.
  */
-let signedIn: { context: BrowserContext; dir: string } | undefined;
+let signedIn: { context: BrowserContext; dir: string; appUrl: string } | undefined;
 
 async function signedInContext(context: BenchContext): Promise<BrowserContext> {
-  if (signedIn) return signedIn.context;
+  // The token is stored per origin: another build served elsewhere signs in afresh.
+  if (signedIn?.appUrl === context.appUrl) return signedIn.context;
+  await closeSignedInContext();
   const dir = mkdtempSync(path.join(tmpdir(), 'nerilo-bench-'));
   const persistent = await chromium.launchPersistentContext(dir, {
     ...PHONE,
@@ -59,7 +61,7 @@ async function signedInContext(context: BenchContext): Promise<BrowserContext> {
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.waitForURL(/\/home\//, { timeout: 60_000 });
   await page.close();
-  signedIn = { context: persistent, dir };
+  signedIn = { context: persistent, dir, appUrl: context.appUrl };
   return persistent;
 }
 
@@ -94,7 +96,17 @@ export const firstScreenSuite: BenchSuite = {
     { id: 'B1.data1', title: '  last data answer before the home tab', unit: 'ms' },
     // Duplicates and chained checks show here first: each is one more request on the way.
     { id: 'B1.reqs', title: '  data requests answered before the card', unit: 'requests', absolute: true },
+    { id: 'B1.scripts', title: '  scripts downloaded before the card', unit: 'requests' },
+    // A production start loads none; the probe build loads them with its first chunk.
+    { id: 'B1.probes', title: '  development probe chunks among them', unit: 'requests', absolute: true },
   ],
+  build: 'production',
+  check: ({ subject }, context) =>
+    subject.flatMap((run, i) =>
+      run['B1.probes']! > 0
+        ? [`run ${i + 1} requested ${run['B1.probes']} development probe chunk(s) before the card (${context.appBuild} build)`]
+        : [],
+    ),
   async run(context, variant) {
     const page =
       variant === 'subject' ? await (await signedInContext(context)).newPage() : await context.newPhonePage();
@@ -103,6 +115,7 @@ export const firstScreenSuite: BenchSuite = {
       await page.addInitScript(FIRST_MEANINGFUL_PROBE);
       await page.addInitScript(APP_RENDER_PROBE);
       const { url, dir } = pageOf(context, variant);
+      const probeChunks = variant === 'subject' ? context.probeChunks : new Set<string>();
       const origin = new URL(url).origin;
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(() => window.__benchFirstMeaningful !== undefined, null, {
@@ -161,6 +174,8 @@ export const firstScreenSuite: BenchSuite = {
         'B1.data0': t.data0,
         'B1.data1': t.data1,
         'B1.reqs': t.reqs,
+        'B1.scripts': new Set(t.scripts).size,
+        'B1.probes': t.scripts.filter((u) => probeChunks.has(new URL(u).pathname.slice(1))).length,
       };
     } finally {
       await page.close();
