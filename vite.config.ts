@@ -5,15 +5,19 @@ import { appManifest, workboxOptions } from './scripts/pwa.config.ts';
 import { chunkReport } from './scripts/chunk_report.config.ts';
 import { IONIC_OVERLAYS, ionicOverlaysAlias } from './scripts/ionic_overlays.config.ts';
 import { ionicModuleSideEffects } from './scripts/ionic_treeshake.config.ts';
+import { SIGNIN_KIT, signinKit } from './scripts/signin_kit.config.ts';
 import { splashShell } from './scripts/splash_shell.config.ts';
 import { welcomePreload } from './scripts/welcome_preload.config.ts';
 
 // Ionic's wrapper alone is about 1.4 MB raw; routes are split so the rest stays out of the first chunk.
 const IONIC_FLOOR_KB = 1600;
 
+const kit = signinKit();
+
 export default defineConfig({
   plugins: [
     react(),
+    kit.plugin,
     welcomePreload(),
     splashShell(),
     // The benchmarks ask for a report of what the first load holds.
@@ -35,7 +39,20 @@ export default defineConfig({
     outDir: process.env.NERILO_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: IONIC_FLOOR_KB,
-    rolldownOptions: { treeshake: { moduleSideEffects: ionicModuleSideEffects } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: ionicModuleSideEffects },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The sign-in page's shared modules in one chunk (scripts/signin_kit.config.ts).
+            { name: SIGNIN_KIT, test: kit.test, includeDependenciesRecursively: false, priority: 2 },
+            // Any group turns off the bundler's default of keeping what the start loads in the
+            // entry chunk (the first load split into some sixty files): this one restores it.
+            { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
