@@ -4,7 +4,9 @@ import {
   drawnInColour,
   expect,
   expectDrawn,
+  expectRoute,
   fillSignIn,
+  sendCredentials,
   signInAsDemo as signIn,
   test,
   type Page,
@@ -121,6 +123,28 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Afficher le mot de passe' }).click();
     await expect(passwordField(page)).toHaveAttribute('type', 'text');
     await expect(passwordField(page)).toHaveValue('Faux2024!');
+  });
+
+  test('offline, signing in shows the connection failure dialog; back online the same form signs in', async ({
+    page,
+  }) => {
+    await page.goto('/login-route');
+    await expectRoute(page, 'LoginRoute');
+    // The page's code and the dialogs' chunk (fetched once the page is drawn) are in by now.
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    await sendCredentials(page, DEMO.email, DEMO.password);
+    const dialog = page.locator('ion-modal');
+    await expectDrawn(page, dialog.getByRole('heading', { name: 'Une erreur est survenue' }));
+    await expect(dialog).toContainText('Vérifiez votre connexion Internet et réessayez');
+    await page.screenshot({ path: `${SHOTS}/login_offline.png` });
+    await dialog.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(dialog).toBeHidden();
+    await page.context().setOffline(false);
+    await expect(emailField(page)).toHaveValue(DEMO.email);
+    await expect(passwordField(page)).toHaveValue(DEMO.password);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
   });
 
   test('a frozen courier is told the account is blocked and can reach support', async ({ page }) => {

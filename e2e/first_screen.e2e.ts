@@ -54,6 +54,8 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   // Loaded with the first answer that carries a server code.
   ["the server codes' classes", /^src\/core\/data\/utils\/server_code\.error/],
   ['the service worker registration', /^src\/app\/screens\/shell\/pwa_registration\.widget/],
+  // Grouped with the sign-in page's other shared modules, in a chunk that must stay lazy.
+  ['the form kit, password fields and dialogs', /^src\/core\/widgets\/(form|password|dialogs)\//],
   LOTTIE,
 ];
 
@@ -178,6 +180,31 @@ test.describe('the first screen stays light', () => {
     await page.goto('/');
     await expectDrawn(page, page.getByTestId('splash'));
     await expect(shell).toHaveCount(0);
+  });
+
+  test('the sign-in page comes in three files beyond the first load, its shared modules in one', () => {
+    const first = new Set(report!.firstLoad.map((f) => f.file));
+    const byFile = new Map(report!.chunks.map((c) => [c.file, c]));
+    const signIn = report!.chunks.find((c) => c.modules.some((id) => /^src\/app\/screens\/auth\/login\.screen/.test(id)));
+    expect(signIn, 'the sign-in page has its chunk').toBeDefined();
+    // What the page waits for after the first load: its chunk and the chunks it imports statically.
+    const level = new Set<string>();
+    const visit = (file: string) => {
+      if (first.has(file) || level.has(file)) return;
+      level.add(file);
+      for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+    };
+    visit(signIn!.file);
+    expect(level.size, `the files the sign-in page waits for: ${[...level].join(', ')}`).toBeLessThanOrEqual(3);
+    const holder = (pattern: RegExp) => report!.chunks.find((c) => c.modules.some((id) => pattern.test(id)))?.file;
+    const shared = [
+      /node_modules\/react-hook-form\//,
+      /^src\/core\/widgets\/form\/field_frame\.widget/,
+      /^src\/core\/widgets\/dialogs\/orva_dialog\.dialog/,
+      /^src\/core\/widgets\/password\/password_fields\.widget/,
+      /^src\/core\/widgets\/ionic\/ion_buttons\.widget/,
+    ].map(holder);
+    expect(new Set(shared).size, shared.join(', ')).toBe(1);
   });
 
   test('the HTML shell preloads the picture the welcome page draws first', async ({ page }) => {

@@ -7,8 +7,8 @@ export interface ChunkReport {
   firstLoad: { file: string; bytes: number }[];
   byPackage: Record<string, number>;
   byModule: { id: string; bytes: number }[];
-  /** Every chunk with the modules it holds, for the browser test of what a screen loads. */
-  chunks: { file: string; modules: string[] }[];
+  /** Every chunk with the modules it holds and the chunks it imports statically, for the browser test of what a screen loads. */
+  chunks: { file: string; modules: string[]; imports: string[] }[];
 }
 
 /** The package a module belongs to ("app" for our own sources). */
@@ -53,6 +53,7 @@ export function chunkReport(file: string): Plugin {
       const all = chunks.map((c) => ({
         file: c.fileName,
         modules: Object.keys(c.modules).map((id) => path.relative(process.cwd(), id)),
+        imports: c.imports,
       }));
       const report: ChunkReport = { firstLoad, byPackage, byModule, chunks: all };
       mkdirSync(path.dirname(file), { recursive: true });
