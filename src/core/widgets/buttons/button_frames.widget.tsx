@@ -1,15 +1,50 @@
 import { IonRippleEffect } from '@ionic/react';
-import { lazy, Suspense, type ButtonHTMLAttributes, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useState,
+  type ButtonHTMLAttributes,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { AsyncValue } from '../../app/state/async_value.state';
+import type { IonProgressBar as IonProgressBarType } from '../ionic/ion_progress_bar.widget';
 import { OrvaTheme, useOrvaTheme } from '../theme/orva_theme.theme';
 import type { LinearGradient } from '../theme/orva_theme.theme';
 import type { TextStyle } from '../theme/text_style.theme';
 import './buttons.styles.css';
 
 // The bar of a busy button comes with the first busy button: it is not part of the first screen.
-const IonProgressBar = lazy(() =>
-  import('../ionic/ion_progress_bar.widget').then((m) => ({ default: m.IonProgressBar })),
-);
+// Not `React.lazy`: a fetch that failed (the first busy button pressed offline) would stay failed
+// and throw at every later busy button, the sign-in's included, into the error page. Here a failed
+// fetch shows no bar, and the next busy button tries again.
+type ProgressBar = typeof IonProgressBarType;
+let progressBar: ProgressBar | undefined;
+let pendingBar: Promise<ProgressBar> | undefined;
+const loadProgressBar = () =>
+  (pendingBar ??= import('../ionic/ion_progress_bar.widget').then(
+    (m) => (progressBar = m.IonProgressBar),
+    (error: unknown) => {
+      pendingBar = undefined;
+      throw error;
+    },
+  ));
+
+function BusyBar() {
+  const [Bar, setBar] = useState<ProgressBar | undefined>(() => progressBar);
+  useEffect(() => {
+    if (Bar) return;
+    let live = true;
+    loadProgressBar().then(
+      (bar) => live && setBar(() => bar),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Bar]);
+  return Bar ? <Bar className="orva-stateful-frame__bar" type="indeterminate" /> : null;
+}
 
 type NativeButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'style'>;
 
@@ -91,11 +126,7 @@ export function StatefulButtonFrame({
     <div className="orva-stateful-frame" data-frame="state" aria-busy={loading || undefined}>
       {children}
       <div className="orva-stateful-frame__layer" hidden={!loading}>
-        {loading && (
-          <Suspense fallback={null}>
-            <IonProgressBar className="orva-stateful-frame__bar" type="indeterminate" />
-          </Suspense>
-        )}
+        {loading && <BusyBar />}
       </div>
     </div>
   );
