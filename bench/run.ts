@@ -83,7 +83,10 @@ async function main(): Promise<void> {
   const served = new Map<AppBuild, ServedBuild>();
   for (const build of builds) {
     const dir = path.join(out, build === 'production' ? 'app' : 'app-probes');
-    const reportFile = path.join(out, build === 'production' ? 'first-load-app.json' : 'first-load-app-probes.json');
+    const reportFile = path.join(
+      out,
+      build === 'production' ? 'first-load-app.json' : 'first-load-app-probes.json',
+    );
     await buildApp({
       outDir: dir,
       env: {

@@ -185,7 +185,9 @@ test.describe('the first screen stays light', () => {
   test('the sign-in page comes in three files beyond the first load, its shared modules in one', () => {
     const first = new Set(report!.firstLoad.map((f) => f.file));
     const byFile = new Map(report!.chunks.map((c) => [c.file, c]));
-    const signIn = report!.chunks.find((c) => c.modules.some((id) => /^src\/app\/screens\/auth\/login\.screen/.test(id)));
+    const signIn = report!.chunks.find((c) =>
+      c.modules.some((id) => /^src\/app\/screens\/auth\/login\.screen/.test(id)),
+    );
     expect(signIn, 'the sign-in page has its chunk').toBeDefined();
     // What the page waits for after the first load: its chunk and the chunks it imports statically.
     const level = new Set<string>();
@@ -195,8 +197,11 @@ test.describe('the first screen stays light', () => {
       for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
     };
     visit(signIn!.file);
-    expect(level.size, `the files the sign-in page waits for: ${[...level].join(', ')}`).toBeLessThanOrEqual(3);
-    const holder = (pattern: RegExp) => report!.chunks.find((c) => c.modules.some((id) => pattern.test(id)))?.file;
+    expect(level.size, `the files the sign-in page waits for: ${[...level].join(', ')}`).toBeLessThanOrEqual(
+      3,
+    );
+    const holder = (pattern: RegExp) =>
+      report!.chunks.find((c) => c.modules.some((id) => pattern.test(id)))?.file;
     const shared = [
       /node_modules\/react-hook-form\//,
       /^src\/core\/widgets\/form\/field_frame\.widget/,

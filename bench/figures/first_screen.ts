@@ -104,7 +104,9 @@ export const firstScreenSuite: BenchSuite = {
   check: ({ subject }, context) =>
     subject.flatMap((run, i) =>
       run['B1.probes']! > 0
-        ? [`run ${i + 1} requested ${run['B1.probes']} development probe chunk(s) before the card (${context.appBuild} build)`]
+        ? [
+            `run ${i + 1} requested ${run['B1.probes']} development probe chunk(s) before the card (${context.appBuild} build)`,
+          ]
         : [],
     ),
   async run(context, variant) {

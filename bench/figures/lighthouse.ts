@@ -16,11 +16,13 @@ type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 
 /** The requests Lighthouse observed starting before the page's largest paint (data URLs aside). */
 function requestsBeforeLcp(lhr: Report): URL[] {
-  const metrics = lhr.audits['metrics']?.details as { items?: { observedLargestContentfulPaint?: number }[] } | undefined;
+  const metrics = lhr.audits['metrics']?.details as
+    { items?: { observedLargestContentfulPaint?: number }[] } | undefined;
   const lcp = metrics?.items?.[0]?.observedLargestContentfulPaint;
   const requests = lhr.audits['network-requests']?.details as
     { items?: { url: string; networkRequestTime?: number }[] } | undefined;
-  if (lcp === undefined || !requests?.items) throw new Error('L1: the report has no requests or no largest paint');
+  if (lcp === undefined || !requests?.items)
+    throw new Error('L1: the report has no requests or no largest paint');
   return requests.items
     .filter((r) => !r.url.startsWith('data:') && (r.networkRequestTime ?? Infinity) < lcp)
     .map((r) => new URL(r.url));
@@ -42,7 +44,12 @@ export const lighthouseSuite: BenchSuite = {
     { id: `L1.${key}.a11y`, title: `${key}: accessibility score`, unit: 'points' },
     // Counted in the unthrottled load Lighthouse observes, up to its largest paint.
     { id: `L1.${key}.reqs`, title: `${key}: requests before the largest paint`, unit: 'requests' },
-    { id: `L1.${key}.probes`, title: `${key}: development probe chunks among them`, unit: 'requests', absolute: true },
+    {
+      id: `L1.${key}.probes`,
+      title: `${key}: development probe chunks among them`,
+      unit: 'requests',
+      absolute: true,
+    },
   ]),
   check: ({ subject }, context) =>
     subject.flatMap((run, i) =>

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
+import { afterFirstScreen, markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
+import { assetUrl, CORE_PACKAGE_PREFIX } from '../../../core/widgets/assets/asset_url.assets';
 import { loginProvider } from '../../../core/app/notifiers/login.notifier';
 import { FrozenAccount } from '../../../core/data/utils/server_code.error';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
@@ -29,6 +30,8 @@ import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 
 export const REQUIRED_TEXT = CommonMessages.requiredField;
 
+const FAILURE_ICON = 'res/assets/ic_alert_circle.svg' as const;
+
 interface LoginForm {
   email: string;
   password: string;
@@ -54,7 +57,7 @@ function showFailure(error: unknown, router: AppRouter): void {
     return;
   }
   void OrvaDialog.show({
-    icon: <OrvaSvg path="res/assets/ic_alert_circle.svg" width={48} height={48} />,
+    icon: <OrvaSvg path={FAILURE_ICON} width={48} height={48} />,
     title: CommonMessages.errorOccurred,
     text: asOrvaError(error),
     closeLabel: CommonMessages.retry,
@@ -70,6 +73,14 @@ export function LoginScreen() {
   const form = useOrvaForm<LoginForm>({ defaultValues: { email: '', password: '' } });
   const t = OrvaTheme.textTheme;
   useEffect(markFirstScreenShown, []);
+  // The failure dialog's picture is fetched ahead: offline, the dialog would show a broken image.
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        new Image().src = assetUrl(`${CORE_PACKAGE_PREFIX}${FAILURE_ICON}`);
+      }, 3000),
+    [],
+  );
 
   useListen(loginProvider, (next, previous) => {
     if (previous?.kind !== 'loading') return;

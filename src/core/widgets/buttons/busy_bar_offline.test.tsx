@@ -13,9 +13,9 @@ vi.mock('../ionic/ion_progress_bar.widget', () => {
 });
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError = () => ({ failed: true });
-  render = () => (this.state.failed ? <p>error page</p> : this.props.children);
+  override render = () => (this.state.failed ? <p>error page</p> : this.props.children);
 }
 
 describe('a busy button whose bar cannot be fetched', () => {
