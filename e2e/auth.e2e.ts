@@ -125,28 +125,6 @@ test.describe('sign-in', () => {
     await expect(passwordField(page)).toHaveValue('Faux2024!');
   });
 
-  test('offline, signing in shows the connection failure dialog; back online the same form signs in', async ({
-    page,
-  }) => {
-    await page.goto('/login-route');
-    await expectRoute(page, 'LoginRoute');
-    // The page's code and the dialogs' chunk (fetched once the page is drawn) are in by now.
-    await page.waitForLoadState('networkidle');
-    await page.context().setOffline(true);
-    await sendCredentials(page, DEMO.email, DEMO.password);
-    const dialog = page.locator('ion-modal');
-    await expectDrawn(page, dialog.getByRole('heading', { name: 'Une erreur est survenue' }));
-    await expect(dialog).toContainText('Vérifiez votre connexion Internet et réessayez');
-    await page.screenshot({ path: `${SHOTS}/login_offline.png` });
-    await dialog.getByRole('button', { name: 'Réessayer' }).click();
-    await expect(dialog).toBeHidden();
-    await page.context().setOffline(false);
-    await expect(emailField(page)).toHaveValue(DEMO.email);
-    await expect(passwordField(page)).toHaveValue(DEMO.password);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
-  });
-
   test('a frozen courier is told the account is blocked and can reach support', async ({ page }) => {
     await fillSignIn(page, FROZEN.email, FROZEN.password);
     const dialog = page.locator('ion-modal');
@@ -184,6 +162,39 @@ test.describe('sign-in', () => {
     const text = Buffer.from(bytes!).toString('latin1');
     expect(text).not.toContain(token);
     expect(text).not.toContain(token.slice(0, 12));
+  });
+});
+
+// A first visit: the app's worker has not stored the shell yet, so only what the page fetched is there.
+test.describe('sign-in offline, before the shell is stored', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('offline, signing in shows the connection failure dialog; back online the same form signs in', async ({
+    page,
+  }) => {
+    await page.goto('/login-route');
+    await expectRoute(page, 'LoginRoute');
+    // The page's code, the dialogs' chunk and the failure picture (fetched once the page is drawn) are in by now.
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    await sendCredentials(page, DEMO.email, DEMO.password);
+    const dialog = page.locator('ion-modal');
+    await expectDrawn(page, dialog.getByRole('heading', { name: 'Une erreur est survenue' }));
+    await expect(dialog).toContainText('Vérifiez votre connexion Internet et réessayez');
+    const picture = dialog.locator('img[data-asset="res/assets/ic_alert_circle.svg"]');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+        message: 'the dialog draws its picture',
+      })
+      .toBe(true);
+    await page.screenshot({ path: `${SHOTS}/login_offline.png` });
+    await dialog.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(dialog).toBeHidden();
+    await page.context().setOffline(false);
+    await expect(emailField(page)).toHaveValue(DEMO.email);
+    await expect(passwordField(page)).toHaveValue(DEMO.password);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
   });
 });
 
