@@ -100,6 +100,24 @@ function requestedAt(page: Page, files: string[]): Promise<number> {
   }, files);
 }
 
+/** The sign-in page's chunk and the chunks it imports statically beyond the first load. */
+function signInLevel(report: ChunkReport): Set<string> {
+  const first = new Set(report.firstLoad.map((f) => f.file));
+  const byFile = new Map(report.chunks.map((c) => [c.file, c]));
+  const signIn = report.chunks.find((c) =>
+    c.modules.some((id) => /^src\/app\/screens\/auth\/login\.screen/.test(id)),
+  );
+  expect(signIn, 'the sign-in page has its chunk').toBeDefined();
+  const level = new Set<string>();
+  const visit = (file: string) => {
+    if (first.has(file) || level.has(file)) return;
+    level.add(file);
+    for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+  };
+  visit(signIn!.file);
+  return level;
+}
+
 const report = readReport();
 test.skip(!report, 'needs the chunk report of the test build (not written with E2E_APP_DIR)');
 
@@ -183,20 +201,7 @@ test.describe('the first screen stays light', () => {
   });
 
   test('the sign-in page comes in three files beyond the first load, its shared modules in one', () => {
-    const first = new Set(report!.firstLoad.map((f) => f.file));
-    const byFile = new Map(report!.chunks.map((c) => [c.file, c]));
-    const signIn = report!.chunks.find((c) =>
-      c.modules.some((id) => /^src\/app\/screens\/auth\/login\.screen/.test(id)),
-    );
-    expect(signIn, 'the sign-in page has its chunk').toBeDefined();
-    // What the page waits for after the first load: its chunk and the chunks it imports statically.
-    const level = new Set<string>();
-    const visit = (file: string) => {
-      if (first.has(file) || level.has(file)) return;
-      level.add(file);
-      for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
-    };
-    visit(signIn!.file);
+    const level = signInLevel(report!);
     expect(level.size, `the files the sign-in page waits for: ${[...level].join(', ')}`).toBeLessThanOrEqual(
       3,
     );
@@ -210,6 +215,27 @@ test.describe('the first screen stays light', () => {
       /^src\/core\/widgets\/ionic\/ion_buttons\.widget/,
     ].map(holder);
     expect(new Set(shared).size, shared.join(', ')).toBe(1);
+  });
+
+  test('the welcome page fetches the sign-in page once drawn: "Se connecter" opens it with no fetch', async ({
+    page,
+    appUrl,
+  }) => {
+    const scripts = recordScripts(page, appUrl);
+    const level = [...signInLevel(report!)];
+    await page.goto('/welcome-route');
+    await expectRoute(page, 'WelcomeRoute');
+    await expect
+      .poll(() => level.filter((file) => !scripts.includes(file)), {
+        message: 'the sign-in page is fetched ahead',
+      })
+      .toEqual([]);
+    await page.waitForLoadState('networkidle');
+    scripts.length = 0;
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expectRoute(page, 'LoginRoute');
+    // Ionic's page transition may still come; the sign-in page's own files do not.
+    expect(scripts.filter((file) => level.includes(file))).toEqual([]);
   });
 
   test('the HTML shell preloads the picture the welcome page draws first', async ({ page }) => {

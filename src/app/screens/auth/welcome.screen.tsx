@@ -1,7 +1,7 @@
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
+import { afterFirstScreen, markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
   ElevatedButton,
@@ -11,6 +11,7 @@ import {
 import { color } from '../../../core/widgets/theme/color.theme';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter } from '../../navigation/app_navigator.router';
+import { prefetchWhenIdle } from '../../navigation/prefetch.router';
 import { LoginRoute, RegisterRoute } from '../../routes/route_objects.route';
 import { WelcomeCarousel } from './welcome_carousel.widget';
 import './auth.styles.css';
@@ -49,6 +50,16 @@ export function WelcomeScreen() {
   // Starts at the first slide at each showing of the screen.
   const [index, setIndex] = useState(0);
   useEffect(markFirstScreenShown, []);
+  // The sign-in page is the likely next one: its code comes once this page is drawn, so that
+  // "Se connecter" opens it at once (and offline, if the courier lost the network meanwhile).
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const stop = afterFirstScreen(() => (cancel = prefetchWhenIdle(() => import('./login.screen'))), 3000);
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, []);
   const t = OrvaTheme.textTheme;
   const white = OrvaTheme.grey00;
   const slides = WELCOME_SLIDES.map((slide) => (
