@@ -59,7 +59,7 @@ function ListPage() {
 
 function OtherPage() {
   return (
-    <IonPage>
+    <IonPage data-route="OtherRoute">
       <IonContent>Autre</IonContent>
     </IonPage>
   );

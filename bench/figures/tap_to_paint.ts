@@ -17,8 +17,11 @@ import {
  * B3: tap to next paint on the courier's main interactions, app against the same kind of tap on
  * the blank page. Each tap's figure is its interaction's Event Timing duration (input delay,
  * handlers, and the time until the next frame is presented); each run gives the 75th percentile
- * of its repeats. B3x.lt is the longest main-thread task from the tap until the screen it leads
- * to is drawn and has settled (goal: none over 50 ms).
+ * of its repeats. A location change renders as a React transition, so that figure ends with the
+ * tap's own frame: B3x.drawn runs on to the end of the first frame where what the tap leads to is
+ * drawn (on screen, opaque through its ancestors, no longer animating), watched in the page at
+ * each frame. B3x.lt is the longest main-thread task from the tap until that screen is drawn and
+ * has settled (goal: none over 50 ms).
  */
 
 const REPEATS = 4;
@@ -40,6 +43,8 @@ type PathKey = (typeof B3_PATHS)[number]['key'];
 
 interface Tap {
   duration: number;
+  /** From the tap's event to the end of the first frame where what it leads to is drawn. */
+  drawn: number;
   longest: number;
   /** The scripts of the longest animation frames over 50 ms, for finding the cause. */
   frames: string[];
@@ -62,20 +67,105 @@ let profiles = 0;
 /** What a run found, kept for the report: the scripts behind the long frames of each path. */
 export const b3LongFrames: Record<string, Set<string>> = {};
 
+/**
+ * Where a tap leads: the last element matching `css` (Ionic keeps the pages under the one shown),
+ * or, with `text`, the element holding the first text under it that contains it.
+ */
+interface Destination {
+  css: string;
+  text?: string;
+}
+
 declare global {
   interface Window {
     __b3?: {
       events: { id: number; start: number; duration: number; name: string }[];
       tasks: { start: number; duration: number }[];
       frames: { start: number; duration: number; scripts: string[] }[];
+      /** Arms the watch of the next tap's destination; `drawn` then settles with its figure. */
+      watch(destination: Destination, timeoutMs: number): void;
+      drawn?: Promise<number>;
     };
   }
 }
 
-/** Installed before the page's own scripts: records interactions, long tasks and long frames. */
-function observe(): void {
+/**
+ * Installed before the page's own scripts: records interactions, long tasks and long frames, and
+ * watches, frame by frame, for what a tap leads to.
+ */
+export function observe(): void {
   const w = window;
-  const b3 = (w.__b3 = { events: [], tasks: [], frames: [] } as NonNullable<Window['__b3']>);
+  const b3 = (w.__b3 = { events: [], tasks: [], frames: [] } as unknown as NonNullable<Window['__b3']>);
+  const find = ({ css, text }: Destination): Element | null => {
+    const all = document.querySelectorAll(css);
+    const scope = all[all.length - 1] ?? null;
+    if (!scope || text === undefined) return scope;
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      if ((n as Text).data.includes(text)) return n.parentElement;
+    return null;
+  };
+  /** '' when drawn: on screen, opaque through its ancestors, none of them hidden or still animating. */
+  const notDrawn = (destination: Destination): string => {
+    const element = find(destination);
+    if (!element) return 'not found';
+    let opacity = 1;
+    let hidden = '';
+    let moving = '';
+    for (let e: Element | null = element; e;) {
+      const style = getComputedStyle(e);
+      opacity *= Number(style.opacity);
+      if (!hidden && (style.visibility === 'hidden' || style.display === 'none'))
+        hidden = `${e.tagName} ${e.className}`;
+      // A page transition (Ionic animates the page element); endless animations (spinners) never end.
+      if (!moving)
+        for (const a of e.getAnimations())
+          if (a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime))
+            moving = `${e.tagName} ${e.className}`;
+      e = e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element) ?? null;
+    }
+    const box = element.getBoundingClientRect();
+    const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+    return opacity > 0.999 && !hidden && !moving && onScreen
+      ? ''
+      : `opacity ${opacity.toFixed(3)}, hidden by ${hidden || 'nothing'}, animated: ${moving || 'nothing'}, ` +
+          `box ${Math.round(box.top)},${Math.round(box.left)} ${Math.round(box.width)}×${Math.round(box.height)}`;
+  };
+  b3.watch = (destination, timeoutMs) => {
+    const what = destination.text === undefined ? destination.css : `"${destination.text}" in ${destination.css}`;
+    if (notDrawn(destination) === '') throw new Error(`B3: ${what} is drawn before the tap`);
+    let tapAt: number | undefined;
+    const down = (event: Event) => {
+      tapAt ??= event.timeStamp;
+    };
+    addEventListener('pointerdown', down, true);
+    addEventListener('touchstart', down, true);
+    const armed = performance.now();
+    b3.drawn = new Promise<number>((resolve, reject) => {
+      const done = () => {
+        removeEventListener('pointerdown', down, true);
+        removeEventListener('touchstart', down, true);
+      };
+      let last = 'no tap seen';
+      const frame = () => {
+        if (tapAt !== undefined) {
+          // Read in the frame's animation callbacks: the style and layout forced here are the
+          // frame's own, and what is read is what this frame paints.
+          last = notDrawn(destination);
+          if (last === '') {
+            done();
+            return resolve(performance.now() - tapAt);
+          }
+        }
+        if (performance.now() - armed > timeoutMs) {
+          done();
+          return reject(new Error(`B3: ${what} never drawn within ${timeoutMs / 1000} s of the tap (${last})`));
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as PerformanceEventTiming[])
       if (e.interactionId)
@@ -183,11 +273,18 @@ async function drawn(locator: Locator, timeout = 30_000): Promise<void> {
 const route = (page: Page, name: string) =>
   page.locator(`.ion-page[data-route="${name}"]:not(.ion-page-hidden):not(.ion-page-invisible)`).last();
 
+/** Drawn criterion for a tap's destination, checked in the page at each frame (see `observe`). */
+const TAP_TIMEOUT_MS = 30_000;
+
+/** The CSS of the page shown for that route (Ionic keeps the pages under it in the DOM). */
+const shown = (name: string) =>
+  `.ion-page[data-route="${name}"]:not(.ion-page-hidden):not(.ion-page-invisible)`;
+
 /**
- * Taps, waits for what the tap leads to, lets the page settle, then reads the tap's interaction
- * and the long tasks since the tap.
+ * Taps, waits in the page for the first frame where what the tap leads to is drawn, lets the page
+ * settle, then reads the tap's interaction and the long tasks since the tap.
  */
-async function tap(page: Page, target: Locator, outcome: () => Promise<void>): Promise<Tap> {
+async function tap(page: Page, target: Locator, destination: Destination): Promise<Tap> {
   await target.waitFor({ state: 'visible' });
   await target.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
@@ -208,8 +305,12 @@ async function tap(page: Page, target: Locator, outcome: () => Promise<void>): P
       ],
     });
   }
+  await page.evaluate(({ destination, timeout }) => window.__b3!.watch(destination, timeout), {
+    destination,
+    timeout: TAP_TIMEOUT_MS,
+  });
   await target.tap();
-  await outcome();
+  const drawnMs = await page.evaluate(() => window.__b3!.drawn!);
   await page.waitForTimeout(SETTLE_MS);
   if (TRACE && browser) await browser.stopTracing();
   if (cdp) {
@@ -221,7 +322,7 @@ async function tap(page: Page, target: Locator, outcome: () => Promise<void>): P
       JSON.stringify(profile),
     );
   }
-  return page.evaluate(
+  const read = await page.evaluate(
     ({ mark, threshold }) => {
       const b3 = window.__b3!;
       const events = b3.events.filter((e) => e.start >= mark);
@@ -236,6 +337,7 @@ async function tap(page: Page, target: Locator, outcome: () => Promise<void>): P
     },
     { mark, threshold: THRESHOLD },
   );
+  return { ...read, drawn: drawnMs };
 }
 
 type Taps = Record<PathKey, Tap[]>;
@@ -261,19 +363,22 @@ async function subjectTaps(context: BenchContext, page: Page, throttle: Throttle
 
   for (let i = 0; i < REPEATS; i++) {
     taps.tabs.push(
-      await tap(page, page.getByRole('tab', { name: 'Livraisons' }), () =>
-        drawn(route(page, 'JourneyListRoute')),
-      ),
+      await tap(page, page.getByRole('tab', { name: 'Livraisons' }), { css: shown('JourneyListRoute') }),
     );
-    taps.tabs.push(await tap(page, page.getByRole('tab', { name: 'Accueil' }), () => drawn(home)));
+    taps.tabs.push(
+      await tap(page, page.getByRole('tab', { name: 'Accueil' }), { css: shown('ProposalListRoute') }),
+    );
   }
   for (const id of PROPOSALS) {
     const proposal = route(page, 'ProposalRoute');
-    taps.open.push(await tap(page, card(id), () => drawn(proposal.getByTestId('proposal-strip'))));
+    taps.open.push(
+      await tap(page, card(id), { css: `${shown('ProposalRoute')} [data-testid="proposal-strip"]` }),
+    );
     taps.accept.push(
-      await tap(page, proposal.locator('.orva-proposal-accept'), () =>
-        drawn(proposal.getByText('Livraison acceptée !')),
-      ),
+      await tap(page, proposal.locator('.orva-proposal-accept'), {
+        css: shown('ProposalRoute'),
+        text: 'Livraison acceptée !',
+      }),
     );
     await proposal.getByRole('button', { name: 'Retour' }).first().tap();
     await drawn(home);
@@ -281,9 +386,9 @@ async function subjectTaps(context: BenchContext, page: Page, throttle: Throttle
   const journey = page.getByRole('region', { name: 'C’est parti !' }).getByRole('group').first();
   for (let i = 0; i < REPEATS; i++) {
     taps.map.push(
-      await tap(page, journey.getByRole('button').first(), () =>
-        drawn(route(page, 'JourneyMainRoute').locator('[role="img"][aria-label="Carte de la tournée"]')),
-      ),
+      await tap(page, journey.getByRole('button').first(), {
+        css: `${shown('JourneyMainRoute')} [role="img"][aria-label="Carte de la tournée"]`,
+      }),
     );
     await page.goBack();
     await drawn(home);
@@ -304,7 +409,7 @@ async function subjectTaps(context: BenchContext, page: Page, throttle: Throttle
   await throttle.set(true);
   const key = (name: string) => code.locator('.orva-keypad').getByRole('button', { name, exact: true });
   for (const digit of ['1', '2', '3', '4']) {
-    taps.digit.push(await tap(page, key(digit), () => waitForText(code.locator('.orva-pin'), digit)));
+    taps.digit.push(await tap(page, key(digit), { css: `${shown('CodeInputRoute')} .orva-pin`, text: digit }));
   }
   return taps;
 }
@@ -324,50 +429,40 @@ async function referenceTaps(
   await throttle.set(true);
   for (let i = 0; i < REPEATS; i++) {
     taps.tabs.push(
-      await tap(page, page.getByRole('tab', { name: 'Autre' }), () =>
-        drawn(page.getByText('Autre', { exact: true }).last()),
-      ),
+      await tap(page, page.getByRole('tab', { name: 'Autre' }), { css: shown('OtherRoute') }),
     );
-    taps.tabs.push(await tap(page, page.getByRole('tab', { name: 'Liste' }), () => drawn(list)));
+    taps.tabs.push(await tap(page, page.getByRole('tab', { name: 'Liste' }), { css: shown('TapsRoute') }));
   }
   for (let n = 1; n <= REPEATS; n++) {
     const detail = route(page, 'TapDetailRoute');
     taps.open.push(
-      await tap(page, list.getByText(`Ouvrir ${n}`), () => drawn(detail.getByText(`Élément ${n}`))),
+      await tap(page, list.getByText(`Ouvrir ${n}`), { css: shown('TapDetailRoute'), text: `Élément ${n}` }),
     );
     taps.accept.push(
-      await tap(page, detail.getByRole('button', { name: 'Accepter' }), () =>
-        drawn(detail.getByRole('status')),
-      ),
+      await tap(page, detail.getByRole('button', { name: 'Accepter' }), {
+        css: `${shown('TapDetailRoute')} [role="status"]`,
+      }),
     );
     await page.goBack();
     await drawn(list);
   }
   // The journey map is opened from a card like a proposal: the reference is the same push.
   for (let n = 1; n <= REPEATS; n++) {
-    const detail = route(page, 'TapDetailRoute');
     taps.map.push(
-      await tap(page, list.getByText(`Ouvrir ${n}`), () => drawn(detail.getByText(`Élément ${n}`))),
+      await tap(page, list.getByText(`Ouvrir ${n}`), { css: shown('TapDetailRoute'), text: `Élément ${n}` }),
     );
     await page.goBack();
     await drawn(list);
   }
-  const code = list.getByLabel('Code');
   for (const digit of ['1', '2', '3', '4']) {
     taps.digit.push(
-      await tap(page, list.getByRole('button', { name: digit, exact: true }), () => waitForText(code, digit)),
+      await tap(page, list.getByRole('button', { name: digit, exact: true }), {
+        css: `${shown('TapsRoute')} output[aria-label="Code"]`,
+        text: digit,
+      }),
     );
   }
   return taps;
-}
-
-async function waitForText(locator: Locator, text: string): Promise<void> {
-  await locator
-    .page()
-    .waitForFunction(
-      ({ el, text }) => ((el as HTMLInputElement).value ?? el!.textContent ?? '').includes(text),
-      { el: await locator.elementHandle(), text },
-    );
 }
 
 function p75(values: number[]): number {
@@ -381,38 +476,48 @@ const GOAL_RATIO = 2;
 const GOAL_TASK_MS = 50;
 
 /**
- * One line per interaction: the app's p75 (median of the runs) against both blank pages, the
- * ratio to the trimmed one (median of the pairs' ratios) set against the goal, and the longest
- * task seen on the path in any run, app and blank page.
+ * Two lines per interaction: the Event Timing figure (to the tap's next frame) and the figure to
+ * the next page drawn (`.drawn`); each the app's p75 (median of the runs) against both blank
+ * pages, the ratio to the trimmed one (median of the pairs' ratios) set against the goal. The
+ * first line also holds the longest task seen on the path in any run, app and blank page.
  */
 export function b3Table({ subject, reference, stock }: SuiteRuns): string {
   const pad = (text: string, n: number) => text.padEnd(n);
   const num = (n: number) => n.toFixed(0).padStart(6);
   const rows = [
-    `B3 tap to next paint: p75 of each run's taps, median of ${subject.length} pairs; ` +
-      `goal ≤ ${GOAL_RATIO}× the blank page and no task over ${GOAL_TASK_MS} ms on the path`,
-    `   ${pad('interaction', 36)}   app  blank  ratio  stock  ratio  goal ratio     longest task: app  blank  goal`,
+    `B3 tap to next paint (Event Timing) and tap to the next page drawn (.drawn): p75 of each ` +
+      `run's taps, median of ${subject.length} pairs; goal ≤ ${GOAL_RATIO}× the blank page and no task over ` +
+      `${GOAL_TASK_MS} ms on the path`,
+    `   ${pad('interaction', 40)}   app  blank  ratio  stock  ratio  goal ratio     longest task: app  blank  goal`,
   ];
-  for (const { key, title } of B3_PATHS) {
-    const id = `B3.${key}`;
+  const line = (id: string, title: string) => {
     const app = median(subject.map((r) => r[id]!));
     const blank = median(reference.map((r) => r[id]!));
     const ratio = median(subject.map((r, i) => r[id]! / reference[i]![id]!));
     const st = stock.length ? median(stock.map((r) => r[id]!)) : NaN;
     const stRatio = stock.length ? median(subject.map((r, i) => r[id]! / stock[i]![id]!)) : NaN;
+    const ratioMet = ratio <= GOAL_RATIO ? 'met' : `${(ratio / GOAL_RATIO).toFixed(2)}× over`;
+    return (
+      `   ${pad(title, 40)}${num(app)} ${num(blank)}  ${ratio.toFixed(2).padStart(5)} ${num(st)}  ` +
+      `${stRatio.toFixed(2).padStart(5)}  ${pad(ratioMet, 13)}`
+    );
+  };
+  for (const { key, title } of B3_PATHS) {
+    const id = `B3.${key}`;
     const task = Math.max(...subject.map((r) => r[`${id}.lt`]!));
     const blankTask = Math.max(...reference.map((r) => r[`${id}.lt`]!));
-    const ratioMet = ratio <= GOAL_RATIO ? 'met' : `${(ratio / GOAL_RATIO).toFixed(2)}× over`;
     const taskMet = task <= GOAL_TASK_MS ? 'met' : `${(task / GOAL_TASK_MS).toFixed(2)}× over`;
-    rows.push(
-      `   ${pad(title, 36)}${num(app)} ${num(blank)}  ${ratio.toFixed(2).padStart(5)} ${num(st)}  ` +
-        `${stRatio.toFixed(2).padStart(5)}  ${pad(ratioMet, 13)}${num(task)} ms ${num(blankTask)} ms  ${taskMet}`,
-    );
+    rows.push(`${line(id, `${id} ${title}`)}${num(task)} ms ${num(blankTask)} ms  ${taskMet}`);
+    rows.push(line(`${id}.drawn`, `${id}.drawn   to the page drawn`));
     // The longest frames first, by their script's share.
     const frames = [...(b3LongFrames[key] ?? [])].sort((a, b) => scriptMs(b) - scriptMs(a));
     for (const f of frames.slice(0, 3)) rows.push(`      ${f}`);
   }
-  return `${rows.join('\n')}\n   (ms; a tap under ${THRESHOLD} ms counts as ${THRESHOLD}, Event Timing's threshold)\n`;
+  return (
+    `${rows.join('\n')}\n   (ms; a tap under ${THRESHOLD} ms counts as ${THRESHOLD}, Event Timing's threshold; ` +
+    `.drawn runs from the tap's event to the end of the first frame where the destination is on ` +
+    `screen, opaque and no longer animated)\n`
+  );
 }
 
 export const tapToPaintSuite: BenchSuite = {
@@ -422,6 +527,7 @@ export const tapToPaintSuite: BenchSuite = {
   report: b3Table,
   figures: B3_PATHS.flatMap(({ key, title }) => [
     { id: `B3.${key}`, title: `${title}: p75 tap to next paint`, unit: 'ms' },
+    { id: `B3.${key}.drawn`, title: `${title}: p75 tap to the next page drawn`, unit: 'ms' },
     { id: `B3.${key}.lt`, title: `${title}: longest task on the path`, unit: 'ms' },
   ]),
   async run(context, variant) {
@@ -459,6 +565,7 @@ export const tapToPaintSuite: BenchSuite = {
       const out: Record<string, number> = {};
       for (const { key } of B3_PATHS) {
         out[`B3.${key}`] = p75(taps[key].map((t) => t.duration));
+        out[`B3.${key}.drawn`] = p75(taps[key].map((t) => t.drawn));
         out[`B3.${key}.lt`] = Math.max(...taps[key].map((t) => t.longest));
         if (variant === 'subject')
           for (const f of taps[key].flatMap((t) => t.frames)) (b3LongFrames[key] ??= new Set()).add(f);
