@@ -24,7 +24,8 @@ const PAGE = `
     setTimeout(() => {
       const page = document.createElement('div');
       page.className = 'page';
-      page.innerHTML = '<span>Élément 1</span>';
+      // Two text nodes, as React writes "Élément {n}".
+      page.innerHTML = '<span>Élément <!---->1</span>';
       document.body.append(page);
     }, 100);
   });

@@ -69,7 +69,7 @@ export const b3LongFrames: Record<string, Set<string>> = {};
 
 /**
  * Where a tap leads: the last element matching `css` (Ionic keeps the pages under the one shown),
- * or, with `text`, the element holding the first text under it that contains it.
+ * or, with `text`, the first element under it whose own text nodes, read together, contain it.
  */
 interface Destination {
   css: string;
@@ -101,8 +101,9 @@ export function observe(): void {
     const scope = all[all.length - 1] ?? null;
     if (!scope || text === undefined) return scope;
     const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    // React writes "Élément {n}" as two text nodes: the text is read on their element.
     for (let n = walker.nextNode(); n; n = walker.nextNode())
-      if ((n as Text).data.includes(text)) return n.parentElement;
+      if (n.parentElement?.textContent?.includes(text)) return n.parentElement;
     return null;
   };
   /** '' when drawn: on screen, opaque through its ancestors, none of them hidden or still animating. */
