@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSandbox, type SandboxApp } from '../../../../sandbox/server';
 import { registerSingleton, resetRegistryForTests } from '../../../core/app/utils/get_it.registry';
 import { sandboxClient, type SandboxClient } from '../../../core/data/repository/sandbox_client.fake';
@@ -113,6 +113,31 @@ describe('proposals against the sandbox', () => {
     await new AcceptProposal(() => repository, failing).call('p2');
     expect(reloads).toBe(1);
     expect(repository.storage.get('p2')!.answer!.value).toBe('accepted');
+  });
+
+  it('reloads the journeys beside the re-fetch, and ends once both are done', async () => {
+    let release!: () => void;
+    let ended = false;
+    const reload = () => new Promise<void>((resolve) => (release = resolve));
+    const accepting = new AcceptProposal(() => repository, reload).call('p4').then(() => (ended = true));
+    // The re-fetch goes out while the journeys still load.
+    await vi.waitFor(() =>
+      expect(sent.map((s) => `${s.method} ${s.path}`).at(-1)).toBe('GET /user/u_demo/shopper/proposal/p4'),
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ended).toBe(false);
+    release();
+    await accepting;
+    expect(repository.storage.get('p4')!.answer!.value).toBe('accepted');
+  });
+
+  it('does not reload the journeys when the server refuses the answer', async () => {
+    let reloads = 0;
+    const reload = () => Promise.resolve(reloads++);
+    await expect(new AcceptProposal(() => repository, reload).call('p_cap_monthly')).rejects.toBeInstanceOf(
+      EarningsMonthlyThresholdReached,
+    );
+    expect(reloads).toBe(0);
   });
 
   it('a refused accept keeps its error after the re-fetch, reports the failure and stores nothing', async () => {

@@ -46,6 +46,8 @@ async function answerThenRefetch(
   repository: ProposalRepository,
   proposalId: string,
   answer: () => Promise<void>,
+  /** Run beside the re-fetch once the answer has succeeded, and waited for. */
+  afterAnswer?: () => Promise<unknown>,
 ): Promise<void> {
   let answerError: unknown = null;
   try {
@@ -53,10 +55,13 @@ async function answerThenRefetch(
   } catch (error) {
     answerError = error ?? new Error('answer failed');
   }
+  const beside = answerError === null ? afterAnswer?.() : undefined;
   try {
     await repository.getProposal(proposalId);
   } catch (error) {
     throw answerError ?? error;
+  } finally {
+    await beside;
   }
   if (answerError !== null) throw answerError;
 }
@@ -68,11 +73,14 @@ export class AcceptProposal {
   ) {}
   call(proposalId: string): Promise<void> {
     const repository = this.repository();
-    return answerThenRefetch(repository, proposalId, async () => {
-      await repository.acceptProposal(proposalId);
-      // The journey list failing to reload does not undo an accepted proposal.
-      await this.reloadJourneys().catch(() => undefined);
-    });
+    // The journey list reloads beside the re-fetch, not before it: the courier waits one round
+    // trip less for the accepted page. Its failure does not undo an accepted proposal.
+    return answerThenRefetch(
+      repository,
+      proposalId,
+      () => repository.acceptProposal(proposalId),
+      () => this.reloadJourneys().catch(() => undefined),
+    );
   }
 }
 
