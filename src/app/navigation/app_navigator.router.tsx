@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -17,6 +18,8 @@ import {
   useNavigate,
   useParams,
   type NavigateFunction,
+  type NavigateOptions,
+  type To,
 } from 'react-router-dom';
 import type { AppRouter, RouteData } from '../../core/app/guards/navigation.types';
 import type { GuardResolver, RouteGuard } from '../../core/app/guards/route_guard.guard';
@@ -66,6 +69,46 @@ interface PageContextValue {
 
 const ConfigContext = createContext<NavigatorConfig | null>(null);
 const PageContext = createContext<PageContextValue | null>(null);
+/**
+ * React Router's `navigate` is a new function at each location change (it resolves relative
+ * paths), so every component holding a router would render again at each navigation, hidden
+ * pages and list cards included. The router only gives absolute paths and history steps: one
+ * function for the whole app, calling the latest `navigate`, is enough.
+ */
+const NavigateContext = createContext<NavigateFunction | null>(null);
+
+/** Keeps `into` on React Router's latest navigate; renders nothing. */
+function LatestNavigate({ into }: { into: { current: NavigateFunction | null } }) {
+  const navigate = useNavigate();
+  useLayoutEffect(() => {
+    into.current = navigate;
+  });
+  return null;
+}
+
+/** Gives its children one `navigate` for their whole life (see `useStableNavigate`). */
+export function StableNavigate({ children }: { children?: ReactNode }) {
+  const latest = useRef<NavigateFunction | null>(null);
+  // Before the first commit there is nothing to call, as with React Router's own.
+  const [navigate] = useState(
+    () =>
+      ((to: To | number, options?: NavigateOptions) =>
+        typeof to === 'number' ? latest.current?.(to) : latest.current?.(to, options)) as NavigateFunction,
+  );
+  return (
+    <NavigateContext.Provider value={navigate}>
+      <LatestNavigate into={latest} />
+      {children}
+    </NavigateContext.Provider>
+  );
+}
+
+/** A navigate that stays the same function across navigations; absolute paths and steps only. */
+export function useStableNavigate(): NavigateFunction {
+  const navigate = useContext(NavigateContext);
+  if (!navigate) throw new Error('useStableNavigate outside StableNavigate');
+  return navigate;
+}
 
 function useConfig(): NavigatorConfig {
   const config = useContext(ConfigContext);
@@ -99,7 +142,7 @@ export function usePageNode(): RouteNode | null {
 export function useAppRouter(): AppRouter {
   const config = useConfig();
   const page = useContext(PageContext);
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   return useMemo(() => createRouter(config, page, navigate).router, [config, page, navigate]);
 }
 
@@ -263,11 +306,13 @@ export function NavigatorProvider({
 }) {
   return (
     <ConfigContext.Provider value={config}>
-      <HistoryRecorder />
-      {children}
-      <ViewClaims tree={config.tree}>
-        <IonRouterOutlet>{[...extraRoutes, ...renderRoutes(config.tree.roots)]}</IonRouterOutlet>
-      </ViewClaims>
+      <StableNavigate>
+        <HistoryRecorder />
+        {children}
+        <ViewClaims tree={config.tree}>
+          <IonRouterOutlet>{[...extraRoutes, ...renderRoutes(config.tree.roots)]}</IonRouterOutlet>
+        </ViewClaims>
+      </StableNavigate>
     </ConfigContext.Provider>
   );
 }
@@ -365,29 +410,37 @@ function RouteElement({ node }: { node: RouteNode }) {
     };
   }, [built.key]);
 
+  // Built once per build of the page: the page's context stays the same object while the
+  // location moves on, and what reads it (its router) does not render again for nothing.
+  const resolved = useMemo((): { context: PageContextValue } | { error: unknown } => {
+    try {
+      const data: RouteData = {
+        name: node.name,
+        args: resolveArgs(node, built.pushed, built.params),
+        params: built.params,
+        path: built.path,
+      };
+      return { context: { node, data, key: built.key } };
+    } catch (error) {
+      return { error };
+    }
+  }, [node, built]);
+
   const wildcard = node.parent?.children.some((c) => c.isRedirect && c.path === '*') ?? false;
   if (wildcard && node.path !== '' && !built.pushed) {
     // Below a journey, every path opens its main page; the other pages open only when pushed.
     return <Navigate to={fillPath(node.parent!.fullPath, built.params)} replace />;
   }
 
-  let data: RouteData;
-  try {
-    data = {
-      name: node.name,
-      args: resolveArgs(node, built.pushed, built.params),
-      params: built.params,
-      path: built.path,
-    };
-  } catch (error) {
-    return <Slot node={node}>{config.error(error)}</Slot>;
-  }
+  if ('error' in resolved) return <Slot node={node}>{config.error(resolved.error)}</Slot>;
+  const { context } = resolved;
+  const data = context.data;
   const Page = config.pages[node.name as RouteName] ?? config.placeholder;
   const childRoutes =
     node.children.length > 0 ? renderRoutes(node.children, fillPath(node.fullPath, built.params)) : undefined;
   // A page that fails to render shows the full-page error in its place.
   let page = (
-    <PageContext.Provider value={{ node, data, key: built.key }}>
+    <PageContext.Provider value={context}>
       <PageStorageContext.Provider value={pageStorageBuckets.of(built.path)}>
         <ErrorBoundary fallback={config.error}>
           {childRoutes ? (
@@ -415,7 +468,7 @@ function RouteElement({ node }: { node: RouteNode }) {
   if (node.guards.length === 0) return <Slot node={node}>{page}</Slot>;
   return (
     <Slot node={node}>
-      <PageContext.Provider key={epoch} value={{ node, data, key: built.key }}>
+      <PageContext.Provider key={epoch} value={context}>
         <GuardGate node={node} route={{ name: node.name, args: data.args }}>
           {page}
         </GuardGate>

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher.widget';
-import { useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
 import { usePersistentTabController } from '../../../core/hooks/use_persistent_tab_controller.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
@@ -31,9 +31,16 @@ export const NO_JOURNEY_TEXT =
 
 /**
  * One journey of the list; ended and cancelled journeys cannot be opened. In the list's rows its
- * card follows the layout its row's height was worked out from.
+ * card follows the layout its row's height was worked out from. Rendered again only when its
+ * journey changes: the tab stays mounted under the pages it opens and beside the others.
  */
-export function JourneyListItem({ journey, fonts = 1 }: { journey: Journey; fonts?: number }) {
+export const JourneyListItem = memo(function JourneyListItem({
+  journey,
+  fonts = 1,
+}: {
+  journey: Journey;
+  fonts?: number;
+}) {
   const push = useSinglePush();
   const width = useRowWidth();
   const layout = width > 0 ? journeyCardLayout(journey, width, fonts) : undefined;
@@ -48,7 +55,7 @@ export function JourneyListItem({ journey, fonts = 1 }: { journey: Journey; font
       />
     </div>
   );
-}
+});
 
 type Journeys = PagingController<Journey>;
 

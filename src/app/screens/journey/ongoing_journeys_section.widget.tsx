@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
+import type { Journey } from '../../../delivery/data/entities/journey.entity';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { watchOngoingJourneysProvider } from '../../../delivery/app/notifiers/journey_lists.notifier';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
@@ -41,7 +42,6 @@ function useJourneyCard(list: readonly unknown[] | null): Card | null {
  */
 export function OngoingJourneysSection() {
   const state = useWatch(watchOngoingJourneysProvider);
-  const push = useSinglePush();
   const running = state.kind === 'data' && state.value.length > 0;
   const JourneyCard = useJourneyCard(state.kind === 'data' ? state.value : null);
   // A courier with a journey under way opens it next: its screens are fetched once idle.
@@ -57,14 +57,18 @@ export function OngoingJourneysSection() {
       </div>
       <div style={{ height: 16 }} />
       {state.value.map((journey) => (
-        <div key={journey.id} style={{ marginBottom: 16 }}>
-          <JourneyCard
-            journey={journey}
-            hasButton
-            onTap={() => push(JourneyRouter({ journeyId: journey.id }))}
-          />
-        </div>
+        <OngoingJourney key={journey.id} journey={journey} Card={JourneyCard} />
       ))}
     </section>
   );
 }
+
+/** Rendered again only when its journey changes: the home tab stays mounted under the journey. */
+const OngoingJourney = memo(function OngoingJourney({ journey, Card }: { journey: Journey; Card: Card }) {
+  const push = useSinglePush();
+  return (
+    <div style={{ marginBottom: 16 }}>
+      <Card journey={journey} hasButton onTap={() => push(JourneyRouter({ journeyId: journey.id }))} />
+    </div>
+  );
+});

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
 import type { PagingController } from '../../../core/app/utils/paging_controller.utils';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
@@ -21,8 +21,11 @@ import './proposals.styles.css';
 
 type Alignment = 'topCenter' | 'bottomCenter';
 
-/** One card of a list, as wide as the screen minus 48; a tap opens the proposal. */
-export function ProposalItem({
+/**
+ * One card of a list, as wide as the screen minus 48; a tap opens the proposal. Rendered again
+ * only when its proposal changes: the home tab stays mounted under the pages it opens.
+ */
+export const ProposalItem = memo(function ProposalItem({
   proposal,
   alignment,
   benchMark,
@@ -41,7 +44,7 @@ export function ProposalItem({
       />
     </div>
   );
-}
+});
 
 export function ProposalEmptyPlaceholder({ text }: { text: string }) {
   return (
