@@ -59,6 +59,12 @@ export const basementRoundSuite: BenchSuite = {
       absolute: true,
     },
     {
+      id: 'R1.retries',
+      title: '  screens the courier had to try again (faulted run)',
+      unit: 'tries',
+      absolute: true,
+    },
+    {
       id: 'R1.time',
       title: '  actions stamped outside the courier’s action',
       unit: 'actions',
@@ -80,6 +86,7 @@ export const basementRoundSuite: BenchSuite = {
         1,
       ),
     );
+    process.stdout.write(`  R1 tries again: ${retriesByReason(faulted.drive) || 'none'}\n`);
     for (const line of overtakers(faulted.ledger).slice(0, 5))
       process.stdout.write(`  R1 out of order: ${line}\n`);
     return { ...faulted.figures, ...figuresOf(clean.ledger, faulted.ledger, faulted.drive) };
@@ -183,6 +190,13 @@ async function drain(page: Page): Promise<void> {
   }
 }
 
+/** What the courier tried again, by reason: "journey_error 1, offline_dialog 2". */
+export function retriesByReason(drive: DriveResult): string {
+  const counts = new Map<string, number>();
+  for (const r of drive.retries) counts.set(r.reason, (counts.get(r.reason) ?? 0) + 1);
+  return [...counts].map(([reason, n]) => `${reason} ${n}`).join(', ');
+}
+
 /** The R1 counts of a run against the fault-free one (see e2e/basement/ledger.ts). */
 export function figuresOf(expected: Ledger, actual: Ledger, drive: DriveResult): Record<string, number> {
   const c = compareLedgers(expected, actual, drive.units);
@@ -192,6 +206,7 @@ export function figuresOf(expected: Ledger, actual: Ledger, drive: DriveResult):
     'R1.order': c.outOfOrder.length,
     'R1.state': c.stateDiffers ? 1 : 0,
     'R1.time': c.misstamped.length,
+    'R1.retries': drive.retries.length,
   };
 }
 
