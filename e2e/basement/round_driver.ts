@@ -46,7 +46,8 @@ export interface Retry {
     | 'signature_missing'
     | 'end_error'
     | 'journey_error'
-    | 'tap_ignored';
+    | 'tap_ignored'
+    | 'address_offline';
 }
 
 export interface DriveOptions {
@@ -473,7 +474,7 @@ class RoundDriver {
         await form.getByLabel('Nom', { exact: true }).fill('Voisine');
         await form.getByLabel('Numéro de téléphone').fill('0612345678');
         await form.getByText('Même adresse que le destinataire').tap();
-        await form.getByRole('option').first().tap({ timeout: this.timeout });
+        await this.chooseAddress(form, mission);
         await form.getByLabel('Commentaire facultatif').fill(`Chez Nina pour ${mission.id}`);
         await form.getByRole('button', { name: 'Valider et faire signer' }).tap();
         return this.signAndSend(mission);
@@ -569,6 +570,27 @@ class RoundDriver {
       case 'end':
         return this.journeyPage('JourneyRecapEndRoute');
     }
+  }
+
+  /**
+   * Picks the receiver's address among the search's suggestions. Without a network the search
+   * finds nothing: the courier walks out to find it, then asks again (the box ticked anew).
+   */
+  private async chooseAddress(form: Locator, mission: RoundMission) {
+    const option = form.getByRole('option').first();
+    if (this.offline) {
+      const found = await option.waitFor({ state: 'visible', timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (!found) {
+        await this.failed(mission, 'address_offline');
+        const same = form.getByText('Même adresse que le destinataire');
+        await same.tap();
+        await same.tap();
+      }
+    }
+    await option.tap({ timeout: this.timeout });
   }
 
   /** After a failure the courier tries again; in a cut, he first walks out to find the network. */
