@@ -76,6 +76,45 @@ test('a signed-in start asks once for the user, the zones and the documents befo
   }).toPass({ timeout: 15_000 });
 });
 
+test('a signed-in start asks for the user before the app renders, and opens the home list without redirects', async ({
+  page,
+}) => {
+  await signedInThenLeft(page);
+  // When the app first renders into its root, and every address change made after that.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __rendered?: number; __moves: string[] };
+    w.__moves = [];
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+        if (url != null && w.__rendered !== undefined) w.__moves.push(String(url));
+        original(state, unused, url);
+      };
+    }
+    new MutationObserver((_, observer) => {
+      if ((document.getElementById('root')?.childElementCount ?? 0) > 0) {
+        w.__rendered = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expectRoute(page, 'ProposalListRoute');
+  await expectFirstCard(page);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __rendered?: number; __moves: string[] };
+    const user = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname === '/user/me');
+    return { rendered: w.__rendered ?? null, userAsked: user?.startTime ?? null, moves: w.__moves };
+  });
+  expect(seen.userAsked).not.toBeNull();
+  expect(seen.rendered).not.toBeNull();
+  expect(seen.userAsked!).toBeLessThan(seen.rendered!);
+  expect(seen.moves).toEqual([]);
+  await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/);
+});
+
 test.describe('a failing start-up request shows the retry screen, and its button gets in', () => {
   const cases: [string, string, { action: 'drop' } | { action: 'status'; status: number }][] = [
     ['the user, cut', '/user/me', { action: 'drop' }],
