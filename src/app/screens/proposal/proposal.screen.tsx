@@ -1,7 +1,8 @@
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer.widget';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../../core/app/utils/next_paint.utils';
 import type { LatLng } from '../../../geolocation/app/utils/map_controller.types';
 import { useMapController } from '../../../geolocation/hooks/map_controller.hook';
 import { boundsOf, fitCamera } from '../../../geolocation/widgets/map/map_fit.utils';
@@ -66,15 +67,44 @@ function Block({
   );
 }
 
+/**
+ * False for the page's first frame, true once that frame is painted: what the courier does not
+ * need at once comes after it, in a render that yields, and the page starts its entrance sooner.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => live && startTransition(() => setPainted(true)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted;
+}
+
+/**
+ * True from the first time `open` is: a sheet is built when first asked for, not with the page
+ * (each one is an overlay element of its own), and kept afterwards for its closing animation.
+ */
+function useOpenedOnce(open: boolean): boolean {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
+}
+
 /** A sheet of explanation opened by "+ Infos" or a tag. */
 function InfoSheet({ title, body, label }: { title: string; body: ReactNode; label: ReactNode }) {
   const [open, setOpen] = useState(false);
+  const built = useOpenedOnce(open);
   return (
     <>
       <span onClick={() => setOpen(true)}>{label}</span>
-      <ModalBottomSheet isOpen={open} onClose={() => setOpen(false)} label={title}>
-        <ShowTagDetails title={title} body={body} onClose={() => setOpen(false)} />
-      </ModalBottomSheet>
+      {built && (
+        <ModalBottomSheet isOpen={open} onClose={() => setOpen(false)} label={title}>
+          <ShowTagDetails title={title} body={body} onClose={() => setOpen(false)} />
+        </ModalBottomSheet>
+      )}
     </>
   );
 }
@@ -419,6 +449,8 @@ function ProposalBody({ proposal, onRefuse }: { proposal: Proposal; onRefuse: ()
   const params = proposal.params;
   const extra = params?.extra ?? null;
   const ceremony = extra?.isCeremony === true;
+  // The first screen (banners, strip, map, addresses) first; the blocks below come a frame later.
+  const painted = usePainted();
   return (
     <>
       <div className="orva-proposal-pinned">
@@ -438,13 +470,17 @@ function ProposalBody({ proposal, onRefuse }: { proposal: Proposal; onRefuse: ()
           <ProposalDetails proposal={proposal} />
         </section>
         {extra?.isSpecialOccasion && <ProposalSpecialOccasion />}
-        <ProposalOptions params={params} />
-        {ceremony && extra && extra.religiousBuilding !== null && extra.funeralHome !== null && (
-          <DeliveryPlaceDetails extra={extra} />
+        {painted && (
+          <>
+            <ProposalOptions params={params} />
+            {ceremony && extra && extra.religiousBuilding !== null && extra.funeralHome !== null && (
+              <DeliveryPlaceDetails extra={extra} />
+            )}
+            <InfoCard proposal={proposal} />
+            <PriceDetails proposalId={proposal.id} />
+            <Reminder />
+          </>
         )}
-        <InfoCard proposal={proposal} />
-        <PriceDetails proposalId={proposal.id} />
-        <Reminder />
       </div>
     </>
   );
@@ -472,6 +508,7 @@ function ProposalPage({ proposalId, routeName }: { proposalId: string; routeName
   const [refusing, setRefusing] = useState(false);
   const value = proposal.kind === 'data' ? proposal.value : null;
   const onRefuse = () => setRefusing(true);
+  const refusalBuilt = useOpenedOnce(refusing);
   return (
     <IonPage data-route={routeName}>
       <IonHeader className="ion-no-border">
@@ -496,14 +533,16 @@ function ProposalPage({ proposalId, routeName }: { proposalId: string; routeName
         {value ? <Compensation proposal={value} /> : <div className="orva-compensation" />}
         <ProposalAcceptButton proposalId={proposalId} />
       </IonFooter>
-      <ModalBottomSheet
-        isOpen={refusing}
-        onClose={() => setRefusing(false)}
-        dismissOnBarrier={false}
-        label="Refuser"
-      >
-        {refusing && <CancelProposalScreen proposalId={proposalId} onClose={() => setRefusing(false)} />}
-      </ModalBottomSheet>
+      {refusalBuilt && (
+        <ModalBottomSheet
+          isOpen={refusing}
+          onClose={() => setRefusing(false)}
+          dismissOnBarrier={false}
+          label="Refuser"
+        >
+          {refusing && <CancelProposalScreen proposalId={proposalId} onClose={() => setRefusing(false)} />}
+        </ModalBottomSheet>
+      )}
     </IonPage>
   );
 }
