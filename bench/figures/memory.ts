@@ -238,6 +238,14 @@ export async function freshHome(context: BenchContext, page: Page, stops = STOPS
   await sandboxControl(context, 'POST', 'reset');
   await seedLongJourney(context, stops);
   await sandboxControl(context, 'POST', 'journey_history', { count: LIST });
+  await signInDemo(context, page);
+  await page.goto(context.appUrl);
+  await homeCard(page).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => (window as WithProbe).__nerilo_dev?.memory !== undefined);
+}
+
+/** Signs the demo courier in through the sign-in screen, the position answered at once. */
+export async function signInDemo(context: BenchContext, page: Page): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.addInitScript(STILL_POSITION);
   // The browser tests' helpers measure in the page with functions tsx compiled (see stack notes).
@@ -247,9 +255,6 @@ export async function freshHome(context: BenchContext, page: Page, stops = STOPS
   await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.waitForURL(/\/home\//, { timeout: 60_000 });
-  await page.goto(context.appUrl);
-  await homeCard(page).waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => (window as WithProbe).__nerilo_dev?.memory !== undefined);
 }
 
 /** Opens the long journey from its home card, as the browser tests do, until it can be walked. */
