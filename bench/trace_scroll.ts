@@ -5,19 +5,23 @@ import { build } from 'vite';
 import { buildSandbox } from '../sandbox/server';
 import { ROOT } from '../scripts/build_app';
 import { serveStatic } from '../scripts/static_server';
-import { grow } from './figures/paged_list';
-import { launch, MID_RANGE, newPhonePage } from './harness';
+import { FRAMES, grow, openJourneys, scrollFrames, SETTLE_MS } from './figures/paged_list';
+import { launch, MID_RANGE, newPhonePage, type BenchContext } from './harness';
 
 /**
- * `npx tsx bench/trace_scroll.ts [app|blank]`: where a long frame of the scrolling figure (B4f)
- * goes. Builds the side unminified (readable function names), scrolls it as the figure does under
- * a trace (and a CPU profile with TRACE_PROFILE=1), and prints, for the frames over 20 ms against the others: the main
- * thread's time by event (script, style, layout, paint…) and the script's self time by function.
- * The raw trace is left in bench/.out/trace-<side>.json (open it in the DevTools' Performance panel).
+ * `npx tsx bench/trace_scroll.ts [app|blank|journeys|cards]`: where a long frame of the scrolling
+ * figures goes: B4f's gallery list (`app`) and its blank rows (`blank`), B4f.journeys' list of
+ * finished journeys (`journeys`) and its blank cards (`cards`). Builds the side unminified
+ * (readable function names), scrolls it with the figure's own scroll under a trace (and a CPU
+ * profile with TRACE_PROFILE=1), a trace mark at each frame, and prints, for the frames over
+ * 20 ms against the others: the main thread's time by event (script, style, layout, paint…) and
+ * the script's self time by function. The raw trace is left in bench/.out/trace-<side>.json (open
+ * it in the DevTools' Performance panel).
  */
-const side = process.argv[2] === 'blank' ? 'blank' : 'app';
-const FRAMES = 300;
-const STEP_PX = 40;
+const SIDES = ['app', 'blank', 'journeys', 'cards'] as const;
+const side = SIDES.find((s) => s === process.argv[2]) ?? 'app';
+const blankSide = side === 'blank' || side === 'cards';
+const ANCHOR = side === 'journeys' ? '.orva-journey-list .orva-fixed-rows__row' : '[data-row="0"]';
 const LONG_MS = 20;
 const out = path.join(ROOT, 'bench', '.out');
 
@@ -46,31 +50,43 @@ async function main(): Promise<void> {
   process.env.VITE_SANDBOX_URL = sandboxUrl;
   process.env.VITE_DEV_TOOLS = '1';
   await build({
-    root: side === 'app' ? ROOT : path.join(ROOT, 'bench', 'blank'),
-    configFile:
-      side === 'app'
-        ? path.join(ROOT, 'vite.config.ts')
-        : path.join(ROOT, 'bench', 'blank', 'vite.config.ts'),
+    root: blankSide ? path.join(ROOT, 'bench', 'blank') : ROOT,
+    configFile: blankSide
+      ? path.join(ROOT, 'bench', 'blank', 'vite.config.ts')
+      : path.join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir: dir, emptyOutDir: true, minify: false },
   });
   const server = await serveStatic(dir);
   const browser = await launch();
   try {
-    const page = await newPhonePage(browser, { throttle: false });
-    if (side === 'app') {
-      await page.goto(`${server.url}/__gallery?view=list&n=1000&delay=0`);
-      await page.waitForSelector('[data-row="0"]', { timeout: 60_000 });
-      await grow(page, 1000);
+    // What the figure's journey list needs of a bench context: the app, the sandbox, a phone page.
+    const context = {
+      browser,
+      appUrl: server.url,
+      sandboxUrl,
+      newPhonePage: (options?: { throttle?: boolean }) => newPhonePage(browser, options),
+    } as unknown as BenchContext;
+    let page;
+    if (side === 'journeys') {
+      page = await openJourneys(context);
     } else {
-      await page.goto(`${server.url}/long-list?n=1000`);
-      await page.waitForSelector('[data-row="999"]', { state: 'attached', timeout: 60_000 });
-      await page.waitForTimeout(300);
+      page = await newPhonePage(browser, { throttle: false });
+      if (side === 'app') {
+        await page.goto(`${server.url}/__gallery?view=list&n=1000&delay=0`);
+        await page.waitForSelector('[data-row="0"]', { timeout: 60_000 });
+        await grow(page, 1000);
+      } else {
+        await page.goto(`${server.url}/long-list?n=1000${side === 'cards' ? '&cards=1' : ''}`);
+        await page.waitForSelector('[data-row="999"]', { state: 'attached', timeout: 60_000 });
+        await page.waitForTimeout(300);
+      }
     }
-    // As the figure does: past the app's deferred start-up work.
-    await page.waitForFunction(() => performance.now() > 6_000, undefined, { timeout: 60_000 });
+    // As the figure does: past the app's deferred start-up work, then a warm-up scroll.
+    await page.waitForFunction((ms) => performance.now() > ms, SETTLE_MS, { timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: MID_RANGE.cpuRate });
+    await scrollFrames(page, ANCHOR, 60);
     // The sampling profiler slows the page down too: only on demand.
     const sampling = process.env.TRACE_PROFILE === '1';
     if (sampling) {
@@ -108,32 +124,16 @@ async function detach(cdp: CDPSession): Promise<void> {
   await cdp.detach().catch(() => undefined);
 }
 
-/** The figure's scroll, with a trace mark at each frame. */
+/** The figure's own scroll, with a trace mark at each frame (the scroll's per-frame hook). */
 async function scroll(page: Page): Promise<number[]> {
-  return page.evaluate(
-    async ([frames, step]) => {
-      const scroller = document
-        .querySelector('[data-row="0"]')!
-        .closest<HTMLElement>('.ion-content-scroll-host')!;
-      scroller.scrollTop = 0;
-      const deltas: number[] = [];
-      let last = await new Promise<number>((r) => requestAnimationFrame(r));
-      for (let i = 0; i < frames; i++) {
-        await new Promise<void>((resolve) =>
-          requestAnimationFrame((t) => {
-            performance.mark(`frame:${i}`);
-            deltas.push(t - last);
-            last = t;
-            scroller.scrollTop += step;
-            resolve();
-          }),
-        );
-      }
-      performance.mark(`frame:${frames}`);
-      return deltas;
-    },
-    [FRAMES, STEP_PX] as const,
-  );
+  await page.evaluate(() => {
+    window.__benchOnFrame = (i) => performance.mark(`frame:${i}`);
+  });
+  try {
+    return (await scrollFrames(page, ANCHOR)).deltas;
+  } finally {
+    await page.evaluate(() => delete window.__benchOnFrame);
+  }
 }
 
 interface CpuProfile {

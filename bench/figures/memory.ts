@@ -12,7 +12,9 @@ interface CensusEntry {
 }
 
 /** The dev tools' leak probe, as the page exposes it. */
-type WithProbe = Window & { __nerilo_dev?: { memory?: { census(): CensusEntry[] } } };
+type WithProbe = Window & {
+  __nerilo_dev?: { memory?: { census(): CensusEntry[]; copyJourneys(): number; dropJourneyCopy(): void } };
+};
 
 const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 const STOPS = 25;
@@ -72,6 +74,25 @@ export const memorySuite: BenchSuite = {
     {
       id: 'M1.list.data',
       title: '  without the code loaded since the fresh home tab',
+      unit: '×',
+      absolute: true,
+    },
+    {
+      id: 'M1.list.records',
+      title: '  the journey records the store holds (a copy of them built and measured)',
+      unit: 'MB',
+      absolute: true,
+    },
+    {
+      id: 'M1.list.net',
+      title:
+        '  net of those records: the heap after the list less them, against the fresh home tab (goal ≤ 1.2)',
+      unit: '×',
+      absolute: true,
+    },
+    {
+      id: 'M1.list.net.code',
+      title: '  net of the records and of the code loaded since the fresh home tab',
       unit: '×',
       absolute: true,
     },
@@ -139,6 +160,7 @@ export const memorySuite: BenchSuite = {
       const afterList = await heap(cdp, page);
       const left = leaks(before, await census(page));
       const listHeap = await heapSummary(cdp, 14, dump('list'));
+      const { records, stored } = await recordsHeld(cdp, page, afterList);
       process.stdout.write(
         `  M1 after the list: detached DOM nodes held: ${printGroups(listHeap.detached, 8, true)}; largest: ${printGroups(listHeap.largest, 14)}\n`,
       );
@@ -148,7 +170,8 @@ export const memorySuite: BenchSuite = {
       process.stdout.write(
         `  M1 run: home ${mb(home)} (code ${mb(homeCode)}), with the journey's screens opened once ${mb(opened)}, ` +
           `after the journey ${mb(afterJourney)} (code ${mb(journeyHeap.codeBytes)}), after a second one ${mb(afterAgain)}, ` +
-          `after the list ${mb(afterList)} (code ${mb(listHeap.codeBytes)}; the list's journeys: ${mb(await listJsonBytes(context))} of JSON); ` +
+          `after the list ${mb(afterList)} (code ${mb(listHeap.codeBytes)}; the list's journeys: ${mb(await listJsonBytes(context))} of JSON, ` +
+          `the store's ${stored} journey records ${mb(records)} of heap); ` +
           `left by the journey's screens: ${leftByJourney.length ? names(leftByJourney) : 'none'}; ` +
           `held by the list's tab page, which the tab bar keeps: ${names(left.filter((l) => !leftByJourney.some((j) => j.text === l.text))) || 'none'}\n`,
       );
@@ -162,6 +185,9 @@ export const memorySuite: BenchSuite = {
         'M1.again': ratio(afterAgain, afterJourney),
         'M1.list': ratio(afterList, listBase),
         'M1.list.data': ratio(afterList - (listHeap.codeBytes - listCodeBase), listBase),
+        'M1.list.records': Math.round((records / 1024 / 1024) * 10) / 10,
+        'M1.list.net': ratio(afterList - records, listBase),
+        'M1.list.net.code': ratio(afterList - records - (listHeap.codeBytes - listCodeBase), listBase),
         'M1.list.held': ratio(afterList, journeysBase),
         'M1.leaks': leftByJourney.reduce((sum, l) => sum + l.count, 0),
         'M1.detached': listHeap.detached.reduce((sum, g) => sum + g.count, 0),
@@ -392,6 +418,24 @@ async function heap(cdp: CDPSession, page: Page): Promise<number> {
   }
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/**
+ * What the journey records the store holds take: the heap with a copy of them built as they were
+ * (from JSON) less the heap without it. The copy is let go again.
+ */
+async function recordsHeld(
+  cdp: CDPSession,
+  page: Page,
+  without: number,
+): Promise<{ records: number; stored: number }> {
+  const stored = await page.evaluate(() => (window as WithProbe).__nerilo_dev!.memory!.copyJourneys());
+  // Every finished journey of the list and the seed's own: fewer means the store let some go.
+  if (stored < LIST)
+    throw new Error(`M1: the journey store holds ${stored} journeys, fewer than the list's ${LIST}`);
+  const withCopy = await heap(cdp, page);
+  await page.evaluate(() => (window as WithProbe).__nerilo_dev!.memory!.dropJourneyCopy());
+  return { records: withCopy - without, stored };
 }
 
 async function census(page: Page): Promise<CensusEntry[]> {

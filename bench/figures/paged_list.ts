@@ -230,8 +230,12 @@ export async function scrollFrames(
 ): Promise<{ deltas: number[]; nodes: number }> {
   return page.evaluate(
     async ([selector, count, step]) => {
-      // The scroller holding the list's rows (another page may have its own).
-      const scroller = document.querySelector(selector)!.closest<HTMLElement>('.ion-content-scroll-host')!;
+      // The scroller holding the list's rows (another page may have its own), marked the first
+      // time: once scrolled, the first rows are no longer in the DOM.
+      const scroller =
+        document.querySelector<HTMLElement>('[data-bench-scroller]') ??
+        document.querySelector(selector)!.closest<HTMLElement>('.ion-content-scroll-host')!;
+      scroller.dataset.benchScroller = '';
       scroller.scrollTop = 0;
       // The jump back to the top redraws the first rows: not part of the scroll.
       await new Promise((r) => setTimeout(r, 300));

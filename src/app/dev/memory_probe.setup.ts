@@ -4,6 +4,8 @@ import {
   subscriptionCensus,
   type CensusEntry,
 } from '../../core/app/utils/subscription_census.utils';
+import { Journey } from '../../delivery/data/entities/journey.entity';
+import { JourneyListStorage } from '../../delivery/data/provider/local/journey_list.storage';
 
 /**
  * Leak hunting for the benchmarks, on `window.__nerilo_dev.memory`: who still listens to the
@@ -14,7 +16,16 @@ export interface MemoryProbe {
   mark(): number;
   /** The live holders of the app's container, with their listener counts. */
   holders(): { name: string; listeners: number }[];
+  /**
+   * Builds and holds a copy of every journey the journey store holds, read from JSON as the
+   * originals were (fresh strings): the heap it adds is what those records take. Answers how
+   * many; `dropJourneyCopy` lets the copy go.
+   */
+  copyJourneys(): number;
+  dropJourneyCopy(): void;
 }
+
+let copy: readonly Journey[] | null = null;
 
 export function installMemoryProbe(): void {
   const w = window as unknown as { __nerilo_dev?: Record<string, unknown> };
@@ -22,6 +33,15 @@ export function installMemoryProbe(): void {
     census: subscriptionCensus,
     mark: censusMark,
     holders: () => rootContainer.liveHolders(),
+    copyJourneys: () => {
+      copy = JourneyListStorage.instance()
+        .get()
+        .map((j) => Journey.fromJson(JSON.parse(JSON.stringify(j.toJson()))));
+      return copy.length;
+    },
+    dropJourneyCopy: () => {
+      copy = null;
+    },
   };
   w.__nerilo_dev = { ...w.__nerilo_dev, memory: probe };
 }
