@@ -5,7 +5,7 @@ import { build } from 'vite';
 import { buildSandbox } from '../sandbox/server';
 import { ROOT } from '../scripts/build_app';
 import { serveStatic } from '../scripts/static_server';
-import { FRAMES, grow, openJourneys, scrollFrames, SETTLE_MS } from './figures/paged_list';
+import { FRAMES, grow, JOURNEY_ROW, openJourneys, scrollFrames, SETTLE_MS } from './figures/paged_list';
 import { launch, MID_RANGE, newPhonePage, type BenchContext } from './harness';
 
 /**
@@ -21,7 +21,7 @@ import { launch, MID_RANGE, newPhonePage, type BenchContext } from './harness';
 const SIDES = ['app', 'blank', 'journeys', 'cards'] as const;
 const side = SIDES.find((s) => s === process.argv[2]) ?? 'app';
 const blankSide = side === 'blank' || side === 'cards';
-const ANCHOR = side === 'journeys' ? '.orva-journey-list .orva-fixed-rows__row' : '[data-row="0"]';
+const ANCHOR = side === 'journeys' ? JOURNEY_ROW : '[data-row="0"]';
 const LONG_MS = 20;
 const out = path.join(ROOT, 'bench', '.out');
 

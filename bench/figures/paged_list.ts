@@ -30,7 +30,7 @@ export const SETTLE_MS = 6_000;
 
 /** Where the scroll happens: the scroller around the first element matching `anchor`. */
 const GALLERY_ROW = '[data-row="0"]';
-const JOURNEY_ROW = '.orva-journey-list .orva-fixed-rows__row';
+export const JOURNEY_ROW = '.orva-journey-list [role="tabpanel"]:not([hidden]) [role="group"]';
 
 /**
  * B4: the paged list of the gallery grown to 1,000 items against the same list at 20 items: the
@@ -172,19 +172,20 @@ export async function openJourneys(context: BenchContext): Promise<Page> {
   await list.getByRole('tab', { name: 'Terminées' }).click({ timeout: 60_000 });
   await page.locator(JOURNEY_ROW).first().waitFor({ timeout: 60_000 });
   await page.evaluate(
-    async ([anchor, total]) => {
+    async ([anchor]) => {
       const scroller = document.querySelector(anchor)!.closest<HTMLElement>('.ion-content-scroll-host')!;
-      const count = () => Number(document.querySelector(anchor)?.getAttribute('aria-setsize') ?? 0);
+      // The footer's spinner stays until the last (short) page is in.
+      const footer = () => document.querySelector('.orva-journey-list .orva-paged-list__footer');
       const deadline = performance.now() + 180_000;
-      while (count() < total || document.querySelector('.orva-journey-list .orva-paged-list__footer')) {
-        if (performance.now() > deadline) throw new Error(`B4f: the journey list stopped at ${count()}`);
+      while (footer()) {
+        if (performance.now() > deadline) throw new Error(`B4f: the journey list never reached its end`);
         scroller.scrollTop = scroller.scrollHeight;
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)));
       }
       scroller.scrollTop = 0;
       await new Promise((r) => setTimeout(r, 300));
     },
-    [JOURNEY_ROW, GROWN] as const,
+    [JOURNEY_ROW] as const,
   );
   return page;
 }
