@@ -160,7 +160,7 @@ export const memorySuite: BenchSuite = {
       const afterList = await heap(cdp, page);
       const left = leaks(before, await census(page));
       const listHeap = await heapSummary(cdp, 14, dump('list'));
-      const { records, stored } = await recordsHeld(cdp, page, afterList);
+      const { records, stored } = await recordsHeld(cdp, page);
       process.stdout.write(
         `  M1 after the list: detached DOM nodes held: ${printGroups(listHeap.detached, 8, true)}; largest: ${printGroups(listHeap.largest, 14)}\n`,
       );
@@ -424,11 +424,9 @@ async function heap(cdp: CDPSession, page: Page): Promise<number> {
  * What the journey records the store holds take: the heap with a copy of them built as they were
  * (from JSON) less the heap without it. The copy is let go again.
  */
-async function recordsHeld(
-  cdp: CDPSession,
-  page: Page,
-  without: number,
-): Promise<{ records: number; stored: number }> {
+async function recordsHeld(cdp: CDPSession, page: Page): Promise<{ records: number; stored: number }> {
+  // Measured again here: a heap snapshot taken since lets go of some of the heap (code among it).
+  const without = await heap(cdp, page);
   const stored = await page.evaluate(() => (window as WithProbe).__nerilo_dev!.memory!.copyJourneys());
   // Every finished journey of the list and the seed's own: fewer means the store let some go.
   if (stored < LIST)
