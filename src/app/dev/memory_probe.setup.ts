@@ -23,9 +23,12 @@ export interface MemoryProbe {
    */
   copyJourneys(): number;
   dropJourneyCopy(): void;
+  /**
+   * The copy, held on the probe: a module variable that nothing reads was dropped by the
+   * minifier, and the copy with it.
+   */
+  journeyCopy: readonly Journey[] | null;
 }
-
-let copy: readonly Journey[] | null = null;
 
 export function installMemoryProbe(): void {
   const w = window as unknown as { __nerilo_dev?: Record<string, unknown> };
@@ -34,14 +37,16 @@ export function installMemoryProbe(): void {
     mark: censusMark,
     holders: () => rootContainer.liveHolders(),
     copyJourneys: () => {
-      copy = JourneyListStorage.instance()
+      const copy = JourneyListStorage.instance()
         .get()
         .map((j) => Journey.fromJson(JSON.parse(JSON.stringify(j.toJson()))));
+      probe.journeyCopy = copy;
       return copy.length;
     },
     dropJourneyCopy: () => {
-      copy = null;
+      probe.journeyCopy = null;
     },
+    journeyCopy: null,
   };
   w.__nerilo_dev = { ...w.__nerilo_dev, memory: probe };
 }
