@@ -425,7 +425,7 @@ async function heap(cdp: CDPSession, page: Page): Promise<number> {
  * (from JSON) less the heap without it. The copy is let go again.
  */
 async function recordsHeld(cdp: CDPSession, page: Page): Promise<{ records: number; stored: number }> {
-  // Measured again here: a heap snapshot taken since lets go of some of the heap (code among it).
+  // Measured again just before the copy: only the copy lies between the two.
   const without = await heap(cdp, page);
   const stored = await page.evaluate(() => (window as WithProbe).__nerilo_dev!.memory!.copyJourneys());
   // Every finished journey of the list and the seed's own: fewer means the store let some go.
