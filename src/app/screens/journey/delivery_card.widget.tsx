@@ -122,5 +122,5 @@ function CardLine({ text, lines }: { text: string; lines: number | undefined }) 
   );
 }
 
-/** The card's fixed line and block heights, in px, as its styles set them. */
+/** The from and to lines' line height in px, as the card's styles set it. */
 export const CARD_LINE_PX = 18;
