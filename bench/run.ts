@@ -207,9 +207,13 @@ function printFigures(suite: BenchSuite, pairs: number, { subject, reference, st
     }
     const s = median(subject.map((r) => r[figure.id]!));
     const r = median(reference.map((x) => x[figure.id]!));
-    // A phase the blank page does not have (its data requests) has no ratio.
-    const ratio =
-      r > 0 ? median(subject.map((x, i) => x[figure.id]! / reference[i]![figure.id]!)).toFixed(2) : 'n/a';
+    // A phase the blank page does not have (its data requests) has no ratio, nor a pair whose
+    // reference counted nothing (frames over 20 ms: 0 / 0 made the median NaN).
+    const ratios = subject.flatMap((x, i) => {
+      const ref = reference[i]![figure.id]!;
+      return ref > 0 ? [x[figure.id]! / ref] : [];
+    });
+    const ratio = r > 0 && ratios.length ? median(ratios).toFixed(2) : 'n/a';
     process.stdout.write(
       `${figure.id} ${figure.title}: ratio ${ratio} ` +
         `(subject ${s.toFixed(1)} ${figure.unit}, reference ${r.toFixed(1)} ${figure.unit}, median of ${pairs} pairs)\n`,
