@@ -6,6 +6,7 @@ import {
   atReceiverValidation,
   mediaList,
   PNG,
+  readyPad,
   sha256,
   sign,
 } from './validation_helpers';
@@ -129,8 +130,29 @@ test('the signature: landscape asked, empty pad refused, drawn then "La livraiso
   page,
   sandbox,
 }) => {
+  // Every layout the signature page takes, from its first render: a layout change makes the pad
+  // again, and strokes begun on the first one were lost.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __signatureLayouts: string[] }).__signatureLayouts = seen;
+    const note = (el: Element) => seen.push(el.getAttribute('data-orientation') ?? '');
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes' && r.target instanceof Element) note(r.target);
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          if (n.matches('.orva-signature-page')) note(n);
+          n.querySelectorAll('.orva-signature-page').forEach(note);
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, attributeFilter: ['data-orientation'] });
+  });
   const screen = await atReceiverValidation(page, 'j_v_sign', 'DeliverySignatureRoute');
   await expect(page.locator('html')).toHaveAttribute('data-requested-orientation', 'landscape');
+  await readyPad(page);
+  expect(
+    await page.evaluate(() => (window as unknown as { __signatureLayouts: string[] }).__signatureLayouts),
+  ).toEqual(['rotated']);
   // Headless Chromium refuses the lock: the page turns itself.
   await expect(screen.locator('[data-orientation="rotated"]')).toHaveCount(1);
   await screen.getByRole('button', { name: 'Valider' }).click();

@@ -21,6 +21,7 @@ import {
 import {
   orientationRequest,
   requestOrientation,
+  type OrientationRequest,
   watchOrientationRequest,
 } from '../../../platform/orientation/orientation.facility';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
@@ -52,7 +53,9 @@ export function croppedSignature(pad: SignaturePadType, canvas: HTMLCanvasElemen
 
 /** Whether the page draws itself turned (the system refused the landscape lock). */
 function useRotatedLayout(): boolean {
-  const [rotated, setRotated] = useState(() => isRotated());
+  // Laid out from the start as the landscape request asked below leaves it until the system
+  // answers: a first upright layout would make the pad twice and lose strokes begun meanwhile.
+  const [rotated, setRotated] = useState(() => isRotated({ requested: 'landscape', locked: false }));
   useEffect(() => {
     const stop = watchOrientationRequest(() => setRotated(isRotated()));
     void requestOrientation('landscape');
@@ -63,8 +66,7 @@ function useRotatedLayout(): boolean {
   }, []);
   return rotated;
 }
-const isRotated = () => {
-  const r = orientationRequest();
+const isRotated = (r: OrientationRequest = orientationRequest()) => {
   return r.requested === 'landscape' && !r.locked && window.innerHeight > window.innerWidth;
 };
 
