@@ -116,14 +116,18 @@ function withTrailingSlash(url: string): string {
  * sponsorship link "/parrain" lives; the page's own origin without it) and
  * `VITE_RETAIL_POINT_FORM_URL` (the form where couriers suggest a retail point).
  */
-export function linkSettings(settings: BuildSettings): {
-  publicAppUrl?: string;
-  retailPointFormUrl?: string;
-} {
-  const out: { publicAppUrl?: string; retailPointFormUrl?: string } = {};
-  const publicAppUrl = text(settings, 'VITE_PUBLIC_APP_URL');
-  const retailPointFormUrl = text(settings, 'VITE_RETAIL_POINT_FORM_URL');
-  if (publicAppUrl !== undefined) out.publicAppUrl = publicAppUrl;
-  if (retailPointFormUrl !== undefined) out.retailPointFormUrl = retailPointFormUrl;
+const LINK_SETTINGS = {
+  publicAppUrl: 'VITE_PUBLIC_APP_URL',
+  retailPointFormUrl: 'VITE_RETAIL_POINT_FORM_URL',
+  faqUrl: 'VITE_FAQ_URL',
+  supportEmail: 'VITE_SUPPORT_EMAIL',
+} as const;
+
+export function linkSettings(settings: BuildSettings): Partial<Record<keyof typeof LINK_SETTINGS, string>> {
+  const out: Partial<Record<keyof typeof LINK_SETTINGS, string>> = {};
+  for (const [key, setting] of Object.entries(LINK_SETTINGS) as [keyof typeof LINK_SETTINGS, string][]) {
+    const value = text(settings, setting);
+    if (value !== undefined) out[key] = value;
+  }
   return out;
 }

@@ -14,13 +14,24 @@ export interface LinkSettings {
   readonly publicAppUrl: string;
   /** The web form where couriers suggest a new retail point. */
   readonly retailPointFormUrl: string;
+  /** The help centre's page for couriers. */
+  readonly faqUrl: string;
+  /** Where couriers write to support. */
+  readonly supportEmail: string;
 }
 
 let inApp: InAppLinks | undefined;
 let settings: LinkSettings = {
   publicAppUrl: globalThis.location?.origin ?? 'https://nerilo.fr',
   retailPointFormUrl: 'https://nerilo.fr/suggerer-un-point-de-vente',
+  faqUrl: 'https://aide.nerilo.fr/livreurs',
+  supportEmail: 'support@nerilo.fr',
 };
+
+/** The link settings in use (the build may replace each). */
+export function linkSettingsInUse(): LinkSettings {
+  return settings;
+}
 
 export function installInAppLinks(links: InAppLinks | undefined): void {
   inApp = links;
