@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader.utils';
+import { JsonReadError, JsonReader } from '../utils/json_reader.utils';
 import { wireEnum } from '../utils/wire_enum.utils';
 import { Address } from './address.entity';
 
@@ -24,6 +24,8 @@ export class UserAddress {
 
   static fromJson(json: unknown): UserAddress {
     const j = JsonReader.of(json, 'UserAddress');
+    // A type the app does not know is "unknown"; no type at all is not an address.
+    if (!j.has('type')) throw new JsonReadError('UserAddress.type: expected a value, got none');
     return new UserAddress(
       j.string('_id'),
       j.object('address', Address.fromJson),
@@ -48,6 +50,10 @@ export class UserAddress {
       c.name ?? this.name,
       c.type ?? this.type,
     );
+  }
+
+  toString(): string {
+    return `UserAddress(id: ${this.id}, address: ${String(this.address)}, name: ${this.name}, type: AddressType.${this.type})`;
   }
 
   equals(o: unknown): boolean {
