@@ -15,6 +15,7 @@ import { probeModule } from './probe';
 import { proposalsModule } from './proposals';
 import { requestedActionsModule } from './requested_actions';
 import { reviewsModule } from './reviews';
+import { timeSlotsModule } from './time_slots';
 import { userModule } from './user';
 import { validationModule } from './validation';
 import { zonesModule } from './zones';
@@ -42,6 +43,7 @@ export const sandboxModules: SandboxModule[] = [
   journeyHistoryModule,
   mapsModule,
   reviewsModule,
+  timeSlotsModule,
   validationModule,
   basementModule,
 ];
