@@ -18,6 +18,7 @@ import { reviewsModule } from './reviews';
 import { timeSlotsModule } from './time_slots';
 import { userModule } from './user';
 import { validationModule } from './validation';
+import { walletModule } from './wallet';
 import { zonesModule } from './zones';
 
 /** One resource family of the platform server: its routes over the shared state. */
@@ -30,6 +31,7 @@ export const sandboxModules: SandboxModule[] = [
   healthModule,
   authModule,
   userModule,
+  walletModule,
   deliveryModule,
   journeyActionsModule,
   probeModule,

@@ -106,7 +106,7 @@ function registerAccount(app: FastifyInstance, context: SandboxContext): void {
   });
 }
 
-/** Means of transport and earnings caps. */
+/** Means of transport (the caps are the wallet module's). */
 function registerActivity(app: FastifyInstance, context: SandboxContext): void {
   const self = selfOf(context);
 
@@ -117,18 +117,6 @@ function registerActivity(app: FastifyInstance, context: SandboxContext): void {
     if (!Array.isArray(list)) throw new SandboxError(400, 'invalid_parameter');
     c.transport_types = list;
     return ok(true);
-  });
-
-  app.get('/user/:id/limit', async (request) => {
-    self(request);
-    return ok({
-      current_earnings_year: 1240.5,
-      max_earnings_year: 3000,
-      current_earnings_month: 212,
-      max_earnings_month: 600,
-      current_deliveries_day: 2,
-      max_deliveries_day: 10,
-    });
   });
 }
 

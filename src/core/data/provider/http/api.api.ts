@@ -107,6 +107,8 @@ export class Api {
       method: call.method,
       url: call.path,
       params: call.query ? withoutNulls(call.query) : undefined,
+      // A list goes as one repeated parameter per element ("types=a&types=b"), not "types[]=a".
+      paramsSerializer: { indexes: null },
       headers,
       data: call.fields ? withoutNulls(call.fields) : call.body,
       responseType: call.responseType ?? 'json',
