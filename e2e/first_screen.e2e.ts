@@ -11,6 +11,7 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ['the sign-in screen', /^src\/app\/screens\/auth\/login/],
   ['the onboarding, terms and phone screens', /^src\/app\/screens\/(onboarding|terms|phone)\//],
   ['the gallery', /^src\/app\/screens\/gallery\//],
+  ['the account tab and the profile screens', /^src\/app\/screens\/dashboard\//],
   ['the proposals map', /^src\/app\/screens\/proposals\/proposal_map_list/],
   ['the phone and bank tables', /node_modules\/(libphonenumber-js|ibantools)\//],
   ['the date picker', /@ionic\/core\/components\/ion-datetime\.js$/],

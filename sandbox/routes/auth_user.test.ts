@@ -105,13 +105,14 @@ describe('sandbox user family', () => {
     const me = (await app.inject({ url: '/user/me', headers: h })).json().result;
     expect(me.emails).toEqual([
       { address: 'demo@nerilo.test', verified: true, primary: false },
+      { address: 'camille.martin@nerilo.test', verified: false, primary: false },
       { address: 'cam@nerilo.test', verified: false, primary: true },
     ]);
     await app.inject({ method: 'POST', url: '/__sandbox/reset' });
     const fresh = await signIn();
     expect(
       (await app.inject({ url: '/user/me', headers: as(fresh.access_token) })).json().result.emails,
-    ).toHaveLength(1);
+    ).toHaveLength(2);
   });
 
   it('verifies a phone only with the right code', async () => {

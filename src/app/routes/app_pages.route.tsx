@@ -2,6 +2,7 @@ import type { PageMap } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 import { accountPageMap } from './account_pages.route';
 import { onboardingPageMap } from './onboarding_pages.route';
+import { profilePageMap } from './profile_pages.route';
 import { securityPageMap } from './security_pages.route';
 import { RetryAuthScreen } from '../screens/auth/retry_auth.screen';
 import { HomeScreen } from '../screens/home/home.screen';
@@ -33,5 +34,6 @@ export const appPages: PageMap = {
   ProposalRoute: proposalPage,
   ...onboardingPageMap,
   ...accountPageMap,
+  ...profilePageMap,
   ...securityPageMap,
 };

@@ -5,6 +5,7 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { ConnexionSecurityRoute } from '../../routes/account_routes.route';
 import { DocumentRouter } from '../../routes/route_objects.route';
+import { AddressRouter, ProfileEmailsRouter, ProfilePhonesRoute } from '../../routes/profile_routes.route';
 import './account.styles.css';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 import { OrvaTile } from '../../../core/widgets/cards/orva_tile.widget';
@@ -44,6 +45,17 @@ export function DashboardScreen() {
             icon="res/assets/ic_id_card_colored.svg"
             onTap={() => push(DocumentRouter())}
           />
+          <TileDashboard
+            title="Numéros de téléphone"
+            icon="res/assets/ic_phone.svg"
+            onTap={() => push(ProfilePhonesRoute())}
+          />
+          <TileDashboard
+            title="Adresses e-mail"
+            icon="res/assets/ic_read_email_at.svg"
+            onTap={() => push(ProfileEmailsRouter())}
+          />
+          <TileDashboard title="Adresses" icon="res/assets/ic_maps_pin.svg" onTap={() => push(AddressRouter())} />
           <TileDashboard
             title="Connexion et sécurité"
             icon="res/assets/ic_lock_colored.svg"

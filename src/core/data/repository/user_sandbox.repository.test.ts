@@ -35,7 +35,10 @@ describe('the account against the sandbox', () => {
     ]);
     expect((await users.getLimit()).maxEarningsYear).toBe(3000);
     const addresses = await firstValueFrom(users.getAddresses());
-    expect(addresses.map((a) => [a.id, a.type])).toEqual([['addr_home', 'home']]);
+    expect(addresses.map((a) => [a.id, a.type])).toEqual([
+      ['addr_home', 'home'],
+      ['addr_billing', 'billing'],
+    ]);
     const created = await users.createAddress(new Address({ city: 'Lyon' }), 'Travail', 'work');
     expect(created.id).toMatch(/^addr_/);
   });
@@ -54,6 +57,7 @@ describe('the account against the sandbox', () => {
     const fresh = await users.loadUser({ useCache: false });
     expect(fresh.emails.map((e) => [e.address, e.primary])).toEqual([
       ['demo@nerilo.test', false],
+      ['camille.martin@nerilo.test', false],
       ['second@nerilo.test', true],
     ]);
     await users.addPhone(false, '+33699990001');

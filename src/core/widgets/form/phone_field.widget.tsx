@@ -9,7 +9,7 @@ import { CommonMessages } from '../l10n/common_messages.utils';
 export const PHONE_REQUIRED = CommonMessages.requiredField;
 
 /**
- * A phone number field of the enclosing form: required, at least 10 characters. With
+ * A phone number field of the enclosing form: required (unless `optional`), at least 10 characters. With
  * `countryName`, a country choice among `countryIsoList` (France first) sits before it, under that
  * form name; `toInternationalPhone` reads the two together.
  */
@@ -18,11 +18,14 @@ export function PhoneField({
   label,
   initialValue,
   countryName,
+  optional = false,
 }: {
   name: string;
   label: string;
   initialValue?: string;
   countryName?: string;
+  /** An empty value passes; a filled one still needs 10 characters. */
+  optional?: boolean;
 }) {
   const field = (
     <OrvaTextField
@@ -34,7 +37,7 @@ export function PhoneField({
       autoComplete="tel-national"
       enterKeyHint="next"
       autoFocus={false}
-      validator={compose<string>(required(PHONE_REQUIRED), minLength(10))}
+      validator={optional ? minLength(10) : compose<string>(required(PHONE_REQUIRED), minLength(10))}
     />
   );
   return (
