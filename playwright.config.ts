@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium.mjs';
 
@@ -6,13 +7,16 @@ const chromium = findChromium();
 // Workers inherit the variable from the main process, so they agree on the folder.
 process.env.E2E_RUN_ID ??= String(Date.now());
 
-// One sandbox serves the whole run and every test resets it, so tests run one at a time.
+// Each worker has its own sandbox (e2e/fixtures.ts), so files run side by side; the tests of one
+// file run in order in one worker, as some share a page or a state on purpose.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.availableParallelism() / 2));
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

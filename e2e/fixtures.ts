@@ -14,9 +14,11 @@
  * - `signInAsDemo(page)`, `fillSignIn(page, email, password)`: the sign-in screen;
  *   `sendCredentials(page, email, password)` on a sign-in screen already drawn.
  * - `touchDrag(page, x, fromY, toY)`: a vertical touch drag (Ionic's gestures: pull to refresh).
- * - the `sandbox` fixture: the sandbox's control surface, reset before every test.
+ * - the `sandbox` fixture: this worker's sandbox's control surface, reset before every test;
+ *   `appUrl` (and `baseURL`): this worker's server of the app.
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { startWorkerServers, type WorkerServers } from './worker_servers';
 
 export interface FaultInput {
   method?: string;
@@ -74,17 +76,37 @@ export class SandboxControl {
   }
 }
 
-export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
-  baseURL: async ({}, use) => {
-    await use(process.env.E2E_APP_URL);
+/**
+ * Each worker has its own sandbox and its own server of the run's build (pages reach that sandbox
+ * only), so workers run test files side by side; tests of one file run in order in one worker.
+ * `process.env.E2E_SANDBOX_URL` and `E2E_APP_URL` are this worker's once its fixtures are set up:
+ * read them inside tests and hooks (or use the `sandbox` and `appUrl` fixtures), not at a file's top
+ * level, which runs before.
+ */
+export const test = base.extend<
+  { sandbox: SandboxControl; appUrl: string },
+  { workerServers: WorkerServers }
+>({
+  workerServers: [
+    async ({}, use) => {
+      const servers = await startWorkerServers();
+      process.env.E2E_SANDBOX_URL = servers.sandboxUrl;
+      process.env.E2E_APP_URL = servers.appUrl;
+      await use(servers);
+      await servers.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ workerServers }, use) => {
+    await use(workerServers.appUrl);
   },
-  appUrl: async ({}, use) => {
-    await use(process.env.E2E_APP_URL!);
+  appUrl: async ({ workerServers }, use) => {
+    await use(workerServers.appUrl);
   },
   // Every test starts from the seed with no faults and an empty request log.
   sandbox: [
-    async ({}, use) => {
-      const control = new SandboxControl(process.env.E2E_SANDBOX_URL!);
+    async ({ workerServers }, use) => {
+      const control = new SandboxControl(workerServers.sandboxUrl);
       await control.reset();
       await use(control);
       await control.clearFaults();

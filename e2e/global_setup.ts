@@ -1,30 +1,24 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
-import { buildSandbox } from '../sandbox/server';
 import { buildApp, ROOT } from '../scripts/build_app';
-import { serveStatic } from '../scripts/static_server';
+import { SANDBOX_PLACEHOLDER } from './worker_servers';
 
 /**
- * Starts a fresh sandbox and the built app on free loopback ports for the whole run. The app is
- * built for this run with the sandbox's address compiled in and the dev pages (gallery) included.
+ * Builds the app once for the whole run, with the dev pages (gallery) included and a placeholder
+ * for the sandbox's address: each worker then serves this build with its own sandbox's address in
+ * place of it (e2e/worker_servers.ts, started by the worker fixture of e2e/fixtures.ts).
  */
 export default async function globalSetup() {
-  const sandbox = await buildSandbox();
-  await sandbox.listen({ port: 0, host: '127.0.0.1' });
-  const address = sandbox.server.address();
-  if (!address || typeof address === 'string') throw new Error('sandbox did not start');
-  const sandboxUrl = `http://127.0.0.1:${address.port}`;
-
   const outDir = path.join(ROOT, 'dist-e2e', String(process.pid));
   // What each chunk holds, for the test of what the first screen loads (outside the served folder).
   const chunkReport = path.join(ROOT, 'dist-e2e', `${process.pid}.chunks.json`);
   if (process.env.E2E_APP_DIR) {
-    // Reuse a build made beforehand (its sandbox address must match E2E_SANDBOX_PORT).
+    // Reuse a build made beforehand, built with VITE_SANDBOX_URL set to the placeholder.
   } else {
     await buildApp({
       outDir,
       env: {
-        VITE_SANDBOX_URL: sandboxUrl,
+        VITE_SANDBOX_URL: SANDBOX_PLACEHOLDER,
         VITE_DEV_TOOLS: '1',
         NERILO_CHUNK_REPORT: chunkReport,
         ...extraBuildEnv(),
@@ -32,14 +26,10 @@ export default async function globalSetup() {
     });
     process.env.E2E_CHUNK_REPORT = chunkReport;
   }
-  const app = await serveStatic(process.env.E2E_APP_DIR ?? outDir);
-
-  process.env.E2E_SANDBOX_URL = sandboxUrl;
-  process.env.E2E_APP_URL = app.url;
+  // Workers inherit the variable.
+  process.env.E2E_SERVED_DIR = process.env.E2E_APP_DIR ?? outDir;
 
   return async () => {
-    await app.close();
-    await sandbox.close();
     if (!process.env.E2E_APP_DIR) {
       rmSync(outDir, { recursive: true, force: true });
       rmSync(chunkReport, { force: true });

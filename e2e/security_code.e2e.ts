@@ -255,7 +255,7 @@ test('"Pas maintenant" and the back arrow of the entry leave the courier on the 
 });
 
 test.describe('on a host name, as WebAuthn wants (an IP address cannot be a relying party)', () => {
-  test.use({ baseURL: process.env.E2E_APP_URL?.replace('127.0.0.1', 'localhost') });
+  test.use({ baseURL: async ({ appUrl }, use) => use(appUrl.replace('127.0.0.1', 'localhost')) });
 
   test('with the device authenticator, a stored code opens the page without the keypad; a refusal falls back to it', async ({
     page,

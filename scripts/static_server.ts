@@ -22,14 +22,29 @@ const TYPES: Record<string, string> = {
  * Serves a built app on loopback with the single-page fallback to index.html. Used by the browser
  * tests and the benchmarks (several can run at once, unlike `vite preview`). Text files are sent
  * gzipped when the browser accepts it, as any production host does, so throttled runs download
- * what a phone would.
+ * what a phone would. `rewrite` replaces a text in every text file it serves: the browser tests
+ * build the app once with a placeholder for the sandbox's address, and each worker's server puts
+ * its own sandbox there.
  */
 export async function serveStatic(
   root: string,
   port = 0,
+  options: { rewrite?: { from: string; to: string } } = {},
 ): Promise<{ url: string; server: Server; close(): Promise<void> }> {
   const base = path.resolve(root);
   const gzipped = new Map<string, Buffer>();
+  const rewritten = new Map<string, Buffer>();
+  const { rewrite } = options;
+  // A text file with `from` replaced by `to` (one build serving several sandboxes).
+  const textOf = (file: string, immutable: boolean): Buffer => {
+    if (!rewrite) return readFileSync(file);
+    let body = rewritten.get(file);
+    if (!body) {
+      body = Buffer.from(readFileSync(file, 'utf8').replaceAll(rewrite.from, rewrite.to));
+      if (immutable) rewritten.set(file, body);
+    }
+    return body;
+  };
   const server = createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]!);
     let file = path.normalize(path.join(base, urlPath));
@@ -52,10 +67,16 @@ export async function serveStatic(
     if (text && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       let body = gzipped.get(file);
       if (!body) {
-        body = gzipSync(readFileSync(file));
+        body = gzipSync(textOf(file, immutable));
         if (immutable) gzipped.set(file, body);
       }
       res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': String(body.length) });
+      res.end(body);
+      return;
+    }
+    if (text && rewrite) {
+      const body = textOf(file, immutable);
+      res.writeHead(200, { ...headers, 'content-length': String(body.length) });
       res.end(body);
       return;
     }

@@ -1,19 +1,17 @@
-// `npm test`: installs what is missing, then runs in order type check, lint (and the check that its
-// rules still fire), unit tests and browser tests.
+// `npm test`: installs what is missing (the npm packages; Chromium and the emoji font with apt-get
+// when the machine allows it), then runs in order type check, lint (and the check that its rules
+// still fire), unit tests and browser tests.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './ensure_deps.mjs';
-import { CHROMIUM_HELP, findChromium } from './find_chromium.mjs';
+import { ensureSystemPackages } from './system_packages.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 ensureDependencies(root);
 
-const chromium = findChromium();
-if (!chromium) {
-  process.stderr.write(`${CHROMIUM_HELP}\nThe browser tests need it; nothing was run.\n`);
-  process.exit(1);
-}
+const chromium = ensureSystemPackages();
+if (!chromium) process.exit(1);
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const steps = [
