@@ -18,8 +18,9 @@ export default defineConfig({
   fullyParallel: false,
   workers,
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Limits, not speed checks: on a machine shared with other runs a test may take twice as long.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   outputDir: `test-results/run-${process.env.E2E_RUN_ID}`,
   reporter: [['list'], ['./e2e/summary.reporter.ts']],
   use: {

@@ -171,7 +171,7 @@ export function drawnState(locator: Locator): Promise<DrawnState> {
  */
 export async function expectDrawn(page: Page, locator: Locator, options: { timeout?: number } = {}) {
   void page;
-  const timeout = options.timeout ?? 7_000;
+  const timeout = options.timeout ?? 10_000;
   await expect(locator).toBeVisible({ timeout });
   await expect
     .poll(() => drawnState(locator), {
