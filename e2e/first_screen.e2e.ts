@@ -55,6 +55,12 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   // Loaded with the first answer that carries a server code.
   ["the server codes' classes", /^src\/core\/data\/utils\/server_code\.error/],
   ['the service worker registration', /^src\/app\/screens\/shell\/pwa_registration\.widget/],
+  // The home shell's wallet and caps holders load the wallet's data layer when they first fetch.
+  [
+    "the wallet's records, repository and use cases",
+    /^src\/core\/(data\/(repository\/user_wallet|entities\/user_wallet|provider\/http\/user_wallet)|domain\/usecases\/wallet_data)/,
+  ],
+  ['the caps dialog', /^src\/app\/screens\/wallet\/limit_dialog\.widget/],
   // Grouped with the sign-in page's other shared modules, in a chunk that must stay lazy.
   ['the form kit, password fields and dialogs', /^src\/core\/widgets\/(form|password|dialogs)\//],
   LOTTIE,

@@ -8,6 +8,7 @@ import { documentsNeedAction } from '../../../document/app/utils/ui_documents.ut
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { appAssetPaths } from '../../assets/asset_urls.assets';
 import type { PageProps } from '../../navigation/app_navigator.router';
+import { WalletHolders } from '../wallet/wallet_holders.widget';
 import './home.styles.css';
 
 export interface BottomBarItem {
@@ -71,31 +72,35 @@ export function HomeScreen({ routes }: PageProps) {
   const documents = valueOrNull(useWatch(getDocumentsProvider));
   const accountDot = documentsNeedAction(documents);
   return (
-    <IonTabs>
-      <IonRouterOutlet>{routes}</IonRouterOutlet>
-      <IonTabBar slot="bottom" className="orva-bottom-bar">
-        {homeTabs.map((item) => {
-          const selected = item.tab === active;
-          return (
-            <IonTabButton
-              key={item.tab}
-              tab={item.tab}
-              href={item.href}
-              layout="icon-start"
-              className={selected ? 'orva-bottom-item selected' : 'orva-bottom-item'}
-              aria-label={item.label}
-            >
-              <span className="orva-bottom-item-icon">
-                <OrvaSvg path={selected ? iconWhenSelected(item) : item.icon} width={24} height={24} />
-                {(item.dot || (item.tab === 'account' && accountDot)) && (
-                  <span className="orva-bottom-dot" data-testid={`dot-${item.tab}`} />
-                )}
-              </span>
-              <IonLabel className="orva-bottom-item-label">{item.label}</IonLabel>
-            </IonTabButton>
-          );
-        })}
-      </IonTabBar>
-    </IonTabs>
+    <>
+      {/* Renders nothing: keeps the wallet and the caps alive while the shell is shown. */}
+      <WalletHolders />
+      <IonTabs>
+        <IonRouterOutlet>{routes}</IonRouterOutlet>
+        <IonTabBar slot="bottom" className="orva-bottom-bar">
+          {homeTabs.map((item) => {
+            const selected = item.tab === active;
+            return (
+              <IonTabButton
+                key={item.tab}
+                tab={item.tab}
+                href={item.href}
+                layout="icon-start"
+                className={selected ? 'orva-bottom-item selected' : 'orva-bottom-item'}
+                aria-label={item.label}
+              >
+                <span className="orva-bottom-item-icon">
+                  <OrvaSvg path={selected ? iconWhenSelected(item) : item.icon} width={24} height={24} />
+                  {(item.dot || (item.tab === 'account' && accountDot)) && (
+                    <span className="orva-bottom-dot" data-testid={`dot-${item.tab}`} />
+                  )}
+                </span>
+                <IonLabel className="orva-bottom-item-label">{item.label}</IonLabel>
+              </IonTabButton>
+            );
+          })}
+        </IonTabBar>
+      </IonTabs>
+    </>
   );
 }

@@ -28,6 +28,7 @@ import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
 import { reloadOngoingJourneys } from '../../../proposal/domain/usecases/proposal.usecase';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { OngoingJourneysSection } from '../journey/ongoing_journeys_section.widget';
+import { LimitNotificationSection } from '../wallet/limit_notification.widget';
 import {
   getEndedJourneysProvider,
   watchOngoingJourneysProvider,
@@ -242,6 +243,7 @@ export function ProposalListScreen({ route }: PageProps) {
             </div>
           ) : (
             <>
+              <LimitNotificationSection />
               <OngoingJourneysSection />
               {zones.kind === 'data' && <ZoneCard zones={zones.value} status={statusValue} />}
               {status.kind !== 'error' && <DocumentsBlock status={statusValue} pagers={pagers} />}
