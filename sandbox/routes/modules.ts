@@ -13,6 +13,7 @@ import { mapsModule } from './maps';
 import { placesModule } from './places';
 import { probeModule } from './probe';
 import { proposalsModule } from './proposals';
+import { regularRoutesModule } from './regular_routes';
 import { requestedActionsModule } from './requested_actions';
 import { reviewsModule } from './reviews';
 import { timeSlotsModule } from './time_slots';
@@ -36,6 +37,7 @@ export const sandboxModules: SandboxModule[] = [
   journeyActionsModule,
   probeModule,
   zonesModule,
+  regularRoutesModule,
   documentsModule,
   requestedActionsModule,
   placesModule,

@@ -62,6 +62,8 @@ describe('sandbox couriers as the start-up guards see them', () => {
     ['the courier with terms to accept', 'cgu@nerilo.test', 'Cgu2024!', true, 2],
     ['the courier with the charter to accept', 'charte@nerilo.test', 'Charte2024!', true, 1],
     ['the courier with a phone to verify', 'telephone@nerilo.test', 'Phone2024!', false, 1],
+    ['the courier whose documents are pending', 'attente@nerilo.test', 'Attente2024!', true, 0],
+    ['the courier with five regular routes', 'trajets@nerilo.test', 'Trajets2024!', true, 0],
   ])('%s', async (_name, username, password, complete, actions) => {
     const gate = await gateOf(username, password);
     expect([gate.complete, gate.actions.length]).toEqual([complete, actions]);
