@@ -70,6 +70,10 @@ export class SandboxControl {
   clearFaults(): Promise<boolean> {
     return this.call('DELETE', 'faults');
   }
+  /** The remote flags the app reads (a test build without Firebase asks the sandbox). */
+  remoteConfig(flags: Record<string, boolean>): Promise<Record<string, boolean>> {
+    return this.call('PUT', 'remote_config', flags);
+  }
   requests(filter: { method?: string; path?: string } = {}): Promise<LoggedRequest[]> {
     const query = new URLSearchParams(filter as Record<string, string>).toString();
     return this.call('GET', `requests${query ? `?${query}` : ''}`);

@@ -83,7 +83,10 @@ export class Controls {
     if (!ACTIONS.includes(input.action)) throw new SandboxError(400, 'invalid_parameter');
     if (typeof input.path !== 'string' || input.path.length === 0)
       throw new SandboxError(400, 'invalid_parameter');
-    if (input.chance !== undefined && !(typeof input.chance === 'number' && input.chance >= 0 && input.chance <= 1))
+    if (
+      input.chance !== undefined &&
+      !(typeof input.chance === 'number' && input.chance >= 0 && input.chance <= 1)
+    )
       throw new SandboxError(400, 'invalid_parameter');
     const fault = { ...input, method: (input.method ?? '*').toUpperCase(), id: this.nextFaultId++, hits: 0 };
     const draw = fault.chance === undefined ? undefined : seededRandom(fault.seed ?? fault.id);
@@ -195,6 +198,19 @@ export function registerControls(app: FastifyInstance, { state, controls, tokens
     controls.reset();
     tokens.reset();
     return ok(true);
+  });
+
+  // The remote configuration flags a development or test build reads instead of Firebase's.
+  app.get(`${CONTROL_PREFIX}remote_config`, async () =>
+    ok(state.get<Record<string, boolean>>('remote_config')),
+  );
+  app.put(`${CONTROL_PREFIX}remote_config`, async (request) => {
+    const flags = state.get<Record<string, boolean>>('remote_config');
+    for (const [key, value] of Object.entries((request.body ?? {}) as Record<string, unknown>)) {
+      if (typeof value !== 'boolean') throw new SandboxError(400, 'invalid_parameter', { field: key });
+      flags[key] = value;
+    }
+    return ok(flags);
   });
 
   app.get(`${CONTROL_PREFIX}faults`, async () => ok(controls.listFaults()));

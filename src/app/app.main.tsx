@@ -54,6 +54,8 @@ if (devToolsEnabled) void import('./dev/media_probe.setup').then((m) => m.instal
 if (devToolsEnabled) void import('./dev/links_probe.setup').then((m) => m.installLinksProbe());
 if (devToolsEnabled) void import('./dev/analytics_probe.setup').then((m) => m.installAnalyticsProbe());
 if (devToolsEnabled) void import('./dev/memory_probe.setup').then((m) => m.installMemoryProbe());
+if (devToolsEnabled)
+  void import('./dev/remote_config_probe.setup').then((m) => m.installSandboxRemoteConfig());
 // Everything registered from here on lands in the scope that sign-out resets.
 pushScope('session');
 // One tab of the app at a time owns the boxes; the others say so.

@@ -21,9 +21,17 @@ export class RemoteConfigUnavailable extends OrvaError {
   override readonly name: string = 'RemoteConfigUnavailable';
 }
 
+let localSource: (() => Promise<RemoteConfigValues>) | null = null;
+
+/** Development and test builds without Firebase read the flags from here (the sandbox's). */
+export function setLocalRemoteConfigSource(source: (() => Promise<RemoteConfigValues>) | null): void {
+  localSource = source;
+}
+
 /** Loads and activates the remote values with Firebase: 10 s to fetch, at most one fetch a second. */
 export async function fetchRemoteConfig(): Promise<RemoteConfigValues> {
   const app = await firebaseApp();
+  if (!app && localSource) return localSource();
   if (!app) throw new RemoteConfigUnavailable('Firebase is not configured');
   const remote = await import('firebase/remote-config');
   const config = remote.getRemoteConfig(app);
