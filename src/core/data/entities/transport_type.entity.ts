@@ -28,10 +28,8 @@ export class TransportType {
 
   static fromJson(json: unknown): TransportType {
     const j = JsonReader.of(json, 'TransportType');
-    return new TransportType(
-      TransportNameWire.fromWireOr(j.raw('name'), 'unknown'),
-      j.optBool('available') ?? false,
-    );
+    // Both members are required; a name the app does not know reads as `unknown`.
+    return new TransportType(TransportNameWire.fromWireOr(j.string('name'), 'unknown'), j.bool('available'));
   }
 
   toJson() {
@@ -40,6 +38,10 @@ export class TransportType {
 
   copyWith(c: Partial<Pick<TransportType, 'name' | 'available'>>): TransportType {
     return new TransportType(c.name ?? this.name, c.available ?? this.available);
+  }
+
+  toString(): string {
+    return `{name: ${TransportNameWire.toWire(this.name)}, available: ${this.available}}`;
   }
 
   equals(o: unknown): boolean {

@@ -32,6 +32,11 @@ describe('the account against the sandbox', () => {
     expect(await users.getTransportTypes()).toEqual([
       new TransportType('bike', true),
       new TransportType('car', true),
+      new TransportType('foot', false),
+      new TransportType('moto', false),
+      new TransportType('cargoBike', false),
+      new TransportType('unknown', false),
+      new TransportType('utilityVan', false),
     ]);
     expect((await users.getLimit()).maxEarningsYear).toBe(3000);
     const addresses = await firstValueFrom(users.getAddresses());
