@@ -13,3 +13,12 @@ export const ZoneIdentificationReasonWire = wireEnum('ZoneIdentificationReason',
   liked_retailpoint: 'liked_retailpoint',
 });
 export type ZoneIdentificationReason = (typeof ZoneIdentificationReasonWire.members)[number];
+
+/** How many deliveries the server measured in a zone. */
+export const ZoneActivityWire = wireEnum('ZoneActivity', {
+  none: 'none',
+  low: 'low',
+  medium: 'medium',
+  high: 'high',
+});
+export type ZoneActivity = (typeof ZoneActivityWire.members)[number];

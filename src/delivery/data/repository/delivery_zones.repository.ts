@@ -3,7 +3,9 @@ import { getIt } from '../../../core/app/utils/get_it.registry';
 import { UserRepository } from '../../../core/data/repository/user.repository';
 import type { UserLoader } from '../../../core/data/repository/user_loader.types';
 import { SharedAnswer } from '../../../core/data/utils/shared_answer.utils';
-import type { DeliveryZone } from '../entities/delivery_zone.entity';
+import type { Address } from '../../../core/data/entities/address.entity';
+import { DeliveryZoneAbout, type DeliveryZone } from '../entities/delivery_zone.entity';
+import type { DeliveryZoneActivity, DeliveryZonesLimit } from '../entities/delivery_zone_activity.entity';
 import { DeliveryZonesApi } from '../provider/http/delivery_zones.api';
 import { DeliveryZoneStorage } from '../provider/local/delivery_zone.storage';
 
@@ -45,5 +47,58 @@ export class DeliveryZonesRepository {
     const page = await this.api.getZones(user.id, 0, -1);
     this.storage.save(page.data);
     return page.data;
+  }
+
+  /** The server's zone is stored (a stored zone of the same id taken out first, the new one last). */
+  async createZone(userId: string, address: Address, radius: number): Promise<DeliveryZone> {
+    const zone = await this.api.createZone('', radius, new DeliveryZoneAbout('shopper', userId), address);
+    this.storage.saveDeliveryZone(zone);
+    return zone;
+  }
+
+  /** The stored zone takes the address (when given) and the radius; the server's zone goes to the caller. */
+  async editZone(id: string, address: Address | null, radius: number): Promise<DeliveryZone> {
+    const edited = await this.api.editZone(id, null, address, radius);
+    this.replaceStored(id, (zone) => zone.copyWith({ address: address ?? zone.address, radius }));
+    return edited;
+  }
+
+  async deleteZone(id: string): Promise<void> {
+    await this.api.deleteZone(id);
+    const list = this.storage.get();
+    const i = list.findIndex((z) => z.id === id);
+    if (i !== -1) this.storage.save([...list.slice(0, i), ...list.slice(i + 1)]);
+  }
+
+  async enableZone(id: string): Promise<void> {
+    await this.api.enableZone(id);
+    this.replaceStored(id, (zone) => zone.copyWith({ enabled: true }));
+  }
+
+  async disableZone(id: string): Promise<void> {
+    await this.api.disableZone(id);
+    this.replaceStored(id, (zone) => zone.copyWith({ enabled: false }));
+  }
+
+  async getZonesLimit(): Promise<DeliveryZonesLimit> {
+    const user = await this.users.loadUser();
+    return this.api.getZonesLimit(user.id);
+  }
+
+  getZoneActivity(id: string): Promise<DeliveryZoneActivity> {
+    return this.api.getZoneActivity(id);
+  }
+
+  /**
+   * The change the server has accepted, on the stored zone at its place. A zone the store does not
+   * hold (the list never loaded in this scope) is skipped: the call still succeeded.
+   */
+  private replaceStored(id: string, change: (zone: DeliveryZone) => DeliveryZone): void {
+    const list = this.storage.get();
+    const i = list.findIndex((z) => z.id === id);
+    if (i === -1) return;
+    const next = [...list];
+    next[i] = change(list[i]!);
+    this.storage.save(next);
   }
 }

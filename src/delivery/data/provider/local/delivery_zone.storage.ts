@@ -7,4 +7,11 @@ export class DeliveryZoneStorage extends LocalStorageList<DeliveryZone> {
   static instance(): DeliveryZoneStorage {
     return getIt(DeliveryZoneStorage, () => new DeliveryZoneStorage());
   }
+
+  /** A stored zone with the same id is taken out, then the zone is appended (two publications). */
+  saveDeliveryZone(zone: DeliveryZone): void {
+    const list = this.get();
+    if (list.some((z) => z.id === zone.id)) this.save(list.filter((z) => z.id !== zone.id));
+    this.add(zone);
+  }
 }
