@@ -62,7 +62,12 @@ test('addresses: list, add by suggestion, edit keeps what the form does not show
   expect(created._id).toBe('');
   expect(created.type).toBe('home');
   expect(Object.keys(created.address).sort()).toEqual([...ADDRESS_KEYS].sort());
-  expect(created.address).toMatchObject({ street_number: '45', street: 'Rue de Rivoli', city: 'Paris', phone: '' });
+  expect(created.address).toMatchObject({
+    street_number: '45',
+    street: 'Rue de Rivoli',
+    city: 'Paris',
+    phone: '',
+  });
 
   // Editing: every field starts from the address, and a rename keeps the rest.
   await shownPage(page).getByText('Maison').click();

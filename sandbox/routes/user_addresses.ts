@@ -47,7 +47,8 @@ export function registerUserAddresses(app: FastifyInstance, context: SandboxCont
     const { addressId } = request.params as { addressId: string };
     const list = (c.addresses ?? []) as StoredAddress[];
     // A billing address can only be edited.
-    if (list.some((a) => a._id === addressId && a.type === 'billing')) throw new SandboxError(400, 'invalid_access');
+    if (list.some((a) => a._id === addressId && a.type === 'billing'))
+      throw new SandboxError(400, 'invalid_access');
     c.addresses = list.filter((a) => a._id !== addressId);
     return ok(true);
   });

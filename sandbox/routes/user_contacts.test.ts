@@ -38,7 +38,9 @@ describe('sandbox phones, e-mails and addresses', () => {
     expect(await code(send('PUT', '/phone', { phone: '06 12' }))).toBe('invalid_phone_number');
     expect(await code(send('DELETE', '/phone?phone=%2B33612345678'))).toBe('unhauthorized_deletion_phone');
     expect(await code(send('POST', '/phone/send_verification_code', { phone: '06 87 65 43 21' }))).toBe('ok');
-    expect(await code(send('POST', '/phone/send_verification_code', { phone: '0687654321' }))).toBe('please_wait');
+    expect(await code(send('POST', '/phone/send_verification_code', { phone: '0687654321' }))).toBe(
+      'please_wait',
+    );
     const me = (await app.inject({ url: '/user/me', headers: h })).json().result;
     expect(me.phones.at(-1)).toEqual({ number: '06 87 65 43 21', verified: false, primary: false });
     expect(await code(send('DELETE', '/email?email=demo%40nerilo.test'))).toBe('unhauthorized_deletion_mail');

@@ -71,7 +71,8 @@ export function registerUserContacts(app: FastifyInstance, context: SandboxConte
   app.put('/user/:id/phone', async (request) => {
     const c = self(request);
     const phone = text((request.body ?? {}) as Body, 'phone')!;
-    if (!/^\+?[0-9]{10,15}$/.test(phone.replace(/\s+/g, ''))) throw new SandboxError(400, 'invalid_phone_number');
+    if (!/^\+?[0-9]{10,15}$/.test(phone.replace(/\s+/g, '')))
+      throw new SandboxError(400, 'invalid_phone_number');
     const key = samePhoneKey(phone);
     if (couriers(state).some((o) => phones(o).some((p) => samePhoneKey(p.number) === key))) {
       throw new SandboxError(409, 'phone_already_exists');
@@ -83,7 +84,8 @@ export function registerUserContacts(app: FastifyInstance, context: SandboxConte
     const c = self(request);
     const phone = text((request.body ?? {}) as Body, 'phone')!;
     const key = samePhoneKey(phone);
-    if (!phones(c).some((p) => samePhoneKey(p.number) === key)) throw new SandboxError(400, 'invalid_phone_number');
+    if (!phones(c).some((p) => samePhoneKey(p.number) === key))
+      throw new SandboxError(400, 'invalid_phone_number');
     for (const p of phones(c)) p.primary = samePhoneKey(p.number) === key;
     return ok(true);
   });

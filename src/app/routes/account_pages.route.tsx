@@ -10,7 +10,9 @@ const PasswordResetPage = lazyPage(() =>
 
 /** The account tab, the registration, the password screens and the connection and security screen, loaded when opened. */
 export const accountPageMap = {
-  DashboardRoute: lazyPage(() => import('../screens/account/dashboard.screen').then((m) => m.DashboardScreen)),
+  DashboardRoute: lazyPage(() =>
+    import('../screens/account/dashboard.screen').then((m) => m.DashboardScreen),
+  ),
   RegisterRoute: lazyPage(() => import('../screens/register/register.screen').then((m) => m.RegisterScreen)),
   PasswordResetRoute: PasswordResetPage,
   ConnexionSecurityRoute: lazyPage(() =>

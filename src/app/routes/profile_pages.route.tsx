@@ -4,13 +4,18 @@ import { lazyPage } from '../navigation/lazy_page.router';
 const address = () => import('../screens/dashboard/profile_card/address/address.screen');
 const addAddress = () => import('../screens/dashboard/profile_card/address/add_address.screen');
 const editAddress = () => import('../screens/dashboard/profile_card/address/edit_address.screen');
+const phones = () => import('../screens/dashboard/profile_card/phone/profile_phones.screen');
+const addPhone = () => import('../screens/dashboard/profile_card/phone/profile_add_phone.screen');
+const verifyPhone = () => import('../screens/dashboard/profile_card/phone/profile_verify_phone.screen');
+const emails = () => import('../screens/dashboard/profile_card/account/email/profile_emails.screen');
+const addEmail = () => import('../screens/dashboard/profile_card/account/email/profile_add_email.screen');
 
 /** A nested router's page: it only hosts its children. */
 function RouterPage({ outlet }: PageProps) {
   return <>{outlet}</>;
 }
 
-/** The profile's screens (contacts, addresses), loaded when first opened. */
+/** The profile's screens (phones, e-mails, addresses), loaded when first opened. */
 export const profilePageMap = {
   ProfileRouter: RouterPage,
   ProfileEmailsRouter: RouterPage,
@@ -21,4 +26,19 @@ export const profilePageMap = {
   }),
   AddAddressRoute: lazyPage(() => addAddress().then((m) => m.AddAddressScreen)),
   EditAddressRoute: lazyPage(() => editAddress().then((m) => m.EditAddressScreen)),
+  ProfilePhonesRoute: lazyPage(() => {
+    void addPhone();
+    void verifyPhone();
+    return phones().then((m) => m.ProfilePhonesScreen);
+  }),
+  ProfileAddPhoneRoute: lazyPage(() => {
+    void verifyPhone();
+    return addPhone().then((m) => m.ProfileAddPhoneScreen);
+  }),
+  ProfileVerifyPhoneRoute: lazyPage(() => verifyPhone().then((m) => m.ProfileVerifyPhoneScreen)),
+  ProfileEmailsRoute: lazyPage(() => {
+    void addEmail();
+    return emails().then((m) => m.ProfileEmailsScreen);
+  }),
+  ProfileAddEmailRoute: lazyPage(() => addEmail().then((m) => m.ProfileAddEmailScreen)),
 } satisfies PageMap;

@@ -7,4 +7,5 @@ export const proposalPage = lazyPage(() =>
 );
 
 /** Fetches the proposal page and its map's Leaflet ahead of the first opening (cards are shown). */
-export const preloadProposalPage = (): Promise<unknown> => Promise.all([proposalPage.preload(), loadLeaflet()]);
+export const preloadProposalPage = (): Promise<unknown> =>
+  Promise.all([proposalPage.preload(), loadLeaflet()]);

@@ -66,7 +66,7 @@ describe('VerifyPhoneNotifier', () => {
     expect(server.removed).toEqual([]);
   });
 
-  it('on success uses one attempt, loads the cached user and takes the number off the cache', async () => {
+  it('on success uses one attempt, fetches the user again and takes the number off the cache', async () => {
     const server = phoneServer();
     const n = new VerifyPhoneNotifier(
       () => server.users,
@@ -74,7 +74,7 @@ describe('VerifyPhoneNotifier', () => {
     );
     await n.validateCode('+33644444444', '123456');
     expect(data(n)).toEqual({ error: null, attempts: 2 });
-    expect(server.calls).toEqual(['verify +33644444444 123456', 'load true']);
+    expect(server.calls).toEqual(['verify +33644444444 123456', 'load false']);
     expect(server.removed).toEqual(['+33644444444']);
   });
 

@@ -37,7 +37,8 @@ export class VerifyPhoneNotifier extends StateNotifier<AsyncValue<VerifyPhoneDat
       await this.users().verifyPhone(phone, code);
       // A verified number is not asked for again in this session.
       this.actions().removeRequestedPhone(phone);
-      await this.users().loadUser();
+      // The server's view: the number shows verified to every watcher of the user.
+      await this.users().loadUser({ useCache: false });
       this.state = AsyncValue.data({ error: null, attempts: attempts - 1 });
     } catch (error) {
       if (!(error instanceof OrvaError)) {

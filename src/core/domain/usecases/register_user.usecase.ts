@@ -73,7 +73,9 @@ export class RegisterUser {
     await bestEffort('e-mail code', () => this.users.sendEmailCode(args.email));
     await bestEffort('gdpr', () => this.acceptTerm.call('gdpr'));
     try {
-      void this.analytics()?.logRegistered().catch(() => undefined);
+      void this.analytics()
+        ?.logRegistered()
+        .catch(() => undefined);
     } catch {
       // No analytics: nothing reported.
     }

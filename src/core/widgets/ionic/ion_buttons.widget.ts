@@ -1,6 +1,12 @@
 import type { IonButton as IonButtonType, IonButtons as IonButtonsType } from '@ionic/react';
-import { IonButton as IonButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { IonButtons as IonButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import {
+  IonButton as IonButtonElement,
+  defineCustomElement as defineButton,
+} from '@ionic/core/components/ion-button.js';
+import {
+  IonButtons as IonButtonsElement,
+  defineCustomElement as defineButtons,
+} from '@ionic/core/components/ion-buttons.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 

@@ -4,7 +4,10 @@ import type {
   IonItemOptions as IonItemOptionsType,
   IonItemSliding as IonItemSlidingType,
 } from '@ionic/react';
-import { IonItem as IonItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import {
+  IonItem as IonItemElement,
+  defineCustomElement as defineItem,
+} from '@ionic/core/components/ion-item.js';
 import {
   IonItemOption as IonItemOptionElement,
   defineCustomElement as defineItemOption,

@@ -23,17 +23,33 @@ const { IonModal } = await import('./ion_overlays.widget');
 describe('the lazy overlays', () => {
   it('fetch nothing until opened; a failed fetch dismisses, the next opening fetches again and shows', async () => {
     const dismissed = vi.fn();
-    const view = render(<IonModal isOpen={false} onDidDismiss={dismissed}>texte</IonModal>);
+    const view = render(
+      <IonModal isOpen={false} onDidDismiss={dismissed}>
+        texte
+      </IonModal>,
+    );
     await act(() => Promise.resolve());
     expect(fetchState.fetches).toBe(0);
 
-    view.rerender(<IonModal isOpen onDidDismiss={dismissed}>texte</IonModal>);
+    view.rerender(
+      <IonModal isOpen onDidDismiss={dismissed}>
+        texte
+      </IonModal>,
+    );
     await vi.waitFor(() => expect(dismissed).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('dialog')).toBeNull();
 
     fetchState.fail = false;
-    view.rerender(<IonModal isOpen={false} onDidDismiss={dismissed}>texte</IonModal>);
-    view.rerender(<IonModal isOpen onDidDismiss={dismissed}>texte</IonModal>);
+    view.rerender(
+      <IonModal isOpen={false} onDidDismiss={dismissed}>
+        texte
+      </IonModal>,
+    );
+    view.rerender(
+      <IonModal isOpen onDidDismiss={dismissed}>
+        texte
+      </IonModal>,
+    );
     expect((await screen.findByRole('dialog')).textContent).toBe('texte');
     expect(fetchState.fetches).toBe(2);
     expect(dismissed).toHaveBeenCalledTimes(1);

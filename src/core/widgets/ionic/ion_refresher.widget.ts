@@ -1,4 +1,7 @@
-import type { IonRefresher as IonRefresherType, IonRefresherContent as IonRefresherContentType } from '@ionic/react';
+import type {
+  IonRefresher as IonRefresherType,
+  IonRefresherContent as IonRefresherContentType,
+} from '@ionic/react';
 import {
   IonRefresher as IonRefresherElement,
   defineCustomElement as defineRefresher,

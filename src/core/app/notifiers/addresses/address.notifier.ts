@@ -12,7 +12,9 @@ export interface AddressListState {
 
 /** The address list of the list screen, owned by it. */
 export class AddressNotifier extends StateNotifier<AddressListState> {
-  constructor(private readonly users: () => Pick<UserRepository, 'getAddresses'> = () => UserRepository.instance()) {
+  constructor(
+    private readonly users: () => Pick<UserRepository, 'getAddresses'> = () => UserRepository.instance(),
+  ) {
     super({ addresses: [], loading: false, error: null });
   }
 

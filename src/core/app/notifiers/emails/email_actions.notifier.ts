@@ -47,7 +47,9 @@ export class SendEmailCodeNotifier extends ActionStateNotifier {
   }
 }
 
-export const addEmailNotifierProvider = notifierProvider(() => new AddEmailNotifier(), { name: 'AddEmailNotifier' });
+export const addEmailNotifierProvider = notifierProvider(() => new AddEmailNotifier(), {
+  name: 'AddEmailNotifier',
+});
 export const setPrimaryEmailNotifierProvider = notifierProvider(() => new SetPrimaryEmailNotifier(), {
   name: 'SetPrimaryEmailNotifier',
 });

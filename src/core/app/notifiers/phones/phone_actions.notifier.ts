@@ -1,4 +1,8 @@
-import { AddPhone, DeletePhone, SetPrimaryPhone } from '../../../domain/usecases/phones/phone_actions.usecase';
+import {
+  AddPhone,
+  DeletePhone,
+  SetPrimaryPhone,
+} from '../../../domain/usecases/phones/phone_actions.usecase';
 import { notifierProvider } from '../../state/provider.state';
 import { ActionStateNotifier } from '../action_state.notifier';
 
@@ -36,4 +40,6 @@ export const phoneProviderRef = notifierProvider(() => new AddPhoneNotifier(), {
 export const setPrimaryPhoneProvider = notifierProvider(() => new SetPrimaryPhoneNotifier(), {
   name: 'SetPrimaryPhoneNotifier',
 });
-export const deletePhoneProvider = notifierProvider(() => new DeletePhoneNotifier(), { name: 'DeletePhoneNotifier' });
+export const deletePhoneProvider = notifierProvider(() => new DeletePhoneNotifier(), {
+  name: 'DeletePhoneNotifier',
+});

@@ -1,7 +1,10 @@
 import type { User } from '../../../data/entities/user.entity';
 import { UserRepository } from '../../../data/repository/user.repository';
 
-type Emails = Pick<UserRepository, 'addEmail' | 'setPrimaryEmail' | 'deleteEmail' | 'sendEmailCode' | 'loadUser'>;
+type Emails = Pick<
+  UserRepository,
+  'addEmail' | 'setPrimaryEmail' | 'deleteEmail' | 'sendEmailCode' | 'loadUser'
+>;
 const users = (): Emails => UserRepository.instance();
 
 /** Adds an address (primary if asked), mails it the link, then fetches the user again. */

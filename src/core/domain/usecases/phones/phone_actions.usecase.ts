@@ -1,7 +1,10 @@
 import type { User } from '../../../data/entities/user.entity';
 import { UserRepository } from '../../../data/repository/user.repository';
 
-type Phones = Pick<UserRepository, 'addPhone' | 'setPrimaryPhone' | 'deletePhone' | 'sendPhoneCode' | 'verifyPhone' | 'loadUser'>;
+type Phones = Pick<
+  UserRepository,
+  'addPhone' | 'setPrimaryPhone' | 'deletePhone' | 'sendPhoneCode' | 'verifyPhone' | 'loadUser'
+>;
 const users = (): Phones => UserRepository.instance();
 
 /** Adds a number (primary if asked), sends it a code, then fetches the user again. */

@@ -11,7 +11,8 @@ import { addressFormDefaults, type AddressFormValues } from './address_form.util
 
 /** "Ajouter une adresse"; closes with the saved address. */
 export function AddAddressScreen({ route }: PageProps) {
-  const lockedType = ((route.args as { lockedType?: AddressType | null }).lockedType ?? null) as AddressType | null;
+  const lockedType = ((route.args as { lockedType?: AddressType | null }).lockedType ??
+    null) as AddressType | null;
   const router = useAppRouter();
   const [notifier, { busy }] = useOwnedNotifier(() => new AddressDetailsNotifier());
   const form = useOrvaForm<AddressFormValues>({ defaultValues: addressFormDefaults(null, lockedType) });

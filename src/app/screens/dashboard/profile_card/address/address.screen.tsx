@@ -44,7 +44,10 @@ export function AddressItem({ address, onTap }: { address: UserAddress; onTap: (
       {icon && <OrvaSvg path={icon} width={24} />}
       <span className="address-item__text">
         <span style={OrvaTheme.textTheme.bodyLarge.copyWith({ fontWeight: 700 }).css}>{address.name}</span>
-        <span className="orva-ellipsis" style={OrvaTheme.textTheme.bodyMedium.copyWith({ color: OrvaTheme.secondary300 }).css}>
+        <span
+          className="orva-ellipsis"
+          style={OrvaTheme.textTheme.bodyMedium.copyWith({ color: OrvaTheme.secondary300 }).css}
+        >
           {addressLine(address.address)}
         </span>
       </span>

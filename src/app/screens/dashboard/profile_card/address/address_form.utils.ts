@@ -40,7 +40,10 @@ export function additionalChoice(additional: string | null): string {
 }
 
 /** Every field starts from the edited address; a new one from the locked type, else home. */
-export function addressFormDefaults(edited: UserAddress | null, lockedType: AddressType | null): AddressFormValues {
+export function addressFormDefaults(
+  edited: UserAddress | null,
+  lockedType: AddressType | null,
+): AddressFormValues {
   const a = edited?.address ?? null;
   return {
     type: edited?.type ?? lockedType ?? 'home',
@@ -59,7 +62,11 @@ export function addressFormDefaults(edited: UserAddress | null, lockedType: Addr
  * does not show (comment, apartment) and, while the place is the one it started with, its
  * position and formatted line; a new address has none of them.
  */
-export function buildUserAddress(values: AddressFormValues, edited: UserAddress | null, addressId: string): UserAddress {
+export function buildUserAddress(
+  values: AddressFormValues,
+  edited: UserAddress | null,
+  addressId: string,
+): UserAddress {
   const place = values.address ?? new Address();
   const before = edited?.address ?? null;
   const samePlace = before !== null && place.equals(before);

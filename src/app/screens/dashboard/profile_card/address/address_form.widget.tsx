@@ -2,7 +2,11 @@ import { IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import type { AddressDetailsNotifier } from '../../../../../core/app/notifiers/addresses/address_details.notifier';
-import { AddressTypeWire, type AddressType, type UserAddress } from '../../../../../core/data/entities/user_address.entity';
+import {
+  AddressTypeWire,
+  type AddressType,
+  type UserAddress,
+} from '../../../../../core/data/entities/user_address.entity';
 import { BillingAddressUnique } from '../../../../../core/data/utils/server_code.error';
 import { useListen, useNotifier, useWatch } from '../../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../../core/widgets/assets/orva_svg.widget';
@@ -45,7 +49,9 @@ export function GeolocButton() {
     <OutlinedButton className="address-form__outlined" onPressed={() => void notifier.getPosition()}>
       {OrvaSvg.asset('res/assets/ic_geoloc.svg', { color: OrvaTheme.colorScheme.primary, width: 24 })}
       <span style={{ width: 8 }} />
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>Me géolocaliser</GradientText>
+      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
+        Me géolocaliser
+      </GradientText>
     </OutlinedButton>
   );
 }
@@ -93,7 +99,12 @@ export function AddressForm({
             validator={required<string>(ADDRESS_REQUIRED)}
           />
         </ShopperField>
-        <PlacesTextField name="address" label="Adresse" requiredMessage={ADDRESS_REQUIRED} controller={search} />
+        <PlacesTextField
+          name="address"
+          label="Adresse"
+          requiredMessage={ADDRESS_REQUIRED}
+          controller={search}
+        />
         <div className="address-form__row">
           <OrvaSelectField name="additional" label="Bis, ter..." options={additionalChoices} />
           <ShopperField>
@@ -103,7 +114,10 @@ export function AddressForm({
         <ShopperField>
           <OrvaTextField name="floor" label="Étage" inputMode="numeric" enterKeyHint="next" />
         </ShopperField>
-        <p className="address-form__hint" style={OrvaTheme.textTheme.bodyMedium.copyWith({ color: OrvaTheme.secondary400 }).css}>
+        <p
+          className="address-form__hint"
+          style={OrvaTheme.textTheme.bodyMedium.copyWith({ color: OrvaTheme.secondary400 }).css}
+        >
           Vous avez la possibilité d’ajouter un numéro de téléphone associé à votre domicile.
         </p>
         <PhoneField name="phone" label="Numéro de téléphone associé" optional />

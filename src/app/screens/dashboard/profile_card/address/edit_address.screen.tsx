@@ -4,7 +4,11 @@ import type { UserAddress } from '../../../../../core/data/entities/user_address
 import { InvalidAccess } from '../../../../../core/data/utils/server_code.error';
 import { useOwnedNotifier } from '../../../../../core/hooks/owned_notifier.hook';
 import { OrvaSvg } from '../../../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, MainActionButton, OutlinedButton } from '../../../../../core/widgets/buttons/button_frames.widget';
+import {
+  GradientText,
+  MainActionButton,
+  OutlinedButton,
+} from '../../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useOrvaForm } from '../../../../../core/widgets/form/orva_form.widget';
 import { BackAppBar } from '../../../../../core/widgets/misc/back_app_bar.widget';

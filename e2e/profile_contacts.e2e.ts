@@ -1,0 +1,245 @@
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  fillSignIn,
+  shownPage,
+  signInAsDemo,
+  test,
+  type Page,
+} from './fixtures';
+import type { Locator } from '@playwright/test';
+
+test.describe.configure({ timeout: 120_000 });
+
+const dialog = (page: Page) => page.locator('ion-modal.orva-dialog');
+const bar = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** A full horizontal swipe across a row, by touch (Ionic's sliding items follow touch events). */
+async function swipe(page: Page, row: Locator, direction: 'left' | 'right') {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // A right swipe starts clear of the left edge, where it would be the page's swipe back.
+  const [from, to] =
+    direction === 'left' ? [box.x + box.width - 8, box.x + 4] : [box.x + 60, box.x + box.width - 2];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 16; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / 16, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const row = (page: Page, text: string) => shownPage(page).locator(`[data-key="contact_slidable_${text}"]`);
+
+async function openAccountEntry(page: Page, entry: string, route: string) {
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await shownPage(page).getByText(entry, { exact: true }).click();
+  await expectRoute(page, route);
+}
+
+test('phones: list, swipe actions, verification by code, adding a number', async ({ page, sandbox }) => {
+  await signInAsDemo(page);
+  await openAccountEntry(page, 'Numéros de téléphone', 'ProfilePhonesRoute');
+  const list = shownPage(page);
+  await expectDrawn(page, list.getByText('Mes numéros de téléphone'));
+  await expectDrawn(page, row(page, '+33612345678'));
+  await expect(row(page, '+33612345678').getByRole('img', { name: 'Principal' })).toBeVisible();
+  await expect(row(page, '+33612345678').getByRole('img', { name: 'Vérifié' })).toBeVisible();
+  await expect(row(page, '06 45 67 89 10').getByRole('img', { name: 'Non vérifié' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/profile_phones.png' });
+
+  // The primary number cannot go.
+  await swipe(page, row(page, '+33612345678'), 'left');
+  await expectDrawn(page, dialog(page).getByText('Suppression impossible !'));
+  await expect(
+    dialog(page).getByText(
+      'Vous devez avoir au moins un autre numéro de téléphone afin de pouvoir supprimer ce numéro.',
+    ),
+  ).toBeVisible();
+  await dialog(page).getByRole('button', { name: "Ok j'ai compris" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  // Verification of the seeded number: three wrong codes, then nothing more is sent.
+  await row(page, '06 45 67 89 10').getByText('06 45 67 89 10').click();
+  await expectRoute(page, 'ProfileVerifyPhoneRoute');
+  const verify = shownPage(page);
+  const code = verify.getByLabel('Code reçu par SMS');
+  const validate = verify.getByRole('button', { name: 'Je valide le code' });
+  for (const text of [
+    'Le code est incorrect, veuillez réessayer. Attention, il vous reste 2 tentatives.',
+    'Le code est incorrect, veuillez réessayer. Attention, il vous reste 1 tentative.',
+    'Vous avez dépassé le nombre de tentatives autorisés. Veuillez cliquer sur « Renvoyer le code ».',
+  ]) {
+    await code.fill('000000');
+    await validate.click();
+    await expectDrawn(page, verify.getByText(text));
+  }
+  await page.screenshot({ path: 'test-results/screens/profile_verify_phone.png' });
+  await code.fill('123456');
+  await validate.click();
+  await page.waitForTimeout(300);
+  expect(await sandbox.requests({ method: 'POST', path: '/user/u_demo/phone/verify' })).toHaveLength(3);
+  await verify.getByRole('button', { name: 'Renvoyer le code' }).click();
+  await expectDrawn(page, bar(page, 'Code envoyé !'));
+  await expect(verify.getByText(/dépassé le nombre/)).toHaveCount(0);
+  await code.fill('123456');
+  await validate.click();
+  await expectRoute(page, 'ProfilePhonesRoute');
+  await expect(row(page, '06 45 67 89 10').getByRole('img', { name: 'Vérifié' })).toBeVisible();
+
+  // Making it primary: one request, then the user fetched again; the star moves.
+  await swipe(page, row(page, '06 45 67 89 10'), 'right');
+  await expect(row(page, '06 45 67 89 10').getByRole('img', { name: 'Principal' })).toBeVisible();
+  await expect(row(page, '+33612345678').getByRole('img', { name: 'Principal' })).toHaveCount(0);
+
+  // Adding a number.
+  await shownPage(page).getByRole('button', { name: 'Ajouter un numéro' }).click();
+  await expectRoute(page, 'ProfileAddPhoneRoute');
+  const add = shownPage(page);
+  const field = add.getByLabel('Votre numéro de téléphone');
+  await add.getByRole('button', { name: 'Enregistrer' }).click();
+  await expectDrawn(page, add.getByText('Veuillez remplir ce champ'));
+  await field.fill('0687654321');
+  await expect(field).toHaveValue('06 87 65 43 21');
+  await add.getByText('Définir en tant que numéro principal').click();
+  await expectDrawn(page, dialog(page).getByText('On remplace votre numéro principal ?'));
+  await dialog(page).getByRole('button', { name: 'Non, garder l’ancien' }).click();
+  await expect(add.getByRole('checkbox')).not.toBeChecked();
+  for (const [typed, text] of [
+    ['0612345678', 'Numéro déjà associé'],
+    ['0612', 'Numéro invalide'],
+  ] as const) {
+    await field.fill(typed);
+    await add.getByRole('button', { name: 'Enregistrer' }).click();
+    await expectDrawn(page, add.getByText(text, { exact: true }));
+  }
+  await sandbox.fault({ method: 'PUT', path: '/user/u_demo/phone', action: 'status', status: 500, times: 1 });
+  await field.fill('0687654321');
+  await add.getByRole('button', { name: 'Enregistrer' }).click();
+  await expectDrawn(page, add.getByText('Une erreur est survenue, veuillez réessayer', { exact: true }));
+  await expect(field).toHaveValue('06 87 65 43 21');
+  await page.screenshot({ path: 'test-results/screens/profile_add_phone_error.png' });
+  const before = await sandbox.requests({ method: 'PUT', path: '/user/u_demo/phone' });
+  await add.getByRole('button', { name: 'Enregistrer' }).dblclick();
+  await expectRoute(page, 'ProfileVerifyPhoneRoute');
+  const puts = await sandbox.requests({ method: 'PUT', path: '/user/u_demo/phone' });
+  expect(puts.length - before.length).toBe(1);
+  expect(puts.at(-1)!.body).toEqual({ phone: '06 87 65 43 21' });
+  expect(
+    await sandbox.requests({ method: 'POST', path: '/user/u_demo/phone/send_verification_code' }),
+  ).not.toHaveLength(0);
+  await shownPage(page).getByRole('button', { name: 'Renvoyer le code' }).click();
+  await expectDrawn(
+    page,
+    shownPage(page).getByText('Veuillez attendre 5 minutes entre chaque demande de code.'),
+  );
+  // The verification took the form's place: back leads to the list.
+  await shownPage(page).getByRole('button', { name: 'Retour' }).click();
+  await expectRoute(page, 'ProfilePhonesRoute');
+  await expectDrawn(page, row(page, '06 87 65 43 21'));
+});
+
+test('e-mails: the unverified row, deletion refused, adding with the checks and as primary', async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsDemo(page);
+  await openAccountEntry(page, 'Adresses e-mail', 'ProfileEmailsRoute');
+  await expectDrawn(page, shownPage(page).getByText('Adresses email'));
+  await expectDrawn(page, row(page, 'demo@nerilo.test'));
+  await page.screenshot({ path: 'test-results/screens/profile_emails.png' });
+
+  const unverified = row(page, 'camille.martin@nerilo.test');
+  await unverified.getByText('camille.martin@nerilo.test').click();
+  await expectDrawn(page, dialog(page).getByText('Votre adresse email doit être vérifiée'));
+  await dialog(page).getByRole('button', { name: "Ok, j'ai compris" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(
+    await sandbox.requests({ method: 'POST', path: '/user/u_demo/email/send_verification_code' }),
+  ).toHaveLength(0);
+  await unverified.getByText('camille.martin@nerilo.test').click();
+  await dialog(page).getByRole('button', { name: "Renvoyer l'email" }).click();
+  await expectDrawn(page, bar(page, 'E-mail envoyé'));
+  expect(
+    await sandbox.requests({ method: 'POST', path: '/user/u_demo/email/send_verification_code' }),
+  ).toHaveLength(1);
+
+  await swipe(page, row(page, 'demo@nerilo.test'), 'left');
+  await expectDrawn(
+    page,
+    dialog(page).getByText(
+      'Vous devez avoir au moins une autre adresse e-mail afin de pouvoir supprimer cette adresse.',
+    ),
+  );
+  await dialog(page).getByRole('button', { name: "Ok j'ai compris" }).click();
+
+  await shownPage(page).getByRole('button', { name: 'Ajouter une adresse e-mail' }).click();
+  await expectRoute(page, 'ProfileAddEmailRoute');
+  const add = shownPage(page);
+  const field = add.getByLabel('Votre adresse e-mail');
+  const save = add.getByRole('button', { name: 'Enregistrer' });
+  await save.click();
+  await expectDrawn(page, add.getByText('Veuillez remplir ce champs'));
+  await field.fill('jean o@x.fr');
+  await save.click();
+  await expectDrawn(page, add.getByText('Email invalide'));
+  await field.fill('demo@nerilo.test');
+  await save.click();
+  await expectDrawn(
+    page,
+    dialog(page).getByText('Cet e-mail est déjà enregistré. Veuillez en saisir un autre'),
+  );
+  await expect(dialog(page).getByText('Une erreur est survenue')).toBeVisible();
+  await dialog(page).getByRole('button', { name: "Ok j'ai compris" }).click();
+  await expect(field).toHaveValue('demo@nerilo.test');
+
+  await field.fill('jean’o@nerilo.test');
+  await add.getByText("Définir en tant qu'e-mail principal").click();
+  await dialog(page).getByRole('button', { name: 'Oui, remplacer mon email' }).click();
+  await expect(add.getByRole('checkbox')).toBeChecked();
+  const seen = (await sandbox.requests()).length;
+  await save.click();
+  await expectRoute(page, 'ProfileEmailsRoute');
+  await expectDrawn(page, bar(page, 'Adresse e-mail enregistrée'));
+  const sent = (await sandbox.requests())
+    .slice(seen)
+    .filter((r) => r.path.startsWith('/user/u_demo/email'))
+    .map((r) => `${r.method} ${r.path}`);
+  expect(sent).toEqual([
+    'PUT /user/u_demo/email',
+    'POST /user/u_demo/email/primary',
+    'POST /user/u_demo/email/send_verification_code',
+  ]);
+  await expect(row(page, 'jean’o@nerilo.test').getByRole('img', { name: 'Principal' })).toBeVisible();
+});
+
+test('a courier without primary number, primary e-mail or address sees the instructions', async ({
+  page,
+}) => {
+  await fillSignIn(page, 'contacts@nerilo.test', 'Contacts2024!');
+  await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
+  await openAccountEntry(page, 'Numéros de téléphone', 'ProfilePhonesRoute');
+  await expectDrawn(
+    page,
+    shownPage(page).getByText('Définissez un numéro en tant que principal en le glissant vers la droite !'),
+  );
+  await expectDrawn(page, row(page, '+33677778888'));
+  await shownPage(page).getByRole('button', { name: 'Retour' }).click();
+  await openAccountEntry(page, 'Adresses e-mail', 'ProfileEmailsRoute');
+  await expectDrawn(
+    page,
+    shownPage(page).getByText(
+      'Définissez une adresse e-mail  en tant que principale en le glissant vers la droite !',
+    ),
+  );
+  await shownPage(page).getByRole('button', { name: 'Retour' }).click();
+  await openAccountEntry(page, 'Adresses', 'AddressRoute');
+  await expectDrawn(page, shownPage(page).getByText('Aucune adresse actuellement'));
+  await page.screenshot({ path: 'test-results/screens/address_list_empty.png' });
+});
