@@ -16,6 +16,7 @@ import { proposalsModule } from './proposals';
 import { regularRoutesModule } from './regular_routes';
 import { requestedActionsModule } from './requested_actions';
 import { reviewsModule } from './reviews';
+import { supportModule } from './support';
 import { timeSlotsModule } from './time_slots';
 import { userModule } from './user';
 import { validationModule } from './validation';
@@ -50,4 +51,5 @@ export const sandboxModules: SandboxModule[] = [
   timeSlotsModule,
   validationModule,
   basementModule,
+  supportModule,
 ];

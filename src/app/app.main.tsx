@@ -28,6 +28,7 @@ import { installTabOwner } from './tab_owner.setup';
 import { installStartUpPrefetch } from './start_up_prefetch.setup';
 import { installJourneyMap } from './journey_map.setup';
 import { installPickupAndReviews } from './pickup_reviews.setup';
+import { installSupport } from './support.setup';
 import { installLaunchRecorder } from '../platform/launcher/launcher.facility';
 import { installPositionServices } from '../geolocation/app/utils/position_services.setup';
 
@@ -44,6 +45,7 @@ installFeatureAnalytics(installTelemetryServices(parseFirebaseConfig(import.meta
 installPositionServices();
 installJourneyMap();
 installPickupAndReviews();
+installSupport();
 configureLinks(linkSettings(import.meta.env));
 // Browser tests read the dialer and map links instead of leaving the page.
 installLaunchRecorder();
@@ -52,6 +54,7 @@ if (devToolsEnabled) void import('./dev/replay_probe.setup').then((m) => m.insta
 if (devToolsEnabled) void import('./dev/journey_probe.setup').then((m) => m.installJourneyProbe());
 if (devToolsEnabled) void import('./dev/media_probe.setup').then((m) => m.installMediaProbe());
 if (devToolsEnabled) void import('./dev/links_probe.setup').then((m) => m.installLinksProbe());
+if (devToolsEnabled) void import('./dev/zendesk_probe.setup').then((m) => m.installZendeskProbe());
 if (devToolsEnabled) void import('./dev/analytics_probe.setup').then((m) => m.installAnalyticsProbe());
 if (devToolsEnabled) void import('./dev/memory_probe.setup').then((m) => m.installMemoryProbe());
 if (devToolsEnabled)

@@ -10,6 +10,8 @@ describe('buildEnvironmentMap', () => {
       endpoints: ['http://127.0.0.1:8787/'],
       appVersion: '4.0.5',
       buildVersion: '2387',
+      zendeskAccountKey: 'sandbox-chat-account',
+      zendeskAppID: 'sandbox-chat-app',
     });
   });
 
@@ -17,6 +19,7 @@ describe('buildEnvironmentMap', () => {
     const map = buildEnvironmentMap({ DEV: false, VITE_SANDBOX_URL: 'http://127.0.0.1:41234' });
     expect(map.endpoints).toEqual(['http://127.0.0.1:41234/']);
     expect(map.appId).toEqual([SANDBOX_DEFAULTS!.appId]);
+    expect(map.zendeskAppID).toBe('sandbox-chat-app');
   });
 
   it('a production build reads its endpoint, credentials and keys from the settings', () => {

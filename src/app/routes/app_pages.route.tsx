@@ -4,6 +4,7 @@ import { accountPageMap } from './account_pages.route';
 import { onboardingPageMap } from './onboarding_pages.route';
 import { profilePageMap } from './profile_pages.route';
 import { securityPageMap } from './security_pages.route';
+import { supportPageMap } from './support_pages.route';
 import { RetryAuthScreen } from '../screens/auth/retry_auth.screen';
 import { HomeScreen } from '../screens/home/home.screen';
 import { LoggedScreen } from '../screens/shell/logged.screen';
@@ -36,4 +37,5 @@ export const appPages: PageMap = {
   ...accountPageMap,
   ...profilePageMap,
   ...securityPageMap,
+  ...supportPageMap,
 };

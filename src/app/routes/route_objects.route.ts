@@ -29,6 +29,7 @@ export const RequestedActionRoute = plainAppRoute('RequestedActionRoute');
 export const AssistanceRoute = plainAppRoute('AssistanceRoute');
 export const PasswordResetRoute = appRoute<{ currentEmail: string }>('PasswordResetRoute');
 export const AssistanceSolutionsRoute = appRoute<{ reasonId?: string }>('AssistanceSolutionsRoute');
+export const PhoneCallWaitingRoute = appRoute<{ requestId: string }>('PhoneCallWaitingRoute');
 export const ProposalRoute = defineRoute<{ proposalId: string }>('ProposalRoute');
 export const ProposalMapListRoute = definePlainRoute('ProposalMapListRoute');
 export const AddDeliveryZoneRoute = definePlainRoute('AddDeliveryZoneRoute');

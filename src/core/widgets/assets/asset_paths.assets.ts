@@ -57,6 +57,7 @@ export const ASSET_PATHS = [
   'res/assets/ic_composition_man.svg',
   'res/assets/ic_contains_water.svg',
   'res/assets/ic_cross_line.svg',
+  'res/assets/ic_delay.svg',
   'res/assets/ic_delete.svg',
   'res/assets/ic_delete_key.svg',
   'res/assets/ic_delivery_door.svg',
