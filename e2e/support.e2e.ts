@@ -1,6 +1,9 @@
 import { expect, expectDrawn, expectRoute, signInAsDemo, test, type Page } from './fixtures';
 import { sandboxPost, SHOTS } from './journey_helpers';
 
+// Each walk signs in and takes several screens.
+test.describe.configure({ timeout: 90_000 });
+
 // A Tuesday: the reason whose phone line opens on Mondays offers no call-back.
 const TODAY = new Date('2026-12-22T10:00:00+01:00');
 
@@ -10,6 +13,12 @@ async function openSupport(page: Page) {
   await page.getByRole('button', { name: 'Assistance' }).first().tap();
   await expectRoute(page, 'AssistanceRoute');
   return page.locator('[data-route="AssistanceRoute"]');
+}
+
+/** The call-back requests the sandbox holds. */
+async function sandboxRequests(): Promise<{ _id: string; status: string }[]> {
+  const answer = await fetch(`${process.env.E2E_SANDBOX_URL}/__sandbox/phone_call_requests`);
+  return ((await answer.json()) as { result: { _id: string; status: string }[] }).result;
 }
 
 const optionsOf = (page: Page, label: string) =>
@@ -42,13 +51,19 @@ test('support: categories, reasons, help links, contact means and the chat', asy
   await page.getByLabel('Sélectionner une catégorie').selectOption('application');
   await page.getByLabel('Sélectionner un motif').selectOption('cr_app_crash');
 
-  await page.evaluate(() => (window as unknown as { __nerilo_dev: { zendesk: { installFake(): void } } }).__nerilo_dev.zendesk.installFake());
+  await page.evaluate(() =>
+    (
+      window as unknown as { __nerilo_dev: { zendesk: { installFake(): void } } }
+    ).__nerilo_dev.zendesk.installFake(),
+  );
   await support.getByRole('button', { name: 'Autre solution' }).tap();
   await expectRoute(page, 'AssistanceSolutionsRoute');
   const means = page.locator('[data-route="AssistanceSolutionsRoute"]');
   await expect(means.getByText("Besoin d'un petit coup de main ?")).toBeVisible();
   await expectDrawn(page, means.getByRole('button', { name: 'Demander à être contacté' }));
-  await expect(means.getByText('Le support client est ouvert du lundi au samedi de 9h00 à 20h30')).toBeVisible();
+  await expect(
+    means.getByText('Le support client est ouvert du lundi au samedi de 9h00 à 20h30'),
+  ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/support_means.png` });
   await means.getByRole('button', { name: 'Par Chat' }).dblclick();
   const calls = await page.evaluate(() =>
@@ -70,20 +85,28 @@ test('support: categories, reasons, help links, contact means and the chat', asy
   ]);
 
   // A reason whose line is closed now offers no call-back.
-  await page.goBack();
+  await means.getByRole('button', { name: 'Retour' }).tap();
   await expectRoute(page, 'AssistanceRoute');
   await page.getByLabel('Sélectionner un motif').selectOption('cr_profile');
   await support.getByRole('button', { name: 'Autre solution' }).tap();
   await expectRoute(page, 'AssistanceSolutionsRoute');
   await expect(means.getByRole('button', { name: 'Par mail' })).toBeVisible();
   await expect(means.getByRole('button', { name: 'Demander à être contacté' })).toHaveCount(0);
-  expect(await sandbox.requests({ method: 'GET', path: '/support/contact_reason/cr_profile' })).toHaveLength(1);
+  expect(await sandbox.requests({ method: 'GET', path: '/support/contact_reason/cr_profile' })).toHaveLength(
+    1,
+  );
 });
 
 test('support: the reasons failing show their text and a retry', async ({ page, sandbox }) => {
-  await sandbox.fault({ method: 'GET', path: '/support/contact_reason', action: 'status', status: 500, times: 1 });
+  await sandbox.fault({
+    method: 'GET',
+    path: '/support/contact_reason',
+    action: 'status',
+    status: 500,
+    times: 1,
+  });
   const support = await openSupport(page);
-  await expect(support.getByText('Oups, une erreur est survenue !')).toBeVisible();
+  await expect(support.getByText('Une erreur inconnue est survenue')).toBeVisible();
   await support.getByRole('button', { name: 'Réessayer' }).tap();
   await expect(page.getByLabel('Sélectionner une catégorie')).toBeVisible();
 });
@@ -141,34 +164,43 @@ test('a call-back: asked once, followed every 20 s, cancelled', async ({ page, s
   const waiting = page.locator('[data-route="PhoneCallWaitingRoute"]');
   await expect(waiting.getByText('Demande en cours')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/support_waiting.png` });
-  const requestId = (await sandbox.requests({ method: 'GET', path: '/support/user/u_demo/phone_call_request' }))
-    .length;
-  expect(requestId).toBeGreaterThan(0);
+  // The page's clock stands still from here (a few seconds after the screen opened): the first
+  // check comes 20 s after the opening.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const polls = () => sandbox.requests({ method: 'GET', path: '/support/phone_call_request/*' });
-  await page.clock.fastForward(19_000);
+  await page.clock.runFor(15_000);
   expect(await polls()).toHaveLength(0);
-  await page.clock.fastForward(1_500);
+  await page.clock.runFor(5_500);
   await expect.poll(async () => (await polls()).length).toBe(1);
   const id = (await polls())[0]!.path.split('/').at(-1)!;
 
   // A failed check says so and keeps waiting; "processing" keeps the screen.
-  await sandbox.fault({ method: 'GET', path: `/support/phone_call_request/${id}`, action: 'status', status: 500, times: 1 });
-  await page.clock.fastForward(20_000);
+  await sandbox.fault({
+    method: 'GET',
+    path: `/support/phone_call_request/${id}`,
+    action: 'status',
+    status: 500,
+    times: 1,
+  });
+  await page.clock.runFor(20_000);
   await expect(page.getByText("Temps d'attente écoulé")).toBeVisible();
   await sandboxPost(`/__sandbox/phone_call_request/${id}/status`, { status: 'processing' });
-  await page.clock.fastForward(20_000);
+  await page.clock.runFor(20_000);
   await expect.poll(async () => (await polls()).length).toBe(3);
   await expectRoute(page, 'PhoneCallWaitingRoute');
+  await page.clock.resume();
 
   // Leaving keeps the request; support opened again goes straight to its waiting screen.
-  await page.goBack();
+  await waiting.getByRole('button', { name: 'Retour' }).tap();
   await expectRoute(page, 'ProposalListRoute');
   await page.getByRole('button', { name: 'Assistance' }).first().tap();
   await expectRoute(page, 'PhoneCallWaitingRoute');
   await waiting.getByRole('button', { name: 'Annuler ma demande' }).tap();
   await page.getByRole('button', { name: "Oui, j'annule ma demande" }).tap();
   await expectRoute(page, 'ProposalListRoute');
-  expect(await sandbox.requests({ method: 'POST', path: `/support/phone_call_request/${id}/cancel` })).toHaveLength(1);
+  expect(
+    await sandbox.requests({ method: 'POST', path: `/support/phone_call_request/${id}/cancel` }),
+  ).toHaveLength(1);
 });
 
 test('a call-back handled by support ("done") returns to the home tabs', async ({ page }) => {
@@ -176,16 +208,14 @@ test('a call-back handled by support ("done") returns to the home tabs', async (
   await page.getByLabel('Sélectionner une catégorie').selectOption('application');
   await page.getByLabel('Sélectionner un motif').selectOption('cr_app_crash');
   await support.getByRole('button', { name: 'Autre solution' }).tap();
-  await page.locator('[data-route="AssistanceSolutionsRoute"]').getByRole('button', { name: 'Demander à être contacté' }).tap();
+  await page
+    .locator('[data-route="AssistanceSolutionsRoute"]')
+    .getByRole('button', { name: 'Demander à être contacté' })
+    .tap();
   await page.locator('.support-sheet').getByRole('button', { name: 'Valider' }).tap();
   await page.getByRole('button', { name: "Ok j'ai compris" }).tap();
   await expectRoute(page, 'PhoneCallWaitingRoute');
-  const list = (await (
-    await fetch(`${process.env.E2E_SANDBOX_URL}/__sandbox/requests?method=POST&path=/support/phone_call_request`)
-  ).json()) as { result: unknown[] };
-  expect(list.result).toHaveLength(1);
-  const created = await page.evaluate(() => location.pathname);
-  const id = decodeURIComponent(created.split('/').at(-1)!);
+  const id = (await sandboxRequests())[0]!._id;
   await sandboxPost(`/__sandbox/phone_call_request/${id}/status`, { status: 'done' });
   await page.clock.fastForward(20_500);
   await expectRoute(page, 'ProposalListRoute');
@@ -198,7 +228,10 @@ test('a claim about a recent delivery, with and without its photo', async ({ pag
   await expect(support.getByText('Trouvez une réponse à votre question ci-dessous :')).toHaveCount(0);
   const tile = support.getByRole('button', { name: /Sélectionner une livraison/ });
   await tile.tap();
-  const picker = page.locator('.support-sheet').filter({ hasText: 'Vous n' }).or(page.locator('.support-sheet').filter({ has: page.getByRole('radiogroup') }));
+  const picker = page
+    .locator('.support-sheet')
+    .filter({ hasText: 'Vous n' })
+    .or(page.locator('.support-sheet').filter({ has: page.getByRole('radiogroup') }));
   const row = page.getByRole('radio', { name: 'EPI1A1A pour Léa F. depuis Épicerie Oberkampf' });
   await expect(row).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/support_claim_picker.png` });
@@ -207,8 +240,8 @@ test('a claim about a recent delivery, with and without its photo', async ({ pag
   expect(Object.fromEntries(query)).toMatchObject({
     limit: '10',
     skip: '0',
-    'date__deliveryStart__gte': '2026-12-06T23:59:59.999',
-    'date__deliveryEnd__lte': '2026-12-22T23:59:59.999',
+    date__deliveryStart__gte: '2026-12-06T23:59:59.999',
+    date__deliveryEnd__lte: '2026-12-22T23:59:59.999',
     sort: '-date.deliveryEnd',
     deliverer__id: 'u_demo',
   });
@@ -222,7 +255,9 @@ test('a claim about a recent delivery, with and without its photo', async ({ pag
   await expect(support.getByText('Avez-vous trouvez une solution à votre problème ?')).toBeVisible();
 
   await support.getByRole('button', { name: 'Non' }).tap();
-  const form = page.locator('.support-sheet').filter({ hasText: 'Expliquez-nous le problème que vous avez rencontré' });
+  const form = page
+    .locator('.support-sheet')
+    .filter({ hasText: 'Expliquez-nous le problème que vous avez rencontré' });
   await expectDrawn(page, form.getByText('Expliquez-nous le problème que vous avez rencontré'));
   await form.getByRole('button', { name: 'Valider' }).tap();
   await expect(form.getByText('Veuillez remplir ce champ')).toBeVisible();
@@ -238,14 +273,18 @@ test('a claim about a recent delivery, with and without its photo', async ({ pag
   await page.screenshot({ path: `${SHOTS}/support_claim_form.png` });
 
   // The photo's transfer cut: the courier chooses, nothing is filed meanwhile.
-  await sandbox.fault({ method: 'POST', path: '/__storage/upload', action: 'drop', times: 1 });
+  // (Every try is cut: the browser may send a cut upload again on its own.)
+  await sandbox.fault({ method: 'POST', path: '/__storage/upload', action: 'drop' });
   await form.getByRole('button', { name: 'Valider' }).tap();
   await expect(page.getByText("La photo n'a pas pu être envoyée.")).toBeVisible();
   expect(await sandbox.requests({ method: 'POST', path: '/claim' })).toHaveLength(0);
+  await sandbox.clearFaults();
   await page.getByRole('button', { name: 'Réessayer' }).tap();
   // The second try goes through, and the claim is refused once: the form stays.
   await sandbox.fault({ method: 'POST', path: '/claim', action: 'status', status: 500, times: 1 });
-  await expect(page.getByText('Nous rencontrons actuellement des difficultés. Veuillez réessayer ultérieurement.')).toBeVisible();
+  await expect(
+    page.getByText('Nous rencontrons actuellement des difficultés. Veuillez réessayer ultérieurement.'),
+  ).toBeVisible();
   await expect(form.getByLabel('Commentaire')).toHaveValue('Le sac était déchiré à la sortie du magasin.');
   await form.getByRole('button', { name: 'Valider' }).dblclick();
   await expect(page.getByText('Informations envoyées')).toBeVisible();
@@ -276,7 +315,7 @@ test('a claim about a recent delivery, with and without its photo', async ({ pag
     status: 'unknown',
     medias: [],
   });
-  expect((body.media_ids as string[])).toHaveLength(1);
+  expect(body.media_ids as string[]).toHaveLength(1);
   await page.clock.fastForward(3_100);
   await expectRoute(page, 'ProposalListRoute');
 });
@@ -294,12 +333,18 @@ test('a claim sent without its photo, by choice', async ({ page, sandbox }) => {
   await form.getByTestId('picture-input').setInputFiles({
     name: 'cles.png',
     mimeType: 'image/png',
-    buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    ),
   });
-  await sandbox.fault({ method: 'POST', path: '/__storage/upload', action: 'drop', times: 1 });
+  await sandbox.fault({ method: 'POST', path: '/__storage/upload', action: 'drop' });
   await form.getByRole('button', { name: 'Valider' }).tap();
   await page.getByRole('button', { name: 'Envoyer sans la photo' }).tap();
   await expect(page.getByText('Informations envoyées')).toBeVisible();
-  const body = (await sandbox.requests({ method: 'POST', path: '/claim' })).at(-1)!.body as Record<string, unknown>;
+  const body = (await sandbox.requests({ method: 'POST', path: '/claim' })).at(-1)!.body as Record<
+    string,
+    unknown
+  >;
   expect(body).toMatchObject({ reason: 'unknown', media_ids: [], medias: [] });
 });

@@ -117,6 +117,8 @@ export const supportModule: SandboxModule = {
       return ok(found);
     });
 
+    app.get('/__sandbox/phone_call_requests', async () => ok(seedOf(state).phone_call_requests));
+
     // What an adviser does to a request: pick it up, call, close it.
     app.post('/__sandbox/phone_call_request/:id/status', async (request) => {
       const { id } = request.params as { id: string };

@@ -1,25 +1,19 @@
-import { lazy, Suspense, useState } from 'react';
-import { ModalBottomSheet } from '../core/widgets/overlays/modal_bottom_sheet.widget';
+import { lazy, Suspense } from 'react';
 import type { Mission } from '../delivery/data/entities/mission.entity';
 import { journeyStepViews } from './screens/journey/journey_step_views.utils';
 
 // The claim form comes with its first opening, not with the journey screens.
-const Form = lazy(() =>
-  import('./screens/claim/claim_bottom_sheet.widget').then((m) => ({ default: m.ClaimBottomSheet })),
-);
+const Sheet = lazy(() => import('./screens/claim/recap_claim.widget').then((m) => ({ default: m.RecapClaimSheet })));
 
-/** The recap's claim form about the journey's first delivery: it closes only itself. */
-function RecapClaimSheet({ mission, onClose }: { mission: Mission; onClose: () => void }) {
-  const [open, setOpen] = useState(true);
+function RecapClaim(props: { mission: Mission; onClose: () => void }) {
   return (
-    <ModalBottomSheet isOpen={open} onClose={onClose} label="Réclamation">
-      <Suspense fallback={null}>
-        <Form mission={mission} onClose={() => setOpen(false)} />
-      </Suspense>
-    </ModalBottomSheet>
+    <Suspense fallback={null}>
+      <Sheet {...props} />
+    </Suspense>
   );
 }
 
+/** The journey recap's "Signaler un problème" opens the claim form. */
 export function installSupport(): void {
-  journeyStepViews.claimSheet = RecapClaimSheet;
+  journeyStepViews.claimSheet = RecapClaim;
 }

@@ -37,6 +37,8 @@ export function AssistanceSolutionsScreen({ route }: PageProps) {
   useWatch(zendeskProvider);
   const chat = useNotifier(zendeskProvider);
   const [confirming, setConfirming] = useState(false);
+  // The sheet closes first; the screen gives way to the waiting screen once it has.
+  const requested = useRef<string | null>(null);
   const lastChat = useRef(0);
   const t = OrvaTheme.textTheme;
 
@@ -80,14 +82,22 @@ export function AssistanceSolutionsScreen({ route }: PageProps) {
       {reasonId !== null && (
         <ModalBottomSheet
           isOpen={confirming}
-          onClose={() => setConfirming(false)}
+          onClose={() => {
+            setConfirming(false);
+            const id = requested.current;
+            requested.current = null;
+            if (id !== null) router.pop({ waitingRequestId: id });
+          }}
           dismissOnBarrier={false}
           label="Validez votre numero de téléphone"
         >
           <ConfirmPhoneBottomSheet
             reasonId={reasonId}
             onClose={() => setConfirming(false)}
-            onRequested={(requestId) => router.pop({ waitingRequestId: requestId })}
+            onRequested={(requestId) => {
+              requested.current = requestId;
+              setConfirming(false);
+            }}
           />
         </ModalBottomSheet>
       )}

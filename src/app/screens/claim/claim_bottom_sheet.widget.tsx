@@ -183,9 +183,11 @@ export function ClaimBottomSheet({
     try {
       const reasonOk = selection.reason !== null && selection.reason.categoryName === 'claiming';
       setReasonError(reasonOk ? undefined : CommonMessages.requiredField);
-      const valid = await form.trigger();
-      if (!reasonOk || !valid) return;
-      await send(form.getValues());
+      let values: ClaimForm | null = null;
+      // Through the form's submit, so that a field's error goes once it is mended.
+      await form.handleSubmit((v) => void (values = v))();
+      if (!reasonOk || values === null) return;
+      await send(values);
     } finally {
       busy.current = false;
     }

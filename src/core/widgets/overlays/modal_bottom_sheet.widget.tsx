@@ -1,5 +1,6 @@
 import { IonModal } from '../ionic/ion_overlays.widget';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { releaseRootLockWhenNoOverlay } from './root_lock.utils';
 import './modal_bottom_sheet.styles.css';
 
 export interface ModalBottomSheetProps {
@@ -47,7 +48,10 @@ export function ModalBottomSheet({
       backdropDismiss={dismissOnBarrier}
       backdropBreakpoint={0}
       aria-label={label}
-      onDidDismiss={onClose}
+      onDidDismiss={() => {
+        onClose();
+        setTimeout(releaseRootLockWhenNoOverlay, 0);
+      }}
     >
       <div className="orva-modal-sheet__content">{children}</div>
     </IonModal>

@@ -13,6 +13,7 @@ import {
 import { createRoot } from 'react-dom/client';
 import { WidgetErrorBoundary } from '../errors/error_boundary.widget';
 import { MessageBar } from './message_bar.widget';
+import { releaseRootLockWhenNoOverlay } from './root_lock.utils';
 import { overlayStack, type DialogEntry, type OverlayEntry } from './overlay_stack.utils';
 import './overlays.styles.css';
 
@@ -92,7 +93,10 @@ function DialogRoute({ entry }: { entry: DialogEntry }) {
       onDidDismiss={() => {
         overlayStack.closeDialog(entry.id, undefined);
         // Ionic React finishes its own dismiss handling after this callback: unmount after it.
-        setTimeout(() => overlayStack.removeDialog(entry.id), 0);
+        setTimeout(() => {
+          overlayStack.removeDialog(entry.id);
+          releaseRootLockWhenNoOverlay();
+        }, 0);
       }}
     >
       <DialogCloseContext.Provider value={close}>
