@@ -23,6 +23,12 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ['the icon getters', /^src\/core\/widgets\/assets\/orva_assets\.assets/],
   // A browser keeps its boxes in OPFS.
   ['the Android box files', /^src\/core\/data\/provider\/local\/capacitor_box_file_system\.native/],
+  // The home tab's documents card alone comes with it.
+  ['the documents screens', /^src\/app\/screens\/documents\/(?!documents_card\.widget)/],
+  [
+    'the IBAN check and the payment service',
+    /^src\/(platform\/bank_token\/|document\/domain\/usecases\/create_bank_account)/,
+  ],
 ];
 const LOTTIE: [string, RegExp] = ['Lottie', /node_modules\/lottie-web\//];
 /** Fetched by the home tab once idle, its cards shown: the page a card opens, with its map. */

@@ -20,7 +20,7 @@ const CODE = '5821';
 async function openIdentityDocument(page: Page) {
   await page.goto('/documents');
   await onRoute(page, 'DocumentsRoute');
-  await shownPage(page).getByText("Pièce d'identité").click();
+  await shownPage(page).getByText('Pièce d’identité n°1').click();
 }
 
 /** The account tab, then one of its entries, tapped twice: one page opens. */
@@ -87,7 +87,7 @@ test('a first code from the account: documents, info, password, create, confirm 
     await fromAccount(page, 'Mes documents');
     await onRoute(page, 'DocumentsRoute');
     await page.screenshot({ path: `${SHOTS}/documents_list.png` });
-    await shownPage(page).getByText("Pièce d'identité").click();
+    await shownPage(page).getByText('Pièce d’identité n°1').click();
   });
   await typeCode(page, 'Confirmation du code de sécurité', '1111');
   await expect(
@@ -99,7 +99,7 @@ test('a first code from the account: documents, info, password, create, confirm 
   await typeCode(page, 'Confirmation du code de sécurité', CODE);
   await expectDrawn(page, page.getByText('Code de sécurité enregistré'));
   await onRoute(page, 'DocumentRoute');
-  await expect(shownPage(page).getByTestId('secure-documents').locator('li')).toHaveCount(3);
+  await expect(shownPage(page).getByTestId('secure-documents').getByRole('button')).toHaveCount(2);
   await page.screenshot({ path: `${SHOTS}/security_document.png` });
 
   const created = await sandbox.requests({ method: 'POST', path: '/user/*/pin_code' });
@@ -114,7 +114,7 @@ test('a first code from the account: documents, info, password, create, confirm 
   // Back on the list and in again within 300 s: no code asked.
   await shownPage(page).getByRole('button', { name: 'Retour' }).click();
   await onRoute(page, 'DocumentsRoute');
-  await shownPage(page).getByText("Pièce d'identité").click();
+  await shownPage(page).getByText('Pièce d’identité n°1').click();
   await onRoute(page, 'DocumentRoute');
 
   // A change with the same code is refused as recent, from "Connexion et sécurité".
@@ -162,7 +162,7 @@ test('after 300 s the entry keypad asks again; a wrong code, then the server lim
   await onRoute(page, 'DocumentsRoute');
 
   await page.clock.fastForward('05:01');
-  await shownPage(page).getByText("Pièce d'identité").click();
+  await shownPage(page).getByText('Pièce d’identité n°1').click();
   await onRoute(page, 'InputSecurityCodeRoute');
   await keypad(page, '0000');
   await expect(shownPage(page).getByText('Le code est invalide, veuillez réessayer.')).toBeVisible();
@@ -213,13 +213,13 @@ test('"Pas maintenant" and the back arrow of the entry leave the courier on the 
   await page.goto('/documents');
   await onRoute(page, 'DocumentsRoute');
   // A double tap opens one document page, whose guard asks once.
-  await shownPage(page).getByText("Pièce d'identité").dblclick();
+  await shownPage(page).getByText('Pièce d’identité n°1').dblclick();
   await onRoute(page, 'SecurityCodeInfoRoute');
   await shownPage(page).getByRole('button', { name: 'Pas maintenant' }).click();
   await onRoute(page, 'DocumentsRoute');
 
   // Again, then a code; after a new launch nothing is cached and this browser has no biometrics.
-  await shownPage(page).getByText("Pièce d'identité").click();
+  await shownPage(page).getByText('Pièce d’identité n°1').click();
   await onRoute(page, 'SecurityCodeInfoRoute');
   await shownPage(page).getByRole('button', { name: 'Je crée mon code' }).click();
   await onRoute(page, 'InputPasswordRoute');
@@ -250,7 +250,7 @@ test('"Pas maintenant" and the back arrow of the entry leave the courier on the 
   await onRoute(page, 'InputSecurityCodeRoute');
   await shownPage(page).getByRole('button', { name: 'Retour' }).click();
   await onRoute(page, 'DocumentsRoute');
-  await shownPage(page).getByText("Pièce d'identité").click();
+  await shownPage(page).getByText('Pièce d’identité n°1').click();
   await onRoute(page, 'InputSecurityCodeRoute');
 });
 

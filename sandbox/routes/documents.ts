@@ -1,5 +1,6 @@
 import { requireSelf, type SeedCourier } from '../auth';
 import { ok, SandboxError } from '../envelope';
+import type { FastifyRequest } from 'fastify';
 import type { SandboxState } from '../state';
 import type { SandboxModule } from './modules';
 
@@ -14,6 +15,11 @@ export function documentsOf(state: SandboxState, userId: string): DocumentJson[]
   const all = state.get<Record<string, DocumentJson[]>>('documents');
   all[userId] ??= [];
   return all[userId];
+}
+
+/** The link of a page's picture, under the address the app reached the sandbox at. */
+export function documentLink(request: FastifyRequest, id: string): string {
+  return `http://${request.headers.host ?? '127.0.0.1'}/document_file/${encodeURIComponent(id)}`;
 }
 
 /** The security code of a courier: kept beside the record, never in it. */
@@ -82,7 +88,7 @@ export const documentsModule: SandboxModule = {
         throw new SandboxError(400, 'invalid_credentials');
       }
       pin.failures = 0;
-      return ok(docs.map((d) => ({ ...d, link: `https://documents.invalid/${d._id}.jpg` })));
+      return ok(docs.map((d) => ({ ...d, uri: documentLink(request, d._id) })));
     });
   },
 };

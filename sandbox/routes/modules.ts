@@ -19,6 +19,7 @@ import { reviewsModule } from './reviews';
 import { supportModule } from './support';
 import { timeSlotsModule } from './time_slots';
 import { userModule } from './user';
+import { userDocumentsModule } from './user_documents';
 import { validationModule } from './validation';
 import { walletModule } from './wallet';
 import { zonesModule } from './zones';
@@ -40,6 +41,7 @@ export const sandboxModules: SandboxModule[] = [
   zonesModule,
   regularRoutesModule,
   documentsModule,
+  userDocumentsModule,
   requestedActionsModule,
   placesModule,
   proposalsModule,

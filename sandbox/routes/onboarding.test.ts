@@ -5,6 +5,7 @@ import { RequestedAction } from '../../src/core/data/entities/requested_action.e
 import { Term } from '../../src/core/data/entities/term.entity';
 import { User } from '../../src/core/data/entities/user.entity';
 import { DeliveryZonesPagination } from '../../src/delivery/data/entities/delivery_zone.entity';
+import { mergeDocuments } from '../../src/document/app/utils/ui_documents.utils';
 import { UserDocument } from '../../src/document/data/entities/user_document.entity';
 import { buildSandbox, type SandboxApp } from '../server';
 import { VERIFICATION_CODE } from './user';
@@ -49,7 +50,10 @@ async function gateOf(username: string, password: string) {
   const user = User.fromJson((await call('GET', '/user/me', token)).body.result);
   const get = async (path: string) => (await call('GET', `/user/${user.id}${path}`, token)).body.result;
   const zones = DeliveryZonesPagination.fromJson(await get('/deliverer_delivery_zone?skip=0&limit=-1')).data;
-  const documents = UserDocument.listFromJson(await get('/document'));
+  const documents = mergeDocuments(
+    UserDocument.listFromJson(await get('/document/requested')),
+    UserDocument.listFromJson(await get('/document')),
+  );
   const actions = RequestedAction.listFromJson(await get('/requested_action'));
   return { token, user, actions, complete: isOnboardingComplete({ user, zones, documents }) };
 }
@@ -64,6 +68,8 @@ describe('sandbox couriers as the start-up guards see them', () => {
     ['the courier with a phone to verify', 'telephone@nerilo.test', 'Phone2024!', false, 1],
     ['the courier whose documents are pending', 'attente@nerilo.test', 'Attente2024!', true, 0],
     ['the courier with five regular routes', 'trajets@nerilo.test', 'Trajets2024!', true, 0],
+    ['the courier with refused documents', 'refus@nerilo.test', 'Refus2024!', true, 0],
+    ['the new courier, nothing sent', 'debutant@nerilo.test', 'Debutant2024!', false, 0],
   ])('%s', async (_name, username, password, complete, actions) => {
     const gate = await gateOf(username, password);
     expect([gate.complete, gate.actions.length]).toEqual([complete, actions]);

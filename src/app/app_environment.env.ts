@@ -126,6 +126,7 @@ const LINK_SETTINGS = {
   retailPointFormUrl: 'VITE_RETAIL_POINT_FORM_URL',
   faqUrl: 'VITE_FAQ_URL',
   supportEmail: 'VITE_SUPPORT_EMAIL',
+  publicServiceUrl: 'VITE_PUBLIC_SERVICE_URL',
 } as const;
 
 export function linkSettings(settings: BuildSettings): Partial<Record<keyof typeof LINK_SETTINGS, string>> {

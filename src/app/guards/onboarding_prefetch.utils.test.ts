@@ -10,7 +10,7 @@ function setUp(user: () => Promise<User>) {
   const sources: PrefetchSources = {
     freshUser: (since) => (asked.push(`user since ${since}`), user()),
     zones: async () => (asked.push('zones'), []),
-    documents: async () => (asked.push('documents'), []),
+    documents: async () => (asked.push('documents'), new Map()),
   };
   return { asked, prefetch: new OnboardingPrefetch(() => sources) };
 }

@@ -4,27 +4,32 @@ import type { User } from '../../core/data/entities/user.entity';
 import { UserRepository } from '../../core/data/repository/user.repository';
 import type { DeliveryZone } from '../../delivery/data/entities/delivery_zone.entity';
 import { GetDeliveryZones } from '../../delivery/domain/usecases/get_delivery_zones.usecase';
-import type { UserDocument } from '../../document/data/entities/user_document.entity';
+import { mergeDocuments, type DocumentsMap } from '../../document/app/utils/ui_documents.utils';
 import { UserDocumentsRepository } from '../../document/data/repository/user_documents.repository';
 
 /** The onboarding check's three answers, asked ahead. */
 export interface OnboardingLoads {
   readonly user: Promise<User>;
   readonly zones: Promise<readonly DeliveryZone[]>;
-  readonly documents: Promise<readonly UserDocument[]>;
+  readonly documents: Promise<DocumentsMap>;
 }
 
 export interface PrefetchSources {
   /** The server's view of the user; a request started since `since` will do. */
   freshUser(since: number): Promise<User>;
   zones(): Promise<readonly DeliveryZone[]>;
-  documents(): Promise<readonly UserDocument[]>;
+  /** The requested and sent documents, asked side by side, merged. */
+  documents(): Promise<DocumentsMap>;
 }
 
 const defaultSources = (): PrefetchSources => ({
   freshUser: (since) => UserRepository.instance().loadUser({ useCache: false, since }),
   zones: () => firstValueFrom(new GetDeliveryZones().call()),
-  documents: () => UserDocumentsRepository.instance().getDocuments(),
+  documents: async () => {
+    const repository = UserDocumentsRepository.instance();
+    const [requested, sent] = await Promise.all([repository.getNeededDocuments(), repository.getDocuments()]);
+    return mergeDocuments(requested, sent);
+  },
 });
 
 /**

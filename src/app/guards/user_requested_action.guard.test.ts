@@ -5,6 +5,7 @@ import { User } from '../../core/data/entities/user.entity';
 import { BadNetwork, NeedAuth, type OrvaError } from '../../core/data/utils/orva_error.error';
 import { DeliveryZone } from '../../delivery/data/entities/delivery_zone.entity';
 import { UserDocument } from '../../document/data/entities/user_document.entity';
+import { mergeDocuments, type DocumentsMap } from '../../document/app/utils/ui_documents.utils';
 import { isOnboardingComplete, type OnboardingFacts } from './onboarding_gate.utils';
 import type { OnboardingLoads } from './onboarding_prefetch.utils';
 import {
@@ -35,31 +36,48 @@ const zone = (type: 'manual' | 'automatic') =>
     type,
     location: { coordinates: [] },
   });
-const doc = (group: string, slot: string) =>
-  UserDocument.fromJson({ document_id: group, required_id: slot, specific_id: 'dom', type: 'image' });
-const ids = (n: number) => Array.from({ length: n }, (_, i) => doc('pieceidentite', `id_${i}`));
-const dom2 = (n: number) => Array.from({ length: n }, (_, i) => doc('dom', `dom2_doc${i + 1}`));
+type Kind = 'carteidentite' | 'passport' | 'permisdeconduire' | 'residencepermit' | 'dom' | 'dom2';
+const page = (group: string, kind: Kind, slot: string) =>
+  UserDocument.fromJson({ document_id: group, required_id: slot, specific_id: kind, type: 'image' });
+const ID_SLOTS = [
+  page('pieceidentite', 'carteidentite', 'cni_recto'),
+  page('pieceidentite', 'carteidentite', 'cni_verso'),
+  page('pieceidentite', 'passport', 'passport'),
+  page('pieceidentite', 'permisdeconduire', 'permis_recto'),
+  page('pieceidentite', 'permisdeconduire', 'permis_verso'),
+  page('pieceidentite', 'residencepermit', 'titre_recto'),
+];
+const DOM_SLOTS = [page('dom', 'dom', 'dom_doc1'), ...[1, 2, 3, 4].map((n) => page('dom', 'dom2', `dom2_doc${n}`))];
+/** The map of the standard requested slots with these slots sent (pending). */
+const sent = (...slots: string[]) => {
+  const requested = [...ID_SLOTS, ...DOM_SLOTS];
+  const pages = requested.flatMap((r) =>
+    slots.filter((s) => s === r.requiredId).map(() => r.copyWith({ id: `${r.requiredId}_id`, status: 'pending' })),
+  );
+  return mergeDocuments(requested, pages);
+};
+const twoIds = ['cni_recto', 'cni_verso', 'passport'];
 
 const complete: OnboardingFacts = {
   user: user(true),
   zones: [zone('automatic'), zone('manual')],
-  documents: [...ids(3), doc('dom', 'dom_doc1'), doc('bank', 'rib_doc1')],
+  documents: sent(...twoIds, 'dom_doc1'),
 };
 
-describe('the onboarding gate counts', () => {
+describe('the onboarding gate agrees with the onboarding step', () => {
   it.each<[string, Partial<OnboardingFacts>, boolean]>([
     ['a complete onboarding', {}, true],
     ['no verified phone', { user: user(false) }, false],
     ['only zones the platform made', { zones: [zone('automatic')] }, false],
     ['no zone', { zones: [] }, false],
-    ['two identity documents', { documents: [...ids(2), doc('dom', 'dom_doc1')] }, false],
-    ['no proof of address', { documents: ids(3) }, false],
-    ['3 pages of a hosted courier', { documents: [...ids(3), ...dom2(3)] }, false],
-    ['4 pages of a hosted courier', { documents: [...ids(3), ...dom2(4)] }, true],
-    ['5 pages of a hosted courier', { documents: [...ids(3), ...dom2(5)] }, false],
+    ['one identity document', { documents: sent('cni_recto', 'cni_verso', 'dom_doc1') }, false],
+    ['two one-page identity documents', { documents: sent('passport', 'permis_recto', 'dom_doc1') }, true],
+    ['no proof of address', { documents: sent(...twoIds) }, false],
+    ['3 pages of a hosted courier', { documents: sent(...twoIds, 'dom2_doc1', 'dom2_doc2', 'dom2_doc3') }, false],
+    ['4 pages of a hosted courier', { documents: sent(...twoIds, 'dom2_doc1', 'dom2_doc2', 'dom2_doc3', 'dom2_doc4') }, true],
     [
-      'one own proof of address among others',
-      { documents: [...ids(3), doc('dom', 'dom_doc1'), doc('dom', 'x')] },
+      'a hosted courier who sent a piece again (five "dom" records)',
+      { documents: sent(...twoIds, 'dom2_doc1', 'dom2_doc1', 'dom2_doc2', 'dom2_doc3', 'dom2_doc4') },
       true,
     ],
   ])('%s', (_name, patch, expected) => {
@@ -152,7 +170,7 @@ describe('UserRequestedActionGuard', () => {
   });
 
   describe('with the answers asked ahead', () => {
-    const ahead = (documents: Promise<readonly UserDocument[]>): OnboardingLoads => ({
+    const ahead = (documents: Promise<DocumentsMap>): OnboardingLoads => ({
       user: Promise.resolve(complete.user),
       zones: Promise.resolve(complete.zones),
       documents,

@@ -9,8 +9,8 @@ import { LoadUser } from '../../core/domain/usecases/load_user.usecase';
 import type { OrvaError } from '../../core/data/utils/orva_error.error';
 import type { DeliveryZone } from '../../delivery/data/entities/delivery_zone.entity';
 import { GetDeliveryZones } from '../../delivery/domain/usecases/get_delivery_zones.usecase';
-import type { UserDocument } from '../../document/data/entities/user_document.entity';
-import { UserDocumentsRepository } from '../../document/data/repository/user_documents.repository';
+import type { DocumentsMap } from '../../document/app/utils/ui_documents.utils';
+import { GetDocuments } from '../../document/domain/usecases/get_documents.usecase';
 import { isOnboardingComplete } from './onboarding_gate.utils';
 import { OnboardingPrefetch, type OnboardingLoads } from './onboarding_prefetch.utils';
 
@@ -37,7 +37,8 @@ export interface OnboardingSources {
   /** The user as the server has it now (not the cached one). */
   freshUser(): Promise<User>;
   zones(): Promise<readonly DeliveryZone[]>;
-  documents(): Promise<readonly UserDocument[]>;
+  /** The requested and sent documents, merged. */
+  documents(): Promise<DocumentsMap>;
   /** The same three, asked ahead in this navigation, if they were (taken once). */
   prefetched?(): OnboardingLoads | null;
 }
@@ -45,7 +46,7 @@ export interface OnboardingSources {
 export const defaultOnboardingSources = (): OnboardingSources => ({
   freshUser: () => new LoadUser().call({ useCache: false }),
   zones: () => firstValueFrom(new GetDeliveryZones().call()),
-  documents: () => UserDocumentsRepository.instance().getDocuments(),
+  documents: () => new GetDocuments().call(),
   prefetched: () => OnboardingPrefetch.instance().take(),
 });
 

@@ -4,14 +4,14 @@ import { lazyPage } from '../navigation/lazy_page.router';
 const flow = () => import('../screens/security/security_code_flow.screen');
 const documents = () => import('../screens/documents/documents.screen');
 
-/** The page of the creation flow's nested stack: it only hosts its children. */
-function SecurityCodeScreen({ outlet }: PageProps) {
+/** The page of a nested stack that only hosts its children. */
+function NestedRoot({ outlet }: PageProps) {
   return <>{outlet}</>;
 }
 
 /** The security code screens and the documents behind them, loaded when first opened. */
 export const securityPageMap = {
-  SecurityCodeRouter: SecurityCodeScreen,
+  SecurityCodeRouter: NestedRoot,
   SecurityCodeInfoRoute: lazyPage(() => flow().then((m) => m.SecurityCodeInfoScreen)),
   InputPasswordRoute: lazyPage(() => flow().then((m) => m.InputPasswordScreen)),
   CreateSecurityCodeRoute: lazyPage(() => flow().then((m) => m.CreateSecurityCodeScreen)),
@@ -19,6 +19,17 @@ export const securityPageMap = {
   InputSecurityCodeRoute: lazyPage(() =>
     import('../screens/security/input_security_code.screen').then((m) => m.InputSecurityCodeScreen),
   ),
+  DocumentRouter: NestedRoot,
   DocumentsRoute: lazyPage(() => documents().then((m) => m.DocumentsScreen)),
-  DocumentRoute: lazyPage(() => documents().then((m) => m.DocumentScreen)),
+  DocumentRoute: lazyPage(() => import('../screens/documents/document.screen').then((m) => m.DocumentScreen)),
+  DocumentDetailRoute: lazyPage(() =>
+    import('../screens/documents/document_detail.screen').then((m) => m.DocumentDetailScreen),
+  ),
+  DocumentPreviewRoute: lazyPage(() =>
+    import('../screens/documents/document_preview.screen').then((m) => m.DocumentPreviewScreen),
+  ),
+  DocumentCreationRoute: lazyPage(() =>
+    import('../screens/documents/document_creation.screen').then((m) => m.DocumentCreationScreen),
+  ),
+  BankDetailsRoute: lazyPage(() => import('../screens/documents/bank_details.screen').then((m) => m.BankDetailsScreen)),
 } satisfies PageMap;

@@ -36,3 +36,14 @@ export function useOwnedBloc<B extends Bloc<any, any>, S = B['state']>(
   }, [bloc]);
   return [bloc, state];
 }
+
+/** The state of a bloc someone else owns, watched for as long as the view lives. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the events do not matter here
+export function useBlocState<B extends Bloc<any, any>>(bloc: B): B['state'] {
+  const [state, setState] = useState<B['state']>(bloc.state);
+  useEffect(() => {
+    const sub = bloc.stream.subscribe(setState);
+    return () => sub.unsubscribe();
+  }, [bloc]);
+  return state;
+}

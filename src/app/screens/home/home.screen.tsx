@@ -4,7 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
-import { documentsNeedAction } from '../../../document/app/utils/ui_documents.utils';
+import { needsAction } from '../../../document/app/utils/ui_documents.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { appAssetPaths } from '../../assets/asset_urls.assets';
 import type { PageProps } from '../../navigation/app_navigator.router';
@@ -70,7 +70,7 @@ export function HomeScreen({ routes }: PageProps) {
   const active = homeTabs.find((t) => pathname.startsWith(`/home/${t.tab}`))?.tab ?? 'proposals';
   // The account tab shows a dot while the documents need the courier (none while they load).
   const documents = valueOrNull(useWatch(getDocumentsProvider));
-  const accountDot = documentsNeedAction(documents);
+  const accountDot = needsAction(documents);
   return (
     <>
       {/* Renders nothing: keeps the wallet and the caps alive while the shell is shown. */}

@@ -29,6 +29,7 @@ import { reloadOngoingJourneys } from '../../../proposal/domain/usecases/proposa
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { OngoingJourneysSection } from '../journey/ongoing_journeys_section.widget';
 import { LimitNotificationSection } from '../wallet/limit_notification.widget';
+import { DocumentsCard } from '../documents/documents_card.widget';
 import {
   getEndedJourneysProvider,
   watchOngoingJourneysProvider,
@@ -168,16 +169,7 @@ function DocumentsBlock({ status, pagers }: { status: DocumentStatus | null; pag
       );
     case 'created':
     case 'refused':
-      // The documents card comes with the documents screens.
-      return (
-        <div className="orva-home-block" data-testid="documents-card">
-          <OrvaModernActionCard
-            emoji="🪪"
-            title="Vos documents sont à compléter"
-            description="Rendez-vous dans la partie “Mon compte” pour envoyer vos documents."
-          />
-        </div>
-      );
+      return <DocumentsCard />;
     default:
       return null;
   }

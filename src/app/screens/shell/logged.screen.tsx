@@ -13,6 +13,10 @@ import { createBlocScope } from '../../../core/hooks/bloc_provider.hook';
 import { useLauncherBadge } from '../../../core/hooks/launcher_badge.hook';
 import { useContainer } from '../../../core/hooks/provider.hook';
 import { QueueStorageBanner } from './queue_storage_banner.widget';
+import {
+  startUserDocumentsBloc,
+  userDocumentsBlocScope,
+} from '../../notifiers/documents/user_documents_scope.hook';
 import { ShopperLoading } from './shopper_loading.screen';
 import { sendPositionProvider } from '../../../geolocation/app/notifiers/send_position.notifier';
 import { userPositionProvider } from '../../../geolocation/app/notifiers/user_position.notifier';
@@ -104,8 +108,10 @@ export function LoggedScreen({
   useLauncherBadge(work.unreadCount);
   return (
     <retryBlocScope.BlocProvider create={startRetryBloc} eager>
-      <Suspense fallback={<ShopperLoading />}>{children}</Suspense>
-      <QueueStorageBanner />
+      <userDocumentsBlocScope.BlocProvider create={startUserDocumentsBloc}>
+        <Suspense fallback={<ShopperLoading />}>{children}</Suspense>
+        <QueueStorageBanner />
+      </userDocumentsBlocScope.BlocProvider>
     </retryBlocScope.BlocProvider>
   );
 }

@@ -18,6 +18,8 @@ export interface LinkSettings {
   readonly faqUrl: string;
   /** Where couriers write to support. */
   readonly supportEmail: string;
+  /** The public-service site (its hosting-certificate model). */
+  readonly publicServiceUrl: string;
 }
 
 let inApp: InAppLinks | undefined;
@@ -26,6 +28,7 @@ let settings: LinkSettings = {
   retailPointFormUrl: 'https://nerilo.fr/suggerer-un-point-de-vente',
   faqUrl: 'https://aide.nerilo.fr/livreurs',
   supportEmail: 'support@nerilo.fr',
+  publicServiceUrl: 'https://www.service-public.fr',
 };
 
 /** The link settings in use (the build may replace each). */

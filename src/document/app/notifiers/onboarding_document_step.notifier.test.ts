@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserDocument } from '../../data/entities/user_document.entity';
 import type { SpecificId } from '../../data/entities/user_document.enum';
-import { groupDocuments } from '../utils/ui_documents.utils';
+import { mergeDocuments } from '../utils/ui_documents.utils';
 import { onboardingDocumentStep, OnboardingDocumentStepNotifier } from './onboarding_document_step.notifier';
 
 const doc = (documentId: string, specificId: SpecificId, requiredId: string, sent: boolean) =>
@@ -30,7 +30,14 @@ describe('the onboarding step of the documents', () => {
     ],
     ['no documents at all', [], 'accomodation'],
   ])('%s gives %s', (_name, documents, step) => {
-    expect(onboardingDocumentStep(groupDocuments(documents))).toBe(step);
+    expect(
+      onboardingDocumentStep(
+        mergeDocuments(
+          documents,
+          documents.filter((d) => d.status),
+        ),
+      ),
+    ).toBe(step);
   });
 
   it('has no step while the documents are not known', () => {

@@ -1,7 +1,7 @@
 import { notifierProvider } from '../../../core/app/state/provider.state';
 import { StateNotifier } from '../../../core/app/state/state_notifier.state';
-import { DocumentGroup, type UserDocument } from '../../data/entities/user_document.entity';
-import type { GroupedDocuments } from '../utils/ui_documents.utils';
+import { DocumentGroup } from '../../data/entities/user_document.entity';
+import type { DocumentsMap } from '../utils/ui_documents.utils';
 import { getDocumentsProvider } from './get_documents.notifier';
 
 /** Where the courier stands in the onboarding of documents. */
@@ -10,32 +10,24 @@ export type OnboardingDocumentStep = 'selectFirstId' | 'selectSecondId' | 'accom
 /** The four identity kinds the onboarding offers; with all unsent, the first document is asked. */
 const IDENTITY_KINDS = 4;
 
-/** A group's pages by kind (`specificId`), in the server's order. */
-function kindsOf(documents: GroupedDocuments, group: string): Map<string, UserDocument[]> {
-  const kinds = new Map<string, UserDocument[]>();
-  for (const list of documents.get(group)?.values() ?? [])
-    for (const d of list) kinds.set(d.specificId, [...(kinds.get(d.specificId) ?? []), d]);
-  return kinds;
-}
-
-/** The step the documents lead to; never stored, always derived again from the documents. */
-export function onboardingDocumentStep(documents: GroupedDocuments): OnboardingDocumentStep {
-  if (documents.has(DocumentGroup.identity)) {
-    const kinds = [...kindsOf(documents, DocumentGroup.identity).values()];
-    const unsent = kinds.filter((pages) => pages[0]?.status == null).length;
+/** The step the documents map leads to; never stored, always derived again from the map. */
+export function onboardingDocumentStep(documents: DocumentsMap): OnboardingDocumentStep {
+  const identity = documents.get(DocumentGroup.identity);
+  if (identity) {
+    const unsent = [...identity.values()].filter((pages) => pages[0]?.status == null).length;
     if (unsent === IDENTITY_KINDS) return 'selectFirstId';
     if (unsent === IDENTITY_KINDS - 1) return 'selectSecondId';
   }
-  const address = kindsOf(documents, DocumentGroup.address);
-  if ((address.get('dom') ?? []).some((d) => d.status != null)) return 'end';
-  const hosted = address.get('dom2');
+  const address = documents.get(DocumentGroup.address);
+  if ((address?.get('dom') ?? []).some((d) => d.status != null)) return 'end';
+  const hosted = address?.get('dom2');
   if (hosted && hosted.every((d) => d.status != null)) return 'end';
   return 'accomodation';
 }
 
-/** The onboarding step of the documents: none while the documents load (or failed to). */
+/** The onboarding step of the documents: none while the map loads (or failed to). */
 export class OnboardingDocumentStepNotifier extends StateNotifier<OnboardingDocumentStep | null> {
-  constructor(private readonly documents: GroupedDocuments | null) {
+  constructor(private readonly documents: DocumentsMap | null) {
     super(null);
     this.nextStep();
   }

@@ -1,0 +1,57 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import './documents.styles.css';
+
+const t = OrvaTheme.textTheme;
+
+/** The picked picture, for the courier to keep (true) or take again (false); back gives nothing. */
+export function DocumentPreviewScreen({ route }: PageProps) {
+  const router = useAppRouter();
+  const file = route.args.file as File;
+  const buttonText = route.args.buttonText as string;
+  const url = useMemo(() => URL.createObjectURL(file), [file]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return (
+    <IonPage data-route={route.name}>
+      <IonContent>
+        <div className="orva-doc-preview">
+          <div className="orva-doc-preview__picture">
+            <img src={url} alt="Document choisi" />
+          </div>
+          <p style={{ ...t.labelLarge.css, textAlign: 'center' }}>
+            Le document est-il complet, lisible et sans reflet ?
+          </p>
+          <div className="orva-doc-reminder">
+            <OrvaSvg
+              path="res/assets/ic_info_circle_full.svg"
+              width={24}
+              height={24}
+              color={OrvaTheme.info400}
+            />
+            <div>
+              <p style={{ ...t.titleSmall.css, margin: 0 }}>Rappel</p>
+              <p style={{ ...t.bodySmall.css, margin: 0 }}>
+                Pour être valide le document doit correspondre au type que vous avez choisi et ne pas être une
+                photo de vous (selfie)
+              </p>
+            </div>
+          </div>
+          <hr className="orva-doc-divider" />
+          <TextButton onPressed={() => router.pop(true)}>
+            <GradientText style={t.labelLarge.copyWith({ fontWeight: 600 })}>{buttonText}</GradientText>
+          </TextButton>
+          <hr className="orva-doc-divider" />
+          <TextButton onPressed={() => router.pop(false)}>
+            <span style={t.labelLarge.copyWith({ color: OrvaTheme.secondary300, fontWeight: 600 }).css}>
+              Non, réessayer
+            </span>
+          </TextButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
