@@ -21,6 +21,11 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   // Only a document page asks for the code (its guard loads them).
   ['the security code store and its use cases', /^src\/security\/(domain|data)\//],
   ['the icon getters', /^src\/core\/widgets\/assets\/orva_assets\.assets/],
+  ['the support screens and the claim form', /^src\/app\/screens\/(assistance|claim)\//],
+  [
+    "support's records, clients and holders",
+    /^src\/core\/(data\/(entities\/(contact_reason|claim|phone_call_request)|provider\/http\/support|repository\/support)|app\/notifiers\/support)/,
+  ],
   // A browser keeps its boxes in OPFS.
   ['the Android box files', /^src\/core\/data\/provider\/local\/capacitor_box_file_system\.native/],
   // The home tab's documents card alone comes with it.
