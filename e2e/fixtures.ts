@@ -43,6 +43,8 @@ export interface LoggedRequest {
   body: unknown;
   received_at: string;
   fault: string | null;
+  /** The status the sandbox answered; null for a request dropped before any answer. */
+  status: number | null;
   request_timestamp: string | null;
 }
 

@@ -40,6 +40,9 @@ test.describe('the token check', () => {
     await setTokenLifetime(sandbox.url, 1);
     await signIn(page, DEMO.email, DEMO.password);
     await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
+    // Off the app while the 1 s token runs out: the home page's requests would refresh it into
+    // another 1 s token, and a second expiry inside the 10 s reuse window deletes it.
+    await page.goto('about:blank');
     await page.waitForTimeout(1_200);
     // The stored token has expired; the one the check gets next lasts.
     await setTokenLifetime(sandbox.url, 3600);
@@ -94,9 +97,10 @@ test.describe('the token check', () => {
       times: 1,
     });
     await page.goto('/');
-    await expect(page.getByTestId('loading-text')).toHaveText('Chargement de vos documents...', {
-      timeout: 20_000,
-    });
+    // The loading page of the guarded route may stand beside the one it replaces for a moment.
+    await expect(
+      page.getByTestId('loading-text').filter({ hasText: /^Chargement de vos documents\.\.\.$/ }),
+    ).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: `${SHOTS}/guard_loading.png` });
     await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/, { timeout: 15_000 });
     // "Chargement des données..." is set too, but the user is already there (the requested-action
@@ -187,6 +191,10 @@ test.describe('a token expired at the server only (the device thinks it still la
         },
       );
       await expect(page).not.toHaveURL(/\/welcome-route$/);
+      // The retry screen is the start's first screen: the splash leaves for it, not after its fallback.
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByName('nerilo-first-screen').length))
+        .toBe(1);
       await sandbox.clearFaults();
       await page.getByRole('button', { name: 'Recharger la page' }).click();
       await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
@@ -203,6 +211,10 @@ test.describe('a token expired at the server only (the device thinks it still la
     await sandbox.reset();
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome-route$/, { timeout: 15_000 });
+    await expectDrawn(
+      page,
+      page.getByRole('status').filter({ hasText: 'Votre session a expiré, veuillez vous reconnecter.' }),
+    );
     const refreshes = async () =>
       (await sandbox.requests({ method: 'POST', path: '/oauth/token' })).filter(
         (r) => (r.body as { grant_type?: string } | null)?.grant_type === 'refresh_token',

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
+import { markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { LottieAnimation } from '../../../core/widgets/misc/lottie_animation.widget';
@@ -18,6 +19,8 @@ const BACK_PRIORITY = 150;
 export function RetryAuthScreen() {
   const router = useAppRouter();
   const t = OrvaTheme.textTheme;
+  // A start that ends here has shown its first screen: the splash leaves at once.
+  useEffect(markFirstScreenShown, []);
   useEffect(() => {
     const refuse = (event: Event) =>
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(

@@ -2,6 +2,7 @@ import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets'
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { afterFirstScreen, markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
+import { sessionEndReason } from '../../../core/app/utils/session_end.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
   ElevatedButton,
@@ -49,6 +50,12 @@ export function WelcomeScreen() {
   const router = useAppRouter();
   // Starts at the first slide at each showing of the screen.
   const [index, setIndex] = useState(0);
+  // Why the courier is here without having signed out (a session the server ended).
+  const [reason, setReason] = useState(sessionEndReason.value);
+  useEffect(() => {
+    const subscription = sessionEndReason.subscribe(setReason);
+    return () => subscription.unsubscribe();
+  }, []);
   useEffect(markFirstScreenShown, []);
   // The sign-in page is the likely next one: its code comes once this page is drawn, so that
   // "Se connecter" opens it at once (and offline, if the courier lost the network meanwhile).
@@ -93,6 +100,15 @@ export function WelcomeScreen() {
           </div>
           <OrvaSvg path="res/assets/orva_logo.svg" width={56} label="Nerilo" />
         </div>
+        {reason && (
+          <p
+            role="status"
+            className="welcome-screen__notice"
+            style={t.bodyMedium.copyWith({ color: OrvaTheme.grey700, fontWeight: 600 }).css}
+          >
+            {reason}
+          </p>
+        )}
         <div className="welcome-screen__actions">
           <ElevatedButton
             className="welcome-screen__register"

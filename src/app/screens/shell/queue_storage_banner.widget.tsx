@@ -9,11 +9,17 @@ export const QUEUE_STORAGE_TEXTS = {
   full: 'La mémoire de votre téléphone est pleine. Vos livraisons sont conservées et seront envoyées dès que possible : ne fermez pas l’application.',
   other:
     'Vos livraisons ne peuvent pas être enregistrées sur le téléphone pour l’instant. Elles sont conservées et seront envoyées dès que possible : ne fermez pas l’application.',
+  /** Kept apart on the phone (the spare store): a closed or reloaded app finds them again. */
+  fullKept:
+    'La mémoire de votre téléphone est pleine. Vos livraisons sont conservées sur le téléphone et seront envoyées dès que possible.',
+  otherKept:
+    'Vos livraisons ne peuvent pas être enregistrées normalement pour l’instant. Elles sont conservées sur le téléphone et seront envoyées dès que possible.',
 } as const;
 
 /**
- * Tells the courier when deliveries waiting to be sent are held in memory only (the phone's storage
- * refused them), and asks the browser to confirm before the page is closed meanwhile.
+ * Tells the courier when deliveries waiting to be sent could not be written where they belong (the
+ * phone's storage refused them). They are kept apart (the queue's spare store) when it can; when
+ * only this page holds them, the browser is asked to confirm before the page is closed.
  */
 export function QueueStorageBanner() {
   const [state, setState] = useState<RetryMemoryState>(retryMemoryState.value);
@@ -22,12 +28,13 @@ export function QueueStorageBanner() {
     return () => subscription.unsubscribe();
   }, []);
   const shown = state.trouble !== null && state.unsaved > 0;
+  const lostOnClose = shown && !state.keptOnDevice;
   useEffect(() => {
-    if (!shown) return;
+    if (!lostOnClose) return;
     const warn = (event: BeforeUnloadEvent) => event.preventDefault();
     window.addEventListener('beforeunload', warn);
     return () => window.removeEventListener('beforeunload', warn);
-  }, [shown]);
+  }, [lostOnClose]);
   if (!shown) return null;
   return (
     <div
@@ -51,7 +58,13 @@ export function QueueStorageBanner() {
           margin: 0,
         }}
       >
-        {state.trouble === 'full' ? QUEUE_STORAGE_TEXTS.full : QUEUE_STORAGE_TEXTS.other}
+        {state.trouble === 'full'
+          ? state.keptOnDevice
+            ? QUEUE_STORAGE_TEXTS.fullKept
+            : QUEUE_STORAGE_TEXTS.full
+          : state.keptOnDevice
+            ? QUEUE_STORAGE_TEXTS.otherKept
+            : QUEUE_STORAGE_TEXTS.other}
       </p>
     </div>
   );

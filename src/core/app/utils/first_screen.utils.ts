@@ -10,10 +10,14 @@ const waiting = new Set<() => void>();
 /** The longest wait for the screen's paint to be reported before the waiting work runs anyway. */
 export const PAINT_WAIT_MS = 250;
 
+/** The performance mark of the moment a first screen said it was shown (traces and tests read it). */
+export const FIRST_SCREEN_MARK = 'nerilo-first-screen';
+
 /** Said by the first screens once they have drawn their content; later calls do nothing. */
 export function markFirstScreenShown(): void {
   if (marked) return;
   marked = true;
+  performance.mark?.(FIRST_SCREEN_MARK);
   whenPainted(performance.now(), () => {
     shown = true;
     for (const run of [...waiting]) run();

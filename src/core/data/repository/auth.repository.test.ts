@@ -8,6 +8,11 @@ import { MemoryTokenStorage } from '../provider/local/token_storage.fake';
 import { BadNetwork, OrvaApiError } from '../utils/orva_error.error';
 import { InvalidCredentials } from '../utils/server_code.error';
 import { AuthRepository, type AppCredentials } from './auth.repository';
+import {
+  SESSION_EXPIRED_TEXT,
+  sessionEndReason,
+  setSessionEndReason,
+} from '../../app/utils/session_end.utils';
 
 const NOW = Date.UTC(2026, 0, 10, 12);
 
@@ -182,10 +187,34 @@ describe('AuthRepository', () => {
       ['met a network failure', { network: true }, 't0'],
       ['met a server error', { status: 503, body: {} }, 't0'],
     ] as const)('a refresh token %s: the stored token is then %s', async (_name, answer, left) => {
+      setSessionEndReason(null);
       const { server, repository, storage } = setUp({ stored: token('t0', NOW - 1) });
       server.answer(answer);
       await expect(repository.refreshToken()).rejects.toBeInstanceOf(OrvaApiError);
       expect(storage.token?.accessToken ?? null).toBe(left);
+      // A refusal ends the session: the welcome screen says so.
+      expect(sessionEndReason.value).toBe(left === null ? SESSION_EXPIRED_TEXT : null);
+    });
+
+    it('the next sign-in tells the replay queue who signs in before storing the token, and clears the reason', async () => {
+      setSessionEndReason(SESSION_EXPIRED_TEXT);
+      const server = new ScriptedServer();
+      const api = server.api({ baseUrl: () => 'https://api.example.test/', tokens: () => undefined });
+      const storage = new MemoryTokenStorage(null);
+      const seen: string[] = [];
+      const repository = new AuthRepository({
+        api: () => new AuthApi(() => api),
+        storage,
+        credentials: () => ({ appId: 'app-1', appSecret: 'secret-1' }),
+        signingIn: async (username) => {
+          seen.push(`${username} with token ${storage.token?.accessToken ?? 'none'}`);
+        },
+      });
+      server.answer(tokenAnswer('t1'));
+      await repository.authenticate('demo@nerilo.test', 'pw');
+      expect(seen).toEqual(['demo@nerilo.test with token none']);
+      expect(storage.token?.accessToken).toBe('t1');
+      expect(sessionEndReason.value).toBeNull();
     });
 
     it('a refusal does not delete the newer token another refresh stored meanwhile', async () => {

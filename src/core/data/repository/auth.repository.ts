@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { getIt } from '../../app/utils/get_it.registry';
+import { SESSION_EXPIRED_TEXT, setSessionEndReason } from '../../app/utils/session_end.utils';
 import type { Token } from '../entities/token.entity';
 import { storageTroubleOf } from '../provider/local/box.error';
 import { OrvaApiError } from '../utils/orva_error.error';
@@ -7,6 +8,7 @@ import { AuthApi } from '../provider/http/auth.api';
 import type { TokenSource } from '../provider/http/token_source.provider';
 import { AuthStorage } from '../provider/local/auth.storage';
 import { EnvStorage } from '../provider/local/env.storage';
+import { RetryHttpStorage } from '../provider/local/retry_http.storage';
 import { GetUsedSelectedAppEnv } from '../../domain/usecases/get_used_selected_app_env.usecase';
 import type { TokenStorage } from '../provider/local/token_storage.types';
 
@@ -25,6 +27,11 @@ export interface AuthRepositoryDeps {
   /** The endpoint in use; none gives empty credentials. */
   readonly credentials: () => AppCredentials | null | Promise<AppCredentials | null>;
   readonly now?: () => number;
+  /**
+   * Told who signs in, before the token is stored: the replay queue keeps that courier's requests
+   * left by a refused session and drops another's.
+   */
+  readonly signingIn?: (username: string) => Promise<void>;
 }
 
 /**
@@ -51,6 +58,7 @@ export class AuthRepository implements TokenSource {
           // The endpoint in use, also when the sign-in screen was reached without the start-up
           // guard (a reload on it): with a single endpoint that one, never empty credentials.
           credentials: async () => EnvStorage.instance().cached ?? (await new GetUsedSelectedAppEnv().call()),
+          signingIn: (username) => RetryHttpStorage.instance().signedInAs(username),
         }),
     );
   }
@@ -63,7 +71,9 @@ export class AuthRepository implements TokenSource {
   async authenticate(username: string, password: string): Promise<void> {
     const { appId, appSecret } = await this.app();
     const token = await this.deps.api().getAuthToken(appId, appSecret, 'password', { username, password });
+    await this.deps.signingIn?.(username);
     await this.persistToken(token);
+    setSessionEndReason(null);
   }
 
   persistToken(token: Token): Promise<void> {
@@ -148,7 +158,10 @@ export class AuthRepository implements TokenSource {
   private async forgetRefused(refused: Token): Promise<void> {
     try {
       const current = this.unsaved ?? (await this.deps.storage.loadToken());
-      if (current?.refreshToken === refused.refreshToken) await this.deleteToken();
+      if (current?.refreshToken === refused.refreshToken) {
+        await this.deleteToken();
+        setSessionEndReason(SESSION_EXPIRED_TEXT);
+      }
     } catch {
       // The refusal is what the caller must hear about.
     }

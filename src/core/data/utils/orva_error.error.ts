@@ -88,10 +88,13 @@ export class UnknownError extends OrvaApiError {
 export class NeedAuth extends OrvaApiError {
   override readonly name: string = 'NeedAuth';
   override readonly cause: OrvaApiError | null;
+  /** The request was refused again with a token refreshed for it: the refusal is the request's own. */
+  readonly refusedAfterRefresh: boolean;
 
-  constructor(failure?: AxiosError | null, cause?: OrvaApiError | null) {
+  constructor(failure?: AxiosError | null, cause?: OrvaApiError | null, refusedAfterRefresh = false) {
     super(failure ?? cause?.failure ?? null);
     this.cause = cause ?? null;
+    this.refusedAfterRefresh = refusedAfterRefresh;
   }
 
   /** The code of what stopped the refresh or the replay when there was such a thing, else of the refused exchange. */

@@ -87,7 +87,7 @@ export class OrvaResultInterceptor {
       if (error instanceof OrvaApiError && error.response?.status === 401) {
         // Refused again: the token is no good. The refusal is the outcome whatever the deletion does.
         await source?.deleteToken().catch(() => undefined);
-        throw new NeedAuth(failure);
+        throw new NeedAuth(failure, null, true);
       }
       if (error instanceof OrvaApiError) throw new NeedAuth(failure, error);
       throw error;

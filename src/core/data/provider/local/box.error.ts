@@ -18,6 +18,17 @@ export class BoxUnavailableError extends Error {
   }
 }
 
+/**
+ * The box file is not as long as the box wrote it: something changed it behind the box's back (the
+ * site's data cleared, and the folder made again empty). Nothing was written.
+ */
+export class BoxFileChangedError extends BoxUnavailableError {
+  constructor(box: string, expected: number, found: number) {
+    super(`The file of box "${box}" holds ${found} bytes, not the ${expected} it was left with.`);
+    this.name = 'BoxFileChangedError';
+  }
+}
+
 /** Another holder (another tab) keeps the box's lock. */
 export class BoxLockedError extends BoxUnavailableError {
   constructor(box: string, options?: { cause?: unknown }) {

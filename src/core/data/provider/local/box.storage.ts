@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { debugLog } from '../../../../platform/log/log.facility';
+import { BoxFileChangedError } from './box.error';
 import type { BoxCipher } from './aes_cipher.utils';
 import type { BoxAdapterRegistry } from './box_adapter.registry';
 import type { BoxFileSystem, ReleaseLock } from './box_file_system.types';
@@ -43,6 +44,8 @@ export class Box<T = unknown> {
   private readonly pending = new Map<BoxKey, symbol>();
   private readonly writes = new Mutex();
   private framesInFile: number;
+  /** How long the file is as this box left it; an append to a file of another length is refused. */
+  private bytesInFile: number;
   private open = true;
   /**
    * After a failed write the file may not be what memory thinks (site data cleared, a write cut
@@ -55,9 +58,11 @@ export class Box<T = unknown> {
     private readonly context: BoxContext,
     committed: Map<BoxKey, Entry>,
     framesInFile: number,
+    bytesInFile: number,
   ) {
     this.committed = committed;
     this.framesInFile = framesInFile;
+    this.bytesInFile = bytesInFile;
     for (const [key, entry] of committed) this.entries.set(key, entry.value as T);
   }
 
@@ -127,14 +132,12 @@ export class Box<T = unknown> {
           const stored = this.context.cipher ? await this.context.cipher.encrypt(bytes) : bytes;
           frames.push({ key, entry: { value, frame: encodeFrame(key, stored, this.context.crcSeed) } });
         }
-        if (this.rewrite) {
-          const next = new Map(this.committed);
-          for (const { key, entry } of frames) next.set(key, entry);
-          await this.replaceWith(next);
-        } else {
-          await this.context.fileSystem.append(this.name, concat(frames.map((f) => f.entry.frame)));
-          this.framesInFile += frames.length;
-        }
+        const next = new Map(this.committed);
+        for (const { key, entry } of frames) next.set(key, entry);
+        await this.appendOrRewrite(
+          frames.map((f) => f.entry.frame),
+          next,
+        );
         for (const { key, entry } of frames) this.committed.set(key, entry);
       },
     );
@@ -154,15 +157,12 @@ export class Box<T = unknown> {
       this.pending.set(key, token);
     }
     await this.run(token, present, async () => {
-      if (this.rewrite) {
-        const next = new Map(this.committed);
-        for (const key of present) next.delete(key);
-        await this.replaceWith(next);
-      } else {
-        const frames = present.map((key) => encodeFrame(key, null, this.context.crcSeed));
-        await this.context.fileSystem.append(this.name, concat(frames));
-        this.framesInFile += frames.length;
-      }
+      const next = new Map(this.committed);
+      for (const key of present) next.delete(key);
+      const frames = present.map((key) => encodeFrame(key, null, this.context.crcSeed));
+      // A full storage refuses the append (the browser copies the file to add to it), while the
+      // file rewritten without the deleted entries is smaller: try that before giving up.
+      await this.appendOrRewrite(frames, next, true);
       for (const key of present) this.committed.delete(key);
     });
   }
@@ -179,6 +179,7 @@ export class Box<T = unknown> {
       await this.context.fileSystem.replace(this.name, new Uint8Array(0));
       this.committed.clear();
       this.framesInFile = 0;
+      this.bytesInFile = 0;
       this.rewrite = false;
     });
     return count;
@@ -235,11 +236,37 @@ export class Box<T = unknown> {
     });
   }
 
+  /**
+   * Appends the frames to the file as this box left it. When the file is no longer that (it was
+   * emptied or cut behind the box's back: site data cleared), or a write failed before, the file is
+   * replaced with `next`, every live entry; so it is too when `rewriteOnFailure` and the append
+   * failed.
+   */
+  private async appendOrRewrite(
+    frames: readonly Uint8Array[],
+    next: ReadonlyMap<BoxKey, Entry>,
+    rewriteOnFailure = false,
+  ): Promise<void> {
+    if (!this.rewrite) {
+      const bytes = concat(frames);
+      try {
+        await this.context.fileSystem.append(this.name, bytes, this.bytesInFile);
+        this.framesInFile += frames.length;
+        this.bytesInFile += bytes.length;
+        return;
+      } catch (error) {
+        if (!(error instanceof BoxFileChangedError) && !rewriteOnFailure) throw error;
+      }
+    }
+    await this.replaceWith(next);
+  }
+
   /** Replaces the file with exactly these entries' frames. */
   private async replaceWith(entries: ReadonlyMap<BoxKey, Entry>): Promise<void> {
-    const frames = [...entries.values()].map((e) => e.frame);
-    await this.context.fileSystem.replace(this.name, concat(frames));
-    this.framesInFile = frames.length;
+    const bytes = concat([...entries.values()].map((e) => e.frame));
+    await this.context.fileSystem.replace(this.name, bytes);
+    this.framesInFile = entries.size;
+    this.bytesInFile = bytes.length;
     this.rewrite = false;
   }
 
@@ -247,8 +274,10 @@ export class Box<T = unknown> {
     if (this.framesInFile === this.committed.size) return;
     const frames = [...this.committed.values()].map((e) => e.frame);
     try {
-      await this.context.fileSystem.replace(this.name, concat(frames));
+      const bytes = concat(frames);
+      await this.context.fileSystem.replace(this.name, bytes);
       this.framesInFile = frames.length;
+      this.bytesInFile = bytes.length;
     } catch (error) {
       // The file is still whole; the next write tries again.
       debugLog().print(`Compaction of box "${this.name}" failed.`, (error as Error).message);

@@ -9,8 +9,12 @@ export type ReleaseLock = () => Promise<void>;
 export interface BoxFileSystem {
   /** The whole file, or null when there is none. */
   read(name: string): Promise<Uint8Array | null>;
-  /** Adds the bytes at the end (creating the file). */
-  append(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Adds the bytes at the end (creating the file). With `atLength`, only to a file of exactly that
+   * many bytes (none for a missing file): otherwise nothing is written and it fails with
+   * `BoxFileChangedError`.
+   */
+  append(name: string, bytes: Uint8Array, atLength?: number): Promise<void>;
   /** Cuts the file to its first `length` bytes. */
   truncate(name: string, length: number): Promise<void>;
   /**

@@ -116,6 +116,7 @@ export class BoxStore {
         },
         committed,
         parsed.frames.length,
+        parsed.validLength,
       );
       this.boxes.set(name, box);
       await box.compactIfNeeded();

@@ -1,6 +1,6 @@
 import type { Directory as DirectoryType, FilesystemPlugin } from '@capacitor/filesystem';
 import { base64 } from '../../utils/base64.utils';
-import { BoxUnavailableError } from './box.error';
+import { BoxFileChangedError, BoxUnavailableError } from './box.error';
 import {
   BOX_FILE_ENDING,
   COMPACTION_FILE_ENDING,
@@ -35,11 +35,16 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
     });
   }
 
-  append(name: string, bytes: Uint8Array): Promise<void> {
+  append(name: string, bytes: Uint8Array, atLength?: number): Promise<void> {
     return io(`append to ${name}`, async () => {
       const { fs, directory } = await this.load();
       const path = this.boxPath(name);
-      if (await this.fileExists(path)) await fs.appendFile({ path, directory, data: base64.encode(bytes) });
+      const exists = await this.fileExists(path);
+      if (atLength !== undefined) {
+        const size = exists ? (await fs.stat({ path, directory })).size : 0;
+        if (size !== atLength) throw new BoxFileChangedError(name, atLength, size);
+      }
+      if (exists) await fs.appendFile({ path, directory, data: base64.encode(bytes) });
       else await fs.writeFile({ path, directory, data: base64.encode(bytes), recursive: true });
     });
   }

@@ -164,6 +164,27 @@ describe('writes', () => {
     );
   });
 
+  it('a file emptied behind its back with no failure (the folder made again): the next write puts every entry back', async () => {
+    const box = await hive().openBox<string>('retryhttp');
+    await box.putAll({ a: '1', b: '2' });
+    files.files.delete('retryhttp');
+    await box.put('c', '3');
+    await store.closeAll();
+    store = new BoxStore();
+    expect([...(await hive().openBox<string>('retryhttp')).toMap().keys()]).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a deletion the append cannot take (storage full) is written by rewriting the file without it', async () => {
+    const box = await hive().openBox<string>('retryhttp');
+    await box.putAll({ a: '1', b: '2' });
+    files.failNext('append');
+    await box.delete('a');
+    expect(files.calls.slice(-2)).toEqual(['append retryhttp', 'replace retryhttp']);
+    await store.closeAll();
+    store = new BoxStore();
+    expect((await hive().openBox<string>('retryhttp')).toMap()).toEqual(new Map([['b', '2']]));
+  });
+
   it('a failed write does not undo a later change of the same key', async () => {
     const box = await hive().openBox<string>('k');
     files.failNext('append');

@@ -1,4 +1,4 @@
-import { BoxUnavailableError } from './box.error';
+import { BoxFileChangedError, BoxUnavailableError } from './box.error';
 import type { BoxFileSystem, ReleaseLock } from './box_file_system.types';
 import { ProcessFileLocks } from './process_file_lock.utils';
 
@@ -30,9 +30,11 @@ export class MemoryBoxFileSystem implements BoxFileSystem {
     return this.files.get(name)?.slice() ?? null;
   }
 
-  async append(name: string, bytes: Uint8Array): Promise<void> {
+  async append(name: string, bytes: Uint8Array, atLength?: number): Promise<void> {
     this.step('append', name);
     const old = this.files.get(name) ?? new Uint8Array(0);
+    if (atLength !== undefined && old.length !== atLength)
+      throw new BoxFileChangedError(name, atLength, old.length);
     const next = new Uint8Array(old.length + bytes.length);
     next.set(old);
     next.set(bytes, old.length);

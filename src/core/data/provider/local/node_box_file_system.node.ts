@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { BoxUnavailableError } from './box.error';
+import { BoxFileChangedError, BoxUnavailableError } from './box.error';
 import {
   BOX_FILE_ENDING,
   COMPACTION_FILE_ENDING,
@@ -37,9 +37,19 @@ export class NodeBoxFileSystem implements BoxFileSystem {
     });
   }
 
-  append(name: string, bytes: Uint8Array): Promise<void> {
+  append(name: string, bytes: Uint8Array, atLength?: number): Promise<void> {
     return io(`append to ${name}`, async () => {
       await fs.mkdir(this.directory, { recursive: true });
+      if (atLength !== undefined) {
+        const size = await fs.stat(this.pathOf(name)).then(
+          (stat) => stat.size,
+          (error: unknown) => {
+            if (isMissing(error)) return 0;
+            throw error;
+          },
+        );
+        if (size !== atLength) throw new BoxFileChangedError(name, atLength, size);
+      }
       await fs.appendFile(this.pathOf(name), bytes);
     });
   }
@@ -99,6 +109,7 @@ async function io<T>(what: string, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
+    if (error instanceof BoxUnavailableError) throw error;
     throw new BoxUnavailableError(`Cannot ${what}: ${(error as Error).message}`, { cause: error });
   }
 }

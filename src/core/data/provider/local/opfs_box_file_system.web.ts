@@ -1,4 +1,4 @@
-import { BoxLockedError, BoxUnavailableError } from './box.error';
+import { BoxFileChangedError, BoxLockedError, BoxUnavailableError } from './box.error';
 import { BOX_FILE_ENDING, type BoxFileSystem, type ReleaseLock } from './box_file_system.types';
 
 /**
@@ -34,10 +34,11 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
     });
   }
 
-  append(name: string, bytes: Uint8Array): Promise<void> {
+  append(name: string, bytes: Uint8Array, atLength?: number): Promise<void> {
     return this.io(`append to ${name}`, async () => {
       const handle = (await this.file(name, true))!;
       const size = (await handle.getFile()).size;
+      if (atLength !== undefined && size !== atLength) throw new BoxFileChangedError(name, atLength, size);
       await write(handle, true, async (stream) => {
         await stream.write({ type: 'write', position: size, data: bytes as BufferSource });
       });
@@ -99,7 +100,7 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
       return await run();
     } catch (error) {
       this.directoryHandle = null;
-      throw unavailable(what, error);
+      throw error instanceof BoxFileChangedError ? error : unavailable(what, error);
     }
   }
 

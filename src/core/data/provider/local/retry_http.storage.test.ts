@@ -6,12 +6,14 @@ import { Api } from '../http/api.api';
 import { ScriptedServer, type ScriptedAnswer } from '../http/scripted_server.fake';
 import { FakeTokenSource } from '../http/token_source.fake';
 import { FakeTabBus } from '../../../../platform/tabs/tab_lock.fake';
+import { FakeSpareStore } from '../../../../platform/spare_store/spare_store.fake';
 import { TabOwner } from '../../../app/utils/tab_owner.registry';
 import { BoxUnavailableError } from './box.error';
 import { BoxStore } from './box_store.storage';
 import { HiveStorage } from './hive_storage.storage';
 import { MemoryBoxFileSystem } from './memory_box_file_system.fake';
-import { RETRY_BOX, RetryHttpStorage } from './retry_http.storage';
+import { QUEUE_OWNER, RETRY_BOX, RetryHttpStorage, SPARE_QUEUE } from './retry_http.storage';
+import { tabOwner } from '../../../app/utils/tab_owner.registry';
 
 const T0 = Date.UTC(2025, 2, 10, 9, 0, 0);
 const serverError: ScriptedAnswer = { status: 500, body: { error_code: 'internal_error' } };
@@ -29,19 +31,29 @@ function setUp() {
     log: () => ({ print: () => undefined }),
   });
   const files = new MemoryBoxFileSystem();
+  const spare = new FakeSpareStore();
   let store = new BoxStore();
   let hive = new HiveStorage({ store, fileSystem: () => files });
-  const storage = new RetryHttpStorage(
-    () => hive,
-    () => api,
-    Date.now,
-    0,
-  );
+  const queueOf = () =>
+    new RetryHttpStorage(
+      () => hive,
+      () => api,
+      Date.now,
+      0,
+      tabOwner,
+      () => spare,
+    );
+  const storage = queueOf();
   /** A new page load: the boxes are read again from their files. */
   const reload = async () => {
     await store.closeAll();
     store = new BoxStore();
     hive = new HiveStorage({ store, fileSystem: () => files });
+  };
+  /** A new page load with a new queue: only the files and the spare store remain. */
+  const newPage = async () => {
+    await reload();
+    return queueOf();
   };
   /** The caller's first attempt: a request through the client whose failure is handed to the queue. */
   const attempt = async (path: string, body?: unknown) => {
@@ -54,7 +66,7 @@ function setUp() {
     }
   };
   const stored = () => storage.loadRetries();
-  return { server, tokens, api, files, storage, attempt, stored, reload };
+  return { server, tokens, api, files, spare, storage, attempt, stored, reload, newPage };
 }
 
 async function at(epochMs: number) {
@@ -360,11 +372,21 @@ describe('replay queue', () => {
       }
       expect(server.sent.slice(3).map((r) => r.url.split('/').pop())).toEqual(['first', 'second', 'third']);
       expect(await stored()).toEqual([]);
-      expect(storage.memoryState.value).toEqual({ trouble: 'full', unsaved: 0, delivered: 3 });
+      expect(storage.memoryState.value).toEqual({
+        trouble: 'full',
+        unsaved: 0,
+        delivered: 3,
+        keptOnDevice: true,
+      });
       // Storage comes back: the next look at the queue writes the deletions.
       files.recover();
       expect(await stored()).toEqual([]);
-      expect(storage.memoryState.value).toEqual({ trouble: null, unsaved: 0, delivered: 0 });
+      expect(storage.memoryState.value).toEqual({
+        trouble: null,
+        unsaved: 0,
+        delivered: 0,
+        keptOnDevice: true,
+      });
       await reload();
       expect(await stored()).toEqual([]);
       expect(server.sent).toHaveLength(6);
@@ -396,6 +418,81 @@ describe('replay queue', () => {
       expect((await stored()).map((r) => r.url.split('/').pop())).toEqual(['first', 'second', 'third']);
     });
 
+    it('storage full across reloads: a delivered entry whose deletion cannot be written is never sent again', async () => {
+      const { server, attempt, files, spare, newPage } = setUp();
+      server.answer(network, network);
+      for (const name of ['first', 'second']) await attempt(`/${name}`, { name });
+      files.failNext('append', 1000, full());
+      files.failNext('replace', 1000, full());
+      server.fallback = () => ok;
+      let page = await newPage();
+      await at(T0 + 61_000);
+      await page.retryCalls();
+      expect(server.sent.slice(2).map((r) => r.url.split('/').pop())).toEqual(['first', 'second']);
+      expect(JSON.parse(spare.read(SPARE_QUEUE)!).delivered).toHaveLength(2);
+      for (let reload = 1; reload <= 3; reload++) {
+        page = await newPage();
+        await at(T0 + (reload + 1) * 61_000);
+        await page.retryCalls();
+        expect(await page.loadRetries()).toEqual([]);
+      }
+      expect(server.sent).toHaveLength(4);
+      // Storage back: the deletions reach the box and the spare store is emptied.
+      files.recover();
+      await page.retryCalls();
+      expect(spare.read(SPARE_QUEUE)).toBeNull();
+      expect(await (await newPage()).loadRetries()).toEqual([]);
+    });
+
+    it('storage full: entries kept in memory survive a reload in the spare store, then move into the box', async () => {
+      const { server, storage, attempt, files, spare, newPage } = setUp();
+      files.failNext('append', 1000, full());
+      files.failNext('replace', 1000, full());
+      server.answer(network, network, network);
+      for (const name of ['first', 'second', 'third']) await attempt(`/${name}`, { name });
+      expect(storage.memoryState.value).toMatchObject({ trouble: 'full', unsaved: 3, keptOnDevice: true });
+      let page = await newPage();
+      expect((await page.loadRetries()).map((r) => r.url.split('/').pop())).toEqual([
+        'first',
+        'second',
+        'third',
+      ]);
+      files.recover();
+      page = await newPage();
+      expect(await page.loadRetries()).toHaveLength(3);
+      expect(spare.read(SPARE_QUEUE)).toBeNull();
+      server.fallback = () => ok;
+      await at(T0 + 31_000);
+      await page.retryCalls();
+      expect(server.sent.slice(3).map((r) => r.url.split('/').pop())).toEqual(['first', 'second', 'third']);
+      await at(T0 + 92_000);
+      await (await newPage()).retryCalls();
+      expect(server.sent).toHaveLength(6);
+    });
+
+    it('says when what the box refused is held by this page only (the spare store refused it too)', async () => {
+      const { server, storage, attempt, files, spare } = setUp();
+      files.failNext('append', 1000, full());
+      files.failNext('replace', 1000, full());
+      spare.full = true;
+      server.answer(network);
+      await attempt('/first', { name: 'first' });
+      expect(storage.memoryState.value).toMatchObject({ trouble: 'full', unsaved: 1, keptOnDevice: false });
+    });
+
+    it('a box file emptied behind its back (site data cleared) gets every entry back at the next write', async () => {
+      const { server, attempt, files, newPage } = setUp();
+      server.answer(network);
+      await attempt('/first', { name: 'first' });
+      files.files.delete(RETRY_BOX.toLowerCase());
+      server.answer(network);
+      await attempt('/second', { name: 'second' });
+      expect((await (await newPage()).loadRetries()).map((r) => r.url.split('/').pop())).toEqual([
+        'first',
+        'second',
+      ]);
+    });
+
     it('a box held elsewhere: failures are kept in memory and a run still replays them', async () => {
       const { server, storage, attempt, stored, files } = setUp();
       files.failNext('lock', 1000, new BoxUnavailableError('locked'));
@@ -407,11 +504,85 @@ describe('replay queue', () => {
       await storage.retryCalls();
       expect(server.sent.map((r) => r.url.split('/').pop())).toEqual(['step', 'step']);
       expect(await stored()).toEqual([]);
-      expect(storage.memoryState.value).toEqual({ trouble: 'unavailable', unsaved: 0, delivered: 1 });
+      expect(storage.memoryState.value).toEqual({
+        trouble: 'unavailable',
+        unsaved: 0,
+        delivered: 1,
+        keptOnDevice: true,
+      });
       files.recover();
       await storage.retryCalls();
       expect(storage.memoryState.value.trouble).toBe(null);
       expect(server.sent).toHaveLength(2);
+    });
+  });
+
+  describe('a session the server ended', () => {
+    /** What a refresh token the server refuses gives: a refusal of the token endpoint. */
+    const refusedRefresh = async (api: Api, server: ScriptedServer): Promise<Error> => {
+      server.answer({ status: 400, body: { error_code: 'invalid_credentials' } });
+      try {
+        await api.send({ method: 'POST', path: '/oauth/token', headers: { Authorization: 'none' } });
+      } catch (error) {
+        return error as Error;
+      }
+      throw new Error('the refresh was not refused');
+    };
+
+    it('keeps an entry whose replay meets a refused refresh, and sends it once the same courier signs in again', async () => {
+      const { server, tokens, api, storage, attempt, stored } = setUp();
+      await storage.signedInAs('demo@nerilo.test');
+      server.answer(network);
+      await attempt('/step', { a: 1 });
+      tokens.refreshes = [await refusedRefresh(api, server)];
+      server.answer({ status: 401, body: {} });
+      await at(T0 + 31_000);
+      await storage.retryCalls();
+      expect((await stored()).map((r) => r.retries)).toEqual([0]);
+      // Signed out meanwhile: no token, the entry waits.
+      tokens.token = null;
+      await at(T0 + 62_000);
+      await storage.retryCalls();
+      expect(await stored()).toHaveLength(1);
+      await storage.signedInAs(' Demo@Nerilo.test ');
+      tokens.token = { accessToken: 'new-token' };
+      server.answer(ok);
+      await at(T0 + 93_000);
+      await storage.retryCalls();
+      expect(await stored()).toEqual([]);
+      const last = server.sent.at(-1)!;
+      expect([last.url.split('/').pop(), last.headers.Authorization]).toEqual(['step', 'Bearer new-token']);
+    });
+
+    it('keeps an entry met by a 401 when no token is left to refresh (another request met the refusal first)', async () => {
+      const { server, tokens, storage, attempt, stored } = setUp();
+      server.answer(network);
+      await attempt('/step', { a: 1 });
+      tokens.refreshes = [null];
+      server.answer({ status: 401, body: { error_code: 'unauthorized' } });
+      await at(T0 + 31_000);
+      await storage.retryCalls();
+      expect(await stored()).toHaveLength(1);
+    });
+
+    it.each([
+      ['another courier', 'autre@nerilo.test'],
+      ['a courier after a queue of nobody known', null],
+    ])('drops the entries when %s signs in', async (_name, other) => {
+      const { server, storage, attempt, spare, newPage } = setUp();
+      await storage.signedInAs('demo@nerilo.test');
+      server.answer(network, network);
+      await attempt('/first', {});
+      await attempt('/second', {});
+      // Nobody known: a queue left by a version that did not record its courier.
+      if (other === null) spare.remove(QUEUE_OWNER);
+      const page = await newPage();
+      await page.signedInAs(other ?? 'demo@nerilo.test');
+      expect(await page.loadRetries()).toEqual([]);
+      await at(T0 + 31_000);
+      await page.retryCalls();
+      expect(server.sent).toHaveLength(2);
+      expect(spare.read(QUEUE_OWNER)).toMatch(/^[0-9a-f]{64}$/);
     });
   });
 

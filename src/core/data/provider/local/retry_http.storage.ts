@@ -6,10 +6,12 @@ import { backgroundTask } from '../../../../platform/background/background_task.
 import { getIt } from '../../../app/utils/get_it.registry';
 import { TAB_OWNER_MESSAGE, tabOwner, type TabOwner } from '../../../app/utils/tab_owner.registry';
 import type { TabMessage } from '../../../../platform/tabs/tab_lock.facility';
+import { spareStore, type SpareStore } from '../../../../platform/spare_store/spare_store.facility';
 import { RetryHttp } from '../../entities/retry_http.entity';
 import { isJsonMap } from '../../utils/json_reader.utils';
 import { BadNetwork, NeedAuth, OrvaApiError, ServerError } from '../../utils/orva_error.error';
 import { Api } from '../http/api.api';
+import { AUTH_NONE } from '../http/api_request.types';
 import { storageTroubleOf, type StorageTrouble } from './box.error';
 import type { Box } from './box.storage';
 import { HiveStorage } from './hive_storage.storage';
@@ -37,14 +39,17 @@ export interface RetryMemoryState {
   readonly unsaved: number;
   /** Requests delivered whose deletion is not on disk yet (never sent again meanwhile). */
   readonly delivered: number;
+  /**
+   * What the box does not hold is kept in the spare store, where the next page load finds it;
+   * false when only this page's memory holds some of it (closing the page would lose it).
+   */
+  readonly keptOnDevice: boolean;
 }
 
+const NOTHING_WAITING: RetryMemoryState = { trouble: null, unsaved: 0, delivered: 0, keptOnDevice: true };
+
 /** The memory state of the queue of the current session, whichever instance that is (for the screens). */
-export const retryMemoryState = new BehaviorSubject<RetryMemoryState>({
-  trouble: null,
-  unsaved: 0,
-  delivered: 0,
-});
+export const retryMemoryState = new BehaviorSubject<RetryMemoryState>(NOTHING_WAITING);
 
 const HANDOFF = 'retry-handoff';
 const HANDOFF_ACK = 'retry-handoff-ack';
@@ -53,14 +58,23 @@ const HANDOFF_ACK = 'retry-handoff-ack';
 export const RESYNC_MS = 5_000;
 
 /**
+ * The spare store's copy of what the box could not take (entries and delivered keys), so that a
+ * reload with the storage still full neither loses an entry nor sends a delivered one again.
+ */
+export const SPARE_QUEUE = 'nerilo-retry-queue';
+/** Whose requests the queue holds: a digest of the courier's sign-in name, never the name itself. */
+export const QUEUE_OWNER = 'nerilo-retry-owner';
+
+/**
  * The persistent queue of failed requests. Each entry is stored before anything else happens to
  * it, keeps its own key for life (time of queueing plus a sequence), is rewritten in place when it
  * must wait again, and is deleted by that exact key once the server has answered.
  *
  * The truth is memory first: what the box could not take (storage full, site data cleared, the box
- * held elsewhere) stays in memory and is written as soon as the box takes it again. A delivered
- * entry whose deletion could not be written is remembered as delivered, so it is never sent again,
- * and the run goes on with the next entries.
+ * held elsewhere) stays in memory, with a copy in the spare store that the next page load reads, and
+ * is written as soon as the box takes it again. A delivered entry whose deletion could not be
+ * written is remembered as delivered (there too), so it is never sent again, and the run goes on
+ * with the next entries.
  */
 export class RetryHttpStorage {
   private readonly lock = new Mutex();
@@ -70,7 +84,11 @@ export class RetryHttpStorage {
   /** Keys delivered, or dropped, whose deletion the box does not hold yet. */
   private readonly delivered = new Set<string>();
   private resyncTimer: ReturnType<typeof setTimeout> | undefined;
-  readonly memoryState = new BehaviorSubject<RetryMemoryState>({ trouble: null, unsaved: 0, delivered: 0 });
+  readonly memoryState = new BehaviorSubject<RetryMemoryState>(NOTHING_WAITING);
+  private spareRead = false;
+  private keptOnDevice = true;
+  /** The courier these requests belong to (see `signedInAs`), as the spare store names them. */
+  private owner: string | null;
   private sequence = 0;
   // Tells apart keys made in the same millisecond by another page load of the app.
   private readonly instanceTag = Math.random().toString(36).slice(2, 8).padEnd(6, '0');
@@ -100,7 +118,9 @@ export class RetryHttpStorage {
     private readonly now: () => number = Date.now,
     private readonly resyncMs: number = RESYNC_MS,
     private readonly tabs: TabOwner = tabOwner,
+    private readonly spare: () => SpareStore = spareStore,
   ) {
+    this.owner = spare().read(QUEUE_OWNER);
     this.stopListening = [
       tabs.on(HANDOFF, (message) => void this.adopt(message)),
       tabs.on(HANDOFF_ACK, (message) => this.acked(message)),
@@ -175,13 +195,16 @@ export class RetryHttpStorage {
         this.publish('locked');
         return null;
       }
+      this.readSpare();
       let box: Box<RetryHttp>;
       try {
         box = await this.openBox();
       } catch (error) {
+        this.writeSpare();
         this.publish(storageTroubleOf(error) ?? 'unavailable');
         return null;
       }
+      let trouble: StorageTrouble | null = null;
       try {
         if (this.unsaved.size > 0) {
           const batch = new Map(this.unsaved);
@@ -193,12 +216,54 @@ export class RetryHttpStorage {
           await box.deleteAll(keys);
           for (const key of keys) this.delivered.delete(key);
         }
-        this.publish(null);
       } catch (error) {
-        this.publish(storageTroubleOf(error) ?? 'unavailable');
+        trouble = storageTroubleOf(error) ?? 'unavailable';
       }
+      this.writeSpare();
+      this.publish(trouble);
       return box;
     });
+  }
+
+  /** What an earlier page load could not write to the box: this page's to write now. */
+  private readSpare(): void {
+    if (this.spareRead) return;
+    this.spareRead = true;
+    const saved = parse(this.spare().read(SPARE_QUEUE));
+    if (!isJsonMap(saved)) return;
+    const delivered = Array.isArray(saved.delivered) ? saved.delivered : [];
+    for (const key of delivered) {
+      if (typeof key !== 'string') continue;
+      this.unsaved.delete(key);
+      this.delivered.add(key);
+    }
+    const entries = Array.isArray(saved.entries) ? saved.entries : [];
+    for (const pair of entries) {
+      if (!Array.isArray(pair) || typeof pair[0] !== 'string') continue;
+      const key = pair[0];
+      if (this.delivered.has(key) || this.unsaved.has(key)) continue;
+      try {
+        this.unsaved.set(key, RetryHttp.fromJson(pair[1]));
+      } catch {
+        // Not an entry: nothing to keep.
+      }
+    }
+  }
+
+  /** Mirrors in the spare store what only memory holds (nothing once the box holds it all). */
+  private writeSpare(): void {
+    if (this.unsaved.size + this.delivered.size === 0) {
+      this.spare().remove(SPARE_QUEUE);
+      this.keptOnDevice = true;
+      return;
+    }
+    this.keptOnDevice = this.spare().write(
+      SPARE_QUEUE,
+      JSON.stringify({
+        entries: [...this.unsaved].map(([key, retry]) => [key, retry.toJson()]),
+        delivered: [...this.delivered],
+      }),
+    );
   }
 
   private publish(trouble: StorageTrouble | null): void {
@@ -207,12 +272,14 @@ export class RetryHttpStorage {
       trouble: waiting > 0 ? (trouble ?? 'unavailable') : null,
       unsaved: this.unsaved.size,
       delivered: this.delivered.size,
+      keptOnDevice: waiting === 0 || (this.tabs.mayUseBoxes && this.keptOnDevice),
     };
     const last = this.memoryState.value;
     if (
       last.trouble !== state.trouble ||
       last.unsaved !== state.unsaved ||
-      last.delivered !== state.delivered
+      last.delivered !== state.delivered ||
+      last.keptOnDevice !== state.keptOnDevice
     ) {
       this.memoryState.next(state);
       retryMemoryState.next(state);
@@ -229,8 +296,33 @@ export class RetryHttpStorage {
   private async keep(key: string, retry: RetryHttp): Promise<boolean> {
     this.delivered.delete(key);
     this.unsaved.set(key, retry);
+    // Whose it is goes with it, again after site data was cleared behind the page's back.
+    if (this.owner !== null && this.spare().read(QUEUE_OWNER) !== this.owner)
+      this.spare().write(QUEUE_OWNER, this.owner);
     await this.sync();
     return !this.unsaved.has(key);
+  }
+
+  /**
+   * A courier has just signed in (before the token is stored, so nothing is sent yet). Requests
+   * left by a session that ended without a sign-out (a refused refresh token) are this courier's
+   * work: kept, and sent once the token is there. Requests of another courier, or of nobody known,
+   * are dropped: never sent with someone else's token.
+   */
+  async signedInAs(username: string): Promise<void> {
+    const tag = await courierTag(username);
+    const previous = this.spare().read(QUEUE_OWNER) ?? this.owner;
+    this.owner = tag;
+    if (previous !== tag) {
+      await this.lock.runExclusive(async () => {
+        for (const [key] of await this.entries()) {
+          this.unsaved.delete(key);
+          this.delivered.add(key);
+        }
+        await this.sync();
+      });
+    }
+    this.spare().write(QUEUE_OWNER, tag);
   }
 
   /** Takes an entry out: never sent again, whether or not its deletion could be written. */
@@ -287,6 +379,7 @@ export class RetryHttpStorage {
   async clear(): Promise<void> {
     this.unsaved.clear();
     this.delivered.clear();
+    this.writeSpare();
     await (await this.openBox()).clear();
     this.publish(null);
   }
@@ -410,12 +503,31 @@ function verdictOf(error: OrvaApiError, replaying: boolean): Verdict {
   if (error instanceof BadNetwork) return 'network';
   if (error instanceof ServerError) return 'server';
   if (error instanceof NeedAuth) {
-    if (error.cause) return verdictOf(error.cause, replaying);
-    // No token to send a stored entry with (expired without a refresh token): the server refused
-    // nothing, so it waits for the next sign-in. A new request without a token is not queued.
-    if (replaying && !error.response) return 'network';
+    // A stored entry whose session the server ended (its refresh token refused): the request
+    // itself was never judged. It waits for the same courier's next sign-in (`signedInAs`).
+    if (error.cause) {
+      const cause = verdictOf(error.cause, replaying);
+      return replaying && cause === 'refused' && isTokenExchange(error.cause) ? 'network' : cause;
+    }
+    // No token to send a stored entry with, or none to refresh it with after a 401 (the session
+    // ended meanwhile): the server judged nothing of it, so it waits for the next sign-in. Refused
+    // again with a fresh token, it is the request that is refused. A new request without a token
+    // is not queued.
+    if (replaying && !error.refusedAfterRefresh) return 'network';
   }
   return 'refused';
+}
+
+/** A failure of the token endpoint itself (a refresh), as opposed to the request it was for. */
+function isTokenExchange(error: OrvaApiError): boolean {
+  return error.failure?.config?.extra?.authMarker === AUTH_NONE;
+}
+
+/** A digest of the sign-in name, as the spare store keeps the queue's owner. */
+async function courierTag(username: string): Promise<string> {
+  const text = new TextEncoder().encode(username.trim().toLowerCase());
+  const digest = new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', text));
+  return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 function delayMs(retries: number): number {
