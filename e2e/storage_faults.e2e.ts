@@ -14,7 +14,7 @@ interface ReplayProbe {
   send(path: string, body?: unknown): Promise<{ ok: boolean; error: string | null; queued?: string }>;
   entries(): Promise<Record<string, unknown>[]>;
   run(): Promise<void>;
-  memory(): { trouble: string | null; unsaved: number; delivered: number };
+  memory(): { trouble: string | null; unsaved: number; delivered: number; keptOnDevice: boolean };
 }
 type DevWindow = { __nerilo_dev?: { replay?: ReplayProbe } };
 
@@ -92,7 +92,12 @@ test('storage full: failures are kept in memory, the courier is told, and 3 requ
   await freeStorage(cdp, origin);
   await runMinutes(page, replay, 1);
   await expect(banner).toBeHidden();
-  expect(await replay.evaluate((r) => r.memory())).toEqual({ trouble: null, unsaved: 0, delivered: 0 });
+  expect(await replay.evaluate((r) => r.memory())).toEqual({
+    trouble: null,
+    unsaved: 0,
+    delivered: 0,
+    keptOnDevice: true,
+  });
   await page.reload();
   const again = await probe(page);
   expect(await again.evaluate((r) => r.entries())).toEqual([]);
