@@ -25,14 +25,19 @@ test('a created journey shows its summary, and "Démarrer" runs it', async ({ pa
   expect(
     await sandbox.requests({ method: 'POST', path: '/user/u_demo/shopper/journey/j_created/start' }),
   ).toHaveLength(1);
-  // Its first step is a pickup at a retail point: the pickup screen opens over the waypoint sheet.
+  // Its first step is a pickup at a retail point: the pickup screen opens over the waypoint sheet,
+  // and no step was reported done (the first pickup is not skipped).
   await expectJourneyPage(page, 'MissionPickupRoute');
-  // Back from it, the waypoint sheet of the pickup is there (the engine may open the screen again).
+  expect(
+    await sandbox.requests({ method: 'POST', path: '/user/u_demo/shopper/journey/j_created/next_step' }),
+  ).toEqual([]);
+  // Back from it, the waypoint sheet of the first pickup is there (the engine may open the screen again).
   await expect(async () => {
     if (page.url().includes('mission-pickup-route')) await page.goBack();
     await expectJourneyPage(page, 'JourneyMainRoute');
     await expect(main.getByText('Je suis arrivé au point de retrait')).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
+  await expect(main.getByText('18 Rue de la Roquette, 75011 Paris')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/journey_started.png` });
 });
 

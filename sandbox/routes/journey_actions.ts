@@ -90,8 +90,9 @@ export const journeyActionsModule: SandboxModule = {
       const availableAt = journey['available_at'];
       if (typeof availableAt !== 'string' || Date.parse(availableAt) > Date.now())
         throw new SandboxError(400, 'too_early_to_start_journey');
+      // The server leaves the current step unset: the app's next-step rule starts at the first
+      // step then. Setting it here made that rule report the first step as done at once.
       journey.status = 'running';
-      journey['current_step'] ??= stepsOf(journey)[0]?._id ?? null;
       return ok(true);
     });
 
