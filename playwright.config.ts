@@ -1,5 +1,6 @@
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
+import type { AppBuild } from './e2e/fixtures';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium.mjs';
 
 const chromium = findChromium();
@@ -11,7 +12,7 @@ process.env.E2E_RUN_ID ??= String(Date.now());
 // file run in order in one worker, as some share a page or a state on purpose.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.availableParallelism() / 2));
 
-export default defineConfig({
+export default defineConfig<object, { appBuild: AppBuild }>({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
@@ -37,4 +38,15 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'production' },
+    // The same app on Vite's development server, where React's StrictMode mounts every component
+    // twice: a few walks that the double mount once broke, kept few for CI's time.
+    {
+      name: 'development',
+      testMatch: ['**/drawn_pages.e2e.ts', '**/remount_walks.e2e.ts'],
+      timeout: 90_000,
+      use: { appBuild: 'development' },
+    },
+  ],
 });

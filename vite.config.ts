@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appManifest, workboxOptions } from './scripts/pwa.config.ts';
 import { chunkReport } from './scripts/chunk_report.config.ts';
-import { IONIC_OVERLAYS, ionicOverlaysAlias } from './scripts/ionic_overlays.config.ts';
+import { ionicOverlaysAlias } from './scripts/ionic_overlays.config.ts';
 import { ionicModuleSideEffects } from './scripts/ionic_treeshake.config.ts';
 import { SIGNIN_KIT, signinKit } from './scripts/signin_kit.config.ts';
 import { splashShell } from './scripts/splash_shell.config.ts';
@@ -14,7 +14,7 @@ const IONIC_FLOOR_KB = 1600;
 
 const kit = signinKit();
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     kit.plugin,
@@ -31,9 +31,10 @@ export default defineConfig({
       workbox: workboxOptions,
     }),
   ],
-  resolve: { alias: [ionicOverlaysAlias({ separate: true })] },
-  // Found only behind a dynamic import: named here so the dev server does not reload to add it.
-  optimizeDeps: { include: [IONIC_OVERLAYS] },
+  // The overlays' own instance of Ionic React only splits the build: the development server's
+  // optimizer cannot pre-bundle it, and added it at the first dialog by reloading the page (a
+  // form being filled was emptied).
+  resolve: { alias: [ionicOverlaysAlias({ separate: command === 'build' })] },
   build: {
     target: 'es2022',
     outDir: process.env.NERILO_OUT_DIR ?? 'dist',
@@ -56,4 +57,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
-});
+}));

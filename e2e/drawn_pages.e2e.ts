@@ -16,6 +16,8 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name }
 // Ionic keeps a page at opacity 0 until its transition has run: a page in the DOM, with its
 // texts, is not yet a page the courier sees. Each step below is a tap, never a direct address.
 test('every page reached by tapping through the app is drawn', async ({ page, sandbox }) => {
+  // One long walk, on the development server too.
+  test.setTimeout(60_000);
   await page.goto('/');
   await expectRoute(page, 'WelcomeRoute');
 

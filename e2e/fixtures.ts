@@ -82,16 +82,20 @@ export class SandboxControl {
   }
 }
 
+/** Which build of the app the pages open: the production one, or the development server's. */
+export type AppBuild = 'production' | 'development';
+
 /**
  * Each worker has its own sandbox and its own server of the run's build (pages reach that sandbox
  * only), so workers run test files side by side; tests of one file run in order in one worker.
  * `process.env.E2E_SANDBOX_URL` and `E2E_APP_URL` are this worker's once its fixtures are set up:
  * read them inside tests and hooks (or use the `sandbox` and `appUrl` fixtures), not at a file's top
- * level, which runs before.
+ * level, which runs before. A worker of the `development` project serves the app from Vite's
+ * development server (StrictMode's double mount, unbundled modules) over its own sandbox.
  */
 export const test = base.extend<
   { sandbox: SandboxControl; appUrl: string },
-  { workerServers: WorkerServers }
+  { workerServers: WorkerServers; appBuild: AppBuild; appServerUrl: string }
 >({
   workerServers: [
     async ({}, use) => {
@@ -103,11 +107,23 @@ export const test = base.extend<
     },
     { scope: 'worker', auto: true },
   ],
-  baseURL: async ({ workerServers }, use) => {
-    await use(workerServers.appUrl);
+  appBuild: ['production', { option: true, scope: 'worker' }],
+  appServerUrl: [
+    async ({ appBuild, workerServers }, use) => {
+      if (appBuild === 'production') return use(workerServers.appUrl);
+      const { startDevServer } = await import('./dev_server');
+      const server = await startDevServer(workerServers.sandboxUrl);
+      process.env.E2E_APP_URL = server.url;
+      await use(server.url);
+      await server.close();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ appServerUrl }, use) => {
+    await use(appServerUrl);
   },
-  appUrl: async ({ workerServers }, use) => {
-    await use(workerServers.appUrl);
+  appUrl: async ({ appServerUrl }, use) => {
+    await use(appServerUrl);
   },
   // Every test starts from the seed with no faults and an empty request log.
   sandbox: [

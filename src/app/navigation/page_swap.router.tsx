@@ -46,7 +46,10 @@ export function RoutePageSlot({
   children: ReactNode;
 }) {
   const stack = useContext(StackContext);
-  const [slot] = useState<{ element: HTMLElement | null }>(() => ({ element: null }));
+  const [slot] = useState<{ element: HTMLElement | null; replacement: boolean }>(() => ({
+    element: null,
+    replacement: false,
+  }));
   const { pathname } = useLocation();
   useLayoutEffect(() => {
     const element = slot.element;
@@ -59,10 +62,14 @@ export function RoutePageSlot({
   const value = useMemo<StackValue>(() => {
     // The earlier page of this route, once React has taken it out of the document.
     const replaced = () => (slot.element && !slot.element.isConnected ? slot.element : null);
+    // React's development double mount attaches a page's ref a second time, after it registered:
+    // a replacement must get the same answer then, or Ionic hides it again for good.
+    const isReplacement = () => slot.replacement && slot.element?.isConnected === true;
     return {
-      isInOutlet: () => (holdsEveryPath || replaced() ? false : stack.isInOutlet()),
+      isInOutlet: () => (holdsEveryPath || replaced() || isReplacement() ? false : stack.isInOutlet()),
       registerIonPage(element, routeInfo) {
         const previous = replaced();
+        if (element !== slot.element) slot.replacement = previous !== null;
         slot.element = element;
         if (route) element.dataset.route = route;
         if (previous && previous !== element) carryOver(previous, element);

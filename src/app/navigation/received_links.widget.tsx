@@ -27,7 +27,7 @@ export function openReceivedLink(
     debugLog().print(`received link ignored: no route for ${path}`);
     return false;
   }
-  target.router.navigateByPath(path);
+  void target.router.navigateByPath(path);
   return true;
 }
 

@@ -5,7 +5,7 @@ import { AuthGuard } from '../../core/app/guards/auth.guard';
 import { isPassingFailure } from '../../core/app/guards/guard_check.utils';
 import type { GuardResolver } from '../../core/app/guards/route_guard.guard';
 import type { RouteObject } from '../../core/app/guards/route_object.router';
-import { navigatorState } from '../navigation/navigator_state.router';
+import { NavigatorState } from '../navigation/navigator_state.router';
 import {
   defaultHasRequestedActions,
   RequestedActionGuard,
@@ -107,31 +107,30 @@ const SECURITY_FLOW = new Set([
 ]);
 
 /** Whether the page on top is one of the security code screens (or the password reset opened there). */
-function insideSecurityFlow(): boolean {
+function insideSecurityFlow(state: NavigatorState): boolean {
   const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-  const name = navigatorState.entries()[index]?.name ?? null;
+  const name = state.entries()[index]?.name ?? null;
   return name !== null && (SECURITY_FLOW.has(name) || name === 'PasswordResetRoute');
 }
 
 /**
  * Shows the code entry or the creation flow and waits for its outcome: true once a code was typed
- * or created, false once the courier has stepped back out of the flow.
+ * or created, false once the courier has stepped back out of the flow (checked each time a
+ * history step has landed).
  */
-function openSecurityFlow(resolver: GuardResolver, route: RouteObject): Promise<boolean> {
+function openSecurityFlow(state: NavigatorState, resolver: GuardResolver, route: RouteObject): Promise<boolean> {
   return new Promise((resolve) => {
     let done = false;
     const finish = (ok: boolean) => {
       if (done) return;
       done = true;
-      window.removeEventListener('popstate', onPop);
+      stop();
       resolve(ok);
     };
-    // Our record of the history follows the location in an effect: look after it has run.
-    const onPop = () => setTimeout(() => !insideSecurityFlow() && finish(false), 50);
-    window.addEventListener('popstate', onPop);
+    const stop = state.onRecord(() => !insideSecurityFlow(state) && finish(false));
     void resolver.redirect(route).then((result) => {
       if (result === true) finish(true);
-      else setTimeout(() => !insideSecurityFlow() && finish(false), 50);
+      else if (!insideSecurityFlow(state)) finish(false);
     });
   });
 }
@@ -148,6 +147,7 @@ export function appRouteTree(): RouteTree {
  * callbacks open the pages they ask for and report their step to the loading page.
  */
 export function createRouterConfig(): NavigatorConfig {
+  const state = new NavigatorState();
   const onLoading = (text: string) => loadingText.set(text);
   const onError = (resolver: GuardResolver, error: unknown) =>
     resolver.redirect(afterFailure(error), { replace: true });
@@ -184,12 +184,13 @@ export function createRouterConfig(): NavigatorConfig {
   const securityGuard = new SecurityGuard({
     inputCode: InputSecurityCodeRoute,
     createCode: SecurityCodeInfoRoute,
-    open: openSecurityFlow,
+    open: (resolver, route) => openSecurityFlow(state, resolver, route),
     // The guarded page stands in the stack with the loading page: take it off.
     onCancelled: (router) => router.pop(),
   });
 
   return {
+    state,
     tree: appRouteTree(),
     pages: { ...appPages, EndpointSelectDialogRoute: EndpointSelectPage, ErrorRoute: ErrorScreen },
     guards: {

@@ -6,7 +6,7 @@ import { networkConnectionProvider } from '../../../core/app/notifiers/connectiv
 import { ErrorNotification, OfflineNotification } from '../../../core/widgets/overlays/banners.widget';
 import { useInHistory, type PageProps } from '../../navigation/app_navigator.router';
 import { useJourneyId } from './journey_context.hook';
-import { forgetDispatch, useCloseLeftStep } from './journey_main.screen';
+import { JourneyStepDispatch } from './journey_main.screen';
 import { useJourney } from './journey_state.hook';
 import './journey.styles.css';
 
@@ -32,8 +32,6 @@ export function JourneyScreen(props: PageProps) {
 
 function OpenJourney({ route, outlet, journeyId }: PageProps & { journeyId: string }) {
   const journey = useJourney(journeyId);
-  useEffect(() => () => forgetDispatch(journeyId), [journeyId]);
-  useCloseLeftStep(journeyId);
   const position = useNotifier(userPositionProvider);
   // While a journey is open the tracking notification tells why; leaving gives back the usual one.
   useEffect(() => {
@@ -49,7 +47,7 @@ function OpenJourney({ route, outlet, journeyId }: PageProps & { journeyId: stri
   return (
     // The journey's own pages carry the route names; the shell is only their frame.
     <IonPage data-shell={route.name} className="orva-journey-shell">
-      {outlet}
+      <JourneyStepDispatch journeyId={journeyId}>{outlet}</JourneyStepDispatch>
       <div className="orva-journey-shell__banners">
         {journey.kind === 'error' && <ErrorNotification />}
         {offline && (

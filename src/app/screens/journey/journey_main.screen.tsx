@@ -1,6 +1,6 @@
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
 import { useContainer, useNotifier } from '../../../core/hooks/provider.hook';
@@ -15,7 +15,7 @@ import type { JourneyStepAction } from '../../../delivery/data/entities/journey.
 import type { Journey } from '../../../delivery/data/entities/journey.entity';
 import type { JourneyStep } from '../../../delivery/data/entities/journey_step.entity';
 import type { AppRouter } from '../../../core/app/guards/navigation.types';
-import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { useAppRouter, useRouteMemory, useShownAgain, type PageProps } from '../../navigation/app_navigator.router';
 import {
   JourneyRecapEndRoute,
   MissionCommentRoute,
@@ -80,74 +80,82 @@ export function uiDispatch(current: JourneyStep | null, previous: JourneyStep | 
   };
 }
 
-/** Resolves once `done` holds, checked at each history move, or after `ms` at the latest. */
-function settled(done: () => boolean, ms = 1500): Promise<void> {
-  if (done()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const finish = () => {
-      window.removeEventListener('popstate', check);
-      clearTimeout(timer);
-      resolve();
-    };
-    const check = () => done() && finish();
-    const timer = setTimeout(finish, ms);
-    window.addEventListener('popstate', check);
-  });
-}
-
 /**
- * Runs one dispatch's navigation. History moves are asynchronous: the pops of one dispatch must
- * have landed before the next one reads where the stack stands, or two pops would leave the journey.
+ * Runs one dispatch's navigation. Each pop resolves once its history step has landed, so the
+ * next move reads where the stack stands: two pops would leave the journey.
  */
-async function perform(d: Dispatch, router: AppRouter, mainPath: string) {
-  const atMain = () => window.location.pathname.replace(/\/+$/, '') === mainPath;
-  if (d.popToMain && !atMain()) {
-    router.popUntilRouteWithName('JourneyMainRoute');
-    await settled(atMain);
-  }
+async function perform(d: Dispatch, router: AppRouter) {
+  if (d.popToMain) await router.popUntilRouteWithName('JourneyMainRoute');
   if (d.replaceWithRecap) void router.replace(JourneyRecapEndRoute());
   if (d.pushComment) void router.push(MissionCommentRoute(d.pushComment));
   if (d.pushPickup) void router.push(MissionPickupRoute());
 }
 
+/** The same step for the dispatcher: a step whose other fields change (its status) is not a new one. */
+const sameStep = (a: JourneyStep | null, b: JourneyStep | null) =>
+  a === b || (a !== null && b !== null && a.id === b.id && a.action === b.action);
+
+/** What the dispatcher shows on the main screen. */
+interface Shown {
+  readonly view: BottomView;
+  readonly opinionOpen: boolean;
+}
+
+const ShownContext = createContext<Shown>({ view: null, opinionOpen: false });
+
+/** What the journey's dispatcher last saw, kept by the navigator for the journey's route instance. */
 interface Seen {
   journey: Journey | null;
   step: JourneyStep | null;
   first: boolean;
+  chain: Promise<void>;
+  shown: Shown;
 }
 
-// What each journey's main screen last dispatched. The screen is built again when the courier comes
-// back to it (the outlet does not keep it): it must not open the step's screen a second time.
-const lastDispatch = new Map<string, Seen>();
-
-// Journeys whose main screen is built: it dispatches itself. While it is not (a page pushed over
-// it), the shell closes what a finished step had opened, and the main screen dispatches the rest
-// once it is built again.
-const mainShown = new Set<string>();
-
-/** In the journey's shell: back to the main screen when the step that opened a page is over. */
-export function useCloseLeftStep(journeyId: string): void {
+/**
+ * The journey's one step dispatcher, in its shell (which lives as long as the journey is open,
+ * whichever of its pages is on top): at each new step it closes what the last step opened, opens
+ * what the new one needs and chooses the main screen's bottom view. What it saw is kept per route
+ * instance: run again with the same step (a remount, React's double mount) it does nothing.
+ */
+export function JourneyStepDispatch({ journeyId, children }: { journeyId: string; children: ReactNode }) {
   const router = useAppRouter();
-  const step = currentStepOf(valueOrNull(useJourney(journeyId)));
-  const last = useRef<JourneyStep | null>(null);
+  const journey = valueOrNull(useJourney(journeyId));
+  const step = currentStepOf(journey);
+  const seen = useRouteMemory<Seen>('journey-dispatch', () => ({
+    journey: null,
+    step: null,
+    first: true,
+    chain: Promise.resolve(),
+    shown: { view: null, opinionOpen: false },
+  }));
+  const [shown, setShown] = useState(seen.shown);
   useEffect(() => {
-    const previous = last.current;
-    last.current = step;
-    if (mainShown.has(journeyId) || !previous || sameStep(previous, step)) return;
-    if (!CLOSES_ON_LEAVE.has(previous.action)) return;
-    if (window.location.pathname.replace(/\/+$/, '') === `/journey/${journeyId}`) return;
-    router.popUntilRouteWithName('JourneyMainRoute');
-  }, [step, journeyId, router]);
+    const before = { journey: seen.journey, step: seen.step, first: seen.first };
+    Object.assign(seen, { journey, step, first: false });
+    if (!journey) return;
+    const show = (next: Shown) => {
+      seen.shown = next;
+      setShown(next);
+    };
+    const dispatch = (current: JourneyStep | null, previous: JourneyStep | null) => {
+      const d = uiDispatch(current, previous);
+      seen.chain = seen.chain.then(() => perform(d, router));
+      show({ view: d.view, opinionOpen: d.opinion });
+    };
+    if (journey.status === 'created') {
+      show({ view: 'summary', opinionOpen: false });
+      return;
+    }
+    if (before.journey?.status === 'created' && journey.status === 'running') {
+      dispatch(step, currentStepOf(before.journey));
+      return;
+    }
+    const stepChanged = !sameStep(before.step, step) || before.first || before.journey === null;
+    if (stepChanged) dispatch(step, before.step);
+  }, [journey, step, router, seen]);
+  return <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>;
 }
-
-/** The journey's screens are closed: its next opening dispatches from scratch. */
-export function forgetDispatch(journeyId: string): void {
-  lastDispatch.delete(journeyId);
-}
-
-/** The same step for the dispatcher: a step whose other fields change (its status) is not a new one. */
-const sameStep = (a: JourneyStep | null, b: JourneyStep | null) =>
-  a === b || (a !== null && b !== null && a.id === b.id && a.action === b.action);
 
 function HeaderButton({
   icon,
@@ -186,7 +194,14 @@ function JourneyProgressBar({ journeyId, journey }: { journeyId: string; journey
 /** The map of the journey: the journey map once it is on the main screen, else a plain backdrop. */
 function MapLayer({ journeyId }: { journeyId: string }) {
   const Map = journeyStepViews.map;
-  return Map ? <Map journeyId={journeyId} /> : <div className="orva-journey-main__map" aria-hidden />;
+  // Laid out under a step's page that opened at once, the map framed its pins in no room at all.
+  const [framing, setFraming] = useState(0);
+  useShownAgain(() => setFraming((n) => n + 1));
+  return Map ? (
+    <Map journeyId={journeyId} framing={framing} />
+  ) : (
+    <div className="orva-journey-main__map" aria-hidden />
+  );
 }
 
 /**
@@ -225,45 +240,13 @@ export function JourneyMainScreen({ route }: PageProps) {
   useStartJourney(journeyId);
   const journey = valueOrNull(state);
   const step = currentStepOf(journey);
-  const [view, setView] = useState<BottomView>(() => {
-    const known = lastDispatch.get(journeyId);
-    if (!known?.journey) return null;
-    return known.journey.status === 'created' ? 'summary' : uiDispatch(known.step, null).view;
-  });
-  const [opinionOpen, setOpinionOpen] = useState(false);
-  const chain = useRef<Promise<void>>(Promise.resolve());
+  const { view, opinionOpen } = useContext(ShownContext);
   const container = useContainer();
-  useEffect(() => {
-    mainShown.add(journeyId);
-    return () => void mainShown.delete(journeyId);
-  }, [journeyId]);
   // The map needs the courier's position: start the tracking if nothing has come yet.
   useEffect(() => {
     if (container.read(userPositionProvider).kind !== 'data')
       void container.notifier(userPositionProvider).start();
   }, [container]);
-
-  useEffect(() => {
-    const before = lastDispatch.get(journeyId) ?? { journey: null, step: null, first: true };
-    lastDispatch.set(journeyId, { journey, step, first: false });
-    if (!journey) return;
-    const dispatch = (current: JourneyStep | null, previous: JourneyStep | null) => {
-      const d = uiDispatch(current, previous);
-      chain.current = chain.current.then(() => perform(d, router, `/journey/${journeyId}`));
-      setOpinionOpen(d.opinion);
-      setView(d.view);
-    };
-    if (journey.status === 'created') {
-      setView('summary');
-      return;
-    }
-    const stepChanged = !sameStep(before.step, step) || before.first || before.journey === null;
-    if (before.journey?.status === 'created' && journey.status === 'running') {
-      dispatch(step, currentStepOf(before.journey));
-      return;
-    }
-    if (stepChanged) dispatch(step, before.step);
-  }, [journey, step, router, journeyId]);
 
   const Opinion = journeyStepViews.opinionSheet;
   let bottom: ReactNode = null;

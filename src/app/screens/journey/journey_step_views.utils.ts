@@ -13,7 +13,8 @@ export interface MissionReview {
  * without them (the recap's claim button opens support instead).
  */
 export const journeyStepViews: {
-  map: ComponentType<{ journeyId: string }> | null;
+  /** `framing` grows each time the main screen comes on top again: the map frames its pins anew. */
+  map: ComponentType<{ journeyId: string; framing: number }> | null;
   opinionSheet: ComponentType<{ journeyId: string }> | null;
   claimSheet: ComponentType<{ mission: Mission; onClose: () => void }> | null;
   missionReviews: ((missionId: string) => Promise<readonly MissionReview[]>) | null;

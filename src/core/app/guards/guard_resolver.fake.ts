@@ -45,15 +45,23 @@ export class FakeAppRouter implements AppRouter {
       this.pushed.push({ route, replace: true, close: (r) => resolve(r as T | undefined) }),
     );
   }
-  pop(): void {}
+  pop(): Promise<void> {
+    return Promise.resolve();
+  }
   canPop(): boolean {
     return false;
   }
-  popUntilRouteWithName(): void {}
-  popRouter(): void {}
+  popUntilRouteWithName(): Promise<void> {
+    return Promise.resolve();
+  }
+  popRouter(): Promise<void> {
+    return Promise.resolve();
+  }
   clearAndPush(route: RouteObject): Promise<unknown> {
     return this.push(route);
   }
-  navigateByPath(): void {}
+  navigateByPath(): Promise<void> {
+    return Promise.resolve();
+  }
   pushPath(): void {}
 }

@@ -27,6 +27,8 @@ export interface MapDeliveryProps {
   readonly padding: EdgeInsets;
   readonly clients: readonly MissionClient[];
   readonly status: JourneyStatus | null;
+  /** Each new value frames all the positions again, as a new list would. */
+  readonly framing?: number;
   readonly frameTicker?: FrameTicker;
 }
 
@@ -53,7 +55,7 @@ function setBounds(
  * The map behind a journey: the courier and the current step's parties as pins, joined in order
  * by lines, the camera kept on all of them. Display only.
  */
-export function MapDelivery({ padding, clients, status, frameTicker }: MapDeliveryProps) {
+export function MapDelivery({ padding, clients, status, framing = 0, frameTicker }: MapDeliveryProps) {
   const mapController = useMapController();
   const animated = useAnimatedMapController(mapController, frameTicker);
   const courier = valueOrNull(useWatch(userPositionProvider));
@@ -80,7 +82,7 @@ export function MapDelivery({ padding, clients, status, frameTicker }: MapDelive
   useEffect(() => {
     // A list that arrives before the map is framed when the map is ready; each later one moves the camera once.
     if (handle.current) setBounds(handle.current, mapController, animated, positions, latest.current.padding);
-  }, [positions, mapController, animated]);
+  }, [positions, mapController, animated, framing]);
 
   return (
     <OrvaMap controller={mapController} interactive={false} onReady={onReady} label="Carte de la tournée">

@@ -1,0 +1,118 @@
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  shownPage,
+  signInAsDemo,
+  test,
+  type Page,
+} from './fixtures';
+import { expectJourneyPage, fakeBrowserPosition, sandboxPost } from './journey_helpers';
+
+// Walks that React's development double mount once broke (pages left at opacity 0, dialogs nobody
+// asked for). They run on the production build and on the development server alike.
+
+test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
+
+const TABS = {
+  Accueil: ['proposals', 'ProposalListRoute'],
+  Livraisons: ['journeys', 'JourneyListRoute'],
+  Deals: ['deals', 'DealListRoute'],
+  Cagnotte: ['wallet', 'WalletRoute'],
+  Compte: ['account', 'DashboardRoute'],
+} as const;
+type Tab = keyof typeof TABS;
+
+// Six walks through the five tabs, each from a fresh start on its first tab: together they hold
+// the twenty ordered pairs of first visits (five walks of four cannot).
+const TAB_WALKS: Tab[][] = [
+  ['Accueil', 'Livraisons', 'Deals', 'Cagnotte', 'Compte'],
+  ['Accueil', 'Livraisons', 'Deals', 'Compte', 'Cagnotte'],
+  ['Livraisons', 'Accueil', 'Cagnotte', 'Deals', 'Compte'],
+  ['Deals', 'Accueil', 'Compte', 'Livraisons', 'Cagnotte'],
+  ['Cagnotte', 'Accueil', 'Compte', 'Deals', 'Livraisons'],
+  ['Cagnotte', 'Livraisons', 'Compte', 'Accueil', 'Deals'],
+];
+
+test('every ordered pair of first tab visits draws the second tab', async ({ page }) => {
+  test.setTimeout(120_000);
+  const pairs = new Set<string>();
+  for (const walk of TAB_WALKS)
+    for (let i = 1; i < walk.length; i++) pairs.add(`${walk[i - 1]}>${walk[i]}`);
+  expect(pairs.size).toBe(20);
+
+  await signInAsDemo(page);
+  for (const [n, walk] of TAB_WALKS.entries()) {
+    const [first, ...rest] = walk as [Tab, ...Tab[]];
+    // The first walk starts from the sign-in itself, the others from a fresh start of the app.
+    if (n === 0) await expectRoute(page, TABS[first][1], { timeout: 15_000 });
+    else {
+      await page.goto(`/home/${TABS[first][0]}`);
+      await expectRoute(page, TABS[first][1], { timeout: 15_000 });
+    }
+    for (const tab of rest) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expectRoute(page, TABS[tab][1]);
+    }
+  }
+});
+
+/** Taps the journey's card in "Mes livraisons"; answers its main page, drawn. */
+async function openFromList(page: Page, journeyId: string) {
+  await page.getByRole('tab', { name: 'Livraisons' }).click();
+  await expectRoute(page, 'JourneyListRoute');
+  await shownPage(page)
+    .getByRole('group', { name: `Tournée ${journeyId}`, exact: true })
+    .getByRole('button')
+    .first()
+    .tap();
+  return expectJourneyPage(page, 'JourneyMainRoute');
+}
+
+const noDialog = (page: Page) => expect(page.locator('ion-alert, [role="alertdialog"]')).toHaveCount(0);
+
+test('a journey from its card: the drop-off and code screens; the edit, cancel and reorder sheets ask nothing', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await fakeBrowserPosition(page);
+  await sandboxPost('/__sandbox/validation_journeys', {});
+  await signInAsDemo(page);
+
+  // A journey opened by its card, walked to the code screen.
+  const main = await openFromList(page, 'j_v_code');
+  await main.locator('[data-key="__btnArrival__"]').tap();
+  const dropOff = await expectJourneyPage(page, 'MissionDeliveryRoute');
+  await dropOff.locator('[data-key="__btnOrderDropOff__"]').tap();
+  await page.locator('[data-key="__btnDeliveryReciever__"]').tap();
+  await expectJourneyPage(page, 'CodeInputRoute');
+  await page.goBack();
+  await expectJourneyPage(page, 'MissionDeliveryRoute');
+  await page.goBack();
+  await expectJourneyPage(page, 'JourneyMainRoute');
+  await page.goBack();
+  await expectRoute(page, 'JourneyListRoute');
+
+  // A journey not started: its edit sheet, the cancellation sheet, the reorder page.
+  const created = await openFromList(page, 'j_created');
+  await created.getByRole('button', { name: 'Modifier' }).tap();
+  const edit = page.getByRole('button', { name: 'Annuler ma tournée' });
+  await expectDrawn(page, edit);
+  await page.waitForTimeout(300);
+  await noDialog(page);
+  await edit.tap();
+  const reason = page.getByText('Pourquoi voulez-vous annuler cette tournée ?');
+  await expectDrawn(page, reason);
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Votre annulation a été prise')).toHaveCount(0);
+  await noDialog(page);
+  await page.getByRole('button', { name: 'Annuler', exact: true }).tap();
+  await expect(reason).toHaveCount(0);
+  await page.getByRole('button', { name: 'Modifier les étapes de ma tournée' }).tap();
+  const reorder = await expectJourneyPage(page, 'ReorderJourneyRoute');
+  await page.waitForTimeout(500);
+  await expectDrawn(page, reorder);
+  await page.goBack();
+  await expectJourneyPage(page, 'JourneyMainRoute');
+  await noDialog(page);
+});

@@ -1,0 +1,59 @@
+import { createContext, useContext, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import type { RouteData } from '../../core/app/guards/navigation.types';
+import type { RouteGuard } from '../../core/app/guards/route_guard.guard';
+import type { RouteName } from '../routes/app_router.route';
+import type { NavigatorState, NavMark } from './navigator_state.router';
+import type { GuardName, RouteNode, RouteTree } from './route_tree.router';
+
+/** What a page component receives: where it stands, and for a nested router the routes below it. */
+export interface PageProps {
+  readonly route: RouteData;
+  /** The nested router's outlet with its child routes (routers only). */
+  readonly outlet?: ReactNode;
+  /** The child routes themselves, for routers that build their own outlet (the tab shell). */
+  readonly routes?: ReactElement[];
+}
+
+/** Route name → page; a name the route table does not hold is a type error. */
+export type PageMap = Readonly<Partial<Record<RouteName, ComponentType<PageProps>>>>;
+
+export interface NavigatorConfig {
+  readonly tree: RouteTree;
+  readonly pages: PageMap;
+  readonly guards: Partial<Record<GuardName, RouteGuard>>;
+  /** The navigator's record of the stack, one per navigator (its guards' callbacks read it too). */
+  readonly state: NavigatorState;
+  /** Shown while a route's guards run. */
+  readonly loading: () => ReactNode;
+  /** Shown in place of a page that cannot be built (missing arguments, unknown route). */
+  readonly error: (error: unknown) => ReactNode;
+  /** Shown for a route whose page is not built yet. */
+  readonly placeholder: ComponentType<PageProps>;
+}
+
+export interface HistoryState {
+  nav?: NavMark;
+  direction?: 'forward' | 'back' | 'root' | 'none';
+}
+
+/** One built page of a route: where it stands, its push, and what it keeps while it lives. */
+export interface PageContextValue {
+  readonly node: RouteNode;
+  readonly data: RouteData;
+  readonly key: string | null;
+  /** What the page's screens keep for the life of this route instance (see `useRouteMemory`). */
+  readonly memory: Map<string, unknown>;
+}
+
+export const ConfigContext = createContext<NavigatorConfig | null>(null);
+export const PageContext = createContext<PageContextValue | null>(null);
+/** Whether the calling page is the one on top, and how many times it became so. */
+export const ShownContext = createContext<{ shown: boolean; times: number }>({ shown: true, times: 1 });
+
+export function useConfig(): NavigatorConfig {
+  const config = useContext(ConfigContext);
+  if (!config) throw new Error('useAppRouter outside the navigator');
+  return config;
+}
+
+export const historyIndex = (): number => (window.history.state as { idx?: number } | null)?.idx ?? 0;

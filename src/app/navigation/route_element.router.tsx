@@ -1,0 +1,213 @@
+import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
+import type { RouteData } from '../../core/app/guards/navigation.types';
+import { pageStorageBuckets, PageStorageContext } from '../../core/hooks/use_persistent_tab_controller.hook';
+import { ErrorBoundary } from '../../core/widgets/errors/error_boundary.widget';
+import type { RouteName } from '../routes/app_router.route';
+import { GuardGate } from './guard_gate.router';
+import {
+  PageContext,
+  ShownContext,
+  useConfig,
+  type HistoryState,
+  type PageContextValue,
+} from './navigator_context.router';
+import { OutletScope, routerHolds } from './outlet_scope.router';
+import { RoutePageSlot } from './page_swap.router';
+import { fillPath, resolveArgs, type RouteNode, type RouteTree } from './route_tree.router';
+
+const routesCache = new WeakMap<readonly RouteNode[], Map<string, ReactElement[]>>();
+
+/**
+ * The route elements of one router's entries. `base` is the address the router stands at (its
+ * path parameters filled in): its page at the empty path is given that address.
+ *
+ * Ionic's outlet takes a child at the empty path for a fallback page and unmounts it as soon as a
+ * sibling route matches: a page pushed in the router would replace its first page instead of
+ * stacking over it, and that page, built again on the way back, would have lost its state and the
+ * result it waited for. An absolute path that matches only the router's own address keeps it in
+ * the stack.
+ */
+export function renderRoutes(nodes: readonly RouteNode[], base?: string): ReactElement[] {
+  let byBase = routesCache.get(nodes);
+  if (!byBase) routesCache.set(nodes, (byBase = new Map()));
+  const cached = byBase.get(base ?? '');
+  if (cached) return cached;
+  const elements: ReactElement[] = [];
+  for (const node of nodes) {
+    const topLevel = node.parent === null;
+    if (node.isRedirect) {
+      // The journey wildcard: paths no page matches go to the router's own page; the pages that do
+      // match a path apply the same rule themselves (see RouteElement).
+      if (node.path === '*') {
+        elements.push(<Route key={node.name} path="*" element={<WildcardRedirect node={node} />} />);
+        continue;
+      }
+      elements.push(
+        <Route
+          key={node.name}
+          path={node.path}
+          caseSensitive
+          element={<Navigate to={node.redirectTo} replace />}
+        />,
+      );
+      continue;
+    }
+    let path = node.path;
+    if (node.children.length > 0) path = topLevel && path === '/' ? '/*' : path === '' ? '*' : `${path}/*`;
+    else if (path === '' && base !== undefined) path = base;
+    // Ionic keeps a plain leaf page alive when the courier steps back from it, and shows that same
+    // page on the next push: a guarded page would then open without its guards. A splat path makes
+    // the outlet drop the page on the way back, so each push builds it, and runs its guards, anew.
+    else if (node.guards.length > 0 && path !== '' && !path.endsWith('*')) path = `${path}/*`;
+    elements.push(<Route key={node.name} path={path} caseSensitive element={<RouteElement node={node} />} />);
+  }
+  byBase.set(base ?? '', elements);
+  return elements;
+}
+
+function WildcardRedirect({ node }: { node: RouteNode }) {
+  const raw = useParams();
+  const params: Record<string, string> = {};
+  for (const [k, v] of Object.entries(raw)) if (k !== '*' && v !== undefined) params[k] = v;
+  return <Navigate to={fillPath(node.parent!.fullPath, params)} replace />;
+}
+
+/** Whether the address shows this page on top: the route is the address's page, or holds it. */
+function shows(tree: RouteTree, node: RouteNode, pathname: string): boolean {
+  try {
+    const steps = tree.match(pathname).steps;
+    return node.children.length === 0 ? steps[steps.length - 1]?.node === node : steps.some((s) => s.node === node);
+  } catch {
+    return false;
+  }
+}
+
+function RouteElement({ node }: { node: RouteNode }) {
+  const config = useConfig();
+  const { state: navigator } = config;
+  const location = useLocation();
+  const rawParams = useParams();
+  // A page keeps the arguments it was built with: pages hidden under others must not follow
+  // the location of the page on top.
+  const build = () => {
+    const state = (location.state ?? null) as HistoryState | null;
+    const params: Record<string, string> = {};
+    for (const [k, v] of Object.entries(rawParams)) if (k !== '*' && v !== undefined) params[k] = v;
+    const pushed = navigator.argsOf(state?.nav, node.name);
+    const key = pushed ? (state?.nav?.key ?? null) : null;
+    return { params, pushed, key, path: location.pathname, memory: new Map<string, unknown>() };
+  };
+  const [built, setBuilt] = useState(build);
+  // Bumped by a clear-and-push of this very guarded route: it starts afresh (its guards run again).
+  const [epoch, setEpoch] = useState(0);
+  // The outlet may show a page left from an earlier visit when the same route is pushed again:
+  // the new push brings its own arguments and waits for its own result.
+  const state = (location.state ?? null) as HistoryState | null;
+  const mark = state?.nav;
+  const fresh = mark && mark.name === node.name && mark.key !== built.key && navigator.argsOf(mark, node.name);
+  if (fresh && state?.direction === 'root') {
+    setBuilt(build());
+    setEpoch((e) => e + 1);
+  } else if (fresh && built.key !== null && location.pathname === built.path) {
+    setBuilt(build());
+  }
+
+  // Whoever pushed the page hears "nothing" once it is gone for good (not for the double mount).
+  useEffect(() => (built.key ? navigator.attach(built.key) : undefined), [built.key, navigator]);
+
+  // On top or under another page, and how many times it came on top.
+  const onTop = useMemo(() => shows(config.tree, node, location.pathname), [config.tree, node, location.pathname]);
+  const [shown, setShown] = useState({ shown: onTop, times: onTop ? 1 : 0 });
+  if (shown.shown !== onTop) setShown({ shown: onTop, times: shown.times + (onTop ? 1 : 0) });
+
+  // Built once per build of the page: the page's context stays the same object while the
+  // location moves on, and what reads it (its router) does not render again for nothing.
+  const resolved = useMemo((): { context: PageContextValue } | { error: unknown } => {
+    try {
+      const data: RouteData = {
+        name: node.name,
+        args: resolveArgs(node, built.pushed, built.params),
+        params: built.params,
+        path: built.path,
+      };
+      return { context: { node, data, key: built.key, memory: built.memory } };
+    } catch (error) {
+      return { error };
+    }
+  }, [node, built]);
+
+  const wildcard = node.parent?.children.some((c) => c.isRedirect && c.path === '*') ?? false;
+  if (wildcard && node.path !== '' && !built.pushed) {
+    // Below a journey, every path opens its main page; the other pages open only when pushed.
+    return <Navigate to={fillPath(node.parent!.fullPath, built.params)} replace />;
+  }
+
+  if ('error' in resolved) return <Slot node={node}>{config.error(resolved.error)}</Slot>;
+  const { context } = resolved;
+  const data = context.data;
+  const Page = config.pages[node.name as RouteName] ?? config.placeholder;
+  const childRoutes =
+    node.children.length > 0 ? renderRoutes(node.children, fillPath(node.fullPath, built.params)) : undefined;
+  // A page that fails to render shows the full-page error in its place.
+  let page = (
+    <PageContext.Provider value={context}>
+      <ShownContext.Provider value={shown}>
+        <PageStorageContext.Provider value={pageStorageBuckets.of(built.path)}>
+          <ErrorBoundary fallback={config.error}>
+            {childRoutes ? (
+              <OutletScope tree={config.tree} router={node}>
+                <Page
+                  route={data}
+                  routes={childRoutes}
+                  outlet={<IonRouterOutlet>{childRoutes}</IonRouterOutlet>}
+                />
+              </OutletScope>
+            ) : (
+              <Page route={data} />
+            )}
+          </ErrorBoundary>
+        </PageStorageContext.Provider>
+      </ShownContext.Provider>
+    </PageContext.Provider>
+  );
+  // The signed-in area draws no page of its own: this one is what the outlet hides while a page
+  // beside it is on top.
+  if (holdsEveryPath(node)) page = <IonPage className="orva-router-page">{page}</IonPage>;
+  // The loading page, a lazy page's stand-in and the error page each replace the route's page
+  // element in place: the slot keeps the replacement drawn.
+  // Only a guarded route starts afresh (its guards run again): an unguarded one keeps its page, as
+  // a remounted tabs page (home after a journey's end) would stay undrawn.
+  if (node.guards.length === 0) return <Slot node={node}>{page}</Slot>;
+  return (
+    <Slot node={node}>
+      <PageContext.Provider key={epoch} value={context}>
+        <GuardGate node={node} route={{ name: node.name, args: data.args }}>
+          {page}
+        </GuardGate>
+      </PageContext.Provider>
+    </Slot>
+  );
+}
+
+function Slot({ node, children }: { node: RouteNode; children: ReactNode }) {
+  const { tree } = useConfig();
+  const every = holdsEveryPath(node);
+  const owns = useMemo(
+    () => (every ? (path: string) => routerHolds(tree, node, path) : undefined),
+    [every, tree, node],
+  );
+  return (
+    <RoutePageSlot route={leafName(node)} holdsEveryPath={every} ownsPath={owns}>
+      {children}
+    </RoutePageSlot>
+  );
+}
+
+/** Only a leaf route names its page: a router's page holds the pages of its children. */
+const leafName = (node: RouteNode) => (node.children.length === 0 ? node.name : undefined);
+
+/** The top router at "/" matches every address (see RoutePageSlot). */
+const holdsEveryPath = (node: RouteNode) =>
+  node.parent === null && node.children.length > 0 && node.path === '/';
