@@ -123,20 +123,20 @@ test('a wrong code never delivers: attempts 3, 2, 1, then refused; a coded refus
   await replay.evaluate((r) => r.signIn('demo@nerilo.test', 'Demo2024!'));
   await journey.evaluate((j) => j.open('j_running'));
   const attempts = async () => (await journey.evaluate((j) => j.stored('j_running')))!.missions['m_parcels']!;
-  expect(await attempts()).toEqual({ status: 'started', attempts: 3 });
+  expect(await attempts()).toEqual({ status: 'picked', attempts: 3 });
   for (const left of [2, 1, 0]) {
     expect(await journey.evaluate((j) => j.inputCode('m_parcels', '0000'))).toEqual({
       matched: false,
       error: null,
     });
-    expect(await attempts()).toEqual({ status: 'started', attempts: left });
+    expect(await attempts()).toEqual({ status: 'picked', attempts: left });
   }
   // The server counts the attempts too: a fourth is refused with its code, and nothing moves.
   expect(await journey.evaluate((j) => j.inputCode('m_parcels', '1357'))).toEqual({
     matched: true,
     error: 'MaxAttempts',
   });
-  expect(await attempts()).toEqual({ status: 'started', attempts: 0 });
+  expect(await attempts()).toEqual({ status: 'picked', attempts: 0 });
   expect(await replay.evaluate((r) => r.entries())).toEqual([]);
 
   // A journey the server will not take a validation for (not started): refused, nothing changes.

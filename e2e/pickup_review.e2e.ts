@@ -61,6 +61,27 @@ test('a pickup step: each order picked once; when the step report is refused, "C
   expect(await sandbox.requests({ method: 'POST', path: '/mission/m_pick_b/pickup' })).toHaveLength(1);
 });
 
+// A hub order with parcels is not listed on this screen (its parcels are loaded at the hub): it
+// comes picked already, and picking the other order completes the step.
+test('the running journey\'s pickup: its one order without parcels picked, the step moves on', async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsDemo(page);
+  const main = await openJourney(page, 'j_running');
+  await main.locator('[data-key="__btnArrival__"]').tap();
+  const pickup = await expectJourneyPage(page, 'MissionPickupRoute');
+  await expect(pickup.locator('[data-key^="pickup_"]')).toHaveCount(1);
+  await pickup.locator('[data-key="pickup_m_attachments_item"]').tap();
+  await expect
+    .poll(async () =>
+      (
+        await sandbox.requests({ method: 'POST', path: '/user/u_demo/shopper/journey/j_running/next_step' })
+      ).map((r) => (r.body as { current_step_id: string }).current_step_id),
+    )
+    .toContain('s_r1');
+});
+
 test('offline pickups and ratings are queued, survive a reload and arrive once', async ({
   page,
   sandbox,
