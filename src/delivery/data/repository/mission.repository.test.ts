@@ -99,7 +99,7 @@ describe('MissionRepository against the sandbox', () => {
     const attempts = () => local('m_parcels')?.extra?.remainingValidationAttempts;
     for (const left of [2, 1]) {
       await h.missions.inputCode('0000', 'm_parcels', await codeMatches('m_parcels', '0000'));
-      expect([attempts(), local('m_parcels')?.status]).toEqual([left, 'started']);
+      expect([attempts(), local('m_parcels')?.status]).toEqual([left, 'picked']);
       expect(serverMission('j_running', 'm_parcels').extra?.remaining_validation_attempts).toBe(left);
     }
     await h.missions.inputCode('1357', 'm_parcels', await codeMatches('m_parcels', '1357'));
@@ -163,7 +163,7 @@ describe('MissionRepository against the sandbox', () => {
     await h.journeys.refreshJourney('j_running');
     h.position.failure = new LocationPermissionDenied();
     await expect(h.missions.validate('m_parcels')).rejects.toBeInstanceOf(LocationPermissionDenied);
-    expect(local('m_parcels')?.status).toBe('started');
+    expect(local('m_parcels')?.status).toBe('picked');
     expect(h.received((r) => r.path.endsWith('/validate'))).toHaveLength(0);
   });
 

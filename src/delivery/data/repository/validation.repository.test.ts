@@ -140,7 +140,7 @@ describe('return to sender', () => {
     expect(local('m_attachments')!.status).toBe('returning');
     h.fault('POST', '/mission/m_parcels/returning', 400, 'invalid_status');
     await expect(h.missions.returningMission('m_parcels')).rejects.toThrow();
-    expect(local('m_parcels')!.status).toBe('started');
+    expect(local('m_parcels')!.status).toBe('picked');
   });
 
   it('offline: queued, returning locally, and still returning after a reload before the replay', async () => {
@@ -160,7 +160,7 @@ describe('InputDeliveryCode', () => {
     await expect(code.call('m_parcels', '0000')).rejects.toEqual(new InvalidDeliveryCode(1));
     await expect(code.call('m_parcels', '0000')).rejects.toBeInstanceOf(MaxAttemptsReached);
     await expect(code.call('m_parcels', '1357')).rejects.toBeInstanceOf(MaxAttemptsReached);
-    expect(local('m_parcels')!.status).toBe('started');
+    expect(local('m_parcels')!.status).toBe('picked');
     expect(h.posts().filter((p) => p.path === '/mission/m_parcels/validate')).toHaveLength(3);
   });
 

@@ -70,9 +70,9 @@ describe('StartJourney and the too-early rule', () => {
       path: '/user/u_demo/shopper/journey/j_created/start',
       body: { location: { type: 'Point', coordinates: [2.3522, 48.8566], altitude: 35, speed: null } },
     });
-    // The server put the journey on its first step; the rule reported it and made the next current.
-    expect(h.stepReports('j_created')).toEqual(['s_c1']);
-    expect(started.currentStep).toBe('s_c2');
+    // The server leaves the current step unset: the rule starts at the first step and reports none.
+    expect(h.stepReports('j_created')).toEqual([]);
+    expect(started.currentStep).toBe('s_c1');
   });
 
   it('a journey without availableAt is always too early', async () => {
