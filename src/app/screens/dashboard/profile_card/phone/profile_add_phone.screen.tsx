@@ -1,3 +1,4 @@
+import { CommonMessages } from '../../../../../core/widgets/l10n/common_messages.utils';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { getUserProvider } from '../../../../../core/app/notifiers/get_user.notifier';
@@ -95,7 +96,7 @@ export function ProfileAddPhoneScreen({ route }: PageProps) {
               type="tel"
               inputMode="tel"
               autoComplete="tel-national"
-              validator={required<string>('Veuillez remplir ce champ')}
+              validator={required<string>(CommonMessages.requiredField)}
               onValueChange={(text) => form.setValue('phone', maskPhone(text))}
             />
           </ShopperField>
