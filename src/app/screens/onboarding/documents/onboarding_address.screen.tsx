@@ -1,0 +1,65 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { Address } from '../../../../core/data/entities/address.entity';
+import { addAddressProvider } from '../../../../core/app/notifiers/addresses/add_address.notifier';
+import { useListen, useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
+import {
+  MainActionButton,
+  TextButton,
+  GradientText,
+} from '../../../../core/widgets/buttons/button_frames.widget';
+import { OrvaForm, useOrvaForm } from '../../../../core/widgets/form/orva_form.widget';
+import { PlacesTextField } from '../../../../core/widgets/places/suggestion_field.widget';
+import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
+import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
+import { plainAppRoute } from '../../../routes/route_objects.route';
+import { OnboardingBar } from './send_id.screen';
+
+const OnboardingUnknownAddressRoute = plainAppRoute('OnboardingUnknownAddressRoute');
+const OnboardingDomChoiceRoute = plainAppRoute('OnboardingDomChoiceRoute');
+const t = OrvaTheme.textTheme;
+
+/** The home address search; an address created here or on the manual form moves on to the housing choice. */
+export function OnboardingAddressScreen({
+  routeName = 'OnboardingAddressRoute',
+}: Partial<PageProps> & { routeName?: string }) {
+  const router = useAppRouter();
+  const notifier = useNotifier(addAddressProvider);
+  const state = useWatch(addAddressProvider);
+  const form = useOrvaForm<{ address: Address | null }>({ defaultValues: { address: null } });
+  useListen(addAddressProvider, (next) => {
+    if (next.kind === 'data' && next.value) void router.replace(OnboardingDomChoiceRoute());
+  });
+  const submit = ({ address }: { address: Address | null }) => {
+    if (address && state.kind !== 'loading') void notifier.add({ address, name: 'Domicile', type: 'home' });
+  };
+  return (
+    <IonPage data-route={routeName}>
+      <OnboardingBar title="Adresse de domicile" />
+      <IonContent>
+        <div className="orva-ob-page">
+          <h1 style={t.headlineSmall.css}>Quelle est l’adresse de votre domicile ?</h1>
+          <p style={t.bodyMedium.css}>
+            Cette information nous est nécessaire pour valider votre justificatif de domicile.
+          </p>
+          <OrvaForm form={form} onSubmit={submit} label="Adresse de domicile">
+            <PlacesTextField
+              name="address"
+              label="Cherchez une adresse"
+              requiredMessage="Veuillez renseigner ce champ"
+            />
+          </OrvaForm>
+          <TextButton onPressed={() => void router.push(OnboardingUnknownAddressRoute())}>
+            <GradientText style={t.labelLarge}>Je ne trouve pas mon adresse</GradientText>
+          </TextButton>
+          <div style={{ marginTop: 'auto' }}>
+            <MainActionButton
+              label="Valider"
+              state={state}
+              onPressed={() => void form.handleSubmit(submit)()}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

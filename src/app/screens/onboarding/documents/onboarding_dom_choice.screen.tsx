@@ -1,0 +1,176 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { pickImage } from '../../../../core/app/utils/pictures.utils';
+import { useContainer, useListen, useNotifier } from '../../../../core/hooks/provider.hook';
+import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
+import {
+  GradientText,
+  MainActionButton,
+  OutlinedButton,
+} from '../../../../core/widgets/buttons/button_frames.widget';
+import { OrvaModernDialog } from '../../../../core/widgets/dialogs/orva_modern_dialog.dialog';
+import { showDialog } from '../../../../core/widgets/overlays/show_dialog.utils';
+import { SnackbarHelper } from '../../../../core/widgets/overlays/snackbar_helper.utils';
+import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
+import { createDocumentProvider } from '../../../../document/app/notifiers/create_document.notifier';
+import { getDocumentsProvider } from '../../../../document/app/notifiers/get_documents.notifier';
+import { onboardingDocumentStepProvider } from '../../../../document/app/notifiers/onboarding_document_step.notifier';
+import type { DocumentsMap } from '../../../../document/app/utils/ui_documents.utils';
+import { DocumentGroup, type UserDocument } from '../../../../document/data/entities/user_document.entity';
+import type { ProviderContainer } from '../../../../core/app/state/provider.state';
+import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
+import { plainAppRoute } from '../../../routes/route_objects.route';
+import { DocumentCameraRoute } from './document_camera.screen';
+import { OnboardingDocumentFinalRoute } from './onboarding_document_final.screen';
+import { useSendingDialogs } from './sending_dialogs.dialog';
+import { OnboardingBar, RulesContent } from './send_id.screen';
+
+const OnboardingDom2Route = plainAppRoute('OnboardingDom2Route');
+const t = OrvaTheme.textTheme;
+export const SEND_FAILED = 'Oops ! Une erreur est survenue';
+
+/** The own proof-of-address page: the first "dom" page of the group "dom". */
+export function ownAddressPage(map: DocumentsMap | null): UserDocument | null {
+  return map?.get(DocumentGroup.address)?.get('dom')?.[0] ?? null;
+}
+const currentMap = (container: ProviderContainer) => {
+  const docs = container.read(getDocumentsProvider);
+  return docs.kind === 'data' ? docs.value : null;
+};
+
+/**
+ * The step reaction of the proof-of-address screens: at `end` the final screen; at another step,
+ * one second later, back to the screen itself (the dialogs and the camera above it close).
+ */
+export function useProofStepReaction(self: string, popFromIdentity: boolean): void {
+  const router = useAppRouter();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  useListen(onboardingDocumentStepProvider, (next, previous) => {
+    if (popFromIdentity && (previous === 'selectFirstId' || previous === 'selectSecondId'))
+      router.popUntilRouteWithName('OnboardingDocumentsMainRoute');
+    else if (next === 'end') void router.clearAndPush(OnboardingDocumentFinalRoute());
+    else if (next) {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => router.popUntilRouteWithName(self), 1000);
+    }
+  });
+}
+
+function DomRadio({
+  value,
+  label,
+  choice,
+  onChoose,
+}: {
+  value: string;
+  label: string;
+  choice: string | null;
+  onChoose: (v: string) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="orva-ob-radio"
+      role="radio"
+      aria-checked={choice === value}
+      onClick={() => onChoose(value)}
+    >
+      <OrvaSvg
+        path={choice === value ? 'res/assets/ic_radio_full.svg' : 'res/assets/ic_radio_empty.svg'}
+        width={24}
+        height={24}
+      />
+      <span style={t.bodyLarge.copyWith({ fontWeight: 600 }).css}>{label}</span>
+    </button>
+  );
+}
+
+/** Owner or tenant (a proof in the courier's name), or hosted (the host's pieces). */
+export function OnboardingDomChoiceScreen({ route }: PageProps) {
+  const router = useAppRouter();
+  const container = useContainer();
+  const sender = useNotifier(createDocumentProvider);
+  const [choice, setChoice] = useState<string | null>(null);
+  useSendingDialogs();
+  useProofStepReaction('OnboardingDomChoiceRoute', true);
+
+  const importPhoto = async () => {
+    const file = await pickImage('gallery');
+    if (!file) return;
+    const page = ownAddressPage(currentMap(container));
+    // Zero pages are never sent: without an own slot, the courier is told.
+    if (!page) return void SnackbarHelper.errorBar(SEND_FAILED);
+    void sender.create([
+      { documentId: page.documentId, specificId: page.specificId, requiredId: page.requiredId, file },
+    ]);
+  };
+  const takePhoto = () => {
+    const page = ownAddressPage(currentMap(container));
+    if (!page) return void SnackbarHelper.errorBar(SEND_FAILED);
+    void router.push(
+      DocumentCameraRoute({
+        specificId: 'dom',
+        title: 'Justificatif de domicile',
+        requiredIds: [page.requiredId],
+      }),
+    );
+  };
+  const showConfirmationDialog = () =>
+    void showDialog(
+      (close) => (
+        <OrvaModernDialog
+          title="Pour être valide, le document doit remplir ces conditions : "
+          content={<RulesContent />}
+          buttonLabel="Prendre une photo"
+          onPressed={() => {
+            // Dialogs lie above every page: it closes as the camera opens.
+            close();
+            takePhoto();
+          }}
+          actions={[
+            <OutlinedButton key="i" onPressed={() => void importPhoto()}>
+              <GradientText style={t.titleSmall}>Importer une photo</GradientText>
+            </OutlinedButton>,
+          ]}
+        />
+      ),
+      { barrierDismissible: true, label: 'Pour être valide, le document doit remplir ces conditions :' },
+    );
+
+  return (
+    <IonPage data-route={route.name}>
+      <OnboardingBar />
+      <IonContent>
+        <div className="orva-ob-page">
+          <h1 style={t.headlineSmall.css}>Quelle est votre situation de logement ? </h1>
+          <p style={t.bodyMedium.css}>
+            Cela nous aide à vous demander les documents justificatifs adaptés à votre situation.
+          </p>
+          <div role="radiogroup">
+            <DomRadio
+              value="dom"
+              label="Je suis propriétaire ou locataire"
+              choice={choice}
+              onChoose={setChoice}
+            />
+            <DomRadio
+              value="dom2"
+              label="Je suis hébergé chez quelqu’un"
+              choice={choice}
+              onChoose={setChoice}
+            />
+          </div>
+          <div style={{ marginTop: 'auto' }}>
+            <MainActionButton
+              label="Valider"
+              onPressed={() =>
+                choice === 'dom' ? showConfirmationDialog() : void router.replace(OnboardingDom2Route())
+              }
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
