@@ -72,6 +72,11 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
     /^src\/core\/(data\/(repository\/user_wallet|entities\/user_wallet|provider\/http\/user_wallet)|domain\/usecases\/wallet_data)/,
   ],
   ['the caps dialog', /^src\/app\/screens\/wallet\/limit_dialog\.widget/],
+  [
+    'the wallet screens',
+    /^src\/app\/screens\/wallet\/(wallet(_awaiting|_withdraw|_withdraw_info)?\.screen|transactions\.widget|earnings\.widget)/,
+  ],
+  ['the wallet list machines', /^src\/core\/bloc\/wallet_/],
   // Grouped with the sign-in page's other shared modules, in a chunk that must stay lazy.
   ['the form kit, password fields and dialogs', /^src\/core\/widgets\/(form|password|dialogs)\//],
   LOTTIE,

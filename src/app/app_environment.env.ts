@@ -119,7 +119,8 @@ function withTrailingSlash(url: string): string {
 /**
  * Addresses of the link helpers: `VITE_PUBLIC_APP_URL` (the app's public address, under which the
  * sponsorship link "/parrain" lives; the page's own origin without it) and
- * `VITE_RETAIL_POINT_FORM_URL` (the form where couriers suggest a retail point).
+ * `VITE_RETAIL_POINT_FORM_URL` (the form where couriers suggest a retail point), and the wallet's
+ * help pages (`VITE_EARNINGS_DECLARATION_URL`, `VITE_WITHDRAWAL_LIMIT_URL`, `VITE_SIDE_INCOME_TAX_URL`).
  */
 const LINK_SETTINGS = {
   publicAppUrl: 'VITE_PUBLIC_APP_URL',
@@ -127,6 +128,9 @@ const LINK_SETTINGS = {
   faqUrl: 'VITE_FAQ_URL',
   supportEmail: 'VITE_SUPPORT_EMAIL',
   publicServiceUrl: 'VITE_PUBLIC_SERVICE_URL',
+  earningsDeclarationUrl: 'VITE_EARNINGS_DECLARATION_URL',
+  withdrawalLimitUrl: 'VITE_WITHDRAWAL_LIMIT_URL',
+  sideIncomeTaxUrl: 'VITE_SIDE_INCOME_TAX_URL',
 } as const;
 
 export function linkSettings(settings: BuildSettings): Partial<Record<keyof typeof LINK_SETTINGS, string>> {

@@ -13,6 +13,7 @@ import { ProposalListRootScreen } from '../screens/proposals/proposal_list_root.
 import { journeyPageMap } from './journey_pages.route';
 import { proposalPage } from './proposal_page.route';
 import { validationPageMap } from './validation_pages.route';
+import { walletPageMap } from './wallet_pages.route';
 
 /**
  * Route name → page. Routes missing here show their placeholder until their screen is built. The
@@ -38,4 +39,5 @@ export const appPages: PageMap = {
   ...profilePageMap,
   ...securityPageMap,
   ...supportPageMap,
+  ...walletPageMap,
 };

@@ -56,3 +56,6 @@ export const DeliverySignatureRoute = appRoute<{ missionId: string; isNeighborSi
 export const DeliveryPhotoRoute = appRoute<{ missionId: string }>('DeliveryPhotoRoute');
 export const DoorDropOffRoute = appRoute<{ missionId: string }>('DoorDropOffRoute');
 export const NeighborDeliveryRoute = appRoute<{ missionId: string }>('NeighborDeliveryRoute');
+export const WalletAwaitingRoute = plainAppRoute('WalletAwaitingRoute');
+export const WalletWithdrawRoute = plainAppRoute('WalletWithdrawRoute');
+export const WalletWithdrawInfoRoute = plainAppRoute('WalletWithdrawInfoRoute');

@@ -9,6 +9,7 @@ import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { appAssetPaths } from '../../assets/asset_urls.assets';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { WalletHolders } from '../wallet/wallet_holders.widget';
+import { BlocShelfScope } from '../../../core/hooks/bloc_shelf.hook';
 import './home.styles.css';
 
 export interface BottomBarItem {
@@ -72,7 +73,8 @@ export function HomeScreen({ routes }: PageProps) {
   const documents = valueOrNull(useWatch(getDocumentsProvider));
   const accountDot = needsAction(documents);
   return (
-    <>
+    // The wallet's lists live on the shell's shelf: they outlive a switch of tabs.
+    <BlocShelfScope>
       {/* Renders nothing: keeps the wallet and the caps alive while the shell is shown. */}
       <WalletHolders />
       <IonTabs>
@@ -101,6 +103,6 @@ export function HomeScreen({ routes }: PageProps) {
           })}
         </IonTabBar>
       </IonTabs>
-    </>
+    </BlocShelfScope>
   );
 }

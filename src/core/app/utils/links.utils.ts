@@ -20,6 +20,12 @@ export interface LinkSettings {
   readonly supportEmail: string;
   /** The public-service site (its hosting-certificate model). */
   readonly publicServiceUrl: string;
+  /** The help-centre article on declaring what the app earned. */
+  readonly earningsDeclarationUrl: string;
+  /** The help-centre article on the 30 withdrawals a year. */
+  readonly withdrawalLimitUrl: string;
+  /** The tax administration's page on income from side activities. */
+  readonly sideIncomeTaxUrl: string;
 }
 
 let inApp: InAppLinks | undefined;
@@ -29,6 +35,9 @@ let settings: LinkSettings = {
   faqUrl: 'https://aide.nerilo.fr/livreurs',
   supportEmail: 'support@nerilo.fr',
   publicServiceUrl: 'https://www.service-public.fr',
+  earningsDeclarationUrl: 'https://aide.nerilo.fr/livreurs/declarer-mes-gains',
+  withdrawalLimitUrl: 'https://aide.nerilo.fr/livreurs/limite-de-30-retraits',
+  sideIncomeTaxUrl: 'https://www.impots.gouv.fr/particulier/questions/je-tire-des-revenus-dactivites-annexes',
 };
 
 /** The link settings in use (the build may replace each). */

@@ -32,6 +32,8 @@ describe('UserAddress.fromJson', () => {
     const read = UserAddress.fromJson(json({}));
     expect(Object.keys(read.toJson())).toEqual(['_id', 'address', 'name', 'type']);
     expect(UserAddress.fromJson(read.toJson()).equals(read)).toBe(true);
-    expect(String(read)).toMatch(/^UserAddress\(id: a1, address: .*, name: Maison, type: AddressType\.billing\)$/);
+    expect(String(read)).toMatch(
+      /^UserAddress\(id: a1, address: .*, name: Maison, type: AddressType\.billing\)$/,
+    );
   });
 });

@@ -158,6 +158,7 @@ export const ASSET_PATHS = [
   'res/assets/ic_upload.svg',
   'res/assets/ic_valuable.svg',
   'res/assets/ic_verification.svg',
+  'res/assets/ic_withdraw.svg',
   'res/assets/logo_header.svg',
   'res/assets/mission_template/option_icons/option_climb.svg',
   'res/assets/mission_template/option_icons/option_fragile.svg',

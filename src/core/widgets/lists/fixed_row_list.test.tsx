@@ -157,7 +157,14 @@ describe('InfinitePagedList with a height per item', () => {
     const scroller = scrollerOf();
     widthOfBox();
     const heights = vi.fn((item: string, width: number) => (width === 300 && tall(item) ? 3 * ROW : ROW));
-    render(<List pages={upTo(60)} scroller={scroller} rowHeight={heights} build={(item) => <Item item={item} />} />);
+    render(
+      <List
+        pages={upTo(60)}
+        scroller={scroller}
+        rowHeight={heights}
+        build={(item) => <Item item={item} />}
+      />,
+    );
     await screen.findByText('Livraison 0 @300');
     // 0 to 400 px and 200 below: rows 0 to 7 reach 600 px (row 7 starts at 550); the slots count
     // the lowest rows, 17 of them.
@@ -192,7 +199,14 @@ describe('InfinitePagedList with a height per item', () => {
     boxWidth = 300;
     widthOfBox();
     const heights = (item: string, width: number) => (width === 300 && tall(item) ? 3 * ROW : ROW);
-    render(<List pages={upTo(30)} scroller={scroller} rowHeight={heights} build={(item) => <Item item={item} />} />);
+    render(
+      <List
+        pages={upTo(30)}
+        scroller={scroller}
+        rowHeight={heights}
+        build={(item) => <Item item={item} />}
+      />,
+    );
     await screen.findByText('Livraison 1 @300');
     expect(shownRows().find((r) => r.index === 4)!.row.style.transform).toBe(`translateY(${topOf(4)}px)`);
     boxWidth = 200;

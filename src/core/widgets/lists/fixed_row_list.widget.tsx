@@ -1,4 +1,13 @@
-import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /** Rows drawn beyond each edge of the viewport, so a fast scroll does not show a gap. */
 const OVERSCAN_PX = 200;

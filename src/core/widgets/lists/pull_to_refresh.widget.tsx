@@ -20,7 +20,11 @@ const Refresher = lazy(() =>
  * first screen is on screen, since nobody pulls before seeing the page. Place it first inside
  * the `IonContent`, as the refresher itself.
  */
-export function PullToRefresh({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
+export function PullToRefresh({
+  onRefresh,
+}: {
+  onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
+}) {
   const ready = useAfterFirstScreen(PULL_TO_REFRESH_WAIT_MS);
   if (!ready) return null;
   return (

@@ -104,7 +104,12 @@ export function PasswordSecurityInfo({ state, text }: { state: boolean | null; t
       <span style={{ padding: look.inset, display: 'inline-flex' }}>
         {OrvaSvg.asset(look.path, { width: look.size, height: look.size, color: look.color })}
       </span>
-      <span style={{ ...OrvaTheme.textTheme.bodyMedium.copyWith({ color: textColor }).css, whiteSpace: 'pre-line' }}>
+      <span
+        style={{
+          ...OrvaTheme.textTheme.bodyMedium.copyWith({ color: textColor }).css,
+          whiteSpace: 'pre-line',
+        }}
+      >
         {text}
       </span>
     </div>
