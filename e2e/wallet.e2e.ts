@@ -3,15 +3,6 @@ import { expect, expectDrawn, expectRoute, signInAsDemo, test, touchDrag, type P
 const SHOTS = 'test-results/screens';
 test.describe.configure({ timeout: 90_000 });
 
-export async function setWallet(url: string, body: Record<string, unknown>) {
-  const response = await fetch(`${url}/__sandbox/wallet`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ courier: 'u_demo', ...body }),
-  });
-  expect(response.ok).toBe(true);
-}
-
 async function openWallet(page: Page) {
   await page.clock.install({ time: new Date('2026-12-22T10:00:00+01:00') });
   await signInAsDemo(page);
