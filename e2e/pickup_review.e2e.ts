@@ -236,9 +236,19 @@ test('rating two missions, then the retail point, then the comments', async ({ p
       { rating: 2, tags: ['other'], comment: 'Porte fermée', public: false },
     ],
   ]);
+  // The retail point's sheet opens blank: no star, no tag, no comment of the receiver's rating.
+  await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(0);
+  await expect(sheet.locator('textarea[name="comment"]')).toHaveCount(0);
   await sheet.getByRole('radio', { name: '5 étoiles' }).tap();
+  await expect(sheet.locator('textarea[name="comment"]')).toHaveCount(0);
   await sheet.locator('[data-key="__btnNoteValidate__"]').tap();
   const comment = await expectJourneyPage(page, 'MissionCommentRoute');
+  const senderReviews = (await sandbox.requests({ method: 'POST' })).filter((r) =>
+    r.path.endsWith('/sender/add_review'),
+  );
+  expect(senderReviews.length).toBeGreaterThan(0);
+  for (const r of senderReviews) expect(r.body).toMatchObject({ rating: 5, tags: [] });
+  for (const r of senderReviews) expect(r.body).not.toMatchObject({ comment: 'Porte fermée' });
   await expect(comment.getByText('Attention, information importante !')).toBeVisible();
   await expect(comment.getByTestId('comment-text')).toHaveText('Sonnez deux fois.\nCode porte : 12B');
   await page.screenshot({ path: `${SHOTS}/mission_comment.png` });

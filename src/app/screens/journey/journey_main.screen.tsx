@@ -290,7 +290,8 @@ export function JourneyMainScreen({ route }: PageProps) {
           />
         </div>
       )}
-      {Opinion && opinionOpen && <Opinion journeyId={journeyId} />}
+      {/* One sheet per opinion step: the next one opens with no star, tag or comment. */}
+      {Opinion && opinionOpen && <Opinion key={step?.id ?? 'none'} journeyId={journeyId} />}
     </IonPage>
   );
 }
