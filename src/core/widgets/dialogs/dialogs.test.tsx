@@ -61,6 +61,15 @@ describe('OrvaDialog', () => {
     expect(await second).toBeUndefined();
   });
 
+  it('keeps the line breaks of its text', async () => {
+    await open(() => OrvaDialog.show({ title: 'Paiement', text: 'Un.\n\nDeux.', closeLabel: 'Fermer' }));
+    const text = await screen.findByText(/Un\./);
+    expect(text.tagName).toBe('P');
+    expect(getComputedStyle(text).whiteSpace).toBe('pre-line');
+    act(() => overlayStack.closeAll());
+    await waitFor(() => expect(document.querySelector('.orva-dialog-body')).toBeNull());
+  });
+
   it('lays out its blocks as given', async () => {
     await open(() => OrvaDialog.show({ title: 'Sans corps', closeLabel: 'Fermer' }));
     await screen.findByText('Sans corps');

@@ -62,7 +62,8 @@ export function OrvaDialog({
         ) : (
           <p
             className="orva-dialog-body__center"
-            style={{ ...OrvaTheme.textTheme.bodyLarge.css, padding: '0 16px 16px' }}
+            // The server's and our texts break lines with "\n".
+            style={{ ...OrvaTheme.textTheme.bodyLarge.css, padding: '0 16px 16px', whiteSpace: 'pre-line' }}
           >
             {text}
           </p>
