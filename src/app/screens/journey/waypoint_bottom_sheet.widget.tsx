@@ -156,7 +156,7 @@ export function WaypointBottomSheet() {
   const mobile = party?.mobilePhone ?? null;
   const { call: choose, sheet: callSheet } = useCallChoice(landline, mobile, 'mobile');
   const coordinates = party?.address?.location?.coordinates ?? [];
-  const maps = useOpenMapSheet(coordinates[1] ?? 0, coordinates[0] ?? 0);
+  const maps = useOpenMapSheet(coordinates[1] ?? null, coordinates[0] ?? null);
   const callParty = () => {
     if (step?.stage === 'delivery' && special) void showSpecialOccasionCallDialog(mobile ?? landline);
     else choose();

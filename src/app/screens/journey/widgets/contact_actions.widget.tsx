@@ -206,16 +206,19 @@ export function OpenMapSheet({
 }
 
 /** "Ouvrir le GPS": the chooser in a sheet that a tap outside or a drag down closes. */
-export function useOpenMapSheet(latitude: number, longitude: number) {
+export function useOpenMapSheet(latitude: number | null, longitude: number | null) {
   const [open, setOpen] = useState(false);
+  // A party without a location has nothing to navigate to (links to 0,0 led to the sea).
+  const located = latitude !== null && longitude !== null;
   const sheet = (
     <ModalBottomSheet isOpen={open} onClose={() => setOpen(false)} draggable label="Ouvrir le GPS">
       {open && (
         <OpenMapSheet
           title={NAVIGATION_TITLE}
-          latitude={latitude}
-          longitude={longitude}
+          latitude={latitude ?? 0}
+          longitude={longitude ?? 0}
           onClose={() => setOpen(false)}
+          {...(located ? {} : { listApps: async () => [] })}
         />
       )}
     </ModalBottomSheet>
