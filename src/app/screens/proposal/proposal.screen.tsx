@@ -140,7 +140,8 @@ export function ProposalBanner({ proposal }: { proposal: Proposal }) {
 const PICKUP_PIN: PinSpec = {
   picture: 'res/assets/pickup_marker.svg',
   size: 38,
-  anchor: [19, 38],
+  height: 46,
+  anchor: [19, 46],
   number: 1,
   numberColor: OrvaTheme.secondary400.css,
   kind: 'pickup',

@@ -7,7 +7,9 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 export interface PinSpec {
   /** Asset path ("res/assets/…"), or null for a pin made only of its number. */
   readonly picture: AssetPath | null;
+  /** Its width, and its height unless `height` says otherwise. */
   readonly size: number;
+  readonly height?: number;
   /** The point of the map, in pixels from the pin's top-left corner. */
   readonly anchor: readonly [number, number];
   readonly number?: number;
@@ -61,14 +63,15 @@ const escapeAttr = (text: string) =>
 /** The pin's markup: our own SVG and its number; only our asset URLs and integers go in. */
 export function pinHtml(pin: PinSpec): string {
   const size = pin.size;
+  const height = pin.height ?? size;
   const number = pin.number === undefined ? '' : String(Math.trunc(pin.number));
   const picture = pin.picture
-    ? `<img src="${escapeAttr(assetUrl(pin.picture))}" alt="" width="${size}" height="${size}" draggable="false">`
+    ? `<img src="${escapeAttr(assetUrl(pin.picture))}" alt="" width="${size}" height="${height}" draggable="false">`
     : '';
   const label = number
     ? `<span class="orva-pin__number"${pin.numberColor ? ` style="color:${escapeAttr(pin.numberColor)}"` : ''}>${number}</span>`
     : '';
-  return `<div class="orva-pin" data-pin="${escapeAttr(pin.kind)}"${number ? ` data-number="${number}"` : ''} style="width:${size}px;height:${size}px">${picture}${label}</div>`;
+  return `<div class="orva-pin" data-pin="${escapeAttr(pin.kind)}"${number ? ` data-number="${number}"` : ''} style="width:${size}px;height:${height}px">${picture}${label}</div>`;
 }
 
 const icons = new Map<string, Leaflet.DivIcon>();
@@ -84,7 +87,7 @@ export function pinIcon(L: typeof Leaflet, pin: PinSpec): Leaflet.DivIcon {
     icon = L.divIcon({
       html,
       className: 'orva-pin-icon',
-      iconSize: [pin.size, pin.size],
+      iconSize: [pin.size, pin.height ?? pin.size],
       iconAnchor: [pin.anchor[0], pin.anchor[1]],
     });
     if (icons.size > 2000) icons.clear();
