@@ -21,6 +21,11 @@ import { OrvaPageHeader } from '../../../core/widgets/misc/orva_page_header.widg
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { deliveryZonesProvider } from '../../../delivery/app/notifiers/delivery_zones.notifier';
 import type { DeliveryZone } from '../../../delivery/data/entities/delivery_zone.entity';
+import {
+  UIDeliveryZoneActivity,
+  type DeliveryZoneActivityColor,
+} from '../../../delivery/data/entities/delivery_zone_activity.entity';
+import { getDeliveryZoneActivityProvider } from '../../../delivery/app/notifiers/delivery_zone/delivery_zone_info.notifier';
 import { documentsStatusProvider } from '../../../document/app/notifiers/documents_status.notifier';
 import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
 import type { DocumentStatus } from '../../../document/data/entities/user_document.enum';
@@ -53,7 +58,7 @@ export function greeting(firstname: string | null | undefined): string {
   return name ? `Bienvenue ${capitalize(name)} !` : 'Bienvenue !';
 }
 
-type ZoneColor = 'green' | 'yellow' | 'orange' | 'red';
+type ZoneColor = DeliveryZoneActivityColor;
 
 /** "12 rue de la Paix, 75002 Paris"; without street, the postal code and city alone. */
 export function formattedAddress(address: DeliveryZone['address']): string {
@@ -71,11 +76,13 @@ function ChangeZoneButton() {
   );
 }
 
-/** The card about the courier's first zone; nothing once the documents are verified. */
+/** The card about the courier's first zone, toned by its activity; nothing once the documents are verified. */
 function ZoneCard({ zones, status }: { zones: readonly DeliveryZone[]; status: DocumentStatus | null }) {
   const router = useAppRouter();
   const user = valueOrNull(useWatch(getUserProvider));
   const zone = zones.find((z) => z.type === 'manual');
+  // Watched by key: no zone, no request; an activity not loaded yet reads as red.
+  const activity = valueOrNull(useWatch(getDeliveryZoneActivityProvider(zone?.id ?? null)));
   if (!zone) {
     return (
       <div className="orva-home-block">
@@ -89,8 +96,7 @@ function ZoneCard({ zones, status }: { zones: readonly DeliveryZone[]; status: D
     );
   }
   if (status === 'verified') return null;
-  // The zone's activity comes with the zones screens; until it is known the card reads as red.
-  const color: ZoneColor = 'red';
+  const color: ZoneColor = UIDeliveryZoneActivity.color(activity);
   const overline = `${formattedAddress(zone.address)} - ${Math.round(zone.radius / 1000)}km`;
   const card =
     color === 'red'
@@ -103,19 +109,21 @@ function ZoneCard({ zones, status }: { zones: readonly DeliveryZone[]; status: D
           onPressed: () => suggestNewRetailPoint(),
         }
       : zoneCardOf(color, user?.sponsorCode ?? '');
+  const low = color === 'red' || color === 'orange';
   return (
-    <div className="orva-home-block">
+    <div className="orva-home-block" data-testid="zone-card" data-tone={color}>
       <OrvaModernActionCard
         {...card}
         overline={overline}
-        borderColor={OrvaTheme.warning400}
-        actions={[<ChangeZoneButton key="z" />]}
+        borderColor={low ? OrvaTheme.warning400 : OrvaTheme.success400}
+        actions={low ? [<ChangeZoneButton key="z" />] : []}
       />
     </div>
   );
 }
 
 function zoneCardOf(color: Exclude<ZoneColor, 'red'>, sponsorCode: string) {
+  // Green and yellow read alike on the home tab.
   if (color === 'orange')
     return {
       emoji: '\u2699\uFE0F',
