@@ -13,6 +13,10 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ['the gallery', /^src\/app\/screens\/gallery\//],
   ['the account tab and the profile screens', /^src\/app\/screens\/dashboard\//],
   ['the proposals map', /^src\/app\/screens\/proposals\/proposal_map_list/],
+  [
+    'the zone, regular route and transport screens',
+    /^src\/app\/screens\/(delivery_zones|regular_routes)\/|^src\/app\/screens\/transport\/transport_types/,
+  ],
   ['the phone and bank tables', /node_modules\/(libphonenumber-js|ibantools)\//],
   ['the date picker', /@ionic\/core\/components\/ion-datetime\.js$/],
   ['the map clustering', /node_modules\/leaflet\.markercluster/],

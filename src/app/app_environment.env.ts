@@ -131,6 +131,8 @@ const LINK_SETTINGS = {
   earningsDeclarationUrl: 'VITE_EARNINGS_DECLARATION_URL',
   withdrawalLimitUrl: 'VITE_WITHDRAWAL_LIMIT_URL',
   sideIncomeTaxUrl: 'VITE_SIDE_INCOME_TAX_URL',
+  zoneFeedbackFormUrl: 'VITE_ZONE_FEEDBACK_FORM_URL',
+  regularRouteFeedbackFormUrl: 'VITE_ROUTE_FEEDBACK_FORM_URL',
 } as const;
 
 export function linkSettings(settings: BuildSettings): Partial<Record<keyof typeof LINK_SETTINGS, string>> {

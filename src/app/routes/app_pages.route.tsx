@@ -1,6 +1,8 @@
 import type { PageMap } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 import { accountPageMap } from './account_pages.route';
+import { deliveryZonePageMap } from './delivery_zone_pages.route';
+import { regularRoutePageMap } from './regular_route_pages.route';
 import { onboardingPageMap } from './onboarding_pages.route';
 import { profilePageMap } from './profile_pages.route';
 import { securityPageMap } from './security_pages.route';
@@ -37,6 +39,8 @@ export const appPages: PageMap = {
   ...onboardingPageMap,
   ...accountPageMap,
   ...profilePageMap,
+  ...deliveryZonePageMap,
+  ...regularRoutePageMap,
   ...securityPageMap,
   ...supportPageMap,
   ...walletPageMap,

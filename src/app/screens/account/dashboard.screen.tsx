@@ -5,6 +5,8 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { ConnexionSecurityRoute } from '../../routes/account_routes.route';
 import { DocumentRouter } from '../../routes/route_objects.route';
+import { DeliveryZoneRouter } from '../../routes/delivery_zone_routes.route';
+import { RegularRoutesRouter, TransportTypesRoute } from '../../routes/regular_route_routes.route';
 import { AddressRouter, ProfileEmailsRouter, ProfilePhonesRoute } from '../../routes/profile_routes.route';
 import './account.styles.css';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
@@ -55,7 +57,26 @@ export function DashboardScreen() {
             icon="res/assets/ic_read_email_at.svg"
             onTap={() => push(ProfileEmailsRouter())}
           />
-          <TileDashboard title="Adresses" icon="res/assets/ic_maps_pin.svg" onTap={() => push(AddressRouter())} />
+          <TileDashboard
+            title="Adresses"
+            icon="res/assets/ic_maps_pin.svg"
+            onTap={() => push(AddressRouter())}
+          />
+          <TileDashboard
+            title="Zones de livraisons"
+            icon="res/assets/ic_maps_pin_colored.svg"
+            onTap={() => push(DeliveryZoneRouter())}
+          />
+          <TileDashboard
+            title="Trajets réguliers"
+            icon="res/assets/ic_trip_pins_colored.svg"
+            onTap={() => push(RegularRoutesRouter())}
+          />
+          <TileDashboard
+            title="Moyens de transport"
+            icon="res/assets/ic_car_colored.svg"
+            onTap={() => push(TransportTypesRoute())}
+          />
           <TileDashboard
             title="Connexion et sécurité"
             icon="res/assets/ic_lock_colored.svg"

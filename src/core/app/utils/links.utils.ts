@@ -26,6 +26,9 @@ export interface LinkSettings {
   readonly withdrawalLimitUrl: string;
   /** The tax administration's page on income from side activities. */
   readonly sideIncomeTaxUrl: string;
+  /** The feedback forms of the zone map and of the regular routes. */
+  readonly zoneFeedbackFormUrl: string;
+  readonly regularRouteFeedbackFormUrl: string;
 }
 
 let inApp: InAppLinks | undefined;
@@ -38,7 +41,12 @@ let settings: LinkSettings = {
   earningsDeclarationUrl: 'https://aide.nerilo.fr/livreurs/declarer-mes-gains',
   withdrawalLimitUrl: 'https://aide.nerilo.fr/livreurs/limite-de-30-retraits',
   sideIncomeTaxUrl: 'https://www.impots.gouv.fr/particulier/questions/je-tire-des-revenus-dactivites-annexes',
+  zoneFeedbackFormUrl: 'https://nerilo.fr/avis-zones-de-livraison',
+  regularRouteFeedbackFormUrl: 'https://nerilo.fr/avis-trajets-reguliers',
 };
+
+export const zoneFeedbackFormUrl = () => settings.zoneFeedbackFormUrl;
+export const regularRouteFeedbackFormUrl = () => settings.regularRouteFeedbackFormUrl;
 
 /** The link settings in use (the build may replace each). */
 export function linkSettingsInUse(): LinkSettings {
