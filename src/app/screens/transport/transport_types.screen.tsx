@@ -75,7 +75,7 @@ function TransportTile({ type, busy, onTap }: { type: TransportType; busy: boole
         )}
         {type.available && (
           <span className="transport-tile__check">
-            <OrvaSvg path="res/assets/ic_check.svg" width={16} height={16} />
+            <OrvaSvg path="res/assets/ic_check.svg" width={16} height={16} color={OrvaTheme.grey00} />
           </span>
         )}
       </button>
