@@ -8,6 +8,7 @@ import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.wi
 import { OrvaTextField, ShopperField } from '../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { required } from '../../../core/widgets/form/validators.utils';
+import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 import { HelpButton } from '../../../core/widgets/help/help_button.widget';
 import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { OrvaSwitch } from '../../../core/widgets/misc/orva_switch.widget';
@@ -135,7 +136,7 @@ export function AddRegularRouteScreen({ route }: PageProps) {
     else if (name === 'InvalidDelivererRegularRouteDays')
       form.setError('recurrence', { type: 'server', message: 'Sélectionner au moins un jour' });
     else if (name === 'BadNetwork')
-      void SnackbarHelper.infoBar('Vérifiez votre connexion Internet et réessayez');
+      void SnackbarHelper.infoBar(CommonMessages.checkConnection);
     else if (name === 'UnknownError')
       void SnackbarHelper.infoBar('Une erreur est survenue, veuillez réessayer');
     // Any other refusal is told too, never silent; the form keeps its values.
@@ -237,7 +238,7 @@ export function AddRegularRouteScreen({ route }: PageProps) {
                 name="title"
                 label="Nom du trajet"
                 enterKeyHint="next"
-                validator={required<string>('Veuillez remplir ce champ')}
+                validator={required<string>(CommonMessages.requiredField)}
               />
             </ShopperField>
             <PlacesTextField name="departure" label="Départ" requiredMessage={ADDRESS_REQUIRED} />

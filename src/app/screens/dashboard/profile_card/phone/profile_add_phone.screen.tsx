@@ -1,5 +1,6 @@
 import { CommonMessages } from '../../../../../core/widgets/l10n/common_messages.utils';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { CommonMessages } from '../../../../../core/widgets/l10n/common_messages.utils';
 import { useState } from 'react';
 import { getUserProvider } from '../../../../../core/app/notifiers/get_user.notifier';
 import { phoneProviderRef } from '../../../../../core/app/notifiers/phones/phone_actions.notifier';
