@@ -1,4 +1,3 @@
-import { CommonMessages } from '../../../../../core/widgets/l10n/common_messages.utils';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { CommonMessages } from '../../../../../core/widgets/l10n/common_messages.utils';
 import { useState } from 'react';
