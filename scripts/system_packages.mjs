@@ -66,7 +66,7 @@ export function planSystemPackages(probe) {
     action: 'stop',
     message: probe.aptGet
       ? `The browser tests need ${what}, and this user cannot install them. Run:\n  ${command}\nthen \`npm test\` again.`
-      : `The browser tests need ${what} (Debian: \`${command}\`; or set CHROMIUM_PATH to a Chromium and install the Noto Color Emoji font).`,
+      : `The browser tests need ${what}. On Debian: \`${command}\`${probe.chromium ? '' : '; or set CHROMIUM_PATH to a Chromium'}${probe.emojiFont ? '' : '; the font is Noto Color Emoji'}.`,
   };
 }
 
