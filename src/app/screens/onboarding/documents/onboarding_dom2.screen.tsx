@@ -79,6 +79,20 @@ export function OnboardingDom2Screen({ route }: PageProps) {
       </TextButton>
     );
   }
+  /** The dialog closes first: it would stay above the screen the send leads to. */
+  function ImportAction({ page }: { page: UserDocument }) {
+    const close = useDialogClose();
+    return (
+      <TextButton
+        onPressed={() => {
+          close();
+          void importFile(page);
+        }}
+      >
+        <span style={t.labelLarge.copyWith({ color: OrvaTheme.secondary300 }).css}>Importer un document</span>
+      </TextButton>
+    );
+  }
   const standard = (page: UserDocument, title: string, text: string, cameraTitle: string) =>
     void showDialog(
       <OrvaDialog
@@ -87,11 +101,7 @@ export function OnboardingDom2Screen({ route }: PageProps) {
         text={text}
         actions={[
           <PhotoAction key="p" page={page} title={cameraTitle} />,
-          <TextButton key="i" onPressed={() => void importFile(page)}>
-            <span style={t.labelLarge.copyWith({ color: OrvaTheme.secondary300 }).css}>
-              Importer un document
-            </span>
-          </TextButton>,
+          <ImportAction key="i" page={page} />,
         ]}
         closeLabel="Annuler"
         gradientColors={[OrvaTheme.secondary300, OrvaTheme.secondary400]}

@@ -129,7 +129,14 @@ export function OnboardingDomChoiceScreen({ route }: PageProps) {
             takePhoto();
           }}
           actions={[
-            <OutlinedButton key="i" onPressed={() => void importPhoto()}>
+            <OutlinedButton
+              key="i"
+              onPressed={() => {
+                // It would stay above the final screen the send leads to.
+                close();
+                void importPhoto();
+              }}
+            >
               <GradientText style={t.titleSmall}>Importer une photo</GradientText>
             </OutlinedButton>,
           ]}
