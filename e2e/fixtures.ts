@@ -13,7 +13,8 @@
  * - `shownPage(page)`: the page on top (pages under it stay in the DOM, hidden).
  * - `signInAsDemo(page)`, `fillSignIn(page, email, password)`: the sign-in screen;
  *   `sendCredentials(page, email, password)` on a sign-in screen already drawn.
- * - `touchDrag(page, x, fromY, toY)`: a vertical touch drag (Ionic's gestures: pull to refresh).
+ * - `touchDrag(page, x, fromY, toY)`: a vertical touch drag (Ionic's gestures: pull to refresh);
+ *   `touchSwipe(page, y, fromX, toX)` a horizontal one (sliding items).
  * - the `sandbox` fixture: this worker's sandbox's control surface, reset before every test;
  *   `appUrl` (and `baseURL`): this worker's server of the app.
  */
@@ -280,6 +281,20 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= steps; i++) {
     const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A horizontal touch swipe at height `y` (Ionic's sliding items). */
+export async function touchSwipe(page: Page, y: number, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await page.waitForTimeout(16);
   }

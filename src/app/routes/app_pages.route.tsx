@@ -7,6 +7,7 @@ import { onboardingPageMap } from './onboarding_pages.route';
 import { profilePageMap } from './profile_pages.route';
 import { securityPageMap } from './security_pages.route';
 import { supportPageMap } from './support_pages.route';
+import { timeSlotPageMap } from './time_slot_pages.route';
 import { RetryAuthScreen } from '../screens/auth/retry_auth.screen';
 import { HomeScreen } from '../screens/home/home.screen';
 import { LoggedScreen } from '../screens/shell/logged.screen';
@@ -44,4 +45,5 @@ export const appPages: PageMap = {
   ...securityPageMap,
   ...supportPageMap,
   ...walletPageMap,
+  ...timeSlotPageMap,
 };

@@ -8,6 +8,7 @@ import { DocumentRouter } from '../../routes/route_objects.route';
 import { DeliveryZoneRouter } from '../../routes/delivery_zone_routes.route';
 import { RegularRoutesRouter, TransportTypesRoute } from '../../routes/regular_route_routes.route';
 import { AddressRouter, ProfileEmailsRouter, ProfilePhonesRoute } from '../../routes/profile_routes.route';
+import { AvailabilityRouter, NotificationSlotRouter } from '../../routes/time_slot_routes.route';
 import './account.styles.css';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 import { OrvaTile } from '../../../core/widgets/cards/orva_tile.widget';
@@ -29,7 +30,7 @@ function TileDashboard({ title, icon, onTap }: { title: string; icon: AssetPath;
 
 /**
  * The account tab. For now it holds the entries to the identity documents (behind the security
- * code) and to the connection and security settings.
+ * code), the connection and security settings, the availability and the notification slots.
  */
 export function DashboardScreen() {
   const push = useSinglePush();
@@ -81,6 +82,16 @@ export function DashboardScreen() {
             title="Connexion et sécurité"
             icon="res/assets/ic_lock_colored.svg"
             onTap={() => push(ConnexionSecurityRoute())}
+          />
+          <TileDashboard
+            title="Créneaux de disponibilité"
+            icon="res/assets/ic_calendar_clock_colored.svg"
+            onTap={() => push(AvailabilityRouter())}
+          />
+          <TileDashboard
+            title="Notifications"
+            icon="res/assets/ic_bottom_notif_active.svg"
+            onTap={() => push(NotificationSlotRouter())}
           />
         </div>
       </IonContent>

@@ -1,0 +1,87 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useListen, useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
+import { asOrvaError } from '../../../../core/data/utils/orva_error.utils';
+import { OrvaFabButton } from '../../../../core/widgets/buttons/round_buttons.widget';
+import { BackAppBar } from '../../../../core/widgets/misc/back_app_bar.widget';
+import { PageLayout } from '../../../../core/widgets/misc/page_layout.widget';
+import { SnackbarHelper } from '../../../../core/widgets/overlays/snackbar_helper.utils';
+import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
+import {
+  deleteAvailabilityProvider,
+  editAvailabilityProvider,
+  WatchTimeSlotsNotifier,
+} from '../../../../proposal/app/notifiers/availability.notifier';
+import {
+  selectedTimeSlotProvider,
+  weekdayTimeSlotProvider,
+} from '../../../../proposal/app/notifiers/time_slot.notifier';
+import type { PageProps } from '../../../navigation/app_navigator.router';
+import { ActionAvailabilityRoute } from '../../../routes/time_slot_routes.route';
+import { SlotInformation, SlotsPlaceholder, TimeSlotList } from '../../time_slot/time_slot_list.widget';
+import { useSlotEditor } from '../../time_slot/use_slot_editor.hook';
+import '../../time_slot/time_slot.styles.css';
+
+const nothing = () => {};
+const editorRoute = (isCreate: boolean) => ActionAvailabilityRoute({ isCreate });
+
+/** "Mes créneaux de disponibilité": the courier's availability slots. */
+export function AvailabilityScreen({ route }: PageProps) {
+  const slots = useWatch(WatchTimeSlotsNotifier.provider);
+  const edit = useNotifier(editAvailabilityProvider);
+  const remove = useNotifier(deleteAvailabilityProvider);
+  const editor = useSlotEditor(editorRoute);
+  // Kept alive while the editor is pushed over the list.
+  useListen(selectedTimeSlotProvider, nothing);
+  useListen(weekdayTimeSlotProvider, nothing);
+  useListen(WatchTimeSlotsNotifier.provider, (next) => {
+    if (next.kind === 'error')
+      void SnackbarHelper.errorBar('Impossible de récupérer vos créneaux de disponibilité');
+  });
+  useListen(deleteAvailabilityProvider, (next) => {
+    if (next.kind === 'data') void SnackbarHelper.successBar('Créneau supprimé');
+    else if (next.kind === 'error') void SnackbarHelper.errorBar(asOrvaError(next.error));
+  });
+
+  return (
+    <IonPage className={`orva-slot-screen ${PageLayout.page}`} data-route={route.name}>
+      <BackAppBar title="Mes créneaux de disponibilité" />
+      <IonContent>
+        {slots.kind === 'loading' ? (
+          <div className="orva-slot-screen__center">
+            <IonSpinner
+              name="circular"
+              aria-label="Chargement"
+              style={{ color: OrvaTheme.brandPrimary.css }}
+            />
+          </div>
+        ) : slots.kind === 'error' ? (
+          <p className="orva-text-body-large orva-slot-screen__center" role="alert">
+            {asOrvaError(slots.error)}
+          </p>
+        ) : slots.value.length === 0 ? (
+          <SlotsPlaceholder
+            testKey="__txtTimeslotDescription__"
+            text="Paramétrez les créneaux horaires auxquels vous êtes disponible pour réaliser des livraisons !"
+          />
+        ) : (
+          <div className="orva-slot-screen__body">
+            <SlotInformation text="Vous recevrez uniquement des propositions de livraisons ayant lieu durant vos disponibilités renseignées" />
+            <TimeSlotList
+              slots={slots.value}
+              onTap={editor.edit}
+              onSwitch={async (slot, enabled) => {
+                // Only the switch changes: the hours were accepted when the slot was saved.
+                const outcome = await edit.edit(slot.copyWith({ enabled }), true);
+                if (outcome.kind === 'error') void SnackbarHelper.errorBar(asOrvaError(outcome.error));
+              }}
+              onDelete={async (slot) => (await remove.delete(slot)).kind === 'data'}
+            />
+          </div>
+        )}
+        <div className="orva-slot-screen__fab" slot="fixed">
+          <OrvaFabButton onTap={editor.add} label="Ajouter un créneau" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
