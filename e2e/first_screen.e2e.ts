@@ -17,8 +17,13 @@ const NEVER_ON_HOME: [string, RegExp][] = [
     'the zone, regular route and transport screens',
     /^src\/app\/screens\/(delivery_zones|regular_routes)\/|^src\/app\/screens\/transport\/transport_types/,
   ],
+  [
     'the availability and notification-slot screens and their data',
     /^src\/(app\/screens\/(time_slot|account\/availability|dashboard\/application_card\/notification_slot)\/|proposal\/(data\/(repository\/(availability|user_notification_slots)|provider\/local\/timeslot)|app\/notifiers\/(time_slot|availability|notification_slot|slot_command)))/,
+  ],
+  [
+    'the example proposals and their data',
+    /^src\/(app\/screens\/fake_proposal\/|proposal\/(data\/(repository|provider\/(http|local))\/fake_proposal|app\/notifiers\/fake_proposal))/,
   ],
   ['Ionic sliding rows', /@ionic\/core\/components\/ion-item-(sliding|options?)\.js$/],
   ['the phone and bank tables', /node_modules\/(libphonenumber-js|ibantools)\//],

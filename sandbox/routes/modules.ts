@@ -5,6 +5,7 @@ import { basementModule } from './basement';
 import { deliveryModule } from './delivery';
 import { devicesModule } from './devices';
 import { documentsModule } from './documents';
+import { fakeProposalsModule } from './fake_proposals';
 import { journeyActionsModule } from './journey_actions';
 import { journeyHistoryModule } from './journey_history';
 import { healthModule } from './health';
@@ -51,6 +52,7 @@ export const sandboxModules: SandboxModule[] = [
   mapsModule,
   reviewsModule,
   timeSlotsModule,
+  fakeProposalsModule,
   validationModule,
   basementModule,
   supportModule,

@@ -10,7 +10,7 @@ function SlotRootScreen({ outlet }: PageProps) {
   return <>{outlet}</>;
 }
 
-/** The availability and notification-slot screens, loaded when first opened. */
+/** The availability, notification-slot and example-proposal screens, loaded when first opened. */
 export const timeSlotPageMap = {
   AvailabilityRouter: SlotRootScreen,
   AvailabilityRoute: lazyPage(() => availability().then((m) => m.AvailabilityScreen)),
@@ -24,6 +24,14 @@ export const timeSlotPageMap = {
   ActionNotificationSlotRoute: lazyPage(() =>
     import('../screens/dashboard/application_card/notification_slot/action_notification_slot.screen').then(
       (m) => m.ActionNotificationSlotScreen,
+    ),
+  ),
+  FakeProposalRoute: lazyPage(() =>
+    import('../screens/fake_proposal/fake_proposal.screen').then((m) => m.FakeProposalScreen),
+  ),
+  FakeProposalOnboardingRoute: lazyPage(() =>
+    import('../screens/fake_proposal/fake_proposal_onboarding.screen').then(
+      (m) => m.FakeProposalOnboardingScreen,
     ),
   ),
 } satisfies PageMap;

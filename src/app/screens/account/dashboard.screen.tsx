@@ -9,6 +9,7 @@ import { DeliveryZoneRouter } from '../../routes/delivery_zone_routes.route';
 import { RegularRoutesRouter, TransportTypesRoute } from '../../routes/regular_route_routes.route';
 import { AddressRouter, ProfileEmailsRouter, ProfilePhonesRoute } from '../../routes/profile_routes.route';
 import { AvailabilityRouter, NotificationSlotRouter } from '../../routes/time_slot_routes.route';
+import { FakeProposalOnboardingRoute } from '../../routes/fake_proposal_routes.route';
 import './account.styles.css';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 import { OrvaTile } from '../../../core/widgets/cards/orva_tile.widget';
@@ -92,6 +93,12 @@ export function DashboardScreen() {
             title="Notifications"
             icon="res/assets/ic_bottom_notif_active.svg"
             onTap={() => push(NotificationSlotRouter())}
+          />
+          {/* Until the home tab shows its messages (the example poll among them). */}
+          <TileDashboard
+            title="Entrainement de l’algorithme"
+            icon="res/assets/gears.svg"
+            onTap={() => push(FakeProposalOnboardingRoute())}
           />
         </div>
       </IonContent>

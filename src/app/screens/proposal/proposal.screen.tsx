@@ -1,15 +1,10 @@
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer.widget';
-import { startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../core/app/utils/next_paint.utils';
-import type { LatLng } from '../../../geolocation/app/utils/map_controller.types';
-import { useMapController } from '../../../geolocation/hooks/map_controller.hook';
-import { boundsOf, fitCamera } from '../../../geolocation/widgets/map/map_fit.utils';
-import { MapMarkers, type MapMarker } from '../../../geolocation/widgets/map/map_layers.widget';
-import type { PinSpec } from '../../../geolocation/widgets/map/map_pins.utils';
-import { OrvaMap, type MapHandle } from '../../../geolocation/widgets/map/orva_map.widget';
-import { FRANCE_CENTER, pointOf } from '../proposals/proposal_map.utils';
+import { pointOf } from '../proposals/proposal_map.utils';
+import { ProposalMapDisplay } from './proposal_map_display.widget';
 import { redirectionUrl } from '../../../core/app/utils/links.utils';
 import { printHours } from '../../../core/app/utils/ui_date.utils';
 import { optionInfo } from '../../../core/app/utils/option_info.utils';
@@ -133,57 +128,6 @@ export function ProposalBanner({ proposal }: { proposal: Proposal }) {
         <OrvaSvg path="res/assets/ic_maps_pin.svg" width={16} color={tint} />
         {distanceText(proposal.totalDistance)}
       </span>
-    </div>
-  );
-}
-
-const PICKUP_PIN: PinSpec = {
-  picture: 'res/assets/pickup_marker.svg',
-  size: 38,
-  height: 46,
-  anchor: [19, 46],
-  number: 1,
-  numberColor: OrvaTheme.secondary400.css,
-  kind: 'pickup',
-};
-const RECEIVER_PIN: PinSpec = {
-  ...PICKUP_PIN,
-  picture: 'res/assets/receiver_marker.svg',
-  number: 2,
-  numberColor: '#FFFFFF',
-  kind: 'receiver',
-};
-
-/** The map of the two addresses, framed on the known ones once the map is ready. */
-export function ProposalMapDisplay({ proposal }: { proposal: Proposal }) {
-  const controller = useMapController();
-  // Where the map opens before it is framed.
-  useState(() => controller.move(FRANCE_CENTER, 13));
-  const [sender, receiver] = [pointOf(proposal.params?.sender), pointOf(proposal.params?.receiver)];
-  const markers = useMemo(() => {
-    const out: MapMarker[] = [];
-    if (sender) out.push({ point: sender, pin: PICKUP_PIN });
-    if (receiver) out.push({ point: receiver, pin: RECEIVER_PIN });
-    return out;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sender?.lat, sender?.lng, receiver?.lat, receiver?.lng]);
-  const onReady = useCallback(
-    (h: MapHandle) => {
-      const rect = boundsOf([receiver, sender].filter((p): p is LatLng => p !== null));
-      if (!rect) return;
-      const inset = { top: 36, right: 36, bottom: 36, left: 36 };
-      const { center, zoom } = fitCamera(h.map, h.L, rect, inset, 17);
-      h.map.setView([center.lat, center.lng], zoom, { animate: false });
-    },
-    // The camera is fitted once, when the map is ready.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
-  return (
-    <div className="orva-proposal-map" data-points={markers.length} style={{ height: 'max(33vh, 240px)' }}>
-      <OrvaMap controller={controller} onReady={onReady} label="Carte de la livraison">
-        <MapMarkers markers={markers} />
-      </OrvaMap>
     </div>
   );
 }
@@ -459,7 +403,10 @@ function ProposalBody({ proposal, onRefuse }: { proposal: Proposal; onRefuse: ()
         <StatusBanner proposalId={proposal.id} onRefuse={onRefuse} />
       </div>
       <ProposalBanner proposal={proposal} />
-      <ProposalMapDisplay proposal={proposal} />
+      <ProposalMapDisplay
+        sender={pointOf(proposal.params?.sender)}
+        receiver={pointOf(proposal.params?.receiver)}
+      />
       {ceremony && (
         <div className="orva-ceremony-strip">
           <span className={textClass('labelMedium')}>Livraison particulière</span>

@@ -1,0 +1,144 @@
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  onRoute,
+  shownPage,
+  signInAsDemo,
+  test,
+  type Page,
+} from './fixtures';
+import { fromAccount } from './time_slot_helpers';
+
+test.describe.configure({ timeout: 120_000 });
+
+const SHOTS = 'test-results/screens';
+const bar = (page: Page, text: string) => page.locator('.orva-bar').filter({ hasText: text });
+const sheet = (page: Page) => page.locator('ion-modal.orva-modal-sheet');
+
+async function openDeck(page: Page) {
+  await fromAccount(page, 'Entrainement de l’algorithme', 'FakeProposalOnboardingRoute');
+  await shownPage(page).getByRole('button', { name: 'Démarrer l’entrainement' }).dblclick();
+  await onRoute(page, 'FakeProposalRoute');
+}
+
+test('example proposals: the introduction, the deck, both answers and the last one', async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsDemo(page);
+  await fromAccount(page, 'Entrainement de l’algorithme', 'FakeProposalOnboardingRoute');
+  const intro = shownPage(page);
+  await expectDrawn(page, intro.getByRole('heading', { name: 'Entrainement de l’algorithme' }));
+  await expect(intro.locator('li')).toHaveCount(3);
+  await page.screenshot({ path: `${SHOTS}/fake_proposal_intro.png` });
+  await intro.getByRole('button', { name: 'Fermer l’entrainement' }).click();
+  await onRoute(page, 'DashboardRoute');
+
+  await openDeck(page);
+  const deck = shownPage(page);
+  const top = deck.locator('.orva-fake-deck__slot--0');
+  await expectDrawn(page, deck.getByText('D’après votre Maison - Bureau'));
+  await expect(deck.getByText('+2.0 km sur votre trajet régulier')).toBeVisible();
+  await expect(top).toContainText('demain, 09h30-11h00');
+  await expect(top).toContainText('89mn');
+  await expect(top).toContainText('1.2km');
+  await expect(top).toContainText('12.0 €');
+  await expect(top).toContainText('Rappel : ceci est un exemple');
+  await expect(top.locator('.orva-proposal-map')).toHaveAttribute('data-points', '2');
+  await expectDrawn(page, deck.getByText('Cette livraison est-elle sur votre trajet ?'));
+  await expect(deck.getByText('Exemple de proposition 1/3')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/fake_proposal_deck.png` });
+
+  // 👍 tapped twice: one answer, the card leaves to the right.
+  await deck.getByRole('button', { name: "Ça m'intéresse" }).dblclick();
+  await expectDrawn(page, deck.getByText('Exemple de proposition 2/3'));
+  expect(await sandbox.requests({ method: 'POST', path: '/fake_proposal/e1/interested' })).toHaveLength(1);
+  await expect(deck.getByText("D'après vos trajets réguliers")).toBeVisible();
+  const second = deck.locator('.orva-fake-deck__slot--0');
+  await expect(second).toContainText('no busines name');
+  await expect(second).toContainText("Pas d'address");
+  await expect(second.locator('.orva-proposal-map')).toHaveAttribute('data-points', '1');
+  await expect(second.locator('.orva-proposal-map')).toHaveAttribute('data-zoom', '17.000');
+
+  // 👎: the reasons; "Valider" without one sends nothing; "Annuler" sends nothing.
+  await deck.getByRole('button', { name: "Ça ne m'intéresse pas" }).click();
+  await expectDrawn(page, sheet(page).getByText('Pourquoi cette livraison ne vous intéresserait pas ?'));
+  await expect(sheet(page).getByRole('radio')).toHaveText([
+    'Je ne suis pas disponible',
+    'Je suis disponible plus tard',
+    'Le défraiement est trop faible',
+    'C’est trop loin',
+    'Autre raison',
+  ]);
+  await sheet(page).getByRole('button', { name: 'Valider' }).click();
+  await expectDrawn(page, sheet(page).getByText('Veuillez sélectionner un motif'));
+  await page.screenshot({ path: `${SHOTS}/fake_proposal_refusal.png` });
+  await sheet(page).getByRole('radio', { name: 'Autre raison' }).click();
+  await sheet(page).getByRole('button', { name: 'Annuler' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await sandbox.requests({ method: 'POST', path: '/fake_proposal/*/refuse' })).toHaveLength(0);
+  await deck.getByRole('button', { name: "Ça ne m'intéresse pas" }).click();
+  await expect(sheet(page).getByRole('radio', { checked: true })).toHaveCount(0);
+  await sheet(page).getByRole('radio', { name: 'C’est trop loin' }).click();
+  await sheet(page).getByRole('button', { name: 'Valider' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expectDrawn(page, deck.getByText('Exemple de proposition 3/3'));
+  const [refusal] = await sandbox.requests({ method: 'POST', path: '/fake_proposal/e2/refuse' });
+  expect(refusal!.body).toEqual({ reason: 'too_far' });
+  const third = deck.locator('.orva-fake-deck__slot--0');
+  await expect(third).toContainText('850m');
+  await expect(third.locator('.orva-proposal-map')).toHaveAttribute('data-points', '0');
+
+  // The last answer closes the deck (back on the account tab, the introduction gone).
+  await deck.getByRole('button', { name: "Ça m'intéresse" }).click();
+  await expectDrawn(page, bar(page, "Merci d'avoir noté tous les exemplaires !"));
+  await onRoute(page, 'DashboardRoute');
+  // Opened again: the empty page with its close button.
+  await openDeck(page);
+  await expectDrawn(page, shownPage(page).getByRole('button', { name: 'Fermer' }));
+  await shownPage(page).getByRole('button', { name: 'Fermer' }).click();
+  await onRoute(page, 'DashboardRoute');
+});
+
+test('example proposals: failed answers keep the card, and the close button after one answer', async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsDemo(page);
+  await openDeck(page);
+  const deck = shownPage(page);
+  await sandbox.fault({
+    method: 'POST',
+    path: '/fake_proposal/e1/interested',
+    action: 'status',
+    status: 500,
+    times: 1,
+  });
+  await deck.getByRole('button', { name: "Ça m'intéresse" }).click();
+  await expectDrawn(page, bar(page, 'Une erreur est survenue, veuillez réessayer'));
+  await expect(deck.getByText('Exemple de proposition 1/3')).toBeVisible();
+  await deck.getByRole('button', { name: "Ça m'intéresse" }).click();
+  await expectDrawn(page, deck.getByText('Exemple de proposition 2/3'));
+
+  // A refusal with the network cut: the same bar, the sheet open with its reason.
+  await sandbox.fault({ method: 'POST', path: '/fake_proposal/e2/refuse', action: 'drop' });
+  await deck.getByRole('button', { name: "Ça ne m'intéresse pas" }).click();
+  await sheet(page).getByRole('radio', { name: 'C’est trop loin' }).click();
+  await sheet(page).getByRole('button', { name: 'Valider' }).click();
+  await expectDrawn(page, bar(page, 'Une erreur est survenue, veuillez réessayer').last());
+  await expect(sheet(page).getByRole('radio', { name: 'C’est trop loin' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await sandbox.clearFaults();
+  await sheet(page).getByRole('button', { name: 'Annuler' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  // The close button: no result; the next opening has only the unanswered ones.
+  await deck.getByRole('button', { name: 'Fermer' }).click();
+  await onRoute(page, 'DashboardRoute');
+  await openDeck(page);
+  await expectDrawn(page, shownPage(page).getByText('Exemple de proposition 1/2'));
+  await expectRoute(page, 'FakeProposalRoute');
+});

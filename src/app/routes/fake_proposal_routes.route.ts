@@ -1,0 +1,5 @@
+import { plainAppRoute } from './route_objects.route';
+
+/** The example-proposal deck and its introduction. */
+export const FakeProposalRoute = plainAppRoute('FakeProposalRoute');
+export const FakeProposalOnboardingRoute = plainAppRoute('FakeProposalOnboardingRoute');

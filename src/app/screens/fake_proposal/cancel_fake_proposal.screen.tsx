@@ -1,0 +1,148 @@
+import { FormProvider, useController, useFormContext } from 'react-hook-form';
+import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
+import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
+import {
+  ButtonExtension,
+  ElevatedButton,
+  TextButton,
+} from '../../../core/widgets/buttons/button_frames.widget';
+import { useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
+import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
+import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { textClass } from '../../../core/widgets/theme/text_style.theme';
+import { cancelFakeProposalProvider } from '../../../proposal/app/notifiers/fake_proposal.notifier';
+import {
+  FAKE_PROPOSAL_REFUSAL_REASONS,
+  type FakeProposalRefusalReason,
+} from '../../../proposal/data/entities/fake_proposal.enum';
+import './fake_proposal.styles.css';
+
+export const REASON_LABELS: Record<FakeProposalRefusalReason, string> = {
+  not_free: 'Je ne suis pas disponible',
+  available_later: 'Je suis disponible plus tard',
+  low_earnings: 'Le défraiement est trop faible',
+  too_far: 'C’est trop loin',
+  other: 'Autre raison',
+};
+
+export const ANSWER_FAILED = 'Une erreur est survenue, veuillez réessayer';
+
+interface ReasonForm {
+  cancelReason?: FakeProposalRefusalReason;
+}
+
+/** One selectable reason. */
+export function ReasonItemList({
+  reason,
+  selected,
+  onTap,
+}: {
+  reason: FakeProposalRefusalReason;
+  selected: boolean;
+  onTap: (reason: FakeProposalRefusalReason) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className="orva-fake-reason ion-activatable"
+      onClick={() => onTap(reason)}
+    >
+      <OrvaSvg
+        path={selected ? 'res/assets/ic_radio_full.svg' : 'res/assets/ic_radio_empty.svg'}
+        width={24}
+        height={24}
+      />
+      <span className={textClass('labelMedium')}>{REASON_LABELS[reason]}</span>
+    </button>
+  );
+}
+
+/** The field "cancelReason": required, checked only when the form is. */
+export function ReasonListForm() {
+  const { control } = useFormContext<ReasonForm>();
+  const { field, fieldState } = useController({
+    name: 'cancelReason',
+    control,
+    rules: { validate: (v) => (v ? true : 'Veuillez sélectionner un motif') },
+  });
+  return (
+    <div>
+      <div role="radiogroup" aria-label="Motif" className="orva-fake-reasons">
+        {FAKE_PROPOSAL_REFUSAL_REASONS.map((reason) => (
+          <ReasonItemList
+            key={reason}
+            reason={reason}
+            selected={field.value === reason}
+            onTap={field.onChange}
+          />
+        ))}
+      </div>
+      {fieldState.error && (
+        <p
+          role="alert"
+          className={`${textClass('bodyMedium')} orva-fake-reasons__error`}
+          style={{ color: OrvaTheme.error400.css }}
+        >
+          {fieldState.error.message}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The refusal sheet of one example: a reason, then "Valider". Once the server took the refusal the
+ * deck moves on (`onRefused`); a failure keeps the sheet open with its reason. "Valider" ignores
+ * taps while a refusal runs.
+ */
+export function CancelFakeProposalScreen({
+  fakeProposalId,
+  onClose,
+  onRefused,
+}: {
+  fakeProposalId: string;
+  onClose: () => void;
+  onRefused: () => void;
+}) {
+  const form = useOrvaForm<ReasonForm>();
+  const cancel = useNotifier(cancelFakeProposalProvider);
+  const state = useWatch(cancelFakeProposalProvider);
+  useListen(cancelFakeProposalProvider, (next, previous) => {
+    if (previous?.kind !== 'loading') return;
+    if (next.kind === 'data') onRefused();
+    else if (next.kind === 'error') void SnackbarHelper.errorBar(ANSWER_FAILED);
+  });
+  const onValidatePressed = form.handleSubmit(({ cancelReason }) => {
+    if (cancelReason && !cancel.running) void cancel.cancelFakeProposal(cancelReason, fakeProposalId);
+  });
+  return (
+    <FormProvider {...form}>
+      <form className="orva-fake-cancel" onSubmit={(e) => void onValidatePressed(e)}>
+        <h2 className={`${textClass('titleSmall')} orva-fake-cancel__question`}>
+          Pourquoi cette livraison ne vous intéresserait pas ?
+        </h2>
+        <ReasonListForm />
+        <hr className="orva-divider" />
+        <div className="orva-fake-cancel__row">
+          <TextButton compact onPressed={onClose}>
+            <span className={textClass('labelLarge')} style={{ color: OrvaTheme.brandPrimary.css }}>
+              Annuler
+            </span>
+          </TextButton>
+          {ButtonExtension.withState(
+            ButtonExtension.withGradient(
+              <ElevatedButton compact type="submit">
+                <span style={OrvaTheme.textTheme.labelLarge.copyWith({ color: OrvaTheme.grey00 }).css}>
+                  Valider
+                </span>
+              </ElevatedButton>,
+            ),
+            state,
+          )}
+        </div>
+      </form>
+    </FormProvider>
+  );
+}
