@@ -59,7 +59,7 @@ test('example proposals: the introduction, the deck, both answers and the last o
   await expect(second).toContainText('no busines name');
   await expect(second).toContainText("Pas d'address");
   await expect(second.locator('.orva-proposal-map')).toHaveAttribute('data-points', '1');
-  await expect(second.locator('.orva-proposal-map')).toHaveAttribute('data-zoom', '17.000');
+  await expect(second.locator('.orva-proposal-map [data-zoom]')).toHaveAttribute('data-zoom', '17.000');
 
   // 👎: the reasons; "Valider" without one sends nothing; "Annuler" sends nothing.
   await deck.getByRole('button', { name: "Ça ne m'intéresse pas" }).click();
@@ -76,13 +76,13 @@ test('example proposals: the introduction, the deck, both answers and the last o
   await page.screenshot({ path: `${SHOTS}/fake_proposal_refusal.png` });
   await sheet(page).getByRole('radio', { name: 'Autre raison' }).click();
   await sheet(page).getByRole('button', { name: 'Annuler' }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(sheet(page).getByText('Pourquoi cette livraison ne vous intéresserait pas ?')).toBeHidden();
   expect(await sandbox.requests({ method: 'POST', path: '/fake_proposal/*/refuse' })).toHaveLength(0);
   await deck.getByRole('button', { name: "Ça ne m'intéresse pas" }).click();
   await expect(sheet(page).getByRole('radio', { checked: true })).toHaveCount(0);
   await sheet(page).getByRole('radio', { name: 'C’est trop loin' }).click();
   await sheet(page).getByRole('button', { name: 'Valider' }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(sheet(page).getByText('Pourquoi cette livraison ne vous intéresserait pas ?')).toBeHidden();
   await expectDrawn(page, deck.getByText('Exemple de proposition 3/3'));
   const [refusal] = await sandbox.requests({ method: 'POST', path: '/fake_proposal/e2/refuse' });
   expect(refusal!.body).toEqual({ reason: 'too_far' });
@@ -133,7 +133,7 @@ test('example proposals: failed answers keep the card, and the close button afte
   );
   await sandbox.clearFaults();
   await sheet(page).getByRole('button', { name: 'Annuler' }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(sheet(page).getByText('Pourquoi cette livraison ne vous intéresserait pas ?')).toBeHidden();
 
   // The close button: no result; the next opening has only the unanswered ones.
   await deck.getByRole('button', { name: 'Fermer' }).click();
