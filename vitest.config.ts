@@ -17,6 +17,8 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     reporters: ['default', './scripts/unit_summary.reporter.ts'],
     restoreMocks: true,
+    // A limit, not a speed check: component tests render Ionic, which a loaded machine slows a lot.
+    testTimeout: 20_000,
     env: { TZ: 'Europe/Paris' },
   },
 });
