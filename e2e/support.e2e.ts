@@ -136,7 +136,8 @@ test('a call-back: asked once, followed every 20 s, cancelled', async ({ page, s
   await sheet.getByRole('button', { name: 'Valider' }).tap();
   await expect(page.getByText('Votre demande est déjà en attente')).toBeVisible();
   await means.getByRole('button', { name: 'Demander à être contacté' }).tap();
-  await sandbox.fault({ method: 'POST', path: '/support/phone_call_request', action: 'drop', times: 1 });
+  // Every try is cut: a browser may send a cut POST again on its own.
+  await sandbox.fault({ method: 'POST', path: '/support/phone_call_request', action: 'drop' });
   await sheet.getByRole('button', { name: 'Valider' }).tap();
   await expect(page.getByText('Une erreur est survenue')).toBeVisible();
   await sandbox.clearFaults();
