@@ -1,4 +1,4 @@
-import type { ClipboardReader } from './clipboard.facility';
+import type { ClipboardReader, ClipboardWriter } from './clipboard.facility';
 
 export class FakeClipboardReader implements ClipboardReader {
   text: string | null = null;
@@ -7,5 +7,16 @@ export class FakeClipboardReader implements ClipboardReader {
   async readText() {
     this.reads++;
     return this.text;
+  }
+}
+
+export class FakeClipboardWriter implements ClipboardWriter {
+  written: string[] = [];
+  refuse = false;
+
+  async writeText(text: string) {
+    if (this.refuse) return false;
+    this.written.push(text);
+    return true;
   }
 }
