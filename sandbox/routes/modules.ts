@@ -16,6 +16,7 @@ import { probeModule } from './probe';
 import { proposalsModule } from './proposals';
 import { regularRoutesModule } from './regular_routes';
 import { requestedActionsModule } from './requested_actions';
+import { retailPointsModule } from './retail_points';
 import { reviewsModule } from './reviews';
 import { supportModule } from './support';
 import { timeSlotsModule } from './time_slots';
@@ -56,4 +57,5 @@ export const sandboxModules: SandboxModule[] = [
   validationModule,
   basementModule,
   supportModule,
+  retailPointsModule,
 ];

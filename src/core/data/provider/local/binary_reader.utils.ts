@@ -101,6 +101,13 @@ export class BinaryReader {
       }
       case ValueTag.dateTime:
         return this.readDateTime();
+      case ValueTag.dateTimeWithZone: {
+        const millis = this.readDouble();
+        this.readByte();
+        if (!Number.isSafeInteger(millis))
+          throw new BoxDecodeError('A date-time is not a whole number of milliseconds.');
+        return new Date(millis);
+      }
       default: {
         if (tag < TYPE_ID_TAG_OFFSET) throw new BoxDecodeError(`Unknown value tag ${tag}.`);
         const adapter = this.adapters.byTypeId(tag - TYPE_ID_TAG_OFFSET);

@@ -183,6 +183,14 @@ export class BinaryWriter {
         this.writeByte(ValueTag.dateTime);
         return this.writeDouble(value.getTime() * 1000 + microsecondOf(value));
       }
+      case 'dateTimeWithZone': {
+        if (!(value instanceof Date) || Number.isNaN(value.getTime()))
+          throw new TypeError('Expected a valid date');
+        this.writeByte(ValueTag.dateTimeWithZone);
+        this.writeDouble(value.getTime());
+        // The records hold local date-times (read back in local time from the server's UTC).
+        return this.writeByte(0);
+      }
     }
   }
 

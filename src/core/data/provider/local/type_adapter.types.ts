@@ -34,7 +34,8 @@ export type ValueKind =
   | 'textList'
   | 'list'
   | 'map'
-  | 'dateTime';
+  | 'dateTime'
+  | 'dateTimeWithZone';
 
 export type ValueType = ValueKind | AnyTypeAdapter | { readonly listOf: ValueKind | AnyTypeAdapter };
 

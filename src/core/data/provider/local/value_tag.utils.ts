@@ -34,6 +34,11 @@ export const ValueTag = {
    * local date-time; microseconds survive the round trip.
    */
   dateTime: 16,
+  /**
+   * A date-time as the retail-point records store it: the milliseconds since the epoch as a
+   * double, then one byte, 1 for a UTC date-time and 0 for a local one. Read back as an instant.
+   */
+  dateTimeWithZone: 18,
 } as const;
 
 /** A record or enumeration with a registered adapter is tagged with its type id plus this. */
