@@ -7,6 +7,8 @@ const editAddress = () => import('../screens/dashboard/profile_card/address/edit
 const phones = () => import('../screens/dashboard/profile_card/phone/profile_phones.screen');
 const addPhone = () => import('../screens/dashboard/profile_card/phone/profile_add_phone.screen');
 const verifyPhone = () => import('../screens/dashboard/profile_card/phone/profile_verify_phone.screen');
+const profile = () => import('../screens/dashboard/profile_card/account/profile/profile.screen');
+const profileEdit = () => import('../screens/dashboard/profile_card/account/profile/profile_edit.screen');
 const emails = () => import('../screens/dashboard/profile_card/account/email/profile_emails.screen');
 const addEmail = () => import('../screens/dashboard/profile_card/account/email/profile_add_email.screen');
 
@@ -20,6 +22,11 @@ export const profilePageMap = {
   ProfileRouter: RouterPage,
   ProfileEmailsRouter: RouterPage,
   AddressRouter: RouterPage,
+  ProfileRoute: lazyPage(() => {
+    void profileEdit();
+    return profile().then((m) => m.ProfileScreen);
+  }),
+  ProfileEditRoute: lazyPage(() => profileEdit().then((m) => m.ProfileEditScreen)),
   AddressRoute: lazyPage(() => {
     void addAddress();
     return address().then((m) => m.AddressScreen);

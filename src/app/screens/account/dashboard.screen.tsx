@@ -7,7 +7,12 @@ import { ConnexionSecurityRoute } from '../../routes/account_routes.route';
 import { DocumentRouter } from '../../routes/route_objects.route';
 import { DeliveryZoneRouter } from '../../routes/delivery_zone_routes.route';
 import { RegularRoutesRouter, TransportTypesRoute } from '../../routes/regular_route_routes.route';
-import { AddressRouter, ProfileEmailsRouter, ProfilePhonesRoute } from '../../routes/profile_routes.route';
+import {
+  AddressRouter,
+  ProfileEmailsRouter,
+  ProfilePhonesRoute,
+  ProfileRouter,
+} from '../../routes/profile_routes.route';
 import { AvailabilityRouter, NotificationSlotRouter } from '../../routes/time_slot_routes.route';
 import { FakeProposalOnboardingRoute } from '../../routes/fake_proposal_routes.route';
 import './account.styles.css';
@@ -44,6 +49,11 @@ export function DashboardScreen() {
       </IonHeader>
       <IonContent>
         <div className="account-dashboard__body">
+          <TileDashboard
+            title="Informations personnelles"
+            icon="res/assets/ic_single_neutral_actions.svg"
+            onTap={() => push(ProfileRouter())}
+          />
           <TileDashboard
             title="Mes documents"
             icon="res/assets/ic_id_card_colored.svg"
