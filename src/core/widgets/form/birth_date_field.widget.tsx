@@ -1,5 +1,9 @@
 import { IonModal } from '../ionic/ion_overlays.widget';
 import { IonDatetime } from '../ionic/ion_datetime.widget';
+// The calendar shares Ionic's small helpers with the buttons: with the buttons' chunk loaded
+// beside it, the bundler keeps those helpers in that chunk instead of a file of their own that
+// every page with a button would then wait for.
+import '../ionic/ion_buttons.widget';
 import { format, subDays } from 'date-fns';
 import '../l10n/french_dates.setup';
 import { useId, useState } from 'react';
