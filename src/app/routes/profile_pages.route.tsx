@@ -9,6 +9,14 @@ const addPhone = () => import('../screens/dashboard/profile_card/phone/profile_a
 const verifyPhone = () => import('../screens/dashboard/profile_card/phone/profile_verify_phone.screen');
 const profile = () => import('../screens/dashboard/profile_card/account/profile/profile.screen');
 const profileEdit = () => import('../screens/dashboard/profile_card/account/profile/profile_edit.screen');
+const leave = () =>
+  import('../screens/dashboard/profile_card/account/delete_profile/delete_profile_warning.screen');
+const leaveSteps = () =>
+  import('../screens/dashboard/profile_card/account/delete_profile/delete_profile_steps.screen');
+const leavePassword = () =>
+  import('../screens/dashboard/profile_card/account/delete_profile/delete_profile_password.screen');
+const left = () =>
+  import('../screens/dashboard/profile_card/account/delete_profile/delete_profile_success.screen');
 const emails = () => import('../screens/dashboard/profile_card/account/email/profile_emails.screen');
 const addEmail = () => import('../screens/dashboard/profile_card/account/email/profile_add_email.screen');
 
@@ -22,6 +30,25 @@ export const profilePageMap = {
   ProfileRouter: RouterPage,
   ProfileEmailsRouter: RouterPage,
   AddressRouter: RouterPage,
+  DeleteProfileRouter: RouterPage,
+  DeleteProfileWarningRoute: lazyPage(() => {
+    void leaveSteps();
+    void leavePassword();
+    return leave().then((m) => m.DeleteProfileWarningScreen);
+  }),
+  DeleteProfileTellMoreRoute: lazyPage(() => leaveSteps().then((m) => m.DeleteProfileTellMoreScreen)),
+  DeleteProfileSolutionRoute: lazyPage(() => leaveSteps().then((m) => m.DeleteProfileSolutionScreen)),
+  DeleteProfileBadExperienceRoute: lazyPage(() =>
+    leaveSteps().then((m) => m.DeleteProfileBadExperienceScreen),
+  ),
+  DeleteProfilePasswordRoute: lazyPage(() => {
+    void left();
+    return leavePassword().then((m) => m.DeleteProfilePasswordScreen);
+  }),
+  DeleteProfileDeactivateSuccessRoute: lazyPage(() =>
+    left().then((m) => m.DeleteProfileDeactivateSuccessScreen),
+  ),
+  DeleteProfileDeleteSuccessRoute: lazyPage(() => left().then((m) => m.DeleteProfileDeleteSuccessScreen)),
   ProfileRoute: lazyPage(() => {
     void profileEdit();
     return profile().then((m) => m.ProfileScreen);

@@ -1,3 +1,4 @@
+import type { DeactivationReason } from '../../core/data/entities/deactivation_reason.enum';
 import type { AddressType, UserAddress } from '../../core/data/entities/user_address.entity';
 import { appRoute, plainAppRoute } from './route_objects.route';
 
@@ -11,6 +12,22 @@ export const ProfilePhonesRoute = plainAppRoute('ProfilePhonesRoute');
 export const ProfileAddPhoneRoute = plainAppRoute('ProfileAddPhoneRoute');
 export const ProfileVerifyPhoneRoute = appRoute<{ phone: string }>('ProfileVerifyPhoneRoute');
 export const DeleteProfileRouter = plainAppRoute('DeleteProfileRouter');
+export const DeleteProfileTellMoreRoute = appRoute<{ reason: DeactivationReason }>(
+  'DeleteProfileTellMoreRoute',
+);
+export const DeleteProfileSolutionRoute = appRoute<{ reason: DeactivationReason }>(
+  'DeleteProfileSolutionRoute',
+);
+export const DeleteProfileBadExperienceRoute = appRoute<{ reason: DeactivationReason }>(
+  'DeleteProfileBadExperienceRoute',
+);
+export const DeleteProfilePasswordRoute = appRoute<{ reason: DeactivationReason; comment?: string | null }>(
+  'DeleteProfilePasswordRoute',
+);
+export const DeleteProfileDeactivateSuccessRoute = plainAppRoute('DeleteProfileDeactivateSuccessRoute');
+export const DeleteProfileDeleteSuccessRoute = plainAppRoute('DeleteProfileDeleteSuccessRoute');
+export const NotificationSlotRouter = plainAppRoute('NotificationSlotRouter');
+export const NotificationTestRoute = plainAppRoute('NotificationTestRoute');
 
 export const AddressRouter = plainAppRoute('AddressRouter');
 /** Closes with the saved `UserAddress`; `lockedType` fixes the type (the onboarding's home). */

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { ConnexionSecurityRoute } from '../../routes/account_routes.route';
 import { DocumentRouter } from '../../routes/route_objects.route';
@@ -9,6 +10,7 @@ import { DeliveryZoneRouter } from '../../routes/delivery_zone_routes.route';
 import { RegularRoutesRouter, TransportTypesRoute } from '../../routes/regular_route_routes.route';
 import {
   AddressRouter,
+  DeleteProfileRouter,
   ProfileEmailsRouter,
   ProfilePhonesRoute,
   ProfileRouter,
@@ -110,6 +112,11 @@ export function DashboardScreen() {
             icon="res/assets/gears.svg"
             onTap={() => push(FakeProposalOnboardingRoute())}
           />
+          <TextButton className="account-dashboard__leave" onPressed={() => push(DeleteProfileRouter())}>
+            <span style={OrvaTheme.textTheme.labelMedium.copyWith({ color: OrvaTheme.secondary300 }).css}>
+              Désactiver mon compte
+            </span>
+          </TextButton>
         </div>
       </IonContent>
     </IonPage>
