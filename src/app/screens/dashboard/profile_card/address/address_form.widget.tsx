@@ -47,7 +47,7 @@ export function GeolocButton() {
     );
   return (
     <OutlinedButton className="address-form__outlined" onPressed={() => void notifier.getPosition()}>
-      {OrvaSvg.asset('res/assets/ic_geoloc.svg', { color: OrvaTheme.colorScheme.primary, width: 24 })}
+      {OrvaSvg.asset('res/assets/ic_geoloc.svg', { color: OrvaTheme.brandPrimary, width: 24 })}
       <span style={{ width: 8 }} />
       <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
         Me géolocaliser

@@ -58,7 +58,7 @@ export function ProfileVerifyPhoneScreen({ route }: PageProps) {
     await verifier.validateCode(phone, code);
   };
   const verifyText = verify.kind === 'data' ? verifyErrorText(verify.value, RESEND) : '';
-  const errorStyle = t.bodySmall.copyWith({ color: OrvaTheme.colorScheme.primary }).css;
+  const errorStyle = t.bodySmall.copyWith({ color: OrvaTheme.brandPrimary }).css;
   return (
     <IonPage data-route={route.name} className="profile-verify-phone-screen">
       <BackAppBar title="Vérifier un numéro" />

@@ -39,7 +39,7 @@ function Answer({ label, value, primary }: { label: string; value: boolean; prim
   const close = useDialogClose();
   const style = OrvaTheme.textTheme.labelMedium.copyWith({
     fontWeight: 600,
-    ...(primary ? { color: OrvaTheme.colorScheme.primary } : {}),
+    ...(primary ? { color: OrvaTheme.brandPrimary } : {}),
   }).css;
   return (
     <TextButton onPressed={() => close(value)}>
@@ -134,7 +134,7 @@ export function DeleteProfilePasswordScreen({ route }: PageProps) {
             label={<span style={t.bodyMedium.css}>Supprimer immédiatement mes données</span>}
             value={deleteNow}
             onChanged={(v) => void toggle(v)}
-            activeColor={OrvaTheme.colorScheme.primary}
+            activeColor={OrvaTheme.brandPrimary}
           />
           <div className="leave-page__bottom">
             <MainActionButton

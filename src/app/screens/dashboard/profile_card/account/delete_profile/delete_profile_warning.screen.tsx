@@ -65,7 +65,7 @@ export function DeleteProfileWarningScreen({ route }: PageProps) {
       <IonContent>
         <div className="leave-page">
           <h1
-            style={{ ...t.headlineMedium.copyWith({ color: OrvaTheme.colorScheme.primary }).css, margin: 0 }}
+            style={{ ...t.headlineMedium.copyWith({ color: OrvaTheme.brandPrimary }).css, margin: 0 }}
           >
             Attention !
           </h1>

@@ -24,7 +24,7 @@ export function OrvaRadio({
 }) {
   const style = OrvaTheme.textTheme.labelSmall.copyWith({
     fontWeight: 600,
-    ...(selected ? { color: OrvaTheme.colorScheme.primary } : {}),
+    ...(selected ? { color: OrvaTheme.brandPrimary } : {}),
   }).css;
   return (
     <button type="button" role="radio" aria-checked={selected} className="leave-radio" onClick={onChanged}>
