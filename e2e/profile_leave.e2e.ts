@@ -1,4 +1,13 @@
-import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  onRoute,
+  shownPage,
+  signInAsDemo,
+  test,
+  type Page,
+} from './fixtures';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -121,7 +130,7 @@ test('leaving: the warning, the reasons and their steps, then a deactivation', a
   expect(await sandbox.requests({ method: 'DELETE', path: '/user/u_demo' })).toHaveLength(0);
   await page.screenshot({ path: 'test-results/screens/leave_deactivated.png' });
   await shownPage(page).getByRole('button', { name: "Ok, j'ai compris" }).click();
-  await expectRoute(page, 'WelcomeRoute');
+  await onRoute(page, 'WelcomeRoute');
 });
 
 test('leaving: deleting at once, and a cut request lets the courier try again', async ({ page, sandbox }) => {
@@ -150,5 +159,5 @@ test('leaving: deleting at once, and a cut request lets the courier try again', 
   ]);
   expect(await sandbox.requests({ method: 'POST', path: '/user/u_demo/deactivate' })).toHaveLength(0);
   await shownPage(page).getByRole('button', { name: "Ok, j'ai compris" }).click();
-  await expectRoute(page, 'WelcomeRoute');
+  await onRoute(page, 'WelcomeRoute');
 });

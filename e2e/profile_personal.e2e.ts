@@ -1,4 +1,13 @@
-import { expect, expectDrawn, expectRoute, fillSignIn, shownPage, signInAsDemo, test, type Page } from './fixtures';
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  fillSignIn,
+  shownPage,
+  signInAsDemo,
+  test,
+  type Page,
+} from './fixtures';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -50,7 +59,8 @@ test('personal data: the profile card, the locked fields, the nickname rule and 
   await expect(nickname).toHaveValue('Camou');
   await shownPage(page).getByRole('button', { name: 'Enregistrer' }).dblclick();
   await expectRoute(page, 'ProfileRoute');
-  await expectDrawn(page, page.getByText('Informations modifiés'));
+  // A bar slides in and leaves after 3 s: on a loaded machine only its presence is sure.
+  await expect(page.getByText('Informations modifiés')).toBeVisible();
   await expectDrawn(page, shownPage(page).getByText('@Camou'));
   const puts = await sandbox.requests({ method: 'PUT', path: '/user/u_demo' });
   expect(puts).toHaveLength(2);
