@@ -26,7 +26,6 @@ export const DeleteProfilePasswordRoute = appRoute<{ reason: DeactivationReason;
 );
 export const DeleteProfileDeactivateSuccessRoute = plainAppRoute('DeleteProfileDeactivateSuccessRoute');
 export const DeleteProfileDeleteSuccessRoute = plainAppRoute('DeleteProfileDeleteSuccessRoute');
-export const NotificationSlotRouter = plainAppRoute('NotificationSlotRouter');
 export const NotificationTestRoute = plainAppRoute('NotificationTestRoute');
 
 export const AddressRouter = plainAppRoute('AddressRouter');

@@ -12,10 +12,8 @@ import { BackAppBar } from '../../../../../../core/widgets/misc/back_app_bar.wid
 import { OrvaTheme } from '../../../../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../../../../navigation/app_navigator.router';
 import { AssistanceRoute } from '../../../../../routes/route_objects.route';
-import {
-  DeleteProfilePasswordRoute,
-  NotificationSlotRouter,
-} from '../../../../../routes/profile_routes.route';
+import { DeleteProfilePasswordRoute } from '../../../../../routes/profile_routes.route';
+import { NotificationSlotRouter } from '../../../../../routes/time_slot_routes.route';
 import './delete_profile.styles.css';
 
 const reasonOf = (args: unknown, fallback: DeactivationReason) =>

@@ -13,9 +13,9 @@ import {
   DeleteProfilePasswordRoute,
   DeleteProfileSolutionRoute,
   DeleteProfileTellMoreRoute,
-  NotificationSlotRouter,
   NotificationTestRoute,
 } from '../../../../../routes/profile_routes.route';
+import { NotificationSlotRouter } from '../../../../../routes/time_slot_routes.route';
 import { showNotificationsDialog, showReasonDialog } from './reason_dialog.dialog';
 import { SupportMailLink } from './support_mail.widget';
 import './delete_profile.styles.css';
