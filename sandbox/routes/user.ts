@@ -5,6 +5,7 @@ import { ok, SandboxError } from '../envelope';
 import type { SandboxContext } from '../server';
 import type { SandboxModule } from './modules';
 import { registerUserAddresses } from './user_addresses';
+import { registerUserAvatar, avatarAddress } from './user_avatar';
 import { registerUserContacts } from './user_contacts';
 import { emails, GENDERS, phones, selfOf, text, type Body } from './user_shared';
 
@@ -15,7 +16,10 @@ function registerProfile(app: FastifyInstance, context: SandboxContext): void {
   const { state, tokens } = context;
   const self = selfOf(context);
 
-  app.get('/user/me', async (request) => ok(requireCourier(request, state, tokens).user));
+  app.get('/user/me', async (request) => {
+    const { user } = requireCourier(request, state, tokens);
+    return ok({ ...user, avatar: avatarAddress(request, user.avatar) });
+  });
 
   app.put('/user/:id', async (request) => {
     const c = self(request);
@@ -26,16 +30,6 @@ function registerProfile(app: FastifyInstance, context: SandboxContext): void {
         throw new SandboxError(400, 'invalid_parameter');
       c.user[key] = body[key];
     }
-    return ok(true);
-  });
-
-  app.post('/user/:id/avatar', async (request) => {
-    const c = self(request);
-    c.user.avatar = `https://picsum.invalid/avatar/${c.user._id}-${Date.now()}.jpg`;
-    return ok(true);
-  });
-  app.delete('/user/:id/avatar', async (request) => {
-    self(request).user.avatar = null;
     return ok(true);
   });
 
@@ -129,5 +123,6 @@ export const userModule: SandboxModule = {
     registerActivity(app, context);
     registerUserContacts(app, context);
     registerUserAddresses(app, context);
+    registerUserAvatar(app, context);
   },
 };
