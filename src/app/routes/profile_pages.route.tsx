@@ -9,6 +9,8 @@ const addPhone = () => import('../screens/dashboard/profile_card/phone/profile_a
 const verifyPhone = () => import('../screens/dashboard/profile_card/phone/profile_verify_phone.screen');
 const profile = () => import('../screens/dashboard/profile_card/account/profile/profile.screen');
 const profileEdit = () => import('../screens/dashboard/profile_card/account/profile/profile_edit.screen');
+const editAvatar = () =>
+  import('../screens/dashboard/profile_card/account/avatar/profile_edit_avatar.screen');
 const leave = () =>
   import('../screens/dashboard/profile_card/account/delete_profile/delete_profile_warning.screen');
 const leaveSteps = () =>
@@ -51,9 +53,11 @@ export const profilePageMap = {
   DeleteProfileDeleteSuccessRoute: lazyPage(() => left().then((m) => m.DeleteProfileDeleteSuccessScreen)),
   ProfileRoute: lazyPage(() => {
     void profileEdit();
+    void editAvatar();
     return profile().then((m) => m.ProfileScreen);
   }),
   ProfileEditRoute: lazyPage(() => profileEdit().then((m) => m.ProfileEditScreen)),
+  ProfileEditAvatarRoute: lazyPage(() => editAvatar().then((m) => m.ProfileEditAvatarScreen)),
   AddressRoute: lazyPage(() => {
     void addAddress();
     return address().then((m) => m.AddressScreen);

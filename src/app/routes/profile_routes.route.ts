@@ -6,6 +6,8 @@ import { appRoute, plainAppRoute } from './route_objects.route';
 export const ProfileRouter = plainAppRoute('ProfileRouter');
 export const ProfileRoute = plainAppRoute('ProfileRoute');
 export const ProfileEditRoute = plainAppRoute('ProfileEditRoute');
+/** The picked picture, framed then uploaded; closes with true once saved. */
+export const ProfileEditAvatarRoute = appRoute<{ image: File }>('ProfileEditAvatarRoute');
 export const ProfileEmailsRouter = plainAppRoute('ProfileEmailsRouter');
 export const ProfileAddEmailRoute = plainAppRoute('ProfileAddEmailRoute');
 export const ProfilePhonesRoute = plainAppRoute('ProfilePhonesRoute');

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { getUserProvider } from '../../../../../../core/app/notifiers/get_user.notifier';
 import { useWatch } from '../../../../../../core/hooks/provider.hook';
-import { OrvaSvg } from '../../../../../../core/widgets/assets/orva_svg.widget';
 import { GradientText, TextButton } from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../../../../core/widgets/buttons/round_buttons.widget';
 import { HelpButton } from '../../../../../../core/widgets/help/help_button.widget';
@@ -9,7 +8,7 @@ import { OrvaTheme } from '../../../../../../core/widgets/theme/orva_theme.theme
 import type { PageProps } from '../../../../../navigation/app_navigator.router';
 import { useSinglePush } from '../../../../../navigation/single_push.router';
 import { ProfileEditRoute } from '../../../../../routes/profile_routes.route';
-import { AvatarWidget } from './avatar.widget';
+import { EditableAvatar } from '../avatar/editable_avatar.widget';
 import { birthLine, SEX_LABELS } from './profile_texts.utils';
 import './profile.styles.css';
 
@@ -33,12 +32,7 @@ export function ProfileScreen({ route }: PageProps) {
         <div className="profile-card">
           {u && (
             <>
-              <span className="profile-card__avatar">
-                <AvatarWidget url={u.avatar} size={72} />
-                <span className="profile-card__badge" aria-hidden>
-                  {OrvaSvg.asset('res/assets/ic_edit_pencil.svg', { color: OrvaTheme.grey00, width: 14 })}
-                </span>
-              </span>
+              <EditableAvatar size={72} />
               <strong style={t.titleMedium.css}>{`${u.firstname} ${u.lastname}`}</strong>
               {u.nickname && (
                 <span className="profile-card__chip" style={t.labelSmall.css}>
