@@ -18,6 +18,7 @@ import { regularRoutesModule } from './regular_routes';
 import { requestedActionsModule } from './requested_actions';
 import { retailPointsModule } from './retail_points';
 import { reviewsModule } from './reviews';
+import { statsModule } from './stats';
 import { supportModule } from './support';
 import { timeSlotsModule } from './time_slots';
 import { userModule } from './user';
@@ -58,4 +59,5 @@ export const sandboxModules: SandboxModule[] = [
   basementModule,
   supportModule,
   retailPointsModule,
+  statsModule,
 ];

@@ -1,6 +1,7 @@
 import type { PageMap } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 import { accountPageMap } from './account_pages.route';
+import { dashboardPageMap } from './dashboard_pages.route';
 import { deliveryZonePageMap } from './delivery_zone_pages.route';
 import { regularRoutePageMap } from './regular_route_pages.route';
 import { onboardingPageMap } from './onboarding_pages.route';
@@ -39,6 +40,7 @@ export const appPages: PageMap = {
   ProposalRoute: proposalPage,
   ...onboardingPageMap,
   ...accountPageMap,
+  ...dashboardPageMap,
   ...profilePageMap,
   ...deliveryZonePageMap,
   ...regularRoutePageMap,

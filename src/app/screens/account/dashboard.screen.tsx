@@ -17,6 +17,9 @@ import {
 } from '../../routes/profile_routes.route';
 import { AvailabilityRouter, NotificationSlotRouter } from '../../routes/time_slot_routes.route';
 import { FakeProposalOnboardingRoute } from '../../routes/fake_proposal_routes.route';
+import { PerformanceRoute } from '../../routes/dashboard_routes.route';
+import { StatsSection } from '../dashboard/performance_card/stats_section.widget';
+import { useUserStatsOnOpen } from '../dashboard/performance_card/user_stats_on_open.hook';
 import './account.styles.css';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 import { OrvaTile } from '../../../core/widgets/cards/orva_tile.widget';
@@ -42,6 +45,7 @@ function TileDashboard({ title, icon, onTap }: { title: string; icon: AssetPath;
  */
 export function DashboardScreen() {
   const push = useSinglePush();
+  useUserStatsOnOpen();
   return (
     <IonPage className={`account-dashboard ${PageLayout.page}`}>
       <IonHeader className="ion-no-border">
@@ -50,11 +54,17 @@ export function DashboardScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        <StatsSection />
         <div className="account-dashboard__body">
           <TileDashboard
             title="Informations personnelles"
             icon="res/assets/ic_single_neutral_actions.svg"
             onTap={() => push(ProfileRouter())}
+          />
+          <TileDashboard
+            title="Performances"
+            icon="res/assets/ic_trophy_star_colored.svg"
+            onTap={() => push(PerformanceRoute())}
           />
           <TileDashboard
             title="Mes documents"
