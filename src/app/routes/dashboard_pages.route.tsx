@@ -2,13 +2,14 @@ import type { PageMap, PageProps } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const statistics = () => import('../screens/dashboard/performance_card/statistics.screen');
+const conditions = () => import('../screens/dashboard/sponsorship_card/sponsorship_conditions.screen');
 
 /** The performance hub's router only hosts its children. */
 function PerformanceRootScreen({ outlet }: PageProps) {
   return <>{outlet}</>;
 }
 
-/** The performance hub, the statistics and the received reviews, loaded when first opened. */
+/** The performance hub, the statistics, the received reviews and sponsorship, loaded when first opened. */
 export const dashboardPageMap = {
   PerformanceRouter: PerformanceRootScreen,
   PerformanceRoute: lazyPage(() => {
@@ -18,4 +19,11 @@ export const dashboardPageMap = {
     );
   }),
   StatisticsRoute: lazyPage(() => statistics().then((m) => m.StatisticsScreen)),
+  SponsorshipRoute: lazyPage(() => {
+    void conditions();
+    return import('../screens/dashboard/sponsorship_card/sponsorship.screen').then(
+      (m) => m.SponsorshipScreen,
+    );
+  }),
+  SponsorshipConditionsRoute: lazyPage(() => conditions().then((m) => m.SponsorshipConditionsScreen)),
 } satisfies PageMap;

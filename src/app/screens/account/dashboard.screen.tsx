@@ -20,6 +20,7 @@ import { FakeProposalOnboardingRoute } from '../../routes/fake_proposal_routes.r
 import { PerformanceRoute } from '../../routes/dashboard_routes.route';
 import { StatsSection } from '../dashboard/performance_card/stats_section.widget';
 import { useUserStatsOnOpen } from '../dashboard/performance_card/user_stats_on_open.hook';
+import { SponsorshipTile } from '../dashboard/sponsorship_card/sponsorship_tile.widget';
 import './account.styles.css';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 import { OrvaTile } from '../../../core/widgets/cards/orva_tile.widget';
@@ -66,6 +67,7 @@ export function DashboardScreen() {
             icon="res/assets/ic_trophy_star_colored.svg"
             onTap={() => push(PerformanceRoute())}
           />
+          <SponsorshipTile />
           <TileDashboard
             title="Mes documents"
             icon="res/assets/ic_id_card_colored.svg"

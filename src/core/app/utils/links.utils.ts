@@ -29,6 +29,13 @@ export interface LinkSettings {
   /** The feedback forms of the zone map and of the regular routes. */
   readonly zoneFeedbackFormUrl: string;
   readonly regularRouteFeedbackFormUrl: string;
+  /** The maker's page about the courier app, the couriers' group and the maker's social pages. */
+  readonly makerSiteUrl: string;
+  readonly communityGroupUrl: string;
+  readonly facebookUrl: string;
+  readonly instagramUrl: string;
+  readonly tiktokUrl: string;
+  readonly youtubeUrl: string;
 }
 
 let inApp: InAppLinks | undefined;
@@ -43,6 +50,12 @@ let settings: LinkSettings = {
   sideIncomeTaxUrl: 'https://www.impots.gouv.fr/particulier/questions/je-tire-des-revenus-dactivites-annexes',
   zoneFeedbackFormUrl: 'https://nerilo.fr/avis-zones-de-livraison',
   regularRouteFeedbackFormUrl: 'https://nerilo.fr/avis-trajets-reguliers',
+  makerSiteUrl: 'https://nerilo.fr/livreurs',
+  communityGroupUrl: 'https://www.facebook.com/groups/livreurs.nerilo',
+  facebookUrl: 'https://www.facebook.com/nerilo',
+  instagramUrl: 'https://www.instagram.com/nerilo',
+  tiktokUrl: 'https://www.tiktok.com/@nerilo',
+  youtubeUrl: 'https://www.youtube.com/@nerilo',
 };
 
 export const zoneFeedbackFormUrl = () => settings.zoneFeedbackFormUrl;
@@ -132,6 +145,11 @@ async function share(text: string, subject: string): Promise<void> {
 
 export function shareSponsorship(code: string): Promise<void> {
   return share(sponsorshipText(code), 'Parrainer un ami');
+}
+
+/** The bare sponsor code, for the sponsorship screen's share button. */
+export function shareSponsorCode(code: string): Promise<void> {
+  return share(code, 'Parrainer un ami');
 }
 
 export function shareValentinsMessage(message: string): Promise<void> {
