@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { RouteObject } from '../../core/app/guards/route_object.router';
-import { useAppRouter } from './app_navigator.router';
+import { useAppRouter, useShownAgain } from './app_navigator.router';
 
 /**
  * A push for the entries of a list: while the page it opened is open, further taps do nothing,
@@ -9,6 +9,11 @@ import { useAppRouter } from './app_navigator.router';
 export function useSinglePush(): (route: RouteObject) => void {
   const router = useAppRouter();
   const open = useRef(false);
+  // Back on top: what it opened is gone, even when Ionic keeps the closed page mounted (a page
+  // closed by the back arrow inside a nested router stays in the DOM, so its push never settles).
+  useShownAgain(() => {
+    open.current = false;
+  });
   return useCallback(
     (route: RouteObject) => {
       if (open.current) return;

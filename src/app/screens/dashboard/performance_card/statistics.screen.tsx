@@ -10,6 +10,7 @@ import { ScreenPlaceHolder } from '../../../../core/widgets/lists/screen_place_h
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import type { PageProps } from '../../../navigation/app_navigator.router';
 import { HelpAppBar } from '../widgets/help_app_bar.widget';
+import { usePushInstance } from '../widgets/push_instance.hook';
 import '../dashboard.styles.css';
 
 const FILTERS: readonly [string, StatsFilter][] = [
@@ -90,6 +91,19 @@ function StatBloc({ title, icon, value }: { title: string; icon: AssetPath; valu
 
 /** "Statistiques": five counters for the week, the month or the year, fetched on each opening. */
 export function StatisticsScreen({ route }: PageProps) {
+  // Each opening has its own state (fetched again, on the month), also when the outlet shows the
+  // earlier page again.
+  return (
+    <IonPage data-route={route.name}>
+      <HelpAppBar title="Statistiques" />
+      <IonContent>
+        <StatisticsView key={usePushInstance(route)} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function StatisticsView() {
   const [notifier, state] = useOwnedNotifier(() => new StatsNotifier());
   // Once per holder: the double mount of development keeps the same holder.
   useEffect(() => notifier.start(), [notifier]);
@@ -146,10 +160,5 @@ export function StatisticsScreen({ route }: PageProps) {
       </>
     );
   }
-  return (
-    <IonPage data-route={route.name}>
-      <HelpAppBar title="Statistiques" />
-      <IonContent>{body}</IonContent>
-    </IonPage>
-  );
+  return body;
 }

@@ -17,6 +17,7 @@ import { clipboardWriter } from '../../../../platform/clipboard/clipboard.facili
 import type { PageProps } from '../../../navigation/app_navigator.router';
 import { useSinglePush } from '../../../navigation/single_push.router';
 import { SponsorshipConditionsRoute } from '../../../routes/dashboard_routes.route';
+import { usePushInstance } from '../widgets/push_instance.hook';
 import './sponsorship.styles.css';
 
 export const COPY_FAILED = "Le code n'a pas pu être copié";
@@ -75,7 +76,16 @@ function CopyCodeButton({ code, copied, onCopy }: { code: string; copied: boolea
 /** "Mes parrainages": the courier's sponsor code, to copy or share, and the conditions. */
 export function SponsorshipScreen({ route }: PageProps) {
   const code = ((route.args as { code?: string | null } | undefined)?.code ?? '').trim();
-  // Starts false at each opening; once copied it stays so while the screen lives.
+  // Each opening starts with nothing copied, also when the outlet shows the earlier page again.
+  return (
+    <IonPage data-route={route.name} className="sponsorship">
+      <SponsorshipView key={usePushInstance(route)} code={code} />
+    </IonPage>
+  );
+}
+
+function SponsorshipView({ code }: { code: string }) {
+  // Once copied it stays so while the screen is open.
   const [copied, setCopied] = useState(false);
   const push = useSinglePush();
   const copy = async () => {
@@ -86,7 +96,7 @@ export function SponsorshipScreen({ route }: PageProps) {
     } else void SnackbarHelper.errorBar(COPY_FAILED);
   };
   return (
-    <IonPage data-route={route.name} className="sponsorship">
+    <>
       <IonHeader className="ion-no-border sponsorship__bar">
         <IonToolbar>
           <IonButtons slot="start">
@@ -140,6 +150,6 @@ export function SponsorshipScreen({ route }: PageProps) {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
