@@ -120,7 +120,9 @@ function withTrailingSlash(url: string): string {
  * Addresses of the link helpers: `VITE_PUBLIC_APP_URL` (the app's public address, under which the
  * sponsorship link "/parrain" lives; the page's own origin without it) and
  * `VITE_RETAIL_POINT_FORM_URL` (the form where couriers suggest a retail point), and the wallet's
- * help pages (`VITE_EARNINGS_DECLARATION_URL`, `VITE_WITHDRAWAL_LIMIT_URL`, `VITE_SIDE_INCOME_TAX_URL`).
+ * help pages (`VITE_EARNINGS_DECLARATION_URL`, `VITE_WITHDRAWAL_LIMIT_URL`, `VITE_SIDE_INCOME_TAX_URL`),
+ * and the account tab's outside pages (`VITE_MAKER_SITE_URL`, `VITE_COMMUNITY_GROUP_URL`,
+ * `VITE_FACEBOOK_URL`, `VITE_INSTAGRAM_URL`, `VITE_TIKTOK_URL`, `VITE_YOUTUBE_URL`).
  */
 const LINK_SETTINGS = {
   publicAppUrl: 'VITE_PUBLIC_APP_URL',
@@ -133,6 +135,12 @@ const LINK_SETTINGS = {
   sideIncomeTaxUrl: 'VITE_SIDE_INCOME_TAX_URL',
   zoneFeedbackFormUrl: 'VITE_ZONE_FEEDBACK_FORM_URL',
   regularRouteFeedbackFormUrl: 'VITE_ROUTE_FEEDBACK_FORM_URL',
+  makerSiteUrl: 'VITE_MAKER_SITE_URL',
+  communityGroupUrl: 'VITE_COMMUNITY_GROUP_URL',
+  facebookUrl: 'VITE_FACEBOOK_URL',
+  instagramUrl: 'VITE_INSTAGRAM_URL',
+  tiktokUrl: 'VITE_TIKTOK_URL',
+  youtubeUrl: 'VITE_YOUTUBE_URL',
 } as const;
 
 export function linkSettings(settings: BuildSettings): Partial<Record<keyof typeof LINK_SETTINGS, string>> {

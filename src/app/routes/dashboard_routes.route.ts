@@ -14,3 +14,6 @@ export const TileDashboardRoute = appRoute<{
   tiles: readonly TileDashboard[];
   bottom?: ReactNode;
 }>('TileDashboardRoute');
+/** Screens of other features the lists open (their placeholders until they are built). */
+export const RetailPointRouter = plainAppRoute('RetailPointRouter');
+export const NotificationTestRoute = plainAppRoute('NotificationTestRoute');
