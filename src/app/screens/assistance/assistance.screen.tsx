@@ -26,11 +26,6 @@ import './assistance.styles.css';
 
 export const CLAIM_CATEGORY = 'claiming';
 
-/** Resolves once the browser has stepped back to this page (the pop's history step has landed). */
-function backStepLanded(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
-}
-
 function Spinner({ size = 24 }: { size?: number }) {
   return (
     <IonSpinner
@@ -59,16 +54,6 @@ function SupportForm() {
   const reason = selection.reason;
   const claiming = reason?.categoryName === CLAIM_CATEGORY;
   const showHelp = reason !== null && (!claiming || selection.mission !== null);
-
-  // A call-back asked from the contact means: this screen gives way to its waiting screen.
-  const openSolutions = async (reasonId: string) => {
-    const result = (await router.push(AssistanceSolutionsRoute({ reasonId }))) as
-      { waitingRequestId?: string } | undefined;
-    if (typeof result?.waitingRequestId !== 'string') return;
-    // The pop's step back is under way (it settles this push before stepping).
-    await backStepLanded();
-    void router.replace(PhoneCallWaitingRoute({ requestId: result.waitingRequestId }));
-  };
 
   if (reasons.kind === 'error')
     return (
@@ -144,7 +129,7 @@ function SupportForm() {
           <ActionListButton
             icon="res/assets/ic_question_circle.svg"
             title="Autre solution"
-            onTap={() => void openSolutions(reason.id)}
+            onTap={() => void router.push(AssistanceSolutionsRoute({ reasonId: reason.id }))}
           />
         </>
       )}

@@ -10,6 +10,7 @@ import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sh
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { PhoneCallWaitingRoute } from '../../routes/route_objects.route';
 import { ConfirmPhoneBottomSheet } from './confirm_phone.widget';
 import './assistance.styles.css';
 
@@ -86,7 +87,10 @@ export function AssistanceSolutionsScreen({ route }: PageProps) {
             setConfirming(false);
             const id = requested.current;
             requested.current = null;
-            if (id !== null) router.pop({ waitingRequestId: id });
+            // Back on the support screen once the step back has landed, which gives way to the
+            // waiting screen.
+            if (id !== null)
+              void router.pop().then(() => router.replace(PhoneCallWaitingRoute({ requestId: id })));
           }}
           dismissOnBarrier={false}
           label="Validez votre numero de téléphone"
