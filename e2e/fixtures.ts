@@ -161,30 +161,34 @@ export interface DrawnState {
 }
 
 /** Measures in the page how much of the element the courier can see (see `expectDrawn`). */
-export function drawnState(locator: Locator): Promise<DrawnState> {
-  return locator.evaluate((element) => {
-    const describe = (e: Element) =>
-      `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${[...e.classList].map((c) => `.${c}`).join('')}`;
-    let opacity = 1;
-    let hiddenBy: string | null = null;
-    // Walks the flat tree: up through parents, and out of shadow roots to their hosts.
-    for (let e: Element | null = element; e;) {
-      const style = getComputedStyle(e);
-      opacity *= Number(style.opacity);
-      if (!hiddenBy && (style.visibility === 'hidden' || style.display === 'none')) hiddenBy = describe(e);
-      const parent: Element | null = e.assignedSlot ?? e.parentElement;
-      e = parent ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
-    }
-    const box = element.getBoundingClientRect();
-    const onScreen =
-      box.width > 0 &&
-      box.height > 0 &&
-      box.right > 0 &&
-      box.bottom > 0 &&
-      box.left < window.innerWidth &&
-      box.top < window.innerHeight;
-    return { opacity: Math.round(opacity * 1000) / 1000, hiddenBy, onScreen };
-  });
+export function drawnState(locator: Locator, options: { timeout?: number } = {}): Promise<DrawnState> {
+  return locator.evaluate(
+    (element) => {
+      const describe = (e: Element) =>
+        `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${[...e.classList].map((c) => `.${c}`).join('')}`;
+      let opacity = 1;
+      let hiddenBy: string | null = null;
+      // Walks the flat tree: up through parents, and out of shadow roots to their hosts.
+      for (let e: Element | null = element; e;) {
+        const style = getComputedStyle(e);
+        opacity *= Number(style.opacity);
+        if (!hiddenBy && (style.visibility === 'hidden' || style.display === 'none')) hiddenBy = describe(e);
+        const parent: Element | null = e.assignedSlot ?? e.parentElement;
+        e = parent ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+      }
+      const box = element.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < window.innerWidth &&
+        box.top < window.innerHeight;
+      return { opacity: Math.round(opacity * 1000) / 1000, hiddenBy, onScreen };
+    },
+    undefined,
+    options,
+  );
 }
 
 /**
@@ -230,14 +234,22 @@ export function drawnInColour(locator: Locator): Promise<boolean> {
 /** Waits until the one page on screen is the route of that name, drawn (page transitions settle first). */
 export async function expectRoute(page: Page, name: string, options: { timeout?: number } = {}) {
   const timeout = options.timeout ?? 10_000;
+  const names = () => shownPage(page).evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
   // One check of the whole list, retried: during a transition the count and the name change together.
-  await expect
-    .poll(() => shownPage(page).evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))), {
-      message: `the page on top is ${name}, alone`,
-      timeout,
-    })
-    .toEqual([name]);
-  await expectDrawn(page, shownPage(page), { timeout });
+  await expect.poll(names, { message: `the page on top is ${name}, alone`, timeout }).toEqual([name]);
+  // Alone and drawn at the same moment: a page leaving through an outer outlet's transition may
+  // show again for a frame after the list first read right.
+  await expect(async () => {
+    expect(await names(), `the page on top is ${name}, alone`).toEqual([name]);
+    expect(
+      await drawnState(shownPage(page), { timeout: 1_000 }),
+      `${name} is in the page but not drawn`,
+    ).toEqual({
+      opacity: 1,
+      hiddenBy: null,
+      onScreen: true,
+    });
+  }).toPass({ timeout });
 }
 
 /** The page on top is that route once the transitions settle (a loading page may stand in first). */

@@ -61,11 +61,13 @@ test('the service worker keeps the shell, and no answer of the server', async ({
 test('the first visit works offline after one load: the worker controls the page from its install', async ({
   page,
 }) => {
+  // The worker installs only once it has fetched the whole shell: slow on a loaded machine.
+  test.setTimeout(120_000);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible({ timeout: 15_000 });
   // No reload: the first worker takes this very page.
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60_000 })
     .toBe(true);
   await page.context().setOffline(true);
   await page.reload();

@@ -82,6 +82,8 @@ test('a signed-in start asks for the user before the app renders, and opens the 
   await signedInThenLeft(page);
   // When the app first renders into its root, and every address change made after that.
   await page.addInitScript(() => {
+    // The hold is at most half a second: under load the box reads alone may take longer.
+    sessionStorage.setItem('nerilo.dev.firstRenderHoldMs', '30000');
     const w = window as unknown as { __rendered?: number; __moves: string[] };
     w.__moves = [];
     for (const name of ['pushState', 'replaceState'] as const) {

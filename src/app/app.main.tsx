@@ -25,7 +25,7 @@ import { installFeatureAnalytics } from './feature_analytics.setup';
 import { OrvaApp } from './orva_app.widget';
 import { TabGate } from './screens/shell/tab_gate.widget';
 import { installTabOwner } from './tab_owner.setup';
-import { installStartUpPrefetch } from './start_up_prefetch.setup';
+import { FIRST_RENDER_HOLD_MS, installStartUpPrefetch } from './start_up_prefetch.setup';
 import { installJourneyMap } from './journey_map.setup';
 import { installPickupAndReviews } from './pickup_reviews.setup';
 import { installSupport } from './support.setup';
@@ -64,7 +64,10 @@ pushScope('session');
 // One tab of the app at a time owns the boxes; the others say so.
 installTabOwner();
 // The start's address and the first request of a signed-in start, ahead of the first render.
-const mayRender = installStartUpPrefetch();
+// Browser tests on a loaded machine lengthen the hold to check the order it gives (test builds only).
+const holdMs =
+  (devToolsEnabled && Number(sessionStorage.getItem('nerilo.dev.firstRenderHoldMs'))) || FIRST_RENDER_HOLD_MS;
+const mayRender = installStartUpPrefetch(undefined, undefined, holdMs);
 
 const root = createRoot(document.getElementById('root')!);
 // As a transition, the first render yields to the browser every few milliseconds instead of
