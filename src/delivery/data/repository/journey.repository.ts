@@ -14,7 +14,7 @@ import {
 import { JourneyApi } from '../provider/http/journey.api';
 import { JourneyListStorage, JourneyNotStored } from '../provider/local/journey_list.storage';
 import { RecentResearchStorage } from '../provider/local/recent_research.storage';
-import { isLocalFirstFailure, queueReport } from '../utils/local_first.utils';
+import { inReportOrder, isLocalFirstFailure, queueReport } from '../utils/local_first.utils';
 import {
   mergeWithPending,
   readPendingProgress,
@@ -146,18 +146,26 @@ export class JourneyRepository {
    */
   async nextStep(journeyId: string, stepId: string, location: PointLocation | null): Promise<void> {
     const userId = await this.userId();
-    try {
-      const retry = this.deps.retry();
-      // Behind what still waits in the queue: the server gets the reports in the courier's order.
-      await this.api.nextStep(userId, journeyId, stepId, location, retry ? () => retry.waiting() : undefined);
-    } catch (error) {
-      if (!(error instanceof OrvaApiError)) throw error;
-      if (!isLocalFirstFailure(error)) {
-        await this.refreshJourney(journeyId).catch(() => undefined);
-        throw error;
+    const retry = this.deps.retry();
+    await inReportOrder(retry, async () => {
+      try {
+        // Behind what still waits in the queue: the server gets the reports in the courier's order.
+        await this.api.nextStep(
+          userId,
+          journeyId,
+          stepId,
+          location,
+          retry ? () => retry.waiting() : undefined,
+        );
+      } catch (error) {
+        if (!(error instanceof OrvaApiError)) throw error;
+        if (!isLocalFirstFailure(error)) {
+          await this.refreshJourney(journeyId).catch(() => undefined);
+          throw error;
+        }
+        await this.queue(error);
       }
-      await this.queue(error);
-    }
+    });
     this.storage.update(journeyId, (j) => {
       if (!j.steps.some((s) => s.id === stepId)) return j;
       return j.copyWith({ steps: j.steps.map((s) => (s.id === stepId ? s.copyWith({ status: 'end' }) : s)) });

@@ -15,7 +15,7 @@ import { JourneyListStorage } from '../provider/local/journey_list.storage';
 import { MissionListStorage } from '../provider/local/mission_list.storage';
 import { RecentResearchStorage } from '../provider/local/recent_research.storage';
 import { deliveryCodeMatches } from '../utils/delivery_code.utils';
-import { queueReport, reportLocalFirst, type ReportOutcome } from '../utils/local_first.utils';
+import { inReportOrder, queueReport, reportLocalFirst, type ReportOutcome } from '../utils/local_first.utils';
 import { deliveredParcels, handedOverStatus, verifiedStatus } from '../utils/mission_progress.utils';
 
 export interface MissionRepositoryDeps {
@@ -235,16 +235,17 @@ export class MissionRepository {
     const retry = this.deps.retry;
     let held = false;
     const behind = retry ? async () => (held = await retry.waiting()) : undefined;
-    let attachment: MissionAttachment;
-    try {
-      attachment = await this.api.addAttachment(missionId, request, behind);
-    } catch (error) {
-      // Only an attachment held behind the courier's earlier reports waits in the queue; its own
-      // failure (network, server) is the screen's to tell, as an upload's.
-      if (!held || !retry) throw error;
-      await queueReport(retry, error);
-      attachment = pendingAttachment(missionId, request);
-    }
+    const attachment = await inReportOrder(retry, async (): Promise<MissionAttachment> => {
+      try {
+        return await this.api.addAttachment(missionId, request, behind);
+      } catch (error) {
+        // Only an attachment held behind the courier's earlier reports waits in the queue; its own
+        // failure (network, server) is the screen's to tell, as an upload's.
+        if (!held || !retry) throw error;
+        await queueReport(retry, error);
+        return pendingAttachment(missionId, request);
+      }
+    });
     const stored = this.journeys.getMission(missionId);
     if (stored)
       this.journeys.saveMission(stored.copyWith({ attachments: [...stored.attachments, attachment] }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScriptedServer } from '../../../core/data/provider/http/scripted_server.fake';
+import { deferred, ScriptedServer } from '../../../core/data/provider/http/scripted_server.fake';
 import { BoxStore } from '../../../core/data/provider/local/box_store.storage';
 import { HiveStorage } from '../../../core/data/provider/local/hive_storage.storage';
 import { MemoryBoxFileSystem } from '../../../core/data/provider/local/memory_box_file_system.fake';
@@ -59,5 +59,22 @@ describe('reportLocalFirst', () => {
       throw new Error('box full');
     };
     await expect(queueReport(retry, error)).rejects.toBe(error);
+  });
+
+  it('a report still on its way when the next one starts is queued first once it fails', async () => {
+    const { server, retry, report, applied } = setUp();
+    const cut = deferred();
+    // The first meets a cut network that takes a while to say so; the second would get through.
+    server.answer({ network: true, until: cut.promise }, { network: true });
+    const first = report({ n: 1 });
+    const second = report({ n: 2 });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(server.sent).toHaveLength(1);
+    cut.resolve();
+    expect(await first).toBe('queued');
+    expect(await second).toBe('queued');
+    expect(applied()).toBe(2);
+    const queued = await retry.loadRetries();
+    expect(queued.map((r) => JSON.parse(r.data ?? 'null') as unknown)).toEqual([{ n: 1 }, { n: 2 }]);
   });
 });

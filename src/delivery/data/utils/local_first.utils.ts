@@ -25,17 +25,37 @@ export async function reportLocalFirst(
   request: (behind?: () => Promise<boolean>) => Promise<unknown>,
   local: () => void,
 ): Promise<ReportOutcome> {
-  let outcome: ReportOutcome = 'sent';
-  try {
-    // Never ahead of what still waits in the queue: the server gets the courier's actions in order.
-    await request(retry ? () => retry.waiting() : undefined);
-  } catch (error) {
-    if (!(error instanceof OrvaApiError) || !isLocalFirstFailure(error) || !retry) throw error;
-    await queueReport(retry, error);
-    outcome = 'queued';
-  }
+  const outcome = await inReportOrder(retry, async (): Promise<ReportOutcome> => {
+    try {
+      // Never ahead of what still waits in the queue: the server gets the courier's actions in order.
+      await request(retry ? () => retry.waiting() : undefined);
+      return 'sent';
+    } catch (error) {
+      if (!(error instanceof OrvaApiError) || !isLocalFirstFailure(error) || !retry) throw error;
+      await queueReport(retry, error);
+      return 'queued';
+    }
+  });
   local();
   return outcome;
+}
+
+const lanes = new WeakMap<RetryHttpStorage, Promise<unknown>>();
+
+/**
+ * Runs the reports that share a replay queue one after another: a report starts only once the one
+ * before it was sent or queued. A report still on its way when the next one starts would otherwise
+ * be queued after it, should it fail (a cut network can take seconds to say so).
+ */
+export function inReportOrder<T>(retry: RetryHttpStorage | undefined, report: () => Promise<T>): Promise<T> {
+  if (!retry) return report();
+  const previous = lanes.get(retry) ?? Promise.resolve();
+  const run = previous.then(report, report);
+  lanes.set(
+    retry,
+    run.catch(() => undefined),
+  );
+  return run;
 }
 
 /**
