@@ -9,8 +9,11 @@ const chromium = findChromium();
 process.env.E2E_RUN_ID ??= String(Date.now());
 
 // Each worker has its own sandbox (e2e/fixtures.ts), so files run side by side; the tests of one
-// file run in order in one worker, as some share a page or a state on purpose.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.availableParallelism() / 2));
+// file run in order in one worker, as some share a page or a state on purpose. A worker keeps about
+// two cores busy (its browser, sandbox and server): CI, which must not fail on a slow moment, runs
+// a quarter of the cores' count, a developer's run half.
+const cores = os.availableParallelism();
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(cores / (process.env.CI ? 4 : 2)));
 
 export default defineConfig<object, { appBuild: AppBuild }>({
   testDir: './e2e',

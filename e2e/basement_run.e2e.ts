@@ -126,7 +126,7 @@ const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
 let reference: Run | null = null;
 
 test('a whole round without faults: every screen drawn, each action once', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   reference = await runRound(page, [], () => ({}));
   const { actions } = reference.ledger;
   expect(actions.filter((a) => a.handled !== 1 || a.attempts !== 1)).toEqual([]);

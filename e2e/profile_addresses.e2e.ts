@@ -105,7 +105,10 @@ test('addresses: list, add by suggestion, edit keeps what the form does not show
   await billing.getByLabel('Type', { exact: true }).selectOption('billing');
   await billing.getByLabel('Libellé').fill('Bureau');
   await billing.getByRole('button', { name: 'Me géolocaliser' }).click();
-  await expect(billing.getByRole('combobox', { name: 'Adresse' })).toHaveValue(/Rue de Rivoli/);
+  // The position, then the address found for it: two round trips on a loaded machine.
+  await expect(billing.getByRole('combobox', { name: 'Adresse' })).toHaveValue(/Rue de Rivoli/, {
+    timeout: 20_000,
+  });
   await billing.getByRole('button', { name: 'Je valide' }).click();
   await expectDrawn(page, dialog(page).getByText('Une adresse de facturation existe déjà sur votre compte.'));
   await expect(dialog(page).getByText('Oups, une erreur est survenue !')).toBeVisible();

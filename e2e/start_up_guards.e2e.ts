@@ -2,15 +2,6 @@ import { DEMO_COURIER as DEMO, expect, expectDrawn, fillSignIn as signIn, test, 
 
 const SHOTS = 'test-results/screens';
 
-async function setTokenLifetime(sandboxUrl: string, seconds: number) {
-  const r = await fetch(`${sandboxUrl}/__sandbox/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ lifetime_seconds: seconds }),
-  });
-  expect(r.ok).toBe(true);
-}
-
 const placeholder = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** Every distinct text the loading placeholder shows, in order, from the first page load on. */
@@ -36,16 +27,13 @@ test('a signed-out start ends on the welcome screen', async ({ page }) => {
 
 test.describe('the token check', () => {
   // A token that has expired makes the check ask the server for a new one.
-  test.beforeEach(async ({ page, sandbox }) => {
-    await setTokenLifetime(sandbox.url, 1);
+  test.beforeEach(async ({ page }) => {
     await signIn(page, DEMO.email, DEMO.password);
     await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
-    // Off the app while the 1 s token runs out: the home page's requests would refresh it into
-    // another 1 s token, and a second expiry inside the 10 s reuse window deletes it.
     await page.goto('about:blank');
-    await page.waitForTimeout(1_200);
-    // The stored token has expired; the one the check gets next lasts.
-    await setTokenLifetime(sandbox.url, 3600);
+    // The next start runs two hours later: the stored token (one hour) has expired. Moving the
+    // app's clock, rather than signing in with a 1 s token, does not race a loaded machine.
+    await page.clock.install({ time: Date.now() + 2 * 3600_000 });
   });
 
   test('failing for the network shows the retry screen', async ({ page, sandbox }) => {
