@@ -25,6 +25,10 @@ const NEVER_ON_HOME: [string, RegExp][] = [
     'the example proposals and their data',
     /^src\/(app\/screens\/fake_proposal\/|proposal\/(data\/(repository|provider\/(http|local))\/fake_proposal|app\/notifiers\/fake_proposal))/,
   ],
+  [
+    'the deals tab, its pages and their data',
+    /^src\/(app\/screens\/deals\/|core\/(data\/(entities|provider\/http|repository)\/deal|domain\/usecases\/deal|app\/notifiers\/deal_))/,
+  ],
   ['Ionic sliding rows', /@ionic\/core\/components\/ion-item-(sliding|options?)\.js$/],
   ['the phone and bank tables', /node_modules\/(libphonenumber-js|ibantools)\//],
   ['the date picker', /@ionic\/core\/components\/ion-datetime\.js$/],

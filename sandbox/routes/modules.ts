@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server';
 import { authModule } from './auth';
 import { basementModule } from './basement';
+import { dealsModule } from './deals';
 import { deliveryModule } from './delivery';
 import { devicesModule } from './devices';
 import { documentsModule } from './documents';
@@ -60,4 +61,5 @@ export const sandboxModules: SandboxModule[] = [
   supportModule,
   retailPointsModule,
   statsModule,
+  dealsModule,
 ];

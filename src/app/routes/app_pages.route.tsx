@@ -2,6 +2,7 @@ import type { PageMap } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 import { accountPageMap } from './account_pages.route';
 import { dashboardPageMap } from './dashboard_pages.route';
+import { dealPageMap } from './deal_pages.route';
 import { deliveryZonePageMap } from './delivery_zone_pages.route';
 import { regularRoutePageMap } from './regular_route_pages.route';
 import { onboardingPageMap } from './onboarding_pages.route';
@@ -47,5 +48,6 @@ export const appPages: PageMap = {
   ...securityPageMap,
   ...supportPageMap,
   ...walletPageMap,
+  ...dealPageMap,
   ...timeSlotPageMap,
 };
