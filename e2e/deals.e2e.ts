@@ -53,14 +53,17 @@ test('deals: the list, a detail, each ticket, the links and the events', async (
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.clock.install({ time: new Date(CLOCK) });
   await setDeals(sandbox.url, { now: CLOCK });
+  // Partners' pages open in a new tab: the addresses handed to the browser are recorded instead.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const popups = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   await signInAsDemo(page);
-  // Partners' pages open in a new tab; their addresses answer here, so the tab's address is theirs.
-  await context.route('https://**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: 'partenaire' }),
-  );
-  const tabs: Page[] = [];
-  context.on('page', (p) => tabs.push(p));
-  const popups = () => tabs.map((p) => p.url());
 
   await openDealsTab(page);
   const list = shownPage(page);
@@ -161,7 +164,7 @@ test('deals: the list, a detail, each ticket, the links and the events', async (
   await back(page, 'DealListRoute');
   await openOffer(page, 'Une offre au lien douteux');
   await expectDrawn(page, bar(page, 'Lien invalide'));
-  expect(tabs).toHaveLength(2);
+  expect(await popups()).toHaveLength(2);
   await expect(shownPage(page)).toHaveAttribute('data-route', 'DealDetailRoute');
   expect(await sandbox.requests({ method: 'POST', path: '/deal/deal_affiliation/use' })).toHaveLength(0);
   expect(await sandbox.requests({ method: 'POST', path: '/deal/deal_bad_link/use' })).toHaveLength(0);
@@ -182,16 +185,23 @@ test('deals: none to show, then a failing first page asked again by a pull', asy
 
   // A server error, then a cut: the error block each time; a pull asks again and shows the deals.
   await setDeals(sandbox.url, {});
-  for (const fault of [{ action: 'status', status: 500 }, { action: 'drop' }] as const) {
-    await sandbox.fault({ method: 'GET', path: '/user/u_demo/deal', times: 1, ...fault });
-    await touchDrag(page, 206, 260, 700);
-    await expectDrawn(page, shownPage(page).getByText('Une erreur est survenue'));
-    await expect(
-      shownPage(page).getByText(
-        'Nous rencontrons actuellement des difficultés. Veuillez réessayer ultérieurement.',
-      ),
-    ).toBeVisible();
-  }
+  const asked = async () => (await sandbox.requests({ method: 'GET', path: '/user/u_demo/deal' })).length;
+  const error = shownPage(page).getByText('Une erreur est survenue');
+  await sandbox.fault({ method: 'GET', path: '/user/u_demo/deal', action: 'status', status: 500, times: 1 });
+  await touchDrag(page, 206, 260, 700);
+  await expectDrawn(page, error);
+  await expect(
+    shownPage(page).getByText(
+      'Nous rencontrons actuellement des difficultés. Veuillez réessayer ultérieurement.',
+    ),
+  ).toBeVisible();
+  // Every try cut (the browser sends a cut request again by itself).
+  await sandbox.fault({ method: 'GET', path: '/user/u_demo/deal', action: 'drop' });
+  const before = await asked();
+  await touchDrag(page, 206, 260, 700);
+  await expect.poll(asked).toBeGreaterThan(before);
+  await expectDrawn(page, error);
+  await sandbox.clearFaults();
   await page.screenshot({ path: `${SHOTS}/deals_error.png` });
   await touchDrag(page, 206, 260, 700);
   await expectDrawn(page, card(page, '10 % sur votre bouquet'));
