@@ -29,6 +29,7 @@ import { FIRST_RENDER_HOLD_MS, installStartUpPrefetch } from './start_up_prefetc
 import { installJourneyMap } from './journey_map.setup';
 import { installPickupAndReviews } from './pickup_reviews.setup';
 import { installSupport } from './support.setup';
+import { installRetailPoints } from './retail_points.setup';
 import { installLaunchRecorder } from '../platform/launcher/launcher.facility';
 import { installPositionServices } from '../geolocation/app/utils/position_services.setup';
 
@@ -46,6 +47,7 @@ installPositionServices();
 installJourneyMap();
 installPickupAndReviews();
 installSupport();
+installRetailPoints();
 configureLinks(linkSettings(import.meta.env));
 // Browser tests read the dialer and map links instead of leaving the page.
 installLaunchRecorder();

@@ -5,6 +5,7 @@ import { dashboardPageMap } from './dashboard_pages.route';
 import { dealPageMap } from './deal_pages.route';
 import { deliveryZonePageMap } from './delivery_zone_pages.route';
 import { regularRoutePageMap } from './regular_route_pages.route';
+import { retailPointPageMap } from './retail_point_pages.route';
 import { onboardingPageMap } from './onboarding_pages.route';
 import { profilePageMap } from './profile_pages.route';
 import { securityPageMap } from './security_pages.route';
@@ -45,6 +46,7 @@ export const appPages: PageMap = {
   ...profilePageMap,
   ...deliveryZonePageMap,
   ...regularRoutePageMap,
+  ...retailPointPageMap,
   ...securityPageMap,
   ...supportPageMap,
   ...walletPageMap,

@@ -8,6 +8,7 @@ import { ConnexionSecurityRoute } from '../../routes/account_routes.route';
 import { DocumentRouter } from '../../routes/route_objects.route';
 import { DeliveryZoneRouter } from '../../routes/delivery_zone_routes.route';
 import { RegularRoutesRouter, TransportTypesRoute } from '../../routes/regular_route_routes.route';
+import { RetailPointRouter } from '../../routes/retail_point_routes.route';
 import {
   AddressRouter,
   DeleteProfileRouter,
@@ -97,6 +98,11 @@ export function DashboardScreen() {
             title="Trajets réguliers"
             icon="res/assets/ic_trip_pins_colored.svg"
             onTap={() => push(RegularRoutesRouter())}
+          />
+          <TileDashboard
+            title="Magasins favoris"
+            icon="res/assets/ic_love_colored.svg"
+            onTap={() => push(RetailPointRouter())}
           />
           <TileDashboard
             title="Moyens de transport"

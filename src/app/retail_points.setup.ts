@@ -1,0 +1,16 @@
+import { registerLazySingleton } from '../core/app/utils/get_it.registry';
+import { retailPointTypeSource } from '../delivery/app/utils/mission_options.utils';
+
+// The retail points' code comes with the first journey that names one, not with the first screen.
+const repository = () => import('../core/data/repository/retail_point.repository');
+
+/**
+ * The missions' options read a shop's type through the retail-point repository of the signed-in
+ * session (fetched and stored when the box does not hold it).
+ */
+export function installRetailPoints(): void {
+  registerLazySingleton(retailPointTypeSource, () => ({
+    retailPointType: async (id: string) =>
+      (await (await repository()).RetailPointRepository.instance().getRetailPoint(id)).type,
+  }));
+}
