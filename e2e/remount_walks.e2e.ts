@@ -116,3 +116,24 @@ test('a journey from its card: the drop-off and code screens; the edit, cancel a
   await expectJourneyPage(page, 'JourneyMainRoute');
   await noDialog(page);
 });
+
+test('the favourite shops: list, details, search and back, each drawn', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.getByRole('tab', { name: /Compte/ }).click();
+  await shownPage(page).getByText('Magasins favoris').click();
+  await expectRoute(page, 'RetailPointListRoute', { timeout: 20_000 });
+  await shownPage(page).locator('.rp-item').filter({ hasText: 'Fleurs de la Roquette' }).click();
+  await expectRoute(page, 'RetailpointRoute');
+  await expectDrawn(page, shownPage(page).getByRole('button', { name: 'Retirer des favoris' }));
+  await page.goBack();
+  await expectRoute(page, 'RetailPointListRoute');
+  await shownPage(page).getByRole('button', { name: 'Ajouter un magasin' }).click();
+  await expectRoute(page, 'SearchRetailPointRoute');
+  await shownPage(page).getByPlaceholder('Saisissez votre recherche').fill('epicerie');
+  await shownPage(page).locator('.rp-result').filter({ hasText: 'Épicerie Oberkampf' }).click();
+  await expectRoute(page, 'RetailpointRoute');
+  await expectDrawn(page, shownPage(page).getByRole('button', { name: 'Ajouter aux favoris' }));
+  await page.goBack();
+  await expectRoute(page, 'SearchRetailPointRoute');
+  await expect(shownPage(page).locator('.rp-result')).toHaveCount(1);
+});
