@@ -66,6 +66,7 @@ describe('RetailPointRepository: the cache rule', () => {
     release();
     await settle();
     expect((await next.repository.getRetailPoint('a')).name).toBe('Nouveau nom');
+    await settle();
     expect(next.server.sent).toHaveLength(1);
     await next.close();
 
