@@ -8,7 +8,6 @@ import { ConnexionSecurityRoute } from '../../routes/account_routes.route';
 import { DocumentRouter } from '../../routes/route_objects.route';
 import { DeliveryZoneRouter } from '../../routes/delivery_zone_routes.route';
 import { RegularRoutesRouter, TransportTypesRoute } from '../../routes/regular_route_routes.route';
-import { RetailPointRouter } from '../../routes/retail_point_routes.route';
 import {
   AddressRouter,
   DeleteProfileRouter,
@@ -18,7 +17,7 @@ import {
 } from '../../routes/profile_routes.route';
 import { AvailabilityRouter, NotificationSlotRouter } from '../../routes/time_slot_routes.route';
 import { FakeProposalOnboardingRoute } from '../../routes/fake_proposal_routes.route';
-import { PerformanceRoute } from '../../routes/dashboard_routes.route';
+import { PerformanceRoute, RetailPointRouter } from '../../routes/dashboard_routes.route';
 import { StatsSection } from '../dashboard/performance_card/stats_section.widget';
 import { useUserStatsOnOpen } from '../dashboard/performance_card/user_stats_on_open.hook';
 import { SponsorshipTile } from '../dashboard/sponsorship_card/sponsorship_tile.widget';
