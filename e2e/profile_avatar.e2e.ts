@@ -78,17 +78,48 @@ test('the avatar: the dialog, the editor and its turns, a cut upload, then one u
   await expect(dialog(page)).toHaveCount(0);
   await expectRoute(page, 'ProfileRoute');
 
-  // Import a picture: the editor.
-  const png = await landscapePng(page);
+  // "Prendre une photo" asks for the camera; nothing taken, nothing opens, the avatar answers again.
   await avatarButton(page).click();
-  const chooser = page.waitForEvent('filechooser');
-  await dialog(page).getByRole('button', { name: 'Importer une photo' }).click();
-  await (await chooser).setFiles({ name: 'vacances.png', mimeType: 'image/png', buffer: png });
-  await expectRoute(page, 'ProfileEditAvatarRoute');
-  const editor = shownPage(page);
-  await expectDrawn(page, editor.getByText('Éditer la photo'));
-  const square = editor.locator('.avatar-editor__square');
+  const camera = page.waitForEvent('filechooser');
+  await dialog(page).getByRole('button', { name: 'Prendre une photo' }).click();
+  const cameraChooser = await camera;
+  expect(await cameraChooser.element().getAttribute('capture')).toBe('environment');
+  await cameraChooser.setFiles([]);
+  await expectRoute(page, 'ProfileRoute');
+  await avatarButton(page).click();
+  await expectDrawn(page, dialog(page).getByText('Qui est ce top model ?'));
+
+  // Import a picture: the editor; a drag moves the picture, "Annuler" sends nothing.
+  const png = await landscapePng(page);
+  const importPicture = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await dialog(page).getByRole('button', { name: 'Importer une photo' }).click();
+    await (await chooser).setFiles({ name: 'vacances.png', mimeType: 'image/png', buffer: png });
+    await expectRoute(page, 'ProfileEditAvatarRoute');
+  };
+  await importPicture();
+  let editor = shownPage(page);
+  let square = editor.locator('.avatar-editor__square');
   await expect(square).not.toHaveAttribute('data-rotation', '');
+  const placed = await editorPicture(page);
+  const box = (await square.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => editorPicture(page)).not.toBe(placed);
+  await editor.getByRole('button', { name: 'Annuler' }).click();
+  await expectRoute(page, 'ProfileRoute');
+  expect(await sandbox.requests({ method: 'POST', path: '/user/u_demo/avatar' })).toHaveLength(0);
+
+  await avatarButton(page).click();
+  await importPicture();
+  editor = shownPage(page);
+  await expectDrawn(page, editor.getByText('Éditer la photo'));
+  square = editor.locator('.avatar-editor__square');
+  await expect(square).not.toHaveAttribute('data-rotation', '');
+  // A new picture starts afresh (the page may be the last one's, kept by the outlet).
+  await expect.poll(() => editorPicture(page)).toBe(placed);
   await page.screenshot({ path: 'test-results/screens/avatar_editor.png' });
 
   // Four quarter turns bring the picture back to its start.

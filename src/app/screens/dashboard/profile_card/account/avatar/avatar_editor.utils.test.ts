@@ -41,8 +41,10 @@ describe('the editor placement', () => {
     expect(at({ rotation: Math.PI / 2, x: 500, y: -500 })).toMatchObject({ x: 100, y: -200 });
   });
 
-  it('comes back to its first orientation after four quarter turns', () => {
-    const start = { ...initialPlacement(landscape, side), x: 30, y: -20 };
+  it('turns about the square by quarters, back to its first placement after four', () => {
+    // At the edge across (200 px of room at 0.5): each turn keeps it within bounds.
+    const start = { ...initialPlacement(landscape, side), x: 200, y: -20 };
+    expect(quarterTurn(start, landscape, side)).toMatchObject({ x: 20, y: 200 });
     let p = start;
     const turns: number[] = [];
     for (let i = 0; i < 4; i++) {

@@ -57,9 +57,13 @@ export function clampPlacement(p: ImagePlacement, image: ImageSize, side: number
   return { scale, rotation, x: clamp(p.x, room(boxWidth)), y: clamp(p.y, room(boxHeight)) };
 }
 
-/** One more quarter turn of the picture about its own centre. */
+/**
+ * One more quarter turn about the square's centre: what the circle shows stays in it, so no
+ * bound is met and four turns give the first placement back.
+ */
 export function quarterTurn(p: ImagePlacement, image: ImageSize, side: number): ImagePlacement {
-  return clampPlacement({ ...p, rotation: p.rotation + QUARTER_TURN }, image, side);
+  // 0 - v, not -v: a turned 0 stays 0, not -0.
+  return clampPlacement({ ...p, rotation: p.rotation + QUARTER_TURN, x: 0 - p.y, y: p.x }, image, side);
 }
 
 /** A pointer gesture's step: moved by (dx, dy), scaled by `zoom` and turned by `turn` about (cx, cy). */

@@ -15,6 +15,25 @@ import './avatar.styles.css';
 /** "Éditer la photo": the picked picture framed under the round guide, then uploaded. */
 export function ProfileEditAvatarScreen({ route }: PageProps) {
   const { image } = route.args as { image: File };
+  // The outlet may reuse this page for the next push: each picture gets an editor of its own.
+  const ids = useRef({ of: new WeakMap<File, number>(), last: 0 });
+  let id = ids.current.of.get(image);
+  if (id === undefined) {
+    id = ++ids.current.last;
+    ids.current.of.set(image, id);
+  }
+  // The key is inside the page: a new page element in the same route would stay undrawn.
+  return (
+    <IonPage data-route={route.name} className="avatar-edit-screen">
+      <BackAppBar title="Éditer la photo" />
+      <IonContent>
+        <AvatarEditor key={id} image={image} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function AvatarEditor({ image }: { image: File }) {
   const router = useAppRouter();
   const controller = usePhotoViewController();
   const capture = useRef<CaptureArea>(null);
@@ -44,25 +63,22 @@ export function ProfileEditAvatarScreen({ route }: PageProps) {
   };
 
   return (
-    <IonPage data-route={route.name} className="avatar-edit-screen">
-      <BackAppBar title="Éditer la photo" />
-      <IonContent>
-        <UserImageEditor controller={controller} image={image} captureRef={capture} />
-        <div className="avatar-edit__actions">
-          <TextButton onPressed={() => void router.pop()}>
-            <span style={label.css}>Annuler</span>
-          </TextButton>
-          <div>
-            {state.kind === 'loading' ? (
-              <IonSpinner name="circular" aria-label="Envoi de la photo" />
-            ) : (
-              <TextButton onPressed={() => void save()}>
-                <GradientText style={label}>Enregistrer</GradientText>
-              </TextButton>
-            )}
-          </div>
+    <>
+      <UserImageEditor controller={controller} image={image} captureRef={capture} />
+      <div className="avatar-edit__actions">
+        <TextButton onPressed={() => void router.pop()}>
+          <span style={label.css}>Annuler</span>
+        </TextButton>
+        <div>
+          {state.kind === 'loading' ? (
+            <IonSpinner name="circular" aria-label="Envoi de la photo" />
+          ) : (
+            <TextButton onPressed={() => void save()}>
+              <GradientText style={label}>Enregistrer</GradientText>
+            </TextButton>
+          )}
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </>
   );
 }
