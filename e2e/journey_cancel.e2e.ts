@@ -57,6 +57,28 @@ test('cancelling with a reason: a comment for "Autre raison", the success page, 
   expect(posts[0]!.body).toMatchObject({ cancelation_reason: ['other'], cancelation_extra: 'Crevaison' });
 
   await expectRoute(page, 'JourneyListRoute');
+  // Its card says so at once (it starts later: still under "À venir"), and it no longer opens.
+  const card = shownPage(page).locator('.orva-journey-list__item', { hasText: 'Vendredi 15/03' });
+  await expect(card).toContainText(/annulée/i);
+  await expect(card.locator('.orva-delivery-card__tap')).toHaveCount(0);
+});
+
+test('a journey opened by its address and cancelled from its edit sheet leaves for the home', async ({
+  page,
+}) => {
+  await fakeBrowserPosition(page);
+  await signInAsDemo(page);
+  await page.goto('/journey/j_created');
+  const main = await expectJourneyPage(page, 'JourneyMainRoute');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+  const sheet = await openCancelSheet(page, main);
+  await sheet.getByRole('radio', { name: 'Je ne suis plus disponible' }).tap();
+  await sheet.getByRole('button', { name: 'Valider' }).tap();
+  await expect(sheet.getByText('Votre annulation a été prise')).toBeVisible();
+  // Nothing was under the journey: the home, with no sheet of the journey left over it.
+  await expect(page).toHaveURL(/\/home\//, { timeout: 10_000 });
+  await expect(page.getByText('Que souhaitez-vous faire ?')).toHaveCount(0);
+  await expectRoute(page, 'ProposalListRoute');
 });
 
 test('less than 30 minutes before the start, the confirmation comes first; a failure shows the error page', async ({
@@ -93,16 +115,36 @@ test('less than 30 minutes before the start, the confirmation comes first; a fai
     path: '/user/u_demo/shopper/journey/j_created/cancel',
     action: 'status',
     status: 500,
-    times: 1,
+    times: 2,
   });
   await page.getByRole('button', { name: "Oui, j'annule" }).tap();
-  await expect(sheet.getByRole('heading', { name: 'Une erreur est survenue' })).toBeVisible();
+  const failed = sheet.getByRole('heading', { name: 'Une erreur est survenue' });
+  await expect(failed).toBeVisible();
   const posts = await sandbox.requests({
     method: 'POST',
     path: '/user/u_demo/shopper/journey/j_created/cancel',
   });
   expect(posts).toHaveLength(1);
   expect(posts[0]!.body).toMatchObject({ cancelation_reason: ['too_far'] });
+
+  // The browser's back brings the form back, its reason still chosen, and the journey stays.
+  const url = page.url();
+  await page.goBack();
+  await expect(sheet.getByRole('radio', { name: 'C’est trop loin' })).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByText('Pourquoi voulez-vous annuler cette tournée ?')).toBeVisible();
+  await expect(failed).toBeHidden();
+  expect(page.url()).toBe(url);
+  // Failed again, "Fermer" closes the sheet; opened again from the same edit sheet, it shows that page.
+  await sheet.getByRole('button', { name: 'Valider' }).tap();
+  await page.getByRole('button', { name: "Oui, j'annule" }).tap();
+  await expect(failed).toBeVisible();
+  await sheet.getByRole('button', { name: 'Fermer' }).tap();
+  await expect(page.getByText('Pourquoi voulez-vous annuler cette tournée ?')).toBeHidden();
+  await page.getByRole('button', { name: 'Annuler ma tournée' }).tap();
+  await expect(failed).toBeVisible();
+  await page.goBack();
+  await expect(sheet.getByText('Pourquoi voulez-vous annuler cette tournée ?')).toBeVisible();
+  expect(page.url()).toBe(url);
 });
 
 test('a journey the server will not cancel shows "Impossible d’annuler !"', async ({ page, sandbox }) => {

@@ -1,6 +1,12 @@
 import { expect, expectRoute, signInAsDemo, test } from './fixtures';
-import type { openJourney} from './journey_helpers';
-import { expectJourneyPage, fakeBrowserPosition, SHOTS } from './journey_helpers';
+import type { openJourney } from './journey_helpers';
+import {
+  expectJourneyPage,
+  fakeBrowserPosition,
+  openInApp,
+  SHOTS,
+  standInLaunchQueue,
+} from './journey_helpers';
 
 const REPORTS = '/user/u_demo/shopper/journey/j_ended/next_step';
 
@@ -17,12 +23,23 @@ test('an end step opens the recap; "Finaliser la tournée" ends it, then home 4 
   page,
   sandbox,
 }) => {
-  const recap = await openRecap(page);
+  // Opened inside the running app, the recap has the home under it in the history.
+  await fakeBrowserPosition(page);
+  await standInLaunchQueue(page);
+  await signInAsDemo(page);
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+  await openInApp(page, '/journey/j_ended');
+  const recap = await expectJourneyPage(page, 'JourneyRecapEndRoute');
   await expect(recap.getByRole('heading', { name: 'Finalisation de la tournée' })).toBeVisible();
   await expect(recap.getByTestId('earnings')).toHaveText('14.0 €');
   await expect(recap.getByText('RETRAIT', { exact: true }).first()).toBeVisible();
   await expect(recap.getByText('LIVRAISON', { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/journey_recap.png` });
+  // The browser's back keeps the recap while the journey runs.
+  const url = page.url();
+  await page.goBack();
+  await expectJourneyPage(page, 'JourneyRecapEndRoute');
+  expect(page.url()).toBe(url);
 
   await recap.getByRole('button', { name: 'Finaliser la tournée' }).tap();
   const end = await expectJourneyPage(page, 'JourneyEndRoute');

@@ -72,3 +72,46 @@ export async function sandboxPost(path: string, body: unknown) {
 }
 
 export { fakeBrowserPosition };
+
+/** The close and help buttons over a map: white, 5 px corners, the help one bordered in coral. */
+export async function expectMapHeaderButtons(scope: Locator, closeName: string) {
+  const look = (name: string) =>
+    scope.getByRole('button', { name, exact: true }).evaluate((e) => {
+      const style = getComputedStyle(e);
+      return { background: style.backgroundColor, radius: style.borderRadius, border: style.borderTopColor };
+    });
+  expect(await look(closeName)).toEqual({
+    background: 'rgb(255, 255, 255)',
+    radius: '5px',
+    border: 'rgba(0, 0, 0, 0)',
+  });
+  expect(await look('Assistance')).toEqual({
+    background: 'rgb(255, 255, 255)',
+    radius: '5px',
+    border: 'rgb(250, 102, 102)',
+  });
+}
+
+/**
+ * Lets the test open links in the running app as the installed app receives them (its launch
+ * queue, stood in before the app starts): the page opened so has an entry of the app under it,
+ * which the browser's back reaches. Call before the app loads.
+ */
+export async function standInLaunchQueue(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __openLink: (url: string) => void };
+    let consumer: (p: { targetURL?: string }) => void = () => {};
+    Object.defineProperty(window, 'launchQueue', {
+      configurable: true,
+      value: { setConsumer: (c: typeof consumer) => (consumer = c) },
+    });
+    w.__openLink = (url) => consumer({ targetURL: url });
+  });
+}
+
+/** Opens the app's own path in the running app (see `standInLaunchQueue`). */
+export const openInApp = (page: Page, path: string) =>
+  page.evaluate(
+    (p) => (window as unknown as { __openLink(u: string): void }).__openLink(`${location.origin}${p}`),
+    path,
+  );

@@ -39,6 +39,9 @@ test('reordering by a long press, then "Enregistrer": the order shown is sent an
   const patches = await sandbox.requests({ method: 'PATCH', path: '/journey/j_created' });
   expect(patches.map((r) => r.body)).toEqual([{ mission_ids: [before[1], before[0]] }]);
   await page.screenshot({ path: `${SHOTS}/journey_reordered.png` });
+  // The summary's step cards follow the new order at once.
+  await expect(main.getByRole('article', { name: 'Étape 3' })).not.toContainText('Louise B.');
+  await expect(main.getByRole('article', { name: 'Étape 4' })).toContainText('Louise B.');
   // The journey's deliveries now come in the new order.
   const again = await openReorder(page, main);
   await expect

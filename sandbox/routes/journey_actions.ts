@@ -10,6 +10,8 @@ interface StepJson {
   _id: string;
   action: string;
   status?: string | null;
+  stage?: string;
+  params?: { missions_ids?: string[] };
 }
 
 const SILENT = ['codeInput', 'signature', 'specialOccasion'];
@@ -143,6 +145,13 @@ export const journeyActionsModule: SandboxModule = {
       const rank = (id: string) => ids.indexOf(id);
       journey.deliveries!.data = [...missions].sort((a, b) => rank(a._id) - rank(b._id));
       journey['missions_ids'] = journey.deliveries!.data.map((m) => m._id);
+      // The server plans the drop-off steps again in that order (each mission's steps together).
+      const steps = stepsOf(journey);
+      const slots = steps.flatMap((s, i) => (s.stage === 'delivery' ? [i] : []));
+      const planned = slots
+        .map((i) => steps[i]!)
+        .sort((a, b) => rank(a.params?.missions_ids?.[0] ?? '') - rank(b.params?.missions_ids?.[0] ?? ''));
+      slots.forEach((slot, k) => (steps[slot] = planned[k]!));
       return ok(true);
     });
 

@@ -22,6 +22,7 @@ import { registerAppAssets } from './assets/asset_urls.assets';
 import { buildEnvironmentMap, linkSettings } from './app_environment.env';
 import { devToolsEnabled } from './dev_tools.config';
 import { installFeatureAnalytics } from './feature_analytics.setup';
+import { installBrowserBack } from './navigation/back_action.router';
 import { OrvaApp } from './orva_app.widget';
 import { TabGate } from './screens/shell/tab_gate.widget';
 import { installTabOwner } from './tab_owner.setup';
@@ -71,6 +72,8 @@ const holdMs =
   (devToolsEnabled && Number(sessionStorage.getItem('nerilo.dev.firstRenderHoldMs'))) || FIRST_RENDER_HOLD_MS;
 const mayRender = installStartUpPrefetch(undefined, undefined, holdMs);
 
+// Before the router listens: the pages that keep the courier take the browser's back too.
+installBrowserBack();
 const root = createRoot(document.getElementById('root')!);
 // As a transition, the first render yields to the browser every few milliseconds instead of
 // holding the main thread for the whole tree (the shell's splash frame is on screen meanwhile).

@@ -20,6 +20,8 @@ import {
   type JourneyCancelReason,
 } from '../../../delivery/data/entities/journey.enum';
 import { useAppRouter } from '../../navigation/app_navigator.router';
+import { useBackAction } from '../../navigation/back_action.router';
+import { HomeRoute } from '../../routes/route_objects.route';
 import { useCancelJourney, type CancelArgs } from './journey_state.hook';
 import { useOnChange } from './use_on_change.hook';
 import './cancel_journey.styles.css';
@@ -154,9 +156,13 @@ function CancelSuccessScreen({ onClose }: { onClose: () => void }) {
       if (done.current) return;
       done.current = true;
       onClose();
-      router.popUntilRouteWithName('JourneyMainRoute');
-      // Then out of the journey, back where it was opened from.
-      setTimeout(() => router.pop(), 0);
+      void (async () => {
+        await router.popUntilRouteWithName('JourneyMainRoute');
+        // Then out of the journey, back where it was opened from; a journey opened by its
+        // address has nothing under it: the home, which closes its sheets with it.
+        if (router.canPop()) await router.pop();
+        else void router.clearAndPush(HomeRoute());
+      })();
     }, CANCEL_SUCCESS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [onClose, router]);
@@ -261,6 +267,8 @@ export function CancelJourneyScreen({ journeyId, onClose }: { journeyId: string;
   };
 
   const page = pages[pages.length - 1];
+  // The back drops the page shown (the form comes back, the sheet stays); over the form, it closes.
+  useBackAction(() => (page === undefined ? onClose() : void navigation.previous()));
   return (
     <FormProvider {...form}>
       <div className="orva-cancel-sheet">

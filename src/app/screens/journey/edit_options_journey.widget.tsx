@@ -1,5 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { bottomSheetNavigationProvider } from '../../../core/app/notifiers/bottom_sheet_navigation.notifier';
+import { useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { OptionChoiceButton } from '../../../core/widgets/buttons/basic_buttons.widget';
 import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sheet.widget';
@@ -19,6 +21,8 @@ export function EditOptionsJourneyScreen({ onClose }: { onClose: () => void }) {
   const cancelable = useIsJourneyCancelable();
   const support = useRequestSupport(journeyId);
   const [cancelSheet, setCancelSheet] = useState(false);
+  // The cancellation sheet's pages outlive it while this sheet is open: reopened, it shows them.
+  useWatch(bottomSheetNavigationProvider);
   useOnChange(cancelable.state, (s) => {
     if (s.kind === 'data' && s.value === true) setCancelSheet(true);
     else if (s.kind !== 'loading') void UnableToCancelDialog(() => void support.run());

@@ -5,7 +5,7 @@ import { usePagingController } from '../../../core/hooks/use_paging_controller.h
 import { usePersistentTabController } from '../../../core/hooks/use_persistent_tab_controller.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { HelpButton } from '../../../core/widgets/help/help_button.widget';
-import type { PagingController } from '../../../core/app/utils/paging_controller.utils';
+import { PAGE_SIZE, type PagingController } from '../../../core/app/utils/paging_controller.utils';
 import { useRowWidth } from '../../../core/widgets/lists/fixed_row_list.widget';
 import { InfinitePagedList } from '../../../core/widgets/lists/infinite_paged_list.widget';
 import { refreshFromPull } from '../../../core/widgets/lists/paged_lists.widget';
@@ -14,7 +14,7 @@ import { OrvaPageHeader } from '../../../core/widgets/misc/orva_page_header.widg
 import { SliverAppBarDelegate } from '../../../core/widgets/misc/pinned_header.widget';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import type { Journey } from '../../../delivery/data/entities/journey.entity';
-import { type PageProps } from '../../navigation/app_navigator.router';
+import { useShownAgain, type PageProps } from '../../navigation/app_navigator.router';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { JourneyRouter } from '../../routes/route_objects.route';
 import { DeliveryJourneyCard } from './delivery_journey_card.widget';
@@ -119,6 +119,23 @@ export function JourneyListScreen({ route }: PageProps) {
   const [index, select] = usePersistentTabController(2, route.name);
   const ongoing = usePagingController<Journey>(journeyPages.ongoingFiltered);
   const ended = usePagingController<Journey>(journeyPages.ended);
+  // Back from a journey cancelled, started or ended meanwhile: the journeys shown load again in
+  // place, so that its card says what it became (a cancelled journey can no longer be opened).
+  useShownAgain(() => {
+    const lists = [
+      [ongoing, journeyPages.ongoingFiltered],
+      [ended, journeyPages.ended],
+    ] as const;
+    for (const [list, load] of lists) {
+      const shown = list.state.items;
+      if (!journeyPages.outdated(shown)) continue;
+      load(Math.max(shown.length, PAGE_SIZE), 0).then(
+        (journeys) => list.setItems(journeys),
+        // Unreachable now: the list stays as it was, and a pull asks again.
+        () => undefined,
+      );
+    }
+  });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const head = useRef<HTMLDivElement>(null);
   const [raised, setRaised] = useState(false);

@@ -16,6 +16,7 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import type { Mission } from '../../../delivery/data/entities/mission.entity';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { useBackAction } from '../../navigation/back_action.router';
 import { HomeRoute, JourneyEndRoute } from '../../routes/route_objects.route';
 import { Pin } from '../mission/mission_cards.widget';
 import { SimpleTag } from '../mission/mission_tags.widget';
@@ -132,13 +133,7 @@ export function JourneyRecapEndScreen({ route }: PageProps) {
   const [claimOpen, setClaimOpen] = useState(false);
   const Claim = journeyStepViews.claimSheet;
   // Back is refused here while the recap is shown; a recap that failed to load may be left.
-  useEffect(() => {
-    if (state.kind === 'error') return;
-    const block = (ev: Event) =>
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, () => {});
-    document.addEventListener('ionBackButton', block);
-    return () => document.removeEventListener('ionBackButton', block);
-  }, [state.kind]);
+  useBackAction(() => undefined, state.kind !== 'error');
 
   if (state.kind !== 'data') {
     return (

@@ -89,4 +89,8 @@ export const journeyPages = {
   ended(limit: number, skip: number): Promise<readonly Journey[]> {
     return new GetEndedJourneys().call({ skip, limit });
   },
+  /** Whether a list shows a journey whose status changed on the device since it was fetched. */
+  outdated(listed: readonly Journey[]): boolean {
+    return new GetOngoingFilteredJourneys().outdated(listed);
+  },
 };

@@ -11,6 +11,7 @@ import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { GetReviewTagNotifier, ReviewMissionNotifier } from '../../../delivery/app/notifiers/review.notifier';
 import type { ReviewSubjectType, ReviewType } from '../../../delivery/data/entities/review.entity';
 import { useCurrentStep, useCurrentStepClients, useCurrentStepMissions } from '../journey/journey_state.hook';
+import { useBackAction } from '../../navigation/back_action.router';
 import './review.styles.css';
 
 export const TAG_LABELS: Readonly<Record<ReviewTagName, string>> = {
@@ -150,6 +151,8 @@ export function GiveOpinionBottomSheet({ journeyId }: { journeyId: string }) {
     setTags(next);
     if (next.includes('other')) setWithComment(true);
   };
+  // The back, like a tap outside, only says the rating is owed.
+  useBackAction(() => void showObligationRatingDialog());
   const submit = () => {
     if (rating === 0) return void showObligationRatingDialog();
     if (withComment && tags.includes('other') && comment.trim() === '') {

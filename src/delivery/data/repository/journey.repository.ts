@@ -81,6 +81,11 @@ export class JourneyRepository {
     return journeys.map((j) => mergeWithPending(j, this.storage.getJourneyById(j.id), pending, userId));
   }
 
+  /** The device's copy of a journey, if it holds one. */
+  storedJourney(journeyId: string): Journey | null {
+    return this.storage.getJourneyById(journeyId);
+  }
+
   async loadJourney(journeyId: string): Promise<Journey> {
     return this.storage.getJourneyById(journeyId) ?? this.refreshJourney(journeyId);
   }

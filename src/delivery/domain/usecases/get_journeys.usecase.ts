@@ -40,6 +40,14 @@ export class GetJourneys {
     const now = this.clock();
     return page.filter((j) => rule.keep(j, now));
   }
+
+  /** Whether the device holds a journey of the list with another status (cancelled, started, ended meanwhile). */
+  outdated(listed: readonly Journey[]): boolean {
+    return listed.some((j) => {
+      const stored = this.journeys.storedJourney(j.id);
+      return stored !== null && stored.status !== j.status;
+    });
+  }
 }
 
 export class GetOngoingJourneys extends GetJourneys {
