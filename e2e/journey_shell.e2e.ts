@@ -1,5 +1,5 @@
 import { expect, expectDrawn, signInAsDemo, test } from './fixtures';
-import { expectJourneyPage, fakeBrowserPosition, SHOTS } from './journey_helpers';
+import { expectJourneyPage, expectMapHeaderButtons, fakeBrowserPosition, SHOTS } from './journey_helpers';
 
 test('a journey that fails to load shows the error banner; offline, the offline banner shows over it', async ({
   page,
@@ -23,6 +23,7 @@ test('a journey that fails to load shows the error banner; offline, the offline 
   const failed = page.locator('.orva-journey-main__failed');
   await expectDrawn(page, failed.getByRole('button', { name: 'Réessayer' }));
   await expectDrawn(page, page.getByRole('button', { name: 'Fermer la tournée' }));
+  await expectMapHeaderButtons(page.locator('.orva-journey-main__header'), 'Fermer la tournée');
 
   await page.context().setOffline(true);
   await expect(page.getByText('Aucune connexion Internet')).toBeVisible({ timeout: 15_000 });

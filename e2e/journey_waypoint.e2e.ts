@@ -1,6 +1,7 @@
 import { expect, signInAsDemo, test } from './fixtures';
 import {
   expectJourneyPage,
+  expectMapHeaderButtons,
   fakeBrowserPosition,
   openJourney,
   recordLaunchedUrls,
@@ -70,5 +71,6 @@ test('a running journey at a waypoint: copy the address, the GPS links, the call
   await dropOff.getByRole('button', { name: 'Voir détails' }).tap();
   const details = await expectJourneyPage(page, 'JourneyMissionDetailsRoute');
   await expect(details.getByRole('heading', { name: 'Tournée en cours' })).toBeVisible();
+  await expectMapHeaderButtons(details, 'Fermer');
   await page.screenshot({ path: `${SHOTS}/mission_details.png` });
 });

@@ -1,5 +1,4 @@
-import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
-import { IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner } from '@ionic/react';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
@@ -9,6 +8,7 @@ import { MainActionButton } from '../../../core/widgets/buttons/button_frames.wi
 import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 import { JourneyNotifier } from '../../../delivery/app/notifiers/journey.notifier';
 import { userPositionProvider } from '../../../geolocation/app/notifiers/user_position.notifier';
+import { MapHeaderButton } from '../../../geolocation/widgets/map/map_header_button.widget';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { JourneyStepAction } from '../../../delivery/data/entities/journey.enum';
@@ -157,30 +157,6 @@ export function JourneyStepDispatch({ journeyId, children }: { journeyId: string
   return <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>;
 }
 
-function HeaderButton({
-  icon,
-  label,
-  highlighted = false,
-  onPressed,
-}: {
-  icon: AssetPath;
-  label: string;
-  highlighted?: boolean;
-  onPressed: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      className={`orva-header-round ion-activatable${highlighted ? ' orva-header-round--highlighted' : ''}`}
-      onClick={onPressed}
-    >
-      <OrvaSvg path={icon} width={24} height={24} color={highlighted ? OrvaTheme.grey00 : undefined} />
-      <IonRippleEffect type="unbounded" />
-    </button>
-  );
-}
-
 function JourneyProgressBar({ journeyId, journey }: { journeyId: string; journey: Journey }) {
   const progress = useStepProgress(journeyId);
   if (journey.status !== 'running') return <div style={{ flex: 1 }} />;
@@ -272,21 +248,21 @@ export function JourneyMainScreen({ route }: PageProps) {
         <div
           className={`orva-journey-main__header${state.kind === 'error' ? ' orva-journey-main__header--banner' : ''}`}
         >
-          <HeaderButton
-            icon="res/assets/ic_close.svg"
+          <MapHeaderButton
+            child={<OrvaSvg path="res/assets/ic_close.svg" width={24} height={24} />}
             label="Fermer la tournée"
-            onPressed={() => router.pop()}
+            onTap={() => router.pop()}
           />
           {journey ? (
             <JourneyProgressBar journeyId={journeyId} journey={journey} />
           ) : (
             <div style={{ flex: 1 }} />
           )}
-          <HeaderButton
-            icon="res/assets/ic_assistance.svg"
+          <MapHeaderButton
+            child={<OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} />}
             label="Assistance"
-            highlighted
-            onPressed={() => void openSupport()}
+            emphasis
+            onTap={() => void openSupport()}
           />
         </div>
       )}

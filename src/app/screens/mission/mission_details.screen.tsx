@@ -1,10 +1,10 @@
-import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { JourneyStep } from '../../../delivery/data/entities/journey_step.entity';
 import type { Mission } from '../../../delivery/data/entities/mission.entity';
+import { MapHeaderButton } from '../../../geolocation/widgets/map/map_header_button.widget';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { useJourneyId } from '../journey/journey_context.hook';
 import { useCurrentStepMissions, useJourney, useStepMissions } from '../journey/journey_state.hook';
@@ -49,24 +49,17 @@ export function MissionDetailsScreen({ route }: PageProps) {
         )}
       </IonContent>
       <div className="orva-mission-details__band">
-        <button
-          type="button"
-          className="orva-header-round ion-activatable"
-          aria-label="Fermer"
-          onClick={() => router.pop()}
-        >
-          <OrvaSvg path="res/assets/ic_close.svg" width={24} height={24} />
-          <IonRippleEffect type="unbounded" />
-        </button>
-        <button
-          type="button"
-          className="orva-header-round orva-header-round--highlighted ion-activatable"
-          aria-label="Assistance"
-          onClick={() => void openSupport()}
-        >
-          <OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} color={OrvaTheme.grey00} />
-          <IonRippleEffect type="unbounded" />
-        </button>
+        <MapHeaderButton
+          child={<OrvaSvg path="res/assets/ic_close.svg" width={24} height={24} />}
+          label="Fermer"
+          onTap={() => router.pop()}
+        />
+        <MapHeaderButton
+          child={<OrvaSvg path="res/assets/ic_assistance.svg" width={24} height={24} />}
+          label="Assistance"
+          emphasis
+          onTap={() => void openSupport()}
+        />
       </div>
     </IonPage>
   );
