@@ -1,5 +1,13 @@
 import { expect, signInAsDemo, test } from './fixtures';
-import { expectJourneyPage, fakeBrowserPosition, openJourney, sandboxPost, SHOTS } from './journey_helpers';
+import {
+  expectJourneyPage,
+  fakeBrowserPosition,
+  openInApp,
+  openJourney,
+  sandboxPost,
+  SHOTS,
+  standInLaunchQueue,
+} from './journey_helpers';
 
 test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
 
@@ -17,8 +25,8 @@ test('a pickup step: each order picked once; when the step report is refused, "C
   await page.goto('/journey/j_pickup');
   const pickup = await expectJourneyPage(page, 'MissionPickupRoute');
   await expect(pickup.getByRole('heading', { name: 'Commandes à retirer' })).toBeVisible();
-  // The reference hides the pickup code; an order without a phone shows the tag.
-  await expect(pickup.getByTestId('order-reference')).toHaveText(['CMD••••', 'CMD••••']);
+  // No pickup code here: the references read whole; an order without a phone shows the tag.
+  await expect(pickup.getByTestId('order-reference')).toHaveText(['CMD4821', 'CMD7Q2X']);
   await page.screenshot({ path: `${SHOTS}/mission_pickup.png` });
 
   // A double tap sends one pickup; the first order alone leaves the journey on the step.
@@ -63,7 +71,7 @@ test('a pickup step: each order picked once; when the step report is refused, "C
 
 // A hub order with parcels is not listed on this screen (its parcels are loaded at the hub): it
 // comes picked already, and picking the other order completes the step.
-test('the running journey\'s pickup: its one order without parcels picked, the step moves on', async ({
+test("the running journey's pickup: its one order without parcels picked, the step moves on", async ({
   page,
   sandbox,
 }) => {
@@ -187,10 +195,15 @@ test('a pickup code: too short, wrong case, then the right code', async ({ page,
   const main = await openJourney(page, 'j_pickup_code');
   await main.locator('[data-key="__btnArrival__"]').tap();
   const pickup = await expectJourneyPage(page, 'MissionPickupRoute');
+  // Its reference ends with the code: hidden on the card.
+  await expect(pickup.getByTestId('order-reference')).toHaveText('RP-••••');
   await pickup.locator('[data-key="pickup_m_code_a_item"]').tap();
   const code = await expectJourneyPage(page, 'PickUpCodeInputRoute');
   const input = code.getByLabel('Code de retrait');
-  await input.fill('7f');
+  // The boxes take the keys at once, without a tap (a phone shows its keyboard).
+  await expect(input).toBeFocused();
+  await page.keyboard.type('7f');
+  await expect(code.locator('.orva-code-boxes__box').first()).toHaveText('7');
   await code.getByRole('button', { name: 'Valider' }).tap();
   await expect(code.getByText('Le code est trop court')).toBeVisible();
   await input.fill('7FK2');
@@ -205,14 +218,25 @@ test('a pickup code: too short, wrong case, then the right code', async ({ page,
 });
 
 test('rating two missions, then the retail point, then the comments', async ({ page, sandbox }) => {
+  // Opened inside the running app: the home lies under the journey in the history.
+  await standInLaunchQueue(page);
   await signInAsDemo(page);
-  await openJourney(page, 'j_opinion');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+  await openInApp(page, '/journey/j_opinion');
   const sheet = page.getByRole('dialog', { name: 'Évaluation' });
   await expect(sheet.getByText('Evaluez le destinataire')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `${SHOTS}/opinion_sheet.png` });
   await page.locator('.orva-opinion__barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByText('La notation est obligatoire')).toBeVisible();
   await page.getByRole('button', { name: "Ok j'ai compris" }).tap();
+  // The browser's back too only says the rating is owed: the sheet and the journey stay.
+  const url = page.url();
+  await page.goBack();
+  await expect(page.getByText('La notation est obligatoire')).toBeVisible();
+  expect(page.url()).toBe(url);
+  await page.getByRole('button', { name: "Ok j'ai compris" }).tap();
+  await expect(page.getByText('La notation est obligatoire')).toBeHidden();
+  await expect(sheet.getByText('Evaluez le destinataire')).toBeVisible();
   await sheet.getByRole('radio', { name: '2 étoiles' }).tap();
   await sheet.locator('[data-key="__btnNoteValidate__"]').tap();
   await expect(page.getByText('Veuillez sélectionner une raison')).toBeVisible();

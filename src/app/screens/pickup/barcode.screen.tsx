@@ -14,11 +14,23 @@ import { Barcode } from './barcode.widget';
 import { MissionPageHeader } from '../mission/mission_page_header.widget';
 import './pickup.styles.css';
 
-/** The screen stays on while a barcode is shown (no web API raises the brightness). */
+let shownBarcodes = 0;
+
+/**
+ * The screen stays on and at full brightness while a barcode is shown (on Android; no web API
+ * raises the brightness), until the last barcode screen goes.
+ */
 function useScreenAwake() {
   useEffect(() => {
-    void screenAwake().keepAwake();
-    return () => void screenAwake().allowSleep();
+    if (shownBarcodes++ === 0) {
+      void screenAwake().keepAwake();
+      void screenAwake().brighten();
+    }
+    return () => {
+      if (--shownBarcodes > 0) return;
+      void screenAwake().allowSleep();
+      void screenAwake().restoreBrightness();
+    };
   }, []);
 }
 

@@ -30,7 +30,7 @@ import './pickup.styles.css';
 
 const PRIMARY = OrvaTheme.brandPrimary;
 
-/** The reference shown on the card: its last four characters are the pickup code, hidden here. */
+/** The reference shown on a card of a step with a pickup code: its last four characters are the code. */
 export function maskedReference(id: string | null | undefined): string {
   if (!id) return '-';
   if (id.length <= 4) return '•'.repeat(id.length);
@@ -112,7 +112,7 @@ function BarcodeBtn({ orderId, receiver }: { orderId: string; receiver: string }
   );
 }
 
-function MissionDescription({ mission }: { mission: Mission }) {
+function MissionDescription({ mission, coded }: { mission: Mission; coded: boolean }) {
   const r = mission.receiver;
   const name = getFullName(r);
   const { call, sheet } = useCallChoice(r.phone, r.mobilePhone, 'landline');
@@ -128,7 +128,7 @@ function MissionDescription({ mission }: { mission: Mission }) {
             {name}
           </h2>
           <p className={textClass('bodyMedium')} style={{ margin: '4px 0 0' }} data-testid="order-reference">
-            {maskedReference(mission.order?.id)}
+            {coded ? maskedReference(mission.order?.id) : (mission.order?.id ?? '-')}
           </p>
         </div>
         {mission.order?.idFull && <BarcodeBtn orderId={mission.order.idFull} receiver={name} />}
@@ -168,7 +168,8 @@ function NextStepButton({ missions }: { missions: readonly Mission[] }) {
 /** "Commandes à retirer": the orders of the pickup step, each picked up on its own. */
 export function MissionPickupScreen({ route }: PageProps) {
   const journeyId = useJourneyId();
-  useJourney(journeyId);
+  // The reference hides its last four characters only where they are the pickup code.
+  const coded = needsCode(valueOrNull(useJourney(journeyId)));
   const stepMissions = useCurrentStepMissions(journeyId);
   const orders = stepMissions.filter((m) => m.parcels.length === 0);
   const picked = allPicked(stepMissions);
@@ -192,7 +193,7 @@ export function MissionPickupScreen({ route }: PageProps) {
           </p>
           {orders.map((m) => (
             <article key={m.id} className="orva-drop-card" aria-label={getFullName(m.receiver)}>
-              <MissionDescription mission={m} />
+              <MissionDescription mission={m} coded={coded} />
               {picked && !delayOver && (
                 <IonProgressBar type="indeterminate" className="orva-pickup-wait" aria-label="Patientez" />
               )}

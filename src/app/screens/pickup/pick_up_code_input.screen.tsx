@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useFocusOnArrival } from '../../../core/hooks/focus_on_arrival.hook';
 import { useContainer, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
@@ -26,7 +27,7 @@ export function pickupCodeError(typed: string, expected: string | null): string 
 
 function CodeBoxes({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
+  useFocusOnArrival(input);
   return (
     <div className="orva-code-boxes">
       {Array.from({ length: LENGTH }, (_, i) => (
