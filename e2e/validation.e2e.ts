@@ -251,6 +251,20 @@ test('the special occasion: the message plays, "J’ai fait écouter le message"
   await screen.getByRole('button', { name: 'Écouter', exact: true }).tap();
   await expect(screen.getByRole('button', { name: 'Réécouter' })).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/validation_audio.png` });
+  // The gradient label's box holds its whole text: the "g" and the accent are painted.
+  const label = screen.locator('.orva-gradient-text', { hasText: 'J’ai fait écouter le message' });
+  const [box, text] = await label.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const r = range.getBoundingClientRect();
+    const b = e.getBoundingClientRect();
+    return [
+      { top: b.top, bottom: b.bottom },
+      { top: r.top, bottom: r.bottom },
+    ];
+  });
+  expect(box.top).toBeLessThanOrEqual(text.top + 0.5);
+  expect(box.bottom).toBeGreaterThanOrEqual(text.bottom - 0.5);
   await screen.getByRole('button', { name: 'J’ai fait écouter le message' }).tap();
   await expect.poll(posts(sandbox, '/mission/mv_special/validate')).toBe(1);
 });

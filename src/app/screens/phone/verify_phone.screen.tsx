@@ -124,7 +124,7 @@ export function VerifyPhoneScreen({ route }: PageProps) {
             <p
               className="phone-screen__error"
               role="alert"
-              style={t.bodySmall.copyWith({ color: OrvaTheme.colorScheme.primary }).css}
+              style={t.bodySmall.copyWith({ color: OrvaTheme.brandPrimary }).css}
             >
               {errorText}
             </p>

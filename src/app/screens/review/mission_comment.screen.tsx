@@ -54,7 +54,7 @@ export function MissionCommentScreen({ route }: PageProps) {
       </div>
       <IonContent>
         <div style={{ margin: 20, display: 'flex', flexDirection: 'column', minHeight: 'calc(100% - 40px)' }}>
-          <OrvaSvg path="res/assets/ic_info_outline.svg" height={50} color={OrvaTheme.colorScheme.primary} />
+          <OrvaSvg path="res/assets/ic_info_outline.svg" height={50} color={OrvaTheme.brandPrimary} />
           <div style={{ height: 30 }} />
           <h1 className={textClass('headlineSmall')} style={{ margin: 0, textAlign: 'center' }}>
             Attention, information importante !

@@ -233,7 +233,7 @@ export function ConfirmSecurityCodeScreen() {
             <p
               className="security-screen__error"
               role="alert"
-              style={t.bodyMedium.copyWith({ color: OrvaTheme.colorScheme.primary }).css}
+              style={t.bodyMedium.copyWith({ color: OrvaTheme.brandPrimary }).css}
             >
               {confirmErrorText(state.error)}
             </p>
