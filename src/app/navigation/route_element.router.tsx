@@ -118,7 +118,14 @@ function RouteElement({ node }: { node: RouteNode }) {
   useEffect(() => (built.key ? navigator.attach(built.key) : undefined), [built.key, navigator]);
 
   // On top or under another page, and how many times it came on top.
-  const onTop = useMemo(() => shows(config.tree, node, location.pathname), [config.tree, node, location.pathname]);
+  // A page pushed as an object below the journey's wildcard matches no path of its own: it is on
+  // top while the address is the one it was built at.
+  const onTop = useMemo(
+    () =>
+      shows(config.tree, node, location.pathname) ||
+      (node.children.length === 0 && built.pushed !== undefined && location.pathname === built.path),
+    [config.tree, node, location.pathname, built],
+  );
   const [shown, setShown] = useState({ shown: onTop, times: onTop ? 1 : 0 });
   if (shown.shown !== onTop) setShown({ shown: onTop, times: shown.times + (onTop ? 1 : 0) });
 
