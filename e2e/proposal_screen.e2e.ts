@@ -17,6 +17,10 @@ const acceptButton = (page: Page) => page.locator('.orva-proposal-accept');
 
 test('a proposal opened by its path shows its date strip', async ({ page }) => {
   await openProposal(page, 'p1');
+  // A start on a page is a first screen of its own: the splash leaves for it, not after its wait.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('nerilo-first-screen').length))
+    .toBe(1);
   await expectDrawn(page, page.getByTestId('proposal-strip'));
   await expect(page.getByTestId('proposal-strip')).toContainText('demain, 09h30-11h00');
 });
@@ -144,6 +148,15 @@ test('a path id that could change the request never reaches the server', async (
   await expect(page.getByText('Oups, une erreur est survenue')).toBeVisible();
   const sent = await sandbox.requests({ path: '/user/*/shopper/proposal/**' });
   expect(sent).toEqual([]);
+});
+
+test('a proposal that fails to load can be neither refused nor accepted', async ({ page, sandbox }) => {
+  await openProposal(page, 'nope');
+  await expect(page.getByText('Impossible d’afficher cette proposition')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Refuser' })).toHaveCount(0);
+  await expect(acceptButton(page)).toBeDisabled();
+  await acceptButton(page).click({ force: true });
+  expect(await sandbox.requests({ method: 'POST', path: '/user/*/shopper/proposal/nope/accept' })).toEqual([]);
 });
 
 test('a double tap sends one acceptance', async ({ page, sandbox }) => {

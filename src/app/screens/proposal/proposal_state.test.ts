@@ -28,6 +28,7 @@ import {
 
 const view = (patch: Partial<ProposalView> = {}): ProposalView => ({
   loading: false,
+  missing: false,
   accepting: false,
   busy: false,
   fit: true,
@@ -76,6 +77,7 @@ describe('the answer bar by state', () => {
       'Accepter',
       'enabled',
     ],
+    ['failed to load', view({ missing: true }), 'Proposition de livraison', false, 'Accepter', 'closed'],
     [
       'interested and taken',
       view({ answer: answer({ value: 'interested', reason: 'proposal_already_accepted' }) }),

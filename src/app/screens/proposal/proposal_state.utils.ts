@@ -13,6 +13,8 @@ import { EarningNameUI } from '../../../proposal/data/entities/proposal.enum';
 /** What the screen's parts derive from the proposal, the transport fit and the commands. */
 export interface ProposalView {
   loading: boolean;
+  /** No proposal to show: its load failed. The courier answers nothing unseen. */
+  missing: boolean;
   accepting: boolean;
   busy: boolean;
   fit: boolean | null;
@@ -37,7 +39,14 @@ export function appBarTitle(v: ProposalView): string {
 }
 
 export function showRefuseAction(v: ProposalView): boolean {
-  return !v.accepting && !v.loading && !isRefused(v.answer) && !isAccepted(v.answer) && v.fit !== false;
+  return (
+    !v.accepting &&
+    !v.loading &&
+    !v.missing &&
+    !isRefused(v.answer) &&
+    !isAccepted(v.answer) &&
+    v.fit !== false
+  );
 }
 
 export function acceptLabel(v: ProposalView): string {
@@ -52,7 +61,8 @@ export type AcceptLook = 'enabled' | 'waiting' | 'accepted' | 'closed';
 
 /** Enabled, or why not: waiting (a command or the proposal loads), accepted, or closed to answers. */
 export function acceptLook(v: ProposalView): AcceptLook {
-  const closed = isTaken(v) || refusedByCourier(v.answer) || refusedByPlatform(v.answer) || v.fit === false;
+  const closed =
+    v.missing || isTaken(v) || refusedByCourier(v.answer) || refusedByPlatform(v.answer) || v.fit === false;
   if (v.accepting || v.loading) return 'waiting';
   if (isAccepted(v.answer)) return 'accepted';
   if (closed) return 'closed';

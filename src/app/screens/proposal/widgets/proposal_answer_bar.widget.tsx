@@ -63,6 +63,7 @@ export function useProposalStates(proposalId: string): ProposalStates {
     interest,
     view: {
       loading: proposal.kind === 'loading',
+      missing: value === null && proposal.kind === 'error',
       accepting,
       busy: accepting || interest.kind === 'loading' || cancel.kind === 'loading',
       fit,
@@ -118,7 +119,7 @@ export function ProposalAcceptButton({ proposalId }: { proposalId: string }) {
       disabled={!enabled}
       data-look={look}
       style={{ background: BACKGROUNDS[look] ?? OrvaTheme.brandPrimary.css }}
-      onClick={() => void accept.acceptProposal(proposalId)}
+      onClick={() => enabled && void accept.acceptProposal(proposalId)}
     >
       <span
         className={textClass('labelMedium')}
