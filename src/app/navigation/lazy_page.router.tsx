@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { markFirstScreenShown } from '../../core/app/utils/first_screen.utils';
 import { ShopperLoading } from '../screens/shell/shopper_loading.screen';
 import type { PageProps } from './app_navigator.router';
 
@@ -19,6 +20,11 @@ type Loading = { page?: ComponentType<PageProps>; error?: unknown };
  * when its code is already there, so each first opening waited for nothing. A failed fetch goes
  * to the nearest error boundary, and the next opening tries again.
  */
+function FirstScreenShown(): null {
+  useEffect(markFirstScreenShown, []);
+  return null;
+}
+
 export function lazyPage(load: () => Promise<ComponentType<PageProps>>): LazyPage {
   let pending: Promise<ComponentType<PageProps>> | undefined;
   let loaded: ComponentType<PageProps> | undefined;
@@ -47,7 +53,15 @@ export function lazyPage(load: () => Promise<ComponentType<PageProps>>): LazyPag
     }, [ready]);
     if (state.error !== undefined) throw state.error;
     const Page = state.page;
-    return Page ? <Page {...props} /> : <ShopperLoading />;
+    if (!Page) return <ShopperLoading />;
+    // A start opened on a page (a link, a push) has shown its first screen once that page is built:
+    // the splash leaves for it. A router's page only holds the page to come.
+    return (
+      <>
+        <Page {...props} />
+        {props.routes === undefined && <FirstScreenShown />}
+      </>
+    );
   }
   return Object.assign(LazyPage, { preload });
 }
