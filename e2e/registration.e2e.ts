@@ -102,6 +102,9 @@ test('an e-mail already registered opens "Compte déjà existant" and leads to t
   await expect(
     page.locator('[data-route="PasswordResetRoute"]').getByLabel('Votre adresse mail'),
   ).toHaveValue(DEMO_COURIER.email);
+  // The dialog is gone: the reset screen is what the courier sees and taps.
+  await expect(page.getByText('Compte déjà existant')).toHaveCount(0);
+  await expectDrawn(page, page.locator('[data-route="PasswordResetRoute"]').getByRole('button', { name: 'Je confirme' }));
 });
 
 test('a full registration creates the account, signs in, sends the codes, accepts the terms and opens the phone check', async ({

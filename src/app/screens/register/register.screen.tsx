@@ -60,26 +60,31 @@ interface RegisterValues {
 
 const REQUIRED = CommonMessages.requiredField;
 
-function showAccountExists(router: AppRouter, email: string) {
-  void showDialog(
-    () => (
+/**
+ * Dialogs lie above every page here: the dialog closes before the reset screen opens, else it
+ * would stay drawn over that screen and take its first tap.
+ */
+async function showAccountExists(router: AppRouter, email: string) {
+  const reset = await showDialog<boolean>(
+    (close) => (
       <OrvaModernDialog
         emoji="🤔"
         title="Compte déjà existant"
         description="L’identifiant renseigné est déjà associé à un compte existant sur l’application. Si vous avez oublié votre mot de passe, n’hésitez pas à cliquer sur “Mot de passe oublié ?” afin de procéder à la réinitialisation de celui-ci. 🔑"
         buttonLabel="Mot de passe oublié ?"
-        onPressed={() => void router.push(PasswordResetRoute({ currentEmail: email }))}
+        onPressed={() => close(true)}
       />
     ),
     { cssClass: 'orva-dialog--modern', label: 'Compte déjà existant' },
   );
+  if (reset === true) void router.push(PasswordResetRoute({ currentEmail: email }));
 }
 
 /** Puts a refused registration's error where the courier can act on it. */
 function showFailure(error: unknown, form: UseFormReturn<RegisterValues>, router: AppRouter) {
   if (error instanceof EmailAlreadyExists) {
     showFieldError(form, 'email', 'Cette adresse email est associée à un compte orva existant');
-    showAccountExists(router, form.getValues('email') ?? '');
+    void showAccountExists(router, form.getValues('email') ?? '');
   } else if (error instanceof SponsorCodeInvalid)
     showFieldError(form, 'sponsor_code', 'Le code parrainage est invalide');
   else if (error instanceof InvalidEmail) showFieldError(form, 'email', 'Cette adresse email est invalide');
