@@ -119,7 +119,10 @@ test('a withdrawal: the keypad, the local refusals, the server’s answers, one 
   expect(sent.map((r) => r.body)).toEqual([{ amount: 49.99 }]);
 });
 
-test('the 31st withdrawal of the year, and the counter’s information page', async ({ page, sandbox }) => {
+test('the 31st withdrawal of the year, the counter’s information page, and the three help links', async ({
+  page,
+  sandbox,
+}) => {
   const now = new Date().toISOString();
   const thirty = Array.from({ length: 30 }, (_, i) => ({
     _id: `d${i}`,
@@ -129,11 +132,36 @@ test('the 31st withdrawal of the year, and the counter’s information page', as
     type: 'debit_account',
   }));
   await setWallet(sandbox.url, { transactions: thirty });
-  await openWithdraw(page);
+  // The help pages are outside: answered here, so each new tab keeps its address.
+  await page
+    .context()
+    .route(/^https:\/\/(aide\.nerilo\.fr|www\.impots\.gouv\.fr)\//, (r) => r.fulfill({ body: 'aide' }));
+  const opens = async (click: () => Promise<void>) => {
+    const popup = page.waitForEvent('popup');
+    await click();
+    const tab = await popup;
+    const url = tab.url();
+    await tab.close();
+    return url;
+  };
+  await page.clock.install({ time: new Date('2026-12-22T10:00:00+01:00') });
+  await signInAsDemo(page);
+  await page.getByRole('tab', { name: 'Cagnotte' }).click();
+  await expectRoute(page, 'WalletRoute');
+  await page.getByRole('button', { name: 'Effectuer un retrait' }).click();
+  const dialog = page.locator('ion-modal');
+  await expectDrawn(page, dialog.getByRole('heading', { name: 'Message important' }));
+  expect(
+    await opens(() => dialog.getByRole('button', { name: 'Voir l’aide à la déclaration' }).click()),
+  ).toBe('https://aide.nerilo.fr/livreurs/declarer-mes-gains');
+  await dialog.getByRole('button', { name: 'Retirer mes gains' }).click();
+  await expectRoute(page, 'WalletWithdrawRoute');
   await type(page, '10');
   await page.getByRole('button', { name: 'Je valide mon retrait' }).click();
-  const dialog = page.locator('ion-modal');
   await expectDrawn(page, dialog.getByRole('heading', { name: 'Uh Oh, limite de retraits atteinte !' }));
+  expect(await opens(() => dialog.getByRole('button', { name: 'En savoir plus' }).click())).toBe(
+    'https://aide.nerilo.fr/livreurs/limite-de-30-retraits',
+  );
   await dialog.getByRole('button', { name: "Ok j'ai compris" }).click();
   await expect(dialog).toHaveCount(0);
   await page.locator('.orva-withdraw-count').click();
@@ -141,4 +169,7 @@ test('the 31st withdrawal of the year, and the counter’s information page', as
   await expectDrawn(page, page.getByRole('heading', { name: 'Virement annuel' }));
   await expectDrawn(page, page.getByRole('button', { name: 'Voir les modalités légales' }));
   await page.screenshot({ path: `${SHOTS}/wallet_withdraw_info.png` });
+  expect(
+    await opens(() => page.getByRole('button', { name: 'Voir les modalités légales' }).click()),
+  ).toContain('impots.gouv.fr');
 });
