@@ -16,8 +16,8 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name }
 // Ionic keeps a page at opacity 0 until its transition has run: a page in the DOM, with its
 // texts, is not yet a page the courier sees. Each step below is a tap, never a direct address.
 test('every page reached by tapping through the app is drawn', async ({ page, sandbox }) => {
-  // One long walk, on the development server too.
-  test.setTimeout(60_000);
+  // One long walk, on the development server too (which compiles each page at its first visit).
+  test.setTimeout(120_000);
   await page.goto('/');
   await expectRoute(page, 'WelcomeRoute');
 
@@ -71,6 +71,17 @@ test('every page reached by tapping through the app is drawn', async ({ page, sa
   for (const [tab, route] of tabs) {
     await page.getByRole('tab', { name: tab }).click();
     await expectRoute(page, route);
+    if (route !== 'WalletRoute') continue;
+    // The wallet's own pages: the awaiting payments, and the withdrawal behind its message.
+    await shownPage(page).getByRole('button', { name: /en attente de vérification/ }).click();
+    await expectRoute(page, 'WalletAwaitingRoute');
+    await page.goBack();
+    await expectRoute(page, 'WalletRoute');
+    await shownPage(page).getByRole('button', { name: 'Effectuer un retrait' }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Retirer mes gains' }).click();
+    await expectRoute(page, 'WalletWithdrawRoute');
+    await page.goBack();
+    await expectRoute(page, 'WalletRoute');
   }
 });
 
