@@ -125,6 +125,7 @@ test('the favourite shops: list, details, search and back, each drawn', async ({
   await shownPage(page).locator('.rp-item').filter({ hasText: 'Fleurs de la Roquette' }).click();
   await expectRoute(page, 'RetailpointRoute');
   await expectDrawn(page, shownPage(page).getByRole('button', { name: 'Retirer des favoris' }));
+  await expect(shownPage(page).getByTestId('retailpoint-phone')).toHaveText('+33140000011');
   await page.goBack();
   await expectRoute(page, 'RetailPointListRoute');
   await shownPage(page).getByRole('button', { name: 'Ajouter un magasin' }).click();
@@ -133,6 +134,9 @@ test('the favourite shops: list, details, search and back, each drawn', async ({
   await shownPage(page).locator('.rp-result').filter({ hasText: 'Épicerie Oberkampf' }).click();
   await expectRoute(page, 'RetailpointRoute');
   await expectDrawn(page, shownPage(page).getByRole('button', { name: 'Ajouter aux favoris' }));
+  // An empty public number and no opening hours: neither row.
+  await expect(shownPage(page).getByTestId('retailpoint-phone')).toHaveCount(0);
+  await expect(shownPage(page).locator('.rp-hours')).toHaveCount(0);
   await page.goBack();
   await expectRoute(page, 'SearchRetailPointRoute');
   await expect(shownPage(page).locator('.rp-result')).toHaveCount(1);

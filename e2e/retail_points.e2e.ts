@@ -211,7 +211,7 @@ test('a journey names the florist: the shop is stored, refreshed once per run, e
       dispatchEvent(new PopStateEvent('popstate'));
     });
     const main = await expectJourneyPage(page, 'JourneyMainRoute');
-    await expect(main.locator('[data-option="florist"]').first()).toBeAttached();
+    await expect(main.locator('[data-option="florist"]').first()).toContainText('Fleuriste');
   };
   await openInApp();
   expect(await shopGets()).toHaveLength(1);

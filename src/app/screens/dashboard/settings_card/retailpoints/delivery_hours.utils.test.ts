@@ -26,7 +26,11 @@ describe('the opening hours', () => {
 
   it.each([
     ['a Monday', '2026-12-21', [0, 1, 2, 3, 4, 5, 6]],
+    ['a Tuesday', '2026-12-22', [1, 2, 3, 4, 5, 6, 0]],
     ['a Wednesday', '2026-12-23', [2, 3, 4, 5, 6, 0, 1]],
+    ['a Thursday', '2026-12-24', [3, 4, 5, 6, 0, 1, 2]],
+    ['a Friday', '2026-12-25', [4, 5, 6, 0, 1, 2, 3]],
+    ['a Saturday', '2026-12-26', [5, 6, 0, 1, 2, 3, 4]],
     ['a Sunday', '2026-12-27', [6, 0, 1, 2, 3, 4, 5]],
   ])('starts on today, %s, then the six days after it', (_name, date, order) => {
     expect(deliveryDays(new Date(`${date}T10:00:00`), []).map((d) => d.index)).toEqual(order);
