@@ -12,6 +12,7 @@ import { journeyHistoryModule } from './journey_history';
 import { healthModule } from './health';
 import { mediaModule } from './media';
 import { mapsModule } from './maps';
+import { notificationsModule } from './notifications';
 import { placesModule } from './places';
 import { probeModule } from './probe';
 import { proposalsModule } from './proposals';
@@ -49,6 +50,7 @@ export const sandboxModules: SandboxModule[] = [
   requestedActionsModule,
   placesModule,
   proposalsModule,
+  notificationsModule,
   devicesModule,
   mediaModule,
   journeyHistoryModule,

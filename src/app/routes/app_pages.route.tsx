@@ -40,6 +40,12 @@ export const appPages: PageMap = {
     import('../screens/proposals/proposal_map_list.screen').then((m) => m.ProposalMapListScreen),
   ),
   ProposalRoute: proposalPage,
+  NotificationListRoute: lazyPage(() =>
+    import('../screens/notifications/notification_list.screen').then((m) => m.NotificationListScreen),
+  ),
+  NotificationDetailRoute: lazyPage(() =>
+    import('../screens/notifications/notification_detail.screen').then((m) => m.NotificationDetailScreen),
+  ),
   ...onboardingPageMap,
   ...accountPageMap,
   ...dashboardPageMap,

@@ -158,7 +158,7 @@ const loggedChildren = [
   page('PasswordChangeRoute', { args: [req('currentPassword')] }),
   page('NotificationTestRoute'),
   page('NotificationActivityRoute'),
-  page('NotificationDetailRoute', { path: 'notification/:id', args: [fromPath('id')] }),
+  page('NotificationDetailRoute', { path: 'notification/:id', args: [fromPath('id'), opt('awaited')] }),
   page('MessageInfoRoute', { args: [req('message')] }),
   page('MessagePollRoute', { args: [req('message')] }),
   page('FakeProposalOnboardingRoute'),

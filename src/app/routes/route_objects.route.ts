@@ -31,6 +31,9 @@ export const PasswordResetRoute = appRoute<{ currentEmail: string }>('PasswordRe
 export const AssistanceSolutionsRoute = appRoute<{ reasonId?: string }>('AssistanceSolutionsRoute');
 export const PhoneCallWaitingRoute = appRoute<{ requestId: string }>('PhoneCallWaitingRoute');
 export const ProposalRoute = defineRoute<{ proposalId: string }>('ProposalRoute');
+export const NotificationListRoute = plainAppRoute('NotificationListRoute');
+/** `awaited`: whoever pushed it deletes the notification when it closes with true (a row). */
+export const NotificationDetailRoute = appRoute<{ id: string; awaited?: boolean }>('NotificationDetailRoute');
 export const ProposalMapListRoute = definePlainRoute('ProposalMapListRoute');
 export const AddDeliveryZoneRoute = definePlainRoute('AddDeliveryZoneRoute');
 export const OnboardingFirstDeliveryZoneRoute = definePlainRoute('OnboardingFirstDeliveryZoneRoute');

@@ -27,7 +27,7 @@ import type {
   ProposalExtra,
   ProposalParams,
 } from '../../../proposal/data/entities/proposal.entity';
-import { isSafePathId } from '../../../proposal/data/utils/proposal_id.utils';
+import { isSafePathId } from '../../../core/data/utils/path_id.utils';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { MissionListItemTag, ShowTagDetails, SimpleTag } from '../mission/mission_tags.widget';
 import { bannerDate, compensation, distanceText, durationText, priceRows } from './proposal_state.utils';

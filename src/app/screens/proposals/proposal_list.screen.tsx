@@ -32,6 +32,7 @@ import type { DocumentStatus } from '../../../document/data/entities/user_docume
 import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
 import { reloadOngoingJourneys } from '../../../proposal/domain/usecases/proposal.usecase';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { NotificationsButton } from '../notifications/notifications_button.widget';
 import { OngoingJourneysSection } from '../journey/ongoing_journeys_section.widget';
 import { LimitNotificationSection } from '../wallet/limit_notification.widget';
 import { DocumentsCard } from '../documents/documents_card.widget';
@@ -235,6 +236,7 @@ export function ProposalListScreen({ route }: PageProps) {
             title="Accueil"
             subtitle={greeting(user?.firstname)}
             leading={<OrvaSvg path="res/assets/header_home_screen_icon.svg" width={40} height={40} />}
+            notificationsButton={<NotificationsButton />}
             helpButton={<HelpButton />}
           />
           {loading ? (

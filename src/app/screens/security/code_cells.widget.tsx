@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useLongPress } from '../../../core/hooks/long_press.hook';
 import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
@@ -6,9 +7,6 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { clipboardReader } from '../../../platform/clipboard/clipboard.facility';
 
 const LENGTH = 4;
-const LONG_PRESS_MS = 500;
-/** A finger that moves further than this is scrolling, not pressing. */
-const PRESS_SLOP_PX = 10;
 
 /** The entry screen's cells sit on the primary colour: their digits are white too. */
 const digitStyle = (variant: string) =>
@@ -83,33 +81,6 @@ function CloseAction({
   );
 }
 
-/** A press held still for a while; a move, a release or a cancel before that is no long press. */
-function useLongPress(onLongPress: () => void) {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
-  const cancel = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      cancel();
-      const timer = setTimeout(() => {
-        press.current = null;
-        onLongPress();
-      }, LONG_PRESS_MS);
-      press.current = { timer, x: e.clientX, y: e.clientY };
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const start = press.current;
-      if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > PRESS_SLOP_PX) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-  };
-}
-
 /**
  * The cells over the phone's own numeric keyboard (creation and confirmation). A long press
  * offers the code on the clipboard.
@@ -144,8 +115,7 @@ export function CodeWidget({
     <div
       className={`code-widget${disabled ? ' code-widget--disabled' : ''}${error ? ' code-widget--error' : ''}`}
       onClick={() => input.current?.focus()}
-      // The system's own text menu would compete with the paste offer.
-      onContextMenu={(e) => e.preventDefault()}
+      // Its context menu is held back: the system's own text menu would compete with the paste offer.
       {...longPress}
     >
       <Cells code={value} current={Math.min(value.length, LENGTH - 1)} variant="light" />

@@ -5,8 +5,9 @@ import {
   setUpDeviceProvider,
 } from '../../../core/app/notifiers/device.notifier';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
-import { AsyncValue } from '../../../core/app/state/async_value.state';
-import { provider, type ProviderBase, type ProviderContainer } from '../../../core/app/state/provider.state';
+import { getAllUnreadNotificationsProvider } from '../../../core/app/notifiers/notification.notifier';
+import type { AsyncValue } from '../../../core/app/state/async_value.state';
+import type { ProviderBase, ProviderContainer } from '../../../core/app/state/provider.state';
 import { AppStarted, RetryBloc } from '../../../core/bloc/retry.bloc';
 import { useAppResumed } from '../../../core/hooks/app_resumed.hook';
 import { createBlocScope } from '../../../core/hooks/bloc_provider.hook';
@@ -35,12 +36,9 @@ export interface LoggedBackgroundWork {
   readonly position: PositionWork | null;
 }
 
-// No unread count yet: the badge is left alone.
-const noUnreadCount = provider<AsyncValue<number>>(() => AsyncValue.loading(), { name: 'noUnreadCount' });
-
 /**
- * The device's set-up, ping and battery reports and the signed-in user stay alive here; the
- * position and notification holders join as their subsystems come.
+ * The device's set-up, ping and battery reports, the signed-in user, the position and the
+ * all-types unread count (the launcher badge) stay alive here.
  */
 export const loggedBackgroundWork: LoggedBackgroundWork = {
   keepAlive: [
@@ -50,7 +48,7 @@ export const loggedBackgroundWork: LoggedBackgroundWork = {
     getUserProvider,
     userPositionProvider,
   ],
-  unreadCount: noUnreadCount,
+  unreadCount: getAllUnreadNotificationsProvider,
   position: {
     start: (container) => container.notifier(userPositionProvider).start(),
     send: (container) => void container.notifier(sendPositionProvider).send(),

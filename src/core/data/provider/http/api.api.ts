@@ -80,6 +80,8 @@ export class Api {
       timeout: 0,
       headers: { 'Content-Type': 'application/json' },
       responseType: 'json',
+      // A list in the query is one parameter per element ("app_names=nerilo"), not "app_names[]=".
+      paramsSerializer: { indexes: null },
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     const request = new OrvaRequestInterceptor(options.app, tokens, options.now);

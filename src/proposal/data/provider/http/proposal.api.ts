@@ -8,7 +8,7 @@ import {
   type ProposalRefusalReason,
   type ProposalSelectionReason,
 } from '../../entities/proposal.enum';
-import { checkedPathId } from '../../utils/proposal_id.utils';
+import { checkedPathId } from '../../../../core/data/utils/path_id.utils';
 
 const ignore = (): void => undefined;
 

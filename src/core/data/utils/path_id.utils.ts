@@ -1,4 +1,4 @@
-import { InvalidValue } from '../../../core/data/utils/orva_error.error';
+import { InvalidValue } from './orva_error.error';
 
 /**
  * Ids come from deep links and push messages as well as from the server: one that could change the
@@ -12,6 +12,6 @@ export function isSafePathId(id: unknown): id is string {
 }
 
 export function checkedPathId(id: string): string {
-  if (!isSafePathId(id)) throw new InvalidValue(`Identifiant de proposition invalide`);
+  if (!isSafePathId(id)) throw new InvalidValue('Identifiant invalide');
   return encodeURIComponent(id);
 }
