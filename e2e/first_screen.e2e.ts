@@ -30,6 +30,8 @@ const NEVER_ON_HOME: [string, RegExp][] = [
     /^src\/(app\/screens\/deals\/|core\/(data\/(entities|provider\/http|repository)\/deal|domain\/usecases\/deal|app\/notifiers\/deal_))/,
   ],
   ['Ionic sliding rows', /@ionic\/core\/components\/ion-item-(sliding|options?)\.js$/],
+  // The home header's bell comes with the home tab; the centre's screens do not.
+  ['the notification centre', /^src\/app\/screens\/notifications\/(?!notifications_button\.widget)/],
   ['the phone and bank tables', /node_modules\/(libphonenumber-js|ibantools)\//],
   ['the date picker', /@ionic\/core\/components\/ion-datetime\.js$/],
   ['the map clustering', /node_modules\/leaflet\.markercluster/],
