@@ -157,3 +157,142 @@ test('the bell, the three tabs, the rows, the detail and its links', async ({ pa
     await sandbox.requests({ method: 'DELETE', path: '/user/u_demo/notification/n_info_news' }),
   ).toHaveLength(1);
 });
+
+test('selection: by a long press, across tabs; the eye, the bin and "Tout supprimer"; faults told', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await signInAsDemo(page);
+  await openCentre(page);
+  await expectDrawn(page, row(page, 'n_prop_later'));
+  const bar = shownPage(page).getByRole('toolbar', { name: 'Sélection' });
+  const eye = bar.getByRole('button', { name: 'Marquer comme lues' });
+  const bin = bar.getByRole('button', { name: 'Supprimer la sélection' });
+
+  await longPress(page, 'n_prop_later');
+  await expectDrawn(page, bar);
+  await expect(bar).toContainText('1 sélectionnée');
+  await expect(eye).toHaveCount(0);
+  await row(page, 'n_info_untitled').tap();
+  await expect(bar).toContainText('2 sélectionnées');
+  await expect(eye).toHaveCount(0);
+  await row(page, 'n_info_bad_link').tap();
+  await expect(bar).toContainText('3 sélectionnées');
+  await expectDrawn(page, eye);
+  await page.screenshot({ path: `${SHOTS}/notification_selection.png` });
+  await row(page, 'n_info_bad_link').tap();
+  await expect(eye).toHaveCount(0);
+  // Kept across tabs.
+  await shownPage(page).getByRole('tab', { name: 'Informations' }).tap();
+  await expect(bar).toContainText('2 sélectionnées');
+
+  // The bin with the network cut: told, the selection kept.
+  await sandbox.fault({ method: 'DELETE', path: '/user/u_demo/notification', action: 'status', status: 503 });
+  await bin.tap();
+  await expectDrawn(page, page.getByRole('alert').first());
+  await expect(bar).toContainText('2 sélectionnées');
+  await sandbox.clearFaults();
+  // Tapped twice: one request.
+  await bin.evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expectDrawn(page, page.getByRole('status').filter({ hasText: 'Notifications supprimées' }));
+  await expect(bar).toHaveCount(0);
+  const deletes = (await sandbox.requests({ method: 'DELETE', path: '/user/u_demo/notification' })).filter(
+    (r) => !r.fault,
+  );
+  expect(deletes.map((r) => new URL(r.url, 'http://x').searchParams.get('notification_ids'))).toEqual([
+    'n_prop_later,n_info_untitled',
+  ]);
+  await expect(row(page, 'n_info_untitled')).toHaveCount(0);
+
+  // The eye.
+  await longPress(page, 'n_info_bad_link');
+  await eye.tap();
+  await expectDrawn(page, page.getByRole('status').filter({ hasText: 'Notifications lues' }));
+  await expect(row(page, 'n_info_bad_link')).toHaveAttribute('data-read', 'true');
+
+  // "Tout supprimer" on "Livraisons": "Non, annuler" does nothing, "Oui, supprimer" deletes the proposals.
+  await shownPage(page).getByRole('tab', { name: 'Livraisons' }).tap();
+  await longPress(page, 'n_prop_go');
+  const menu = async () => {
+    await bar.getByRole('button', { name: "Plus d'actions" }).tap();
+    await expectDrawn(page, page.getByRole('menuitem', { name: 'Tout supprimer' }));
+    await page.getByRole('menuitem', { name: 'Tout supprimer' }).tap();
+    await expectDrawn(page, page.getByText('Cette action supprimera toutes les notifications'));
+  };
+  await menu();
+  await page.screenshot({ path: `${SHOTS}/notification_delete_all.png` });
+  await page.getByRole('button', { name: 'Non, annuler' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await sandbox.requests({ method: 'DELETE', path: '/user/u_demo/notification/all' })).toEqual([]);
+  await menu();
+  await page.getByRole('button', { name: 'Oui, supprimer' }).tap();
+  await expectDrawn(page, page.getByRole('status').filter({ hasText: 'Notifications supprimées' }));
+  const all = await sandbox.requests({ method: 'DELETE', path: '/user/u_demo/notification/all' });
+  expect(all.map((r) => new URL(r.url, 'http://x').searchParams.get('type'))).toEqual(['proposal']);
+  await expectDrawn(page, shownPage(page).getByText('Pas de notifications pour l’instant'));
+});
+
+test('an empty centre, a failed first page pulled again, and the dot and badge once all is read', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await recordDevice(page);
+  await sandbox.fault({
+    method: 'GET',
+    path: '/v2/user/u_demo/notification',
+    action: 'status',
+    status: 500,
+    times: 1,
+  });
+  await signInAsDemo(page);
+  await openCentre(page);
+  await expectDrawn(page, shownPage(page).getByText('Erreur lors de la récupération des notifications'));
+  await touchDrag(page, 200, 250, 650);
+  await expectDrawn(page, row(page, 'n_info_news'));
+  await expect.poll(() => page.evaluate(() => window.__badge)).toEqual([6]);
+
+  // Everything read: back home, the dot is off and the badge cleared.
+  await longPress(page, 'n_info_news');
+  const bar = shownPage(page).getByRole('toolbar', { name: 'Sélection' });
+  await bar.getByRole('button', { name: "Plus d'actions" }).tap();
+  await page.getByRole('menuitem', { name: 'Tout marquer comme lu' }).tap();
+  await page.getByRole('button', { name: 'Oui, marquer en lu' }).tap();
+  await expectDrawn(page, page.getByRole('status').filter({ hasText: 'Notifications lues' }));
+  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 10_000 });
+  await back(page);
+  await expectRoute(page, 'ProposalListRoute');
+  await expect(bell(page).locator('[data-dot]')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__badge)).toEqual([6, 0]);
+
+  // A courier without notifications.
+  const r = await fetch(`${sandbox.url}/__sandbox/notifications`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: 'u_demo', notifications: [] }),
+  });
+  expect(r.ok).toBe(true);
+  await openCentre(page);
+  for (const tab of ['Toutes', 'Livraisons', 'Informations']) {
+    await shownPage(page).getByRole('tab', { name: tab }).tap();
+    await expectDrawn(page, shownPage(page).getByText('Pas de notifications pour l’instant'));
+  }
+  await page.screenshot({ path: `${SHOTS}/notification_empty.png` });
+});
+
+test('the in-app call to action opens its page; a bad id opens the error page', async ({ page }) => {
+  await signInAsDemo(page);
+  await openCentre(page);
+  await row(page, 'n_info_news').tap();
+  await expectRoute(page, 'NotificationDetailRoute');
+  await shownPage(page).getByRole('button', { name: 'Voir mes livraisons' }).tap();
+  await expect(page).toHaveURL(/\/home\/journeys$/);
+  await expectRoute(page, 'JourneyListRoute');
+  // "a?b": a query mark in an id could change the request's path.
+  await page.goto('/notification/a%3Fb');
+  await expectDrawn(page, page.getByText('Oups, une erreur est survenue'), { timeout: 20_000 });
+});

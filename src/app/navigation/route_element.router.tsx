@@ -60,7 +60,9 @@ export function renderRoutes(nodes: readonly RouteNode[], base?: string): ReactE
     // Ionic keeps a plain leaf page alive when the courier steps back from it, and shows that same
     // page on the next push: a guarded page would then open without its guards. A splat path makes
     // the outlet drop the page on the way back, so each push builds it, and runs its guards, anew.
-    else if (node.guards.length > 0 && path !== '' && !path.endsWith('*')) path = `${path}/*`;
+    // A page that must start afresh at each opening (`fresh`) is rendered the same way.
+    else if ((node.guards.length > 0 || node.def.fresh === true) && path !== '' && !path.endsWith('*'))
+      path = `${path}/*`;
     elements.push(<Route key={node.name} path={path} caseSensitive element={<RouteElement node={node} />} />);
   }
   byBase.set(base ?? '', elements);

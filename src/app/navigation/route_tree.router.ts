@@ -27,6 +27,8 @@ export interface RouteDef {
   readonly guards?: readonly GuardName[];
   readonly args?: readonly ArgSpec[];
   readonly children?: readonly RouteDef[];
+  /** A leaf page built anew at each push, its state not kept from the last visit. */
+  readonly fresh?: boolean;
   /** A redirect entry: matching `path` ("*" for any non-empty rest) restarts with `redirectTo`. */
   readonly redirectTo?: string;
 }

@@ -100,7 +100,8 @@ const loggedChildren = [
       opt('progressColor'),
     ],
   }),
-  page('NotificationListRoute'),
+  // Its tabs, pages and selection start afresh at each opening.
+  page('NotificationListRoute', { fresh: true }),
   page('RetailPointRouter', {
     path: 'retail_point',
     children: [

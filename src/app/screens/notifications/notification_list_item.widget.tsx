@@ -98,13 +98,17 @@ function AddressRow({ text }: { text: string }) {
   );
 }
 
+/** The pickup and drop-off lines; nothing when neither place is known. */
 function ProposalBody({ entity }: { entity: NotificationEntity }) {
   const proposal = entity.extra?.proposal;
+  const from = placeText(proposal?.sender ?? null);
+  const to = placeText(proposal?.receiver ?? null);
+  if (!from && !to) return null;
   return (
     <div className="orva-notif-row__proposal-body">
-      <AddressRow text={placeText(proposal?.sender ?? null)} />
+      <AddressRow text={from} />
       <span className="orva-notif-row__rule" />
-      <AddressRow text={placeText(proposal?.receiver ?? null)} />
+      <AddressRow text={to} />
     </div>
   );
 }

@@ -190,6 +190,7 @@ export function NotificationSelectionBar({
         </button>
         <OrvaPopupMenu
           label="Plus d'actions"
+          side="top"
           trigger={OrvaSvg.asset('res/assets/ic_navigation_menu_vertical.svg', {
             width: 24,
             height: 24,

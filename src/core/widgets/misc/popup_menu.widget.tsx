@@ -10,11 +10,14 @@ export function OrvaPopupMenu({
   trigger,
   label,
   children,
+  side,
 }: {
   /** The button's content (an icon). */
   trigger: ReactNode;
   label: string;
   children: ReactNode;
+  /** Where the menu opens from its button ("top" for a button at the foot of the screen). */
+  side?: 'top' | 'bottom';
 }) {
   const [event, setEvent] = useState<Event | undefined>(undefined);
   return (
@@ -33,6 +36,7 @@ export function OrvaPopupMenu({
         className="orva-popup-menu"
         isOpen={event !== undefined}
         event={event}
+        {...(side ? { side } : {})}
         onDidDismiss={() => setEvent(undefined)}
       >
         <MenuCloseContext.Provider value={() => setEvent(undefined)}>

@@ -2,7 +2,7 @@ import { getIt } from '../../../../core/app/utils/get_it.registry';
 import { Api } from '../../../../core/data/provider/http/api.api';
 import { NotificationslotApiReceived } from '../../entities/notification_slot.entity';
 import { Timeslot } from '../../entities/timeslot.entity';
-import { checkedPathId } from '../../utils/proposal_id.utils';
+import { checkedPathId } from '../../../../core/data/utils/path_id.utils';
 
 const ignore = (): void => undefined;
 

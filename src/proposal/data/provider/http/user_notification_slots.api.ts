@@ -6,7 +6,7 @@ import {
   type DisableUntilNotificationTimeslot,
 } from '../../entities/notification_slot.entity';
 import { Timeslot } from '../../entities/timeslot.entity';
-import { checkedPathId } from '../../utils/proposal_id.utils';
+import { checkedPathId } from '../../../../core/data/utils/path_id.utils';
 
 const ignore = (): void => undefined;
 
