@@ -32,6 +32,9 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ['Ionic sliding rows', /@ionic\/core\/components\/ion-item-(sliding|options?)\.js$/],
   // The home header's bell comes with the home tab; the centre's screens do not.
   ['the notification centre', /^src\/app\/screens\/notifications\/(?!notifications_button\.widget)/],
+  // The root view's push component asks for them once it is up.
+  ['the push sources and handlers', /^src\/(platform\/(push|local_notifications)\/|app\/push\/(?!push_messages\.widget))/],
+  ['the push and notification plugins', /node_modules\/(@capacitor-firebase\/|@capacitor\/local-notifications\/)/],
   ['the phone and bank tables', /node_modules\/(libphonenumber-js|ibantools)\//],
   ['the date picker', /@ionic\/core\/components\/ion-datetime\.js$/],
   ['the map clustering', /node_modules\/leaflet\.markercluster/],

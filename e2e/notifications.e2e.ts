@@ -219,7 +219,8 @@ test('selection: by a long press, across tabs; the eye, the bin and "Tout suppri
   await longPress(page, 'n_prop_go');
   const menu = async () => {
     await bar.getByRole('button', { name: "Plus d'actions" }).tap();
-    await expectDrawn(page, page.getByRole('menuitem', { name: 'Tout supprimer' }));
+    // The menu is drawn while its entrance runs: the tap waits for it to stand still.
+    await expect(page.getByRole('menuitem', { name: 'Tout supprimer' })).toBeVisible();
     await page.getByRole('menuitem', { name: 'Tout supprimer' }).tap();
     await expectDrawn(page, page.getByText('Cette action supprimera toutes les notifications'));
   };

@@ -16,6 +16,7 @@ import { notificationsModule } from './notifications';
 import { placesModule } from './places';
 import { probeModule } from './probe';
 import { proposalsModule } from './proposals';
+import { pushModule } from './push';
 import { regularRoutesModule } from './regular_routes';
 import { requestedActionsModule } from './requested_actions';
 import { retailPointsModule } from './retail_points';
@@ -51,6 +52,7 @@ export const sandboxModules: SandboxModule[] = [
   placesModule,
   proposalsModule,
   notificationsModule,
+  pushModule,
   devicesModule,
   mediaModule,
   journeyHistoryModule,

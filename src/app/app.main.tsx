@@ -33,6 +33,7 @@ import { installSupport } from './support.setup';
 import { installRetailPoints } from './retail_points.setup';
 import { installLaunchRecorder } from '../platform/launcher/launcher.facility';
 import { installPositionServices } from '../geolocation/app/utils/position_services.setup';
+import { installPushTokens } from './push/push_messages.widget';
 
 setupIonicReact({ mode: 'md' });
 // Benchmarks and browser tests count who still listens to the holders (leaks); before any holder exists.
@@ -45,6 +46,7 @@ installAuthServices();
 // Firebase only when the build's settings configure it; analytics and the device record in the base scope.
 installFeatureAnalytics(installTelemetryServices(parseFirebaseConfig(import.meta.env.VITE_FIREBASE_CONFIG)));
 installPositionServices();
+installPushTokens();
 installJourneyMap();
 installPickupAndReviews();
 installSupport();

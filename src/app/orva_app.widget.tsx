@@ -12,6 +12,7 @@ import { devToolsEnabled } from './dev_tools.config';
 import { NavigatorProvider, useAppRouter } from './navigation/app_navigator.router';
 import { InAppLinks } from './navigation/in_app_links.widget';
 import { ReceivedLinks } from './navigation/received_links.widget';
+import { PushMessages } from './push/push_messages.widget';
 import { createRouterConfig } from './routes/router_factory.router';
 import { AssistanceRoute } from './routes/route_objects.route';
 import { PwaUpdatePrompt } from './screens/shell/pwa_update_prompt.widget';
@@ -88,6 +89,9 @@ export function OrvaApp() {
             <ErrorBoundary fallback={nothing}>
               <InAppLinks tree={config.tree} />
               <ReceivedLinks tree={config.tree} />
+            </ErrorBoundary>
+            <ErrorBoundary fallback={nothing}>
+              <PushMessages />
             </ErrorBoundary>
           </NavigatorProvider>
         </IonReactRouter>
