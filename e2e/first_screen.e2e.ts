@@ -32,9 +32,6 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ['Ionic sliding rows', /@ionic\/core\/components\/ion-item-(sliding|options?)\.js$/],
   // The home header's bell comes with the home tab; the centre's screens do not.
   ['the notification centre', /^src\/app\/screens\/notifications\/(?!notifications_button\.widget)/],
-  // The root view's push component asks for them once it is up.
-  ['the push sources and handlers', /^src\/(platform\/(push|local_notifications)\/|app\/push\/(?!push_messages\.widget))/],
-  ['the push and notification plugins', /node_modules\/(@capacitor-firebase\/|@capacitor\/local-notifications\/)/],
   ['the phone and bank tables', /node_modules\/(libphonenumber-js|ibantools)\//],
   ['the date picker', /@ionic\/core\/components\/ion-datetime\.js$/],
   ['the map clustering', /node_modules\/leaflet\.markercluster/],
@@ -73,6 +70,15 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ['the date library and its French tables', /node_modules\/date-fns\//],
   ['the reviews', /^src\/delivery\/(domain\/usecases\/review\.usecase|data\/repository\/review\.repository)/],
   ['the placeholder page', /^src\/app\/screens\/shell\/route_placeholder\.screen/],
+  // The root view's push component asks for them once it is up (after the first load).
+  [
+    'the push sources and handlers',
+    /^src\/(platform\/(push|local_notifications)\/|app\/push\/(?!push_messages\.widget))/,
+  ],
+  [
+    'the push and notification plugins',
+    /node_modules\/(@capacitor-firebase\/|@capacitor\/local-notifications\/)/,
+  ],
   ['Ionic buttons and progress bar', /@ionic\/core\/components\/ion-(button|buttons|progress-bar)\.js$/],
   ['Ionic pull to refresh', /@ionic\/core\/components\/ion-refresher(-content)?\.js$/],
   ['the dialogs, sheets and bubbles', /@ionic\/core\/components\/ion-(modal|popover)\.js$/],
