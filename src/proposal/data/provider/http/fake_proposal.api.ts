@@ -5,7 +5,7 @@ import {
   FakeProposalRefusalReasonWire,
   type FakeProposalRefusalReason,
 } from '../../entities/fake_proposal.enum';
-import { checkedPathId } from '../../utils/proposal_id.utils';
+import { checkedPathId } from '../../../../core/data/utils/path_id.utils';
 
 const ignore = (): void => undefined;
 
