@@ -56,4 +56,6 @@ export const workboxOptions: VitePWAOptions['workbox'] = {
   // which the prompt's "skip waiting" starts.
   clientsClaim: true,
   runtimeCaching: [],
+  // Push messages in the background and taps on notifications (public/push-worker.js).
+  importScripts: ['push-worker.js'],
 };

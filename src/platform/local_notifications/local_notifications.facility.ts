@@ -21,6 +21,8 @@ export interface LocalNotifications {
   show(request: LocalNotificationRequest): Promise<void>;
   permission(): Promise<NotificationPermission>;
   requestPermission(): Promise<NotificationPermission>;
+  /** Whether proposal alerts make a sound (Android: the channel's importance is high or more). */
+  proposalChannelImportant(): Promise<boolean>;
 }
 
 let current: LocalNotifications | undefined;
@@ -43,6 +45,7 @@ function lazy(load: () => Promise<LocalNotifications>): LocalNotifications {
     show: async (r) => (await get()).show(r),
     permission: async () => (await get()).permission(),
     requestPermission: async () => (await get()).requestPermission(),
+    proposalChannelImportant: async () => (await get()).proposalChannelImportant(),
   };
 }
 const lazyNative = () =>

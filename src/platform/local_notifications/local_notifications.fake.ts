@@ -15,6 +15,7 @@ export class RecordingLocalNotifications implements LocalNotifications {
   constructor(
     private readonly inner: LocalNotifications | null = null,
     public permissionState: NotificationPermission = 'granted',
+    public channelImportant = true,
   ) {}
 
   async init(onTap: (payload: string | null) => void): Promise<void> {
@@ -40,4 +41,6 @@ export class RecordingLocalNotifications implements LocalNotifications {
     this.inner ? this.inner.permission() : this.permissionState;
   requestPermission = async (): Promise<NotificationPermission> =>
     this.inner ? this.inner.requestPermission() : this.permissionState;
+  proposalChannelImportant = async (): Promise<boolean> =>
+    this.inner ? this.inner.proposalChannelImportant() : this.channelImportant;
 }

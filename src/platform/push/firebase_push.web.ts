@@ -2,35 +2,44 @@ import type { FirebaseApp } from 'firebase/app';
 import { debugLog } from '../log/log.facility';
 import { Listeners, type PushData, type PushSource } from './push_source.facility';
 
-/** A message the service worker hands over when its notification was tapped. */
+/** A message of the service worker's push script (public/push-worker.js). */
 interface WorkerMessage {
   type?: string;
-  as?: 'opened' | 'launch';
+  as?: 'foreground' | 'opened';
   data?: PushData;
 }
 
+// Where the worker leaves the message of a tap that had to open the app.
+const LAUNCH_CACHE = 'orva-push';
+const LAUNCH_KEY = '/__orva_push_launch';
+
+async function takeLaunch(): Promise<PushData | null> {
+  if (typeof caches === 'undefined') return null;
+  const cache = await caches.open(LAUNCH_CACHE);
+  const answer = await cache.match(LAUNCH_KEY);
+  if (!answer) return null;
+  await cache.delete(LAUNCH_KEY);
+  const data = (await answer.json()) as unknown;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as PushData) : null;
+}
+
 /**
- * Firebase messaging in the installed web app: foreground messages here, background ones shown by
- * the service worker, whose notification click hands the message over (opened, or launch when it
- * had to open the app).
+ * Firebase messaging in the installed web app: Firebase gives the token; the service worker's push
+ * script receives every message and hands it over, as a foreground one while a page is in front,
+ * else shown in the tray, its tap handed over as opened (or left for the start that it caused).
  */
 export function webPushSource(app: FirebaseApp, vapidKey: string): PushSource {
   const foreground = new Listeners<PushData>();
   const opened = new Listeners<PushData>();
-  let launch: PushData | null = null;
-  let asked = false;
   navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
     const m = event.data;
-    if (m?.type !== 'orva-push' || !m.data) return;
-    if (m.as === 'launch' && !asked) launch = m.data;
-    else opened.emit(m.data);
+    if (m?.type !== 'orva-push' || typeof m.data !== 'object' || m.data === null) return;
+    (m.as === 'foreground' ? foreground : opened).emit(m.data);
   });
   const messaging = (async () => {
     const m = await import('firebase/messaging');
     if (!(await m.isSupported())) return null;
-    const instance = m.getMessaging(app);
-    m.onMessage(instance, (payload) => foreground.emit((payload.data ?? {}) as PushData));
-    return { m, instance };
+    return { m, instance: m.getMessaging(app) };
   })().catch((error: unknown) => {
     debugLog().print('push: messaging unavailable', (error as Error).message);
     return null;
@@ -47,12 +56,11 @@ export function webPushSource(app: FirebaseApp, vapidKey: string): PushSource {
     },
     onForeground: (l) => foreground.add(l),
     onOpened: (l) => opened.add(l),
-    async initialMessage() {
-      asked = true;
-      const data = launch;
-      launch = null;
-      return data;
-    },
+    initialMessage: () =>
+      takeLaunch().catch((error: unknown) => {
+        debugLog().print('push: no launch message', (error as Error).message);
+        return null;
+      }),
     onToken: () => () => {},
   };
 }
