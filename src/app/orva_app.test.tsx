@@ -9,6 +9,8 @@ const broken = (): never => {
 vi.mock('./screens/start/splash.widget', () => ({ SplashOverlay: broken }));
 vi.mock('./screens/shell/pwa_update_prompt.widget', () => ({ PwaUpdatePrompt: broken }));
 vi.mock('../core/widgets/overlays/orva_overlay_host.widget', () => ({ OrvaOverlayHost: broken }));
+// The push runtime loads lazily and would land after the test has ended: not part of this test.
+vi.mock('./push/push_messages.widget', () => ({ PushMessages: () => null, installPushTokens: () => {} }));
 
 let OrvaApp: ComponentType;
 // The whole app loads here, which takes long while the other test files run beside it.
