@@ -81,6 +81,12 @@ test('leaving: the warning, the reasons and their steps, then a deactivation', a
   await dialog(page).getByRole('button', { name: 'Je supprime mon compte' }).click();
   await expectRoute(page, 'DeleteProfileSolutionRoute');
   await expectDrawn(page, shownPage(page).getByText('On a une solution plus simple pour vous !'));
+  // Back from the slots comes back to the solution.
+  await shownPage(page).getByRole('button', { name: 'Je désactive les notifications' }).click();
+  await onRoute(page, 'NotificationSlotRoute');
+  await page.goBack();
+  await expectRoute(page, 'DeleteProfileSolutionRoute');
+  await expectDrawn(page, shownPage(page).getByText('On a une solution plus simple pour vous !'));
   await page.goBack();
   await expectRoute(page, 'DeleteProfileWarningRoute');
   await chooseReason(page, "J'ai eu une mauvaise expérience");
