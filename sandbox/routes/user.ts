@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { couriers, requireAnyToken, requireCourier } from '../auth';
 import { ok, SandboxError } from '../envelope';
@@ -10,6 +10,18 @@ import { registerUserContacts } from './user_contacts';
 import { emails, GENDERS, phones, selfOf, text, type Body } from './user_shared';
 
 export { VERIFICATION_CODE } from './user_contacts';
+
+const LEAVING_REASONS = ['no_notifications', 'unused_application', 'missing_time', 'bad_experience', 'other'];
+
+/** The body of a deactivation or a deletion, {"reason", "extra"}: checked, then logged. */
+function leaving(request: FastifyRequest, userId: string, action: string): void {
+  const body = (request.body ?? {}) as Body;
+  const reason = text(body, 'reason')!;
+  if (!LEAVING_REASONS.includes(reason))
+    throw new SandboxError(400, 'invalid_parameter', { field: 'reason' });
+  const extra = text(body, 'extra')!;
+  request.log.info({ userId, reason, extra }, `account ${action}`);
+}
 
 /** The courier's own record: read, edit, avatar, deactivate and delete. */
 function registerProfile(app: FastifyInstance, context: SandboxContext): void {
@@ -34,11 +46,14 @@ function registerProfile(app: FastifyInstance, context: SandboxContext): void {
   });
 
   app.post('/user/:id/deactivate', async (request) => {
-    self(request).frozen = true;
+    const c = self(request);
+    leaving(request, c.user._id, 'deactivate');
+    c.frozen = true;
     return ok(true);
   });
   app.delete('/user/:id', async (request) => {
     const c = self(request);
+    leaving(request, c.user._id, 'delete');
     const list = couriers(state);
     list.splice(list.indexOf(c), 1);
     return ok(true);
