@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Deal, DealPagination } from '../../src/core/data/entities/deal.entity';
+import { readUserMessages } from '../../src/core/data/entities/user_message.entity';
 import { buildSandbox, type SandboxApp } from '../server';
 import { datedFrom } from './deals';
 
@@ -32,6 +33,7 @@ const post = (url: string, payload?: Record<string, unknown>) =>
       ? { method: 'POST', url, headers: auth }
       : { method: 'POST', url, headers: auth, payload },
   );
+const FILTER = 'type__in=poll,cta,info,review,fake_proposal_poll,valentins_day';
 
 describe('sandbox deals', () => {
   it('dates the seed from the clock the control gives, in pages the app reads', async () => {
@@ -62,5 +64,34 @@ describe('sandbox deals', () => {
     for (const event of ['view', 'click', 'use'])
       expect((await post(`/deal/deal_promo/${event}`)).statusCode).toBe(200);
     expect((await post('/deal/nope/view')).statusCode).toBe(404);
+  });
+});
+
+describe('sandbox messages', () => {
+  it('lists the asked types (and types it does not know), in order; refuses a list without filter', async () => {
+    expect((await get('/user/u_demo/message')).statusCode).toBe(400);
+    const list = readUserMessages((await get(`/user/u_demo/message?${FILTER}`)).json().result);
+    expect(list.map((m) => m.type)).toEqual([
+      'poll',
+      'cta',
+      'cta',
+      'info',
+      'review',
+      'fake_proposal_poll',
+      'valentins_day',
+      'unknown',
+    ]);
+    expect((await get('/user/u_demo/message?type__in=poll')).json().result).toHaveLength(2);
+  });
+
+  it('views, answers a poll with one of its keys, and dismisses', async () => {
+    expect((await post('/user/u_demo/message/m_poll/view')).statusCode).toBe(200);
+    expect((await post('/user/u_demo/message/m_poll/answer', { answer: 'k9' })).statusCode).toBe(400);
+    expect((await post('/user/u_demo/message/m_poll/answer', { answer: 'k2' })).statusCode).toBe(200);
+    expect((await post('/user/u_demo/message/m_poll/dismiss')).statusCode).toBe(200);
+    expect((await post('/user/u_demo/message/m_poll/dismiss')).statusCode).toBe(404);
+    const held = (await app.inject({ url: '/__sandbox/messages?courier=u_demo' })).json().result;
+    expect(held.answers).toEqual([{ message_id: 'm_poll', answer: 'k2' }]);
+    expect(held.messages.map((m: { _id: string }) => m._id)).not.toContain('m_poll');
   });
 });

@@ -11,6 +11,7 @@ import { journeyActionsModule } from './journey_actions';
 import { journeyHistoryModule } from './journey_history';
 import { healthModule } from './health';
 import { mediaModule } from './media';
+import { messagesModule } from './messages';
 import { mapsModule } from './maps';
 import { notificationsModule } from './notifications';
 import { placesModule } from './places';
@@ -66,4 +67,5 @@ export const sandboxModules: SandboxModule[] = [
   retailPointsModule,
   statsModule,
   dealsModule,
+  messagesModule,
 ];
