@@ -60,6 +60,11 @@ const PROPOSAL_PREFETCH: [string, RegExp][] = [
   ['the proposal screen', /^src\/app\/screens\/proposal\/proposal\.screen/],
   ['maps', /node_modules\/leaflet\//],
 ];
+/** The home tab's sections of the other features, with their data, fetched once its first card is drawn. */
+const HOME_SECTIONS: [string, RegExp] = [
+  "the home tab's stories, messages and discovery cards, with the messages' data",
+  /^src\/(app\/screens\/(messages|stories)\/|app\/screens\/home\/home_sections\.lib|core\/(data\/(entities\/user_message|provider\/(http\/user_message|local\/user_messages)|repository\/user_message)|domain\/usecases\/user_message|app\/notifiers\/user_messages))/,
+];
 /** Also out of the first load, though the home tab fetches them later (the splash, the prefetches). */
 const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ...NEVER_ON_HOME,
@@ -107,6 +112,7 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ['the wallet list machines', /^src\/core\/bloc\/wallet_/],
   // Grouped with the sign-in page's other shared modules, in a chunk that must stay lazy.
   ['the form kit, password fields and dialogs', /^src\/core\/widgets\/(form|password|dialogs)\//],
+  HOME_SECTIONS,
   LOTTIE,
 ];
 
@@ -229,6 +235,16 @@ test.describe('the first screen stays light', () => {
       })
       .toEqual([]);
     expect(await requestedAt(page, prefetched)).toBeGreaterThan(
+      (await page.evaluate(() => window.__firstCardAt))!,
+    );
+    // The stories, messages and discovery cards come after the cards as well.
+    const sections = report!.chunks
+      .filter((c) => c.modules.some((id) => /^src\/app\/screens\/home\/home_sections\.lib/.test(id)))
+      .map((c) => c.file);
+    await expect
+      .poll(() => requestedAt(page, sections), { message: 'the home sections are fetched' })
+      .toBeGreaterThan(0);
+    expect(await requestedAt(page, sections)).toBeGreaterThan(
       (await page.evaluate(() => window.__firstCardAt))!,
     );
     await page.waitForLoadState('networkidle');

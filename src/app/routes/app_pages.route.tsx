@@ -3,6 +3,7 @@ import { lazyPage } from '../navigation/lazy_page.router';
 import { accountPageMap } from './account_pages.route';
 import { dashboardPageMap } from './dashboard_pages.route';
 import { dealPageMap } from './deal_pages.route';
+import { homeExtrasPageMap } from './home_extras_pages.route';
 import { deliveryZonePageMap } from './delivery_zone_pages.route';
 import { regularRoutePageMap } from './regular_route_pages.route';
 import { retailPointPageMap } from './retail_point_pages.route';
@@ -57,5 +58,6 @@ export const appPages: PageMap = {
   ...supportPageMap,
   ...walletPageMap,
   ...dealPageMap,
+  ...homeExtrasPageMap,
   ...timeSlotPageMap,
 };

@@ -51,6 +51,7 @@ import {
   ZoneProposalsPagedListView,
 } from './proposal_paged_list.widget';
 import { HOME_PROPOSAL_LISTS } from './home_proposals_prefetch.utils';
+import { useHomeSections } from '../home/home_sections.hook';
 import './proposals.styles.css';
 
 /** The greeting: the first name with its first letter upper-cased, nothing while it is unknown. */
@@ -214,11 +215,13 @@ export function ProposalListScreen({ route }: PageProps) {
   }, []);
   const loading = status.kind === 'loading' || zones.kind === 'loading';
   const statusValue = valueOrNull(status);
+  const sections = useHomeSections();
 
   const onRefresh = (event: CustomEvent<{ complete: () => void }>) => {
     container.invalidate(watchOngoingJourneysProvider);
     container.invalidate(getDocumentsProvider);
     container.invalidate(getEndedJourneysProvider);
+    sections?.refreshMessages(container);
     // The ongoing block follows the journey store: fill it again from the server.
     void reloadOngoingJourneys().catch(() => undefined);
     pagers.zone.refresh();
@@ -229,6 +232,7 @@ export function ProposalListScreen({ route }: PageProps) {
 
   return (
     <IonPage data-route={route.name}>
+      {sections && <sections.HomeHolders />}
       <IonContent className="orva-home" fullscreen>
         <PullToRefresh onRefresh={onRefresh} />
         <div className="orva-home__scroll">
@@ -245,10 +249,13 @@ export function ProposalListScreen({ route }: PageProps) {
             </div>
           ) : (
             <>
+              {sections && <sections.StorySection />}
+              {sections && <sections.UserNotificationsSection />}
               <LimitNotificationSection />
               <OngoingJourneysSection />
               {zones.kind === 'data' && <ZoneCard zones={zones.value} status={statusValue} />}
               {status.kind !== 'error' && <DocumentsBlock status={statusValue} pagers={pagers} />}
+              {sections && <sections.DiscoverySection />}
               <div style={{ height: 96 }} />
             </>
           )}

@@ -1,0 +1,35 @@
+import {
+  getUserMessagesProvider,
+  viewUserMessageProvider,
+} from '../../../core/app/notifiers/user_messages.notifier';
+import type { ProviderContainer } from '../../../core/app/state/provider.state';
+import { useListen } from '../../../core/hooks/provider.hook';
+import { UserNotificationsSection } from '../messages/user_notifications_section.widget';
+import { DiscoverySection } from '../stories/discovery_section.widget';
+import { StorySection } from '../stories/story_section.widget';
+
+// The home tab's sections of the other features, with their data: one chunk, fetched once the
+// first proposal card is drawn.
+
+const ignore = () => undefined;
+
+/** Keeps the messages' view holder alive as long as the home tab. */
+function HomeHolders() {
+  useListen(viewUserMessageProvider, ignore);
+  return null;
+}
+
+/** The pull to refresh asks the messages again; a holder just built fetches by itself. */
+function refreshMessages(container: ProviderContainer): void {
+  const notifier = container.notifier(getUserMessagesProvider);
+  if (notifier.state.kind !== 'loading') void notifier.getUserMessages();
+}
+
+export const homeSections = {
+  StorySection,
+  UserNotificationsSection,
+  DiscoverySection,
+  HomeHolders,
+  refreshMessages,
+};
+export type HomeSections = typeof homeSections;
