@@ -65,6 +65,11 @@ test('a failed list shows its error card; "Réessayer" and the pull reload the l
 
   // Pulling down reloads the documents and the three lists.
   const before = (await sandbox.requests({ method: 'GET', path: '/user/*/shopper/proposal' })).length;
+  const ongoing = async () =>
+    (await sandbox.requests({ method: 'GET', path: '/user/*/shopper/journey' })).filter((r) =>
+      r.url.includes('status=created,running&'),
+    ).length;
+  const ongoingBefore = await ongoing();
   await page.evaluate(() =>
     (document.querySelector('ion-content.orva-home') as HTMLIonContentElement | null)?.scrollToTop(0),
   );
@@ -75,6 +80,10 @@ test('a failed list shows its error card; "Réessayer" and the pull reload the l
   ).toBeVisible();
   const after = await sandbox.requests({ method: 'GET', path: '/user/*/shopper/proposal' });
   expect(after.length).toBeGreaterThanOrEqual(before + 3);
+  // The ongoing journeys are asked once by the pull, not twice.
+  await expect.poll(ongoing).toBe(ongoingBefore + 1);
+  await page.waitForLoadState('networkidle');
+  expect(await ongoing()).toBe(ongoingBefore + 1);
   expect((await sandbox.requests({ method: 'GET', path: '/user/*/document' })).length).toBeGreaterThanOrEqual(
     2,
   );

@@ -30,7 +30,6 @@ import { documentsStatusProvider } from '../../../document/app/notifiers/documen
 import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
 import type { DocumentStatus } from '../../../document/data/entities/user_document.enum';
 import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
-import { reloadOngoingJourneys } from '../../../proposal/domain/usecases/proposal.usecase';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { NotificationsButton } from '../notifications/notifications_button.widget';
 import { OngoingJourneysSection } from '../journey/ongoing_journeys_section.widget';
@@ -218,12 +217,11 @@ export function ProposalListScreen({ route }: PageProps) {
   const sections = useHomeSections();
 
   const onRefresh = (event: CustomEvent<{ complete: () => void }>) => {
+    // The ongoing block's holder, built again, fetches the ongoing journeys into the store (once).
     container.invalidate(watchOngoingJourneysProvider);
     container.invalidate(getDocumentsProvider);
     container.invalidate(getEndedJourneysProvider);
     sections?.refreshMessages(container);
-    // The ongoing block follows the journey store: fill it again from the server.
-    void reloadOngoingJourneys().catch(() => undefined);
     pagers.zone.refresh();
     pagers.nearby.refresh();
     pagers.other.refresh();

@@ -115,19 +115,21 @@ describe('proposals against the sandbox', () => {
     expect(repository.storage.get('p2')!.answer!.value).toBe('accepted');
   });
 
-  it('reloads the journeys beside the re-fetch, and ends once both are done', async () => {
+  it('accepts, then reloads the journeys, then fetches the proposal again', async () => {
     let release!: () => void;
-    let ended = false;
-    const reload = () => new Promise<void>((resolve) => (release = resolve));
-    const accepting = new AcceptProposal(() => repository, reload).call('p4').then(() => (ended = true));
-    // The re-fetch goes out while the journeys still load.
-    await vi.waitFor(() =>
-      expect(sent.map((s) => `${s.method} ${s.path}`).at(-1)).toBe('GET /user/u_demo/shopper/proposal/p4'),
-    );
-    await new Promise((r) => setTimeout(r, 20));
-    expect(ended).toBe(false);
+    let reloading = false;
+    const reload = () =>
+      new Promise<void>((resolve) => {
+        reloading = true;
+        release = resolve;
+      });
+    const accepting = new AcceptProposal(() => repository, reload).call('p4');
+    await vi.waitFor(() => expect(reloading).toBe(true));
+    // While the journeys load, the proposal is not asked again.
+    expect(sent.map((s) => `${s.method} ${s.path}`).at(-1)).toBe('POST /user/u_demo/shopper/proposal/p4/accept');
     release();
     await accepting;
+    expect(sent.map((s) => `${s.method} ${s.path}`).at(-1)).toBe('GET /user/u_demo/shopper/proposal/p4');
     expect(repository.storage.get('p4')!.answer!.value).toBe('accepted');
   });
 

@@ -46,7 +46,7 @@ async function answerThenRefetch(
   repository: ProposalRepository,
   proposalId: string,
   answer: () => Promise<void>,
-  /** Run beside the re-fetch once the answer has succeeded, and waited for. */
+  /** Run once the answer has succeeded, before the re-fetch. */
   afterAnswer?: () => Promise<unknown>,
 ): Promise<void> {
   let answerError: unknown = null;
@@ -55,13 +55,11 @@ async function answerThenRefetch(
   } catch (error) {
     answerError = error ?? new Error('answer failed');
   }
-  const beside = answerError === null ? afterAnswer?.() : undefined;
+  if (answerError === null) await afterAnswer?.();
   try {
     await repository.getProposal(proposalId);
   } catch (error) {
     throw answerError ?? error;
-  } finally {
-    await beside;
   }
   if (answerError !== null) throw answerError;
 }
@@ -73,8 +71,8 @@ export class AcceptProposal {
   ) {}
   call(proposalId: string): Promise<void> {
     const repository = this.repository();
-    // The journey list reloads beside the re-fetch, not before it: the courier waits one round
-    // trip less for the accepted page. Its failure does not undo an accepted proposal.
+    // The journeys reload before the re-fetch, so the accepted page finds its journey in the
+    // store. Their failure does not undo an accepted proposal.
     return answerThenRefetch(
       repository,
       proposalId,
