@@ -80,6 +80,9 @@ test('the password change: wrong current password, too simple, mismatch, then su
   await old.getByRole('button', { name: 'Je valide' }).click();
   await onRoute(page, 'PasswordChangeRoute');
   const next = shownPage(page);
+  await expect(next.locator('.password-screen__checklist')).toHaveText(
+    /^8 caractères\s*1 minuscule\s*1 majuscule\s*1 chiffre\s*1 caractère spécial\s*\(ex : !\?%€\$#\)$/,
+  );
   // The server refuses a weak password; the keyboard's done key sends it past the checklist.
   await next.getByLabel('Votre nouveau mot de passe').fill('simple');
   await next.getByLabel('Confirmez le mot de passe').fill('simple');
