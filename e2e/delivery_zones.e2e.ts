@@ -9,6 +9,7 @@ import {
   test,
   type Page,
 } from './fixtures';
+import { tapAccountEntry } from './account_helpers';
 
 const SHOTS = 'test-results/shots';
 const NO_ZONE = { email: 'sanszone@nerilo.test', password: 'Zone2024!' };
@@ -35,8 +36,7 @@ async function openFirstZone(page: Page) {
 
 async function openZonesMap(page: Page) {
   await signInAsDemo(page);
-  await page.getByRole('tab', { name: /Compte/ }).click();
-  await shownPage(page).getByText('Zones de livraisons').click();
+  await tapAccountEntry(page, 'Zones de livraisons');
   await onRoute(page, 'DeliveryZonesMapRoute');
 }
 

@@ -10,6 +10,7 @@ import {
   type Page,
   type SandboxControl,
 } from './fixtures';
+import { tapAccountEntry } from './account_helpers';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -18,9 +19,7 @@ const CODE = '5821';
 const REFUSED = { email: 'refus@nerilo.test', password: 'Refus2024!' };
 
 async function openDocuments(page: Page) {
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await onRoute(page, 'DashboardRoute');
-  await shownPage(page).getByRole('button', { name: 'Mes documents' }).click();
+  await tapAccountEntry(page, 'Mes documents');
   await onRoute(page, 'DocumentsRoute');
 }
 

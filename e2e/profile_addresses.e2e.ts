@@ -1,4 +1,5 @@
 import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
+import { tapAccountEntry } from './account_helpers';
 
 test.use({ geolocation: { latitude: 48.8597, longitude: 2.346 }, permissions: ['geolocation'] });
 test.describe.configure({ timeout: 90_000 });
@@ -21,8 +22,7 @@ const ADDRESS_KEYS = [
 
 async function openAddresses(page: Page) {
   await signInAsDemo(page);
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await shownPage(page).getByText('Adresses', { exact: true }).click();
+  await tapAccountEntry(page, 'Adresses');
   await expectRoute(page, 'AddressRoute');
 }
 

@@ -9,6 +9,7 @@ import {
   type Page,
   type SandboxControl,
 } from './fixtures';
+import { tapAccountEntry } from './account_helpers';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -17,8 +18,7 @@ const avatarButton = (page: Page) =>
   shownPage(page).getByRole('button', { name: 'Changer la photo de profil' });
 
 async function openProfile(page: Page) {
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await shownPage(page).getByText('Informations personnelles', { exact: true }).click();
+  await tapAccountEntry(page, 'Informations personnelles');
   await expectRoute(page, 'ProfileRoute');
 }
 

@@ -8,6 +8,7 @@ import {
   test,
   type Page,
 } from './fixtures';
+import { tapAccountEntry } from './account_helpers';
 import type { Locator } from '@playwright/test';
 
 test.describe.configure({ timeout: 120_000 });
@@ -38,8 +39,7 @@ async function swipe(page: Page, row: Locator, direction: 'left' | 'right') {
 const row = (page: Page, text: string) => shownPage(page).locator(`[data-key="contact_slidable_${text}"]`);
 
 async function openAccountEntry(page: Page, entry: string, route: string) {
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await shownPage(page).getByText(entry, { exact: true }).click();
+  await tapAccountEntry(page, entry);
   await expectRoute(page, route);
 }
 

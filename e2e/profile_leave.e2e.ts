@@ -8,14 +8,14 @@ import {
   test,
   type Page,
 } from './fixtures';
+import { tapAccountEntry } from './account_helpers';
 
 test.describe.configure({ timeout: 120_000 });
 
 const dialog = (page: Page) => page.locator('ion-modal.orva-dialog');
 
 async function openWarning(page: Page) {
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await shownPage(page).getByText('Désactiver mon compte', { exact: true }).click();
+  await tapAccountEntry(page, 'Désactiver mon compte');
   await expectRoute(page, 'DeleteProfileWarningRoute');
   await expectDrawn(page, shownPage(page).getByText('Attention !'));
 }
@@ -31,7 +31,8 @@ test('leaving: the warning, the reasons and their steps, then a deactivation', a
   await openWarning(page);
   await page.screenshot({ path: 'test-results/screens/leave_warning.png' });
   await shownPage(page).getByRole('button', { name: "C'est décidé, je reste !" }).click();
-  await expectRoute(page, 'DashboardRoute');
+  // Back on the "Profil" list, where the way to leave is.
+  await expectRoute(page, 'TileDashboardRoute');
   await shownPage(page).getByText('Désactiver mon compte', { exact: true }).click();
   await expectRoute(page, 'DeleteProfileWarningRoute');
 

@@ -8,14 +8,14 @@ import {
   test,
   type Page,
 } from './fixtures';
+import { tapAccountEntry } from './account_helpers';
 
 test.describe.configure({ timeout: 90_000 });
 
 const dialog = (page: Page) => page.locator('ion-modal.orva-dialog');
 
 async function openProfile(page: Page) {
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await shownPage(page).getByText('Informations personnelles', { exact: true }).click();
+  await tapAccountEntry(page, 'Informations personnelles');
   await expectRoute(page, 'ProfileRoute');
 }
 

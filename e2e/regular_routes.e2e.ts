@@ -8,6 +8,7 @@ import {
   test,
   type Page,
 } from './fixtures';
+import { tapAccountEntry } from './account_helpers';
 
 const SHOTS = 'test-results/shots';
 const NO_ROUTE = { email: 'attente@nerilo.test', password: 'Attente2024!' };
@@ -19,8 +20,7 @@ async function openRoutes(page: Page, courier?: { email: string; password: strin
     await fillSignIn(page, courier.email, courier.password);
     await page.waitForURL(/\/home\//, { timeout: 15_000 });
   } else await signInAsDemo(page);
-  await page.getByRole('tab', { name: /Compte/ }).click();
-  await shownPage(page).getByText('Trajets réguliers').click();
+  await tapAccountEntry(page, 'Trajets réguliers');
   await onRoute(page, 'RegularRoutesRoute');
 }
 
@@ -226,8 +226,7 @@ test('the means of transport: sections, a tap sends the whole list, the van asks
   sandbox,
 }) => {
   await signInAsDemo(page);
-  await page.getByRole('tab', { name: /Compte/ }).click();
-  await shownPage(page).getByText('Moyens de transport').click();
+  await tapAccountEntry(page, 'Moyens de transport');
   await onRoute(page, 'TransportTypesRoute');
   const screen = shownPage(page);
   await expectDrawn(page, screen.getByText('Avec quel(s) moyens de transport allez-vous livrer ?'));

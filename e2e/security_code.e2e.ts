@@ -10,6 +10,7 @@ import {
   test,
   type Page,
 } from './fixtures';
+import { tapAccountEntry } from './account_helpers';
 
 // Each test walks a whole flow (creation, reloads, the entry): longer than the default budget.
 test.describe.configure({ timeout: 60_000 });
@@ -25,9 +26,7 @@ async function openIdentityDocument(page: Page) {
 
 /** The account tab, then one of its entries, tapped twice: one page opens. */
 async function fromAccount(page: Page, entry: string) {
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await onRoute(page, 'DashboardRoute');
-  await shownPage(page).getByRole('button', { name: entry }).dblclick();
+  await tapAccountEntry(page, entry, { double: true });
 }
 
 async function typeCode(page: Page, label: string, code: string) {

@@ -1,10 +1,9 @@
 import { expect, expectDrawn, onRoute, shownPage, touchSwipe, type Page } from './fixtures';
+import { tapAccountEntry } from './account_helpers';
 
 /** The account tab, then one of its entries. */
 export async function fromAccount(page: Page, entry: string, route: string) {
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await onRoute(page, 'DashboardRoute');
-  await shownPage(page).getByRole('button', { name: entry }).click();
+  await tapAccountEntry(page, entry);
   await onRoute(page, route);
 }
 

@@ -1,0 +1,51 @@
+import { expectRoute, onRoute, shownPage, type Page } from './fixtures';
+
+/** The card of the account tab whose list holds each entry; entries not listed sit on the tab. */
+const CARD_OF: Record<string, 'Profil' | 'Réglages' | 'Application'> = {
+  'Informations personnelles': 'Profil',
+  'Mes documents': 'Profil',
+  'Numéros de téléphone': 'Profil',
+  'Adresses e-mail': 'Profil',
+  Adresses: 'Profil',
+  'Désactiver mon compte': 'Profil',
+  'Magasins favoris': 'Réglages',
+  'Créneaux de disponibilité': 'Réglages',
+  'Moyens de transport': 'Réglages',
+  'Zones de livraisons': 'Réglages',
+  'Trajets réguliers': 'Réglages',
+  'Tester les sollicitations': 'Application',
+  Notifications: 'Application',
+  'Connexion et sécurité': 'Application',
+};
+
+/** The account tab's card, then its list. */
+export async function openAccountCard(page: Page, card: 'Profil' | 'Réglages' | 'Application') {
+  // From a list, back to the tab first.
+  if ((await shownPage(page).getAttribute('data-route')) === 'TileDashboardRoute') {
+    await shownPage(page).getByRole('button', { name: 'Retour' }).first().click();
+    await expectRoute(page, 'DashboardRoute');
+  }
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await onRoute(page, 'DashboardRoute');
+  await shownPage(page).getByRole('button', { name: card, exact: true }).click();
+  await expectRoute(page, 'TileDashboardRoute');
+}
+
+/**
+ * Taps an entry of the account tab: through its card's list when it has one. `double` taps the
+ * entry twice (one page must open).
+ */
+export async function tapAccountEntry(page: Page, entry: string, { double = false } = {}) {
+  const button = shownPage(page).getByRole('button', { name: entry, exact: true });
+  const tap = () => (double ? button.dblclick() : button.click());
+  // Back from an entry, the courier is on its list again.
+  if ((await shownPage(page).getAttribute('data-route')) === 'TileDashboardRoute' && (await button.count()))
+    return tap();
+  const card = CARD_OF[entry];
+  if (card) await openAccountCard(page, card);
+  else {
+    await page.getByRole('tab', { name: 'Compte' }).click();
+    await onRoute(page, 'DashboardRoute');
+  }
+  await tap();
+}
