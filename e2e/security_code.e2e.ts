@@ -120,9 +120,8 @@ test('a first code from the account: documents, info, password, create, confirm 
   await shownPage(page).getByRole('button', { name: 'Retour' }).click();
   await onRoute(page, 'DocumentsRoute');
   await shownPage(page).getByRole('button', { name: 'Retour' }).click();
-  await onRoute(page, 'DashboardRoute');
-  await page.screenshot({ path: `${SHOTS}/account_tab.png` });
-  await shownPage(page).getByRole('button', { name: 'Connexion et sécurité' }).click();
+  await onRoute(page, 'TileDashboardRoute');
+  await tapAccountEntry(page, 'Connexion et sécurité');
   await onRoute(page, 'ConnexionSecurityRoute');
   await shownPage(page).getByText('Changer le code de sécurité').click();
   await onRoute(page, 'InputPasswordRoute');
