@@ -7,6 +7,7 @@ import {
   test,
   type Page,
 } from './fixtures';
+import { tapAccountEntry } from './account_helpers';
 import { expectJourneyPage, fakeBrowserPosition, sandboxPost } from './journey_helpers';
 
 // Walks that React's development double mount once broke (pages left at opacity 0, dialogs nobody
@@ -119,8 +120,7 @@ test('a journey from its card: the drop-off and code screens; the edit, cancel a
 
 test('the favourite shops: list, details, search and back, each drawn', async ({ page }) => {
   await signInAsDemo(page);
-  await page.getByRole('tab', { name: /Compte/ }).click();
-  await shownPage(page).getByText('Magasins favoris').click();
+  await tapAccountEntry(page, 'Magasins favoris');
   await expectRoute(page, 'RetailPointListRoute', { timeout: 20_000 });
   await shownPage(page).locator('.rp-item').filter({ hasText: 'Fleurs de la Roquette' }).click();
   await expectRoute(page, 'RetailpointRoute');

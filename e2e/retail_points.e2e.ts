@@ -8,14 +8,14 @@ import {
   touchSwipe,
   type Page,
 } from './fixtures';
+import { tapAccountEntry } from './account_helpers';
 import { expectJourneyPage, openJourney } from './journey_helpers';
 
 const SHOTS = 'test-results/shots';
 const LIKES = '/user/u_demo/like';
 
 async function openFavourites(page: Page) {
-  await page.getByRole('tab', { name: /Compte/ }).click();
-  await shownPage(page).getByText('Magasins favoris').click();
+  await tapAccountEntry(page, 'Magasins favoris');
   await expectRoute(page, 'RetailPointListRoute', { timeout: 20_000 });
   return shownPage(page);
 }
