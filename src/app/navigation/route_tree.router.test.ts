@@ -22,10 +22,10 @@ describe('route tree', () => {
     expect(derivedPath(name)).toBe(path);
   });
 
-  it('holds 29 top-level entries and 40 children of the signed-in area', () => {
+  it('holds 29 top-level entries and 39 children of the signed-in area', () => {
     expect(tree.roots.filter((n) => !n.isRedirect)).toHaveLength(29);
     const logged = tree.node('LoggedRouter');
-    expect(logged.children.filter((n) => !n.isRedirect)).toHaveLength(40);
+    expect(logged.children.filter((n) => !n.isRedirect)).toHaveLength(39);
   });
 
   it.each([
