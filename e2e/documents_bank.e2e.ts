@@ -1,3 +1,4 @@
+import { tapAccountEntry } from './account_helpers';
 import { expect, expectDrawn, onRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
 
 test.describe.configure({ timeout: 120_000 });
@@ -6,9 +7,7 @@ const CODE = '5821';
 
 async function openBankGroup(page: Page) {
   await signInAsDemo(page);
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await onRoute(page, 'DashboardRoute');
-  await shownPage(page).getByRole('button', { name: 'Mes documents' }).click();
+  await tapAccountEntry(page, 'Mes documents');
   await onRoute(page, 'DocumentsRoute');
   await shownPage(page).getByText('Coordonnées bancaires', { exact: true }).click();
   await onRoute(page, 'SecurityCodeInfoRoute');
