@@ -130,3 +130,33 @@ test('opened and launch messages open their page once; a message without body op
   await expect(page).toHaveURL(/\/notification\/[0-9a-f-]{36}$/);
   await expectDrawn(page, shownPage(page).getByRole('heading', { name: 'Sans id' }));
 });
+
+test('a message sent while the network is cut arrives once it is back, once', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await signedInWithToken(page, sandbox);
+  await push(sandbox, { notification_id: 'n20', title: 'Avant', body: 'Reçue' });
+  await expect.poll(() => shown(page)).toHaveLength(1);
+
+  // The cut: the browser offline and the stream ended, so it cannot open again for now.
+  await context.setOffline(true);
+  const cut = await fetch(`${sandbox.url}/__sandbox/push/cut`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: 'u_demo' }),
+  });
+  expect(cut.ok).toBe(true);
+  await push(sandbox, { notification_id: 'n21', title: 'Pendant la coupure', body: 'Gardée' });
+  await page.waitForTimeout(1_500);
+  expect((await shown(page)).map((n) => n.title)).toEqual(['Avant']);
+  await context.setOffline(false);
+  // A limit, not a speed check: the stream comes back by itself.
+  await expect
+    .poll(async () => (await shown(page)).map((n) => n.title), { timeout: 30_000 })
+    .toEqual(['Avant', 'Pendant la coupure']);
+  await page.waitForTimeout(1_000);
+  expect((await shown(page)).map((n) => n.title)).toEqual(['Avant', 'Pendant la coupure']);
+});

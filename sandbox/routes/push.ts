@@ -11,27 +11,43 @@ interface Envelope {
   as: Delivery;
   data: Json;
 }
+interface Sent {
+  id: number;
+  envelope: Envelope;
+}
 
 /**
  * The loopback push service of the sandbox: one event stream per push token, which the app reads
  * in place of a real push service. Messages for a token whose stream is down wait for it, as a
- * push service keeps them; a launch message waits for the next start and is handed once.
+ * push service keeps them; each has an id, and a stream opened again after a given id gets the
+ * later ones again (a message written to a connection that had died is not lost). A launch
+ * message waits for the next start and is handed once.
  */
 class PushBridge {
   private readonly streams = new Map<string, Set<ServerResponse>>();
-  private readonly waiting = new Map<string, Envelope[]>();
+  private readonly waiting = new Map<string, Sent[]>();
+  private readonly sent = new Map<string, Sent[]>();
   private readonly launches = new Map<string, Json>();
+  private seq = 0;
   withholdTest = false;
 
   reset(): void {
     this.waiting.clear();
+    this.sent.clear();
     this.launches.clear();
     this.withholdTest = false;
-    for (const set of this.streams.values()) for (const res of set) res.end();
-    this.streams.clear();
+    this.cut([...this.streams.keys()]);
   }
 
-  connect(token: string, res: ServerResponse): void {
+  /** Ends the open streams of these tokens, as a network cut does. */
+  cut(tokens: readonly string[]): void {
+    for (const token of tokens) {
+      for (const res of this.streams.get(token) ?? []) res.end();
+      this.streams.delete(token);
+    }
+  }
+
+  connect(token: string, res: ServerResponse, lastId: number | null): void {
     res.writeHead(200, {
       'content-type': 'text/event-stream',
       'cache-control': 'no-store',
@@ -42,18 +58,29 @@ class PushBridge {
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));
     set.add(res);
-    res.on('close', () => set.delete(res));
-    for (const envelope of this.waiting.get(token) ?? []) this.write(res, envelope);
+    // A comment now and then, so that a dead connection shows on both sides.
+    const ping = setInterval(() => res.write(': ping\n\n'), 15_000);
+    res.on('close', () => {
+      clearInterval(ping);
+      set.delete(res);
+    });
+    const replay =
+      lastId === null
+        ? (this.waiting.get(token) ?? [])
+        : (this.sent.get(token) ?? []).filter((m) => m.id > lastId);
+    for (const message of replay) this.write(res, message);
     this.waiting.delete(token);
   }
 
   send(token: string, envelope: Envelope): void {
+    const message: Sent = { id: ++this.seq, envelope };
+    this.sent.set(token, [...(this.sent.get(token) ?? []), message].slice(-50));
     const open = [...(this.streams.get(token) ?? [])].filter((res) => !res.writableEnded);
     if (open.length === 0) {
-      this.waiting.set(token, [...(this.waiting.get(token) ?? []), envelope]);
+      this.waiting.set(token, [...(this.waiting.get(token) ?? []), message]);
       return;
     }
-    for (const res of open) this.write(res, envelope);
+    for (const res of open) this.write(res, message);
   }
 
   launch(token: string, data: Json): void {
@@ -66,8 +93,8 @@ class PushBridge {
     return data;
   }
 
-  private write(res: ServerResponse, envelope: Envelope): void {
-    res.write(`data: ${JSON.stringify(envelope)}\n\n`);
+  private write(res: ServerResponse, { id, envelope }: Sent): void {
+    res.write(`id: ${id}\ndata: ${JSON.stringify(envelope)}\n\n`);
   }
 }
 
@@ -99,8 +126,11 @@ export const pushModule: SandboxModule = {
     app.get('/push/stream', (request, reply) => {
       const { token } = request.query as { token?: string };
       if (!token || !TOKEN.test(token)) throw new SandboxError(400, 'invalid_parameter', { field: 'token' });
+      // The browser sends the last id it read when it reconnects by itself; the app, in the query.
+      const { last_id: query } = request.query as { last_id?: string };
+      const last = Number(query ?? request.headers['last-event-id'] ?? NaN);
       reply.hijack();
-      bridge.connect(token, reply.raw);
+      bridge.connect(token, reply.raw, Number.isInteger(last) ? last : null);
     });
 
     app.get('/push/launch', async (request) => {
@@ -146,6 +176,16 @@ export const pushModule: SandboxModule = {
         if (as === 'launch') bridge.launch(token, b.data as Json);
         else bridge.send(token, { as, data: b.data as Json });
       }
+      return ok(targets);
+    });
+
+    // A network cut: the courier's streams end (the app is to open them again by itself).
+    app.post('/__sandbox/push/cut', async (request) => {
+      const b = (request.body ?? {}) as { user_id?: unknown };
+      if (typeof b.user_id !== 'string')
+        throw new SandboxError(400, 'invalid_parameter', { field: 'user_id' });
+      const targets = tokensOf(state, b.user_id);
+      bridge.cut(targets);
       return ok(targets);
     });
 

@@ -6,9 +6,14 @@ interface Envelope {
   data: PushData;
 }
 
+const RETRY_MIN_MS = 1_000;
+const RETRY_MAX_MS = 10_000;
+
 /**
- * The sandbox's push bridge read as a server-sent event stream (the browser reconnects it by
- * itself). The token is "loopback-" and the installation id: stable across reloads.
+ * The sandbox's push bridge read as a server-sent event stream. The token is "loopback-" and the
+ * installation id: stable across reloads. A stream that ends (a network cut) is opened again by
+ * itself, at once when the network is back, after the last message read: none is lost and none
+ * is handled twice.
  */
 export function loopbackPushSource(baseUrl: string, installationId: string): PushSource {
   const token = `loopback-${installationId}`;
@@ -16,18 +21,47 @@ export function loopbackPushSource(baseUrl: string, installationId: string): Pus
   const foreground = new Listeners<PushData>();
   const opened = new Listeners<PushData>();
   let stream: EventSource | null = null;
+  let lastId: number | null = null;
+  let retryMs = RETRY_MIN_MS;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+
+  const onMessage = (event: MessageEvent<string>) => {
+    const id = Number(event.lastEventId);
+    if (Number.isInteger(id) && event.lastEventId !== '') {
+      if (lastId !== null && id <= lastId) return;
+      lastId = id;
+    }
+    retryMs = RETRY_MIN_MS;
+    try {
+      const envelope = JSON.parse(event.data) as Envelope;
+      if (typeof envelope.data !== 'object' || envelope.data === null) return;
+      (envelope.as === 'opened' ? opened : foreground).emit(envelope.data);
+    } catch (error) {
+      debugLog().print('push: unreadable message', (error as Error).message);
+    }
+  };
+  const open = () => {
+    if (retry) clearTimeout(retry);
+    retry = null;
+    stream?.close();
+    const query = `token=${encodeURIComponent(token)}${lastId === null ? '' : `&last_id=${lastId}`}`;
+    const next = new EventSource(`${base}/push/stream?${query}`);
+    next.onopen = () => (retryMs = RETRY_MIN_MS);
+    next.onmessage = onMessage;
+    // The browser retries a dropped stream itself, but gives up on some failures: then we do.
+    next.onerror = () => {
+      if (next.readyState !== EventSource.CLOSED || stream !== next) return;
+      retry ??= setTimeout(open, retryMs);
+      retryMs = Math.min(retryMs * 2, RETRY_MAX_MS);
+    };
+    stream = next;
+  };
   const connect = () => {
     if (stream) return;
-    stream = new EventSource(`${base}/push/stream?token=${encodeURIComponent(token)}`);
-    stream.onmessage = (event: MessageEvent<string>) => {
-      try {
-        const envelope = JSON.parse(event.data) as Envelope;
-        if (typeof envelope.data !== 'object' || envelope.data === null) return;
-        (envelope.as === 'opened' ? opened : foreground).emit(envelope.data);
-      } catch (error) {
-        debugLog().print('push: unreadable message', (error as Error).message);
-      }
-    };
+    open();
+    window.addEventListener('online', () => {
+      if (stream?.readyState !== EventSource.OPEN) open();
+    });
   };
   return {
     token: async () => token,
