@@ -32,6 +32,10 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ['Ionic sliding rows', /@ionic\/core\/components\/ion-item-(sliding|options?)\.js$/],
   // The home header's bell comes with the home tab; the centre's screens do not.
   ['the notification centre', /^src\/app\/screens\/notifications\/(?!notifications_button\.widget)/],
+  [
+    'the reception diagnostic and the activity score',
+    /^src\/(app\/notifiers\/notifications\/|core\/bloc\/activity_notification|platform\/system_settings\/)/,
+  ],
   ['the phone and bank tables', /node_modules\/(libphonenumber-js|ibantools)\//],
   ['the date picker', /@ionic\/core\/components\/ion-datetime\.js$/],
   ['the map clustering', /node_modules\/leaflet\.markercluster/],

@@ -108,3 +108,24 @@ describe('the notification centre of the sandbox', () => {
     expect(await list(`limit=20&${base}`)).toEqual([]);
   });
 });
+
+describe('the position activity', () => {
+  it("answers the courier's score, set by the control, and refuses another courier's", async () => {
+    const get = () =>
+      app.inject({ method: 'GET', url: '/user/u_demo/shopper/position/activity', headers: auth });
+    expect((await get()).json()).toEqual({ result: { activity_score: 80 } });
+    const set = await app.inject({
+      method: 'POST',
+      url: '/__sandbox/position_activity',
+      payload: { user_id: 'u_demo', score: 20 },
+    });
+    expect(set.statusCode).toBe(200);
+    expect((await get()).json().result.activity_score).toBe(20);
+    const other = await app.inject({
+      method: 'GET',
+      url: '/user/u_other/shopper/position/activity',
+      headers: auth,
+    });
+    expect(other.statusCode).toBeGreaterThanOrEqual(400);
+  });
+});

@@ -188,6 +188,24 @@ export const notificationsModule: SandboxModule = {
       return remove(request, (n) => ids.includes(n._id));
     });
 
+    // The activity around the courier's position, a percentage; the control sets a courier's.
+    const activity = () =>
+      state.get<{ default_score: number; scores: Record<string, number> }>('position_activity');
+    app.get('/user/:userId/shopper/position/activity', async (request) => {
+      const { userId } = request.params as { userId: string };
+      const courier = requireSelf(request, state, tokens, userId);
+      const { default_score, scores } = activity();
+      return ok({ activity_score: scores[courier.user._id] ?? default_score });
+    });
+
+    app.post('/__sandbox/position_activity', async (request) => {
+      const body = (request.body ?? {}) as { user_id?: unknown; score?: unknown };
+      if (typeof body.user_id !== 'string' || typeof body.score !== 'number' || !Number.isInteger(body.score))
+        throw new SandboxError(400, 'invalid_parameter');
+      activity().scores[body.user_id] = body.score;
+      return ok(body.score);
+    });
+
     app.post('/__sandbox/notifications', async (request) => {
       const body = (request.body ?? {}) as { user_id?: unknown; notifications?: unknown };
       if (typeof body.user_id !== 'string' || !Array.isArray(body.notifications))

@@ -141,6 +141,7 @@ const LINK_SETTINGS = {
   instagramUrl: 'VITE_INSTAGRAM_URL',
   tiktokUrl: 'VITE_TIKTOK_URL',
   youtubeUrl: 'VITE_YOUTUBE_URL',
+  courierSignUpUrl: 'VITE_COURIER_SIGNUP_URL',
 } as const;
 
 export function linkSettings(settings: BuildSettings): Partial<Record<keyof typeof LINK_SETTINGS, string>> {

@@ -47,6 +47,12 @@ export const appPages: PageMap = {
   NotificationDetailRoute: lazyPage(() =>
     import('../screens/notifications/notification_detail.screen').then((m) => m.NotificationDetailScreen),
   ),
+  NotificationTestRoute: lazyPage(() =>
+    import('../screens/notifications/notification_test.screen').then((m) => m.NotificationTestScreen),
+  ),
+  NotificationActivityRoute: lazyPage(() =>
+    import('../screens/notifications/notification_activity.screen').then((m) => m.NotificationActivityScreen),
+  ),
   ...onboardingPageMap,
   ...accountPageMap,
   ...dashboardPageMap,

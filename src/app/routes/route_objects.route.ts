@@ -34,6 +34,8 @@ export const ProposalRoute = defineRoute<{ proposalId: string }>('ProposalRoute'
 export const NotificationListRoute = plainAppRoute('NotificationListRoute');
 /** `awaited`: whoever pushed it deletes the notification when it closes with true (a row). */
 export const NotificationDetailRoute = appRoute<{ id: string; awaited?: boolean }>('NotificationDetailRoute');
+export const NotificationTestRoute = plainAppRoute('NotificationTestRoute');
+export const NotificationActivityRoute = plainAppRoute('NotificationActivityRoute');
 export const ProposalMapListRoute = definePlainRoute('ProposalMapListRoute');
 export const AddDeliveryZoneRoute = definePlainRoute('AddDeliveryZoneRoute');
 export const OnboardingFirstDeliveryZoneRoute = definePlainRoute('OnboardingFirstDeliveryZoneRoute');

@@ -36,6 +36,8 @@ export interface LinkSettings {
   readonly instagramUrl: string;
   readonly tiktokUrl: string;
   readonly youtubeUrl: string;
+  /** The couriers' sign-up page, a short link, sent with an invitation to join. */
+  readonly courierSignUpUrl: string;
 }
 
 let inApp: InAppLinks | undefined;
@@ -56,10 +58,12 @@ let settings: LinkSettings = {
   instagramUrl: 'https://www.instagram.com/nerilo',
   tiktokUrl: 'https://www.tiktok.com/@nerilo',
   youtubeUrl: 'https://www.youtube.com/@nerilo',
+  courierSignUpUrl: 'https://nerilo.fr/devenir-livreur',
 };
 
 export const zoneFeedbackFormUrl = () => settings.zoneFeedbackFormUrl;
 export const regularRouteFeedbackFormUrl = () => settings.regularRouteFeedbackFormUrl;
+export const courierSignUpUrl = () => settings.courierSignUpUrl;
 
 /** The link settings in use (the build may replace each). */
 export function linkSettingsInUse(): LinkSettings {
@@ -150,6 +154,11 @@ export function shareSponsorship(code: string): Promise<void> {
 /** The bare sponsor code, for the sponsorship screen's share button. */
 export function shareSponsorCode(code: string): Promise<void> {
   return share(code, 'Parrainer un ami');
+}
+
+/** The share sheet (else the clipboard) with a text of the screen's own; a failure is told. */
+export function shareText(text: string, subject: string): Promise<void> {
+  return share(text, subject);
 }
 
 export function shareValentinsMessage(message: string): Promise<void> {
