@@ -193,7 +193,7 @@ test('paused, then on again from the red band; no transport; a slot over for tod
   await page.locator('ion-modal').last().locator('[data-key="__btnDialogDeactivateNotifOneHour__"]').click();
   await expectDrawn(page, shownPage(page).getByText('Notifications désactivées', { exact: true }));
   await shownPage(page).getByRole('button', { name: 'Retour' }).first().click();
-  await onRoute(page, 'DashboardRoute');
+  await onRoute(page, 'TileDashboardRoute');
 
   await openDiagnostic(page);
   await expectResults(page, ['error', 'none', 'none', 'none', 'none', 'none']);
