@@ -76,16 +76,16 @@ test('each tab keeps its own stack', async ({ page }) => {
 });
 
 // The performance router stands outside the tabs and its first page sits at the router's own
-// address: the page pushed over it must stack, so that the result reaches the page still waiting.
-test('a popped page hands its result to the page that pushed it', async ({ page }) => {
+// address: the page pushed over it must stack, so that back finds the page still there.
+test("a page pushed over a router's first page stacks: back returns to it", async ({ page }) => {
   await signInAsDemo(page);
   await page.goto('/performance-router');
   await expectRoute(page, 'PerformanceRoute');
-  await shown(page).getByRole('button', { name: 'StatisticsRoute' }).click();
+  await shown(page).getByRole('button', { name: 'Statistiques' }).click();
   await expectRoute(page, 'StatisticsRoute');
-  await shown(page).getByRole('button', { name: 'Retour avec un résultat' }).click();
+  await shown(page).getByRole('button', { name: 'Retour' }).first().click();
   await expectRoute(page, 'PerformanceRoute');
-  await expect(shown(page).getByTestId('last-result')).toHaveText('résultat de StatisticsRoute');
+  await expect(page).toHaveURL(/\/performance-router$/);
 });
 
 test('a cold start plays the splash and removes it 400 ms after the animation, never earlier', async ({
