@@ -1,12 +1,4 @@
-import {
-  expect,
-  expectDrawn,
-  expectRoute,
-  shownPage,
-  signInAsDemo,
-  test,
-  type Page,
-} from './fixtures';
+import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
 import { tapAccountEntry } from './account_helpers';
 import { expectJourneyPage, fakeBrowserPosition, sandboxPost } from './journey_helpers';
 
@@ -38,8 +30,7 @@ const TAB_WALKS: Tab[][] = [
 test('every ordered pair of first tab visits draws the second tab', async ({ page }) => {
   test.setTimeout(120_000);
   const pairs = new Set<string>();
-  for (const walk of TAB_WALKS)
-    for (let i = 1; i < walk.length; i++) pairs.add(`${walk[i - 1]}>${walk[i]}`);
+  for (const walk of TAB_WALKS) for (let i = 1; i < walk.length; i++) pairs.add(`${walk[i - 1]}>${walk[i]}`);
   expect(pairs.size).toBe(20);
 
   await signInAsDemo(page);
@@ -140,4 +131,36 @@ test('the favourite shops: list, details, search and back, each drawn', async ({
   await page.goBack();
   await expectRoute(page, 'SearchRetailPointRoute');
   await expect(shownPage(page).locator('.rp-result')).toHaveCount(1);
+});
+
+test('the account tab: header, performances, statistics, reviews, sponsorship and the diagnostic, each drawn', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signInAsDemo(page);
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await expectRoute(page, 'DashboardRoute', { timeout: 20_000 });
+  await expectDrawn(page, shownPage(page).getByText('Camille Martin'));
+  await shownPage(page).getByRole('button', { name: 'Performances' }).click();
+  await expectRoute(page, 'PerformanceRoute');
+  await shownPage(page).getByRole('button', { name: 'Statistiques' }).click();
+  await expectRoute(page, 'StatisticsRoute');
+  await expectDrawn(page, shownPage(page).getByText('Propositions reçues'));
+  await page.goBack();
+  await expectRoute(page, 'PerformanceRoute');
+  await shownPage(page).getByRole('button', { name: 'Avis reçus' }).click();
+  await expectRoute(page, 'ShopperReviewsRoute');
+  await page.goBack();
+  await expectRoute(page, 'PerformanceRoute');
+  await page.goBack();
+  await expectRoute(page, 'DashboardRoute');
+  await shownPage(page).getByTestId('sponsorship-tile').click();
+  await expectRoute(page, 'SponsorshipRoute');
+  await expectDrawn(page, shownPage(page).getByRole('button', { name: 'Parrainer un ami' }));
+  await page.goBack();
+  await expectRoute(page, 'DashboardRoute');
+  await noDialog(page);
+  await tapAccountEntry(page, 'Tester les sollicitations');
+  await expectRoute(page, 'NotificationTestRoute', { timeout: 20_000 });
+  await expectDrawn(page, shownPage(page).getByText('Diagnostics', { exact: true }));
 });
