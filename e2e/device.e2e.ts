@@ -8,15 +8,22 @@ async function deviceRequests(sandbox: SandboxControl): Promise<LoggedRequest[]>
 
 const line = (r: LoggedRequest) => `${r.method} ${r.path.replace(/dev_u_demo_\d+/, '{id}')}`;
 
+/** The set-up's own requests, in order; the push token (the sandbox build's loopback push source) comes when its source is ready. */
+const setUpLines = async (sandbox: SandboxControl) =>
+  (await deviceRequests(sandbox)).map(line).filter((l) => !l.endsWith('/push_token'));
+const pushTokens = async (sandbox: SandboxControl) =>
+  (await deviceRequests(sandbox)).map(line).filter((l) => l === 'POST /user/u_demo/device/{id}/push_token');
+
 test('after sign-in the device is searched, registered, then reports storage and version; a reload finds it again', async ({
   page,
   sandbox,
 }) => {
   await signInAsDemo(page);
-  await expect.poll(async () => (await deviceRequests(sandbox)).length, { timeout: 15_000 }).toBe(4);
+  await expect.poll(async () => (await setUpLines(sandbox)).length, { timeout: 15_000 }).toBe(4);
+  await expect.poll(() => pushTokens(sandbox), { timeout: 15_000 }).toHaveLength(1);
   // The reports run behind the signed-in area without showing anything.
   await page.screenshot({ path: 'test-results/screens/home_after_device_set_up.png' });
-  const first = await deviceRequests(sandbox);
+  const first = (await deviceRequests(sandbox)).filter((r) => !r.path.endsWith('/push_token'));
   expect(first.map(line)).toEqual([
     'GET /user/u_demo/device/search',
     'POST /user/u_demo/device',
@@ -29,13 +36,13 @@ test('after sign-in the device is searched, registered, then reports storage and
   const storage = first[2]!.body as { used: number; total: number };
   expect(Number.isInteger(storage.used) && Number.isInteger(storage.total) && storage.total > 0).toBe(true);
   expect(first[3]!.body).toEqual({ version_number: '4.0.5', app_name: 'Nerilo', os: 'android' });
-  // Without Firebase there is no push token, and the web has no advertising id.
-  expect(first.some((r) => /\/(adid|push_token)$/.test(r.path))).toBe(false);
+  // The web has no advertising id.
+  expect((await deviceRequests(sandbox)).some((r) => /\/adid$/.test(r.path))).toBe(false);
 
   await fetch(`${sandbox.url}/__sandbox/requests`, { method: 'DELETE' });
   await page.reload();
-  await expect.poll(async () => (await deviceRequests(sandbox)).length, { timeout: 15_000 }).toBe(3);
-  const again = await deviceRequests(sandbox);
+  await expect.poll(async () => (await setUpLines(sandbox)).length, { timeout: 15_000 }).toBe(3);
+  const again = (await deviceRequests(sandbox)).filter((r) => !r.path.endsWith('/push_token'));
   expect(again.map(line)).toEqual([
     'GET /user/u_demo/device/search',
     'POST /user/u_demo/device/{id}/storage',
@@ -53,7 +60,8 @@ test('signing out removes the push token of this device on the server; analytics
   sandbox,
 }) => {
   await signInAsDemo(page);
-  await expect.poll(async () => (await deviceRequests(sandbox)).length, { timeout: 15_000 }).toBe(4);
+  await expect.poll(async () => (await setUpLines(sandbox)).length, { timeout: 15_000 }).toBe(4);
+  await expect.poll(() => pushTokens(sandbox), { timeout: 15_000 }).toHaveLength(1);
   // Without Firebase the recording logger takes the events.
   expect(await recorded(page)).toEqual([{ kind: 'userProperties', properties: { user_id: 'u_demo' } }]);
   // A client-side move keeps the page, and so what was recorded.
