@@ -60,6 +60,8 @@ test('"Mes livraisons" lists upcoming and finished journeys by pages of 10, keep
       (await pages())
         .map((r) => new URL(r.url, 'http://x').searchParams)
         .filter((q) => q.get('status')?.includes('end') && !q.get('status')?.includes('running'))
+        // The home's sections ask the first three ended journeys (whether there is any): not the list's.
+        .filter((q) => q.get('limit') !== '3')
         .map((q) => `${q.get('skip')}/${q.get('limit')}`),
     )
     .toEqual(['0/10', '10/10']);

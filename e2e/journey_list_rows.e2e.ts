@@ -1,4 +1,13 @@
-import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, touchDrag, type Page } from './fixtures';
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  shownPage,
+  signInAsDemo,
+  test,
+  touchDrag,
+  type Page,
+} from './fixtures';
 
 const SHOTS = 'test-results/screens';
 const RETRY = 'Something went wrong. Tap to try again.';
@@ -20,15 +29,20 @@ async function addPastJourneys(count: number) {
  */
 function rowsAgree(page: Page) {
   return page.evaluate(() => {
-    const shown = document.querySelector('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route="JourneyListRoute"]')!;
-    const rows = [...shown.querySelectorAll<HTMLElement>('[role="tabpanel"]:not([hidden]) .orva-fixed-rows__row')]
+    const shown = document.querySelector(
+      '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route="JourneyListRoute"]',
+    )!;
+    const rows = [
+      ...shown.querySelectorAll<HTMLElement>('[role="tabpanel"]:not([hidden]) .orva-fixed-rows__row'),
+    ]
       .map((row) => ({ row, index: Number(row.dataset.index), box: row.getBoundingClientRect() }))
       .sort((a, b) => a.index - b.index);
     const wrong: string[] = [];
     rows.forEach(({ row, index, box }, k) => {
       const card = (row.firstElementChild as HTMLElement).getBoundingClientRect().height;
       const label = row.querySelector('[role="group"]')?.getAttribute('aria-label');
-      if (Math.abs(card - box.height) > 0.5) wrong.push(`${label}: drawn ${card} px, placed as ${box.height} px`);
+      if (Math.abs(card - box.height) > 0.5)
+        wrong.push(`${label}: drawn ${card} px, placed as ${box.height} px`);
       const before = rows[k - 1];
       if (before && before.index === index - 1 && Math.abs(before.box.bottom - box.top) > 0.5)
         wrong.push(`${label}: starts at ${box.top}, the row above ends at ${before.box.bottom}`);
@@ -78,7 +92,9 @@ test('"Terminées" scrolls its cards of several heights by pages, a failed page 
   const pages = async () =>
     (await sandbox.requests({ method: 'GET', path: PAGES }))
       .map((r) => new URL(r.url, 'http://x').searchParams)
+      // The home's sections ask the first three ended journeys (whether there is any): not the list's.
       .filter((q) => q.get('status')?.includes('end') && !q.get('status')?.includes('running'))
+      .filter((q) => q.get('limit') !== '3')
       .map((q) => Number(q.get('skip')));
   const retry = list.getByText(RETRY);
   while (!(await pages()).includes(20)) await scrollBy(page, 400);
