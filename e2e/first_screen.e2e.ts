@@ -27,7 +27,7 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ],
   [
     'the deals tab, its pages and their data',
-    /^src\/(app\/screens\/deals\/|core\/(data\/(entities|provider\/http|repository)\/deal|domain\/usecases\/deal|app\/notifiers\/deal_))/,
+    /^src\/(app\/(screens\/deals\/|routes\/deal_routes\.route)|core\/(data\/(entities|provider\/http|repository)\/deal|domain\/usecases\/deal|app\/notifiers\/deal_))/,
   ],
   ['Ionic sliding rows', /@ionic\/core\/components\/ion-item-(sliding|options?)\.js$/],
   // The home header's bell comes with the home tab; the centre's screens do not.
@@ -55,8 +55,13 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ['the documents screens', /^src\/app\/screens\/documents\/(?!documents_card\.widget)/],
   [
     'the IBAN check and the payment service',
-    /^src\/(platform\/bank_token\/|document\/domain\/usecases\/create_bank_account)/,
+    /^src\/(platform\/bank_token\/|app\/bank_token\.setup|document\/domain\/usecases\/create_bank_account)/,
   ],
+  [
+    'the statistics, their records and the activity gauge',
+    /^src\/(app\/screens\/notifications\/activity_gauge|core\/(app\/(utils\/shopper_stats|notifiers\/(user_)?stats\.notifier)|data\/(entities\/shopper_stats|provider\/http\/stats|repository\/stats)|domain\/usecases\/get_shopper_stats))/,
+  ],
+  ["the server's HTML and its sanitiser", /node_modules\/dompurify\/|^src\/core\/widgets\/html\/server_html/],
 ];
 const LOTTIE: [string, RegExp] = ['Lottie', /node_modules\/lottie-web\//];
 /** Fetched by the home tab once idle, its cards shown: the page a card opens, with its map. */
@@ -67,7 +72,7 @@ const PROPOSAL_PREFETCH: [string, RegExp][] = [
 /** The home tab's sections of the other features, with their data, fetched once its first card is drawn. */
 const HOME_SECTIONS: [string, RegExp] = [
   "the home tab's stories, messages and discovery cards, with the messages' data",
-  /^src\/(app\/screens\/(messages|stories)\/|app\/screens\/home\/home_sections\.lib|core\/(data\/(entities\/user_message|provider\/(http\/user_message|local\/user_messages)|repository\/user_message)|domain\/usecases\/user_message|app\/notifiers\/user_messages))/,
+  /^src\/(app\/screens\/(messages|stories)\/|app\/screens\/home\/home_sections\.lib|app\/routes\/(message|story)_routes\.route|core\/(data\/(entities\/user_message|provider\/(http\/user_message|local\/user_messages)|repository\/user_message)|domain\/usecases\/user_message|app\/notifiers\/user_messages))/,
 ];
 /** Also out of the first load, though the home tab fetches them later (the splash, the prefetches). */
 const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
@@ -109,11 +114,19 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
     /^src\/core\/(data\/(repository\/user_wallet|entities\/user_wallet|provider\/http\/user_wallet)|domain\/usecases\/wallet_data)/,
   ],
   ['the caps dialog', /^src\/app\/screens\/wallet\/limit_dialog\.widget/],
+  // The home shell's wallet holders and caps banner alone come with it.
   [
-    'the wallet screens',
-    /^src\/app\/screens\/wallet\/(wallet(_awaiting|_withdraw|_withdraw_info)?\.screen|transactions\.widget|earnings\.widget)/,
+    'the wallet screens and their rows',
+    /^src\/app\/screens\/wallet\/(?!wallet_holders\.widget|limit_notification\.)/,
   ],
   ['the wallet list machines', /^src\/core\/bloc\/wallet_/],
+  // The journey screens' photo steps bring the picker with their prefetch.
+  ['the camera and the picture picker', /node_modules\/@capacitor\/camera\/|^src\/platform\/image_picker\//],
+  // The bell's counts load them with their first count.
+  [
+    "the notifications' records, store and requests",
+    /^src\/core\/(data\/(entities\/notification\.entity|provider\/(http\/notification\.api|local\/notification\.storage)|repository\/notification\.repository)|domain\/usecases\/notification\.usecase|app\/notifiers\/notification\.notifier)/,
+  ],
   // Grouped with the sign-in page's other shared modules, in a chunk that must stay lazy.
   ['the form kit, password fields and dialogs', /^src\/core\/widgets\/(form|password|dialogs)\//],
   HOME_SECTIONS,

@@ -2,7 +2,7 @@ import {
   getUnreadInformationNotificationsProvider,
   getUnreadProposalNotificationsProvider,
   UNREAD_COUNT_PROVIDERS,
-} from '../../../core/app/notifiers/notification.notifier';
+} from '../../../core/app/notifiers/notification_unread.notifier';
 import type { AsyncValue } from '../../../core/app/state/async_value.state';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';

@@ -5,7 +5,7 @@ import {
   setUpDeviceProvider,
 } from '../../../core/app/notifiers/device.notifier';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
-import { getAllUnreadNotificationsProvider } from '../../../core/app/notifiers/notification.notifier';
+import { getAllUnreadNotificationsProvider } from '../../../core/app/notifiers/notification_unread.notifier';
 import type { AsyncValue } from '../../../core/app/state/async_value.state';
 import type { ProviderBase, ProviderContainer } from '../../../core/app/state/provider.state';
 import { AppStarted, RetryBloc } from '../../../core/bloc/retry.bloc';

@@ -6,7 +6,6 @@ import {
   DeleteNotification,
   DeleteNotificationList,
   GetNotification,
-  GetNotificationUnread,
   ReadAllNotifications,
   ReadNotificationList,
   WatchNotifications,
@@ -37,47 +36,6 @@ export class NotificationNotifier extends AsyncStreamStateNotifier<NotificationE
 export const notificationProvider = family((id: string) =>
   notifierProvider(() => new NotificationNotifier(id), { name: `NotificationNotifier(${id})` }),
 );
-
-/** An unread count, fetched when the holder is created, then followed in its filter's store. */
-export abstract class GetUnreadNotificationsNotifier extends AsyncStreamStateNotifier<number> {
-  protected abstract get type(): NotificationType | null;
-  protected override asyncStream(): Observable<number> {
-    return new GetNotificationUnread().call(this.type);
-  }
-}
-export class GetAllUnreadNotificationsNotifier extends GetUnreadNotificationsNotifier {
-  protected get type(): NotificationType | null {
-    return null;
-  }
-}
-export class GetUnreadInformationNotificationsNotifier extends GetUnreadNotificationsNotifier {
-  protected get type(): NotificationType | null {
-    return 'information';
-  }
-}
-export class GetUnreadProposalNotificationsNotifier extends GetUnreadNotificationsNotifier {
-  protected get type(): NotificationType | null {
-    return 'proposal';
-  }
-}
-export const getAllUnreadNotificationsProvider = notifierProvider(
-  () => new GetAllUnreadNotificationsNotifier(),
-  { name: 'GetAllUnreadNotificationsNotifier' },
-);
-export const getUnreadInformationNotificationsProvider = notifierProvider(
-  () => new GetUnreadInformationNotificationsNotifier(),
-  { name: 'GetUnreadInformationNotificationsNotifier' },
-);
-export const getUnreadProposalNotificationsProvider = notifierProvider(
-  () => new GetUnreadProposalNotificationsNotifier(),
-  { name: 'GetUnreadProposalNotificationsNotifier' },
-);
-/** The three counts, fetched again together once the courier leaves the centre. */
-export const UNREAD_COUNT_PROVIDERS = [
-  getAllUnreadNotificationsProvider,
-  getUnreadProposalNotificationsProvider,
-  getUnreadInformationNotificationsProvider,
-] as const;
 
 /** A command's state: idle (null), then loading, done or failed. */
 export type NotificationCommandState = AsyncValue<void> | null;
