@@ -3,6 +3,7 @@ import type { MapLine, MapMarker } from '../../../geolocation/widgets/map/map_la
 import type { PinSpec } from '../../../geolocation/widgets/map/map_pins.utils';
 import type { MissionClient } from '../../../delivery/data/entities/mission_client.entity';
 import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
+import type { PagingStatus } from '../../../core/app/utils/paging_controller.utils';
 
 /** A party's point (GeoJSON: longitude first); none when its location is missing or incomplete. */
 export function pointOf(client: MissionClient | null | undefined): LatLng | null {
@@ -58,3 +59,28 @@ export function midpoint(a: LatLng, b: LatLng): LatLng {
 }
 
 export const FRANCE_CENTER: LatLng = { lat: 46.71109, lng: 1.7191036 };
+
+/** What the map list's pagers act on when their status changes. */
+export interface MapListFraming {
+  /** The centred card's index when the screen was last built. */
+  index(): number;
+  clearMarkers(): void;
+  /** Moves the camera to the proposal and sets its markers. */
+  show(proposal: Proposal): void;
+}
+
+// Left to the strip to lay out its cards before the camera moves.
+export const FRAME_DELAY_MS = 100;
+
+/** A pager's status handler: markers cleared while the first page loads, the centred card framed once the list is whole. */
+export function mapListStatusHandler(view: MapListFraming) {
+  return (status: PagingStatus, controller: { readonly state: { readonly items: readonly Proposal[] } }) => {
+    if (status === 'loadingFirstPage') view.clearMarkers();
+    if (status !== 'completed') return;
+    const at = view.index();
+    setTimeout(() => {
+      const proposal = controller.state.items[at];
+      if (proposal) view.show(proposal);
+    }, FRAME_DELAY_MS);
+  };
+}

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
-import type { PagingController, PagingStatus } from '../../../core/app/utils/paging_controller.utils';
+import type { PagingController } from '../../../core/app/utils/paging_controller.utils';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
 import { OrvaFabButton } from '../../../core/widgets/buttons/round_buttons.widget';
@@ -23,6 +23,7 @@ import {
   getMarkers,
   mapListLines,
   mapListMarkers,
+  mapListStatusHandler,
   midpoint,
   type MarkerType,
 } from './proposal_map.utils';
@@ -93,17 +94,14 @@ export function ProposalMapListScreen({ route }: PageProps) {
     void animated.move(midpoint(m.sender, m.receiver), zoom);
   };
 
-  const statusHandler = (status: PagingStatus, controller: PagingController<Proposal>) => {
-    if (status === 'loadingFirstPage') setMarkers(NO_MARKERS);
-    if (status !== 'completed') return;
-    const at = indexAtBuild.current;
-    setTimeout(() => {
-      const proposal = controller.state.items[at];
-      if (!proposal) return;
+  const statusHandler = mapListStatusHandler({
+    index: () => indexAtBuild.current,
+    clearMarkers: () => setMarkers(NO_MARKERS),
+    show: (proposal) => {
       frame(proposal);
       setMarkers(getMarkers(proposal));
-    }, 100);
-  };
+    },
+  });
 
   const pagers: Record<string, PagingController<Proposal>> = {
     AllProposalsPagedList: usePagingController(
