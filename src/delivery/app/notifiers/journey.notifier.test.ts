@@ -49,6 +49,18 @@ describe('journey progress and parties', () => {
     expect(stepProgress(journey)).toBe(25);
   });
 
+  it('counts a retail point pickup only with its own stage: 2 of 3 ended is 66.7 %', () => {
+    const journey = running([
+      step('rp', 'retailPointPickUp', 'pickup_rp', ['m_parcels'], 'end'),
+      step('rp2', 'retailPointPickUp', 'pickup', ['m_parcels'], 'end'),
+      step('p2', 'pickup', 'pickup_rp', ['m_attachments'], 'end'),
+      step('p', 'pickup', 'pickup', ['m_attachments'], 'end'),
+      step('d', 'deliver', 'delivery', ['m_parcels']),
+    ]);
+    expect(stepMissions(journey).map((s) => s.id)).toEqual(['rp', 'p', 'd']);
+    expect(stepProgress(journey)).toBeCloseTo(200 / 3);
+  });
+
   it('a journey with no pickup or drop-off step is at 0 %, not NaN', () => {
     expect(stepProgress(running([step('c', 'comment', 'delivery', [])]))).toBe(0);
   });
