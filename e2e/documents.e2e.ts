@@ -11,11 +11,11 @@ import {
   type SandboxControl,
 } from './fixtures';
 import { tapAccountEntry } from './account_helpers';
+import { picture, pngOf, throughCode } from './documents_helpers';
 
 test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = 'test-results/screens';
-const CODE = '5821';
 const REFUSED = { email: 'refus@nerilo.test', password: 'Refus2024!' };
 
 async function openDocuments(page: Page) {
@@ -23,34 +23,6 @@ async function openDocuments(page: Page) {
   await onRoute(page, 'DocumentsRoute');
 }
 
-/** Through the security code (created on the way): the group's page. */
-async function throughCode(page: Page, password: string) {
-  await onRoute(page, 'SecurityCodeInfoRoute');
-  await shownPage(page).getByRole('button', { name: 'Je crée mon code' }).click();
-  await onRoute(page, 'InputPasswordRoute');
-  await shownPage(page).getByLabel('Votre mot de passe').fill(password);
-  await shownPage(page).getByRole('button', { name: 'Je valide' }).click();
-  await onRoute(page, 'CreateSecurityCodeRoute');
-  await shownPage(page).getByLabel('Nouveau code de sécurité').fill(CODE);
-  await onRoute(page, 'ConfirmSecurityCodeRoute');
-  await shownPage(page).getByLabel('Confirmation du code de sécurité').fill(CODE);
-  await onRoute(page, 'DocumentRoute');
-}
-
-/** A JPEG-named picture file of its own bytes, for the file chooser. */
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: pngOf(name) });
-function pngOf(seed: string): Buffer {
-  // A 1×1 PNG with the seed in a text chunk: different bytes per picture, still a valid image.
-  const base = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  return Buffer.concat([
-    base.subarray(0, base.length - 12),
-    Buffer.from(seed),
-    base.subarray(base.length - 12),
-  ]);
-}
 const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
 
 async function uploads(sandbox: SandboxControl) {

@@ -1,25 +1,16 @@
 import { tapAccountEntry } from './account_helpers';
+import { throughCode } from './documents_helpers';
 import { expect, expectDrawn, onRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
 
 test.describe.configure({ timeout: 120_000 });
 const SHOTS = 'test-results/screens';
-const CODE = '5821';
 
 async function openBankGroup(page: Page) {
   await signInAsDemo(page);
   await tapAccountEntry(page, 'Mes documents');
   await onRoute(page, 'DocumentsRoute');
   await shownPage(page).getByText('Coordonnées bancaires', { exact: true }).click();
-  await onRoute(page, 'SecurityCodeInfoRoute');
-  await shownPage(page).getByRole('button', { name: 'Je crée mon code' }).click();
-  await onRoute(page, 'InputPasswordRoute');
-  await shownPage(page).getByLabel('Votre mot de passe').fill('Demo2024!');
-  await shownPage(page).getByRole('button', { name: 'Je valide' }).click();
-  await onRoute(page, 'CreateSecurityCodeRoute');
-  await shownPage(page).getByLabel('Nouveau code de sécurité').fill(CODE);
-  await onRoute(page, 'ConfirmSecurityCodeRoute');
-  await shownPage(page).getByLabel('Confirmation du code de sécurité').fill(CODE);
-  await onRoute(page, 'DocumentRoute');
+  await throughCode(page, 'Demo2024!');
 }
 
 test('bank details: the IBAN checked here, the service refusals, a cut, a refused post keeps the old account, then the new one replaces it', async ({

@@ -62,6 +62,29 @@ describe('document pages', () => {
   });
 });
 
+describe('the review control', () => {
+  it('sets a sent page status and message, and refuses an unknown page or status', async () => {
+    const review = (payload: object) =>
+      app.inject({ method: 'POST', url: '/__sandbox/document_review', payload });
+    const refused = await review({
+      courier: 'u_demo',
+      document: 'd_demo_dom_doc1',
+      status: 'refused',
+      message: 'Illisible',
+    });
+    expect(refused.statusCode).toBe(200);
+    const docs = (await app.inject({ url: '/user/u_demo/document', headers: auth })).json().result;
+    expect(docs.find((d: { _id: string }) => d._id === 'd_demo_dom_doc1')).toMatchObject({
+      status: 'refused',
+      message: 'Illisible',
+    });
+    expect((await review({ courier: 'u_demo', document: 'nope', status: 'verified' })).statusCode).toBe(404);
+    expect((await review({ courier: 'u_demo', document: 'd_demo_dom_doc1', status: 'odd' })).statusCode).toBe(
+      400,
+    );
+  });
+});
+
 describe('bank accounts', () => {
   it('registers the account of a token once, and refuses the test IBANs with their codes', async () => {
     const token = (account_number: string) =>

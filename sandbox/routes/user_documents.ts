@@ -134,7 +134,21 @@ function registerPages(app: FastifyInstance, { state, tokens: auth }: SandboxCon
   app.get(`${CONTROL_PREFIX}document_uploads`, async () =>
     ok(state.get<DocumentUpload[]>('document_uploads')),
   );
+
+  // The platform's review of a sent page: {courier (id), document (page id), status, message?}.
+  app.post(`${CONTROL_PREFIX}document_review`, async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const { courier, document, status, message } = body;
+    if (typeof courier !== 'string' || typeof document !== 'string' || !REVIEW_STATUSES.has(status as string))
+      throw new SandboxError(400, 'invalid_parameter');
+    const page = documentsOf(state, courier).find((d) => d._id === document);
+    if (!page) throw new SandboxError(404, 'document_not_found');
+    Object.assign(page, { status, message: typeof message === 'string' ? message : null });
+    return ok(page);
+  });
 }
+
+const REVIEW_STATUSES = new Set(['created', 'pending', 'verified', 'refused']);
 
 function registerBank(app: FastifyInstance, { state, tokens: auth }: SandboxContext): void {
   const self = (request: FastifyRequest) =>
