@@ -14,6 +14,7 @@ import {
   type PageContextValue,
 } from './navigator_context.router';
 import { OutletScope, routerHolds } from './outlet_scope.router';
+import { countedPage } from './page_renders.router';
 import { RoutePageSlot } from './page_swap.router';
 import { fillPath, resolveArgs, type RouteNode, type RouteTree } from './route_tree.router';
 
@@ -147,57 +148,62 @@ function RouteElement({ node }: { node: RouteNode }) {
     }
   }, [node, built]);
 
-  const wildcard = node.parent?.children.some((c) => c.isRedirect && c.path === '*') ?? false;
-  if (wildcard && node.path !== '' && !built.pushed) {
-    // Below a journey, every path opens its main page; the other pages open only when pushed.
-    return <Navigate to={fillPath(node.parent!.fullPath, built.params)} replace />;
-  }
-
-  if ('error' in resolved) return <Slot node={node}>{config.error(resolved.error)}</Slot>;
-  const { context } = resolved;
-  const data = context.data;
-  const Page = config.pages[node.name as RouteName] ?? config.placeholder;
-  const childRoutes =
-    node.children.length > 0 ? renderRoutes(node.children, fillPath(node.fullPath, built.params)) : undefined;
-  // A page that fails to render shows the full-page error in its place.
-  let page = (
-    <PageContext.Provider value={context}>
-      <ShownContext.Provider value={shown}>
-        <PageStorageContext.Provider value={pageStorageBuckets.of(built.path)}>
-          <ErrorBoundary fallback={config.error}>
-            {childRoutes ? (
-              <OutletScope tree={config.tree} router={node}>
-                <Page
-                  route={data}
-                  routes={childRoutes}
-                  outlet={<IonRouterOutlet>{childRoutes}</IonRouterOutlet>}
-                />
-              </OutletScope>
-            ) : (
-              <Page route={data} />
-            )}
-          </ErrorBoundary>
-        </PageStorageContext.Provider>
-      </ShownContext.Provider>
-    </PageContext.Provider>
-  );
-  // The signed-in area draws no page of its own: this one is what the outlet hides while a page
-  // beside it is on top.
-  if (holdsEveryPath(node)) page = <IonPage className="orva-router-page">{page}</IonPage>;
-  // The loading page, a lazy page's stand-in and the error page each replace the route's page
-  // element in place: the slot keeps the replacement drawn.
-  // Only a guarded route starts afresh (its guards run again): an unguarded one keeps its page, as
-  // a remounted tabs page (home after a journey's end) would stay undrawn.
-  if (node.guards.length === 0) return <Slot node={node}>{page}</Slot>;
-  return (
-    <Slot node={node}>
+  // The page's tree is made again only when what it shows changes (its build, whether it is on
+  // top): every location change renders the route element of each mounted page (hidden pages, the
+  // other tabs), and the same element handed down again is not rendered again by React.
+  const storage = pageStorageBuckets.of(built.path);
+  const tree = useMemo(() => {
+    if ('error' in resolved) return config.error(resolved.error);
+    const { context } = resolved;
+    const data = context.data;
+    const Page = countedPage(node.name, config.pages[node.name as RouteName] ?? config.placeholder);
+    const childRoutes =
+      node.children.length > 0 ? renderRoutes(node.children, fillPath(node.fullPath, built.params)) : undefined;
+    // A page that fails to render shows the full-page error in its place.
+    let page = (
+      <PageContext.Provider value={context}>
+        <ShownContext.Provider value={shown}>
+          <PageStorageContext.Provider value={storage}>
+            <ErrorBoundary fallback={config.error}>
+              {childRoutes ? (
+                <OutletScope tree={config.tree} router={node}>
+                  <Page
+                    route={data}
+                    routes={childRoutes}
+                    outlet={<IonRouterOutlet>{childRoutes}</IonRouterOutlet>}
+                  />
+                </OutletScope>
+              ) : (
+                <Page route={data} />
+              )}
+            </ErrorBoundary>
+          </PageStorageContext.Provider>
+        </ShownContext.Provider>
+      </PageContext.Provider>
+    );
+    // The signed-in area draws no page of its own: this one is what the outlet hides while a page
+    // beside it is on top.
+    if (holdsEveryPath(node)) page = <IonPage className="orva-router-page">{page}</IonPage>;
+    // Only a guarded route starts afresh (its guards run again): an unguarded one keeps its page, as
+    // a remounted tabs page (home after a journey's end) would stay undrawn.
+    if (node.guards.length === 0) return page;
+    return (
       <PageContext.Provider key={epoch} value={context}>
         <GuardGate node={node} route={{ name: node.name, args: data.args }}>
           {page}
         </GuardGate>
       </PageContext.Provider>
-    </Slot>
-  );
+    );
+  }, [config, node, resolved, shown, storage, epoch, built.params]);
+
+  const wildcard = node.parent?.children.some((c) => c.isRedirect && c.path === '*') ?? false;
+  if (wildcard && node.path !== '' && !built.pushed) {
+    // Below a journey, every path opens its main page; the other pages open only when pushed.
+    return <Navigate to={fillPath(node.parent!.fullPath, built.params)} replace />;
+  }
+  // The loading page, a lazy page's stand-in and the error page each replace the route's page
+  // element in place: the slot keeps the replacement drawn.
+  return <Slot node={node}>{tree}</Slot>;
 }
 
 function Slot({ node, children }: { node: RouteNode; children: ReactNode }) {
