@@ -29,6 +29,7 @@ test('cancelling with a reason: a comment for "Autre raison", the success page, 
   sandbox,
 }) => {
   await fakeBrowserPosition(page);
+  await page.clock.install();
   await signInAsDemo(page);
   const main = await openFromList(page, 'j_created');
   const sheet = await openCancelSheet(page, main);
@@ -45,10 +46,19 @@ test('cancelling with a reason: a comment for "Autre raison", the success page, 
   await expect(sheet.getByText('Veuillez remplir le commentaire')).toBeVisible();
   await sheet.getByLabel('Précisez ici votre raison').fill('Crevaison');
   await page.screenshot({ path: `${SHOTS}/journey_cancel_form.png` });
+  // The page's clock stands still from here: the success page's 3 s pass only when moved.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   // A double tap sends one cancellation.
   await sheet.getByRole('button', { name: 'Valider' }).dblclick();
   await expect(sheet.getByText('Votre annulation a été prise')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/journey_cancel_success.png` });
+  await page.clock.runFor(2900);
+  await expect(sheet.getByText('Votre annulation a été prise')).toBeVisible();
+  expect(new URL(page.url()).pathname).toMatch(/^\/journey\//);
+  await page.clock.runFor(200);
+  // Leaving starts on the still clock: a longer wait would keep the journey's address.
+  await expect(page).not.toHaveURL(/\/journey\//);
+  await page.clock.resume();
   const posts = await sandbox.requests({
     method: 'POST',
     path: '/user/u_demo/shopper/journey/j_created/cancel',
