@@ -108,6 +108,49 @@ test('the retry screen reached after a sign-in is drawn, and so is the home page
   await expectRoute(page, 'ProposalListRoute');
 });
 
+/** Records, frame by frame, whether a tab bar or a page other than the sign-in's and the terms' is drawn. */
+async function recordHomeDrawn(page: Page) {
+  await page.addInitScript(() => {
+    const allowed = new Set(['LoginRoute', 'RequestedActionRoute', 'TermRoute', 'WelcomeRoute']);
+    const drawn = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const seen: string[] = [];
+    (window as unknown as { homeDrawn: string[] }).homeDrawn = seen;
+    const tick = () => {
+      const others = [...document.querySelectorAll('[data-route]')]
+        .filter((el) => drawn(el) && !allowed.has(el.getAttribute('data-route') ?? ''))
+        .map((el) => el.getAttribute('data-route')!);
+      if ([...document.querySelectorAll('ion-tab-bar')].some(drawn)) others.push('tab bar');
+      for (const name of others) if (!seen.includes(name)) seen.push(name);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return () => page.evaluate(() => (window as unknown as { homeDrawn: string[] }).homeDrawn);
+}
+
+test('the terms to accept after a sign-in: nothing of the home is drawn until they are accepted', async ({
+  page,
+}) => {
+  const homeDrawn = await recordHomeDrawn(page);
+  await page.goto('/login-route');
+  await expectRoute(page, 'LoginRoute');
+  await sendCredentials(page, 'cgu@nerilo.test', 'Cgu2024!');
+  await expectRoute(page, 'RequestedActionRoute');
+  for (const name of ['Politique de confidentialité', 'Conditions d’utilisation']) {
+    await shownPage(page).getByRole('checkbox', { name: new RegExp(name) }).click();
+    await expectRoute(page, 'TermRoute');
+    await shownPage(page).getByRole('button', { name: "J'accepte" }).click();
+    await expectRoute(page, 'RequestedActionRoute');
+  }
+  expect(await homeDrawn()).toEqual([]);
+  await shownPage(page).getByRole('button', { name: 'Valider' }).click();
+  await expectRoute(page, 'ProposalListRoute');
+  expect(await homeDrawn()).toContain('tab bar');
+});
+
 test('the selected tab shows its own picture, the loading page its background and logo', async ({
   page,
   sandbox,
