@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useRefuseBackAction } from '../../../../core/hooks/refuse_back.hook';
 import { useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import {
@@ -20,8 +19,11 @@ import type { DocumentsMap } from '../../../../document/app/utils/ui_documents.u
 import type { DocumentCreationDTO } from '../../../../document/data/entities/document_creation.entity';
 import type { UserDocument } from '../../../../document/data/entities/user_document.entity';
 import type { SpecificId } from '../../../../document/data/entities/user_document.enum';
+import { systemSettings } from '../../../../platform/system_settings/system_settings.facility';
+import { useBackAction } from '../../../navigation/back_action.router';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
 import { appRoute } from '../../../routes/route_objects.route';
+import { usePushInstance } from '../../dashboard/widgets/push_instance.hook';
 import { sendingDialogs, useCameraFailures, useSendingDialogs } from './sending_dialogs.dialog';
 import './onboarding_documents.styles.css';
 
@@ -125,6 +127,15 @@ function useCamera(active: boolean) {
 
 /** Photographs the pages of one kind, each reviewed, then sends them all at once. */
 export function DocumentCameraScreen({ route }: PageProps) {
+  // The outlet may show an earlier camera's page again: each opening starts with no photo kept.
+  return (
+    <IonPage data-route={route.name}>
+      <CameraView key={usePushInstance(route)} route={route} />
+    </IonPage>
+  );
+}
+
+function CameraView({ route }: Pick<PageProps, 'route'>) {
   const { specificId, title, requiredIds } = route.args as DocumentCameraRouteArgs;
   const router = useAppRouter();
   const documents = useWatch(getDocumentsProvider);
@@ -142,7 +153,8 @@ export function DocumentCameraScreen({ route }: PageProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   useSendingDialogs();
-  useRefuseBackAction(picture !== null);
+  // The review sheet keeps the courier: the system's and the browser's back do nothing.
+  useBackAction(() => undefined, picture !== null);
 
   useEffect(() => {
     const v = video.current;
@@ -207,7 +219,8 @@ export function DocumentCameraScreen({ route }: PageProps) {
       s.getTracks().forEach((track) => track.stop());
       restart();
     } catch {
-      void SnackbarHelper.infoBar(ALLOW_CAMERA);
+      // A phone opens the app's settings page; a browser has none to open, so it explains.
+      if (!(await systemSettings().open('application'))) void SnackbarHelper.infoBar(ALLOW_CAMERA);
     }
   };
 
@@ -219,7 +232,7 @@ export function DocumentCameraScreen({ route }: PageProps) {
   const fg = dark ? OrvaTheme.grey00 : OrvaTheme.secondary400;
 
   return (
-    <IonPage data-route={route.name} className={dark ? 'orva-camera orva-camera--dark' : 'orva-camera'}>
+    <div className={dark ? 'orva-camera orva-camera--dark' : 'orva-camera'} style={{ display: 'contents' }}>
       <IonHeader className="ion-no-border">
         <IonToolbar className="orva-camera__bar">
           {!reviewing && (
@@ -277,6 +290,8 @@ export function DocumentCameraScreen({ route }: PageProps) {
                   className="orva-camera__shutter"
                   aria-label="Prendre la photo"
                   disabled={!ready || pageCount === 0}
+                  // No camera started, no shutter: its room is kept so the texts do not jump.
+                  style={ready ? undefined : { visibility: 'hidden' }}
                   onClick={() => void takePicture()}
                 >
                   <OrvaSvg path="res/assets/ic_trigger.svg" width={72} height={72} color={OrvaTheme.grey00} />
@@ -324,6 +339,6 @@ export function DocumentCameraScreen({ route }: PageProps) {
           </div>
         </ModalBottomSheet>
       </IonContent>
-    </IonPage>
+    </div>
   );
 }

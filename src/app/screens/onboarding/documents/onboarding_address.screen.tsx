@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { Address } from '../../../../core/data/entities/address.entity';
 import { addAddressProvider } from '../../../../core/app/notifiers/addresses/add_address.notifier';
 import { useListen, useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
@@ -12,6 +12,7 @@ import { PlacesTextField } from '../../../../core/widgets/places/suggestion_fiel
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
 import { plainAppRoute } from '../../../routes/route_objects.route';
+import { FlowPage } from './flow_page.widget';
 import { OnboardingBar } from './send_id.screen';
 
 const OnboardingUnknownAddressRoute = plainAppRoute('OnboardingUnknownAddressRoute');
@@ -33,7 +34,7 @@ export function OnboardingAddressScreen({
     if (address && state.kind !== 'loading') void notifier.add({ address, name: 'Domicile', type: 'home' });
   };
   return (
-    <IonPage data-route={routeName}>
+    <FlowPage route={routeName}>
       <OnboardingBar title="Adresse de domicile" />
       <IonContent>
         <div className="orva-ob-page">
@@ -60,6 +61,6 @@ export function OnboardingAddressScreen({
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </FlowPage>
   );
 }

@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useRefuseBackAction } from '../../../../core/hooks/refuse_back.hook';
+import { IonContent } from '@ionic/react';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import { MainActionButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
+import { useBackAction } from '../../../navigation/back_action.router';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
 import { LoggedRouter, plainAppRoute } from '../../../routes/route_objects.route';
+import { FlowPage } from './flow_page.widget';
 
 export const OnboardingDocumentFinalRoute = plainAppRoute('OnboardingDocumentFinalRoute');
 const t = OrvaTheme.textTheme;
@@ -12,9 +13,9 @@ const t = OrvaTheme.textTheme;
 /** The end of the documents' onboarding: on to the home, whose guards check the documents again. */
 export function OnboardingDocumentFinalScreen({ route }: Pick<PageProps, 'route'>) {
   const router = useAppRouter();
-  useRefuseBackAction();
+  useBackAction(() => undefined);
   return (
-    <IonPage data-route={route.name}>
+    <FlowPage route={route.name}>
       <IonContent>
         <div
           className="orva-ob-page"
@@ -36,6 +37,6 @@ export function OnboardingDocumentFinalScreen({ route }: Pick<PageProps, 'route'
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </FlowPage>
   );
 }

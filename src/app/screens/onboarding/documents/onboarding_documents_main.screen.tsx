@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { BadNetwork } from '../../../../core/data/utils/orva_error.error';
 import { asOrvaError } from '../../../../core/data/utils/orva_error.utils';
@@ -19,6 +19,7 @@ import {
   type OnboardingDocumentStep,
 } from '../../../../document/app/notifiers/onboarding_document_step.notifier';
 import { leaveOnboardingForLater } from '../../../guards/user_requested_action.guard';
+import { useBackAction } from '../../../navigation/back_action.router';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
 import { LoggedRouter } from '../../../routes/route_objects.route';
 import { OnboardingAddressScreen } from './onboarding_address.screen';
@@ -26,7 +27,7 @@ import {
   OnboardingDocumentFinalScreen,
   OnboardingDocumentFinalRoute,
 } from './onboarding_document_final.screen';
-import { useRefusedBack } from './refused_back.hook';
+import { SteadyPage } from './flow_page.widget';
 import { useSendingDialogs } from './sending_dialogs.dialog';
 import { SendIdScreen } from './send_id.screen';
 
@@ -58,11 +59,9 @@ export function showQuitDialog(leave: () => void): Promise<unknown> {
 
 function Progress() {
   return (
-    <IonPage data-route="OnboardingDocumentsMainRoute">
-      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <IonSpinner name="circular" aria-label="Chargement" />
-      </div>
-    </IonPage>
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <IonSpinner name="circular" aria-label="Chargement" />
+    </div>
   );
 }
 
@@ -78,7 +77,8 @@ export function OnboardingDocumentsMainScreen({ route }: PageProps) {
     leaveOnboardingForLater();
     void router.clearAndPush(LoggedRouter());
   };
-  useRefusedBack(() => void showQuitDialog(leave));
+  // At the end the final screen shown here refuses the back on its own.
+  useBackAction(() => void showQuitDialog(leave), step !== 'end');
 
   useListen(onboardingDocumentStepProvider, (next) => {
     const before = previous.current;
@@ -94,31 +94,31 @@ export function OnboardingDocumentsMainScreen({ route }: PageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (documents.kind === 'error') {
-    const reload = () => void documentsHolder.load();
-    return (
-      <IonPage data-route={route.name}>
-        {documents.error instanceof BadNetwork ? (
-          <OfflineAnimation reload={reload} />
-        ) : (
-          <div style={{ padding: 32, textAlign: 'center' }} role="alert">
-            <p style={t.bodyLarge.css}>{asOrvaError(documents.error)}</p>
-            <MainActionButton label="Réessayer" onPressed={reload} />
-          </div>
-        )}
-      </IonPage>
-    );
-  }
-  switch (step) {
-    case 'selectFirstId':
-      return <SendIdScreen title="1ère pièce d’identité" routeName={route.name} />;
-    case 'selectSecondId':
-      return <SendIdScreen title="2ème pièce d’identité" routeName={route.name} />;
-    case 'accomodation':
-      return <OnboardingAddressScreen routeName={route.name} />;
-    case 'end':
-      return <OnboardingDocumentFinalScreen route={route} />;
-    default:
-      return <Progress />;
+  return <SteadyPage route={route.name}>{view()}</SteadyPage>;
+
+  function view() {
+    if (documents.kind === 'error') {
+      const reload = () => void documentsHolder.load();
+      return documents.error instanceof BadNetwork ? (
+        <OfflineAnimation reload={reload} />
+      ) : (
+        <div style={{ padding: 32, textAlign: 'center' }} role="alert">
+          <p style={t.bodyLarge.css}>{asOrvaError(documents.error)}</p>
+          <MainActionButton label="Réessayer" onPressed={reload} />
+        </div>
+      );
+    }
+    switch (step) {
+      case 'selectFirstId':
+        return <SendIdScreen title="1ère pièce d’identité" routeName={route.name} />;
+      case 'selectSecondId':
+        return <SendIdScreen title="2ème pièce d’identité" routeName={route.name} />;
+      case 'accomodation':
+        return <OnboardingAddressScreen routeName={route.name} />;
+      case 'end':
+        return <OnboardingDocumentFinalScreen route={route} />;
+      default:
+        return <Progress />;
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonRippleEffect, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonRippleEffect, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useWatch } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
@@ -16,6 +16,7 @@ import type { AppRouter } from '../../../../core/app/guards/navigation.types';
 import { useAppRouter } from '../../../navigation/app_navigator.router';
 import { plainAppRoute } from '../../../routes/route_objects.route';
 import { DocumentCameraRoute } from './document_camera.screen';
+import { FlowPage } from './flow_page.widget';
 import { useSendingDialogs } from './sending_dialogs.dialog';
 import './onboarding_documents.styles.css';
 
@@ -153,7 +154,7 @@ export function SendIdScreen({ title, routeName = 'SendIdScreen' }: { title: str
   const group = documents.kind === 'data' ? documents.value.get(DocumentGroup.identity) : undefined;
   const unsent = [...(group?.values() ?? [])].filter((pages) => pages[0]?.status == null);
   return (
-    <IonPage data-route={routeName}>
+    <FlowPage route={routeName}>
       <OnboardingBar />
       <IonContent>
         <div className="orva-ob-page">
@@ -176,6 +177,6 @@ export function SendIdScreen({ title, routeName = 'SendIdScreen' }: { title: str
           <LockNotice />
         </div>
       </IonContent>
-    </IonPage>
+    </FlowPage>
   );
 }
