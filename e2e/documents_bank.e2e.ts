@@ -51,9 +51,11 @@ test('bank details: the IBAN checked here, the service refusals, a cut, a refuse
   // The token call cut.
   const good = 'FR76 3000 6000 0112 3456 7890 189';
   await iban.fill(good);
-  await sandbox.fault({ method: 'POST', path: '/stripe/v1/tokens', action: 'drop', times: 1 });
+  // The browser resends a cut POST on a reused connection by itself: cut every try until cleared.
+  await sandbox.fault({ method: 'POST', path: '/stripe/v1/tokens', action: 'drop' });
   await save.click();
   await expectDrawn(page, page.getByText('Verifiez votre connexion Internet et réessayez'));
+  await sandbox.clearFaults();
   expect(await asked('POST', '/user/u_demo/iban')).toBe(0);
 
   // The account refused by the server: the old one is not deleted.

@@ -3,18 +3,15 @@ import { useEffect } from 'react';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { walletProvider } from '../../../core/app/notifiers/wallet.notifier';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
-import { BadNetwork, InvalidIbanFormat } from '../../../core/data/utils/orva_error.error';
-import { InvalidIban } from '../../../core/data/utils/server_code.error';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { RedButton } from '../../../core/widgets/buttons/basic_buttons.widget';
 import { OrvaTextField } from '../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, showFieldError, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
-import { required } from '../../../core/widgets/form/validators.utils';
-import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { bankDetailsProvider } from '../../../document/app/notifiers/bank_details.notifier';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { CentredSpinner, DocumentsFrame } from './documents_frame.widget';
+import { bankFailureReaction, bankFieldsHidden, notBlank } from './bank_form.utils';
 import { installBankTokenService } from '../../bank_token.setup';
 
 // The payment service comes with this screen, the only one that asks it for tokens.
@@ -27,9 +24,6 @@ interface BankForm {
   address: string;
   holder: string;
 }
-
-const filled = required<string>(CommonMessages.requiredField);
-const notBlank = (value: string) => (value.trim() === '' ? CommonMessages.requiredField : filled(value));
 
 function SubmitButton({ onPressed }: { onPressed: () => void }) {
   const state = useWatch(bankDetailsProvider);
@@ -58,14 +52,11 @@ export function BankDetailsScreen({ route }: PageProps) {
   useListen(bankDetailsProvider, (next) => {
     if (next.kind === 'data' && next.value) router.pop(next.value);
     if (next.kind !== 'error') return;
-    if (next.error instanceof InvalidIban) showFieldError(form, 'iban', 'IBAN invalide');
-    else if (next.error instanceof InvalidIbanFormat)
-      showFieldError(form, 'iban', "Format de l'IBAN invalide");
-    else if (next.error instanceof BadNetwork)
-      void SnackbarHelper.errorBar('Verifiez votre connexion Internet et réessayez');
-    else void SnackbarHelper.errorBar('Veuillez réessayer plus tard');
+    const reaction = bankFailureReaction(next.error);
+    if ('ibanError' in reaction) showFieldError(form, 'iban', reaction.ibanError);
+    else void SnackbarHelper.errorBar(reaction.bar);
   });
-  const migrated = wallet.kind === 'data' && wallet.value.delivererStripeMigrated;
+  const migrated = bankFieldsHidden(wallet);
   const holder = user ? `${user.firstname} ${user.lastname}` : '';
   const submit = (values: BankForm) => void notifier.createBankAccount(values.iban, values.holder);
   return (
