@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { clipboardWriter } from '../clipboard/clipboard.facility';
 import { nativeShareSheet } from './share.native';
 
 /** The system share sheet, with copying to the clipboard where there is none. */
@@ -22,12 +23,7 @@ const web: ShareSheet = {
         // NotAllowedError (no user gesture) and the like: fall back to the clipboard.
       }
     }
-    try {
-      await navigator.clipboard.writeText(text);
-      return 'copied';
-    } catch {
-      return 'failed';
-    }
+    return (await clipboardWriter().writeText(text)) ? 'copied' : 'failed';
   },
 };
 
