@@ -128,8 +128,7 @@ test('the account tab: header, strip, cards, pages, legal texts; each list and i
   await backTo(page, 'TileDashboardRoute');
   await backTo(page, 'DashboardRoute');
 
-  // The terms of use, read only. (The same legal-text page pushed a second time stays under the
-  // account tab: the other text is opened by the next test, in its own session.)
+  // The terms of use, read only (e2e/navigation.e2e.ts opens the legal texts one after the other).
   await shownPage(page).getByRole('button', { name: 'CGU', exact: true }).click();
   await expectRoute(page, 'TermRoute');
   await expect(shownPage(page).getByRole('button', { name: "J'accepte" })).toHaveCount(0);

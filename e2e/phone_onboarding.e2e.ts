@@ -1,4 +1,4 @@
-import { expect, expectDrawn, fillSignIn, test, type Page } from './fixtures';
+import { expect, expectDrawn, fillSignIn, onRoute, test, type Page } from './fixtures';
 
 const SHOTS = 'test-results/screens';
 
@@ -165,6 +165,12 @@ test('"Quitter l\'étape" lets the courier into the signed-in area with steps le
   await shownPage(page).getByRole('button', { name: 'Faire plus tard' }).click();
   await page.locator('ion-modal').getByRole('button', { name: "Quitter l'étape" }).click();
   await expect(page).toHaveURL(/\/home\/proposals\/proposal_list$/, { timeout: 15_000 });
+  // The home is what the courier sees: the onboarding page is gone, the tab bar is there.
+  await onRoute(page, 'ProposalListRoute');
+  await expect(
+    page.locator('.ion-page[data-route="OnboardingRequestedActionsRoute"]').filter({ visible: true }),
+  ).toHaveCount(0);
+  await expectDrawn(page, page.locator('ion-tab-bar'));
 });
 
 test('the leave dialog can take the courier back to the next step', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { StackContext } from '@ionic/react';
+import { RouteManagerContext, StackContext } from '@ionic/react';
 import { useContext, useLayoutEffect, useMemo, useState, type ContextType, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 
@@ -46,19 +46,23 @@ export function RoutePageSlot({
   children: ReactNode;
 }) {
   const stack = useContext(StackContext);
-  const [slot] = useState<{ element: HTMLElement | null; replacement: boolean }>(() => ({
+  const views = useContext(RouteManagerContext);
+  const [slot] = useState<Slot>(() => ({
     element: null,
     replacement: false,
+    owns: null,
+    views,
+    watch: null,
   }));
+  slot.owns = holdsEveryPath && ownsPath ? ownsPath : null;
+  slot.views = views;
   const { pathname } = useLocation();
+  useLayoutEffect(() => reclaim(slot), [pathname, slot]);
   useLayoutEffect(() => {
-    const element = slot.element;
-    if (!holdsEveryPath || !ownsPath || !element?.isConnected) return;
-    if (!element.classList.contains('ion-page-hidden') || !ownsPath(pathname)) return;
-    element.classList.remove('ion-page-hidden');
-    element.removeAttribute('aria-hidden');
-    hideOthers(element);
-  }, [pathname, holdsEveryPath, ownsPath, slot]);
+    // The page registered before this runs; React's double mount disconnects it once.
+    if (slot.owns && slot.element) watch(slot, slot.element);
+    return () => slot.watch?.disconnect();
+  }, [slot]);
   const value = useMemo<StackValue>(() => {
     // The earlier page of this route, once React has taken it out of the document.
     const replaced = () => (slot.element && !slot.element.isConnected ? slot.element : null);
@@ -74,6 +78,7 @@ export function RoutePageSlot({
         if (route) element.dataset.route = route;
         if (previous && previous !== element) carryOver(previous, element);
         if (holdsEveryPath && !element.classList.contains('ion-page-hidden')) hideOthers(element);
+        if (holdsEveryPath) watch(slot, element);
         stack.registerIonPage(element, routeInfo);
         if (previous && previous !== element && hasEntered(previous)) {
           // The page's own listeners are added right after it registers.
@@ -88,6 +93,46 @@ export function RoutePageSlot({
   return <StackContext.Provider value={value}>{children}</StackContext.Provider>;
 }
 
+interface Slot {
+  element: HTMLElement | null;
+  replacement: boolean;
+  /** The router's own addresses (the router at "/" only). */
+  owns: ((pathname: string) => boolean) | null;
+  views: ContextType<typeof RouteManagerContext>;
+  watch: MutationObserver | null;
+}
+
+/**
+ * Shows the router's page again when the address is one of the router's and the page is hidden:
+ * it holds every page of those addresses, so nothing else may hide it then.
+ */
+function reclaim(slot: Slot) {
+  const element = slot.element;
+  if (!slot.owns || !element?.isConnected) return;
+  if (!element.classList.contains('ion-page-hidden') || !slot.owns(window.location.pathname)) return;
+  element.classList.remove('ion-page-hidden');
+  element.removeAttribute('aria-hidden');
+  const left = hideOthers(element);
+  // The outlet still takes the page just left for the one on top: pushed again, it would be
+  // shown as a repeat of that transition, without hiding this page, and stay under it. Its
+  // view goes, so the next push builds the page afresh and runs its transition.
+  const outlet = element.parentElement;
+  if (!outlet?.id || left.length === 0) return;
+  for (const view of slot.views.getViewItemsForOutlet(outlet.id))
+    if (view.ionPageElement && left.includes(view.ionPageElement)) slot.views.unMountViewItem(view);
+}
+
+/**
+ * The outlet hides the router's page on its own at times while the address stays the router's:
+ * a page that replaced the loading page once the guards passed (the onboarding left with "Quitter
+ * l'étape") was hidden by the outlet's wait for a page at the initial redirect. Undone at once.
+ */
+function watch(slot: Slot, element: HTMLElement) {
+  slot.watch?.disconnect();
+  slot.watch = new MutationObserver(() => reclaim(slot));
+  slot.watch.observe(element, { attributes: true, attributeFilter: ['class'] });
+}
+
 function carryOver(from: HTMLElement, to: HTMLElement) {
   for (const name of CARRIED_CLASSES) to.classList.toggle(name, from.classList.contains(name));
   const hidden = from.getAttribute('aria-hidden');
@@ -95,14 +140,18 @@ function carryOver(from: HTMLElement, to: HTMLElement) {
   else to.setAttribute('aria-hidden', hidden);
 }
 
-function hideOthers(element: HTMLElement) {
+/** Hides the outlet's other pages; answers those that were shown. */
+function hideOthers(element: HTMLElement): Element[] {
   const outlet = element.parentElement;
-  if (outlet?.tagName !== 'ION-ROUTER-OUTLET') return;
+  const shown: Element[] = [];
+  if (outlet?.tagName !== 'ION-ROUTER-OUTLET') return shown;
   for (const other of outlet.children) {
     if (other === element || !other.classList.contains('ion-page')) continue;
+    if (!other.classList.contains('ion-page-hidden')) shown.push(other);
     other.classList.add('ion-page-hidden');
     other.setAttribute('aria-hidden', 'true');
   }
+  return shown;
 }
 
 function hasEntered(element: HTMLElement): boolean {

@@ -1,21 +1,17 @@
-import type { PageMap, PageProps } from '../navigation/app_navigator.router';
+import type { PageMap } from '../navigation/app_navigator.router';
+import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const statistics = () => import('../screens/dashboard/performance_card/statistics.screen');
 const reviews = () => import('../screens/dashboard/performance_card/shopper_reviews/shopper_reviews.screen');
 const conditions = () => import('../screens/dashboard/sponsorship_card/sponsorship_conditions.screen');
 
-/** The performance hub's router only hosts its children. */
-function PerformanceRootScreen({ outlet }: PageProps) {
-  return <>{outlet}</>;
-}
-
 /** The performance hub, the statistics, the received reviews and sponsorship, loaded when first opened. */
 export const dashboardPageMap = {
   TileDashboardRoute: lazyPage(() =>
     import('../screens/dashboard/tile_dashboard.screen').then((m) => m.TileDashboardScreen),
   ),
-  PerformanceRouter: PerformanceRootScreen,
+  PerformanceRouter: RouterPage,
   PerformanceRoute: lazyPage(() => {
     void statistics();
     void reviews();

@@ -1,4 +1,5 @@
-import type { PageMap, PageProps } from '../navigation/app_navigator.router';
+import type { PageMap } from '../navigation/app_navigator.router';
+import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const address = () => import('../screens/dashboard/profile_card/address/address.screen');
@@ -21,11 +22,6 @@ const left = () =>
   import('../screens/dashboard/profile_card/account/delete_profile/delete_profile_success.screen');
 const emails = () => import('../screens/dashboard/profile_card/account/email/profile_emails.screen');
 const addEmail = () => import('../screens/dashboard/profile_card/account/email/profile_add_email.screen');
-
-/** A nested router's page: it only hosts its children. */
-function RouterPage({ outlet }: PageProps) {
-  return <>{outlet}</>;
-}
 
 /** The profile's screens (phones, e-mails, addresses), loaded when first opened. */
 export const profilePageMap = {

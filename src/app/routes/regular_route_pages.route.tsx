@@ -1,14 +1,10 @@
-import type { PageMap, PageProps } from '../navigation/app_navigator.router';
+import type { PageMap } from '../navigation/app_navigator.router';
+import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
-
-/** The regular routes' nested stack: it only hosts its children. */
-function RegularRoutesRootScreen({ outlet }: PageProps) {
-  return <>{outlet}</>;
-}
 
 /** The regular routes and the transport types, loaded when first opened. */
 export const regularRoutePageMap = {
-  RegularRoutesRouter: RegularRoutesRootScreen,
+  RegularRoutesRouter: RouterPage,
   RegularRoutesRoute: lazyPage(() =>
     import('../screens/regular_routes/regular_routes.screen').then((m) => m.RegularRoutesScreen),
   ),

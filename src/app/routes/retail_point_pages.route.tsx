@@ -1,18 +1,14 @@
-import type { PageMap, PageProps } from '../navigation/app_navigator.router';
+import type { PageMap } from '../navigation/app_navigator.router';
+import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const list = () => import('../screens/dashboard/settings_card/retailpoints/retail_point_list.screen');
 const search = () => import('../screens/dashboard/settings_card/retailpoints/search_retail_point.screen');
 const details = () => import('../screens/dashboard/settings_card/retailpoints/retailpoint.screen');
 
-/** The favourite shops' nested stack: it only hosts its children. */
-function RetailPointRootScreen({ outlet }: PageProps) {
-  return <>{outlet}</>;
-}
-
 /** The favourite shops, their search and details, loaded when first opened. */
 export const retailPointPageMap = {
-  RetailPointRouter: RetailPointRootScreen,
+  RetailPointRouter: RouterPage,
   RetailPointListRoute: lazyPage(() => {
     void search();
     return list().then((m) => m.RetailPointListScreen);

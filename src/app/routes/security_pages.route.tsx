@@ -1,17 +1,13 @@
-import type { PageMap, PageProps } from '../navigation/app_navigator.router';
+import type { PageMap } from '../navigation/app_navigator.router';
+import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const flow = () => import('../screens/security/security_code_flow.screen');
 const documents = () => import('../screens/documents/documents.screen');
 
-/** The page of a nested stack that only hosts its children. */
-function NestedRoot({ outlet }: PageProps) {
-  return <>{outlet}</>;
-}
-
 /** The security code screens and the documents behind them, loaded when first opened. */
 export const securityPageMap = {
-  SecurityCodeRouter: NestedRoot,
+  SecurityCodeRouter: RouterPage,
   SecurityCodeInfoRoute: lazyPage(() => flow().then((m) => m.SecurityCodeInfoScreen)),
   InputPasswordRoute: lazyPage(() => flow().then((m) => m.InputPasswordScreen)),
   CreateSecurityCodeRoute: lazyPage(() => flow().then((m) => m.CreateSecurityCodeScreen)),
@@ -19,7 +15,7 @@ export const securityPageMap = {
   InputSecurityCodeRoute: lazyPage(() =>
     import('../screens/security/input_security_code.screen').then((m) => m.InputSecurityCodeScreen),
   ),
-  DocumentRouter: NestedRoot,
+  DocumentRouter: RouterPage,
   DocumentsRoute: lazyPage(() => documents().then((m) => m.DocumentsScreen)),
   DocumentRoute: lazyPage(() => import('../screens/documents/document.screen').then((m) => m.DocumentScreen)),
   DocumentDetailRoute: lazyPage(() =>
@@ -31,5 +27,7 @@ export const securityPageMap = {
   DocumentCreationRoute: lazyPage(() =>
     import('../screens/documents/document_creation.screen').then((m) => m.DocumentCreationScreen),
   ),
-  BankDetailsRoute: lazyPage(() => import('../screens/documents/bank_details.screen').then((m) => m.BankDetailsScreen)),
+  BankDetailsRoute: lazyPage(() =>
+    import('../screens/documents/bank_details.screen').then((m) => m.BankDetailsScreen),
+  ),
 } satisfies PageMap;

@@ -1,25 +1,21 @@
-import type { PageMap, PageProps } from '../navigation/app_navigator.router';
+import type { PageMap } from '../navigation/app_navigator.router';
+import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const availability = () => import('../screens/account/availability/availability.screen');
 const notificationSlots = () =>
   import('../screens/dashboard/application_card/notification_slot/notification_slot.screen');
 
-/** The page of a nested slot router: it only hosts its children. */
-function SlotRootScreen({ outlet }: PageProps) {
-  return <>{outlet}</>;
-}
-
 /** The availability, notification-slot and example-proposal screens, loaded when first opened. */
 export const timeSlotPageMap = {
-  AvailabilityRouter: SlotRootScreen,
+  AvailabilityRouter: RouterPage,
   AvailabilityRoute: lazyPage(() => availability().then((m) => m.AvailabilityScreen)),
   ActionAvailabilityRoute: lazyPage(() =>
     import('../screens/account/availability/action_availability.screen').then(
       (m) => m.ActionAvailabilityScreen,
     ),
   ),
-  NotificationSlotRouter: SlotRootScreen,
+  NotificationSlotRouter: RouterPage,
   NotificationSlotRoute: lazyPage(() => notificationSlots().then((m) => m.NotificationSlotScreen)),
   ActionNotificationSlotRoute: lazyPage(() =>
     import('../screens/dashboard/application_card/notification_slot/action_notification_slot.screen').then(
