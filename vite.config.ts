@@ -8,6 +8,7 @@ import { ionicModuleSideEffects } from './scripts/ionic_treeshake.config.ts';
 import { SIGNIN_KIT, signinKit } from './scripts/signin_kit.config.ts';
 import { splashShell } from './scripts/splash_shell.config.ts';
 import { welcomePreload } from './scripts/welcome_preload.config.ts';
+import { welcomeShell } from './scripts/welcome_shell.config.ts';
 
 // Ionic's wrapper alone is about 1.4 MB raw; routes are split so the rest stays out of the first chunk.
 const IONIC_FLOOR_KB = 1600;
@@ -20,6 +21,7 @@ export default defineConfig(({ command }) => ({
     kit.plugin,
     welcomePreload(),
     splashShell(),
+    welcomeShell(),
     // The benchmarks ask for a report of what the first load holds.
     ...(process.env.NERILO_CHUNK_REPORT ? [chunkReport(process.env.NERILO_CHUNK_REPORT)] : []),
     VitePWA({

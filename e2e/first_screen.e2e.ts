@@ -269,6 +269,8 @@ test.describe('the first screen stays light', () => {
   });
 
   test('the HTML shell draws the splash before any script runs; the app takes it over', async ({ page }) => {
+    // A courier signed in on this device before (a signed-out start draws the welcome page instead).
+    await page.addInitScript(() => localStorage.setItem('nerilo.signedIn', '1'));
     const entry = report!.firstLoad.map((f) => f.file);
     await page.route(/\/assets\/.*\.js$/, (route) =>
       entry.some((file) => route.request().url().endsWith(file)) ? route.abort() : route.continue(),

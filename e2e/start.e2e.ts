@@ -91,9 +91,11 @@ test("a page pushed over a router's first page stacks: back returns to it", asyn
 test('a cold start plays the splash and removes it 400 ms after the animation, never earlier', async ({
   page,
 }) => {
+  // A courier signed in on this device before: the splash, not the shell's welcome frame.
+  await page.addInitScript(() => localStorage.setItem('nerilo.signedIn', '1'));
   await page.goto('/');
   await expectDrawn(page, page.getByTestId('splash'));
-  // The app routes under the splash from the first frame: signed out, to the welcome screen.
+  // The app routes under the splash from the first frame: the token is gone, to the welcome screen.
   await expect(page).toHaveURL(/\/welcome-route$/);
   await page.screenshot({ path: 'test-results/screens/splash.png' });
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });

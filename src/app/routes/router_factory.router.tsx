@@ -1,7 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { groupRequestedActions } from '../../core/data/entities/requested_action_group.entity';
 import { WatchRequestedActions } from '../../core/domain/usecases/watch_requested_actions.usecase';
-import { AuthGuard } from '../../core/app/guards/auth.guard';
+import { AuthGuard, defaultAuthChecks } from '../../core/app/guards/auth.guard';
+import { removeShellWelcome } from '../../core/app/utils/shell_welcome.utils';
 import { isPassingFailure } from '../../core/app/guards/guard_check.utils';
 import type { GuardResolver } from '../../core/app/guards/route_guard.guard';
 import type { RouteObject } from '../../core/app/guards/route_object.router';
@@ -118,7 +119,11 @@ function insideSecurityFlow(state: NavigatorState): boolean {
  * or created, false once the courier has stepped back out of the flow (checked each time a
  * history step has landed).
  */
-function openSecurityFlow(state: NavigatorState, resolver: GuardResolver, route: RouteObject): Promise<boolean> {
+function openSecurityFlow(
+  state: NavigatorState,
+  resolver: GuardResolver,
+  route: RouteObject,
+): Promise<boolean> {
   return new Promise((resolve) => {
     let done = false;
     const finish = (ok: boolean) => {
@@ -149,18 +154,34 @@ export function appRouteTree(): RouteTree {
 export function createRouterConfig(): NavigatorConfig {
   const state = new NavigatorState();
   const onLoading = (text: string) => loadingText.set(text);
-  const onError = (resolver: GuardResolver, error: unknown) =>
-    resolver.redirect(afterFailure(error), { replace: true });
+  const onError = (resolver: GuardResolver, error: unknown) => {
+    // Only the welcome page takes the shell's welcome frame over; the retry screen removes it.
+    if (isPassingFailure(error)) removeShellWelcome();
+    return resolver.redirect(afterFailure(error), { replace: true });
+  };
+  const authChecks = defaultAuthChecks();
 
-  const authGuard = new AuthGuard({
-    onNoEndpoint: async (resolver) => {
-      await resolver.redirect(EndpointSelectDialogRoute());
-      await steppedBackFrom(EndpointSelectDialogRoute.routeName);
+  const authGuard = new AuthGuard(
+    {
+      onNoEndpoint: async (resolver) => {
+        removeShellWelcome();
+        await resolver.redirect(EndpointSelectDialogRoute());
+        await steppedBackFrom(EndpointSelectDialogRoute.routeName);
+      },
+      onNotLoggedIn: (resolver) => resolver.redirect(WelcomeRoute(), { replace: true }),
+      onError,
+      onLoading,
     },
-    onNotLoggedIn: (resolver) => resolver.redirect(WelcomeRoute(), { replace: true }),
-    onError,
-    onLoading,
-  });
+    {
+      ...authChecks,
+      // The shell guessed a signed-out start and drew the welcome page: a token says otherwise.
+      isLoggedIn: async () => {
+        const signedIn = await authChecks.isLoggedIn();
+        if (signedIn) removeShellWelcome();
+        return signedIn;
+      },
+    },
+  );
   const requestedActionGuard = new RequestedActionGuard(
     {
       onError,

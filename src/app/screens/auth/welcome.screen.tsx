@@ -1,8 +1,8 @@
-import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { afterFirstScreen, markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
 import { sessionEndReason } from '../../../core/app/utils/session_end.utils';
+import { removeShellWelcomeOnceSettled } from '../../../core/app/utils/shell_welcome.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
   ElevatedButton,
@@ -15,35 +15,17 @@ import { useAppRouter } from '../../navigation/app_navigator.router';
 import { prefetchWhenIdle } from '../../navigation/prefetch.router';
 import { LoginRoute, RegisterRoute } from '../../routes/route_objects.route';
 import { WelcomeCarousel } from './welcome_carousel.widget';
+import {
+  WELCOME_INDICATORS_LABEL,
+  WELCOME_LOGIN,
+  WELCOME_LOGO,
+  WELCOME_LOGO_LABEL,
+  WELCOME_LOGO_WIDTH,
+  WELCOME_PICTURE_WIDTH,
+  WELCOME_REGISTER,
+  WELCOME_SLIDES,
+} from './welcome_texts.utils';
 import './auth.styles.css';
-
-interface Slide {
-  readonly title: string;
-  readonly text: string;
-  readonly illustration: AssetPath;
-  readonly background: number;
-}
-
-export const WELCOME_SLIDES: readonly Slide[] = [
-  {
-    title: 'Rendre service sur son trajet n’a jamais été aussi simple.',
-    text: 'Grâce à l’application Nerilo, vos trajets du quotidien deviennent des occasions de rendre service et d’arrondir vos fins de mois.',
-    illustration: 'res/assets/welcome_illustration_1.svg',
-    background: 0xfffa6666,
-  },
-  {
-    title: 'Amortissez vos trajets réguliers.',
-    text: 'Pour chaque livraison effectuée, vous recevez un défraiement sur votre cagnotte (en moyenne 6€ par livraison).',
-    illustration: 'res/assets/welcome_illustration_2.svg',
-    background: 0xfff05151,
-  },
-  {
-    title: 'C’est vous qui décidez où et quand.',
-    text: 'Définissez vos moyens de transport et vos disponibilités pour recevoir des livraisons qui vous correspondent. Il ne reste plus qu’à accepter celles qui vous intéressent !',
-    illustration: 'res/assets/welcome_illustration_3.svg',
-    background: 0xffcd3c43,
-  },
-];
 
 /** The signed-out entry: three slides that turn by themselves, then sign up or sign in. */
 export function WelcomeScreen() {
@@ -57,6 +39,9 @@ export function WelcomeScreen() {
     return () => subscription.unsubscribe();
   }, []);
   useEffect(markFirstScreenShown, []);
+  // The HTML shell's copy of this first frame goes once this page stands under it.
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => removeShellWelcomeOnceSettled(() => page.current), []);
   // The sign-in page is the likely next one: its code comes once this page is drawn, so that
   // "Se connecter" opens it at once (and offline, if the courier lost the network meanwhile).
   useEffect(() => {
@@ -71,7 +56,7 @@ export function WelcomeScreen() {
   const white = OrvaTheme.grey00;
   const slides = WELCOME_SLIDES.map((slide) => (
     <div className="welcome-slide" style={{ backgroundColor: color(slide.background).css }} key={slide.title}>
-      <OrvaSvg path={slide.illustration} width={260} className="welcome-slide__picture" />
+      <OrvaSvg path={slide.illustration} width={WELCOME_PICTURE_WIDTH} className="welcome-slide__picture" />
       <h2 style={{ ...t.headlineSmall.copyWith({ color: white, fontWeight: 800 }).css, margin: 0 }}>
         {slide.title}
       </h2>
@@ -79,7 +64,7 @@ export function WelcomeScreen() {
     </div>
   ));
   return (
-    <IonPage className="welcome-screen">
+    <IonPage ref={page} className="welcome-screen">
       <IonContent
         fullscreen
         scrollY={false}
@@ -87,7 +72,7 @@ export function WelcomeScreen() {
       >
         <WelcomeCarousel slides={slides} onIndexChanged={setIndex} />
         <div className="welcome-screen__top">
-          <div className="welcome-screen__indicators" role="tablist" aria-label="Présentation">
+          <div className="welcome-screen__indicators" role="tablist" aria-label={WELCOME_INDICATORS_LABEL}>
             {WELCOME_SLIDES.map((slide, i) => (
               <span
                 key={slide.title}
@@ -98,7 +83,7 @@ export function WelcomeScreen() {
               />
             ))}
           </div>
-          <OrvaSvg path="res/assets/orva_logo.svg" width={56} label="Nerilo" />
+          <OrvaSvg path={WELCOME_LOGO} width={WELCOME_LOGO_WIDTH} label={WELCOME_LOGO_LABEL} />
         </div>
         {reason && (
           <p
@@ -114,10 +99,12 @@ export function WelcomeScreen() {
             className="welcome-screen__register"
             onPressed={() => void router.push(RegisterRoute())}
           >
-            <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>S&apos;inscrire</GradientText>
+            <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
+              {WELCOME_REGISTER}
+            </GradientText>
           </ElevatedButton>
           <OutlinedButton className="welcome-screen__login" onPressed={() => void router.push(LoginRoute())}>
-            <span style={t.labelMedium.copyWith({ color: white, fontWeight: 600 }).css}>Se connecter</span>
+            <span style={t.labelMedium.copyWith({ color: white, fontWeight: 600 }).css}>{WELCOME_LOGIN}</span>
           </OutlinedButton>
         </div>
       </IonContent>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { afterFirstScreen } from '../../../core/app/utils/first_screen.utils';
+import { shellDrewWelcome } from '../../../core/app/utils/shell_welcome.utils';
 import { useAfterFirstScreen } from '../../../core/hooks/after_first_screen.hook';
 import { assetUrl } from '../../../core/widgets/assets/asset_url.assets';
 import './splash.styles.css';
@@ -26,12 +27,15 @@ declare global {
  * does not slow that screen down.
  */
 export function SplashOverlay() {
-  const [done, setDone] = useState(false);
+  // A start the shell drew as the welcome page has no splash: it would cover that page a while.
+  const [skipped] = useState(shellDrewWelcome);
+  const [done, setDone] = useState(skipped);
   // The 110 kB PNG waits for the first screen too: until then the shell's vector copy shows.
   const background = useAfterFirstScreen(SPLASH_PLAYER_WAIT_MS);
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    if (skipped) return;
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let destroy: (() => void) | undefined;
@@ -73,7 +77,7 @@ export function SplashOverlay() {
       if (timer) clearTimeout(timer);
       destroy?.();
     };
-  }, []);
+  }, [skipped]);
 
   if (done) return null;
   return (

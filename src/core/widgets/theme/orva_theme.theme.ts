@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
-import { getIt } from '../../app/utils/get_it.registry';
-import { boxShadow, color, type BoxShadow, type Color } from './color.theme';
-import { TextStyle, type FontWeight, type TextStyleInit, type TextTheme } from './text_style.theme';
+// With extensions: the build's configuration reads this module too (scripts/welcome_shell.config.ts).
+import { getIt } from '../../app/utils/get_it.registry.ts';
+import { boxShadow, color, type BoxShadow, type Color } from './color.theme.ts';
+import { TextStyle, type FontWeight, type TextStyleInit, type TextTheme } from './text_style.theme.ts';
 
 export const FONT_FAMILY = 'Manrope';
 

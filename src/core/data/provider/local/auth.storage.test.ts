@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '../../../../platform/log/log.facility';
 import { FakeDebugLog } from '../../../../platform/log/log.fake';
 import { FakeSecureStore } from '../../../../platform/secure_store/secure_store.fake';
@@ -12,6 +12,7 @@ import { BoxKeyStorage } from './box_key.storage';
 import { BoxStore } from './box_store.storage';
 import { HiveStorage } from './hive_storage.storage';
 import { MemoryBoxFileSystem } from './memory_box_file_system.fake';
+import { SIGNED_IN_HINT_KEY } from './signed_in_hint.storage';
 import { TokenAdapter } from './token.adapter';
 
 const TOKEN = new Token({
@@ -74,6 +75,28 @@ describe('AuthStorage', () => {
     expect(await second.loadToken()).toBeNull();
     expect(secure.entries.get('key')).toBe(key);
     expect(await (await launch()).storage.loadToken()).toBeNull();
+  });
+
+  it('keeps the HTML shell’s signed-in hint in step with the token, and mends a hint out of step', async () => {
+    const entries = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => entries.get(key) ?? null,
+      setItem: (key: string, value: string) => void entries.set(key, value),
+      removeItem: (key: string) => void entries.delete(key),
+    });
+    const { storage } = await launch();
+    await storage.saveToken(TOKEN);
+    expect(entries.get(SIGNED_IN_HINT_KEY)).toBe('1');
+    // A version before the hint, or the storage cleared apart from the box: the next read sets it.
+    entries.clear();
+    await storage.loadToken();
+    expect(entries.get(SIGNED_IN_HINT_KEY)).toBe('1');
+    await storage.clean();
+    expect(entries.has(SIGNED_IN_HINT_KEY)).toBe(false);
+    entries.set(SIGNED_IN_HINT_KEY, '1');
+    expect(await storage.loadToken()).toBeNull();
+    expect(entries.has(SIGNED_IN_HINT_KEY)).toBe(false);
+    vi.unstubAllGlobals();
   });
 
   it('carries the token of the old box "auth" over, then deletes "auth" and the other old boxes', async () => {

@@ -3,6 +3,7 @@ import { Token } from '../../entities/token.entity';
 import type { Box } from './box.storage';
 import { BoxKeyStorage } from './box_key.storage';
 import { HiveStorage } from './hive_storage.storage';
+import { setSignedInHint } from './signed_in_hint.storage';
 import { TokenAdapter } from './token.adapter';
 import type { TokenStorage } from './token_storage.types';
 
@@ -39,16 +40,21 @@ export class AuthStorage implements TokenStorage {
 
   async loadToken(): Promise<Token | null> {
     const value = (await this.box).get(TOKEN_KEY);
-    return value instanceof Token ? value : null;
+    const token = value instanceof Token ? value : null;
+    // Also corrects a hint left out of step (a version before it, storage cleared apart).
+    setSignedInHint(token !== null);
+    return token;
   }
 
   async saveToken(token: Token): Promise<void> {
     await (await this.box).put(TOKEN_KEY, token);
+    setSignedInHint(true);
   }
 
   /** Empties the box; the box and its key stay for the next sign-in. */
   async clean(): Promise<void> {
     await (await this.box).clear();
+    setSignedInHint(false);
   }
 
   private async open(): Promise<Box<Token>> {

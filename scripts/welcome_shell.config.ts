@@ -1,0 +1,167 @@
+import type { CSSProperties } from 'react';
+import type { Plugin } from 'vite';
+import { SHELL_FRAME_ATTRIBUTE, SHELL_WELCOME_ID } from '../src/core/app/utils/shell_welcome.utils.ts';
+import { SIGNED_IN_HINT_KEY } from '../src/core/data/provider/local/signed_in_hint.storage.ts';
+import { color } from '../src/core/widgets/theme/color.theme.ts';
+import { OrvaTheme, ShopperTheme } from '../src/core/widgets/theme/orva_theme.theme.ts';
+import {
+  WELCOME_INDICATORS_LABEL,
+  WELCOME_LOGIN,
+  WELCOME_LOGO,
+  WELCOME_LOGO_LABEL,
+  WELCOME_LOGO_WIDTH,
+  WELCOME_PICTURE_WIDTH,
+  WELCOME_REGISTER,
+  WELCOME_SLIDES,
+} from '../src/app/screens/auth/welcome_texts.utils.ts';
+import { SHELL_SPLASH_ID } from './splash_shell.config.ts';
+
+/** Where the app's pictures live (`src/app/assets/asset_urls.assets.ts` serves them from there). */
+const ASSETS_DIR = 'src/app/assets';
+
+/**
+ * The addresses whose signed-out start shows the welcome page: the welcome page itself, and the
+ * signed-in area (its guard sends a courier without a token there). Other signed-out pages
+ * (sign-in, sign-up, …) keep the splash.
+ */
+const SIGNED_IN_AREA = "p==='/'||p.indexOf('/home')===0";
+
+/** The classes of the welcome page's layout the frame reuses; they must be in the first load's CSS. */
+const LAYOUT_CLASSES = ['welcome-slide', 'welcome-screen__actions', 'welcome-screen__top', 'orva-button'];
+
+// Number values React writes without a unit; the others get "px", as React does.
+const UNITLESS = new Set(['fontWeight', 'lineHeight', 'opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink']);
+
+/** A React style object as the `style` attribute React writes for it. */
+function styleText(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => {
+      const name = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      return `${name}:${typeof value === 'number' && !UNITLESS.has(key) && value !== 0 ? `${value}px` : String(value)}`;
+    })
+    .join(';');
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** The `img` `OrvaSvg` draws for a picture with a width alone. */
+function picture(src: string, width: number, className: string | null, label: string | null): string {
+  const style = styleText({
+    display: 'block',
+    flexShrink: 0,
+    maxWidth: 'none',
+    objectFit: 'contain',
+    objectPosition: 'center',
+  });
+  return (
+    `<img src="${src}" alt="${escapeHtml(label ?? '')}"${label ? '' : ' aria-hidden="true"'} width="${width}" draggable="false"` +
+    ` style="${style}"${className ? ` class="${className}"` : ''}>`
+  );
+}
+
+/**
+ * The welcome page's first frame (first slide, indicators, logo, the two buttons) as the HTML
+ * shell draws it, from the page's own texts, classes and styles. It is inert: a tap before the
+ * app runs does nothing, as on the splash.
+ */
+export function welcomeFrameHtml(src: (assetPath: string) => string): string {
+  const t = OrvaTheme.textTheme;
+  const white = OrvaTheme.grey00;
+  const slide = WELCOME_SLIDES[0]!;
+  const title = styleText({ ...t.headlineSmall.copyWith({ color: white, fontWeight: 800 }).css, margin: 0 });
+  const text = styleText({ ...t.bodyLarge.copyWith({ color: white }).css, margin: '12px 0 0' });
+  const gradient = new ShopperTheme().primaryGradient.withDirection('90deg').css;
+  const register = styleText({
+    ...t.labelMedium.copyWith({ fontWeight: 600 }).css,
+    backgroundImage: gradient,
+  });
+  const login = styleText(t.labelMedium.copyWith({ color: white, fontWeight: 600 }).css);
+  const indicators = WELCOME_SLIDES.map(
+    (_, i) =>
+      `<span class="welcome-screen__indicator" style="background-color:${(i === 0 ? OrvaTheme.highlight400 : white).css}"></span>`,
+  ).join('');
+  return (
+    `<div id="${SHELL_WELCOME_ID}" aria-hidden="true" inert>` +
+    `<div class="welcome-carousel"><div class="welcome-carousel__track"><div class="welcome-carousel__slide">` +
+    `<div class="welcome-slide" style="background-color:${color(slide.background).css}">` +
+    picture(src(slide.illustration), WELCOME_PICTURE_WIDTH, 'welcome-slide__picture', null) +
+    `<h2 style="${title}">${escapeHtml(slide.title)}</h2><p style="${text}">${escapeHtml(slide.text)}</p>` +
+    `</div></div></div></div>` +
+    `<div class="welcome-screen__top"><div class="welcome-screen__indicators" aria-label="${escapeHtml(WELCOME_INDICATORS_LABEL)}">${indicators}</div>` +
+    picture(src(WELCOME_LOGO), WELCOME_LOGO_WIDTH, null, WELCOME_LOGO_LABEL) +
+    `</div>` +
+    `<div class="welcome-screen__actions">` +
+    `<button type="button" tabindex="-1" class="orva-button orva-elevated-button welcome-screen__register"><span class="orva-gradient-text" style="${register}">${escapeHtml(WELCOME_REGISTER)}</span></button>` +
+    `<button type="button" tabindex="-1" class="orva-button orva-outlined-button welcome-screen__login"><span style="${login}">${escapeHtml(WELCOME_LOGIN)}</span></button>` +
+    `</div></div>`
+  );
+}
+
+/** Chooses the frame before the first paint; with no script or no storage, the splash stays. */
+export const WELCOME_CHOICE_SCRIPT =
+  `try{var p=location.pathname;if(p==='/welcome-route'||((${SIGNED_IN_AREA})&&localStorage.getItem('${SIGNED_IN_HINT_KEY}')!=='1'))` +
+  `document.documentElement.setAttribute('${SHELL_FRAME_ATTRIBUTE}','welcome')}catch(e){}`;
+
+const FRAME_STYLE =
+  `#${SHELL_WELCOME_ID}{display:none}` +
+  `[${SHELL_FRAME_ATTRIBUTE}=welcome] #${SHELL_WELCOME_ID}{display:block;position:fixed;inset:0;z-index:100001;overflow:hidden;background:${OrvaTheme.brandPrimary.css}}` +
+  `[${SHELL_FRAME_ATTRIBUTE}=welcome] #${SHELL_SPLASH_ID}{display:none}`;
+
+/**
+ * Draws the welcome page's first frame in the HTML shell, before any module has run, when its
+ * script guesses a signed-out start (no courier's token seen on this device, `SIGNED_IN_HINT_KEY`):
+ * the picture, Lighthouse's largest paint, no longer waits for the first chunk. Otherwise the
+ * splash frame shows, as before. The welcome page removes the frame once drawn under it; any
+ * other outcome of the start (a token after all, the retry screen, another tab) removes it too.
+ */
+export function welcomeShell(): Plugin {
+  return {
+    name: 'nerilo-welcome-shell',
+    // The development server loads the style sheets with the modules: the frame would show
+    // unstyled until then, so a start there keeps the splash.
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) throw new Error('welcome shell: no bundle to read the pictures from');
+        const src = (assetPath: string) => {
+          const file = Object.values(bundle).find(
+            (o) =>
+              o.type === 'asset' &&
+              o.originalFileNames.some((name) => name.endsWith(`${ASSETS_DIR}/${assetPath}`)),
+          );
+          if (!file) throw new Error(`welcome shell: ${assetPath} is not in the build`);
+          return `/${file.fileName}`;
+        };
+        // The frame borrows the page's layout from the shell's style sheets (the first load's):
+        // a move of those rules into a lazy chunk would leave it unstyled.
+        const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"/g)].map(
+          (m) => m[1]!,
+        );
+        const css = sheets.map((file) => {
+          const sheet = bundle[file];
+          return sheet?.type === 'asset' ? String(sheet.source) : '';
+        });
+        const missing = LAYOUT_CLASSES.filter(
+          (c) => !css.some((text) => new RegExp(`\\.${c}[{ ,.:]`).test(text)),
+        );
+        if (missing.length)
+          throw new Error(`welcome shell: the shell's style sheets lack ${missing.join(', ')}`);
+        const frame = welcomeFrameHtml(src);
+        const rootTag = '<div id="root"></div>';
+        if (!html.includes(rootTag)) throw new Error('welcome shell: the HTML shell has no root element');
+        return {
+          html: html.replace(rootTag, `${frame}\n    ${rootTag}`),
+          tags: [
+            { tag: 'style', children: FRAME_STYLE, injectTo: 'head' },
+            { tag: 'script', children: WELCOME_CHOICE_SCRIPT, injectTo: 'head' },
+          ],
+        };
+      },
+    },
+  };
+}
