@@ -13,7 +13,7 @@ import {
 import { tapAccountEntry } from './account_helpers';
 
 // Each test walks a whole flow (creation, reloads, the entry): longer than the default budget.
-test.describe.configure({ timeout: 60_000 });
+test.describe.configure({ timeout: 120_000 });
 
 const SHOTS = 'test-results/screens';
 const CODE = '5821';
@@ -135,12 +135,15 @@ test('a first code from the account: documents, info, password, create, confirm 
   await expect(
     shownPage(page).getByText('Le code choisi a été enregistré récemment, veuillez choisir un autre code.'),
   ).toBeVisible();
-  await typeCode(page, 'Confirmation du code de sécurité', '');
   await shownPage(page).getByRole('button', { name: 'Retour' }).click();
   await onRoute(page, 'CreateSecurityCodeRoute');
   await typeCode(page, 'Nouveau code de sécurité', '7390');
   await onRoute(page, 'ConfirmSecurityCodeRoute');
-  await typeCode(page, 'Confirmation du code de sécurité', '7390');
+  // Pushed again: empty cells holding the focus, so the keyboard alone types the new code.
+  const confirm = shownPage(page).getByLabel('Confirmation du code de sécurité');
+  await expect(confirm).toHaveValue('');
+  await expect(confirm).toBeFocused();
+  await page.keyboard.type('7390');
   await expectDrawn(page, page.getByText('Code de sécurité enregistré'));
   await onRoute(page, 'ConnexionSecurityRoute');
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useFocusOnArrival } from '../../../core/hooks/focus_on_arrival.hook';
 import { useLongPress } from '../../../core/hooks/long_press.hook';
 import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
@@ -99,10 +100,7 @@ export function CodeWidget({
   label: string;
 }) {
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    const timer = setTimeout(() => input.current?.focus(), 350);
-    return () => clearTimeout(timer);
-  }, []);
+  useFocusOnArrival(input);
   const latest = useRef({ disabled, onChange });
   latest.current = { disabled, onChange };
   const longPress = useLongPress(() => {

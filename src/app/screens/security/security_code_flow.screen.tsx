@@ -27,7 +27,7 @@ import {
   CreateSecurityCodeNotifier,
   createSecurityCodeProvider,
 } from '../../../security/app/notifiers/security_code.notifier';
-import { useAppRouter } from '../../navigation/app_navigator.router';
+import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { PasswordResetRoute } from '../../routes/route_objects.route';
 import {
@@ -37,6 +37,7 @@ import {
 } from '../../routes/security_routes.route';
 import { useFocusOnOpen, usePrimaryEmail, verifyFailureText } from '../password/password_old.screen';
 import { CodeWidget } from './code_cells.widget';
+import { usePushInstance } from '../dashboard/widgets/push_instance.hook';
 import './security.styles.css';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 
@@ -189,7 +190,17 @@ export function confirmErrorText(error: unknown): string {
 }
 
 /** The code again; equal to the chosen one, it is sent and the whole flow closes with true. */
-export function ConfirmSecurityCodeScreen() {
+export function ConfirmSecurityCodeScreen({ route }: PageProps) {
+  // Pushed again after a refusal, the outlet may show the page of the last visit: each push
+  // starts with empty cells.
+  return (
+    <IonPage className={`security-screen ${PageLayout.page}`}>
+      <ConfirmSecurityCodeContent key={usePushInstance(route)} />
+    </IonPage>
+  );
+}
+
+function ConfirmSecurityCodeContent() {
   const router = useAppRouter();
   const state = useWatch(createSecurityCodeProvider);
   const notifier = useNotifier(createSecurityCodeProvider);
@@ -207,42 +218,40 @@ export function ConfirmSecurityCodeScreen() {
     if (text.length === 4 && state.kind !== 'loading') void notifier.create(text);
   };
   return (
-    <IonPage className={`security-screen ${PageLayout.page}`}>
-      <IonContent>
-        <div className={PageLayout.body}>
-          <div>
-            <CustomBackButton />
-          </div>
-          <h1 style={{ ...t.titleLarge.css, margin: 0 }}>Confirmation de votre code de sécurité</h1>
-          <p style={{ ...t.bodyLarge.css, margin: 0 }}>Veuillez saisir le code choisi précédemment.</p>
-          <div style={{ position: 'relative' }}>
-            <CodeWidget
-              value={code}
-              onChange={change}
-              disabled={state.kind === 'loading'}
-              error={state.kind === 'error'}
-              label="Confirmation du code de sécurité"
-            />
-            {state.kind === 'loading' && (
-              <div className="input-security-code__spinner">
-                <IonSpinner name="circular" aria-label="Chargement" />
-              </div>
-            )}
-          </div>
-          {state.kind === 'error' && (
-            <p
-              className="security-screen__error"
-              role="alert"
-              style={t.bodyMedium.copyWith({ color: OrvaTheme.brandPrimary }).css}
-            >
-              {confirmErrorText(state.error)}
-            </p>
-          )}
-          <div className={PageLayout.bottom}>
-            <HelpTextButton />
-          </div>
+    <IonContent>
+      <div className={PageLayout.body}>
+        <div>
+          <CustomBackButton />
         </div>
-      </IonContent>
-    </IonPage>
+        <h1 style={{ ...t.titleLarge.css, margin: 0 }}>Confirmation de votre code de sécurité</h1>
+        <p style={{ ...t.bodyLarge.css, margin: 0 }}>Veuillez saisir le code choisi précédemment.</p>
+        <div style={{ position: 'relative' }}>
+          <CodeWidget
+            value={code}
+            onChange={change}
+            disabled={state.kind === 'loading'}
+            error={state.kind === 'error'}
+            label="Confirmation du code de sécurité"
+          />
+          {state.kind === 'loading' && (
+            <div className="input-security-code__spinner">
+              <IonSpinner name="circular" aria-label="Chargement" />
+            </div>
+          )}
+        </div>
+        {state.kind === 'error' && (
+          <p
+            className="security-screen__error"
+            role="alert"
+            style={t.bodyMedium.copyWith({ color: OrvaTheme.brandPrimary }).css}
+          >
+            {confirmErrorText(state.error)}
+          </p>
+        )}
+        <div className={PageLayout.bottom}>
+          <HelpTextButton />
+        </div>
+      </div>
+    </IonContent>
   );
 }
