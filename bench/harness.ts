@@ -40,6 +40,8 @@ export interface BenchFigure {
   unit: string;
   /** A count of the app alone (duplicates, failures): printed as the worst run, without a ratio. */
   absolute?: boolean;
+  /** The goal an absolute figure is read against (at most), printed beside it as met or not. */
+  goal?: number;
 }
 
 /** A group of figures measured together; each run gives one value per figure for one variant. */

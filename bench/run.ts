@@ -200,8 +200,12 @@ function printFigures(suite: BenchSuite, pairs: number, { subject, reference, st
   for (const figure of suite.figures) {
     if (figure.absolute) {
       const worst = Math.max(...subject.map((r) => r[figure.id]!));
+      const goal =
+        figure.goal === undefined
+          ? ''
+          : `; goal ≤ ${figure.goal}: ${worst <= figure.goal ? 'met' : `${(worst / figure.goal).toFixed(2)}× over`}`;
       process.stdout.write(
-        `${figure.id} ${figure.title}: ${worst} ${figure.unit} (worst of ${pairs} runs)\n`,
+        `${figure.id} ${figure.title}: ${worst} ${figure.unit} (worst of ${pairs} runs${goal})\n`,
       );
       continue;
     }

@@ -14,6 +14,31 @@ import {
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 
+/**
+ * Set by the bench before the page loads: the requests the app's accept waits for (the answer, the
+ * ongoing journeys, the proposal's re-fetch), by row, made here one after the other before the
+ * result is drawn, so both pages wait for the same round trips. Without it the accept is local.
+ */
+interface AcceptPlan {
+  headers: Record<string, string>;
+  requests: Record<string, { method: string; url: string }[]>;
+}
+declare global {
+  interface Window {
+    __benchAccept?: AcceptPlan;
+  }
+}
+
+async function sendAccept(id: string): Promise<void> {
+  const plan = window.__benchAccept;
+  for (const { method, url } of plan?.requests[id] ?? []) {
+    const response = await fetch(url, { method, headers: plan!.headers });
+    // The body is read, as the app reads its answers.
+    await response.text();
+    if (!response.ok) throw new Error(`${method} ${url}: ${response.status}`);
+  }
+}
+
 const rows = Array.from({ length: 5 }, (_, i) => i + 1);
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'del'];
 
@@ -61,7 +86,8 @@ export function TapsPage() {
 
 export function TapDetailPage() {
   const { id } = useParams();
-  const [accepted, setAccepted] = useState(false);
+  const [state, setState] = useState<'idle' | 'sending' | 'accepted' | 'failed'>('idle');
+  const accepted = state === 'accepted';
   return (
     <IonPage data-route="TapDetailRoute">
       <IonHeader>
@@ -72,12 +98,19 @@ export function TapDetailPage() {
       <IonContent>
         <p>Élément {id}</p>
         {accepted && <p role="status">Acceptée</p>}
+        {state === 'failed' && <p role="alert">Échec</p>}
         <button
           type="button"
           className="ion-activatable"
           style={{ position: 'relative', overflow: 'hidden', width: '100%', height: 48 }}
-          disabled={accepted}
-          onClick={() => setAccepted(true)}
+          disabled={state === 'sending' || accepted}
+          onClick={() => {
+            setState('sending');
+            sendAccept(id ?? '').then(
+              () => setState('accepted'),
+              () => setState('failed'),
+            );
+          }}
         >
           {accepted ? 'Acceptée !' : 'Accepter'}
           <IonRippleEffect />

@@ -2,15 +2,45 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium.mjs';
 import { ROOT } from '../../scripts/build_app';
 import { pageOf, type BenchSuite } from '../harness';
 
-/** The two signed-out pages a courier meets first; the blank page stands for both. */
+/**
+ * The two signed-out pages a courier meets first, and the home tab a signed-in courier opens
+ * every time after; the blank page stands for the three.
+ */
 const PAGES = [
-  { key: 'welcome', path: '/welcome-route' },
-  { key: 'signin', path: '/login-route' },
+  { key: 'welcome', path: '/welcome-route', signedIn: false },
+  { key: 'signin', path: '/login-route', signedIn: false },
+  { key: 'home', path: '/home/proposals', signedIn: true },
 ] as const;
+const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
+/**
+ * What Lighthouse clears before a signed-in page: its own list less the file systems, where the
+ * app keeps its boxes (the token among them; its key is in IndexedDB, which Lighthouse keeps).
+ * The HTTP cache is still cleared.
+ */
+const SIGNED_IN_CLEARS = ['shader_cache', 'service_workers', 'cache_storage'] as const;
+
+/** Signs the demo courier in through the sign-in page, in Lighthouse's browser, so the token is stored. */
+async function signIn(port: number, appUrl: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0]!.newPage();
+    await page.goto(`${appUrl}/login-route`);
+    await page.getByLabel('Adresse email', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.waitForURL(/\/home\//, { timeout: 60_000 });
+    await page.locator('[data-bench="first-meaningful"]').first().waitFor({ timeout: 60_000 });
+    await page.close();
+  } finally {
+    // Connected over CDP: this lets the browser be, Lighthouse goes on with it.
+    await browser.close();
+  }
+}
 
 type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 
@@ -30,7 +60,7 @@ function requestsBeforeLcp(lhr: Report): URL[] {
 
 /**
  * L1: Lighthouse's mobile preset (simulated mid-range phone and slow 4G) on the welcome and sign-in
- * pages, against the blank page: largest contentful paint, total blocking time, and the
+ * pages and the signed-in home tab, against the blank page: largest contentful paint, total blocking time, and the
  * performance and accessibility scores (0 to 100).
  */
 export const lighthouseSuite: BenchSuite = {
@@ -71,17 +101,22 @@ export const lighthouseSuite: BenchSuite = {
     try {
       const { url } = pageOf(context, variant);
       const out: Record<string, number> = {};
-      for (const { key, path } of PAGES) {
-        // The blank page has one page: it stands for both.
+      for (const { key, path, signedIn } of PAGES) {
+        // The blank page has one page: it stands for all.
         const target = variant === 'subject' ? `${url}${path}` : url;
+        if (variant === 'subject' && signedIn) await signIn(chrome.port, url);
         const result = await lighthouse(target, {
           port: chrome.port,
           output: 'json',
           logLevel: 'error',
           onlyCategories: ['performance', 'accessibility'],
+          ...(signedIn ? { clearStorageTypes: [...SIGNED_IN_CLEARS] } : {}),
         });
         const lhr = result?.lhr;
         if (!lhr) throw new Error(`L1: no report for ${target}`);
+        // A lost token would measure the welcome page in its place.
+        if (variant === 'subject' && signedIn && !/\/home\//.test(lhr.finalDisplayedUrl))
+          throw new Error(`L1: ${key} ended on ${lhr.finalDisplayedUrl}, not the home tab`);
         // The last report of each page stays for reading (the LCP element and its phases, long tasks).
         writeFileSync(
           join(ROOT, 'bench', '.out', `lighthouse-${variant === 'subject' ? key : 'blank'}.json`),

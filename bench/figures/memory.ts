@@ -36,9 +36,22 @@ export const memorySuite: BenchSuite = {
     { id: 'M1.home', title: 'heap of the fresh home tab (signed in)', unit: 'MB', absolute: true },
     {
       id: 'M1.journey',
-      title: `heap back home after a journey of ${2 * STOPS} steps, against the fresh home tab (goal ≤ 1.2)`,
+      title: `heap back home after a journey of ${2 * STOPS} steps, against the fresh home tab`,
       unit: '×',
       absolute: true,
+    },
+    {
+      id: 'M1.journey.records',
+      title: '  the journey records the store holds then (a copy of them built and measured)',
+      unit: 'MB',
+      absolute: true,
+    },
+    {
+      id: 'M1.journey.net',
+      title: '  net of those records: the heap after the journey less them, against the fresh home tab',
+      unit: '×',
+      absolute: true,
+      goal: 1.2,
     },
     {
       id: 'M1.walk',
@@ -67,7 +80,7 @@ export const memorySuite: BenchSuite = {
     },
     {
       id: 'M1.list',
-      title: `heap back home after the list of ${LIST} finished journeys too, against the fresh home tab (goal ≤ 1.2)`,
+      title: `heap back home after the list of ${LIST} finished journeys too, against the fresh home tab`,
       unit: '×',
       absolute: true,
     },
@@ -85,10 +98,10 @@ export const memorySuite: BenchSuite = {
     },
     {
       id: 'M1.list.net',
-      title:
-        '  net of those records: the heap after the list less them, against the fresh home tab (goal ≤ 1.2)',
+      title: '  net of those records: the heap after the list less them, against the fresh home tab',
       unit: '×',
       absolute: true,
+      goal: 1.2,
     },
     {
       id: 'M1.list.net.code',
@@ -134,6 +147,8 @@ export const memorySuite: BenchSuite = {
       const afterJourney = await heap(cdp, page);
       const leftByJourney = leaks(before, await census(page));
       const journeyHeap = await heapSummary(cdp, 8, dump('journey'));
+      // The store must hold the journey walked (ended now) beside the seed's.
+      const journeyRecords = await recordsHeld(cdp, page, 1);
       process.stdout.write(
         `  M1 after the journey: detached DOM nodes held: ${printGroups(journeyHeap.detached, 8, true)}; largest: ${printGroups(journeyHeap.largest)}\n`,
       );
@@ -160,7 +175,8 @@ export const memorySuite: BenchSuite = {
       const afterList = await heap(cdp, page);
       const left = leaks(before, await census(page));
       const listHeap = await heapSummary(cdp, 14, dump('list'));
-      const { records, stored } = await recordsHeld(cdp, page);
+      // Every finished journey of the list and the seed's own: fewer means the store let some go.
+      const { records, stored } = await recordsHeld(cdp, page, LIST);
       process.stdout.write(
         `  M1 after the list: detached DOM nodes held: ${printGroups(listHeap.detached, 8, true)}; largest: ${printGroups(listHeap.largest, 14)}\n`,
       );
@@ -180,6 +196,8 @@ export const memorySuite: BenchSuite = {
         'M1.home': Math.round((home / 1024 / 1024) * 10) / 10,
         'M1.journey': ratio(afterJourney, home),
         'M1.walk': ratio(afterJourney, opened),
+        'M1.journey.records': Math.round((journeyRecords.records / 1024 / 1024) * 10) / 10,
+        'M1.journey.net': ratio(afterJourney - journeyRecords.records, home),
         'M1.journey.code': Math.round((journeyCode / 1024 / 1024) * 10) / 10,
         'M1.journey.data': ratio(afterJourney - journeyCode, home),
         'M1.again': ratio(afterAgain, afterJourney),
@@ -424,13 +442,16 @@ async function heap(cdp: CDPSession, page: Page): Promise<number> {
  * What the journey records the store holds take: the heap with a copy of them built as they were
  * (from JSON) less the heap without it. The copy is let go again.
  */
-async function recordsHeld(cdp: CDPSession, page: Page): Promise<{ records: number; stored: number }> {
+async function recordsHeld(
+  cdp: CDPSession,
+  page: Page,
+  atLeast: number,
+): Promise<{ records: number; stored: number }> {
   // Measured again just before the copy: only the copy lies between the two.
   const without = await heap(cdp, page);
   const stored = await page.evaluate(() => (window as WithProbe).__nerilo_dev!.memory!.copyJourneys());
-  // Every finished journey of the list and the seed's own: fewer means the store let some go.
-  if (stored < LIST)
-    throw new Error(`M1: the journey store holds ${stored} journeys, fewer than the list's ${LIST}`);
+  if (stored < atLeast)
+    throw new Error(`M1: the journey store holds ${stored} journeys, fewer than ${atLeast}`);
   const withCopy = await heap(cdp, page);
   await page.evaluate(() => (window as WithProbe).__nerilo_dev!.memory!.dropJourneyCopy());
   return { records: withCopy - without, stored };

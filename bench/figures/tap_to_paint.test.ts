@@ -53,7 +53,11 @@ async function open(): Promise<Page> {
 }
 
 const watch = (css: string, text?: string, timeout = 1000) =>
-  page.evaluate(({ css, text, timeout }) => window.__b3!.watch({ css, text }, timeout), { css, text, timeout });
+  page.evaluate(({ css, text, timeout }) => window.__b3!.watch({ css, text }, timeout), {
+    css,
+    text,
+    timeout,
+  });
 const drawn = () => page.evaluate(() => window.__b3!.drawn!);
 
 describe('the watch of a tap’s destination', () => {

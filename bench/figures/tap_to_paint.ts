@@ -31,6 +31,72 @@ const THRESHOLD = 16;
 const SETTLE_MS = 700;
 const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 const PROPOSALS = ['p1', 'p2', 'p4', 'p5'];
+/** The demo courier's id in the sandbox's seed. */
+const DEMO_USER = 'u_demo';
+
+interface PlannedRequest {
+  method: string;
+  url: string;
+}
+
+/**
+ * What the app's accept waits for before it draws "Livraison acceptée !", in its order: the answer,
+ * then the ongoing journeys' reload, then the proposal's re-fetch. The blank page's accept makes
+ * the same requests to the sandbox one after the other, so the ratio holds what the app adds to
+ * the round trips; each accept of the app is checked against this list (`acceptMismatches`).
+ */
+function acceptRequests(sandboxUrl: string, proposalId: string): PlannedRequest[] {
+  const base = `${sandboxUrl}/user/${DEMO_USER}/shopper`;
+  const journeys = new URLSearchParams({
+    skip: '0',
+    limit: '3',
+    status: 'created,running',
+    sort: 'dateStart',
+    expand: 'delivery',
+    expand__delivery__limit: '-1',
+  });
+  return [
+    { method: 'POST', url: `${base}/proposal/${proposalId}/accept` },
+    { method: 'GET', url: `${base}/journey?${journeys.toString()}` },
+    { method: 'GET', url: `${base}/proposal/${proposalId}` },
+  ];
+}
+
+/** A request as "METHOD path?sorted query", to compare the app's with the plan's. */
+function requestKey(method: string, url: string): string {
+  const u = new URL(url, 'http://sandbox');
+  u.searchParams.sort();
+  return `${method} ${u.pathname}${u.search}`;
+}
+
+/** The app's accepts whose requests were not the blank page's (what they were), for the suite's check. */
+export const acceptMismatches: string[] = [];
+
+/** The app's requests to the sandbox logged so far (its own API, no preflights). */
+async function appRequests(context: BenchContext): Promise<{ method: string; url: string }[]> {
+  const response = await fetch(
+    `${context.sandboxUrl}/__sandbox/requests?path=${encodeURIComponent('/user/**')}`,
+  );
+  const log = (await response.json()) as { result: { method: string; url: string }[] };
+  return log.result.filter((r) => r.method !== 'OPTIONS');
+}
+
+/** A bearer token of the demo courier, asked of the sandbox as the sign-in page does. */
+async function demoToken(context: BenchContext): Promise<string> {
+  const response = await fetch(`${context.sandboxUrl}/oauth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'password',
+      app_id: 'nerilo-sandbox',
+      app_secret: 'sandbox-secret',
+      username: DEMO.email,
+      password: DEMO.password,
+    }),
+  });
+  if (!response.ok) throw new Error(`B3: the sandbox refused the demo sign-in (${response.status})`);
+  return ((await response.json()) as { result: { access_token: string } }).result.access_token;
+}
 
 export const B3_PATHS = [
   { key: 'open', title: 'open a proposal from the home tab' },
@@ -133,7 +199,8 @@ export function observe(): void {
           `box ${Math.round(box.top)},${Math.round(box.left)} ${Math.round(box.width)}×${Math.round(box.height)}`;
   };
   b3.watch = (destination, timeoutMs) => {
-    const what = destination.text === undefined ? destination.css : `"${destination.text}" in ${destination.css}`;
+    const what =
+      destination.text === undefined ? destination.css : `"${destination.text}" in ${destination.css}`;
     if (notDrawn(destination) === '') throw new Error(`B3: ${what} is drawn before the tap`);
     let tapAt: number | undefined;
     const down = (event: Event) => {
@@ -160,7 +227,9 @@ export function observe(): void {
         }
         if (performance.now() - armed > timeoutMs) {
           done();
-          return reject(new Error(`B3: ${what} never drawn within ${timeoutMs / 1000} s of the tap (${last})`));
+          return reject(
+            new Error(`B3: ${what} never drawn within ${timeoutMs / 1000} s of the tap (${last})`),
+          );
         }
         requestAnimationFrame(frame);
       };
@@ -375,12 +444,22 @@ async function subjectTaps(context: BenchContext, page: Page, throttle: Throttle
     taps.open.push(
       await tap(page, card(id), { css: `${shown('ProposalRoute')} [data-testid="proposal-strip"]` }),
     );
+    const before = (await appRequests(context)).length;
     taps.accept.push(
       await tap(page, proposal.locator('.orva-proposal-accept'), {
         css: shown('ProposalRoute'),
         text: 'Livraison acceptée !',
       }),
     );
+    // Up to the accepted page: what came after it (the home tab's own reloads) is not the tap's.
+    const sent = (await appRequests(context))
+      .slice(before, before + 3)
+      .map((r) => requestKey(r.method, r.url));
+    const planned = acceptRequests(context.sandboxUrl, id).map((r) => requestKey(r.method, r.url));
+    if (sent.join('\n') !== planned.join('\n'))
+      acceptMismatches.push(
+        `accepting ${id}: the app sent [${sent.join(', ')}], the blank page [${planned.join(', ')}]`,
+      );
     await proposal.getByRole('button', { name: 'Retour' }).first().tap();
     await drawn(home);
   }
@@ -410,7 +489,9 @@ async function subjectTaps(context: BenchContext, page: Page, throttle: Throttle
   await throttle.set(true);
   const key = (name: string) => code.locator('.orva-keypad').getByRole('button', { name, exact: true });
   for (const digit of ['1', '2', '3', '4']) {
-    taps.digit.push(await tap(page, key(digit), { css: `${shown('CodeInputRoute')} .orva-pin`, text: digit }));
+    taps.digit.push(
+      await tap(page, key(digit), { css: `${shown('CodeInputRoute')} .orva-pin`, text: digit }),
+    );
   }
   return taps;
 }
@@ -423,15 +504,28 @@ async function referenceTaps(
 ): Promise<Taps> {
   const taps: Taps = { open: [], accept: [], digit: [], map: [], tabs: [] };
   const { url } = pageOf(context, variant);
+  // The accept waits for the same answers as the app's, from the sandbox in the same state.
+  await control(context, 'POST', 'reset');
+  await control(context, 'POST', 'validation_journeys');
+  const plan = {
+    headers: {
+      authorization: `Bearer ${await demoToken(context)}`,
+      'x-request-timestamp': String(Date.now()),
+    },
+    requests: Object.fromEntries(
+      PROPOSALS.map((id, i) => [String(i + 1), acceptRequests(context.sandboxUrl, id)]),
+    ),
+  };
+  await page.addInitScript((p) => {
+    window.__benchAccept = p;
+  }, plan);
   await page.goto(`${url}/list/taps`);
   const list = route(page, 'TapsRoute');
   await drawn(list.getByText('Ouvrir 1'), 60_000);
   await page.waitForTimeout(1500);
   await throttle.set(true);
   for (let i = 0; i < REPEATS; i++) {
-    taps.tabs.push(
-      await tap(page, page.getByRole('tab', { name: 'Autre' }), { css: shown('OtherRoute') }),
-    );
+    taps.tabs.push(await tap(page, page.getByRole('tab', { name: 'Autre' }), { css: shown('OtherRoute') }));
     taps.tabs.push(await tap(page, page.getByRole('tab', { name: 'Liste' }), { css: shown('TapsRoute') }));
   }
   for (let n = 1; n <= REPEATS; n++) {
@@ -526,6 +620,7 @@ export const tapToPaintSuite: BenchSuite = {
   pairs: Number(process.env.BENCH_PAIRS ?? 3),
   stockReference: true,
   report: b3Table,
+  check: () => acceptMismatches.splice(0),
   figures: B3_PATHS.flatMap(({ key, title }) => [
     { id: `B3.${key}`, title: `${title}: p75 tap to next paint`, unit: 'ms' },
     { id: `B3.${key}.drawn`, title: `${title}: p75 tap to the next page drawn`, unit: 'ms' },
