@@ -72,10 +72,13 @@ function requestKey(method: string, url: string): string {
 /** The app's accepts whose requests were not the blank page's (what they were), for the suite's check. */
 export const acceptMismatches: string[] = [];
 
-/** The app's requests to the sandbox logged so far (its own API, no preflights). */
+/**
+ * The app's requests to the courier's proposals and journeys logged so far (no preflights; the
+ * device's ping and position reports go on beside a tap).
+ */
 async function appRequests(context: BenchContext): Promise<{ method: string; url: string }[]> {
   const response = await fetch(
-    `${context.sandboxUrl}/__sandbox/requests?path=${encodeURIComponent('/user/**')}`,
+    `${context.sandboxUrl}/__sandbox/requests?path=${encodeURIComponent(`/user/${DEMO_USER}/shopper/**`)}`,
   );
   const log = (await response.json()) as { result: { method: string; url: string }[] };
   return log.result.filter((r) => r.method !== 'OPTIONS');
