@@ -5,7 +5,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium.mjs';
 import { ROOT } from '../../scripts/build_app';
-import { pageOf, type BenchSuite } from '../harness';
+import { pageOf, sandboxControl, type BenchSuite } from '../harness';
 
 /**
  * The two signed-out pages a courier meets first, and the home tab a signed-in courier opens
@@ -104,7 +104,12 @@ export const lighthouseSuite: BenchSuite = {
       for (const { key, path, signedIn } of PAGES) {
         // The blank page has one page: it stands for all.
         const target = variant === 'subject' ? `${url}${path}` : url;
-        if (variant === 'subject' && signedIn) await signIn(chrome.port, url);
+        if (variant === 'subject' && signedIn) {
+          // The suites before this one answer the seed's proposals (the tap suite accepts them):
+          // the home tab is measured with its cards, from the seed.
+          await sandboxControl(context, 'POST', 'reset');
+          await signIn(chrome.port, url);
+        }
         const result = await lighthouse(target, {
           port: chrome.port,
           output: 'json',

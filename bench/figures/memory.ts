@@ -13,7 +13,15 @@ interface CensusEntry {
 
 /** The dev tools' leak probe, as the page exposes it. */
 type WithProbe = Window & {
-  __nerilo_dev?: { memory?: { census(): CensusEntry[]; copyJourneys(): number; dropJourneyCopy(): void } };
+  __nerilo_dev?: {
+    memory?: {
+      census(): CensusEntry[];
+      copyJourneys(): number;
+      copyJourneysFromJson(json: string): number;
+      storedJourneys(): number;
+      dropJourneyCopy(): void;
+    };
+  };
 };
 
 const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
@@ -92,7 +100,8 @@ export const memorySuite: BenchSuite = {
     },
     {
       id: 'M1.list.records',
-      title: '  the journey records the store holds (a copy of them built and measured)',
+      title:
+        "  the records of the list's finished journeys, held by the store or the list (a copy built from their JSON and measured)",
       unit: 'MB',
       absolute: true,
     },
@@ -175,8 +184,12 @@ export const memorySuite: BenchSuite = {
       const afterList = await heap(cdp, page);
       const left = leaks(before, await census(page));
       const listHeap = await heapSummary(cdp, 14, dump('list'));
-      // Every finished journey of the list and the seed's own: fewer means the store let some go.
-      const { records, stored } = await recordsHeld(cdp, page, LIST);
+      // The list's finished journeys, as records: the store held them all until the home's
+      // sections took to fetching the first ended page (which replaces the store's ended ones);
+      // the list's page, which the tab bar keeps, holds them since. Measured from the list's own
+      // JSON, whoever holds them.
+      const stored = await page.evaluate(() => (window as WithProbe).__nerilo_dev!.memory!.storedJourneys());
+      const { records } = await listRecordsHeld(cdp, page, await listJson(context));
       process.stdout.write(
         `  M1 after the list: detached DOM nodes held: ${printGroups(listHeap.detached, 8, true)}; largest: ${printGroups(listHeap.largest, 14)}\n`,
       );
@@ -187,7 +200,7 @@ export const memorySuite: BenchSuite = {
         `  M1 run: home ${mb(home)} (code ${mb(homeCode)}), with the journey's screens opened once ${mb(opened)}, ` +
           `after the journey ${mb(afterJourney)} (code ${mb(journeyHeap.codeBytes)}), after a second one ${mb(afterAgain)}, ` +
           `after the list ${mb(afterList)} (code ${mb(listHeap.codeBytes)}; the list's journeys: ${mb(await listJsonBytes(context))} of JSON, ` +
-          `the store's ${stored} journey records ${mb(records)} of heap); ` +
+          `the list's journeys as records ${mb(records)} of heap; the store holds ${stored} journeys); ` +
           `left by the journey's screens: ${leftByJourney.length ? names(leftByJourney) : 'none'}; ` +
           `held by the list's tab page, which the tab bar keeps: ${names(left.filter((l) => !leftByJourney.some((j) => j.text === l.text))) || 'none'}\n`,
       );
@@ -388,14 +401,19 @@ async function scrollList(context: BenchContext, page: Page): Promise<void> {
 
 /** The size of the list's finished journeys as the server sends them, for what the data explains. */
 async function listJsonBytes(context: BenchContext): Promise<number> {
+  return (await listJson(context)).length;
+}
+
+/** The list's finished journeys as the server sends them (one page of all of them). */
+async function listJson(context: BenchContext): Promise<string> {
   const first = (await endedPages(context))[0] as
     { url: string; headers: { authorization?: string } } | undefined;
-  if (!first) return 0;
+  if (!first) return '';
   const url = new URL(first.url, context.sandboxUrl);
   url.searchParams.set('skip', '0');
   url.searchParams.set('limit', String(LIST + 10));
   const response = await fetch(url, { headers: { authorization: first.headers.authorization ?? '' } });
-  return (await response.text()).length;
+  return response.text();
 }
 
 /** The pages of finished journeys the sandbox served. */
@@ -455,6 +473,19 @@ async function recordsHeld(
   const withCopy = await heap(cdp, page);
   await page.evaluate(() => (window as WithProbe).__nerilo_dev!.memory!.dropJourneyCopy());
   return { records: withCopy - without, stored };
+}
+
+/** What the list's journeys take as records: the heap with a copy of them built from the JSON, less without. */
+async function listRecordsHeld(cdp: CDPSession, page: Page, json: string): Promise<{ records: number }> {
+  const without = await heap(cdp, page);
+  const built = await page.evaluate(
+    (text) => (window as WithProbe).__nerilo_dev!.memory!.copyJourneysFromJson(text),
+    json,
+  );
+  if (built < LIST) throw new Error(`M1: ${built} journeys read from the list's JSON, fewer than ${LIST}`);
+  const withCopy = await heap(cdp, page);
+  await page.evaluate(() => (window as WithProbe).__nerilo_dev!.memory!.dropJourneyCopy());
+  return { records: withCopy - without };
 }
 
 async function census(page: Page): Promise<CensusEntry[]> {

@@ -22,7 +22,14 @@ export interface MemoryProbe {
    * many; `dropJourneyCopy` lets the copy go.
    */
   copyJourneys(): number;
+  /**
+   * The same from a list of journeys as the server sends them (JSON text): the records a list of
+   * them takes, whoever holds them (the store, or a list page that outlived the store's copy).
+   */
+  copyJourneysFromJson(json: string): number;
   dropJourneyCopy(): void;
+  /** How many journeys the journey store holds. */
+  storedJourneys(): number;
   /**
    * The copy, held on the probe: a module variable that nothing reads was dropped by the
    * minifier, and the copy with it.
@@ -43,6 +50,14 @@ export function installMemoryProbe(): void {
       probe.journeyCopy = copy;
       return copy.length;
     },
+    copyJourneysFromJson: (json) => {
+      const parsed = JSON.parse(json) as unknown;
+      const list = (Array.isArray(parsed) ? parsed : (parsed as { result: unknown[] }).result) ?? [];
+      const copy = list.map((j) => Journey.fromJson(j));
+      probe.journeyCopy = copy;
+      return copy.length;
+    },
+    storedJourneys: () => JourneyListStorage.instance().get().length,
     dropJourneyCopy: () => {
       probe.journeyCopy = null;
     },
