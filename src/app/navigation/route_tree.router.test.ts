@@ -28,6 +28,15 @@ describe('route tree', () => {
     expect(logged.children.filter((n) => !n.isRedirect)).toHaveLength(39);
   });
 
+  it('keeps the pages the document form waits on inside the documents router', () => {
+    // Pushed beside it, the form they return a result to was built again, empty.
+    expect(tree.nodes('BankDetailsRoute').map((n) => n.parent?.name)).toEqual(['DocumentRouter']);
+    expect(tree.nodes('AddAddressRoute').map((n) => n.parent?.name)).toEqual([
+      'AddressRouter',
+      'DocumentRouter',
+    ]);
+  });
+
   it.each([
     [
       '/',

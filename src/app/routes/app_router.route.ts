@@ -66,6 +66,8 @@ const documentChildren = [
   page('DocumentCreationRoute', { args: [req('documents')] }),
   // Inside the documents router: a page pushed beside it would end the creation form it returns to.
   page('BankDetailsRoute'),
+  // The proof of address's new home address, for the same reason (the address book keeps its own).
+  page('AddAddressRoute', { args: [opt('lockedType')] }),
 ] as const satisfies readonly RouteDef[];
 
 const homeTabs = [
