@@ -133,6 +133,3 @@ export function ReturnBottomSheetContent({ mission, onClose }: { mission: Missio
     </div>
   );
 }
-
-/** The return sheet as opened on its own (by the absent-receiver sheet's choice). */
-export const ReturnBottomSheet = ReturnBottomSheetContent;

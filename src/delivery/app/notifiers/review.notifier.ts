@@ -3,8 +3,8 @@ import { AsyncValue } from '../../../core/app/state/async_value.state';
 import { family, notifierProvider } from '../../../core/app/state/provider.state';
 import { StateNotifier } from '../../../core/app/state/state_notifier.state';
 import type { ReviewTag, ReviewTagName } from '../../../core/data/entities/review_tag.entity';
-import type { Review, ReviewSubjectType, ReviewType } from '../../data/entities/review.entity';
-import { GetReviewTag, GetReviewsUseCase, ReviewMission } from '../../domain/usecases/review.usecase';
+import type { ReviewSubjectType, ReviewType } from '../../data/entities/review.entity';
+import { GetReviewTag, ReviewMission } from '../../domain/usecases/review.usecase';
 
 /** The tags for rating one kind of party, loaded when first watched. */
 export class GetReviewTagNotifier extends FutureStateNotifier<ReviewTag> {
@@ -20,28 +20,6 @@ export class GetReviewTagNotifier extends FutureStateNotifier<ReviewTag> {
   static readonly provider = family((subjectType: ReviewSubjectType) =>
     notifierProvider(() => new GetReviewTagNotifier(subjectType), {
       name: `GetReviewTagNotifier(${subjectType})`,
-    }),
-  );
-}
-
-/** One mission's reviews. */
-export class MissionsOpinionsNotifier extends StateNotifier<AsyncValue<readonly Review[]>> {
-  constructor(
-    readonly missionId: string,
-    private readonly useCase: GetReviewsUseCase = new GetReviewsUseCase(),
-  ) {
-    super(AsyncValue.loading());
-    queueMicrotask(() => void this.getReviews(this.missionId));
-  }
-  async getReviews(missionId: string): Promise<void> {
-    if (!this.mounted) return;
-    this.state = AsyncValue.loading();
-    const outcome = await AsyncValue.guard(() => this.useCase.call(missionId));
-    if (this.mounted) this.state = outcome;
-  }
-  static readonly provider = family((missionId: string) =>
-    notifierProvider(() => new MissionsOpinionsNotifier(missionId), {
-      name: `MissionsOpinionsNotifier(${missionId})`,
     }),
   );
 }

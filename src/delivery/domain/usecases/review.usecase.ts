@@ -36,11 +36,6 @@ export class ReviewMission {
     private readonly nextStep: NextStep = new NextStep(),
   ) {}
 
-  async call(missionId: string, input: ReviewInput): Promise<void> {
-    await this.rate(missionId, input);
-    await this.moveOn(missionId);
-  }
-
   /** The rating alone, sent or queued. */
   async rate(missionId: string, { rating, tags = [], type, comment = null }: ReviewInput): Promise<void> {
     await this.reviews.addReview(missionId, rating, tags, type, comment);
@@ -56,12 +51,11 @@ export class ReviewMission {
   }
 
   /**
-   * Ends the current opinion step about this mission. Given `stepId`, only that step: once the
-   * journey stands on another opinion step, that one waits for its own rating.
+   * Ends the opinion step `stepId` when the journey still stands on it: once the journey stands on
+   * another opinion step, that one waits for its own rating.
    */
-  async moveOn(missionId: string, stepId?: string | null): Promise<void> {
-    const open = this.openOpinionStep(missionId);
-    if (open === null || (stepId !== undefined && open !== stepId)) return;
+  async moveOn(missionId: string, stepId: string): Promise<void> {
+    if (this.openOpinionStep(missionId) !== stepId) return;
     const journey = this.missions.getJourneyFromMission(missionId);
     if (journey) await this.nextStep.call(journey.id);
   }

@@ -25,7 +25,6 @@ export class GetProposalsByReason {
   }
 }
 
-export const GetAllProposals = new GetProposalsByReason(null);
 export const GetDeliverZoneDisabled = new GetProposalsByReason('delivererDeliveryZoneDisabled');
 export const GetDeliverZoneEnabled = new GetProposalsByReason('delivererDeliveryZoneEnabled');
 export const GetGeofenceZone = new GetProposalsByReason('geofenceZone');

@@ -13,7 +13,6 @@ export interface AddReviewRequest {
   readonly rating: number;
   readonly tags: readonly ReviewTagName[];
   readonly comment?: string | null;
-  readonly isPublic?: boolean;
 }
 
 /** Ratings on the server: the courier's received reviews, a mission's reviews, tags, a new rating. */
@@ -58,7 +57,8 @@ export class DeliveryReviewApi {
         rating: Math.trunc(request.rating),
         tags: request.tags.map((t) => ReviewTagNameEnum.toWire(t)),
         comment,
-        public: request.isPublic ?? false,
+        // The courier's ratings are never public.
+        public: false,
       },
       behind,
     });
