@@ -16,6 +16,7 @@ import { configureLinks } from '../core/app/utils/links.utils';
 import { installTelemetryServices } from '../core/app/utils/telemetry_services.setup';
 import { pushScope } from '../core/app/utils/get_it.registry';
 import { enableSubscriptionCensus } from '../core/app/utils/subscription_census.utils';
+import { makeSeamsStrict } from '../core/app/utils/seam.utils';
 import { registerAppEnvironment } from '../core/data/entities/app_environment.entity';
 import { OrvaTheme } from '../core/widgets/theme/orva_theme.theme';
 import { registerAppAssets } from './assets/asset_urls.assets';
@@ -38,6 +39,8 @@ import { installPushTokens } from './push/push_messages.widget';
 setupIonicReact({ mode: 'md' });
 // Benchmarks and browser tests count who still listens to the holders (leaks); before any holder exists.
 if (devToolsEnabled) enableSubscriptionCensus();
+// Test builds throw where a screen needs a part no feature registered.
+if (devToolsEnabled) makeSeamsStrict(true);
 // The theme lives in the base scope: sign-out does not rebuild it.
 OrvaTheme.instance();
 registerAppAssets();

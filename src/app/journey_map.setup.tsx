@@ -24,7 +24,7 @@ function JourneyMainMap({ journeyId, framing }: { journeyId: string; framing: nu
 }
 
 export function installJourneyMap(): void {
-  journeyStepViews.map = JourneyMainMap;
+  journeyStepViews.register('map', JourneyMainMap);
   readViewport();
   window.addEventListener('resize', readViewport);
 }

@@ -24,8 +24,8 @@ function OpinionSheet({ journeyId }: { journeyId: string }) {
  * holder registers with the journey screens (`pickup_state.setup.ts`), whose chunk it shares.
  */
 export function installPickupAndReviews(): void {
-  journeyStepViews.opinionSheet = OpinionSheet;
-  journeyStepViews.missionReviews = async (missionId) => new (await reviews()).GetReviewsUseCase().call(missionId);
+  journeyStepViews.register('opinionSheet', OpinionSheet);
+  journeyStepViews.register('missionReviews', async (missionId) => new (await reviews()).GetReviewsUseCase().call(missionId));
   // Each call reaches the repository of the signed-in session.
   registerLazySingleton(reviewTagPrefetchToken, () => ({
     call: async (type: 'customer' | 'retailPoint') => new (await reviews()).GetReviewTag().call(type),

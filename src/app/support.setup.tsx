@@ -15,5 +15,5 @@ function RecapClaim(props: { mission: Mission; onClose: () => void }) {
 
 /** The journey recap's "Signaler un problème" opens the claim form. */
 export function installSupport(): void {
-  journeyStepViews.claimSheet = RecapClaim;
+  journeyStepViews.register('claimSheet', RecapClaim);
 }

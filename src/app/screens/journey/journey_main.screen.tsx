@@ -169,7 +169,7 @@ function JourneyProgressBar({ journeyId, journey }: { journeyId: string; journey
 
 /** The map of the journey: the journey map once it is on the main screen, else a plain backdrop. */
 function MapLayer({ journeyId }: { journeyId: string }) {
-  const Map = journeyStepViews.map;
+  const Map = journeyStepViews.need('map');
   // Laid out under a step's page that opened at once, the map framed its pins in no room at all.
   const [framing, setFraming] = useState(0);
   useShownAgain(() => setFraming((n) => n + 1));
@@ -224,7 +224,7 @@ export function JourneyMainScreen({ route }: PageProps) {
       void container.notifier(userPositionProvider).start();
   }, [container]);
 
-  const Opinion = journeyStepViews.opinionSheet;
+  const Opinion = journeyStepViews.need('opinionSheet');
   let bottom: ReactNode = null;
   if (view === 'summary') bottom = <JourneySummary />;
   else if (view === 'waypoint') bottom = <WaypointBottomSheet key={step?.id ?? 'none'} />;

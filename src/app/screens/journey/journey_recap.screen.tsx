@@ -66,7 +66,7 @@ function RatingWrapper({ label, name, rating }: { label: string; name: string; r
 }
 
 function useMissionReviews(missionId: string): AsyncValue<readonly MissionReview[]> {
-  const source = journeyStepViews.missionReviews;
+  const source = journeyStepViews.need('missionReviews');
   const [state, setState] = useState<AsyncValue<readonly MissionReview[]>>(
     source ? { kind: 'loading' } : { kind: 'data', value: [] },
   );
@@ -131,7 +131,7 @@ export function JourneyRecapEndScreen({ route }: PageProps) {
   const openSupport = useOpenSupport();
   const state = useJourney(journeyId);
   const [claimOpen, setClaimOpen] = useState(false);
-  const Claim = journeyStepViews.claimSheet;
+  const Claim = journeyStepViews.need('claimSheet');
   // Back is refused here while the recap is shown; a recap that failed to load may be left.
   useBackAction(() => undefined, state.kind !== 'error');
 

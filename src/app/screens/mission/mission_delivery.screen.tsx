@@ -58,12 +58,13 @@ export function DropOrderBtn({ missions }: { missions: readonly Mission[] }) {
   const step = useCurrentStep(journeyId);
   const first = missions[0];
   const ceremonyFlag = missions.some((m) => m.extra?.isCeremony != null);
-  const skipCode = dropOffViews.useSkipCodeState?.(first?.id ?? '') ?? IDLE;
-  const pickup = dropOffViews.usePickupState?.(journeyId) ?? IDLE;
+  // Registered before the journey screens render, so the hooks run on every render or on none.
+  const skipCode = dropOffViews.need('useSkipCodeState')?.(first?.id ?? '') ?? IDLE;
+  const pickup = dropOffViews.need('usePickupState')?.(journeyId) ?? IDLE;
   const state = ceremonyFlag ? skipCode : pickup;
   const loading = state.kind === 'loading';
   const [methods, setMethods] = useState(false);
-  const Methods = dropOffViews.validationMethodsSheet;
+  const Methods = dropOffViews.need('validationMethodsSheet');
   const onPressed = () => {
     if (loading || !first) return;
     if (step?.stage === 'backToShop') void router.push(CodeInputRoute({ missionId: first.id }));
@@ -94,7 +95,7 @@ export function MissingReceiverBtn({ mission }: { mission?: Mission }) {
   const journeyId = useJourneyId();
   const step = useCurrentStep(journeyId);
   const [open, setOpen] = useState(false);
-  const Absent = dropOffViews.absentReceiverSheet;
+  const Absent = dropOffViews.need('absentReceiverSheet');
   return (
     <>
       <button

@@ -3,11 +3,13 @@ import { skipCodeInputProvider } from '../../../delivery/app/notifiers/delivery_
 import { dropOffViews } from '../mission/drop_off_views.utils';
 import { AbsentReceiverBottomSheet, ValidationMethodsBottomSheet } from './validation_sheets.widget';
 
-// The drop-off screen's buttons open these sheets and follow the no-code validation of their card.
-dropOffViews.validationMethodsSheet = ValidationMethodsBottomSheet;
-dropOffViews.absentReceiverSheet = AbsentReceiverBottomSheet;
 function useSkipCodeState(missionId: string) {
   return useWatch(skipCodeInputProvider(missionId));
 }
 
-dropOffViews.useSkipCodeState = useSkipCodeState;
+/** The drop-off screen's buttons open these sheets and follow the no-code validation of their card. */
+export function installDropOffValidation(): void {
+  dropOffViews.register('validationMethodsSheet', ValidationMethodsBottomSheet);
+  dropOffViews.register('absentReceiverSheet', AbsentReceiverBottomSheet);
+  dropOffViews.register('useSkipCodeState', useSkipCodeState);
+}
