@@ -19,6 +19,7 @@ import { debugLog } from '../../../platform/log/log.facility';
 import { zendeskBridge } from '../../../platform/zendesk/zendesk.facility';
 import { AsyncValue } from '../state/async_value.state';
 import { family, notifierProvider } from '../state/provider.state';
+import { SingleActionNotifier } from './single_action.notifier';
 import { StateNotifier } from '../state/state_notifier.state';
 import { FutureStateNotifier } from './future_state.notifier';
 
@@ -43,23 +44,12 @@ export const getContactReasonProvider = family((id: string) =>
   notifierProvider(() => new GetContactReasonNotifier(id), { name: `GetContactReasonNotifier(${id})` }),
 );
 
-/** Runs one action at a time: a press while it runs is ignored, so nothing is sent twice. */
-abstract class SingleActionNotifier<T> extends StateNotifier<AsyncValue<T>> {
-  protected async run(action: () => Promise<T>): Promise<AsyncValue<T>> {
-    if (this.state.kind === 'loading') return this.state;
-    this.state = AsyncValue.loading();
-    const outcome = await AsyncValue.guard(action);
-    if (this.mounted) this.state = outcome;
-    return outcome;
-  }
-}
-
 export class RequestPhoneCallNotifier extends SingleActionNotifier<PhoneCallRequest | null> {
   constructor() {
     super(AsyncValue.data(null));
   }
   send(phoneNumber: string, reasonId: string | null): Promise<AsyncValue<PhoneCallRequest | null>> {
-    return this.run(() => new RequestPhoneCall({ phoneNumber, reasonId }).call());
+    return this.outcome(() => new RequestPhoneCall({ phoneNumber, reasonId }).call());
   }
 }
 export const requestPhoneCallProvider = notifierProvider(() => new RequestPhoneCallNotifier(), {
@@ -133,7 +123,7 @@ export class CancelRequestNotifier extends SingleActionNotifier<null> {
     super(AsyncValue.data(null));
   }
   cancel(requestId: string): Promise<AsyncValue<null>> {
-    return this.run(async () => {
+    return this.outcome(async () => {
       await new CancelRequest(requestId).call();
       return null;
     });
@@ -148,7 +138,7 @@ export class CreateClaimNotifier extends SingleActionNotifier<null> {
     super(AsyncValue.data(null));
   }
   create(claim: Claim): Promise<AsyncValue<null>> {
-    return this.run(async () => {
+    return this.outcome(async () => {
       await new CreateClaim().call(claim);
       return null;
     });
@@ -163,7 +153,7 @@ export class UploadPictureClaimNotifier extends SingleActionNotifier<Media | nul
     super(AsyncValue.data(null));
   }
   upload(file: UploadFile): Promise<AsyncValue<Media | null>> {
-    return this.run(() => new UploadPictureClaim().call(file));
+    return this.outcome(() => new UploadPictureClaim().call(file));
   }
 }
 export const uploadPictureClaimProvider = notifierProvider(() => new UploadPictureClaimNotifier(), {

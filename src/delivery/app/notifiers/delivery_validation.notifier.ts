@@ -1,7 +1,8 @@
 import { FutureStateNotifier } from '../../../core/app/notifiers/future_state.notifier';
+import { SingleActionNotifier } from '../../../core/app/notifiers/single_action.notifier';
 import { AsyncValue } from '../../../core/app/state/async_value.state';
 import { family, notifierProvider } from '../../../core/app/state/provider.state';
-import { StateNotifier } from '../../../core/app/state/state_notifier.state';
+import type { StateNotifier } from '../../../core/app/state/state_notifier.state';
 import { toFile } from '../../../core/app/utils/pictures.utils';
 import type { UploadFile } from '../../../core/data/repository/media.repository';
 import { MissingSignature } from '../../../core/data/utils/orva_error.error';
@@ -25,14 +26,9 @@ import { SkipDeliveryCode } from '../../domain/usecases/skip_delivery_code.useca
 
 const IDLE = AsyncValue.data(undefined);
 
-abstract class ValidationNotifier extends StateNotifier<AsyncValue<void>> {
+abstract class ValidationNotifier extends SingleActionNotifier<void> {
   constructor(readonly missionId: string) {
     super(IDLE);
-  }
-  protected async run(action: () => Promise<void>): Promise<void> {
-    if (this.state.kind === 'loading') return;
-    this.state = AsyncValue.loading();
-    this.state = await AsyncValue.guard(action);
   }
 }
 

@@ -1,3 +1,4 @@
+import { SingleActionNotifier } from '../../../core/app/notifiers/single_action.notifier';
 import { AsyncValue } from '../../../core/app/state/async_value.state';
 import { family, notifierProvider } from '../../../core/app/state/provider.state';
 import { StateNotifier } from '../../../core/app/state/state_notifier.state';
@@ -12,21 +13,9 @@ import { ReorderJourney } from '../../domain/usecases/reorder_journey.usecase';
 import { RequestJourneySupport } from '../../domain/usecases/request_journey_support.usecase';
 import { StartJourney } from '../../domain/usecases/start_journey.usecase';
 
-/**
- * A holder of one journey action: data when idle or done, loading while it runs, error when it
- * failed. A call while it runs is dropped: a double tap never sends an action twice.
- */
-abstract class CommandNotifier<T> extends StateNotifier<AsyncValue<T>> {
-  protected async run(command: () => Promise<T>): Promise<void> {
-    if (this.state.kind === 'loading') return;
-    this.state = AsyncValue.loading();
-    this.state = await AsyncValue.guard(command);
-  }
-}
-
 const IDLE = AsyncValue.data(undefined);
 
-export class StartJourneyNotifier extends CommandNotifier<Journey | undefined> {
+export class StartJourneyNotifier extends SingleActionNotifier<Journey | undefined> {
   constructor(
     readonly journeyId: string,
     private readonly useCase: StartJourney = new StartJourney(),
@@ -38,7 +27,7 @@ export class StartJourneyNotifier extends CommandNotifier<Journey | undefined> {
   }
 }
 
-export class EndJourneyNotifier extends CommandNotifier<void> {
+export class EndJourneyNotifier extends SingleActionNotifier<void> {
   constructor(
     readonly journeyId: string,
     private readonly useCase: EndJourney = new EndJourney(),
@@ -50,7 +39,7 @@ export class EndJourneyNotifier extends CommandNotifier<void> {
   }
 }
 
-export class JourneyWaypointNotifier extends CommandNotifier<void> {
+export class JourneyWaypointNotifier extends SingleActionNotifier<void> {
   constructor(
     readonly journeyId: string,
     private readonly useCase: ReachJourneyWaypoint = new ReachJourneyWaypoint(),
@@ -62,7 +51,7 @@ export class JourneyWaypointNotifier extends CommandNotifier<void> {
   }
 }
 
-export class RequestSupportNotifier extends CommandNotifier<void> {
+export class RequestSupportNotifier extends SingleActionNotifier<void> {
   constructor(
     readonly journeyId: string,
     private readonly useCase: RequestJourneySupport = new RequestJourneySupport(),
@@ -75,7 +64,7 @@ export class RequestSupportNotifier extends CommandNotifier<void> {
 }
 
 /** True once its run ended the journey, false when it made another step current. */
-export class NextStepNotifier extends CommandNotifier<boolean> {
+export class NextStepNotifier extends SingleActionNotifier<boolean> {
   constructor(
     readonly journeyId: string,
     private readonly useCase: NextStep = new NextStep(),
@@ -105,7 +94,7 @@ export interface CancelJourneyRequest {
   readonly confirmCancel?: boolean;
 }
 
-export class CancelJourneyNotifier extends CommandNotifier<void> {
+export class CancelJourneyNotifier extends SingleActionNotifier<void> {
   constructor(private readonly useCase: () => CancelJourney = () => CancelJourney.instance()) {
     super(IDLE);
   }
@@ -114,7 +103,7 @@ export class CancelJourneyNotifier extends CommandNotifier<void> {
   }
 }
 
-export class ReorderJourneyNotifier extends CommandNotifier<void> {
+export class ReorderJourneyNotifier extends SingleActionNotifier<void> {
   constructor(private readonly useCase: ReorderJourney = new ReorderJourney()) {
     super(IDLE);
   }

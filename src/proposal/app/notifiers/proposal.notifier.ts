@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 import { AsyncStreamStateNotifier } from '../../../core/app/notifiers/async_stream_state.notifier';
+import { SingleActionNotifier } from '../../../core/app/notifiers/single_action.notifier';
 import { AsyncValue } from '../../../core/app/state/async_value.state';
 import { family, notifierProvider, provider } from '../../../core/app/state/provider.state';
-import { StateNotifier } from '../../../core/app/state/state_notifier.state';
 import { getTransportTypesProvider } from '../../../delivery/app/notifiers/get_transport_types.notifier';
 import type { Proposal, ProposalRefusalExtra } from '../../data/entities/proposal.entity';
 import type { ProposalRefusalReason } from '../../data/entities/proposal.enum';
@@ -51,17 +51,9 @@ export type CommandState = AsyncValue<void>;
 const IDLE: CommandState = AsyncValue.data(undefined);
 
 /** Runs one command at a time: a tap while it runs is ignored. */
-abstract class CommandNotifier extends StateNotifier<CommandState> {
+abstract class CommandNotifier extends SingleActionNotifier<void> {
   constructor() {
     super(IDLE);
-  }
-  get running(): boolean {
-    return this.state.kind === 'loading';
-  }
-  protected async run(command: () => Promise<void>): Promise<void> {
-    if (this.running) return;
-    this.state = AsyncValue.loading();
-    this.state = await AsyncValue.guard(command);
   }
 }
 
