@@ -42,6 +42,32 @@ const icon = (path: AssetPath, color = SECONDARY): ReactNode => (
   <OrvaSvg path={path} height={27} color={color} />
 );
 
+/** One way of handing over the order; `false` where the step does not offer it. */
+interface Choice {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly icon: AssetPath;
+  readonly testKey?: string;
+  readonly onPressed: () => void;
+}
+
+function Choices({ choices }: { choices: readonly (Choice | false)[] }) {
+  return choices.map(
+    (choice) =>
+      choice && (
+        <OptionChoiceButton
+          key={choice.title}
+          title={choice.title}
+          subtitle={choice.subtitle}
+          selected={false}
+          testKey={choice.testKey}
+          leading={icon(choice.icon)}
+          onPressed={choice.onPressed}
+        />
+      ),
+  );
+}
+
 /**
  * "Valider la livraison": to the receiver (the step's method, or at once without a code) or an
  * absent receiver. It validates the mission of the card that opened it.
@@ -72,19 +98,21 @@ export function ValidationMethodsBottomSheet({
   return (
     <div className="orva-validation-sheet" role="dialog" aria-label="Valider la livraison">
       <SheetTitle title="Valider la livraison" onClose={onClose} />
-      <OptionChoiceButton
-        title="Au destinataire"
-        subtitle={getFullName(mission.receiver)}
-        selected={false}
-        testKey="__btnDeliveryReciever__"
-        leading={icon('res/assets/ic_shipment_approve_smartphone.svg')}
-        onPressed={toReceiver}
-      />
-      <OptionChoiceButton
-        title="Destinataire absent"
-        selected={false}
-        leading={icon('res/assets/ic_blocked.svg')}
-        onPressed={() => setAbsent(true)}
+      <Choices
+        choices={[
+          {
+            title: 'Au destinataire',
+            subtitle: getFullName(mission.receiver),
+            testKey: '__btnDeliveryReciever__',
+            icon: 'res/assets/ic_shipment_approve_smartphone.svg',
+            onPressed: toReceiver,
+          },
+          {
+            title: 'Destinataire absent',
+            icon: 'res/assets/ic_blocked.svg',
+            onPressed: () => setAbsent(true),
+          },
+        ]}
       />
       <div style={{ height: 20 }} />
     </div>
@@ -121,31 +149,28 @@ export function AbsentReceiverBottomSheet({
   return (
     <div className="orva-validation-sheet" role="dialog" aria-label="Destinataire absent ?">
       <SheetTitle title="Destinataire absent ?" onClose={onClose} />
-      {target && options.returnToSender && (
-        <OptionChoiceButton
-          title="Retourner à l'expéditeur"
-          subtitle="Vous serez dédommager pour ce trajet supplémentaire"
-          selected={false}
-          leading={icon('res/assets/ic_synchronize_arrow.svg')}
-          onPressed={() => setReturning(true)}
-        />
-      )}
-      {target && options.neighbor && (
-        <OptionChoiceButton
-          title="Déposer chez un voisin"
-          subtitle="Signature du voisin obligatoire"
-          selected={false}
-          leading={icon('res/assets/ic_shipment_approve_smartphone.svg')}
-          onPressed={() => open(() => void router.push(NeighborDeliveryRoute({ missionId: target.id })))}
-        />
-      )}
-      {target && options.door && (
-        <OptionChoiceButton
-          title="Déposer devant la porte"
-          subtitle="Photo obligatoire"
-          selected={false}
-          leading={icon('res/assets/ic_delivery_door.svg')}
-          onPressed={() => open(() => void router.push(DoorDropOffRoute({ missionId: target.id })))}
+      {target && (
+        <Choices
+          choices={[
+            options.returnToSender && {
+              title: "Retourner à l'expéditeur",
+              subtitle: 'Vous serez dédommager pour ce trajet supplémentaire',
+              icon: 'res/assets/ic_synchronize_arrow.svg',
+              onPressed: () => setReturning(true),
+            },
+            options.neighbor && {
+              title: 'Déposer chez un voisin',
+              subtitle: 'Signature du voisin obligatoire',
+              icon: 'res/assets/ic_shipment_approve_smartphone.svg',
+              onPressed: () => open(() => void router.push(NeighborDeliveryRoute({ missionId: target.id }))),
+            },
+            options.door && {
+              title: 'Déposer devant la porte',
+              subtitle: 'Photo obligatoire',
+              icon: 'res/assets/ic_delivery_door.svg',
+              onPressed: () => open(() => void router.push(DoorDropOffRoute({ missionId: target.id }))),
+            },
+          ]}
         />
       )}
       <AssistanceButton onDone={onClose} />
