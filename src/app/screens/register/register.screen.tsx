@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { registerProvider } from '../../../core/app/notifiers/register.notifier';
 import type { UserSex } from '../../../core/data/entities/user.entity';
@@ -59,6 +60,34 @@ interface RegisterValues {
 }
 
 const REQUIRED = CommonMessages.requiredField;
+
+const NAME_FIELDS = [
+  { name: 'name', label: 'Prénom', autoComplete: 'given-name', tooShort: 'Votre prénom' },
+  { name: 'lastName', label: 'Nom', autoComplete: 'family-name', tooShort: 'Votre nom' },
+] as const;
+
+/** A titled part of the form: its title, what the courier should know, then its field. */
+function FormSection({
+  title,
+  hint,
+  hintGap = 0,
+  children,
+}: {
+  title: string;
+  hint: ReactNode;
+  hintGap?: number;
+  children?: ReactNode;
+}) {
+  const t = OrvaTheme.textTheme;
+  const secondary = { ...t.bodySmall.copyWith({ color: OrvaTheme.secondary300 }).css, margin: 0 };
+  return (
+    <div>
+      <h2 style={{ ...t.titleSmall.css, margin: '0 0 4px' }}>{title}</h2>
+      <p style={{ ...secondary, marginBottom: hintGap }}>{hint}</p>
+      {children}
+    </div>
+  );
+}
 
 /**
  * Dialogs lie above every page here: the dialog closes before the reset screen opens, else it
@@ -128,7 +157,6 @@ export function RegisterScreen() {
     });
   };
 
-  const secondary = { ...t.bodySmall.copyWith({ color: OrvaTheme.secondary300 }).css, margin: 0 };
   return (
     <IonPage className="register-screen">
       <BackAppBar />
@@ -145,52 +173,39 @@ export function RegisterScreen() {
             }}
             className="register-screen__form"
           >
-            <ShopperField>
-              <OrvaTextField
-                name="name"
-                label="Prénom"
-                autoCapitalize="words"
-                autoComplete="given-name"
-                enterKeyHint="next"
-                validator={compose<string>(
-                  required(REQUIRED),
-                  minLength(3, 'Votre prénom doit comporter au minimum 3 caractères'),
-                )}
-              />
-            </ShopperField>
-            <ShopperField>
-              <OrvaTextField
-                name="lastName"
-                label="Nom"
-                autoCapitalize="words"
-                autoComplete="family-name"
-                enterKeyHint="next"
-                validator={compose<string>(
-                  required(REQUIRED),
-                  minLength(3, 'Votre nom doit comporter au minimum 3 caractères'),
-                )}
-              />
-            </ShopperField>
+            {NAME_FIELDS.map((field) => (
+              <ShopperField key={field.name}>
+                <OrvaTextField
+                  name={field.name}
+                  label={field.label}
+                  autoCapitalize="words"
+                  autoComplete={field.autoComplete}
+                  enterKeyHint="next"
+                  validator={compose<string>(
+                    required(REQUIRED),
+                    minLength(3, `${field.tooShort} doit comporter au minimum 3 caractères`),
+                  )}
+                />
+              </ShopperField>
+            ))}
             <div className="register-screen__half">
               <ShopperField>
                 <BirthDateTextField name="birthdate" />
               </ShopperField>
             </div>
-            <div>
-              <h2 style={{ ...t.titleSmall.css, margin: '0 0 4px' }}>Sexe</h2>
-              <p style={secondary}>
-                Veuillez sélectionnez l’option qui correspond au sexe affiché sur vos papiers d’identité
-              </p>
+            <FormSection
+              title="Sexe"
+              hint="Veuillez sélectionnez l’option qui correspond au sexe affiché sur vos papiers d’identité"
+            >
               <SexField name="sex" />
-            </div>
-            <div>
-              <h2 style={{ ...t.titleSmall.css, margin: '0 0 4px' }}>Indicateur téléphonique</h2>
-              <p style={{ ...secondary, marginBottom: 8 }}>
-                N'oubliez pas de sélectionner l'indicateur téléphonique correspondant à votre zone
-                géographique afin de recevoir le code de validation
-              </p>
+            </FormSection>
+            <FormSection
+              title="Indicateur téléphonique"
+              hint="N'oubliez pas de sélectionner l'indicateur téléphonique correspondant à votre zone géographique afin de recevoir le code de validation"
+              hintGap={8}
+            >
               <RegisterPhoneField name="telephone" countryName="telephone_country" />
-            </div>
+            </FormSection>
             <ShopperField>
               <OrvaTextField
                 name="email"
@@ -211,20 +226,22 @@ export function RegisterScreen() {
                 enterKeyHint="next"
                 autoComplete="new-password"
                 validator={compose<string>(required(REQUIRED), (v) =>
-                  v === form.getValues('password') ? undefined : 'Le mot de passe n\'est pas identique',
+                  v === form.getValues('password') ? undefined : "Le mot de passe n'est pas identique",
                 )}
               />
             </ShopperField>
-            <div>
-              <h2 style={{ ...t.titleSmall.css, margin: '0 0 4px' }}>Un shopper vous a parrainé ?</h2>
-              <p style={secondary}>
-                {'Être parrainé, c’est '}
-                <b>5€ pour vous</b>
-                {' et '}
-                <b>5 € pour votre parrain</b>
-                {', une fois votre première livraison réalisée !'}
-              </p>
-            </div>
+            <FormSection
+              title="Un shopper vous a parrainé ?"
+              hint={
+                <>
+                  {'Être parrainé, c’est '}
+                  <b>5€ pour vous</b>
+                  {' et '}
+                  <b>5 € pour votre parrain</b>
+                  {', une fois votre première livraison réalisée !'}
+                </>
+              }
+            />
             <div className="register-screen__half">
               <ShopperField>
                 <OrvaTextField
