@@ -9,6 +9,7 @@ import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { requestOrientation } from '../../../platform/orientation/orientation.facility';
 import { screenAwake } from '../../../platform/screen_awake/screen_awake.facility';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { stringArg } from '../../navigation/route_args.utils';
 import { BarcodeRoute } from '../../routes/route_objects.route';
 import { Barcode } from './barcode.widget';
 import { MissionPageHeader } from '../mission/mission_page_header.widget';
@@ -34,16 +35,11 @@ function useScreenAwake() {
   }, []);
 }
 
-function argOf(route: PageProps['route'], name: string): string {
-  const value = (route.args as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' ? value : '';
-}
-
 /** The order's full reference as a barcode, for the drive counter. */
 export function MissionBarcodeScreen({ route }: PageProps) {
   const router = useAppRouter();
-  const orderId = argOf(route, 'orderId');
-  const receiver = argOf(route, 'receiver');
+  const orderId = stringArg(route.args, 'orderId');
+  const receiver = stringArg(route.args, 'receiver');
   useScreenAwake();
   return (
     <IonPage data-route={route.name} className="orva-barcode-page">
@@ -93,7 +89,7 @@ let shownLandscape = 0;
 /** The same barcode across a turned phone. Leaving by any way turns the app back to portrait. */
 export function BarcodeScreen({ route }: PageProps) {
   const router = useAppRouter();
-  const id = argOf(route, 'id');
+  const id = stringArg(route.args, 'id');
   useScreenAwake();
   useEffect(() => {
     shownLandscape++;

@@ -20,7 +20,8 @@ import {
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { useJourneyId } from '../journey/journey_context.hook';
 import { useCurrentStep, useJourney } from '../journey/journey_state.hook';
-import { argMissionId, ValidationBar } from './validation_bar.widget';
+import { stringArg } from '../../navigation/route_args.utils';
+import { ValidationBar } from './validation_bar.widget';
 import './validation.styles.css';
 
 export const attemptsText = (n: number) => `${n} ${n >= 2 ? 'tentatives restantes' : 'tentative restante'}`;
@@ -63,7 +64,7 @@ function Keypad({ controller, locked }: { controller: TextEditingController; loc
 
 /** "Code de validation": the receiver's four digits (the sender's on a return to the shop). */
 export function CodeInputScreen({ route }: PageProps) {
-  const missionId = argMissionId(route.args);
+  const missionId = stringArg(route.args, 'missionId');
   const journeyId = useJourneyId();
   const journey = valueOrNull(useJourney(journeyId));
   const step = useCurrentStep(journeyId);

@@ -27,7 +27,7 @@ import {
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { neighborFormKey } from './neighbor_form.utils';
 import { usePopToJourneyMain } from './step_pop.hook';
-import { argMissionId } from './validation_bar.widget';
+import { stringArg } from '../../navigation/route_args.utils';
 import './validation.styles.css';
 
 const PEN_WIDTH = 3;
@@ -153,7 +153,7 @@ export function HandoverSignature({
 
 /** The receiver's (or in neighbour mode the neighbour's) signature, in landscape. */
 export function DeliverySignatureScreen({ route }: PageProps) {
-  const missionId = argMissionId(route.args);
+  const missionId = stringArg(route.args, 'missionId');
   const neighbor = route.args?.['isNeighborSignature'] === true;
   const router = useAppRouter();
   const back = usePopToJourneyMain();

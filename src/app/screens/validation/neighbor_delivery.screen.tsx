@@ -18,14 +18,14 @@ import { DeliverySignatureRoute } from '../../routes/route_objects.route';
 import { useJourneyId } from '../journey/journey_context.hook';
 import { useCurrentStepMissions } from '../journey/journey_state.hook';
 import { neighborFormKey, type NeighborFormValues } from './neighbor_form.utils';
-import { argMissionId } from './validation_bar.widget';
+import { stringArg } from '../../navigation/route_args.utils';
 import './validation.styles.css';
 
 const REQUIRED = 'Ce champ est obligatoire';
 
 /** "Déposer chez un voisin": the neighbour's details, then their signature. */
 export function NeighborDeliveryScreen({ route }: PageProps) {
-  const missionId = argMissionId(route.args);
+  const missionId = stringArg(route.args, 'missionId');
   const router = useAppRouter();
   const journeyId = useJourneyId();
   const missions = useCurrentStepMissions(journeyId);

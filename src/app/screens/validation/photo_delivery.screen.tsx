@@ -22,7 +22,8 @@ import {
 } from '../../../delivery/app/notifiers/delivery_validation.notifier';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { usePopToJourneyMain } from './step_pop.hook';
-import { argMissionId, ValidationBar } from './validation_bar.widget';
+import { stringArg } from '../../navigation/route_args.utils';
+import { ValidationBar } from './validation_bar.widget';
 import './validation.styles.css';
 
 interface PhotoForm {
@@ -59,7 +60,7 @@ const DOOR: Variant = {
 
 /** A photo and a comment prove the drop-off; a failure keeps both in the form. */
 function PhotoProofScreen({ route, variant }: PageProps & { variant: Variant }) {
-  const missionId = argMissionId(route.args);
+  const missionId = stringArg(route.args, 'missionId');
   const back = usePopToJourneyMain();
   const provider = variant.provider(missionId);
   const notifier = useNotifier(provider);
