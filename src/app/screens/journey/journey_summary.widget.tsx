@@ -44,21 +44,26 @@ export function missionOfStep(step: JourneyStep, missions: readonly Mission[]): 
   return missions.find((m) => step.params.missionsIds.includes(m.id)) ?? null;
 }
 
-/** The steps' cards, each numbered by its place in the step list. */
+/**
+ * The steps' cards, each numbered by its place in the step list. A step whose mission is not in
+ * `missions` has no card; `holdPlace` leaves an empty block in its place.
+ */
 export function StepCards({
   steps,
   missions,
+  holdPlace = false,
 }: {
   steps: readonly JourneyStep[];
   missions: readonly Mission[];
+  holdPlace?: boolean;
 }) {
   return (
     <>
       {steps.map((step, i) => {
         const mission = missionOfStep(step, missions);
-        return mission ? (
-          <MissionSummaryStepCard key={`${step.id}-${i}`} index={i} mission={mission} step={step} />
-        ) : null;
+        const key = `${step.id}-${i}`;
+        if (mission) return <MissionSummaryStepCard key={key} index={i} mission={mission} step={step} />;
+        return holdPlace ? <div key={key} /> : null;
       })}
     </>
   );

@@ -27,10 +27,9 @@ import {
   useJourneyWaypoint,
   useStepMissions,
 } from './journey_state.hook';
-import { JourneyFacts, missionOfStep } from './journey_summary.widget';
+import { JourneyFacts, StepCards } from './journey_summary.widget';
 import { DeliveryHelpers, useCallChoice, useOpenMapSheet } from './widgets/contact_actions.widget';
 import { JourneyBottomSheetLayout, JourneySheetController } from './widgets/journey_bottom_sheet.widget';
-import { MissionSummaryStepCard } from './widgets/summary_cards.widget';
 import { RoundIconButton } from '../mission/round_icon_button.widget';
 
 const PRIMARY = OrvaTheme.brandPrimary;
@@ -234,14 +233,7 @@ export function WaypointBottomSheet() {
                         <SpecialOccasionCard />
                       </div>
                     )}
-                    {steps.map((s, i) => {
-                      const m = missionOfStep(s, journey.deliveries);
-                      return m ? (
-                        <MissionSummaryStepCard key={`${s.id}-${i}`} index={i} mission={m} step={s} />
-                      ) : (
-                        <div key={`${s.id}-${i}`} />
-                      );
-                    })}
+                    <StepCards steps={steps} missions={journey.deliveries} holdPlace />
                   </>
                 )}
                 <div style={{ height: 16 }} />

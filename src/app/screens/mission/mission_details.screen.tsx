@@ -8,8 +8,7 @@ import { MapHeaderButton } from '../../../geolocation/widgets/map/map_header_but
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { useJourneyId } from '../journey/journey_context.hook';
 import { useCurrentStepMissions, useJourney, useStepMissions } from '../journey/journey_state.hook';
-import { JourneyFacts, missionOfStep } from '../journey/journey_summary.widget';
-import { MissionSummaryStepCard } from '../journey/widgets/summary_cards.widget';
+import { JourneyFacts, missionOfStep, StepCards } from '../journey/journey_summary.widget';
 import { SpecialOccasionCard } from './mission_cards.widget';
 import './mission_screens.styles.css';
 
@@ -39,12 +38,7 @@ export function MissionDetailsScreen({ route }: PageProps) {
                 <SpecialOccasionCard />
               </div>
             )}
-            {steps.map((s, i) => {
-              const m = missionOfStep(s, missions);
-              return m ? (
-                <MissionSummaryStepCard key={`${s.id}-${i}`} index={i} mission={m} step={s} />
-              ) : null;
-            })}
+            <StepCards steps={steps} missions={missions} />
           </div>
         )}
       </IonContent>
