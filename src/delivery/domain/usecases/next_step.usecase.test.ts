@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addJourney, type JourneyJson } from '../../../../sandbox/journeys';
 import { GeolocationDisabled, LocationPermissionDenied } from '../../../core/data/utils/orva_error.error';
 import { JourneyEngineHarness } from '../../data/repository/journey_engine.fake';
-import { NextStep } from './next_step.usecase';
+import { lockedJourneys, NextStep } from './next_step.usecase';
 import { StepDeliveryCheck } from './step_delivery_check.usecase';
 
 let h: JourneyEngineHarness;
@@ -277,6 +277,16 @@ describe('NextStep against the sandbox', () => {
     expect(results).toEqual([false, false]);
     expect(h.stepReports(id)).toEqual(['s1']);
     expect(h.journeys.storage.getJourneyById(id)?.currentStep).toBe('s2');
+  });
+
+  it("keeps a journey's lock only while runs hold or wait for it: an ended journey is forgotten", async () => {
+    const id = await opened(steps('deliver', 'end'), 's1');
+    const runs = Promise.all([new NextStep().call(id), new NextStep().call(id)]);
+    expect(lockedJourneys()).toEqual([id]);
+    expect(await runs).toEqual([false, false]);
+    expect(lockedJourneys()).toEqual([]);
+    expect(await new NextStep().call(id)).toBe(true);
+    expect(lockedJourneys()).toEqual([]);
   });
 
   it('every report of a run carries the position read, even when its own post fails', async () => {

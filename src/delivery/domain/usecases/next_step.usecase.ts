@@ -18,13 +18,22 @@ export const SILENT_ACTIONS: readonly JourneyStepAction[] = [
   'unknown',
 ];
 
-// One run at a time per journey: two flows finishing the same step must not both report it.
-const locks = new Map<string, Mutex>();
-function lockOf(journeyId: string): Mutex {
+// One run at a time per journey: two flows finishing the same step must not both report it. A
+// journey's lock lives while a run holds it or waits for it, so ended journeys are not kept.
+const locks = new Map<string, { readonly mutex: Mutex; users: number }>();
+async function exclusive<T>(journeyId: string, run: () => Promise<T>): Promise<T> {
   let lock = locks.get(journeyId);
-  if (!lock) locks.set(journeyId, (lock = new Mutex()));
-  return lock;
+  if (!lock) locks.set(journeyId, (lock = { mutex: new Mutex(), users: 0 }));
+  lock.users++;
+  try {
+    return await lock.mutex.runExclusive(run);
+  } finally {
+    if (--lock.users === 0) locks.delete(journeyId);
+  }
 }
+
+/** Tests only: the journeys whose lock is held or awaited. */
+export const lockedJourneys = (): readonly string[] => [...locks.keys()];
 
 function missionValue(mission: Mission, field: string): string | null | undefined {
   if (field === 'status') return MissionStatusWire.toWire(mission.status);
@@ -68,7 +77,7 @@ export class NextStep {
     // The step the caller finished, as it stood when asked: a run queued behind another one that
     // already left that step has nothing left to do.
     const asked = this.journeys.storage.getJourneyById(journeyId)?.currentStep;
-    return lockOf(journeyId).runExclusive(async () => {
+    return exclusive(journeyId, async () => {
       const journey = await this.journeys.loadJourney(journeyId);
       if (skipStep && asked !== undefined && journey.currentStep !== asked) return journey.status === 'end';
       return this.run(journey, skipStep);
