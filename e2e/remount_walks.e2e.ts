@@ -28,7 +28,8 @@ const TAB_WALKS: Tab[][] = [
 ];
 
 test('every ordered pair of first tab visits draws the second tab', async ({ page }) => {
-  test.setTimeout(120_000);
+  // Six fresh starts: on the development server, on a busy machine, each walk takes 20 s or more.
+  test.setTimeout(240_000);
   const pairs = new Set<string>();
   for (const walk of TAB_WALKS) for (let i = 1; i < walk.length; i++) pairs.add(`${walk[i - 1]}>${walk[i]}`);
   expect(pairs.size).toBe(20);
