@@ -140,6 +140,20 @@ test('a full registration creates the account, signs in, sends the codes, accept
     .filter((r) => /\/accept_terms$/.test(r.path))
     .map((r) => (r.body as { type: string }).type);
   expect(accepted).toEqual(['gdpr', 'cgu_shopper', 'shopper_charter']);
+
+  // The number changed at once: the only number stays on the account (its removal refused), the
+  // check names the new one, and a code can be asked for it.
+  await shownPage(page).getByRole('button', { name: 'Modifier mon numéro de téléphone' }).click();
+  await onRoute(page, 'UpdatePhoneRoute');
+  await shownPage(page).getByLabel('Numéro de téléphone').fill('0655555557');
+  await shownPage(page).getByRole('button', { name: 'Valider' }).click();
+  await onRoute(page, 'VerifyPhoneRoute');
+  await expect(
+    shownPage(page).getByText('Nous avons envoyé un code à 6 chiffres au +33655555557'),
+  ).toBeVisible();
+  await shownPage(page).getByRole('button', { name: 'Envoyer un nouveau code' }).click();
+  await expect(page.getByText('Code envoyé !')).toBeVisible();
+  await expect(page.getByText('Veuillez attendre 5 minutes entre chaque demande de code.')).toHaveCount(0);
 });
 
 test('with the code requests failing, the courier still reaches the phone check signed in', async ({

@@ -6,6 +6,7 @@ import type { SandboxContext } from '../server';
 import type { SandboxModule } from './modules';
 import { registerUserAddresses } from './user_addresses';
 import { registerUserAvatar, avatarAddress } from './user_avatar';
+import { actionsOf } from './requested_actions';
 import { registerUserContacts } from './user_contacts';
 import { emails, GENDERS, phones, selfOf, text, type Body } from './user_shared';
 
@@ -95,6 +96,12 @@ function registerAccount(app: FastifyInstance, context: SandboxContext): void {
       avatar: null,
     };
     couriers(state).push({ password, frozen: false, user, addresses: [], transport_types: [] });
+    // As the server does, a new account is asked to verify the number it gave.
+    actionsOf(state, user._id).push({
+      type: 'verify_phone',
+      skip_allowed: false,
+      params: { terms_type: null, phone, content: null },
+    });
     return ok(user);
   });
 
