@@ -214,6 +214,13 @@ test('the quit dialog on both backs, the help path, a reload midway and a refuse
     page.getByText('Autorisez l’accès à l’appareil photo dans les réglages du site, puis réessayez.'),
   );
   await page.screenshot({ path: `${SHOTS}/onboarding_camera_refused.png` });
+  // A reload on the camera hands the courier back to the flow, at the same step.
+  await page.reload();
+  await onRoute(page, 'OnboardingDocumentsMainRoute');
+  await expectDrawn(page, shownPage(page).getByText('2ème pièce d’identité'));
+  await shownPage(page).getByRole('button', { name: 'Permis de conduire' }).click();
+  await page.getByRole('button', { name: 'Prendre une photo' }).click();
+  await onRoute(page, 'DocumentCameraRoute');
   await page.goBack();
   await onRoute(page, 'OnboardingDocumentsMainRoute');
   await expect(page.getByText(QUIT)).toHaveCount(0);

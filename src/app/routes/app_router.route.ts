@@ -207,7 +207,8 @@ export const appRoutes = [
   page('OnboardingDomChoiceRoute'),
   page('OnboardingDom2Route'),
   page('OnboardingDocumentFinalRoute'),
-  page('DocumentCameraRoute', { args: [req('specificId'), req('title'), req('requiredIds')] }),
+  // Held in memory only: after a reload the camera hands the courier back to the flow.
+  page('DocumentCameraRoute', { args: [opt('specificId'), opt('title'), opt('requiredIds')] }),
   page('UpdatePhoneRoute', { args: [req('oldPhone')] }),
   page('RetryAuthRoute', { kind: 'custom' }),
   page('AssistanceRoute'),

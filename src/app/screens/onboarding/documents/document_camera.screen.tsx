@@ -22,7 +22,7 @@ import type { SpecificId } from '../../../../document/data/entities/user_documen
 import { systemSettings } from '../../../../platform/system_settings/system_settings.facility';
 import { useBackAction } from '../../../navigation/back_action.router';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
-import { appRoute } from '../../../routes/route_objects.route';
+import { appRoute, plainAppRoute } from '../../../routes/route_objects.route';
 import { usePushInstance } from '../../dashboard/widgets/push_instance.hook';
 import { sendingDialogs, useCameraFailures, useSendingDialogs } from './sending_dialogs.dialog';
 import './onboarding_documents.styles.css';
@@ -33,6 +33,7 @@ export interface DocumentCameraRouteArgs extends Record<string, unknown> {
   readonly requiredIds: readonly string[];
 }
 export const DocumentCameraRoute = appRoute<DocumentCameraRouteArgs>('DocumentCameraRoute');
+const OnboardingDocumentsMainRoute = plainAppRoute('OnboardingDocumentsMainRoute');
 
 const t = OrvaTheme.textTheme;
 export const NO_CAMERA =
@@ -127,12 +128,18 @@ function useCamera(active: boolean) {
 
 /** Photographs the pages of one kind, each reviewed, then sends them all at once. */
 export function DocumentCameraScreen({ route }: PageProps) {
+  const router = useAppRouter();
   // The outlet may show an earlier camera's page again: each opening starts with no photo kept.
-  return (
-    <IonPage data-route={route.name}>
-      <CameraView key={usePushInstance(route)} route={route} />
-    </IonPage>
-  );
+  const opening = usePushInstance(route);
+  const opened = Array.isArray((route.args as Partial<DocumentCameraRouteArgs> | undefined)?.requiredIds);
+  const leaving = useRef(false);
+  useEffect(() => {
+    // A reload loses the pages to photograph: the main screen goes on from the documents' step.
+    if (opened || leaving.current) return;
+    leaving.current = true;
+    void router.replace(OnboardingDocumentsMainRoute());
+  }, [opened, router]);
+  return <IonPage data-route={route.name}>{opened && <CameraView key={opening} route={route} />}</IonPage>;
 }
 
 function CameraView({ route }: Pick<PageProps, 'route'>) {
