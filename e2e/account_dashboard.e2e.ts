@@ -1,4 +1,4 @@
-import { openAccountCard } from './account_helpers';
+import { openAccountCard, openAccountTab } from './account_helpers';
 import {
   expect,
   expectDrawn,
@@ -14,11 +14,6 @@ import {
 test.describe.configure({ timeout: 150_000 });
 
 const OTHER = { email: 'trajets@nerilo.test', password: 'Trajets2024!' };
-
-async function openAccount(page: Page) {
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await onRoute(page, 'DashboardRoute');
-}
 
 const tiles = (page: Page) => shownPage(page).locator('.tile-dashboard .orva-tile');
 
@@ -40,7 +35,7 @@ test('the account tab: header, strip, cards, pages, legal texts; each list and i
     };
   });
   await signInAsDemo(page);
-  await openAccount(page);
+  await openAccountTab(page);
   const tab = shownPage(page);
   await expectDrawn(page, tab.getByText('Camille Martin'));
   await expect(tab.locator('.account-info').getByTestId('opinion-score')).toHaveText('4.7');
@@ -141,7 +136,7 @@ test('the account tab: header, strip, cards, pages, legal texts; each list and i
 
 test("after a sign-out, the next courier's figures, never the previous one's", async ({ page, sandbox }) => {
   await signInAsDemo(page);
-  await openAccount(page);
+  await openAccountTab(page);
   await expect(shownPage(page).locator('.account-info').getByTestId('opinion-score')).toHaveText('4.7');
   await shownPage(page).getByRole('button', { name: 'Déconnexion' }).click();
   await expectDrawn(page, page.getByText('Vous avez bien été déconnecté !'));
@@ -159,7 +154,7 @@ test("after a sign-out, the next courier's figures, never the previous one's", a
   await expectRoute(page, 'LoginRoute');
   await sendCredentials(page, OTHER.email, OTHER.password);
   await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
-  await openAccount(page);
+  await openAccountTab(page);
   const tab = shownPage(page);
   await expectDrawn(page, tab.getByText('Yanis Roux'));
   const badge = tab.locator('.account-info').getByTestId('opinion-score');
@@ -168,7 +163,7 @@ test("after a sign-out, the next courier's figures, never the previous one's", a
   await expect(tab.getByTestId('stats-section')).toHaveCount(0);
   // Opened again: loaded again.
   await page.getByRole('tab', { name: 'Livraisons' }).click();
-  await openAccount(page);
+  await openAccountTab(page);
   await expect(badge).toHaveText('3.2');
   await expect(tab.getByTestId('stats-section')).toContainText('7');
   await expect(tab.getByTestId('stats-section')).toContainText('58');

@@ -18,6 +18,12 @@ const CARD_OF: Record<string, 'Profil' | 'Réglages' | 'Application'> = {
   'Connexion et sécurité': 'Application',
 };
 
+/** The account tab itself. */
+export async function openAccountTab(page: Page) {
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await onRoute(page, 'DashboardRoute');
+}
+
 /** The account tab's card, then its list. */
 export async function openAccountCard(page: Page, card: 'Profil' | 'Réglages' | 'Application') {
   // From a list, back to the tab first.
@@ -25,8 +31,7 @@ export async function openAccountCard(page: Page, card: 'Profil' | 'Réglages' |
     await shownPage(page).getByRole('button', { name: 'Retour' }).first().click();
     await expectRoute(page, 'DashboardRoute');
   }
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await onRoute(page, 'DashboardRoute');
+  await openAccountTab(page);
   await shownPage(page).getByRole('button', { name: card, exact: true }).click();
   await expectRoute(page, 'TileDashboardRoute');
 }
@@ -43,9 +48,12 @@ export async function tapAccountEntry(page: Page, entry: string, { double = fals
     return tap();
   const card = CARD_OF[entry];
   if (card) await openAccountCard(page, card);
-  else {
-    await page.getByRole('tab', { name: 'Compte' }).click();
-    await onRoute(page, 'DashboardRoute');
-  }
+  else await openAccountTab(page);
   await tap();
+}
+
+/** An entry of the account tab, and the page it opens. */
+export async function fromAccount(page: Page, entry: string, route: string) {
+  await tapAccountEntry(page, entry);
+  await onRoute(page, route);
 }

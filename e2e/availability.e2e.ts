@@ -1,5 +1,6 @@
 import { expect, expectDrawn, expectRoute, onRoute, shownPage, signInAsDemo, test } from './fixtures';
-import { bar, dialog, expectTimes, fromAccount, pickTime, swipeAway } from './time_slot_helpers';
+import { fromAccount } from './account_helpers';
+import { bar, dialog, expectTimes, pickTime, swipeAway } from './time_slot_helpers';
 
 test.describe.configure({ timeout: 150_000 });
 

@@ -8,7 +8,7 @@ import {
   test,
   type Page,
 } from './fixtures';
-import { fromAccount } from './time_slot_helpers';
+import { fromAccount } from './account_helpers';
 
 test.describe.configure({ timeout: 120_000 });
 

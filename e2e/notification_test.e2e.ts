@@ -10,7 +10,7 @@ import {
   type SandboxControl,
 } from './fixtures';
 import type { Locator } from '@playwright/test';
-import { fromAccount } from './time_slot_helpers';
+import { fromAccount } from './account_helpers';
 
 // Each run lasts 12 s at least (six checks of 2 s): limits, not speed checks.
 test.describe.configure({ timeout: 180_000 });

@@ -8,6 +8,7 @@ import {
   test,
   type Page,
 } from './fixtures';
+import { openAccountTab } from './account_helpers';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -23,11 +24,6 @@ async function setStats(sandboxUrl: string, body: Record<string, unknown>) {
 
 const STATS_PATH = '/user/u_demo/shopper/stats';
 
-async function openAccount(page: Page) {
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await onRoute(page, 'DashboardRoute');
-}
-
 async function openStatistics(page: Page) {
   await shownPage(page).getByRole('button', { name: 'Statistiques' }).click();
   await expectRoute(page, 'StatisticsRoute');
@@ -40,7 +36,7 @@ test('the strip, the hub and the statistics by period, without a request for a p
   sandbox,
 }) => {
   await signInAsDemo(page);
-  await openAccount(page);
+  await openAccountTab(page);
   const strip = shownPage(page).getByTestId('stats-section');
   await expectDrawn(page, strip);
   await expect(strip).toContainText('42');
@@ -96,7 +92,7 @@ test('freshness of the statistics, a missing figure, the local day of the update
     stats: { kilometers_month: null, kilometers_all: null },
   });
   await signInAsDemo(page);
-  await openAccount(page);
+  await openAccountTab(page);
   await expect(shownPage(page).getByTestId('stats-section')).toContainText('-');
   await shownPage(page).getByRole('button', { name: 'Performances' }).click();
   await expectRoute(page, 'PerformanceRoute');
@@ -138,7 +134,7 @@ test('freshness of the statistics, a missing figure, the local day of the update
 test('a failed strip shows its French text; opening the tab again loads again', async ({ page, sandbox }) => {
   await signInAsDemo(page);
   await sandbox.fault({ method: 'GET', path: STATS_PATH, action: 'status', status: 500 });
-  await openAccount(page);
+  await openAccountTab(page);
   await expectDrawn(page, shownPage(page).getByText('Une erreur inconnue est survenue'));
   await sandbox.clearFaults();
   await page.getByRole('tab', { name: 'Livraisons' }).click();

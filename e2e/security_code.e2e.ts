@@ -24,11 +24,6 @@ async function openIdentityDocument(page: Page) {
   await shownPage(page).getByText('Pièce d’identité n°1').click();
 }
 
-/** The account tab, then one of its entries, tapped twice: one page opens. */
-async function fromAccount(page: Page, entry: string) {
-  await tapAccountEntry(page, entry, { double: true });
-}
-
 async function typeCode(page: Page, label: string, code: string) {
   await shownPage(page).getByLabel(label).fill(code);
 }
@@ -83,7 +78,7 @@ test('a first code from the account: documents, info, password, create, confirm 
   page.on('console', (m) => logs.push(m.text()));
   await signInAsDemo(page);
   await createCode(page, async () => {
-    await fromAccount(page, 'Mes documents');
+    await tapAccountEntry(page, 'Mes documents', { double: true });
     await onRoute(page, 'DocumentsRoute');
     await page.screenshot({ path: `${SHOTS}/documents_list.png` });
     await shownPage(page).getByText('Pièce d’identité n°1').click();

@@ -3,13 +3,13 @@ import {
   expectDrawn,
   expectRoute,
   fillSignIn,
-  onRoute,
   shownPage,
   signInAsDemo,
   test,
   touchDrag,
   type Page,
 } from './fixtures';
+import { fromAccount } from './account_helpers';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -17,10 +17,7 @@ const NO_REVIEW = { email: 'trajets@nerilo.test', password: 'Trajets2024!' };
 const REVIEWS_PATH = '/user/*/shopper/review';
 
 async function openReviews(page: Page) {
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await onRoute(page, 'DashboardRoute');
-  await shownPage(page).getByRole('button', { name: 'Performances' }).click();
-  await expectRoute(page, 'PerformanceRoute');
+  await fromAccount(page, 'Performances', 'PerformanceRoute');
   await shownPage(page).getByRole('button', { name: 'Avis reçus' }).click();
   await expectRoute(page, 'ShopperReviewsRoute');
 }

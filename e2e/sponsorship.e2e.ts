@@ -9,6 +9,7 @@ import {
   test,
   type Page,
 } from './fixtures';
+import { openAccountTab } from './account_helpers';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -34,15 +35,10 @@ const recorded = (page: Page) =>
     return { copied: [...w.copied], shared: w.shared.map((d) => ({ title: d.title, text: d.text })) };
   });
 
-async function openAccount(page: Page) {
-  await page.getByRole('tab', { name: 'Compte' }).click();
-  await onRoute(page, 'DashboardRoute');
-}
-
 test('sponsorship: copy and share the code exactly, then the conditions', async ({ page }) => {
   await recordClipboardAndShare(page);
   await signInAsDemo(page);
-  await openAccount(page);
+  await openAccountTab(page);
   const tile = shownPage(page).getByTestId('sponsorship-tile');
   await expectDrawn(page, tile.getByText('Inviter des amis 🤝'));
   await tile.click();
@@ -89,7 +85,7 @@ test('sponsorship: copy and share the code exactly, then the conditions', async 
 test('a courier without a finished journey sees the card locked', async ({ page }) => {
   await fillSignIn(page, NO_JOURNEY.email, NO_JOURNEY.password);
   await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
-  await openAccount(page);
+  await openAccountTab(page);
   const tile = shownPage(page).getByTestId('sponsorship-tile');
   await expectDrawn(
     page,

@@ -1,11 +1,4 @@
-import { expect, expectDrawn, onRoute, shownPage, touchSwipe, type Page } from './fixtures';
-import { tapAccountEntry } from './account_helpers';
-
-/** The account tab, then one of its entries. */
-export async function fromAccount(page: Page, entry: string, route: string) {
-  await tapAccountEntry(page, entry);
-  await onRoute(page, route);
-}
+import { expect, expectDrawn, shownPage, touchSwipe, type Page } from './fixtures';
 
 /** Turns one wheel of the open time picker from its value to `to`, by arrow keys. */
 async function turnWheel(page: Page, label: 'Heures' | 'Minutes', to: number) {
