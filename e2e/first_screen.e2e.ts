@@ -51,8 +51,12 @@ const NEVER_ON_HOME: [string, RegExp][] = [
   ],
   // A browser keeps its boxes in OPFS.
   ['the Android box files', /^src\/core\/data\/provider\/local\/capacitor_box_file_system\.native/],
-  // The home tab's documents card alone comes with it.
-  ['the documents screens', /^src\/app\/screens\/documents\/(?!documents_card\.widget)/],
+  // With the zone's toned card, only for a courier not verified yet (no proposal card then).
+  ["the documents screens and the home's documents card", /^src\/app\/screens\/documents\//],
+  [
+    "the home's zone card and its activity",
+    /^src\/(app\/screens\/home\/home_status_blocks\.lib|delivery\/app\/notifiers\/delivery_zone\/delivery_zone_info\.notifier)/,
+  ],
   [
     'the IBAN check and the payment service',
     /^src\/(platform\/bank_token\/|app\/bank_token\.setup|document\/domain\/usecases\/create_bank_account)/,
@@ -114,10 +118,10 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
     /^src\/core\/(data\/(repository\/user_wallet|entities\/user_wallet|provider\/http\/user_wallet)|domain\/usecases\/wallet_data)/,
   ],
   ['the caps dialog', /^src\/app\/screens\/wallet\/limit_dialog\.widget/],
-  // The home shell's wallet holders and caps banner alone come with it.
+  // The home shell's wallet holders alone come with it; the caps banner with the home sections.
   [
-    'the wallet screens and their rows',
-    /^src\/app\/screens\/wallet\/(?!wallet_holders\.widget|limit_notification\.)/,
+    'the wallet screens, their rows and the caps banner',
+    /^src\/app\/screens\/wallet\/(?!wallet_holders\.widget)/,
   ],
   ['the wallet list machines', /^src\/core\/bloc\/wallet_/],
   // The journey screens' photo steps bring the picker with their prefetch.

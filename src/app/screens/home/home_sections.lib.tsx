@@ -6,10 +6,11 @@ import type { ProviderContainer } from '../../../core/app/state/provider.state';
 import { useListen } from '../../../core/hooks/provider.hook';
 import { UserNotificationsSection } from '../messages/user_notifications_section.widget';
 import { DiscoverySection } from '../stories/discovery_section.widget';
+import { LimitNotificationSection } from '../wallet/limit_notification.widget';
 import { StorySection } from '../stories/story_section.widget';
 
-// The home tab's sections of the other features, with their data: one chunk, fetched once the
-// first proposal card is drawn.
+// The home tab's sections of the other features, with their data (the caps banner too): one
+// chunk, fetched once the first proposal card is drawn.
 
 const ignore = () => undefined;
 
@@ -29,6 +30,7 @@ export const homeSections = {
   StorySection,
   UserNotificationsSection,
   DiscoverySection,
+  LimitNotificationSection,
   HomeHolders,
   refreshMessages,
 };

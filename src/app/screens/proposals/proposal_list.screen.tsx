@@ -3,29 +3,20 @@ import { useEffect, useRef } from 'react';
 import { PullToRefresh } from '../../../core/widgets/lists/pull_to_refresh.widget';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
-import { shareSponsorship, suggestNewRetailPoint } from '../../../core/app/utils/links.utils';
 import { capitalize } from '../../../core/app/utils/ui_text.utils';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
 import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaFabButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import {
   ModernCardType,
-  OrvaModernActionCard,
   OrvaModernCard,
   OrvaModernProfileCard,
 } from '../../../core/widgets/cards/orva_cards.widget';
 import { HelpButton } from '../../../core/widgets/help/help_button.widget';
 import { OrvaPageHeader } from '../../../core/widgets/misc/orva_page_header.widget';
-import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { deliveryZonesProvider } from '../../../delivery/app/notifiers/delivery_zones.notifier';
 import type { DeliveryZone } from '../../../delivery/data/entities/delivery_zone.entity';
-import {
-  UIDeliveryZoneActivity,
-  type DeliveryZoneActivityColor,
-} from '../../../delivery/data/entities/delivery_zone_activity.entity';
-import { getDeliveryZoneActivityProvider } from '../../../delivery/app/notifiers/delivery_zone/delivery_zone_info.notifier';
 import { documentsStatusProvider } from '../../../document/app/notifiers/documents_status.notifier';
 import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
 import type { DocumentStatus } from '../../../document/data/entities/user_document.enum';
@@ -33,17 +24,11 @@ import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { NotificationsButton } from '../notifications/notifications_button.widget';
 import { OngoingJourneysSection } from '../journey/ongoing_journeys_section.widget';
-import { LimitNotificationSection } from '../wallet/limit_notification.widget';
-import { DocumentsCard } from '../documents/documents_card.widget';
 import {
   getEndedJourneysProvider,
   watchOngoingJourneysProvider,
 } from '../../../delivery/app/notifiers/journey_lists.notifier';
-import {
-  AddDeliveryZoneRoute,
-  OnboardingFirstDeliveryZoneRoute,
-  ProposalMapListRoute,
-} from '../../routes/route_objects.route';
+import { AddDeliveryZoneRoute, ProposalMapListRoute } from '../../routes/route_objects.route';
 import {
   NearbyProposalsPagedListView,
   OtherProposalsPagedListView,
@@ -51,6 +36,7 @@ import {
 } from './proposal_paged_list.widget';
 import { HOME_PROPOSAL_LISTS } from './home_proposals_prefetch.utils';
 import { useHomeSections } from '../home/home_sections.hook';
+import { useHomeStatusBlocks } from '../home/home_status_blocks.hook';
 import './proposals.styles.css';
 
 /** The greeting: the first name with its first letter upper-cased, nothing while it is unknown. */
@@ -59,31 +45,12 @@ export function greeting(firstname: string | null | undefined): string {
   return name ? `Bienvenue ${capitalize(name)} !` : 'Bienvenue !';
 }
 
-type ZoneColor = DeliveryZoneActivityColor;
-
-/** "12 rue de la Paix, 75002 Paris"; without street, the postal code and city alone. */
-export function formattedAddress(address: DeliveryZone['address']): string {
-  const street = [address.streetNumber, address.street].filter((p) => p && p.trim()).join(' ');
-  const city = [address.zip, address.city].filter((p) => p && p.trim()).join(' ');
-  return street ? `${street}, ${city}` : city;
-}
-
-function ChangeZoneButton() {
-  const router = useAppRouter();
-  return (
-    <OutlinedButton onPressed={() => void router.push(OnboardingFirstDeliveryZoneRoute())}>
-      <GradientText style={OrvaTheme.textTheme.titleSmall}>Changer ma zone</GradientText>
-    </OutlinedButton>
-  );
-}
-
-/** The card about the courier's first zone, toned by its activity; nothing once the documents are verified. */
+/** The card about the courier's first zone; nothing once the documents are verified. */
 function ZoneCard({ zones, status }: { zones: readonly DeliveryZone[]; status: DocumentStatus | null }) {
   const router = useAppRouter();
-  const user = valueOrNull(useWatch(getUserProvider));
   const zone = zones.find((z) => z.type === 'manual');
-  // Watched by key: no zone, no request; an activity not loaded yet reads as red.
-  const activity = valueOrNull(useWatch(getDeliveryZoneActivityProvider(zone?.id ?? null)));
+  // Not verified: no proposal card below, the toned card comes with its chunk.
+  const blocks = useHomeStatusBlocks(!!zone && status !== 'verified');
   if (!zone) {
     return (
       <div className="orva-home-block">
@@ -96,49 +63,14 @@ function ZoneCard({ zones, status }: { zones: readonly DeliveryZone[]; status: D
       </div>
     );
   }
-  if (status === 'verified') return null;
-  const color: ZoneColor = UIDeliveryZoneActivity.color(activity);
-  const overline = `${formattedAddress(zone.address)} - ${Math.round(zone.radius / 1000)}km`;
-  const card =
-    color === 'red'
-      ? {
-          emoji: '😕',
-          title: 'Très peu de livraisons ici, mais vous pouvez nous aider !',
-          description:
-            'Orva est en cours de déploiement près de chez vous ! Vous connaissez un magasin qui gagnerait à utiliser Orva ? Envoyez-nous ses coordonnées, nous le contacterons pour lui proposer nos services.\n\nEssayer également en augmentant le rayon de votre zone !',
-          buttonLabel: 'Proposer un magasin',
-          onPressed: () => suggestNewRetailPoint(),
-        }
-      : zoneCardOf(color, user?.sponsorCode ?? '');
-  const low = color === 'red' || color === 'orange';
-  return (
-    <div className="orva-home-block" data-testid="zone-card" data-tone={color}>
-      <OrvaModernActionCard
-        {...card}
-        overline={overline}
-        borderColor={low ? OrvaTheme.warning400 : OrvaTheme.success400}
-        actions={low ? [<ChangeZoneButton key="z" />] : []}
-      />
-    </div>
-  );
+  if (status === 'verified' || !blocks) return null;
+  return <blocks.ZoneActivityCard zone={zone} />;
 }
 
-function zoneCardOf(color: Exclude<ZoneColor, 'red'>, sponsorCode: string) {
-  // Green and yellow read alike on the home tab.
-  if (color === 'orange')
-    return {
-      emoji: '\u2699\uFE0F',
-      title: 'Quelques livraisons disponibles par semaine',
-      description:
-        'Orva est en cours de déploiement près de chez vous ! Pour augmenter les  propositions de livraison, envoyez-nous les coordonnées des magasins qui gagneraient à utiliser Orva dans cette zone 😉\n\nEssayer également en augmentant le rayon de votre zone !',
-      buttonLabel: 'Partager le concept',
-      onPressed: () => void shareSponsorship(sponsorCode),
-    };
-  return {
-    emoji: '🔥',
-    title: 'Demandes de livraison très fréquentes dans cette zone !',
-    description: "Plus qu'une étape pour compléter votre profil, et pouvoir vous aussi livrer",
-  };
+/** The card of missing documents, with its chunk (no proposal card is shown beside it). */
+function LazyDocumentsCard() {
+  const blocks = useHomeStatusBlocks(true);
+  return blocks ? <blocks.DocumentsCard /> : null;
 }
 
 interface Pagers {
@@ -178,7 +110,7 @@ function DocumentsBlock({ status, pagers }: { status: DocumentStatus | null; pag
       );
     case 'created':
     case 'refused':
-      return <DocumentsCard />;
+      return <LazyDocumentsCard />;
     default:
       return null;
   }
@@ -249,7 +181,7 @@ export function ProposalListScreen({ route }: PageProps) {
             <>
               {sections && <sections.StorySection />}
               {sections && <sections.UserNotificationsSection />}
-              <LimitNotificationSection />
+              {sections && <sections.LimitNotificationSection />}
               <OngoingJourneysSection />
               {zones.kind === 'data' && <ZoneCard zones={zones.value} status={statusValue} />}
               {status.kind !== 'error' && <DocumentsBlock status={statusValue} pagers={pagers} />}
