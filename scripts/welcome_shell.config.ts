@@ -105,6 +105,21 @@ export const WELCOME_CHOICE_SCRIPT =
   `try{var p=location.pathname;if(p==='/welcome-route'||((${SIGNED_IN_AREA})&&localStorage.getItem('${SIGNED_IN_HINT_KEY}')!=='1'))` +
   `document.documentElement.setAttribute('${SHELL_FRAME_ATTRIBUTE}','welcome')}catch(e){}`;
 
+/**
+ * Starts the entry: after the first paint when the welcome frame is drawn; otherwise its download
+ * at once (module preload) and its run once the page is parsed, as the module script did.
+ */
+function entryScript(src: string): string {
+  return (
+    `;(function(){var d=document,src=${JSON.stringify(src)};function run(){var s=d.createElement('script');` +
+    `s.type='module';s.crossOrigin='';s.src=src;d.head.appendChild(s)}` +
+    `if(d.documentElement.getAttribute('${SHELL_FRAME_ATTRIBUTE}')==='welcome')` +
+    `d.addEventListener('DOMContentLoaded',function(){requestAnimationFrame(function(){setTimeout(run,0)})});` +
+    `else{var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=src;d.head.appendChild(l);` +
+    `d.addEventListener('DOMContentLoaded',run)}})()`
+  );
+}
+
 const FRAME_STYLE =
   `#${SHELL_WELCOME_ID}{display:none}` +
   `[${SHELL_FRAME_ATTRIBUTE}=welcome] #${SHELL_WELCOME_ID}{display:block;position:fixed;inset:0;z-index:100001;overflow:hidden;background:${OrvaTheme.brandPrimary.css}}` +
@@ -151,15 +166,26 @@ export function welcomeShell(): Plugin {
         );
         if (missing.length)
           throw new Error(`welcome shell: the shell's style sheets lack ${missing.join(', ')}`);
+        // The entry is fetched and run once the frame is on screen, so that it does not share
+        // the network with the frame's style sheet and picture; on any other start it is fetched
+        // at once and runs once the page is parsed, as before.
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entry) throw new Error('welcome shell: the HTML shell has no entry script');
+        html = html.replace(entry[0], '');
+        // Right after the character set, before the style sheet, which would hold an inline
+        // script back until it has loaded.
+        const charset = '<meta charset="utf-8" />';
+        if (!html.includes(charset)) throw new Error('welcome shell: the HTML shell has no character set');
+        html = html.replace(
+          charset,
+          `${charset}\n    <script>${WELCOME_CHOICE_SCRIPT}${entryScript(entry[1]!)}</script>`,
+        );
         const frame = welcomeFrameHtml(src);
         const rootTag = '<div id="root"></div>';
         if (!html.includes(rootTag)) throw new Error('welcome shell: the HTML shell has no root element');
         return {
           html: html.replace(rootTag, `${frame}\n    ${rootTag}`),
-          tags: [
-            { tag: 'style', children: FRAME_STYLE, injectTo: 'head' },
-            { tag: 'script', children: WELCOME_CHOICE_SCRIPT, injectTo: 'head' },
-          ],
+          tags: [{ tag: 'style', children: FRAME_STYLE, injectTo: 'head' }],
         };
       },
     },
