@@ -57,7 +57,15 @@ async function review(sandbox: SandboxControl, status: string, message?: string)
   expect(r.ok).toBe(true);
 }
 
+/** A pull from the top of the home list (the tab keeps where it was scrolled to). */
 async function refreshHome(page: Page) {
+  await page.evaluate(async () => {
+    type Content = HTMLElement & { scrollToTop(ms: number): Promise<void> };
+    const home = [...document.querySelectorAll<Content>('ion-content.orva-home')].find(
+      (c) => c.offsetParent !== null,
+    );
+    await home?.scrollToTop(0);
+  });
   await touchDrag(page, 206, 260, 700);
 }
 
