@@ -74,7 +74,12 @@ test('the refused courier: refusal, greyed bank row, the message and a new docum
   await page.screenshot({ path: `${SHOTS}/documents_card.png` });
   await card.getByRole('button', { name: /2ème pièce d’identité/ }).click();
   await onRoute(page, 'OnboardingDocumentsMainRoute');
+  // Every piece counts as sent (one refused): the flow's final screen, whose back is refused.
+  const home = shownPage(page).getByRole('button', { name: "Aller sur l'accueil" });
+  await expectDrawn(page, home);
   await page.goBack();
+  await onRoute(page, 'OnboardingDocumentsMainRoute');
+  await home.click();
   await onRoute(page, 'ProposalListRoute');
   await shownPage(page)
     .getByTestId('documents-card')
