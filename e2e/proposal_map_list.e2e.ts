@@ -6,11 +6,20 @@ const pins = (page: Page) => page.locator('.orva-map-list__map .orva-pin');
 test('the map list frames the centred card, follows the strip and switches lists by chip', async ({
   page,
 }) => {
+  // The map's library arrives after the list (a slow phone): the first card is still framed.
+  let releaseMap = () => {};
+  const mapHeld = new Promise<void>((resolve) => (releaseMap = resolve));
+  await page.route(/\/leaflet-src-[^/]*\.js$/, async (route) => {
+    await mapHeld;
+    await route.continue();
+  });
   await signInAsDemo(page);
   await page.getByRole('button', { name: 'Carte des propositions' }).click();
   await expectRoute(page, 'ProposalMapListRoute');
   const strip = page.getByRole('group', { name: 'Propositions' });
   await expectDrawn(page, strip.getByRole('group', { name: 'Proposition p1' }));
+  await page.waitForTimeout(500);
+  releaseMap();
   await expect(page.getByRole('tab', { name: 'Toutes' })).toHaveAttribute('aria-selected', 'true');
   // The first card's pickup and drop-off, joined by the line, once the list is in.
   await expect(pins(page)).toHaveCount(2);

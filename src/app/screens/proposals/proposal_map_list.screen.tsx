@@ -85,9 +85,12 @@ export function ProposalMapListScreen({ route }: PageProps) {
   const indexAtBuild = useRef(index);
   indexAtBuild.current = index;
 
+  // The map's library may come after the list: its card is framed once the map is ready.
+  const waiting = useRef<Proposal | undefined>(undefined);
   const frame = (proposal: Proposal | undefined) => {
     const m = getMarkers(proposal);
     const h = handle.current;
+    waiting.current = h ? undefined : proposal;
     if (!h || !m.sender || !m.receiver) return;
     const rect = boundsOf([m.sender, m.receiver])!;
     const { zoom } = fitCamera(h.map, h.L, rect, CAMERA_INSETS, 17);
@@ -162,6 +165,7 @@ export function ProposalMapListScreen({ route }: PageProps) {
               };
               h.map.on('moveend', report);
               report();
+              if (waiting.current) frame(waiting.current);
             }}
           >
             <MapLines lines={lines} color={OrvaTheme.brandPrimary.css} weight={3} />
