@@ -26,7 +26,14 @@ async function setDeals(url: string, body: Record<string, unknown>) {
 
 const card = (page: Page, title: string) =>
   shownPage(page).locator('.orva-deal-card').filter({ hasText: title });
-const bar = (page: Page, text: string) => page.locator('.orva-bar').filter({ hasText: text });
+const bar = (page: Page, text: string) =>
+  page.locator('.orva-bar:not([data-phase="leaving"])').filter({ hasText: text }).last();
+
+// A pull while the last one still closes is ignored, as a person would see.
+async function pull(page: Page) {
+  await expect(shownPage(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await touchDrag(page, 206, 260, 700);
+}
 
 async function openDealsTab(page: Page) {
   await page.getByRole('tab', { name: 'Deals' }).click();
@@ -188,7 +195,7 @@ test('deals: none to show, then a failing first page asked again by a pull', asy
   const asked = async () => (await sandbox.requests({ method: 'GET', path: '/user/u_demo/deal' })).length;
   const error = shownPage(page).getByText('Une erreur est survenue');
   await sandbox.fault({ method: 'GET', path: '/user/u_demo/deal', action: 'status', status: 500, times: 1 });
-  await touchDrag(page, 206, 260, 700);
+  await pull(page);
   await expectDrawn(page, error);
   await expect(
     shownPage(page).getByText(
@@ -198,11 +205,11 @@ test('deals: none to show, then a failing first page asked again by a pull', asy
   // Every try cut (the browser sends a cut request again by itself).
   await sandbox.fault({ method: 'GET', path: '/user/u_demo/deal', action: 'drop' });
   const before = await asked();
-  await touchDrag(page, 206, 260, 700);
+  await pull(page);
   await expect.poll(asked).toBeGreaterThan(before);
   await expectDrawn(page, error);
   await sandbox.clearFaults();
   await page.screenshot({ path: `${SHOTS}/deals_error.png` });
-  await touchDrag(page, 206, 260, 700);
+  await pull(page);
   await expectDrawn(page, card(page, '10 % sur votre bouquet'));
 });

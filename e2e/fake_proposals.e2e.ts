@@ -13,7 +13,8 @@ import { fromAccount } from './account_helpers';
 test.describe.configure({ timeout: 120_000 });
 
 const SHOTS = 'test-results/screens';
-const bar = (page: Page, text: string) => page.locator('.orva-bar').filter({ hasText: text });
+const bar = (page: Page, text: string) =>
+  page.locator('.orva-bar:not([data-phase="leaving"])').filter({ hasText: text }).last();
 const sheet = (page: Page) => page.locator('ion-modal.orva-modal-sheet');
 
 async function openDeck(page: Page) {

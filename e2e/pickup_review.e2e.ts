@@ -229,6 +229,7 @@ test('rating two missions, then the retail point, then the comments', async ({ p
   await page.locator('.orva-opinion__barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByText('La notation est obligatoire')).toBeVisible();
   await page.getByRole('button', { name: "Ok j'ai compris" }).tap();
+  await expect(page.getByText('La notation est obligatoire')).toBeHidden();
   // The browser's back too only says the rating is owed: the sheet and the journey stay.
   const url = page.url();
   await page.goBack();
