@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { WELCOME_CHOICE_SCRIPT } from './welcome_shell.config';
+import { entryScript, PICTURE_WAIT_MS, WELCOME_CHOICE_SCRIPT } from './welcome_shell.config';
 
 /** The frame the shell's script chooses for an address and a stored hint (null: none stored). */
 function choose(path: string, hint: string | null, storage: 'works' | 'refused' = 'works'): string | null {
@@ -38,5 +38,96 @@ describe('the HTML shell’s choice of its first frame', () => {
 
   it('keeps the splash when the storage cannot be read', () => {
     expect(choose('/', null, 'refused')).toBeNull();
+  });
+});
+
+/**
+ * Runs the entry's start in a page of our own making: the welcome frame or not, its picture
+ * loaded or not. Timers and frames move only when the test says so.
+ */
+function startEntry(frame: 'welcome' | null, picture: 'loading' | 'loaded' | 'none') {
+  const appended: string[] = [];
+  const listeners = new Map<string, () => void>();
+  const pictureListeners = new Map<string, () => void>();
+  let frames: (() => void)[] = [];
+  let timers: { at: number; run: () => void }[] = [];
+  let now = 0;
+  const image = {
+    complete: picture === 'loaded',
+    addEventListener: (type: string, listener: () => void) => pictureListeners.set(type, listener),
+  };
+  runInNewContext(entryScript('/assets/entry.js'), {
+    document: {
+      documentElement: { getAttribute: () => frame },
+      createElement: (tag: string) => ({ tag }),
+      head: { appendChild: (e: { tag: string; rel?: string }) => appended.push(e.rel ?? e.tag) },
+      addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+      querySelector: () => (picture === 'none' ? null : image),
+    },
+    requestAnimationFrame: (callback: () => void) => frames.push(callback),
+    setTimeout: (run: () => void, ms: number) => timers.push({ at: now + ms, run }),
+  });
+  return {
+    appended,
+    parsed: () => listeners.get('DOMContentLoaded')?.(),
+    pictureLoaded: () => pictureListeners.get('load')?.(),
+    frame: () => {
+      const due = frames;
+      frames = [];
+      due.forEach((f) => f());
+    },
+    wait: (ms: number) => {
+      now += ms;
+      const due = timers.filter((t) => t.at <= now);
+      timers = timers.filter((t) => t.at > now);
+      due.forEach((t) => t.run());
+    },
+  };
+}
+
+describe('the start of the entry', () => {
+  it('on a welcome start, waits for the picture to be painted: loaded, then two frames', () => {
+    const page = startEntry('welcome', 'loading');
+    expect(page.appended).toEqual([]);
+    page.parsed();
+    page.frame();
+    page.wait(0);
+    // Nothing leaves before the picture is in.
+    expect(page.appended).toEqual([]);
+    page.pictureLoaded();
+    page.frame();
+    page.wait(0);
+    expect(page.appended).toEqual([]);
+    page.frame();
+    page.wait(0);
+    expect(page.appended).toEqual(['script']);
+    // The fallback does not start it twice.
+    page.wait(PICTURE_WAIT_MS);
+    expect(page.appended).toEqual(['script']);
+  });
+
+  it.each(['loaded', 'none'] as const)('on a welcome start with the picture %s: two frames after the parse', (picture) => {
+    const page = startEntry('welcome', picture);
+    page.parsed();
+    page.frame();
+    page.frame();
+    page.wait(0);
+    expect(page.appended).toEqual(['script']);
+  });
+
+  it('on a welcome start whose picture never comes: starts after the wait', () => {
+    const page = startEntry('welcome', 'loading');
+    page.parsed();
+    page.wait(PICTURE_WAIT_MS - 1);
+    expect(page.appended).toEqual([]);
+    page.wait(1);
+    expect(page.appended).toEqual(['script']);
+  });
+
+  it('on any other start: fetched at once, run once the page is parsed', () => {
+    const page = startEntry(null, 'none');
+    expect(page.appended).toEqual(['modulepreload']);
+    page.parsed();
+    expect(page.appended).toEqual(['modulepreload', 'script']);
   });
 });

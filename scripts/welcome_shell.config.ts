@@ -105,16 +105,22 @@ export const WELCOME_CHOICE_SCRIPT =
   `try{var p=location.pathname;if(p==='/welcome-route'||((${SIGNED_IN_AREA})&&localStorage.getItem('${SIGNED_IN_HINT_KEY}')!=='1'))` +
   `document.documentElement.setAttribute('${SHELL_FRAME_ATTRIBUTE}','welcome')}catch(e){}`;
 
+/** How long the welcome start waits for its picture before it starts the entry anyway. */
+export const PICTURE_WAIT_MS = 300;
+
 /**
- * Starts the entry: after the first paint when the welcome frame is drawn; otherwise its download
- * at once (module preload) and its run once the page is parsed, as the module script did.
+ * Starts the entry: on a welcome start, once the frame's picture (its largest paint) is painted,
+ * i.e. loaded and two frames later, or after `PICTURE_WAIT_MS`; otherwise its download at once
+ * (module preload) and its run once the page is parsed, as the module script did.
  */
-function entryScript(src: string): string {
+export function entryScript(src: string): string {
   return (
-    `;(function(){var d=document,src=${JSON.stringify(src)};function run(){var s=d.createElement('script');` +
+    `;(function(){var d=document,src=${JSON.stringify(src)},done=0;function run(){if(done)return;done=1;var s=d.createElement('script');` +
     `s.type='module';s.crossOrigin='';s.src=src;d.head.appendChild(s)}` +
+    `function painted(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(run,0)})})}` +
     `if(d.documentElement.getAttribute('${SHELL_FRAME_ATTRIBUTE}')==='welcome')` +
-    `d.addEventListener('DOMContentLoaded',function(){requestAnimationFrame(function(){setTimeout(run,0)})});` +
+    `d.addEventListener('DOMContentLoaded',function(){var i=d.querySelector('#${SHELL_WELCOME_ID} .welcome-slide__picture');` +
+    `setTimeout(run,${PICTURE_WAIT_MS});if(!i||i.complete)painted();else{i.addEventListener('load',painted);i.addEventListener('error',run)}});` +
     `else{var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=src;d.head.appendChild(l);` +
     `d.addEventListener('DOMContentLoaded',run)}})()`
   );
@@ -166,9 +172,10 @@ export function welcomeShell(): Plugin {
         );
         if (missing.length)
           throw new Error(`welcome shell: the shell's style sheets lack ${missing.join(', ')}`);
-        // The entry is fetched and run once the frame is on screen, so that it does not share
-        // the network with the frame's style sheet and picture; on any other start it is fetched
-        // at once and runs once the page is parsed, as before.
+        // The entry is fetched and run once the frame's picture is on screen, so that it does not
+        // share the network with the frame's style sheet and picture (a request that leaves
+        // before the picture's paint is counted in it); on any other start it is fetched at once
+        // and runs once the page is parsed, as before.
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (!entry) throw new Error('welcome shell: the HTML shell has no entry script');
         html = html.replace(entry[0], '');
