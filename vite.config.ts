@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { axiosWithoutFetch } from './scripts/axios_adapters.config.ts';
 import { appManifest, workboxOptions } from './scripts/pwa.config.ts';
 import { chunkReport } from './scripts/chunk_report.config.ts';
 import { ionicOverlaysAlias } from './scripts/ionic_overlays.config.ts';
@@ -18,6 +19,7 @@ const kit = signinKit();
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
+    axiosWithoutFetch(),
     kit.plugin,
     welcomePreload(),
     splashShell(),
