@@ -78,6 +78,12 @@ const HOME_SECTIONS: [string, RegExp] = [
   "the home tab's stories, messages and discovery cards, with the messages' data",
   /^src\/(app\/screens\/(messages|stories)\/|app\/screens\/home\/home_sections\.lib|app\/routes\/(message|story)_routes\.route|core\/(data\/(entities\/user_message|provider\/(http\/user_message|local\/user_messages)|repository\/user_message)|domain\/usecases\/user_message|app\/notifiers\/user_messages))/,
 ];
+/** Fetched by the signed-in home tab once its first card is drawn. */
+const AFTER_FIRST_CARD: [string, RegExp][] = [
+  ['the home sections', /^src\/app\/screens\/home\/home_sections\.lib/],
+  ['the push sources and handlers', /^src\/app\/push\/push_messages\.lib/],
+  ["the bell's notification store", /^src\/core\/domain\/usecases\/notification\.usecase/],
+];
 /** Also out of the first load, though the home tab fetches them later (the splash, the prefetches). */
 const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ...NEVER_ON_HOME,
@@ -258,16 +264,15 @@ test.describe('the first screen stays light', () => {
     expect(await requestedAt(page, prefetched)).toBeGreaterThan(
       (await page.evaluate(() => window.__firstCardAt))!,
     );
-    // The stories, messages and discovery cards come after the cards as well.
-    const sections = report!.chunks
-      .filter((c) => c.modules.some((id) => /^src\/app\/screens\/home\/home_sections\.lib/.test(id)))
-      .map((c) => c.file);
-    await expect
-      .poll(() => requestedAt(page, sections), { message: 'the home sections are fetched' })
-      .toBeGreaterThan(0);
-    expect(await requestedAt(page, sections)).toBeGreaterThan(
-      (await page.evaluate(() => window.__firstCardAt))!,
-    );
+    // The stories, messages and discovery cards come after the cards as well, and so do the push
+    // code and the notifications' store behind the bell's counts.
+    for (const [what, rule] of AFTER_FIRST_CARD) {
+      const files = report!.chunks.filter((c) => c.modules.some((id) => rule.test(id))).map((c) => c.file);
+      await expect.poll(() => requestedAt(page, files), { message: `${what}: fetched` }).toBeGreaterThan(0);
+      expect(await requestedAt(page, files), `${what}: after the first card`).toBeGreaterThan(
+        (await page.evaluate(() => window.__firstCardAt))!,
+      );
+    }
     await page.waitForLoadState('networkidle');
     expect(offenders(report!, scripts, NEVER_ON_HOME)).toEqual([]);
   });

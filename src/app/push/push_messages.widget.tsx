@@ -1,11 +1,19 @@
 import { useEffect } from 'react';
+import { firstScreenShown } from '../../core/app/utils/first_screen.utils';
 import { providePushTokens } from '../../core/data/provider/local/push_token.provider';
 import { useAppRouter } from '../navigation/app_navigator.router';
 import type { PushRuntime } from './push_messages.lib';
 
+/** The longest wait of the push code for the first screen (a start on another page). */
+export const PUSH_WAIT_MS = 3000;
+
 let runtime: Promise<PushRuntime> | null = null;
-// Loaded once the root view is up: no push code in the first load.
-const pushRuntime = () => (runtime ??= import('./push_messages.lib').then((m) => m.createPushRuntime()));
+// Loaded once the first screen is drawn: no push code before it. The plugins keep a tap that
+// opened the app until a listener comes; the token waits with the device's set-up.
+const pushRuntime = () =>
+  (runtime ??= firstScreenShown(PUSH_WAIT_MS)
+    .then(() => import('./push_messages.lib'))
+    .then((m) => m.createPushRuntime()));
 
 /** The device set-up asks the token of whatever source the start chose. */
 export function installPushTokens(): void {

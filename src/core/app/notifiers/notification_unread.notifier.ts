@@ -1,15 +1,20 @@
 import { defer, switchMap, type Observable } from 'rxjs';
 import type { NotificationType } from '../../data/entities/notification.enum';
 import { notifierProvider } from '../state/provider.state';
+import { firstScreenShown } from '../utils/first_screen.utils';
 import { AsyncStreamStateNotifier } from './async_stream_state.notifier';
 
+/** The longest wait of the first count for the first screen (a start on another page). */
+export const UNREAD_COUNT_WAIT_MS = 3000;
+
 // The bell and the launcher badge come with the home shell; the notification records, store and
-// requests come with their first count. A failed fetch of that code is the count's error (the
-// bell stays dotted) and `load()` tries again.
+// requests come with their first count, once the first screen is drawn (the bell is dotted until
+// a count says otherwise). A failed fetch of that code is the count's error (the bell stays
+// dotted) and `load()` tries again.
 const unreadCount = (type: NotificationType | null): Observable<number> =>
-  defer(() => import('../../domain/usecases/notification.usecase')).pipe(
-    switchMap((m) => new m.GetNotificationUnread().call(type)),
-  );
+  defer(() =>
+    firstScreenShown(UNREAD_COUNT_WAIT_MS).then(() => import('../../domain/usecases/notification.usecase')),
+  ).pipe(switchMap((m) => new m.GetNotificationUnread().call(type)));
 
 /** An unread count, fetched when the holder is created, then followed in its filter's store. */
 export abstract class GetUnreadNotificationsNotifier extends AsyncStreamStateNotifier<number> {

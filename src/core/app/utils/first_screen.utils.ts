@@ -84,6 +84,11 @@ export function afterFirstScreen(run: () => void, fallbackMs: number): () => voi
   };
 }
 
+/** `afterFirstScreen` as a promise, for work that starts with an import or a request. */
+export function firstScreenShown(fallbackMs: number): Promise<void> {
+  return new Promise((resolve) => void afterFirstScreen(resolve, fallbackMs));
+}
+
 /** For tests: a fresh start. */
 export function resetFirstScreenForTest(): void {
   marked = false;
