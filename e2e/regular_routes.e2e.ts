@@ -131,10 +131,12 @@ test('the add form: window marks, required fields, the return trip, the refusals
   await expect(form.getByRole('button', { name: /^Fin 19 h 30/ })).toBeVisible();
 
   // Offline: told, every field kept; a 500: its text; then a double tap sends one.
-  await sandbox.fault({ method: 'POST', path: '/deliverer_regular_route', action: 'drop', times: 1 });
+  // Every try cut: the browser may send a cut request again by itself.
+  await sandbox.fault({ method: 'POST', path: '/deliverer_regular_route', action: 'drop' });
   await save.click();
   await expect(page.getByText('Vérifiez votre connexion Internet et réessayez')).toBeVisible();
   await expect(form.getByLabel('Nom du trajet')).toHaveValue('Bureau');
+  await sandbox.clearFaults();
   await sandbox.fault({
     method: 'POST',
     path: '/deliverer_regular_route',
