@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
-import { useFocusOnArrival } from '../../../core/hooks/focus_on_arrival.hook';
+import { useMemo, useState } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { PinCodeField } from '../../../core/widgets/code_pad/pin_code_field.widget';
+import { TextEditingController } from '../../../core/widgets/code_pad/text_editing_controller.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { pickupDeliveryProvider } from '../../../delivery/app/notifiers/pickup_delivery.notifier';
@@ -25,32 +26,6 @@ export function pickupCodeError(typed: string, expected: string | null): string 
   return expected !== null && typed === expected ? null : 'Le code est incorrect';
 }
 
-function CodeBoxes({ value, onChange }: { value: string; onChange: (v: string) => void }) {
-  const input = useRef<HTMLInputElement>(null);
-  useFocusOnArrival(input);
-  return (
-    <div className="orva-code-boxes">
-      {Array.from({ length: LENGTH }, (_, i) => (
-        <div key={i} className="orva-code-boxes__box" aria-hidden style={{ opacity: value[i] ? 1 : 0.85 }}>
-          <span style={OrvaTheme.textTheme.headlineSmall.css}>{value[i] ?? ''}</span>
-        </div>
-      ))}
-      <input
-        ref={input}
-        className="orva-code-boxes__input"
-        aria-label="Code de retrait"
-        value={value}
-        maxLength={LENGTH}
-        autoCapitalize="off"
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        onChange={(e) => onChange(e.target.value.replace(/\s/g, '').slice(0, LENGTH))}
-      />
-    </div>
-  );
-}
-
 /** "Code de validation": the retail point's code confirms the pickup of the orders. */
 export function PickUpCodeInputScreen({ route }: PageProps) {
   const container = useContainer();
@@ -58,10 +33,10 @@ export function PickUpCodeInputScreen({ route }: PageProps) {
   // Keeps the shared pickup holder alive while the code is typed.
   useNotifier(pickupDeliveryProvider);
   const state = useWatch(pickupDeliveryProvider);
-  const [code, setCode] = useState('');
+  const controller = useMemo(() => new TextEditingController(), []);
   const [error, setError] = useState<string | null>(null);
   const validate = () => {
-    const refused = pickupCodeError(code, expectedPickupCode(missions));
+    const refused = pickupCodeError(controller.text, expectedPickupCode(missions));
     setError(refused);
     if (refused) return;
     void container.notifier(pickupDeliveryProvider).pickup(missions.map((m) => m.id));
@@ -83,12 +58,7 @@ export function PickUpCodeInputScreen({ route }: PageProps) {
             Saisissez le code reçu par le <b>point de retrait</b> pour valider le retrait de la commande.
           </p>
           <div>
-            <CodeBoxes
-              value={code}
-              onChange={(v) => {
-                setCode(v);
-              }}
-            />
+            <PinCodeField controller={controller} keyboardLabel="Code de retrait" look="fading" />
             {error && (
               <p
                 role="alert"

@@ -9,7 +9,7 @@ import {
   MainActionButton,
   OutlinedButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
-import { PinCodeField } from '../../../core/widgets/code_pad/code_pad.widget';
+import { PinCodeField } from '../../../core/widgets/code_pad/pin_code_field.widget';
 import { TextEditingController } from '../../../core/widgets/code_pad/text_editing_controller.utils';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CustomKeyboard, PinCodeField } from './code_pad.widget';
+import { CustomKeyboard } from './code_pad.widget';
 import { TextEditingController, keyPadPress, type TextEditingValue } from './text_editing_controller.utils';
 
 const caretAt = (text: string, at = text.length): TextEditingValue => ({
@@ -56,25 +56,5 @@ describe('keypad', () => {
     for (const key of ['4', 'Virgule', '2', '5', 'Effacer']) fireEvent.click(screen.getByLabelText(key));
     expect(controller.text).toBe('4.2');
     expect(screen.getAllByRole('button')).toHaveLength(12);
-  });
-});
-
-describe('PinCodeField', () => {
-  it('marks the next box to fill, none once four characters are in', () => {
-    const controller = new TextEditingController('12');
-    const { container } = render(<PinCodeField controller={controller} />);
-    expect(container.querySelector('.orva-pin__box--next')!.getAttribute('data-box')).toBe('2');
-    act(() => (controller.text = '1234'));
-    expect(container.querySelector('.orva-pin__box--next')).toBeNull();
-    expect(container.textContent).toBe('1234');
-  });
-
-  it('turns the borders red on a new error until the text changes', () => {
-    const controller = new TextEditingController('1234');
-    const { container, rerender } = render(<PinCodeField controller={controller} />);
-    rerender(<PinCodeField controller={controller} errorText="Code incorrect" />);
-    expect(container.querySelector('.orva-pin--error')).not.toBeNull();
-    act(() => (controller.text = '123'));
-    expect(container.querySelector('.orva-pin--error')).toBeNull();
   });
 });
