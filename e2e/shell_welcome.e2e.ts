@@ -1,11 +1,30 @@
 import { SIGNED_IN_HINT_KEY } from '../src/core/data/provider/local/signed_in_hint.storage';
 import { WELCOME_SLIDES } from '../src/app/screens/auth/welcome_texts.utils';
-import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
+import {
+  LOGIN_EMAIL_LABEL,
+  LOGIN_FORGOTTEN,
+  LOGIN_PASSWORD_LABEL,
+  LOGIN_SUBMIT,
+  LOGIN_TITLE,
+} from '../src/app/screens/auth/login_texts.utils';
+import {
+  DEMO_COURIER,
+  expect,
+  expectDrawn,
+  expectRoute,
+  sendCredentials,
+  shownPage,
+  signInAsDemo,
+  test,
+  type Page,
+} from './fixtures';
 
 type Boxes = Record<string, string | null>;
 interface Takeover {
   frame: Boxes;
   page: Boxes | null;
+  /** Whether the page's e-mail field had the focus (its label then floats, as it should). */
+  emailFocused: boolean;
   /** The welcome page's opacity (its own times its ancestors') when the frame went. */
   opacity: number | null;
   animations: number;
@@ -14,6 +33,7 @@ interface Takeover {
 declare global {
   interface Window {
     __measureWelcome?: (root: Element | null) => Boxes | null;
+    __measureSignIn?: (root: Element | null) => Boxes | null;
     __shellTakeover?: Takeover;
     __splashSeen?: boolean;
     __layoutShift?: number;
@@ -44,6 +64,37 @@ function watchStart() {
         .map((selector) => root.querySelector(selector)?.textContent)
         .join(' | '),
     };
+  window.__measureSignIn = (root) => {
+    if (!root) return null;
+    const boxes = root.querySelectorAll('.orva-field__box');
+    const mask = (selector: string) => {
+      const e = root.querySelector(selector);
+      return e ? getComputedStyle(e).maskImage.replace(/^url\("?[^/]*\/\/[^/]+/, 'url(') : null;
+    };
+    const within = (i: number, selector?: string) => {
+      const e = selector ? boxes[i]?.querySelector(selector) : boxes[i];
+      if (!e) return null;
+      const r = e.getBoundingClientRect();
+      return `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+    };
+    return {
+      back: box(root, '.orva-back-button'),
+      backIcon: box(root, '.orva-back-button > span'),
+      backMask: mask('.orva-back-button > span'),
+      title: box(root, 'h1'),
+      email: within(0),
+      emailLabel: within(0, '.orva-field__label'),
+      password: within(1),
+      passwordLabel: within(1, '.orva-field__label'),
+      eye: box(root, '.orva-password-eye'),
+      eyeMask: mask('.orva-password-eye > span'),
+      submit: box(root, '.orva-elevated-button'),
+      forgotten: box(root, '.orva-text-button .orva-gradient-text'),
+      texts: ['h1', '.orva-field__label', '.orva-elevated-button', '.orva-text-button']
+        .flatMap((selector) => [...root.querySelectorAll(selector)].map((e) => e.textContent))
+        .join(' | '),
+    };
+  };
   window.__splashSeen = false;
   window.__layoutShift = 0;
   new PerformanceObserver((list) => {
@@ -58,11 +109,15 @@ function watchStart() {
   }).observe(document, { childList: true, subtree: true });
   const remove = Element.prototype.remove;
   Element.prototype.remove = function (this: Element) {
-    if (this.id === 'shell-welcome' && !window.__shellTakeover) {
-      const page = document.querySelector('.welcome-screen');
+    const signIn = this.id === 'shell-signin';
+    // Both frames are in the page; the one not chosen is not drawn and goes along.
+    const drawn = this.id.startsWith('shell-') && getComputedStyle(this).display !== 'none';
+    if ((this.id === 'shell-welcome' || signIn) && drawn && !window.__shellTakeover) {
+      const page = document.querySelector(signIn ? '.login-screen' : '.welcome-screen');
+      const measure = signIn ? window.__measureSignIn! : window.__measureWelcome!;
       let opacity: number | null = null;
       let animations = 0;
-      const title = page?.querySelector('.welcome-slide h2');
+      const title = page?.querySelector(signIn ? 'h1' : '.welcome-slide h2');
       if (title) {
         opacity = 1;
         for (let e: Element | null = title; e; e = e.parentElement) {
@@ -71,8 +126,9 @@ function watchStart() {
         }
       }
       window.__shellTakeover = {
-        frame: window.__measureWelcome!(this)!,
-        page: window.__measureWelcome!(page),
+        frame: measure(this)!,
+        page: measure(page),
+        emailFocused: !!page && document.activeElement === page.querySelector('input'),
         opacity,
         animations,
       };
@@ -177,5 +233,53 @@ test.describe('the HTML shell’s welcome frame', () => {
     await expectDrawn(page, shownPage(page));
     expect((await page.evaluate(() => window.__shellTakeover))?.page).toBeNull();
     expect(await hint(page)).toBe('1');
+  });
+});
+
+test.describe('the HTML shell’s sign-in frame', () => {
+  test('the sign-in address draws the page before any script; the page takes it over in place and works', async ({
+    page,
+  }) => {
+    await page.addInitScript(watchStart);
+    await page.route(SCRIPTS, (route) => route.abort());
+    await page.goto('/login-route');
+    expect(await shellChoice(page)).toBe('signin');
+    const frame = page.locator('#shell-signin');
+    await expectDrawn(page, frame.getByText(LOGIN_TITLE, { exact: true }));
+    await expectDrawn(page, frame.getByText(LOGIN_EMAIL_LABEL, { exact: true }));
+    await expectDrawn(page, frame.getByText(LOGIN_PASSWORD_LABEL, { exact: true }));
+    await expectDrawn(page, frame.locator('button', { hasText: LOGIN_SUBMIT }));
+    await expectDrawn(page, frame.locator('button', { hasText: LOGIN_FORGOTTEN }));
+    await expect(page.locator('#shell-splash')).toBeHidden();
+    await expect(page.locator('#shell-welcome')).toBeHidden();
+    await expect(page.getByRole('button', { name: LOGIN_SUBMIT })).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    const drawn = await page.evaluate(() => window.__measureSignIn!(document.getElementById('shell-signin')));
+    await page.screenshot({ path: 'test-results/screens/shell_signin.png' });
+
+    await page.unroute(SCRIPTS);
+    await page.goto('/login-route');
+    await expectRoute(page, 'LoginRoute');
+    await expect(frame).toHaveCount(0);
+    const takeover = (await page.evaluate(() => window.__shellTakeover))!;
+    const { emailLabel, ...pageRest } = takeover.page!;
+    const { emailLabel: frameEmailLabel, ...frameRest } = takeover.frame;
+    // The page stood fully drawn under the frame, every box where the frame had it, same texts and
+    // icons; the e-mail label floats once the field takes the focus, as it does without the frame.
+    expect(pageRest).toEqual(frameRest);
+    if (!takeover.emailFocused) expect(emailLabel).toBe(frameEmailLabel);
+    expect(takeover.opacity).toBe(1);
+    expect(takeover.animations).toBe(0);
+    expect(takeover.frame.texts).toBe(drawn!.texts);
+    expect(takeover.frame.texts).toBe(
+      [LOGIN_TITLE, LOGIN_EMAIL_LABEL, LOGIN_PASSWORD_LABEL, LOGIN_SUBMIT, LOGIN_FORGOTTEN].join(' | '),
+    );
+    expect(await page.evaluate(() => window.__splashSeen)).toBe(false);
+    expect(await page.evaluate(() => window.__layoutShift)).toBeLessThan(0.1);
+    await page.screenshot({ path: 'test-results/screens/shell_signin_taken_over.png' });
+    // The page works as usual.
+    await sendCredentials(page, DEMO_COURIER.email, DEMO_COURIER.password);
+    await expect(page).toHaveURL(/\/home\//, { timeout: 20_000 });
+    await expectDrawn(page, shownPage(page));
   });
 });

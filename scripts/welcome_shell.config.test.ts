@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { entryScript, PICTURE_WAIT_MS, WELCOME_CHOICE_SCRIPT } from './welcome_shell.config';
+import { entryScript, PICTURE_WAIT_MS, SHELL_CHOICE_SCRIPT } from './welcome_shell.config';
 
 /** The frame the shell's script chooses for an address and a stored hint (null: none stored). */
 function choose(path: string, hint: string | null, storage: 'works' | 'refused' = 'works'): string | null {
   const attributes = new Map<string, string>();
-  runInNewContext(WELCOME_CHOICE_SCRIPT, {
+  runInNewContext(SHELL_CHOICE_SCRIPT, {
     location: { pathname: path },
     localStorage: {
       getItem: () => {
@@ -28,8 +28,10 @@ describe('the HTML shell’s choice of its first frame', () => {
     // The welcome page itself is not guarded: drawn whatever the hint says.
     ['/welcome-route', '1', 'welcome'],
     ['/welcome-route', null, 'welcome'],
+    // So is the sign-in page, which has a frame of its own.
+    ['/login-route', '1', 'signin'],
+    ['/login-route', null, 'signin'],
     // Other signed-out pages, and deep links outside the home tabs, keep the splash.
-    ['/login-route', null, null],
     ['/register-route', null, null],
     ['/journey/42', null, null],
   ])('%s with the hint %s: %s', (path, hint, frame) => {
@@ -45,7 +47,7 @@ describe('the HTML shell’s choice of its first frame', () => {
  * Runs the entry's start in a page of our own making: the welcome frame or not, its picture
  * loaded or not. Timers and frames move only when the test says so.
  */
-function startEntry(frame: 'welcome' | null, picture: 'loading' | 'loaded' | 'none') {
+function startEntry(frame: 'welcome' | 'signin' | null, picture: 'loading' | 'loaded' | 'none') {
   const appended: string[] = [];
   const listeners = new Map<string, () => void>();
   const pictureListeners = new Map<string, () => void>();
@@ -121,6 +123,18 @@ describe('the start of the entry', () => {
     page.wait(PICTURE_WAIT_MS - 1);
     expect(page.appended).toEqual([]);
     page.wait(1);
+    expect(page.appended).toEqual(['script']);
+  });
+
+  it('on a sign-in start: two frames after the parse', () => {
+    const page = startEntry('signin', 'none');
+    expect(page.appended).toEqual([]);
+    page.parsed();
+    page.frame();
+    page.wait(0);
+    expect(page.appended).toEqual([]);
+    page.frame();
+    page.wait(0);
     expect(page.appended).toEqual(['script']);
   });
 

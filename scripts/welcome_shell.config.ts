@@ -1,6 +1,5 @@
-import type { CSSProperties } from 'react';
 import type { Plugin } from 'vite';
-import { SHELL_FRAME_ATTRIBUTE, SHELL_WELCOME_ID } from '../src/core/app/utils/shell_welcome.utils.ts';
+import { SHELL_FRAME_ATTRIBUTE, SHELL_WELCOME_ID } from '../src/core/app/utils/shell_frame.utils.ts';
 import { SIGNED_IN_HINT_KEY } from '../src/core/data/provider/local/signed_in_hint.storage.ts';
 import { color } from '../src/core/widgets/theme/color.theme.ts';
 import { OrvaTheme, ShopperTheme } from '../src/core/widgets/theme/orva_theme.theme.ts';
@@ -14,6 +13,8 @@ import {
   WELCOME_REGISTER,
   WELCOME_SLIDES,
 } from '../src/app/screens/auth/welcome_texts.utils.ts';
+import { escapeHtml, styleText } from './shell_markup.utils.ts';
+import { SIGNIN_FRAME_STYLE, SIGNIN_LAYOUT_CLASSES, signinFrameHtml } from './signin_shell.config.ts';
 import { SHELL_SPLASH_ID } from './splash_shell.config.ts';
 
 /** Where the app's pictures live (`src/app/assets/asset_urls.assets.ts` serves them from there). */
@@ -28,24 +29,6 @@ const SIGNED_IN_AREA = "p==='/'||p.indexOf('/home')===0";
 
 /** The classes of the welcome page's layout the frame reuses; they must be in the first load's CSS. */
 const LAYOUT_CLASSES = ['welcome-slide', 'welcome-screen__actions', 'welcome-screen__top', 'orva-button'];
-
-// Number values React writes without a unit; the others get "px", as React does.
-const UNITLESS = new Set(['fontWeight', 'lineHeight', 'opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink']);
-
-/** A React style object as the `style` attribute React writes for it. */
-function styleText(style: CSSProperties): string {
-  return Object.entries(style)
-    .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => {
-      const name = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-      return `${name}:${typeof value === 'number' && !UNITLESS.has(key) && value !== 0 ? `${value}px` : String(value)}`;
-    })
-    .join(';');
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
 
 /** The `img` `OrvaSvg` draws for a picture with a width alone. */
 function picture(src: string, width: number, className: string | null, label: string | null): string {
@@ -100,25 +83,30 @@ export function welcomeFrameHtml(src: (assetPath: string) => string): string {
   );
 }
 
-/** Chooses the frame before the first paint; with no script or no storage, the splash stays. */
-export const WELCOME_CHOICE_SCRIPT =
-  `try{var p=location.pathname;if(p==='/welcome-route'||((${SIGNED_IN_AREA})&&localStorage.getItem('${SIGNED_IN_HINT_KEY}')!=='1'))` +
-  `document.documentElement.setAttribute('${SHELL_FRAME_ATTRIBUTE}','welcome')}catch(e){}`;
+/**
+ * Chooses the frame before the first paint: the sign-in page's at its address, the welcome page's
+ * at its own and on a likely signed-out start; with no script or no storage, the splash stays.
+ */
+export const SHELL_CHOICE_SCRIPT =
+  `try{var p=location.pathname,f=p==='/login-route'?'signin':p==='/welcome-route'?'welcome':null;` +
+  `if(!f&&(${SIGNED_IN_AREA})&&localStorage.getItem('${SIGNED_IN_HINT_KEY}')!=='1')f='welcome';` +
+  `if(f)document.documentElement.setAttribute('${SHELL_FRAME_ATTRIBUTE}',f)}catch(e){}`;
 
-/** How long the welcome start waits for its picture before it starts the entry anyway. */
+/** How long a start the shell drew waits for its picture before it starts the entry anyway. */
 export const PICTURE_WAIT_MS = 300;
 
 /**
- * Starts the entry: on a welcome start, once the frame's picture (its largest paint) is painted,
- * i.e. loaded and two frames later, or after `PICTURE_WAIT_MS`; otherwise its download at once
- * (module preload) and its run once the page is parsed, as the module script did.
+ * Starts the entry: on a start the shell drew a page for, once that frame is painted (two frames
+ * after the parse; on the welcome page after its picture, the largest paint, has loaded), or after
+ * `PICTURE_WAIT_MS`; otherwise its download at once (module preload) and its run once the page is
+ * parsed, as the module script did.
  */
 export function entryScript(src: string): string {
   return (
     `;(function(){var d=document,src=${JSON.stringify(src)},done=0;function run(){if(done)return;done=1;var s=d.createElement('script');` +
     `s.type='module';s.crossOrigin='';s.src=src;d.head.appendChild(s)}` +
     `function painted(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(run,0)})})}` +
-    `if(d.documentElement.getAttribute('${SHELL_FRAME_ATTRIBUTE}')==='welcome')` +
+    `if(d.documentElement.getAttribute('${SHELL_FRAME_ATTRIBUTE}'))` +
     `d.addEventListener('DOMContentLoaded',function(){var i=d.querySelector('#${SHELL_WELCOME_ID} .welcome-slide__picture');` +
     `setTimeout(run,${PICTURE_WAIT_MS});if(!i||i.complete)painted();else{i.addEventListener('load',painted);i.addEventListener('error',run)}});` +
     `else{var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=src;d.head.appendChild(l);` +
@@ -137,6 +125,8 @@ const FRAME_STYLE =
  * the picture, Lighthouse's largest paint, no longer waits for the first chunk. Otherwise the
  * splash frame shows, as before. The welcome page removes the frame once drawn under it; any
  * other outcome of the start (a token after all, the retry screen, another tab) removes it too.
+ * The sign-in page's address draws that page's first frame the same way (its title is its
+ * largest paint); the sign-in page takes it over.
  */
 export function welcomeShell(): Plugin {
   return {
@@ -167,7 +157,7 @@ export function welcomeShell(): Plugin {
           const sheet = bundle[file];
           return sheet?.type === 'asset' ? String(sheet.source) : '';
         });
-        const missing = LAYOUT_CLASSES.filter(
+        const missing = [...LAYOUT_CLASSES, ...SIGNIN_LAYOUT_CLASSES].filter(
           (c) => !css.some((text) => new RegExp(`\\.${c}[{ ,.:]`).test(text)),
         );
         if (missing.length)
@@ -185,14 +175,14 @@ export function welcomeShell(): Plugin {
         if (!html.includes(charset)) throw new Error('welcome shell: the HTML shell has no character set');
         html = html.replace(
           charset,
-          `${charset}\n    <script>${WELCOME_CHOICE_SCRIPT}${entryScript(entry[1]!)}</script>`,
+          `${charset}\n    <script>${SHELL_CHOICE_SCRIPT}${entryScript(entry[1]!)}</script>`,
         );
-        const frame = welcomeFrameHtml(src);
+        const frame = `${welcomeFrameHtml(src)}\n    ${signinFrameHtml(src)}`;
         const rootTag = '<div id="root"></div>';
         if (!html.includes(rootTag)) throw new Error('welcome shell: the HTML shell has no root element');
         return {
           html: html.replace(rootTag, `${frame}\n    ${rootTag}`),
-          tags: [{ tag: 'style', children: FRAME_STYLE, injectTo: 'head' }],
+          tags: [{ tag: 'style', children: FRAME_STYLE + SIGNIN_FRAME_STYLE, injectTo: 'head' }],
         };
       },
     },

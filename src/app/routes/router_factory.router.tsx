@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { groupRequestedActions } from '../../core/data/entities/requested_action_group.entity';
 import { WatchRequestedActions } from '../../core/domain/usecases/watch_requested_actions.usecase';
 import { AuthGuard, defaultAuthChecks } from '../../core/app/guards/auth.guard';
-import { removeShellWelcome } from '../../core/app/utils/shell_welcome.utils';
+import { removeShellFrame } from '../../core/app/utils/shell_frame.utils';
 import { isPassingFailure } from '../../core/app/guards/guard_check.utils';
 import type { GuardResolver } from '../../core/app/guards/route_guard.guard';
 import type { RouteObject } from '../../core/app/guards/route_object.router';
@@ -156,7 +156,7 @@ export function createRouterConfig(): NavigatorConfig {
   const onLoading = (text: string) => loadingText.set(text);
   const onError = (resolver: GuardResolver, error: unknown) => {
     // Only the welcome page takes the shell's welcome frame over; the retry screen removes it.
-    if (isPassingFailure(error)) removeShellWelcome();
+    if (isPassingFailure(error)) removeShellFrame();
     return resolver.redirect(afterFailure(error), { replace: true });
   };
   const authChecks = defaultAuthChecks();
@@ -164,7 +164,7 @@ export function createRouterConfig(): NavigatorConfig {
   const authGuard = new AuthGuard(
     {
       onNoEndpoint: async (resolver) => {
-        removeShellWelcome();
+        removeShellFrame();
         await resolver.redirect(EndpointSelectDialogRoute());
         await steppedBackFrom(EndpointSelectDialogRoute.routeName);
       },
@@ -177,7 +177,7 @@ export function createRouterConfig(): NavigatorConfig {
       // The shell guessed a signed-out start and drew the welcome page: a token says otherwise.
       isLoggedIn: async () => {
         const signedIn = await authChecks.isLoggedIn();
-        if (signedIn) removeShellWelcome();
+        if (signedIn) removeShellFrame();
         return signedIn;
       },
     },

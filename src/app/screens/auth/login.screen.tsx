@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { afterFirstScreen, markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
+import { removeShellFrameOnceSettled } from '../../../core/app/utils/shell_frame.utils';
 import { assetUrl, CORE_PACKAGE_PREFIX } from '../../../core/widgets/assets/asset_url.assets';
 import { loginProvider } from '../../../core/app/notifiers/login.notifier';
 import { FrozenAccount } from '../../../core/data/utils/server_code.error';
@@ -24,6 +25,13 @@ import type { AppRouter } from '../../../core/app/guards/navigation.types';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import { AssistanceSolutionsRoute, LoggedRouter, PasswordResetRoute } from '../../routes/route_objects.route';
 import './auth.styles.css';
+import {
+  LOGIN_EMAIL_LABEL,
+  LOGIN_FORGOTTEN,
+  LOGIN_PASSWORD_LABEL,
+  LOGIN_SUBMIT,
+  LOGIN_TITLE,
+} from './login_texts.utils';
 import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
@@ -73,6 +81,9 @@ export function LoginScreen() {
   const form = useOrvaForm<LoginForm>({ defaultValues: { email: '', password: '' } });
   const t = OrvaTheme.textTheme;
   useEffect(markFirstScreenShown, []);
+  // The HTML shell's copy of this first frame goes once this page stands under it.
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => removeShellFrameOnceSettled(() => page.current), []);
   // The failure dialog's picture is fetched ahead: offline, the dialog would show a broken image.
   useEffect(
     () =>
@@ -101,16 +112,16 @@ export function LoginScreen() {
   const submit = ({ email, password }: LoginForm) => notifier.login(email, password);
 
   return (
-    <IonPage className={`login-screen ${PageLayout.page}`}>
+    <IonPage ref={page} className={`login-screen ${PageLayout.page}`}>
       <BackAppBar />
       <IonContent>
         <div className={PageLayout.body}>
-          <h1 style={{ ...t.headlineSmall.css, margin: '0 0 24px' }}>Ravis de vous revoir !</h1>
+          <h1 style={{ ...t.headlineSmall.css, margin: '0 0 24px' }}>{LOGIN_TITLE}</h1>
           <OrvaForm form={form} onSubmit={submit} className="login-screen__form">
             <ShopperField>
               <OrvaTextField
                 name="email"
-                label="Adresse email"
+                label={LOGIN_EMAIL_LABEL}
                 type="email"
                 inputMode="email"
                 autoComplete="email"
@@ -129,21 +140,21 @@ export function LoginScreen() {
             <ShopperField>
               <FormBuilderPasswordField
                 name="password"
-                label="Mot de passe"
+                label={LOGIN_PASSWORD_LABEL}
                 enterKeyHint="done"
                 validator={required(REQUIRED_TEXT)}
                 onSubmitted={() => void form.handleSubmit(submit)()}
               />
             </ShopperField>
             <div className={PageLayout.bottom} data-submitted={form.formState.isSubmitted || undefined}>
-              <MainActionButton type="submit" label="Se connecter" state={state} />
+              <MainActionButton type="submit" label={LOGIN_SUBMIT} state={state} />
               <TextButton
                 onPressed={() =>
                   void router.push(PasswordResetRoute({ currentEmail: form.getValues('email') ?? '' }))
                 }
               >
                 <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-                  Mot de passe oublié ?
+                  {LOGIN_FORGOTTEN}
                 </GradientText>
               </TextButton>
             </div>

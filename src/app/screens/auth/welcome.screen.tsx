@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { afterFirstScreen, markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
 import { sessionEndReason } from '../../../core/app/utils/session_end.utils';
-import { removeShellWelcomeOnceSettled } from '../../../core/app/utils/shell_welcome.utils';
+import { removeShellFrameOnceSettled } from '../../../core/app/utils/shell_frame.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
   ElevatedButton,
@@ -41,7 +41,7 @@ export function WelcomeScreen() {
   useEffect(markFirstScreenShown, []);
   // The HTML shell's copy of this first frame goes once this page stands under it.
   const page = useRef<HTMLDivElement>(null);
-  useEffect(() => removeShellWelcomeOnceSettled(() => page.current), []);
+  useEffect(() => removeShellFrameOnceSettled(() => page.current), []);
   // The sign-in page is the likely next one: its code comes once this page is drawn, so that
   // "Se connecter" opens it at once (and offline, if the courier lost the network meanwhile).
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { tabOwner, type TabOwner, type TabOwnerState } from '../../../core/app/utils/tab_owner.registry';
 import { BasicButton } from '../../../core/widgets/buttons/basic_buttons.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
-import { removeShellWelcome } from '../../../core/app/utils/shell_welcome.utils';
+import { removeShellFrame } from '../../../core/app/utils/shell_frame.utils';
 import { removeShellSplash } from '../start/shell_splash.utils';
 
 export const OTHER_TAB_TITLE = 'L’application est ouverte dans un autre onglet';
@@ -21,8 +21,8 @@ export function TabGate({ children, owner = tabOwner }: { children: ReactNode; o
   // looks the same); children's effects have run by now.
   useEffect(() => {
     if (state !== 'starting') removeShellSplash();
-    // The shell's welcome frame waits for the welcome page, which another tab's message replaces.
-    if (state === 'elsewhere') removeShellWelcome();
+    // The shell's frame waits for its page, which another tab's message replaces.
+    if (state === 'elsewhere') removeShellFrame();
   }, [state]);
   if (state === 'owner') return <>{children}</>;
   if (state === 'starting') return null;

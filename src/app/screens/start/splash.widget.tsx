@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { afterFirstScreen } from '../../../core/app/utils/first_screen.utils';
-import { shellDrewWelcome } from '../../../core/app/utils/shell_welcome.utils';
+import { shellFrame } from '../../../core/app/utils/shell_frame.utils';
 import { useAfterFirstScreen } from '../../../core/hooks/after_first_screen.hook';
 import { assetUrl } from '../../../core/widgets/assets/asset_url.assets';
 import './splash.styles.css';
@@ -27,8 +27,8 @@ declare global {
  * does not slow that screen down.
  */
 export function SplashOverlay() {
-  // A start the shell drew as the welcome page has no splash: it would cover that page a while.
-  const [skipped] = useState(shellDrewWelcome);
+  // A start the shell drew as a signed-out page has no splash: it would cover that page a while.
+  const [skipped] = useState(() => shellFrame() !== null);
   const [done, setDone] = useState(skipped);
   // The 110 kB PNG waits for the first screen too: until then the shell's vector copy shows.
   const background = useAfterFirstScreen(SPLASH_PLAYER_WAIT_MS);

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../../../platform/log/log.facility';
-import { removeShellWelcome } from '../../app/utils/shell_welcome.utils';
+import { removeShellFrame } from '../../app/utils/shell_frame.utils';
 import { ErrorWidget } from './error_widget.widget';
 
 interface Props {
@@ -33,7 +33,7 @@ export class ErrorBoundary extends Component<Props, State> {
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     debugLog().print('a view failed to render', error, info.componentStack);
     // The shell's welcome frame must not hide the error (say, the welcome page's code failed to load).
-    removeShellWelcome();
+    removeShellFrame();
   }
 
   override render(): ReactNode {
