@@ -69,6 +69,8 @@ test('the refused courier: refusal, greyed bank row, the message and a new docum
   await fillSignIn(page, REFUSED.email, REFUSED.password);
   await onRoute(page, 'ProposalListRoute');
   const card = shownPage(page).getByTestId('documents-card');
+  // The card sits low in the list: under the tab bar until the list scrolls to it.
+  await card.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await expectDrawn(page, card.getByText('Nora, il manque des documents pour que vous puissiez livrer !'));
   await expectDrawn(page, card.getByText('🚨'));
   await page.screenshot({ path: `${SHOTS}/documents_card.png` });

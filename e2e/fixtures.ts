@@ -6,7 +6,8 @@
  * transition runs, so a page stuck there passes `toBeVisible` while the courier sees nothing.
  *
  * - `expectDrawn(page, locator)`: waits until the element is visible, its effective opacity (its own
- *   times every ancestor's, across shadow roots) is 1, no ancestor hides it, and it lies on screen.
+ *   times every ancestor's, across shadow roots) is 1, no ancestor hides it, it lies on screen, and
+ *   nothing else (a splash, another page) covers its centre.
  *   Use it wherever a test checks that a screen (or a part of one) is shown.
  * - `expectRoute(page, name)`: the one page on top is that route, and it is drawn.
  * - `onRoute(page, name)`: the same, retried while a loading page may stand in first.
@@ -158,6 +159,11 @@ export interface DrawnState {
   hiddenBy: string | null;
   /** Some of its box lies inside the viewport. */
   onScreen: boolean;
+  /**
+   * What the browser finds at the centre of the element's visible box when that is neither the
+   * element (or inside it) nor inside its page: a splash or another page laid over it.
+   */
+  coveredBy: string | null;
 }
 
 /** Measures in the page how much of the element the courier can see (see `expectDrawn`). */
@@ -184,7 +190,37 @@ export function drawnState(locator: Locator, options: { timeout?: number } = {})
         box.bottom > 0 &&
         box.left < window.innerWidth &&
         box.top < window.innerHeight;
-      return { opacity: Math.round(opacity * 1000) / 1000, hiddenBy, onScreen };
+      let coveredBy: string | null = null;
+      if (onScreen) {
+        const x = (Math.max(box.left, 0) + Math.min(box.right, window.innerWidth)) / 2;
+        const y = (Math.max(box.top, 0) + Math.min(box.bottom, window.innerHeight)) / 2;
+        // Into shadow roots: the document answers with the outermost host.
+        let found = document.elementFromPoint(x, y);
+        for (let inner = found?.shadowRoot?.elementFromPoint(x, y); inner && inner !== found;) {
+          found = inner;
+          inner = found.shadowRoot?.elementFromPoint(x, y);
+        }
+        // A part of the page over the element (its header) is still that page; a dialog, sheet or
+        // bar over it is not another page. Ancestors are read in the flat tree (slots, shadow hosts).
+        const up = (e: Element): Element | null =>
+          e.assignedSlot ??
+          e.parentElement ??
+          ((e.getRootNode() as ShadowRoot).host as Element | undefined) ??
+          null;
+        let own: Element = element;
+        for (let e: Element | null = element; e; e = up(e))
+          if (e.classList.contains('ion-page')) {
+            own = e;
+            break;
+          }
+        const overlay =
+          'ion-modal, ion-popover, ion-toast, ion-alert, ion-action-sheet, ion-loading, .orva-bars';
+        let ours = false;
+        for (let e: Element | null = found; e && !ours; e = up(e))
+          ours = e === element || e === own || e.matches(overlay);
+        if (found && !ours) coveredBy = describe(found);
+      }
+      return { opacity: Math.round(opacity * 1000) / 1000, hiddenBy, onScreen, coveredBy };
     },
     undefined,
     options,
@@ -193,7 +229,8 @@ export function drawnState(locator: Locator, options: { timeout?: number } = {})
 
 /**
  * Asserts that the element is really drawn: present and visible, fully opaque once transitions
- * settle (its opacity times all its ancestors'), hidden by no ancestor, and on screen.
+ * settle (its opacity times all its ancestors'), hidden by no ancestor, on screen, and not covered
+ * (at its centre the browser finds the element, or its own page).
  * Prefer it to `toBeVisible()` whenever a test checks that a screen is shown.
  */
 export async function expectDrawn(page: Page, locator: Locator, options: { timeout?: number } = {}) {
@@ -205,7 +242,7 @@ export async function expectDrawn(page: Page, locator: Locator, options: { timeo
       message: `${locator} is in the page but not drawn`,
       timeout,
     })
-    .toEqual({ opacity: 1, hiddenBy: null, onScreen: true });
+    .toEqual({ opacity: 1, hiddenBy: null, onScreen: true, coveredBy: null });
 }
 
 /**
@@ -248,6 +285,7 @@ export async function expectRoute(page: Page, name: string, options: { timeout?:
       opacity: 1,
       hiddenBy: null,
       onScreen: true,
+      coveredBy: null,
     });
   }).toPass({ timeout });
 }
