@@ -1,4 +1,4 @@
-import { expectRoute, onRoute, shownPage, type Page } from './fixtures';
+import { expect, expectRoute, onRoute, shownPage, type Page } from './fixtures';
 
 /** The card of the account tab whose list holds each entry; entries not listed sit on the tab. */
 const CARD_OF: Record<string, 'Profil' | 'Réglages' | 'Application'> = {
@@ -18,6 +18,18 @@ const CARD_OF: Record<string, 'Profil' | 'Réglages' | 'Application'> = {
   'Connexion et sécurité': 'Application',
 };
 
+/**
+ * The route on top once a single page is shown: after a back, the page left is still drawn over
+ * the one come back to until its transition ends.
+ */
+async function routeOnTop(page: Page): Promise<string | null> {
+  let names: (string | null)[] = [];
+  await expect
+    .poll(async () => (names = await shownPage(page).evaluateAll((p) => p.map((e) => e.getAttribute('data-route')))))
+    .toHaveLength(1);
+  return names[0]!;
+}
+
 /** The account tab itself. */
 export async function openAccountTab(page: Page) {
   await page.getByRole('tab', { name: 'Compte' }).click();
@@ -27,7 +39,7 @@ export async function openAccountTab(page: Page) {
 /** The account tab's card, then its list. */
 export async function openAccountCard(page: Page, card: 'Profil' | 'Réglages' | 'Application') {
   // From a list, back to the tab first.
-  if ((await shownPage(page).getAttribute('data-route')) === 'TileDashboardRoute') {
+  if ((await routeOnTop(page)) === 'TileDashboardRoute') {
     await shownPage(page).getByRole('button', { name: 'Retour' }).first().click();
     await expectRoute(page, 'DashboardRoute');
   }
@@ -44,7 +56,7 @@ export async function tapAccountEntry(page: Page, entry: string, { double = fals
   const button = shownPage(page).getByRole('button', { name: entry, exact: true });
   const tap = () => (double ? button.dblclick() : button.click());
   // Back from an entry, the courier is on its list again.
-  if ((await shownPage(page).getAttribute('data-route')) === 'TileDashboardRoute' && (await button.count()))
+  if ((await routeOnTop(page)) === 'TileDashboardRoute' && (await button.count()))
     return tap();
   const card = CARD_OF[entry];
   if (card) await openAccountCard(page, card);

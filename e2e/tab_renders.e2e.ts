@@ -35,13 +35,26 @@ function expectOnly(renders: Record<string, number>, allowed: readonly string[],
     expect(times, `${what}: ${name} rendered ${times} times`).toBeLessThanOrEqual(2);
 }
 
+/** Marks each tab's page element; answers the tabs whose page is no longer the element marked. */
+const markTabPages = (page: Page) =>
+  page.evaluate((names) => {
+    const rebuilt: string[] = [];
+    for (const name of names) {
+      const element = document.querySelector(`[data-route="${name}"]`) as (Element & { kept?: true }) | null;
+      if (element && !element.kept) rebuilt.push(name);
+      if (element) element.kept = true;
+    }
+    return rebuilt;
+  }, Object.values(TABS).map((routes) => routes[routes.length - 1]!));
+
 test('a tab change renders the tab page leaving and the one coming, not the tabs kept hidden', async ({ page }) => {
   await signInAsDemo(page);
   await expectRoute(page, 'ProposalListRoute', { timeout: 15_000 });
-  // Every tab visited once: each one's page stays mounted under the others.
+  // Every tab visited once: each one's page stays mounted under the others, the same element.
   const walk: Tab[] = ['Livraisons', 'Deals', 'Cagnotte', 'Compte', 'Accueil', 'Livraisons', 'Compte', 'Accueil'];
   let from: Tab = 'Accueil';
-  for (const to of walk) {
+  for (const [n, to] of walk.entries()) {
+    if (n === 4) await markTabPages(page);
     const renders = await rendersOf(page, async () => {
       await page.getByRole('tab', { name: to }).click();
       await expectRoute(page, TABS[to][TABS[to].length - 1]!);
@@ -49,6 +62,7 @@ test('a tab change renders the tab page leaving and the one coming, not the tabs
     expectOnly(renders, [...TABS[from], ...TABS[to]], `${from} → ${to}`);
     from = to;
   }
+  expect(await markTabPages(page), 'tab pages built again on the way back to them').toEqual([]);
 
   // A page pushed inside a tab leaves the other tabs alone too.
   const renders = await rendersOf(page, async () => {

@@ -66,6 +66,10 @@ export function ViewClaims({ tree, children }: { tree: RouteTree; children: Reac
  * takes its initial redirect for a fallback (the home tab over the journey) or unmounts the page
  * it showed, and the journey's stack is lost when the courier comes back. While the address is
  * outside the router, its outlets keep the last address they had inside it.
+ *
+ * When the address comes back inside at another page, the outlets are told they leave the
+ * address they kept, not the one outside: the outlet finds the page it leaves by that address,
+ * and a tab opened from a notification ("Voir mes livraisons") left the home tab shown beside it.
  */
 export function OutletScope({
   tree,
@@ -77,10 +81,20 @@ export function OutletScope({
   children: ReactNode;
 }) {
   const nav = useContext(NavContext);
-  const last = useRef<RouteInfo | undefined>(undefined);
+  const scope = useRef<{ seen?: RouteInfo; shown?: RouteInfo }>({});
   const current = nav.routeInfo;
-  if (!last.current || (current && routerHolds(tree, router, current.pathname))) last.current = current;
-  const routeInfo = last.current;
+  const held = scope.current;
+  if (!held.shown) held.shown = current;
+  else if (current && current !== held.seen && routerHolds(tree, router, current.pathname))
+    held.shown = resumed(current, held.shown);
+  held.seen = current;
+  const routeInfo = held.shown;
   const value = useMemo(() => ({ ...nav, routeInfo }), [nav, routeInfo]);
   return <NavContext.Provider value={value}>{children}</NavContext.Provider>;
+}
+
+/** The address `current` as seen by outlets whose last address was `shown`'s. */
+function resumed(current: RouteInfo, shown: RouteInfo | undefined): RouteInfo {
+  if (!shown || shown.pathname === current.pathname || current.lastPathname === shown.pathname) return current;
+  return { ...current, lastPathname: shown.pathname, prevRouteLastPathname: shown.lastPathname };
 }

@@ -1,5 +1,6 @@
 import type { PageMap } from '../navigation/app_navigator.router';
 import { lazyPage } from '../navigation/lazy_page.router';
+import { RouterPage } from '../navigation/router_page.router';
 import { accountPageMap } from './account_pages.route';
 import { dashboardPageMap } from './dashboard_pages.route';
 import { dealPageMap } from './deal_pages.route';
@@ -16,7 +17,6 @@ import { RetryAuthScreen } from '../screens/auth/retry_auth.screen';
 import { HomeScreen } from '../screens/home/home.screen';
 import { LoggedScreen } from '../screens/shell/logged.screen';
 import { ProposalListScreen } from '../screens/proposals/proposal_list.screen';
-import { ProposalListRootScreen } from '../screens/proposals/proposal_list_root.screen';
 import { journeyPageMap } from './journey_pages.route';
 import { proposalPage } from './proposal_page.route';
 import { validationPageMap } from './validation_pages.route';
@@ -33,7 +33,8 @@ export const appPages: PageMap = {
   LoginRoute: lazyPage(() => import('../screens/auth/login.screen').then((m) => m.LoginScreen)),
   RetryAuthRoute: RetryAuthScreen,
   // The home tab is the first screen: it comes with the first chunk, its map and proposal pages do not.
-  ProposalListRouter: ProposalListRootScreen,
+  // In a page of its own: the tabs' outlet would unmount it at each switch of tabs.
+  ProposalListRouter: RouterPage,
   ProposalListRoute: ProposalListScreen,
   ...journeyPageMap,
   ...validationPageMap,

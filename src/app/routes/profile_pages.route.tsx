@@ -25,9 +25,7 @@ const addEmail = () => import('../screens/dashboard/profile_card/account/email/p
 
 /** The profile's screens (phones, e-mails, addresses), loaded when first opened. */
 export const profilePageMap = {
-  // Its pages stay in its own outlet: with a page of its own, the page left by a back from it
-  // stayed drawn under the tile list it came back to.
-  ProfileRouter: ({ outlet }) => <>{outlet}</>,
+  ProfileRouter: RouterPage,
   ProfileEmailsRouter: RouterPage,
   AddressRouter: RouterPage,
   DeleteProfileRouter: RouterPage,
