@@ -268,6 +268,27 @@ export function drawnInColour(locator: Locator): Promise<boolean> {
   });
 }
 
+/**
+ * Waits until every finite animation of the page has ended (a sheet sliding in, a dialog fading):
+ * a tap during an overlay's entrance may be lost, as a person's would. Endless ones (spinners,
+ * the position marker's pulse) are not waited for.
+ */
+export async function overlaysSettled(page: Page, options: { timeout?: number } = {}) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+              .length,
+        ),
+      { message: 'animations still running', timeout: options.timeout ?? 10_000 },
+    )
+    .toBe(0);
+}
+
 /** Waits until the one page on screen is the route of that name, drawn (page transitions settle first). */
 export async function expectRoute(page: Page, name: string, options: { timeout?: number } = {}) {
   const timeout = options.timeout ?? 10_000;

@@ -1,4 +1,4 @@
-import { expect, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
+import { expect, expectRoute, overlaysSettled, shownPage, signInAsDemo, test, type Page } from './fixtures';
 import { expectJourneyPage, fakeBrowserPosition, SHOTS } from './journey_helpers';
 
 async function openFromList(page: Page, journeyId: string) {
@@ -21,6 +21,7 @@ async function openCancelSheet(page: Page, main: Awaited<ReturnType<typeof openF
     has: page.getByText('Pourquoi voulez-vous annuler cette tournée ?'),
   });
   await expect(sheet.getByText('Pourquoi voulez-vous annuler cette tournée ?')).toBeVisible();
+  await overlaysSettled(page);
   return sheet;
 }
 

@@ -23,10 +23,15 @@ export const DEFAULT_GEOLOC_MESSAGE =
  */
 export function JourneyScreen(props: PageProps) {
   const journeyId = useJourneyId();
-  // Once the journey has ended by a clear-and-push home, Ionic keeps this page, hidden: let go of
-  // its screens, their holders and the position they follow.
+  // Once the journey has ended by a clear-and-push home, Ionic keeps this page: let go of its
+  // screens, their holders and the position they follow. When nothing lay under the journey (it was
+  // opened by its address), Ionic does not hide the page either: the empty page stays out of the way
+  // of the home's taps.
   const open = useInHistory(`/journey/${journeyId}`);
-  if (!open) return <IonPage data-shell={props.route.name} className="orva-journey-shell" />;
+  if (!open)
+    return (
+      <IonPage data-shell={props.route.name} className="orva-journey-shell orva-journey-shell--closed" />
+    );
   return <OpenJourney {...props} journeyId={journeyId} />;
 }
 
