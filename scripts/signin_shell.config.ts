@@ -24,6 +24,32 @@ export const SIGNIN_LAYOUT_CLASSES = [
   'orva-gradient-text',
 ];
 
+/** The weight of the title's font: the file the frame waits for before it draws the title. */
+export const SIGNIN_TITLE_WEIGHT = OrvaTheme.textTheme.headlineSmall.fontWeight ?? 400;
+/** The family the frame's title is drawn in: the theme's font file, shown only once loaded. */
+const TITLE_FAMILY = 'Manrope shell';
+
+/**
+ * Preloads the title's font on a sign-in start. The title is the page's largest paint: drawn at
+ * once in the fallback font, it is smaller than the page's own title drawn later in the theme's
+ * font, which then counts as the largest paint, a second later. With the font in first, the page's
+ * title is no larger than the frame's.
+ */
+export function signinFontScript(href: string): string {
+  return (
+    `;(function(){var d=document;if(d.documentElement.getAttribute('${SHELL_FRAME_ATTRIBUTE}')!=='signin')return;` +
+    `var l=d.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='';l.href=${JSON.stringify(href)};d.head.appendChild(l)})()`
+  );
+}
+
+/** The frame's title waits (3 s at most) for the theme's font, then draws in it. */
+export function signinFontStyle(href: string): string {
+  return (
+    `@font-face{font-family:"${TITLE_FAMILY}";font-style:normal;font-weight:${SIGNIN_TITLE_WEIGHT};font-display:block;src:url(${href}) format("woff2")}` +
+    `#${SHELL_SIGNIN_ID} h1{font-family:"${TITLE_FAMILY}",Manrope,sans-serif}`
+  );
+}
+
 /** An icon as `OrvaSvg.asset` paints it in a colour: a mask over a filled box. */
 function maskIcon(src: string, size: number, tint: string): string {
   const style = styleText({

@@ -14,7 +14,14 @@ import {
   WELCOME_SLIDES,
 } from '../src/app/screens/auth/welcome_texts.utils.ts';
 import { escapeHtml, styleText } from './shell_markup.utils.ts';
-import { SIGNIN_FRAME_STYLE, SIGNIN_LAYOUT_CLASSES, signinFrameHtml } from './signin_shell.config.ts';
+import {
+  SIGNIN_FRAME_STYLE,
+  SIGNIN_LAYOUT_CLASSES,
+  SIGNIN_TITLE_WEIGHT,
+  signinFontScript,
+  signinFontStyle,
+  signinFrameHtml,
+} from './signin_shell.config.ts';
 import { SHELL_SPLASH_ID } from './splash_shell.config.ts';
 
 /** Where the app's pictures live (`src/app/assets/asset_urls.assets.ts` serves them from there). */
@@ -148,6 +155,13 @@ export function welcomeShell(): Plugin {
           if (!file) throw new Error(`welcome shell: ${assetPath} is not in the build`);
           return `/${file.fileName}`;
         };
+        // The sign-in title's font file, as the theme's style sheet names it.
+        const fontFile = `manrope-latin-${SIGNIN_TITLE_WEIGHT}-normal.woff2`;
+        const font = Object.values(bundle).find(
+          (o) => o.type === 'asset' && o.originalFileNames.some((name) => name.endsWith(`/${fontFile}`)),
+        );
+        if (!font) throw new Error(`welcome shell: ${fontFile} is not in the build`);
+        const titleFont = `/${font.fileName}`;
         // The frame borrows the page's layout from the shell's style sheets (the first load's):
         // a move of those rules into a lazy chunk would leave it unstyled.
         const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"/g)].map(
@@ -175,14 +189,20 @@ export function welcomeShell(): Plugin {
         if (!html.includes(charset)) throw new Error('welcome shell: the HTML shell has no character set');
         html = html.replace(
           charset,
-          `${charset}\n    <script>${SHELL_CHOICE_SCRIPT}${entryScript(entry[1]!)}</script>`,
+          `${charset}\n    <script>${SHELL_CHOICE_SCRIPT}${signinFontScript(titleFont)}${entryScript(entry[1]!)}</script>`,
         );
         const frame = `${welcomeFrameHtml(src)}\n    ${signinFrameHtml(src)}`;
         const rootTag = '<div id="root"></div>';
         if (!html.includes(rootTag)) throw new Error('welcome shell: the HTML shell has no root element');
         return {
           html: html.replace(rootTag, `${frame}\n    ${rootTag}`),
-          tags: [{ tag: 'style', children: FRAME_STYLE + SIGNIN_FRAME_STYLE, injectTo: 'head' }],
+          tags: [
+            {
+              tag: 'style',
+              children: FRAME_STYLE + SIGNIN_FRAME_STYLE + signinFontStyle(titleFont),
+              injectTo: 'head',
+            },
+          ],
         };
       },
     },
