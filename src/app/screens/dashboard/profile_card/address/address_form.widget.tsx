@@ -16,7 +16,7 @@ import { OrvaDialog } from '../../../../../core/widgets/dialogs/orva_dialog.dial
 import { OrvaTextField, ShopperField } from '../../../../../core/widgets/form/field_frame.widget';
 import { OrvaForm } from '../../../../../core/widgets/form/orva_form.widget';
 import { PhoneField } from '../../../../../core/widgets/form/phone_field.widget';
-import { OrvaSelectField } from '../../../../../core/widgets/form/select_field.widget';
+import { OrvaDropdownField } from '../../../../../core/widgets/form/dropdown_field.widget';
 import { required } from '../../../../../core/widgets/form/validators.utils';
 import { PlacesTextField } from '../../../../../core/widgets/places/suggestion_field.widget';
 import { OrvaTheme } from '../../../../../core/widgets/theme/orva_theme.theme';
@@ -82,11 +82,11 @@ export function AddressForm({
     <div className="address-form">
       <GeolocButton />
       <OrvaForm form={form} onSubmit={onSubmit} label="Adresse" className="address-form__fields">
-        <OrvaSelectField
+        <OrvaDropdownField
           name="type"
           label="Type"
           disabled={edited !== null || lockedType !== null}
-          options={AddressTypeWire.members.map((m) => ({ value: m, label: ADDRESS_TYPE_LABELS[m] }))}
+          items={AddressTypeWire.members.map((m) => ({ value: m, label: ADDRESS_TYPE_LABELS[m] }))}
           validator={required<string>(ADDRESS_REQUIRED)}
         />
         <ShopperField>
@@ -106,7 +106,7 @@ export function AddressForm({
           controller={search}
         />
         <div className="address-form__row">
-          <OrvaSelectField name="additional" label="Bis, ter..." options={additionalChoices} />
+          <OrvaDropdownField name="additional" label="Bis, ter..." items={additionalChoices} />
           <ShopperField>
             <OrvaTextField name="additionalNumber" label="N° d'appt" enterKeyHint="next" />
           </ShopperField>

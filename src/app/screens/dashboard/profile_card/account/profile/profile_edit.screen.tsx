@@ -17,7 +17,7 @@ import { OrvaDialog } from '../../../../../../core/widgets/dialogs/orva_dialog.d
 import { BirthDateField } from '../../../../../../core/widgets/form/birth_date_field.widget';
 import { OrvaTextField, ShopperField } from '../../../../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, useOrvaForm } from '../../../../../../core/widgets/form/orva_form.widget';
-import { OrvaSelectField } from '../../../../../../core/widgets/form/select_field.widget';
+import { OrvaDropdownField } from '../../../../../../core/widgets/form/dropdown_field.widget';
 import { HelpButton } from '../../../../../../core/widgets/help/help_button.widget';
 import { useDialogClose } from '../../../../../../core/widgets/overlays/orva_overlay_host.widget';
 import { SnackbarHelper } from '../../../../../../core/widgets/overlays/snackbar_helper.utils';
@@ -157,11 +157,11 @@ export function ProfileEditScreen({ route }: PageProps) {
             </div>
             <div className="profile-edit__narrow">
               <UserField enabled={sex.enabled} onContact={contact}>
-                <OrvaSelectField
+                <OrvaDropdownField
                   name="sex"
                   label="Sexe"
                   disabled={!sex.enabled}
-                  options={UserSexWire.members.map((m) => ({ value: m, label: SEX_LABELS[m] }))}
+                  items={UserSexWire.members.map((m) => ({ value: m, label: SEX_LABELS[m] }))}
                 />
               </UserField>
             </div>
