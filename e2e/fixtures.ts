@@ -192,14 +192,6 @@ export function drawnState(locator: Locator, options: { timeout?: number } = {})
         box.top < window.innerHeight;
       let coveredBy: string | null = null;
       if (onScreen) {
-        const x = (Math.max(box.left, 0) + Math.min(box.right, window.innerWidth)) / 2;
-        const y = (Math.max(box.top, 0) + Math.min(box.bottom, window.innerHeight)) / 2;
-        // Into shadow roots: the document answers with the outermost host.
-        let found = document.elementFromPoint(x, y);
-        for (let inner = found?.shadowRoot?.elementFromPoint(x, y); inner && inner !== found;) {
-          found = inner;
-          inner = found.shadowRoot?.elementFromPoint(x, y);
-        }
         // A part of the page over the element (its header) is still that page; a dialog, sheet or
         // bar over it is not another page. Ancestors are read in the flat tree (slots, shadow hosts).
         const up = (e: Element): Element | null =>
@@ -215,10 +207,26 @@ export function drawnState(locator: Locator, options: { timeout?: number } = {})
           }
         const overlay =
           'ion-modal, ion-popover, ion-toast, ion-alert, ion-action-sheet, ion-loading, .orva-bars';
-        let ours = false;
-        for (let e: Element | null = found; e && !ours; e = up(e))
-          ours = e === element || e === own || e.matches(overlay);
-        if (found && !ours) coveredBy = describe(found);
+        const hit = (x: number, y: number): string | null => {
+          // Into shadow roots: the document answers with the outermost host.
+          let found = document.elementFromPoint(x, y);
+          for (let inner = found?.shadowRoot?.elementFromPoint(x, y); inner && inner !== found;) {
+            found = inner;
+            inner = found.shadowRoot?.elementFromPoint(x, y);
+          }
+          for (let e: Element | null = found; e; e = up(e))
+            if (e === element || e === own || e.matches(overlay)) return null;
+          return found ? describe(found) : null;
+        };
+        // Another page laid over covers the whole element; the tab bar over the foot of a card
+        // that is still partly seen does not: covered only when none of three points is its own.
+        const left = Math.max(box.left, 0);
+        const right = Math.min(box.right, window.innerWidth);
+        const top = Math.max(box.top, 0);
+        const bottom = Math.min(box.bottom, window.innerHeight);
+        const x = (left + right) / 2;
+        const hits = [0.5, 0.25, 0.75].map((f) => hit(x, top + (bottom - top) * f));
+        if (hits.every((h) => h !== null)) coveredBy = hits[0]!;
       }
       return { opacity: Math.round(opacity * 1000) / 1000, hiddenBy, onScreen, coveredBy };
     },
