@@ -83,6 +83,7 @@ const AFTER_FIRST_CARD: [string, RegExp][] = [
   ['the home sections', /^src\/app\/screens\/home\/home_sections\.lib/],
   ['the push sources and handlers', /^src\/app\/push\/push_messages\.lib/],
   ["the bell's notification store", /^src\/core\/domain\/usecases\/notification\.usecase/],
+  ['the map of the pages beyond the first screens', /^src\/app\/routes\/later_pages\.lib/],
 ];
 /** Also out of the first load, though the home tab fetches them later (the splash, the prefetches). */
 const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
@@ -94,6 +95,11 @@ const NOT_IN_FIRST_LOAD: [string, RegExp][] = [
   ['the date library and its French tables', /node_modules\/date-fns\//],
   ['the reviews', /^src\/delivery\/(domain\/usecases\/review\.usecase|data\/repository\/review\.repository)/],
   ['the placeholder page', /^src\/app\/screens\/shell\/route_placeholder\.screen/],
+  // The first chunk maps only the first screens' pages and the routers' frames.
+  [
+    'the map of the pages beyond the first screens',
+    /^src\/app\/routes\/(later_pages\.lib|(?!(app|later)_pages)\w+_pages\.route)/,
+  ],
   // The root view's push component asks for them once it is up (after the first load).
   [
     'the push sources and handlers',

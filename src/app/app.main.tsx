@@ -29,6 +29,9 @@ import { TabGate } from './screens/shell/tab_gate.widget';
 import { installTabOwner } from './tab_owner.setup';
 import { FIRST_RENDER_HOLD_MS, installStartUpPrefetch } from './start_up_prefetch.setup';
 import { installJourneyMap } from './journey_map.setup';
+import { appPages } from './routes/app_pages.route';
+import { prefetchLaterPages } from './routes/later_pages.route';
+import { appRouteTree } from './routes/router_factory.router';
 import { installPickupAndReviews } from './pickup_reviews.setup';
 import { installSupport } from './support.setup';
 import { installRetailPoints } from './retail_points.setup';
@@ -76,6 +79,8 @@ installTabOwner();
 const holdMs =
   (devToolsEnabled && Number(sessionStorage.getItem('nerilo.dev.firstRenderHoldMs'))) || FIRST_RENDER_HOLD_MS;
 const mayRender = installStartUpPrefetch(undefined, undefined, holdMs);
+// The pages beyond the first screens: at once for a start that opens one, else after the first screen.
+prefetchLaterPages(appRouteTree(), appPages);
 
 // Before the router listens: the pages that keep the courier take the browser's back too.
 installBrowserBack();

@@ -27,8 +27,8 @@ export interface NavigatorConfig {
   readonly loading: () => ReactNode;
   /** Shown in place of a page that cannot be built (missing arguments, unknown route). */
   readonly error: (error: unknown) => ReactNode;
-  /** Shown for a route whose page is not built yet. */
-  readonly placeholder: ComponentType<PageProps>;
+  /** The page of a route `pages` does not hold: one loaded later, or the placeholder of one not built yet. */
+  readonly later: (name: RouteName) => ComponentType<PageProps>;
 }
 
 export interface HistoryState {

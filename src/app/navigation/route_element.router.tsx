@@ -156,7 +156,8 @@ function RouteElement({ node }: { node: RouteNode }) {
     if ('error' in resolved) return config.error(resolved.error);
     const { context } = resolved;
     const data = context.data;
-    const Page = countedPage(node.name, config.pages[node.name as RouteName] ?? config.placeholder);
+    const name = node.name as RouteName;
+    const Page = countedPage(name, config.pages[name] ?? config.later(name));
     const childRoutes =
       node.children.length > 0 ? renderRoutes(node.children, fillPath(node.fullPath, built.params)) : undefined;
     // A page that fails to render shows the full-page error in its place.

@@ -1,5 +1,4 @@
 import type { PageMap } from '../navigation/app_navigator.router';
-import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const statistics = () => import('../screens/dashboard/performance_card/statistics.screen');
@@ -11,7 +10,6 @@ export const dashboardPageMap = {
   TileDashboardRoute: lazyPage(() =>
     import('../screens/dashboard/tile_dashboard.screen').then((m) => m.TileDashboardScreen),
   ),
-  PerformanceRouter: RouterPage,
   PerformanceRoute: lazyPage(() => {
     void statistics();
     void reviews();

@@ -1,12 +1,10 @@
 import type { PageMap } from '../navigation/app_navigator.router';
-import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const map = () => import('../screens/delivery_zones/delivery_zones_map.screen');
 
 /** The delivery zone screens and the first zone of the onboarding, loaded when first opened. */
 export const deliveryZonePageMap = {
-  DeliveryZoneRouter: RouterPage,
   DeliveryZonesMapRoute: lazyPage(() => map().then((m) => m.DeliveryZonesMapScreen)),
   DeliveryZonesListRoute: lazyPage(() =>
     import('../screens/delivery_zones/delivery_zones_list.screen').then((m) => m.DeliveryZonesListScreen),

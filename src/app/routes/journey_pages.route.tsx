@@ -1,12 +1,7 @@
 import type { PageMap } from '../navigation/app_navigator.router';
-import { loadLeaflet } from '../../geolocation/widgets/map/leaflet.lib';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const journey = () => import('../screens/journey/journey_pages.lib');
-
-/** Fetches the journey screens' code, with their map's, ahead of their first opening (a journey is running). */
-export const preloadJourneyPages = (): Promise<unknown> =>
-  Promise.all([journey(), loadLeaflet(), import('../../geolocation/widgets/map/journey_map.widget')]);
 
 /** The journey list and the journey's own screens; they load with the first journey opened. */
 export const journeyPageMap: PageMap = {

@@ -1,5 +1,4 @@
 import type { PageMap } from '../navigation/app_navigator.router';
-import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const address = () => import('../screens/dashboard/profile_card/address/address.screen');
@@ -25,10 +24,6 @@ const addEmail = () => import('../screens/dashboard/profile_card/account/email/p
 
 /** The profile's screens (phones, e-mails, addresses), loaded when first opened. */
 export const profilePageMap = {
-  ProfileRouter: RouterPage,
-  ProfileEmailsRouter: RouterPage,
-  AddressRouter: RouterPage,
-  DeleteProfileRouter: RouterPage,
   DeleteProfileWarningRoute: lazyPage(() => {
     void leaveSteps();
     void leavePassword();

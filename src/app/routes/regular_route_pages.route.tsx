@@ -1,10 +1,8 @@
 import type { PageMap } from '../navigation/app_navigator.router';
-import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 /** The regular routes and the transport types, loaded when first opened. */
 export const regularRoutePageMap = {
-  RegularRoutesRouter: RouterPage,
   RegularRoutesRoute: lazyPage(() =>
     import('../screens/regular_routes/regular_routes.screen').then((m) => m.RegularRoutesScreen),
   ),

@@ -1,5 +1,4 @@
 import type { PageMap } from '../navigation/app_navigator.router';
-import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const list = () => import('../screens/dashboard/settings_card/retailpoints/retail_point_list.screen');
@@ -8,7 +7,6 @@ const details = () => import('../screens/dashboard/settings_card/retailpoints/re
 
 /** The favourite shops, their search and details, loaded when first opened. */
 export const retailPointPageMap = {
-  RetailPointRouter: RouterPage,
   RetailPointListRoute: lazyPage(() => {
     void search();
     return list().then((m) => m.RetailPointListScreen);

@@ -24,6 +24,7 @@ import { loadingText } from '../screens/shell/loading_text.utils';
 import { ShopperLoading } from '../screens/shell/shopper_loading.screen';
 import { appPages } from './app_pages.route';
 import { appRoutes } from './app_router.route';
+import { laterPage } from './later_pages.route';
 import {
   EndpointSelectDialogRoute,
   RequestedActionRoute,
@@ -222,6 +223,6 @@ export function createRouterConfig(): NavigatorConfig {
     },
     loading: () => <ShopperLoading />,
     error: () => <ErrorScreen />,
-    placeholder: RoutePlaceholderPage,
+    later: (name) => laterPage(name, RoutePlaceholderPage),
   };
 }

@@ -1,5 +1,4 @@
 import type { PageMap } from '../navigation/app_navigator.router';
-import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const flow = () => import('../screens/security/security_code_flow.screen');
@@ -7,7 +6,6 @@ const documents = () => import('../screens/documents/documents.screen');
 
 /** The security code screens and the documents behind them, loaded when first opened. */
 export const securityPageMap = {
-  SecurityCodeRouter: RouterPage,
   SecurityCodeInfoRoute: lazyPage(() => flow().then((m) => m.SecurityCodeInfoScreen)),
   InputPasswordRoute: lazyPage(() => flow().then((m) => m.InputPasswordScreen)),
   CreateSecurityCodeRoute: lazyPage(() => flow().then((m) => m.CreateSecurityCodeScreen)),
@@ -15,7 +13,6 @@ export const securityPageMap = {
   InputSecurityCodeRoute: lazyPage(() =>
     import('../screens/security/input_security_code.screen').then((m) => m.InputSecurityCodeScreen),
   ),
-  DocumentRouter: RouterPage,
   DocumentsRoute: lazyPage(() => documents().then((m) => m.DocumentsScreen)),
   DocumentRoute: lazyPage(() => import('../screens/documents/document.screen').then((m) => m.DocumentScreen)),
   DocumentDetailRoute: lazyPage(() =>

@@ -1,5 +1,4 @@
 import type { PageMap } from '../navigation/app_navigator.router';
-import { RouterPage } from '../navigation/router_page.router';
 import { lazyPage } from '../navigation/lazy_page.router';
 
 const availability = () => import('../screens/account/availability/availability.screen');
@@ -8,14 +7,12 @@ const notificationSlots = () =>
 
 /** The availability, notification-slot and example-proposal screens, loaded when first opened. */
 export const timeSlotPageMap = {
-  AvailabilityRouter: RouterPage,
   AvailabilityRoute: lazyPage(() => availability().then((m) => m.AvailabilityScreen)),
   ActionAvailabilityRoute: lazyPage(() =>
     import('../screens/account/availability/action_availability.screen').then(
       (m) => m.ActionAvailabilityScreen,
     ),
   ),
-  NotificationSlotRouter: RouterPage,
   NotificationSlotRoute: lazyPage(() => notificationSlots().then((m) => m.NotificationSlotScreen)),
   ActionNotificationSlotRoute: lazyPage(() =>
     import('../screens/dashboard/application_card/notification_slot/action_notification_slot.screen').then(

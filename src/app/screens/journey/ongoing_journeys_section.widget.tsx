@@ -6,7 +6,7 @@ import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { prefetchWhenIdle } from '../../navigation/prefetch.router';
-import { preloadJourneyPages } from '../../routes/journey_pages.route';
+import { preloadJourneyPages } from '../../routes/journey_prefetch.route';
 import { JourneyRouter } from '../../routes/route_objects.route';
 import type { DeliveryJourneyCard } from './delivery_journey_card.widget';
 import './journey_list.styles.css';
