@@ -69,6 +69,14 @@ test('addresses: list, add by suggestion, edit keeps what the form does not show
     phone: '',
   });
 
+  // A page left by its back arrow frees the list: the next tap opens its page.
+  await shownPage(page).getByText('Maison').click();
+  await expectRoute(page, 'EditAddressRoute');
+  await expectDrawn(page, shownPage(page).getByText('Modifier une adresse'));
+  await shownPage(page).getByRole('button', { name: 'Retour' }).click();
+  await expectRoute(page, 'AddressRoute');
+  await expectDrawn(page, shownPage(page).getByText('Maison'));
+
   // Editing: every field starts from the address, and a rename keeps the rest.
   await shownPage(page).getByText('Maison').click();
   await expectRoute(page, 'EditAddressRoute');

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AddressNotifier } from '../../../../../core/app/notifiers/addresses/address.notifier';
 import { asOrvaError } from '../../../../../core/data/utils/orva_error.utils';
 import type { AssetPath } from '../../../../../core/widgets/assets/asset_paths.assets';
@@ -10,7 +10,8 @@ import { BackAppBar } from '../../../../../core/widgets/misc/back_app_bar.widget
 import { OrvaTheme } from '../../../../../core/widgets/theme/orva_theme.theme';
 import type { AddressType, UserAddress } from '../../../../../core/data/entities/user_address.entity';
 import { useOwnedNotifier } from '../../../../../core/hooks/owned_notifier.hook';
-import { useAppRouter, type PageProps } from '../../../../navigation/app_navigator.router';
+import type { PageProps } from '../../../../navigation/app_navigator.router';
+import { useSinglePush } from '../../../../navigation/single_push.router';
 import { AddAddressRoute, EditAddressRoute } from '../../../../routes/profile_routes.route';
 import type { RouteObject } from '../../../../../core/app/guards/route_object.router';
 import { addressLine } from './address_form.utils';
@@ -25,16 +26,11 @@ const TYPE_ICONS: Partial<Record<AddressType, AssetPath>> = {
 
 /** One push at a time; the list is fetched again when the page pushed closes with a value. */
 function useOpenThenReload(reload: () => void): (route: RouteObject) => void {
-  const router = useAppRouter();
-  const open = useRef(false);
-  return (route) => {
-    if (open.current) return;
-    open.current = true;
-    void router.push(route).then((result) => {
-      open.current = false;
+  const push = useSinglePush();
+  return (route) =>
+    push(route, (result) => {
       if (result !== undefined && result !== null) reload();
     });
-  };
 }
 
 export function AddressItem({ address, onTap }: { address: UserAddress; onTap: () => void }) {
