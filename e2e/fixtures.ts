@@ -214,9 +214,12 @@ export function drawnState(locator: Locator, options: { timeout?: number } = {})
             found = inner;
             inner = found.shadowRoot?.elementFromPoint(x, y);
           }
+          // The bare document there: the element lets taps through (the HTML shell's frame), and
+          // nothing lies over it.
+          if (!found || found === document.body || found === document.documentElement) return null;
           for (let e: Element | null = found; e; e = up(e))
             if (e === element || e === own || e.matches(overlay)) return null;
-          return found ? describe(found) : null;
+          return describe(found);
         };
         // Another page laid over covers the whole element; the tab bar over the foot of a card
         // that is still partly seen does not: covered only when none of three points is its own.
