@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { axiosWithoutFetch } from './scripts/axios_adapters.config.ts';
+import { assetSet } from './scripts/asset_set.config.ts';
 import { appManifest, workboxOptions } from './scripts/pwa.config.ts';
 import { chunkReport } from './scripts/chunk_report.config.ts';
 import { ionicOverlaysAlias } from './scripts/ionic_overlays.config.ts';
@@ -20,6 +21,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     axiosWithoutFetch(),
+    assetSet(),
     kit.plugin,
     welcomePreload(),
     splashShell(),

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { OrvaAssets } from '../../core/widgets/assets/orva_assets.assets';
 import { optionIconPaths } from '../../core/app/utils/option_info.utils';
-import { appAssetPaths } from './asset_urls.assets';
+import { homeTabs } from '../screens/home/home.screen';
+
+// What the build serves from the asset set's folder.
+const appAssetPaths = Object.keys(import.meta.glob('./res/**/*.{svg,png,json}')).map((f) => f.slice(2));
 
 describe('the asset set', () => {
   it('has a file for every path of the OrvaAssets registry', () => {
@@ -15,8 +18,9 @@ describe('the asset set', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has a file for every icon of the mission options', () => {
+  it('has a file for every icon of the mission options and of the home tab bar', () => {
     expect(optionIconPaths.length).toBeGreaterThan(15);
-    expect(optionIconPaths.filter((p) => !appAssetPaths.includes(p))).toEqual([]);
+    const bar = homeTabs.flatMap((t) => [t.icon, t.activeIcon]);
+    expect([...optionIconPaths, ...bar].filter((p) => !appAssetPaths.includes(p))).toEqual([]);
   });
 });

@@ -6,7 +6,6 @@ import { useWatch } from '../../../core/hooks/provider.hook';
 import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
 import { needsAction } from '../../../document/app/utils/ui_documents.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { appAssetPaths } from '../../assets/asset_urls.assets';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { WalletHolders } from '../wallet/wallet_holders.widget';
 import { BlocShelfScope } from '../../../core/hooks/bloc_shelf.hook';
@@ -60,11 +59,6 @@ export const homeTabs: readonly BottomBarItem[] = [
   },
 ];
 
-// An item without its own selected-state picture keeps its ordinary one.
-function iconWhenSelected(item: BottomBarItem): AssetPath {
-  return appAssetPaths.includes(item.activeIcon) ? item.activeIcon : item.icon;
-}
-
 /** The five-tab shell; each tab keeps its own page stack. */
 export function HomeScreen({ routes }: PageProps) {
   const { pathname } = useLocation();
@@ -92,7 +86,7 @@ export function HomeScreen({ routes }: PageProps) {
                 aria-label={item.label}
               >
                 <span className="orva-bottom-item-icon">
-                  <OrvaSvg path={selected ? iconWhenSelected(item) : item.icon} width={24} height={24} />
+                  <OrvaSvg path={selected ? item.activeIcon : item.icon} width={24} height={24} />
                   {(item.dot || (item.tab === 'account' && accountDot)) && (
                     <span className="orva-bottom-dot" data-testid={`dot-${item.tab}`} />
                   )}
