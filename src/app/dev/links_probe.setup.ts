@@ -1,4 +1,5 @@
-import { redirectionUrl, shareSponsorship } from '../../core/app/utils/links.utils';
+import { redirectionUrl } from '../../core/app/utils/links.utils';
+import { shareSponsorship } from '../../core/app/utils/share_links.utils';
 
 /**
  * The link and share helpers for browser tests, on `window.__nerilo_dev.links`, until the screens

@@ -1,6 +1,7 @@
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
-import { shareSponsorship, suggestNewRetailPoint } from '../../../core/app/utils/links.utils';
+import { suggestNewRetailPoint } from '../../../core/app/utils/links.utils';
+import { shareSponsorship } from '../../../core/app/utils/share_links.utils';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { GradientText, OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaModernActionCard } from '../../../core/widgets/cards/orva_cards.widget';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { viewUserMessageProvider } from '../../../core/app/notifiers/user_messages.notifier';
-import { shareValentinsMessage } from '../../../core/app/utils/links.utils';
+import { shareValentinsMessage } from '../../../core/app/utils/share_links.utils';
 import { useContainer } from '../../../core/hooks/provider.hook';
 import {
   GradientText,

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { shareText } from '../../../core/app/utils/links.utils';
+import { shareText } from '../../../core/app/utils/share_links.utils';
 import type { ActivityNotificationScore } from '../../../core/bloc/activity_notification.bloc';
 import {
   ActivityNotificationBloc,

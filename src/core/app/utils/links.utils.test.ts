@@ -4,13 +4,8 @@ import { setExternalLinks } from '../../../platform/links/links.facility';
 import { FakeShareSheet } from '../../../platform/share/share.fake';
 import { setShareSheet } from '../../../platform/share/share.facility';
 import { SnackbarHelper } from '../../widgets/overlays/snackbar_helper.utils';
-import {
-  configureLinks,
-  installInAppLinks,
-  redirectionUrl,
-  shareSponsorship,
-  shareValentinsMessage,
-} from './links.utils';
+import { configureLinks, installInAppLinks, redirectionUrl } from './links.utils';
+import { shareSponsorship, shareValentinsMessage } from './share_links.utils';
 
 let links: FakeExternalLinks;
 let sheet: FakeShareSheet;

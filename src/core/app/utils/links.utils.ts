@@ -1,5 +1,4 @@
 import { externalLinks } from '../../../platform/links/links.facility';
-import { shareSheet } from '../../../platform/share/share.facility';
 import { SnackbarHelper } from '../../widgets/overlays/snackbar_helper.utils';
 
 /** What the app's router offers the link helpers, which live below it. */
@@ -79,8 +78,6 @@ export function configureLinks(next: Partial<LinkSettings>): void {
 }
 
 export const INVALID_LINK = 'Lien invalide';
-export const COPIED_TEXT = 'Texte copié dans le presse-papiers';
-export const SHARE_FAILED = "Le partage n'a pas pu s'ouvrir";
 
 const EXTERNAL_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -139,28 +136,4 @@ export function sponsorshipText(code: string): string {
     `Bonjour !\nAvec mon code ${code}, gagne 5€ sur ta première livraison sur Nerilo. 💰🚚\n` +
     `Clique ici ${sponsorshipLink()}\nRejoins moi vite sur Nerilo !`
   );
-}
-
-async function share(text: string, subject: string): Promise<void> {
-  const outcome = await shareSheet().share({ text, subject });
-  if (outcome === 'copied') await SnackbarHelper.successBar(COPIED_TEXT);
-  else if (outcome === 'failed') await SnackbarHelper.errorBar(SHARE_FAILED);
-}
-
-export function shareSponsorship(code: string): Promise<void> {
-  return share(sponsorshipText(code), 'Parrainer un ami');
-}
-
-/** The bare sponsor code, for the sponsorship screen's share button. */
-export function shareSponsorCode(code: string): Promise<void> {
-  return share(code, 'Parrainer un ami');
-}
-
-/** The share sheet (else the clipboard) with a text of the screen's own; a failure is told. */
-export function shareText(text: string, subject: string): Promise<void> {
-  return share(text, subject);
-}
-
-export function shareValentinsMessage(message: string): Promise<void> {
-  return share(message, 'Je suis un Orva Cupidon !');
 }

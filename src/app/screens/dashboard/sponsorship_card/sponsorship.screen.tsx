@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { shareSponsorCode } from '../../../../core/app/utils/links.utils';
+import { shareSponsorCode } from '../../../../core/app/utils/share_links.utils';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import {
   GradientText,
