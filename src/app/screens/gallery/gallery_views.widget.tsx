@@ -10,8 +10,8 @@ import {
 } from '../../../core/widgets/cards/orva_cards.widget';
 import { Ticket } from '../../../core/widgets/cards/ticket.widget';
 import { CustomExpansionTile } from '../../../core/widgets/misc/custom_expansion_tile.widget';
+import { DottedIcon } from '../../../core/widgets/misc/dotted_icon.widget';
 import {
-  DottedIcon,
   OrvaCircleMarker,
   OrvaMarkerType,
   TransportIcon,

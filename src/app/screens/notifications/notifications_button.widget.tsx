@@ -6,7 +6,7 @@ import {
 import type { AsyncValue } from '../../../core/app/state/async_value.state';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { DottedIcon } from '../../../core/widgets/misc/map_markers.widget';
+import { DottedIcon } from '../../../core/widgets/misc/dotted_icon.widget';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { NotificationListRoute } from '../../routes/route_objects.route';
 

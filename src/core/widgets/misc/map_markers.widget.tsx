@@ -1,5 +1,4 @@
 import type { AssetPath } from '../assets/asset_paths.assets';
-import type { ReactNode } from 'react';
 import type { TransportName } from '../../data/entities/transport_type.entity';
 import { OrvaSvg } from '../assets/orva_svg.widget';
 import { OrvaTheme } from '../theme/orva_theme.theme';
@@ -45,16 +44,6 @@ export function OrvaCircleMarker({ label, type }: { label: string; type?: OrvaMa
       <span style={OrvaTheme.textTheme.titleLarge.copyWith({ fontWeight: 800, color: OrvaTheme.grey00 }).css}>
         {label}
       </span>
-    </span>
-  );
-}
-
-/** An icon with the notification dot at its top-right corner. */
-export function DottedIcon({ dot, icon }: { dot: boolean; icon: ReactNode }) {
-  return (
-    <span className="orva-dotted-icon">
-      {icon}
-      {dot && <span className="orva-dotted-icon__dot" data-dot />}
     </span>
   );
 }
