@@ -1,5 +1,5 @@
 import { registerLazySingleton } from '../core/app/utils/get_it.registry';
-import { retailPointTypeSource } from '../delivery/app/utils/mission_options.utils';
+import { retailPointTypeSource } from '../delivery/app/utils/retail_point_type.registry';
 
 // The retail points' code comes with the first journey that names one, not with the first screen.
 const repository = () => import('../core/data/repository/retail_point.repository');

@@ -1,18 +1,11 @@
-import { registryToken, getIt } from '../../../core/app/utils/get_it.registry';
+import { getIt } from '../../../core/app/utils/get_it.registry';
 import type { Option } from '../../../core/data/entities/option.entity';
 import { debugLog } from '../../../platform/log/log.facility';
 import type { Mission } from '../../data/entities/mission.entity';
 import type { MissionTemplate } from '../../data/entities/mission_details.entity';
+import { retailPointTypeSource } from './retail_point_type.registry';
 
-/**
- * The type of a retail point by its id. The retail-point repository registers itself under this
- * token; its failures reach the caller.
- */
-export interface RetailPointTypeSource {
-  retailPointType(id: string): Promise<Option | null>;
-}
-
-export const retailPointTypeSource = registryToken<RetailPointTypeSource>('RetailPointTypeSource');
+export { retailPointTypeSource, type RetailPointTypeSource } from './retail_point_type.registry';
 
 // Template names that stand for a product kind, compared without regard to case.
 const TEMPLATE_OPTIONS: readonly Option[] = [
