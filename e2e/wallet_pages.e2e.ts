@@ -41,7 +41,20 @@ test('earnings per month and year against the caps; filters keep their pages; th
   await gains(page).getByRole('button', { name: 'Par année' }).click();
   await expectDrawn(page, gains(page).getByText('Année en cours'));
   await expect(gains(page).locator('.orva-wallet-current')).toContainText('2026');
-  const afterYear = await asked();
+  // The years come two a page: a short list may ask its next page once the first is drawn.
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const n = await asked();
+        const same = n === last;
+        last = n;
+        return same;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+  const afterYear = last;
   await gains(page).getByRole('button', { name: 'Par mois' }).click();
   await expectDrawn(page, gains(page).getByText('Mois en cours'));
   await gains(page).getByRole('button', { name: 'Par année' }).click();
