@@ -194,10 +194,10 @@ test("the zone card's switch and delete, refused or cut off", async ({ page, san
     method: 'POST',
     path: '/deliverer_delivery_zone/*/disable',
     action: 'drop',
-    times: 1,
   });
   await first.getByRole('switch').click();
   await expect(page.getByText('Une erreur est survenue')).toBeVisible();
+  await sandbox.clearFaults();
   await expect(first.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
 
   await sandbox.fault({

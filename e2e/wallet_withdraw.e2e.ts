@@ -71,9 +71,17 @@ test('a withdrawal: the keypad, the local refusals, the server’s answers, one 
     [{ action: 'drop' }, 'Verifiez votre connexion internet'],
     [{ action: 'status', status: 400, error_code: 'withdraw_error' }, 'Transaction impossible'],
   ] as const) {
-    await sandbox.fault({ method: 'POST', path: '/user/*/wallet/withdraw', times: 1, ...fault });
+    // Every try of a cut one: the browser may send a cut request again by itself.
+    const cut = fault.action === 'drop';
+    await sandbox.fault({
+      method: 'POST',
+      path: '/user/*/wallet/withdraw',
+      ...(cut ? {} : { times: 1 }),
+      ...fault,
+    });
     await page.getByRole('button', { name: 'Je valide mon retrait' }).click();
     await expectDrawn(page, page.getByText(text, { exact: true }).last());
+    if (cut) await sandbox.clearFaults();
     await expect(field(page)).toHaveValue('49,99');
     // Bars show one at a time: let this one go before the next answer.
     await expect(page.getByText(text, { exact: true })).toHaveCount(0, { timeout: 8000 });
