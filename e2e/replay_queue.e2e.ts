@@ -7,6 +7,7 @@ interface ReplayProbe {
   send(path: string, body?: unknown): Promise<{ ok: boolean; error: string | null }>;
   entries(): Promise<Record<string, unknown>[]>;
   start(): Promise<void>;
+  settled(): Promise<void>;
   run(): Promise<void>;
 }
 type DevWindow = { __nerilo_dev?: { replay?: ReplayProbe } };
@@ -54,6 +55,9 @@ test('requests queued while the API is cut survive a reload and arrive once each
   // A new page load: the queue and the token come back from their boxes.
   await page.reload();
   replay = await openApp(page);
+  // The start's own first run must be over first: on a loaded machine it ran late, inside the cut
+  // below, and its failure put the next try 30 s off.
+  await replay.evaluate((r) => r.settled());
   // The network goes, the cut is mended, time passes, and the network comes back.
   await page.context().setOffline(true);
   await sandbox.clearFaults();

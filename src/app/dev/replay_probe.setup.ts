@@ -21,6 +21,8 @@ export interface ReplayProbe {
   entries(): Promise<Record<string, unknown>[]>;
   /** Starts the queue's triggers, as the logged-in root does. */
   start(): Promise<void>;
+  /** Resolves once the connectivity reports so far (and the runs they started) are handled. */
+  settled(): Promise<void>;
   /** One run of the queue now. */
   run(): Promise<void>;
   clear(): Promise<void>;
@@ -53,6 +55,11 @@ const probe: ReplayProbe = {
     await new GetUsedSelectedAppEnv().call();
     bloc = new RetryBloc();
     bloc.add(new AppStarted());
+  },
+  async settled() {
+    if (!bloc) return;
+    await bloc.settled();
+    await bloc.reported();
   },
   run() {
     return RetryHttpStorage.instance().retryCalls();
