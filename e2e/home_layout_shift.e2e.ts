@@ -44,14 +44,9 @@ async function recordShifts(page: Page) {
 
 const shiftsOf = (page: Page) => page.evaluate(() => (window as unknown as { __shifts: Shift[] }).__shifts);
 
-test('the home tab keeps its blocks in place while its late sections (messages, caps, stories) arrive', async ({
-  page,
-  sandbox,
-}) => {
+test('the home tab keeps its blocks in place while its late sections arrive', async ({ page, sandbox }) => {
   // The sections' data comes late, after the first cards, as on a slow network.
-  // (The journeys under way are not held back: their block, above the proposals, still pushes the
-  // first cards down when it comes after them.)
-  for (const path of ['/user/*/message', '/user/*/limit'])
+  for (const path of ['/user/*/message', '/user/*/limit', '/user/*/shopper/journey'])
     await sandbox.fault({ method: 'GET', path, action: 'delay', delay_ms: 1500 });
   await recordShifts(page);
   await signInAsDemo(page);
@@ -59,7 +54,6 @@ test('the home tab keeps its blocks in place while its late sections (messages, 
   const first = nearby.getByRole('group', { name: 'Proposition p1' });
   // The first frame of the tab's blocks: the journey under way above the first cards.
   await expectDrawn(page, page.getByRole('heading', { name: 'C’est parti !' }), { timeout: 30_000 });
-  const blocksDrawn = await page.evaluate(() => performance.now());
   await expect(first).toBeAttached();
   await page.screenshot({ path: `${SHOTS}/home_first_frame.png` });
   // Settled: the stories and the messages are drawn.
@@ -71,11 +65,7 @@ test('the home tab keeps its blocks in place while its late sections (messages, 
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))),
   );
   await page.screenshot({ path: `${SHOTS}/home_settled.png` });
-  // The late sections' shifts: those after the journeys' block (which still moves the first cards
-  // down when it comes after them) was drawn.
-  const shifts = (await shiftsOf(page)).filter(
-    (s) => !s.input && s.path.startsWith('/home') && s.at > blocksDrawn,
-  );
+  const shifts = (await shiftsOf(page)).filter((s) => !s.input && s.path.startsWith('/home'));
   const total = shifts.reduce((sum, s) => sum + s.value, 0);
   expect(total, JSON.stringify(shifts, null, 1)).toBeLessThan(0.1);
   await first.scrollIntoViewIfNeeded();

@@ -40,6 +40,36 @@ function useJourneyCard(list: readonly unknown[] | null): Card | null {
   return card;
 }
 
+/** How long the home tab waits for its journeys under way before it draws the blocks under them anyway. */
+export const ONGOING_WAIT_MS = 5000;
+
+/**
+ * True once the block of journeys under way first has its final size: the journeys known (or failed),
+ * and their card's code there when there is one. The home tab draws what lies under the block only
+ * then, so the block never pushes a proposal card down; a slow answer is waited for `ONGOING_WAIT_MS` at most.
+ */
+export function useOngoingJourneysSettled(): boolean {
+  const state = useWatch(watchOngoingJourneysProvider);
+  const card = useJourneyCard(state.kind === 'data' ? state.value : null);
+  // The card's code beside the journeys' answer, not after it: one round trip less to wait for.
+  useEffect(() => {
+    if (!loadedCard) loadCard().catch(() => undefined);
+  }, []);
+  // Once settled, for good: a pull to refresh builds the holder again (loading) under a drawn tab.
+  const [settled, setSettled] = useState(false);
+  const now = state.kind === 'error' || (state.kind === 'data' && (state.value.length === 0 || !!card));
+  useEffect(() => {
+    if (settled) return;
+    if (now) {
+      setSettled(true);
+      return;
+    }
+    const timer = setTimeout(() => setSettled(true), ONGOING_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [settled, now]);
+  return settled || now;
+}
+
 /**
  * The home tab's block of created and running journeys, each with its button; it takes no space
  * while they load, when they fail or when there is none.

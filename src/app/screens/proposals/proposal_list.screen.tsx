@@ -24,7 +24,10 @@ import type { DocumentStatus } from '../../../document/data/entities/user_docume
 import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { NotificationsButton } from '../notifications/notifications_button.widget';
-import { OngoingJourneysSection } from '../journey/ongoing_journeys_section.widget';
+import {
+  OngoingJourneysSection,
+  useOngoingJourneysSettled,
+} from '../journey/ongoing_journeys_section.widget';
 import {
   getEndedJourneysProvider,
   watchOngoingJourneysProvider,
@@ -145,7 +148,10 @@ export function ProposalListScreen({ route }: PageProps) {
     // The pagers live as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const loading = status.kind === 'loading' || zones.kind === 'loading';
+  // The journeys under way sit above the proposals: the tab waits for them (a few seconds at most)
+  // rather than push the first cards down when they come.
+  const ongoingSettled = useOngoingJourneysSettled();
+  const loading = status.kind === 'loading' || zones.kind === 'loading' || !ongoingSettled;
   const statusValue = valueOrNull(status);
   const sections = useHomeSections(!loading);
   // The sections above the proposals come after the first cards: each keeps its place from the
