@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterFirstScreen } from '../../../core/app/utils/first_screen.utils';
+import { useAfterFirstScreen } from '../../../core/hooks/after_first_screen.hook';
 import type { HomeSections } from './home_sections.lib';
 
 /** How long the home tab waits for its first card before it fetches its other sections anyway. */
@@ -8,17 +8,9 @@ export const HOME_SECTIONS_WAIT_MS = 3000;
 // The chunk once fetched (code, not state): the tab built again shows the sections at once.
 let loaded: HomeSections | null = null;
 
-/**
- * The home tab's sections of the other features, null until their chunk is there. The wait starts
- * once the tab draws its blocks (`drawn`): a tab still behind its spinner does not let them pass
- * before its first card.
- */
-export function useHomeSections(drawn = true): HomeSections | null {
-  const [after, setAfter] = useState(false);
-  useEffect(
-    () => (drawn && !after ? afterFirstScreen(() => setAfter(true), HOME_SECTIONS_WAIT_MS) : undefined),
-    [drawn, after],
-  );
+/** The home tab's sections of the other features, null until their chunk is there. */
+export function useHomeSections(): HomeSections | null {
+  const after = useAfterFirstScreen(HOME_SECTIONS_WAIT_MS);
   const [sections, setSections] = useState<HomeSections | null>(loaded);
   useEffect(() => {
     if (!after || sections) return;

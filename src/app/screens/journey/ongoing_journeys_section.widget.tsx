@@ -51,10 +51,6 @@ export const ONGOING_WAIT_MS = 5000;
 export function useOngoingJourneysSettled(): boolean {
   const state = useWatch(watchOngoingJourneysProvider);
   const card = useJourneyCard(state.kind === 'data' ? state.value : null);
-  // The card's code beside the journeys' answer, not after it: one round trip less to wait for.
-  useEffect(() => {
-    if (!loadedCard) loadCard().catch(() => undefined);
-  }, []);
   // Once settled, for good: a pull to refresh builds the holder again (loading) under a drawn tab.
   const [settled, setSettled] = useState(false);
   const now = state.kind === 'error' || (state.kind === 'data' && (state.value.length === 0 || !!card));

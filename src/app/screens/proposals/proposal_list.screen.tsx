@@ -153,7 +153,7 @@ export function ProposalListScreen({ route }: PageProps) {
   const ongoingSettled = useOngoingJourneysSettled();
   const loading = status.kind === 'loading' || zones.kind === 'loading' || !ongoingSettled;
   const statusValue = valueOrNull(status);
-  const sections = useHomeSections(!loading);
+  const sections = useHomeSections();
   // The sections above the proposals come after the first cards: each keeps its place from the
   // first frame while it may still show (the stories' row, the messages' list, the caps banner).
   const ended = useWatch(getEndedJourneysProvider);
