@@ -42,7 +42,8 @@ async function recordShifts(page: Page) {
   });
 }
 
-const shiftsOf = (page: Page) => page.evaluate(() => (window as unknown as { __shifts: Shift[] }).__shifts);
+const shiftsOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shifts: Shift[] }).__shifts);
 
 test('the home tab keeps its blocks in place while its late sections arrive', async ({ page, sandbox }) => {
   // The sections' data comes late, after the first cards, as on a slow network.

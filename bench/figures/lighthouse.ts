@@ -17,9 +17,7 @@ const PAGES = [
   { key: 'home', path: '/home/proposals', signedIn: true },
 ] as const;
 /** `BENCH_L1_PAGES=home` (keys, comma-separated) measures only those pages; all by default. */
-const ONLY = process.env.BENCH_L1_PAGES?.split(',')
-  .map((k) => k.trim())
-  .filter(Boolean);
+const ONLY = process.env.BENCH_L1_PAGES?.split(',').map((k) => k.trim()).filter(Boolean);
 const MEASURED = PAGES.filter(({ key }) => !ONLY?.length || ONLY.includes(key));
 const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 /**
@@ -76,13 +74,7 @@ export const lighthouseSuite: BenchSuite = {
     { id: `L1.${key}.lcp`, title: `${key}: largest contentful paint`, unit: 'ms' },
     { id: `L1.${key}.tbt`, title: `${key}: total blocking time`, unit: 'ms' },
     { id: `L1.${key}.perf`, title: `${key}: performance score`, unit: 'points' },
-    {
-      id: `L1.${key}.cls`,
-      title: `${key}: cumulative layout shift`,
-      unit: 'score',
-      absolute: true,
-      goal: 0.1,
-    },
+    { id: `L1.${key}.cls`, title: `${key}: cumulative layout shift`, unit: 'score', absolute: true, goal: 0.1 },
     { id: `L1.${key}.a11y`, title: `${key}: accessibility score`, unit: 'points' },
     // Counted in the unthrottled load Lighthouse observes, up to its largest paint.
     { id: `L1.${key}.reqs`, title: `${key}: requests before the largest paint`, unit: 'requests' },

@@ -53,7 +53,8 @@ export function useOngoingJourneysSettled(): boolean {
   const card = useJourneyCard(state.kind === 'data' ? state.value : null);
   // Once settled, for good: a pull to refresh builds the holder again (loading) under a drawn tab.
   const [settled, setSettled] = useState(false);
-  const now = state.kind === 'error' || (state.kind === 'data' && (state.value.length === 0 || !!card));
+  const now =
+    state.kind === 'error' || (state.kind === 'data' && (state.value.length === 0 || !!card));
   useEffect(() => {
     if (settled) return;
     if (now) {
