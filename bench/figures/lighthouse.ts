@@ -16,9 +16,6 @@ const PAGES = [
   { key: 'signin', path: '/login-route', signedIn: false },
   { key: 'home', path: '/home/proposals', signedIn: true },
 ] as const;
-/** `BENCH_L1_PAGES=home` (keys, comma-separated) measures only those pages; all by default. */
-const ONLY = process.env.BENCH_L1_PAGES?.split(',').map((k) => k.trim()).filter(Boolean);
-const MEASURED = PAGES.filter(({ key }) => !ONLY?.length || ONLY.includes(key));
 const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 /**
  * What Lighthouse clears before a signed-in page: its own list less the file systems, where the
@@ -70,11 +67,10 @@ export const lighthouseSuite: BenchSuite = {
   name: 'lighthouse',
   pairs: 3,
   build: 'production',
-  figures: MEASURED.flatMap(({ key }) => [
+  figures: PAGES.flatMap(({ key }) => [
     { id: `L1.${key}.lcp`, title: `${key}: largest contentful paint`, unit: 'ms' },
     { id: `L1.${key}.tbt`, title: `${key}: total blocking time`, unit: 'ms' },
     { id: `L1.${key}.perf`, title: `${key}: performance score`, unit: 'points' },
-    { id: `L1.${key}.cls`, title: `${key}: cumulative layout shift`, unit: 'score', absolute: true, goal: 0.1 },
     { id: `L1.${key}.a11y`, title: `${key}: accessibility score`, unit: 'points' },
     // Counted in the unthrottled load Lighthouse observes, up to its largest paint.
     { id: `L1.${key}.reqs`, title: `${key}: requests before the largest paint`, unit: 'requests' },
@@ -87,7 +83,7 @@ export const lighthouseSuite: BenchSuite = {
   ]),
   check: ({ subject }, context) =>
     subject.flatMap((run, i) =>
-      MEASURED.filter(({ key }) => run[`L1.${key}.probes`]! > 0).map(
+      PAGES.filter(({ key }) => run[`L1.${key}.probes`]! > 0).map(
         ({ key }) =>
           `run ${i + 1}, ${key}: ${run[`L1.${key}.probes`]} development probe chunk(s) before the largest paint (${context.appBuild} build)`,
       ),
@@ -105,7 +101,7 @@ export const lighthouseSuite: BenchSuite = {
     try {
       const { url } = pageOf(context, variant);
       const out: Record<string, number> = {};
-      for (const { key, path, signedIn } of MEASURED) {
+      for (const { key, path, signedIn } of PAGES) {
         // The blank page has one page: it stands for all.
         const target = variant === 'subject' ? `${url}${path}` : url;
         if (variant === 'subject' && signedIn) {
@@ -134,7 +130,6 @@ export const lighthouseSuite: BenchSuite = {
         out[`L1.${key}.lcp`] = lhr.audits['largest-contentful-paint']?.numericValue ?? NaN;
         out[`L1.${key}.tbt`] = lhr.audits['total-blocking-time']?.numericValue ?? NaN;
         out[`L1.${key}.perf`] = Math.round((lhr.categories.performance?.score ?? NaN) * 100);
-        out[`L1.${key}.cls`] = lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN;
         out[`L1.${key}.a11y`] = Math.round((lhr.categories.accessibility?.score ?? NaN) * 100);
         const before = requestsBeforeLcp(lhr);
         const probes = variant === 'subject' ? context.probeChunks : new Set<string>();

@@ -1,10 +1,9 @@
 import {
   getUserMessagesProvider,
   viewUserMessageProvider,
-  watchUserMessagesProvider,
 } from '../../../core/app/notifiers/user_messages.notifier';
 import type { ProviderContainer } from '../../../core/app/state/provider.state';
-import { useListen, useWatch } from '../../../core/hooks/provider.hook';
+import { useListen } from '../../../core/hooks/provider.hook';
 import { UserNotificationsSection } from '../messages/user_notifications_section.widget';
 import { DiscoverySection } from '../stories/discovery_section.widget';
 import { LimitNotificationSection } from '../wallet/limit_notification.widget';
@@ -21,16 +20,6 @@ function HomeHolders() {
   return null;
 }
 
-/** The messages, in the place the tab kept for them until they are known (none: the place closes). */
-function MessagesSlot() {
-  const state = useWatch(watchUserMessagesProvider);
-  return (
-    <div className={state.kind === 'loading' ? 'orva-home-slot orva-home-slot--messages' : undefined}>
-      <UserNotificationsSection />
-    </div>
-  );
-}
-
 /** The pull to refresh asks the messages again; a holder just built fetches by itself. */
 function refreshMessages(container: ProviderContainer): void {
   const notifier = container.notifier(getUserMessagesProvider);
@@ -40,7 +29,6 @@ function refreshMessages(container: ProviderContainer): void {
 export const homeSections = {
   StorySection,
   UserNotificationsSection,
-  MessagesSlot,
   DiscoverySection,
   LimitNotificationSection,
   HomeHolders,

@@ -12,10 +12,7 @@ import type { DeliveryJourneyCard } from './delivery_journey_card.widget';
 import './journey_list.styles.css';
 
 type Card = typeof DeliveryJourneyCard;
-// The card once fetched (code, not state): the block built again, or the tab waiting for it, has it at once.
-let loadedCard: Card | null = null;
-const loadCard = () =>
-  import('./delivery_journey_card.widget').then((m) => (loadedCard = m.DeliveryJourneyCard));
+const loadCard = () => import('./delivery_journey_card.widget').then((m) => m.DeliveryJourneyCard);
 
 /**
  * The journey card, fetched once there is a journey to show (the first proposal cards need none
@@ -23,8 +20,7 @@ const loadCard = () =>
  * changes.
  */
 function useJourneyCard(list: readonly unknown[] | null): Card | null {
-  // A component is a function: useState must not call it.
-  const [card, setCard] = useState<Card | null>(() => loadedCard);
+  const [card, setCard] = useState<Card | null>(null);
   const wanted = list !== null && list.length > 0;
   useEffect(() => {
     if (card || !wanted) return;
@@ -38,33 +34,6 @@ function useJourneyCard(list: readonly unknown[] | null): Card | null {
     };
   }, [card, wanted, list]);
   return card;
-}
-
-/** How long the home tab waits for its journeys under way before it draws the blocks under them anyway. */
-export const ONGOING_WAIT_MS = 5000;
-
-/**
- * True once the block of journeys under way first has its final size: the journeys known (or failed),
- * and their card's code there when there is one. The home tab draws what lies under the block only
- * then, so the block never pushes a proposal card down; a slow answer is waited for `ONGOING_WAIT_MS` at most.
- */
-export function useOngoingJourneysSettled(): boolean {
-  const state = useWatch(watchOngoingJourneysProvider);
-  const card = useJourneyCard(state.kind === 'data' ? state.value : null);
-  // Once settled, for good: a pull to refresh builds the holder again (loading) under a drawn tab.
-  const [settled, setSettled] = useState(false);
-  const now =
-    state.kind === 'error' || (state.kind === 'data' && (state.value.length === 0 || !!card));
-  useEffect(() => {
-    if (settled) return;
-    if (now) {
-      setSettled(true);
-      return;
-    }
-    const timer = setTimeout(() => setSettled(true), ONGOING_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [settled, now]);
-  return settled || now;
 }
 
 /**
