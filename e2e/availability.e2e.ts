@@ -1,6 +1,6 @@
-import { expect, expectDrawn, expectRoute, onRoute, shownPage, signInAsDemo, test } from './fixtures';
+import { bar, expect, expectDrawn, expectRoute, onRoute, shownPage, signInAsDemo, test } from './fixtures';
 import { fromAccount } from './account_helpers';
-import { bar, dialog, expectTimes, pickTime, swipeAway } from './time_slot_helpers';
+import { dialog, expectTimes, pickTime, swipeAway } from './time_slot_helpers';
 
 test.describe.configure({ timeout: 150_000 });
 

@@ -1,4 +1,5 @@
 import {
+  bar,
   expect,
   expectDrawn,
   onRoute,
@@ -26,8 +27,6 @@ async function setDeals(url: string, body: Record<string, unknown>) {
 
 const card = (page: Page, title: string) =>
   shownPage(page).locator('.orva-deal-card').filter({ hasText: title });
-const bar = (page: Page, text: string) =>
-  page.locator('.orva-bar:not([data-phase="leaving"])').filter({ hasText: text }).last();
 
 // A pull while the last one still closes is ignored, as a person would see.
 async function pull(page: Page) {

@@ -1,4 +1,5 @@
 import {
+  bar,
   expect,
   expectDrawn,
   expectRoute,
@@ -13,8 +14,6 @@ import { fromAccount } from './account_helpers';
 test.describe.configure({ timeout: 120_000 });
 
 const SHOTS = 'test-results/screens';
-const bar = (page: Page, text: string) =>
-  page.locator('.orva-bar:not([data-phase="leaving"])').filter({ hasText: text }).last();
 const sheet = (page: Page) => page.locator('ion-modal.orva-modal-sheet');
 
 async function openDeck(page: Page) {

@@ -323,6 +323,10 @@ export async function expectRoute(page: Page, name: string, options: { timeout?:
 }
 
 /** The page on top is that route once the transitions settle (a loading page may stand in first). */
+// Bars stack: an earlier bar with the same text may still be shown or leaving.
+export const bar = (page: Page, text: string) =>
+  page.locator('.orva-bar:not([data-phase="leaving"])').filter({ hasText: text }).last();
+
 export const onRoute = (page: Page, name: string) =>
   expect(() => expectRoute(page, name)).toPass({ timeout: 20_000 });
 

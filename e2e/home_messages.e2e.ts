@@ -1,4 +1,5 @@
 import {
+  bar,
   expect,
   expectDrawn,
   onRoute,
@@ -14,8 +15,6 @@ test.describe.configure({ timeout: 150_000 });
 const SHOTS = 'test-results/screens';
 const messages = (page: Page) => page.getByRole('region', { name: 'Informations Orva' });
 const card = (page: Page, id: string) => messages(page).locator(`[data-message="${id}"]`);
-const bar = (page: Page, text: string) =>
-  page.locator('.orva-bar:not([data-phase="leaving"])').filter({ hasText: text }).last();
 const SEED_ORDER = [
   'm_poll',
   'm_cta',

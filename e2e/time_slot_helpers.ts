@@ -37,6 +37,3 @@ export async function swipeAway(page: Page, slotId: string) {
 }
 
 export const dialog = (page: Page) => page.locator('ion-modal.orva-dialog').last();
-// Bars stack: an earlier bar with the same text may still be shown or leaving.
-export const bar = (page: Page, text: string) =>
-  page.locator('.orva-bar:not([data-phase="leaving"])').filter({ hasText: text }).last();
