@@ -93,6 +93,8 @@ test('the first zone: an edit at every radius, each with its dialog', async ({ p
   await screen.getByLabel('Rayon de la zone').fill('1');
   await screen.getByRole('button', { name: 'Enregistrer la zone' }).click();
   await expectDrawn(page, dialog(page).getByText('Quelques livraisons disponibles par semaine'));
+  // Its text keeps the blank line before its last sentence.
+  expect(await dialog(page).getByText(/Essayer également/).innerText()).toMatch(/\n\nEssayer également/);
   // The shop suggestion opens its form and keeps the dialog.
   await dialog(page).getByRole('button', { name: 'Proposer un magasin' }).click();
   await expect(dialog(page).getByText('Quelques livraisons disponibles par semaine')).toBeVisible();

@@ -31,6 +31,9 @@ test('notification slots: the list, the pause and its resume', async ({ page, sa
   await global.click();
   await dialog(page).locator('[data-key="__btnDialogDeactivateNotifOneHour__"]').click();
   await expectDrawn(page, page.locator('.orva-bar--error').last());
+  // That bar is the only one: "Annuler" tried no pause (a bar lasts seconds, it would still show).
+  // Counted once, not retried: a retry would wait for an earlier bar to leave.
+  expect(await page.locator('.orva-bar').count()).toBe(1);
   await expectDrawn(page, list.getByText('Notifications activées', { exact: true }));
 
   // One hour, tapped twice: one request, "until" local and zone-less with milliseconds.
