@@ -17,12 +17,14 @@ const dialog = (page: Page) => page.locator('ion-modal.orva-dialog');
 const bar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** A full horizontal swipe across a row, by touch (Ionic's sliding items follow touch events). */
-async function swipe(page: Page, row: Locator, direction: 'left' | 'right') {
+async function swipe(page: Page, row: Locator, direction: 'left' | 'right', distance?: number) {
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   // A right swipe starts clear of the left edge, where it would be the page's swipe back.
-  const [from, to] =
-    direction === 'left' ? [box.x + box.width - 8, box.x + 4] : [box.x + 60, box.x + box.width - 2];
+  const from = direction === 'left' ? box.x + box.width - 8 : box.x + 60;
+  const full = direction === 'left' ? box.x + 4 : box.x + box.width - 2;
+  // `distance`: a partial swipe of that many pixels.
+  const to = distance === undefined ? full : from + (direction === 'left' ? -distance : distance);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let i = 1; i <= 16; i++) {
@@ -53,6 +55,26 @@ test('phones: list, swipe actions, verification by code, adding a number', async
   await expect(row(page, '+33612345678').getByRole('img', { name: 'Vérifié' })).toBeVisible();
   await expect(row(page, '06 45 67 89 10').getByRole('img', { name: 'Non vérifié' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/profile_phones.png' });
+
+  // A partial swipe leaves the row open: a tap closes it and does nothing else; the next opens it.
+  const seeded = row(page, '06 45 67 89 10');
+  const openAmount = () => seeded.evaluate((e) => (e as HTMLIonItemSlidingElement).getOpenAmount());
+  await swipe(page, seeded, 'left', 120);
+  await expect.poll(openAmount).toBeGreaterThan(0);
+  await expectDrawn(page, seeded.getByText('Supprimer'));
+  // Where the number is drawn now (an open row lets no pointer event reach its item).
+  const text = (await seeded.getByText('06 45 67 89 10').boundingBox())!;
+  await page.touchscreen.tap(text.x + text.width / 2, text.y + text.height / 2);
+  await expect.poll(openAmount).toBe(0);
+  await expectRoute(page, 'ProfilePhonesRoute');
+  expect(await sandbox.requests({ method: 'DELETE', path: '/user/u_demo/phone' })).toHaveLength(0);
+
+  // The primary row offers no "Définir comme principal": a full swipe to the right sends nothing.
+  const primaryRow = row(page, '+33612345678');
+  await expect(primaryRow.getByText('Définir comme principal')).toHaveCount(0);
+  await swipe(page, primaryRow, 'right');
+  await expect(primaryRow.getByRole('img', { name: 'Principal' })).toBeVisible();
+  expect(await sandbox.requests({ method: 'POST', path: '/user/u_demo/phone/primary' })).toHaveLength(0);
 
   // The primary number cannot go.
   await swipe(page, row(page, '+33612345678'), 'left');
@@ -238,6 +260,8 @@ test('a courier without primary number, primary e-mail or address sees the instr
       'Définissez une adresse e-mail  en tant que principale en le glissant vers la droite !',
     ),
   );
+  // With no primary one, every address is listed under the others.
+  await expectDrawn(page, row(page, 'contacts@nerilo.test'));
   await shownPage(page).getByRole('button', { name: 'Retour' }).click();
   await openAccountEntry(page, 'Adresses', 'AddressRoute');
   await expectDrawn(page, shownPage(page).getByText('Aucune adresse actuellement'));

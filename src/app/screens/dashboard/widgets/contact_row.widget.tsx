@@ -12,7 +12,8 @@ import './contact_row.styles.css';
 /**
  * One phone number or e-mail address: a star when primary, a green check when verified, else an
  * orange clock. Slid right (not on the primary row), "Définir comme principal"; slid left,
- * "Supprimer". A full slide runs the action as a tap on it does; the row then closes again.
+ * "Supprimer". A full slide runs the action as a tap on it does; the row then closes again. A
+ * row left open by a partial slide closes on a tap, which does nothing else.
  */
 export function ContactRow({
   text,
@@ -34,8 +35,20 @@ export function ContactRow({
     void sliding.current?.close();
     action();
   };
+  // On the whole row: while it is open, Ionic lets no pointer event reach the item.
+  const tap = async (event: React.MouseEvent) => {
+    if ((event.target as Element).closest('ion-item-option')) return;
+    const row = sliding.current;
+    if (row && (await row.getOpenAmount()) !== 0) return void row.close();
+    if (!verified) onTap();
+  };
   return (
-    <IonItemSliding ref={sliding} className="contact-row" data-key={`contact_slidable_${text}`}>
+    <IonItemSliding
+      ref={sliding}
+      className="contact-row"
+      data-key={`contact_slidable_${text}`}
+      onClick={(event) => void tap(event)}
+    >
       {!primary && (
         <IonItemOptions side="start" onIonSwipe={run(onSetPrimary)}>
           <IonItemOption expandable className="contact-row__primary" onClick={run(onSetPrimary)}>
@@ -51,7 +64,6 @@ export function ContactRow({
         className="contact-row__item"
         detail={false}
         button={!verified}
-        onClick={verified ? undefined : onTap}
       >
         <span className="contact-row__text" style={OrvaTheme.textTheme.bodyLarge.css}>
           {text}
