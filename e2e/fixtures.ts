@@ -14,6 +14,9 @@
  * - `shownPage(page)`: the page on top (pages under it stay in the DOM, hidden).
  * - `signInAsDemo(page)`, `fillSignIn(page, email, password)`: the sign-in screen;
  *   `sendCredentials(page, email, password)` on a sign-in screen already drawn.
+ * - `tap(locator)`: a courier's tap, refused unless the element is drawn, uncovered and read by a
+ *   screen reader; `tapTwice(locator)` a double tap (both within 50 ms).
+ * - `expectJsonText(bodyText, expected)`: a request body compared as sent, key order included.
  * - `touchDrag(page, x, fromY, toY)`: a vertical touch drag (Ionic's gestures: pull to refresh);
  *   `touchSwipe(page, y, fromX, toX)` a horizontal one (sliding items).
  * - the `sandbox` fixture: this worker's sandbox's control surface, reset before every test;
@@ -300,6 +303,136 @@ export async function overlaysSettled(page: Page, options: { timeout?: number } 
     .toBe(0);
 }
 
+/** What stands between a courier's finger and a button (see `tap`); all null when it can be tapped. */
+export interface TapState {
+  /** Not drawn: its opacity below 1, or hidden by itself or an ancestor. */
+  notDrawn: string | null;
+  /** What the browser finds at the button's centre when that is not the button or inside it. */
+  coveredBy: string | null;
+  /** The nearest element, itself or an ancestor, that hides it from a screen reader. */
+  hiddenFromReaders: string | null;
+  /** Its role and accessible name as a screen reader reads them, null when it has none. */
+  readAs: string | null;
+}
+
+/** Reads, in the page, what `tap` checks; the element is brought on screen first, as a finger scrolls. */
+export async function tapState(locator: Locator, options: { timeout?: number } = {}): Promise<TapState> {
+  await locator.scrollIntoViewIfNeeded(options);
+  const inPage = await locator.evaluate(
+    (element) => {
+      const describe = (e: Element) =>
+        `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${[...e.classList].map((c) => `.${c}`).join('')}`;
+      // The flat tree: slots, then shadow hosts.
+      const up = (e: Element): Element | null =>
+        e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+      let opacity = 1;
+      let notDrawn: string | null = null;
+      let hiddenFromReaders: string | null = null;
+      for (let e: Element | null = element; e; e = up(e)) {
+        const style = getComputedStyle(e);
+        opacity *= Number(style.opacity);
+        if (!notDrawn && (style.visibility === 'hidden' || style.display === 'none')) notDrawn = describe(e);
+        if (!hiddenFromReaders && (e.getAttribute('aria-hidden') === 'true' || e.hasAttribute('inert')))
+          hiddenFromReaders = `${describe(e)}[${e.hasAttribute('inert') ? 'inert' : 'aria-hidden'}]`;
+      }
+      if (!notDrawn && opacity < 1) notDrawn = `opacity ${Math.round(opacity * 1000) / 1000}`;
+      const box = element.getBoundingClientRect();
+      const x = (Math.max(box.left, 0) + Math.min(box.right, window.innerWidth)) / 2;
+      const y = (Math.max(box.top, 0) + Math.min(box.bottom, window.innerHeight)) / 2;
+      let coveredBy: string | null = 'nothing: off screen';
+      if (box.width > 0 && box.height > 0 && x > 0 && y > 0 && x < window.innerWidth && y < window.innerHeight) {
+        // Into shadow roots: the document answers with the outermost host.
+        let found = document.elementFromPoint(x, y);
+        for (let inner = found?.shadowRoot?.elementFromPoint(x, y); inner && inner !== found; ) {
+          found = inner;
+          inner = found.shadowRoot?.elementFromPoint(x, y);
+        }
+        coveredBy = found ? describe(found) : 'nothing';
+        for (let e: Element | null = found; e; e = up(e)) if (e === element) coveredBy = null;
+      }
+      return { notDrawn, coveredBy, hiddenFromReaders, centre: { x, y } };
+    },
+    undefined,
+    options,
+  );
+  // The role and name Playwright's accessibility tree gives: its first line, `- button "Valider"`.
+  const snapshot = inPage.hiddenFromReaders ? '' : await locator.ariaSnapshot(options);
+  const first = /^- ([\w-]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(snapshot.trimStart());
+  const readAs = first && first[2] && !['generic', 'text', 'none', 'presentation'].includes(first[1]!)
+    ? `${first[1]} "${first[2]}"`
+    : null;
+  const { centre: _centre, ...state } = inPage;
+  return { ...state, readAs };
+}
+
+/** Waits until a courier could tap the element: drawn, uncovered at its centre, read by a screen reader. */
+async function expectTappable(locator: Locator, timeout: number) {
+  await expect(locator).toBeVisible({ timeout });
+  let last: TapState | undefined;
+  const tappable = async () => {
+    last = await tapState(locator, { timeout: 1_000 }).catch(() => last);
+    return !!last && !last.notDrawn && !last.coveredBy && !last.hiddenFromReaders && last.readAs !== null;
+  };
+  await expect
+    .poll(tappable, { timeout })
+    .toBe(true)
+    .catch((error: Error) => {
+      throw new Error(`${locator} cannot be tapped by a courier: ${JSON.stringify(last)}\n${error.message}`);
+    });
+}
+
+/**
+ * A courier's tap: before it, the element must be drawn, not covered at its centre (the browser finds
+ * it, or something inside it, there) and exposed to a screen reader (a role and a name, no
+ * `aria-hidden` or `inert` ancestor), so a screen hidden from assistive technology fails its test.
+ */
+export async function tap(locator: Locator, options: { timeout?: number } = {}) {
+  await expectTappable(locator, options.timeout ?? 10_000);
+  await locator.click({ timeout: options.timeout ?? 10_000 });
+}
+
+/**
+ * A double tap: the same checks as `tap`, then two taps at the element's centre sent at once (the
+ * second leaves as soon as the first is handled, well within 50 ms), so the second lands while the
+ * first's work has only started: a button that acts twice, or a page pushed twice, shows.
+ */
+export async function tapTwice(locator: Locator, options: { timeout?: number } = {}) {
+  await expectTappable(locator, options.timeout ?? 10_000);
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} has no box to tap`);
+  const page = locator.page();
+  const viewport = page.viewportSize();
+  const x = (Math.max(box.x, 0) + Math.min(box.x + box.width, viewport?.width ?? Infinity)) / 2;
+  const y = (Math.max(box.y, 0) + Math.min(box.y + box.height, viewport?.height ?? Infinity)) / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const event = (type: 'mousePressed' | 'mouseReleased') =>
+      cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+    // Sent without awaiting each other: the browser queues them as it would a finger's.
+    await Promise.all([event('mousePressed'), event('mouseReleased'), event('mousePressed'), event('mouseReleased')]);
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+/**
+ * Compares a request body as the wire sent it, key order included, with the object the test expects
+ * written in that order. `actualBodyText` is the body's text (`request.postData()`, or
+ * `JSON.stringify(logged.body)` of the sandbox's log, whose parse keeps the order of non-numeric keys).
+ */
+export function expectJsonText(actualBodyText: string | null | undefined, expectedObject: unknown) {
+  if (typeof actualBodyText !== 'string')
+    throw new Error(`expectJsonText compares the body's text; received ${typeof actualBodyText}`);
+  const expected = JSON.stringify(expectedObject);
+  let keys: string;
+  try {
+    keys = ` (keys sent: ${JSON.stringify(Object.keys(JSON.parse(actualBodyText) ?? {}))})`;
+  } catch {
+    keys = ' (not JSON)';
+  }
+  expect(actualBodyText, `the body as sent, key order included${keys}`).toBe(expected);
+}
+
 /** Waits until the one page on screen is the route of that name, drawn (page transitions settle first). */
 export async function expectRoute(page: Page, name: string, options: { timeout?: number } = {}) {
   const timeout = options.timeout ?? 10_000;
@@ -350,7 +483,7 @@ export async function sendCredentials(page: Page, email: string, password: strin
     expect(await passwordField.inputValue()).toBe(password);
     expect(await emailField.inputValue()).not.toContain(password);
   }).toPass({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await tap(page.getByRole('button', { name: 'Se connecter' }));
 }
 
 /** Signs the demo courier in through the sign-in screen and waits for the logged-in area. */

@@ -136,7 +136,12 @@ test('leaving: the warning, the reasons and their steps, then a deactivation', a
   expect(deactivations.map((r) => r.body)).toEqual([{ reason: 'other', extra: 'Je pars' }]);
   expect(await sandbox.requests({ method: 'DELETE', path: '/user/u_demo' })).toHaveLength(0);
   await page.screenshot({ path: 'test-results/screens/leave_deactivated.png' });
-  await shownPage(page).getByRole('button', { name: "Ok, j'ai compris" }).click();
+  // No way back to the leaving steps: the browser's back (the installed app's only one) stays.
+  await page.goBack();
+  await expectRoute(page, 'DeleteProfileDeactivateSuccessRoute');
+  await expectDrawn(page, shownPage(page).getByText('On espère vous revoir très vite !'));
+  // Signed out already, before any tap: the app opened again shows the entry screens.
+  await page.goto('/');
   await onRoute(page, 'WelcomeRoute');
 });
 

@@ -1,4 +1,6 @@
-import { expect, expectDrawn, expectRoute, signInAsDemo, test, type Page } from './fixtures';
+import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
+import { openAccountTab } from './account_helpers';
+import { expectJsonText } from './review_helpers';
 import { sandboxPost, SHOTS } from './journey_helpers';
 
 // Each walk signs in and takes several screens.
@@ -152,7 +154,7 @@ test('a call-back: asked once, followed every 20 s, cancelled', async ({ page, s
   await expect(page.getByText('Nous avons pris en compte votre demande')).toBeVisible();
   const posts = await sandbox.requests({ method: 'POST', path: '/support/phone_call_request' });
   expect(posts).toHaveLength(before + 1);
-  expect(posts.at(-1)!.body).toEqual({
+  expectJsonText(JSON.stringify(posts.at(-1)!.body), {
     _id: null,
     phone_number: '+33612345678',
     contact_reason_id: 'cr_app_crash',
@@ -319,6 +321,7 @@ test('a claim about a recent delivery, with and without its photo', async ({ pag
   expect(body.media_ids as string[]).toHaveLength(1);
   await page.clock.fastForward(3_100);
   await expectRoute(page, 'ProposalListRoute');
+  await expectReachable(page);
 });
 
 test('a claim sent without its photo, by choice', async ({ page, sandbox }) => {
@@ -349,3 +352,60 @@ test('a claim sent without its photo, by choice', async ({ page, sandbox }) => {
   >;
   expect(body).toMatchObject({ reason: 'unknown', media_ids: [], medias: [] });
 });
+
+/** Nothing left over (a sheet's lock on the app) hides the page on top from assistive tools. */
+async function expectReachable(page: Page) {
+  await expect(shownPage(page).locator('xpath=ancestor-or-self::*[@aria-hidden="true"]')).toHaveCount(0);
+  await expect(shownPage(page).getByRole('button', { name: 'Assistance' }).first()).toBeVisible();
+}
+
+/** A claim about the ended delivery, sent without a photo. */
+async function fileClaim(page: Page) {
+  const support = shownPage(page);
+  await page.getByLabel('Sélectionner une catégorie').selectOption('claiming');
+  await page.getByLabel('Sélectionner un motif').selectOption('cr_claim_keys');
+  await support.getByRole('button', { name: /Sélectionner une livraison/ }).tap();
+  await page.getByRole('radio', { name: /EPI1A1A/ }).check();
+  await page.locator('.support-sheet').getByRole('button', { name: 'Valider' }).tap();
+  await support.getByRole('button', { name: 'Non' }).tap();
+  const form = page.locator('.support-sheet').filter({ hasText: 'Expliquez-nous le problème' });
+  await form.getByLabel('Commentaire').fill('Les clés ne marchaient pas.');
+  await form.getByRole('button', { name: 'Valider' }).tap();
+  await expectDrawn(page, page.getByText('Informations envoyées'));
+}
+
+/** A call-back asked, then cancelled from its waiting screen. */
+async function cancelCallBack(page: Page) {
+  await page.getByLabel('Sélectionner une catégorie').selectOption('application');
+  await page.getByLabel('Sélectionner un motif').selectOption('cr_app_crash');
+  await shownPage(page).getByRole('button', { name: 'Autre solution' }).tap();
+  await shownPage(page).getByRole('button', { name: 'Demander à être contacté' }).tap();
+  await page.locator('.support-sheet').getByRole('button', { name: 'Valider' }).tap();
+  await page.getByRole('button', { name: "Ok j'ai compris" }).tap();
+  await expectRoute(page, 'PhoneCallWaitingRoute');
+  await shownPage(page).getByRole('button', { name: 'Annuler ma demande' }).tap();
+  await page.getByRole('button', { name: "Oui, j'annule ma demande" }).tap();
+}
+
+for (const [end, walk] of [
+  ['a cancelled call-back', cancelCallBack],
+  ['a filed claim', fileClaim],
+] as const) {
+  test(`support opened from the account tab: ${end} ends on the home tabs, inside the app`, async ({
+    page,
+  }) => {
+    await page.clock.install({ time: TODAY });
+    await signInAsDemo(page);
+    await openAccountTab(page);
+    await shownPage(page).getByRole('button', { name: 'Assistance' }).first().tap();
+    await expectRoute(page, 'AssistanceRoute');
+    await walk(page);
+    await page.clock.fastForward(3_100);
+    await expectRoute(page, 'ProposalListRoute');
+    await expectReachable(page);
+    // The next back stays in the app.
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.pathname)).not.toBe('blank');
+    await expect(shownPage(page)).toHaveCount(1);
+  });
+}

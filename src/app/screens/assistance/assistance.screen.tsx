@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { distinctBy } from '../../../core/app/utils/opening_hours.utils';
 import { redirectionUrl } from '../../../core/app/utils/links.utils';
 import {
@@ -21,6 +21,7 @@ import { useAppRouter, type PageProps } from '../../navigation/app_navigator.rou
 import { AssistanceSolutionsRoute, PhoneCallWaitingRoute } from '../../routes/route_objects.route';
 import { AssistanceMissionBottomSheet } from '../claim/assistance_mission.widget';
 import { ClaimBottomSheet } from '../claim/claim_bottom_sheet.widget';
+import { goToHomeTabs } from './home_tabs.utils';
 import { SupportSelectionScope, useSupportSelection } from './support_selection.provider';
 import './assistance.styles.css';
 
@@ -42,6 +43,8 @@ function SupportForm() {
   const reasons = useWatch(getAllContactReasonsProvider);
   const selection = useSupportSelection();
   const [sheet, setSheet] = useState<'mission' | 'claim' | null>(null);
+  // A claim was filed: once its form's sheet has gone, the home tabs.
+  const filed = useRef(false);
   const t = OrvaTheme.textTheme;
   const list = useMemo(() => (reasons.kind === 'data' ? reasons.value : []), [reasons]);
 
@@ -151,9 +154,25 @@ function SupportForm() {
       >
         <AssistanceMissionBottomSheet onClose={() => setSheet(null)} />
       </ModalBottomSheet>
-      <ModalBottomSheet isOpen={sheet === 'claim'} onClose={() => setSheet(null)} label="Réclamation">
+      <ModalBottomSheet
+        isOpen={sheet === 'claim'}
+        onClose={() => {
+          setSheet(null);
+          // The form has gone too: nothing presented is left over the page that leaves.
+          if (filed.current) void goToHomeTabs(router);
+          filed.current = false;
+        }}
+        label="Réclamation"
+      >
         {selection.mission && (
-          <ClaimBottomSheet mission={selection.mission} onClose={() => setSheet(null)} fromSupport />
+          <ClaimBottomSheet
+            mission={selection.mission}
+            onClose={() => setSheet(null)}
+            onFiled={() => {
+              filed.current = true;
+              setSheet(null);
+            }}
+          />
         )}
       </ModalBottomSheet>
     </div>

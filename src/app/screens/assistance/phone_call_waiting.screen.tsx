@@ -10,11 +10,10 @@ import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.u
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
+import { goToHomeTabs } from './home_tabs.utils';
 import './assistance.styles.css';
 
 export const WAIT_OVER_TEXT = "Temps d'attente écoulé";
-/** Where the courier returns once the call is over or cancelled: the home tabs. */
-export const HOME_TABS_PATH = '/home/proposals/proposal_list';
 
 /** "Oui, j'annule ma demande": the dialog closes once the cancel went through, stays on a failure. */
 function CancelAction({ requestId }: { requestId: string }) {
@@ -42,11 +41,11 @@ export function PhoneCallWaitingScreen({ route }: PageProps) {
 
   useListen(getPhoneCallProvider(requestId), (next) => {
     if (next.kind === 'data') {
-      if (!WAITING_CALL_STATUSES.includes(next.value.status ?? '')) router.navigateByPath(HOME_TABS_PATH);
+      if (!WAITING_CALL_STATUSES.includes(next.value.status ?? '')) void goToHomeTabs(router);
     } else if (next.kind === 'error') void SnackbarHelper.errorBar(WAIT_OVER_TEXT);
   });
   useListen(cancelRequestProvider, (next, previous) => {
-    if (previous?.kind === 'loading' && next.kind === 'data') router.navigateByPath(HOME_TABS_PATH);
+    if (previous?.kind === 'loading' && next.kind === 'data') void goToHomeTabs(router);
   });
 
   const askCancel = () =>

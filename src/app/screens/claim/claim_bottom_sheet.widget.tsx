@@ -26,8 +26,6 @@ import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { Mission } from '../../../delivery/data/entities/mission.entity';
-import { useAppRouter } from '../../navigation/app_navigator.router';
-import { HOME_TABS_PATH } from '../assistance/phone_call_waiting.screen';
 import { useSupportSelection } from '../assistance/support_selection.provider';
 import '../assistance/assistance.styles.css';
 
@@ -121,14 +119,16 @@ function DialogChoice({ label, value }: { label: string; value: string }) {
 export function ClaimBottomSheet({
   mission,
   onClose,
-  fromSupport = false,
+  onFiled,
 }: {
   mission: Mission;
   onClose: () => void;
-  /** Opened from the support screen: a created claim leads back to the home tabs. */
-  fromSupport?: boolean;
+  /**
+   * Opened from the support screen: called once the confirmation has gone, in place of
+   * `onClose`; the support screen closes the form and leads to the home tabs.
+   */
+  onFiled?: () => void;
 }) {
-  const router = useAppRouter();
   const selection = useSupportSelection();
   const reasons = useWatch(getAllContactReasonsProvider);
   const user = useWatch(getUserProvider);
@@ -140,23 +140,30 @@ export function ClaimBottomSheet({
   const [reasonError, setReasonError] = useState<string | undefined>();
   const [success, setSuccess] = useState(false);
   const busy = useRef(false);
+  // The photo sent for the last try: a retry of the same claim carries the same media, so it is
+  // the same request, which the server takes once if the first one had reached it.
+  const sentPicture = useRef<{ file: unknown; mediaId: string } | null>(null);
   const t = OrvaTheme.textTheme;
   const claiming = reasons.kind === 'data' ? reasons.value.filter((r) => r.categoryName === 'claiming') : [];
 
+  // Once the confirmation has gone (its sheet's dismissal): leaving while it is still presented
+  // kept the page below hidden from assistive tools.
   const finish = () => {
     setSuccess(false);
-    if (fromSupport) router.navigateByPath(HOME_TABS_PATH);
+    if (onFiled) onFiled();
     else onClose();
   };
 
   const send = async ({ comment, picture }: ClaimForm) => {
     if (user.kind !== 'data') return;
     const mediaIds: string[] = [];
-    if (picture) {
+    if (picture && sentPicture.current?.file === picture) mediaIds.push(sentPicture.current.mediaId);
+    else if (picture) {
       for (;;) {
         const outcome = await uploader.upload(picture);
         if (outcome.kind === 'data' && outcome.value) {
           mediaIds.push(outcome.value.id);
+          sentPicture.current = { file: picture, mediaId: outcome.value.id };
           break;
         }
         const choice = await askAfterPhotoFailure();
@@ -235,7 +242,7 @@ export function ClaimBottomSheet({
         />
       </div>
       <ModalBottomSheet isOpen={success} onClose={finish} label="Informations envoyées">
-        <SuccessClaimsBottomSheet onClose={finish} />
+        <SuccessClaimsBottomSheet onClose={() => setSuccess(false)} />
       </ModalBottomSheet>
     </div>
   );

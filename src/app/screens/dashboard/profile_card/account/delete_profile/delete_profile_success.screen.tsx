@@ -1,15 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { getUserProvider } from '../../../../../../core/app/notifiers/get_user.notifier';
 import { logoutProvider } from '../../../../../../core/app/notifiers/logout.notifier';
 import { asOrvaError } from '../../../../../../core/data/utils/orva_error.utils';
 import { useListen, useNotifier, useWatch } from '../../../../../../core/hooks/provider.hook';
-import { useRefuseBackAction } from '../../../../../../core/hooks/refuse_back.hook';
 import type { AssetPath } from '../../../../../../core/widgets/assets/asset_paths.assets';
 import { OrvaSvg } from '../../../../../../core/widgets/assets/orva_svg.widget';
 import { GradientText, OutlinedButton } from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { SnackbarHelper } from '../../../../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../../../../core/widgets/theme/orva_theme.theme';
-import { useAppRouter, type PageProps } from '../../../../../navigation/app_navigator.router';
+import { useAppRouter, useRouteMemory, type PageProps } from '../../../../../navigation/app_navigator.router';
+import { useBackAction } from '../../../../../navigation/back_action.router';
 import { LoggedRouter } from '../../../../../routes/route_objects.route';
 import { SupportMailLink } from './support_mail.widget';
 import './delete_profile.styles.css';
@@ -29,12 +30,27 @@ function LeftScreen({
   const router = useAppRouter();
   const state = useWatch(logoutProvider);
   const logout = useNotifier(logoutProvider);
-  useRefuseBackAction();
+  const memo = useRouteMemory('leave', () => ({ signingOut: false, leaving: false }));
+  // The server no longer knows the account: sign out at once, not on the button (the browser's
+  // back would otherwise reach the signed-in pages with the old token). Once per page.
+  useEffect(() => {
+    if (memo.signingOut) return;
+    memo.signingOut = true;
+    void logout.logout({ withToken: false });
+  }, [memo, logout]);
+  // Neither Ionic's back nor the browser's leaves this page.
+  useBackAction(() => undefined);
   useListen(logoutProvider, (next, previous) => {
-    if (previous?.kind !== 'loading') return;
+    if (previous?.kind !== 'loading' || !memo.leaving) return;
     if (next.kind === 'data') void router.clearAndPush(LoggedRouter());
     else if (next.kind === 'error') void SnackbarHelper.errorBar(asOrvaError(next.error));
   });
+  const leave = () => {
+    memo.leaving = true;
+    if (state.kind === 'data') void router.clearAndPush(LoggedRouter());
+    else if (state.kind === 'error') void logout.logout({ withToken: false });
+    // Still signing out: the listener leaves when it ends.
+  };
   const t = OrvaTheme.textTheme;
   return (
     <IonPage data-route={route.name} className="delete-profile-success-screen">
@@ -48,8 +64,8 @@ function LeftScreen({
           </p>
           <div className="leave-page__bottom">
             <OutlinedButton
-              disabled={state.kind === 'loading'}
-              onPressed={() => void logout.logout({ withToken: false })}
+              disabled={state.kind === 'loading' && memo.leaving}
+              onPressed={leave}
             >
               <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
                 Ok, j'ai compris
@@ -77,7 +93,10 @@ export function DeleteProfileDeactivateSuccessScreen({ route }: PageProps) {
 
 export function DeleteProfileDeleteSuccessScreen({ route }: PageProps) {
   const user = useWatch(getUserProvider);
-  const name = user.kind === 'data' ? `, ${user.value.firstname}` : '';
+  // Read before the sign-out clears the user.
+  const memo = useRouteMemory('name', () => ({ name: null as string | null }));
+  if (memo.name === null && user.kind === 'data') memo.name = `, ${user.value.firstname}`;
+  const name = memo.name ?? '';
   return (
     <LeftScreen
       route={route}
