@@ -94,7 +94,11 @@ test('the first zone: an edit at every radius, each with its dialog', async ({ p
   await screen.getByRole('button', { name: 'Enregistrer la zone' }).click();
   await expectDrawn(page, dialog(page).getByText('Quelques livraisons disponibles par semaine'));
   // Its text keeps the blank line before its last sentence.
-  expect(await dialog(page).getByText(/Essayer également/).innerText()).toMatch(/\n\nEssayer également/);
+  expect(
+    await dialog(page)
+      .getByText(/Essayer également/)
+      .innerText(),
+  ).toMatch(/\n\nEssayer également/);
   // The shop suggestion opens its form and keeps the dialog.
   await dialog(page).getByRole('button', { name: 'Proposer un magasin' }).click();
   await expect(dialog(page).getByText('Quelques livraisons disponibles par semaine')).toBeVisible();
@@ -282,6 +286,8 @@ test('"Ajouter une zone": a refusal keeps the form, then the untouched slider cr
   await onRoute(page, 'DeliveryZonesMapRoute');
   const posts = await sandbox.requests({ method: 'POST', path: '/deliverer_delivery_zone' });
   expect(posts.at(-1)!.body).toMatchObject({ radius: 10000, name: '' });
+  // The body's keys in the server's order (a deep equality ignores it).
+  expect(Object.keys(posts.at(-1)!.body as object)).toEqual(['name', 'radius', 'about', 'address']);
   await expect(shownPage(page).locator('.zone-card')).toHaveCount(5);
 });
 

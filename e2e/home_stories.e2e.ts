@@ -78,6 +78,12 @@ test('stories: the bubbles, the slides on the page clock, taps, a hold, the end,
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await expect(pager(page)).toHaveAttribute('data-index', '0');
   await expectDrawn(page, shownPage(page).getByRole('heading', { name: 'Départ' }));
+  // The first story's texts in white on its primary background.
+  for (const text of [
+    shownPage(page).getByRole('heading', { name: 'Départ' }),
+    shownPage(page).locator('.orva-story__description').first(),
+  ])
+    expect(await text.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
   await page.screenshot({ path: `${SHOTS}/story_first.png` });
   const left = async () => (1 - (await fill(page, 1)) / 100) * 6000;
   await page.clock.runFor(Math.max(0, (await left()) - 300));

@@ -112,6 +112,29 @@ test('a withdrawal: the keypad, the local refusals, the server’s answers, one 
     await expectDrawn(page, page.getByRole('button', { name: 'Je valide mon retrait' }));
   }
 
+  // An inactive or restricted account: the restriction dialog, in its own words.
+  for (const [code, words] of [
+    ['deliverer_inactive', 'inactivité prolongée'],
+    ['deliverer_restriction', 'litige en cours'],
+  ] as const) {
+    await sandbox.fault({
+      method: 'POST',
+      path: '/user/*/wallet/withdraw',
+      times: 1,
+      action: 'status',
+      status: 403,
+      error_code: code,
+    });
+    await page.getByRole('button', { name: 'Je valide mon retrait' }).click();
+    const modal = page.locator('ion-modal');
+    await expectDrawn(page, modal.getByRole('heading', { name: 'Retrait impossible' }));
+    await expect(
+      modal.getByText(`Suite à un(e) ${words}, nous avons malheureusement`, { exact: false }),
+    ).toBeVisible();
+    await modal.getByRole('button', { name: "Ok j'ai compris" }).click();
+    await expect(page.getByRole('heading', { name: 'Retrait impossible' })).toHaveCount(0);
+  }
+
   // Frozen: the restriction dialog; "En savoir plus" leads to the contact means.
   await sandbox.fault({
     method: 'POST',

@@ -109,6 +109,18 @@ function TransportTypeSection({
   );
 }
 
+/** The list sent after a tap: the tapped type switched in place, the classic types, then the specialised. */
+export function switchedList(
+  classic: readonly TransportType[],
+  specialised: readonly TransportType[],
+  section: 'classic' | 'specialised',
+  index: number,
+): TransportType[] {
+  const list = section === 'classic' ? classic : specialised;
+  const changed = list.map((t, i) => (i === index ? t.copyWith({ available: !t.available }) : t));
+  return section === 'classic' ? [...changed, ...specialised] : [...classic, ...changed];
+}
+
 /** "Mes moyens de transport": each tap switches a type and sends the whole list, then reloads it. */
 export function TransportTypesScreen() {
   const container = useContainer();
@@ -146,8 +158,7 @@ export function TransportTypesScreen() {
           text: SPECIALISED_TEXT,
           closeLabel: "Ok j'ai compris !",
         });
-      const changed = list.map((t, i) => (i === index ? t.copyWith({ available: !t.available }) : t));
-      await update.edit(section === 'classic' ? [...changed, ...specialised] : [...classic, ...changed]);
+      await update.edit(switchedList(classic, specialised, section, index));
       // The server's list, after a success as after a failure; an open proposal follows it too.
       container.invalidate(getTransportTypesProvider);
     } finally {

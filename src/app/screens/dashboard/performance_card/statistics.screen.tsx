@@ -62,7 +62,11 @@ function FilterButton({
       type="button"
       aria-pressed={on}
       className={`stats-filter${on ? ' stats-filter--on' : ''}`}
-      style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 }).css}
+      // The text style carries a colour, which a class cannot override: the selected one is set here.
+      style={
+        OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600, ...(on ? { color: OrvaTheme.brandPrimary } : {}) })
+          .css
+      }
       onClick={onTap}
     >
       {label}
