@@ -1,9 +1,10 @@
 import {
   getUserMessagesProvider,
   viewUserMessageProvider,
+  watchUserMessagesProvider,
 } from '../../../core/app/notifiers/user_messages.notifier';
 import type { ProviderContainer } from '../../../core/app/state/provider.state';
-import { useListen } from '../../../core/hooks/provider.hook';
+import { useListen, useWatch } from '../../../core/hooks/provider.hook';
 import { UserNotificationsSection } from '../messages/user_notifications_section.widget';
 import { DiscoverySection } from '../stories/discovery_section.widget';
 import { LimitNotificationSection } from '../wallet/limit_notification.widget';
@@ -20,6 +21,16 @@ function HomeHolders() {
   return null;
 }
 
+/** The messages, in the place the tab kept for them until they are known (none: the place closes). */
+function MessagesSlot() {
+  const state = useWatch(watchUserMessagesProvider);
+  return (
+    <div className={state.kind === 'loading' ? 'orva-home-slot orva-home-slot--messages' : undefined}>
+      <UserNotificationsSection />
+    </div>
+  );
+}
+
 /** The pull to refresh asks the messages again; a holder just built fetches by itself. */
 function refreshMessages(container: ProviderContainer): void {
   const notifier = container.notifier(getUserMessagesProvider);
@@ -29,6 +40,7 @@ function refreshMessages(container: ProviderContainer): void {
 export const homeSections = {
   StorySection,
   UserNotificationsSection,
+  MessagesSlot,
   DiscoverySection,
   LimitNotificationSection,
   HomeHolders,

@@ -5,6 +5,7 @@ import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { capitalize } from '../../../core/app/utils/ui_text.utils';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
+import { warningProvider } from '../../../core/app/notifiers/user_limit.notifier';
 import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { OrvaFabButton } from '../../../core/widgets/buttons/round_buttons.widget';
@@ -23,7 +24,10 @@ import type { DocumentStatus } from '../../../document/data/entities/user_docume
 import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { NotificationsButton } from '../notifications/notifications_button.widget';
-import { OngoingJourneysSection } from '../journey/ongoing_journeys_section.widget';
+import {
+  OngoingJourneysSection,
+  useOngoingJourneysSettled,
+} from '../journey/ongoing_journeys_section.widget';
 import {
   getEndedJourneysProvider,
   watchOngoingJourneysProvider,
@@ -144,9 +148,18 @@ export function ProposalListScreen({ route }: PageProps) {
     // The pagers live as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const loading = status.kind === 'loading' || zones.kind === 'loading';
+  const checksLoading = status.kind === 'loading' || zones.kind === 'loading';
+  // The journeys under way sit above the proposals: the tab waits for their block (asked at
+  // start-up, so seldom long) rather than have it push the first cards down when it comes.
+  const ongoingSettled = useOngoingJourneysSettled(!checksLoading);
+  const loading = checksLoading || !ongoingSettled;
   const statusValue = valueOrNull(status);
   const sections = useHomeSections();
+  // The sections above the proposals come after the first cards: each keeps its place from the
+  // first frame while it may still show (the stories' row, the messages' list, the caps banner).
+  const ended = useWatch(getEndedJourneysProvider);
+  const storiesMayShow = ended.kind === 'loading' || (ended.kind === 'data' && ended.value.length <= 4);
+  const warning = useWatch(warningProvider);
 
   const onRefresh = (event: CustomEvent<{ complete: () => void }>) => {
     // The ongoing block's holder, built again, fetches the ongoing journeys into the store (once).
@@ -179,9 +192,15 @@ export function ProposalListScreen({ route }: PageProps) {
             </div>
           ) : (
             <>
-              {sections && <sections.StorySection />}
-              {sections && <sections.UserNotificationsSection />}
-              {sections && <sections.LimitNotificationSection />}
+              <div className={storiesMayShow ? 'orva-home-slot orva-home-slot--stories' : undefined}>
+                {sections && <sections.StorySection />}
+              </div>
+              {sections ? <sections.MessagesSlot /> : <div className="orva-home-slot orva-home-slot--messages" />}
+              {sections ? (
+                <sections.LimitNotificationSection />
+              ) : (
+                warning !== 'noWarning' && <div className="orva-home-slot orva-home-slot--caps" />
+              )}
               <OngoingJourneysSection />
               {zones.kind === 'data' && <ZoneCard zones={zones.value} status={statusValue} />}
               {status.kind !== 'error' && <DocumentsBlock status={statusValue} pagers={pagers} />}
