@@ -124,12 +124,23 @@ test('a refused new number keeps the old one; an accepted one is shown for verif
     shownPage(page).getByText("Retirez l'indicatif ou le numéro comporte une erreur"),
   ).toBeVisible();
 
-  // Another courier's number: the server refuses it, and nothing was removed.
+  // Another courier's number: the old one is deleted first, refused as the last one (which
+  // does not stop the replacement), then the server refuses the new one.
   await field.fill('06 12 34 56 78');
   await shownPage(page).getByRole('button', { name: 'Valider' }).click();
   await expect(shownPage(page).locator('.orva-field__error')).not.toHaveText(/Retirez/);
   await expect(shownPage(page).locator('.orva-field__error')).toBeVisible();
-  expect(await sandbox.requests({ method: 'DELETE', path: '/user/u_phone/phone' })).toHaveLength(0);
+  const deletions = await sandbox.requests({ method: 'DELETE', path: '/user/u_phone/phone' });
+  expect(deletions.map((r) => [new URL(r.url, 'http://x').searchParams.get('phone'), r.status])).toEqual([
+    ['+33644444444', 400],
+  ]);
+
+  // A cut connection on the deletion ends the replacement: nothing is added.
+  await sandbox.fault({ method: 'DELETE', path: '/user/u_phone/phone', action: 'drop' });
+  await shownPage(page).getByRole('button', { name: 'Valider' }).click();
+  await expect(shownPage(page).locator('.orva-field__error')).toBeVisible();
+  expect(await sandbox.requests({ method: 'PUT', path: '/user/u_phone/phone' })).toHaveLength(1);
+  await sandbox.clearFaults();
   await page.screenshot({ path: `${SHOTS}/update_phone_refused.png` });
 
   await field.fill('0655555556');
@@ -140,6 +151,10 @@ test('a refused new number keeps the old one; an accepted one is shown for verif
   ).toBeVisible();
   const added = await sandbox.requests({ method: 'PUT', path: '/user/u_phone/phone' });
   expect(added.map((r) => (r.body as { phone: string }).phone)).toEqual(['+33612345678', '+33655555556']);
+  // The new number was sent its code, after it was added.
+  const codes = await sandbox.requests({ method: 'POST', path: '/user/u_phone/phone/send_verification_code' });
+  expect(codes.map((r) => (r.body as { phone: string }).phone)).toContain('+33655555556');
+  expect(codes.at(-1)!.seq).toBeGreaterThan(added.at(-1)!.seq);
 });
 
 test('with a verified phone the courier sees "Faire plus tard" and its leave dialog', async ({ page }) => {

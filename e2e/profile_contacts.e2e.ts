@@ -93,6 +93,22 @@ test('phones: list, swipe actions, verification by code, adding a number', async
   const verify = shownPage(page);
   const code = verify.getByLabel('Code reçu par SMS');
   const validate = verify.getByRole('button', { name: 'Je valide le code' });
+  // The boxes: 50 high, sharing the width less 40; green when filled, the secondary colour when
+  // next to fill, grey when empty.
+  await code.fill('12');
+  const boxes = verify.locator('.orva-code-entry__box');
+  await expect(boxes).toHaveCount(6);
+  const boxRow = (await verify.locator('.orva-code-entry__boxes').boundingBox())!;
+  const first = (await boxes.nth(0).boundingBox())!;
+  expect(first.height).toBeCloseTo(50, 0);
+  expect(first.width).toBeCloseTo((boxRow.width - 40) / 6, 0);
+  const borders = await boxes.evaluateAll((all) => all.map((b) => getComputedStyle(b).borderTopColor));
+  expect(borders).toEqual([
+    'rgb(79, 196, 126)',
+    'rgb(79, 196, 126)',
+    'rgb(54, 80, 108)',
+    ...Array(3).fill('rgb(182, 185, 190)'),
+  ]);
   for (const text of [
     'Le code est incorrect, veuillez réessayer. Attention, il vous reste 2 tentatives.',
     'Le code est incorrect, veuillez réessayer. Attention, il vous reste 1 tentative.',

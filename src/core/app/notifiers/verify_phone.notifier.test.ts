@@ -106,31 +106,55 @@ describe('ResendPhoneCodeNotifier', () => {
 });
 
 describe('EditPhone', () => {
-  it('adds the new number, then removes the old one, then rewrites the cache', async () => {
+  it('deletes the old number, adds the new one, sends it a code, then rewrites the cache', async () => {
     const server = phoneServer();
     expect(await new EditPhone(server.users, server.actions).call('+33655555555', '+33644444444')).toBe(user);
     expect(server.calls).toEqual([
-      'add +33655555555',
       'delete +33644444444',
-      'rewrite +33644444444 -> +33655555555',
       'load false',
+      'add +33655555555',
+      'send +33655555555',
+      'load false',
+      'rewrite +33644444444 -> +33655555555',
     ]);
   });
 
-  it.each([new PhoneAlreadyExists(), new BadNetwork()])(
-    'a refused addition (%s) leaves the old number and the cache',
-    async (refusal) => {
-      const server = phoneServer([refusal]);
-      await expect(
-        new EditPhone(server.users, server.actions).call('+33612345678', '+33644444444'),
-      ).rejects.toBe(refusal);
-      expect(server.calls).toEqual(['add +33612345678']);
-    },
-  );
+  it('a cut connection on the deletion ends the replacement', async () => {
+    const cut = new BadNetwork();
+    const server = phoneServer([cut]);
+    await expect(new EditPhone(server.users, server.actions).call('+33655555555', '+33644444444')).rejects.toBe(
+      cut,
+    );
+    expect(server.calls).toEqual(['delete +33644444444']);
+  });
 
-  it('goes on when the old number cannot be removed', async () => {
-    const server = phoneServer([undefined, new BadNetwork()]);
-    await new EditPhone(server.users, server.actions).call('+33655555555', '+33644444444');
-    expect(server.calls.slice(2)).toEqual(['rewrite +33644444444 -> +33655555555', 'load false']);
+  it.each([
+    ['the old number refused (already gone, the last one)', [new PhoneAlreadyExists()], true],
+    ['a failure outside the app errors', [new TypeError('boom')], false],
+  ])('on the deletion, %s', async (_case, answers, goesOn) => {
+    const failure = answers[0];
+    const server = phoneServer([...answers]);
+    const run = new EditPhone(server.users, server.actions).call('+33655555555', '+33644444444');
+    if (goesOn) {
+      await run;
+      expect(server.calls.slice(1)).toEqual([
+        'add +33655555555',
+        'send +33655555555',
+        'load false',
+        'rewrite +33644444444 -> +33655555555',
+      ]);
+    } else {
+      await expect(run).rejects.toBe(failure);
+      expect(server.calls).toEqual(['delete +33644444444']);
+    }
+  });
+
+  it('a refused addition ends it before the code and the cache', async () => {
+    const refusal = new PhoneAlreadyExists();
+    const server = phoneServer([undefined, refusal]);
+    await expect(new EditPhone(server.users, server.actions).call('+33612345678', '+33644444444')).rejects.toBe(
+      refusal,
+    );
+    expect(server.calls).toEqual(['delete +33644444444', 'load false', 'add +33612345678']);
   });
 });

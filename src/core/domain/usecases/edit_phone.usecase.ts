@@ -2,13 +2,15 @@ import { debugLog } from '../../../platform/log/log.facility';
 import type { User } from '../../data/entities/user.entity';
 import { RequestedActionsRepository } from '../../data/repository/requested_actions.repository';
 import { UserRepository } from '../../data/repository/user.repository';
+import { BadNetwork, OrvaError } from '../../data/utils/orva_error.error';
+import { AddPhone, DeletePhone } from './phones/phone_actions.usecase';
 
-type PhoneAccount = Pick<UserRepository, 'addPhone' | 'deletePhone' | 'loadUser'>;
+type PhoneAccount = Pick<UserRepository, 'addPhone' | 'deletePhone' | 'sendPhoneCode' | 'loadUser'>;
 
 /**
- * Replaces a number of the account. The new number is added first: when the server refuses it,
- * the old one is still there. Only then is the old one removed (a failure there leaves both, which
- * harms nothing) and the number to verify rewritten in the requested-action cache.
+ * Replaces a number of the account: the old one is deleted first (a cut connection ends the
+ * replacement; a refusal, the number already gone or the last one, does not), then the new one is
+ * added and sent its code, and the number to verify is rewritten in the requested-action cache.
  */
 export class EditPhone {
   constructor(
@@ -20,15 +22,16 @@ export class EditPhone {
   ) {}
 
   async call(newPhone: string, oldPhone: string): Promise<User> {
-    await this.users.addPhone(false, newPhone);
-    if (oldPhone !== '' && oldPhone !== newPhone) {
+    if (oldPhone !== '') {
       try {
-        await this.users.deletePhone(oldPhone);
+        await new DeletePhone(this.users).call(oldPhone);
       } catch (error) {
-        debugLog().print('the old number stays on the account', error);
+        if (error instanceof BadNetwork || !(error instanceof OrvaError)) throw error;
+        debugLog().print('the old number could not be deleted, the replacement goes on', error);
       }
     }
+    const user = await new AddPhone(this.users).call(newPhone, false);
     this.actions.updateRequestedPhone(newPhone, oldPhone);
-    return this.users.loadUser({ useCache: false });
+    return user;
   }
 }

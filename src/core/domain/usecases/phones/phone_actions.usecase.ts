@@ -9,7 +9,9 @@ const users = (): Phones => UserRepository.instance();
 
 /** Adds a number (primary if asked), sends it a code, then fetches the user again. */
 export class AddPhone {
-  constructor(private readonly repository: Phones = users()) {}
+  constructor(
+    private readonly repository: Pick<Phones, 'addPhone' | 'sendPhoneCode' | 'loadUser'> = users(),
+  ) {}
 
   async call(phone: string, isPrimary = false): Promise<User> {
     await this.repository.addPhone(isPrimary, phone);
@@ -28,7 +30,7 @@ export class SetPrimaryPhone {
 }
 
 export class DeletePhone {
-  constructor(private readonly repository: Phones = users()) {}
+  constructor(private readonly repository: Pick<Phones, 'deletePhone' | 'loadUser'> = users()) {}
 
   async call(phone: string): Promise<User> {
     await this.repository.deletePhone(phone);

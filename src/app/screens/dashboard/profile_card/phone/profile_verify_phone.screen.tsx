@@ -81,6 +81,8 @@ export function ProfileVerifyPhoneScreen({ route }: PageProps) {
                 length={CODE_LENGTH}
                 label="Code reçu par SMS"
                 onGo={() => void validate()}
+                look="outlined"
+                failed={verify.kind === 'error'}
               />
             </form>
           </FormProvider>
