@@ -1,18 +1,17 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useRef } from 'react';
 import type { TransportName, TransportType } from '../../../core/data/entities/transport_type.entity';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { useContainer, useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { InfoContainer } from '../../../core/widgets/cards/orva_cards.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme, useOrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { getTransportTypesProvider } from '../../../delivery/app/notifiers/get_transport_types.notifier';
 import { updateTransportTypesProvider } from '../../../delivery/app/notifiers/update_transport_types.notifier';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import './transport_types.styles.css';
 
 /** The tile of each means of transport: its label and picture (none for the others). */
@@ -169,14 +168,7 @@ export function TransportTypesScreen() {
   const t = OrvaTheme.textTheme;
   return (
     <IonPage className="transport-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Mes moyens de transport</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Mes moyens de transport" />
       <IonContent>
         {state.kind === 'loading' && (
           <div className="transport-center">
