@@ -1,4 +1,5 @@
 import { rootContainer } from '../../../core/app/state/provider.state';
+import { holdFirstScreen } from '../../../core/app/utils/first_screen.utils';
 import { PAGE_SIZE } from '../../../core/app/utils/paging_controller.utils';
 import { watchOngoingJourneysProvider } from '../../../delivery/app/notifiers/journey_lists.notifier';
 import {
@@ -52,5 +53,19 @@ export function holdOngoingJourneys(holdMs = ONGOING_HOLD_MS): void {
 export function prefetchHomeProposals(): void {
   for (const list of Object.values(HOME_PROPOSAL_LISTS))
     list.call({ limit: PAGE_SIZE, skip: 0 }).catch(() => undefined);
-  if (opensHomeTab(window.location.pathname)) holdOngoingJourneys();
+  if (!opensHomeTab(window.location.pathname)) return;
+  holdOngoingJourneys();
+  startHold ??= holdFirstScreen();
+}
+
+let startHold: (() => void) | null = null;
+
+/**
+ * The hold on the first screen's fallbacks taken at start-up for the home tab, handed to it (it
+ * takes its own first). Another first screen (a page the guards send to) ends it by being shown.
+ */
+export function takeStartHold(): (() => void) | null {
+  const hold = startHold;
+  startHold = null;
+  return hold;
 }

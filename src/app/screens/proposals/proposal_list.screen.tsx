@@ -22,6 +22,7 @@ import { documentsStatusProvider } from '../../../document/app/notifiers/documen
 import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
 import type { DocumentStatus } from '../../../document/data/entities/user_document.enum';
 import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
+import { holdFirstScreen } from '../../../core/app/utils/first_screen.utils';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { NotificationsButton } from '../notifications/notifications_button.widget';
 import {
@@ -38,7 +39,7 @@ import {
   OtherProposalsPagedListView,
   ZoneProposalsPagedListView,
 } from './proposal_paged_list.widget';
-import { HOME_PROPOSAL_LISTS } from './home_proposals_prefetch.utils';
+import { HOME_PROPOSAL_LISTS, takeStartHold } from './home_proposals_prefetch.utils';
 import { useHomeSections } from '../home/home_sections.hook';
 import { useHomeStatusBlocks } from '../home/home_status_blocks.hook';
 import './proposals.styles.css';
@@ -154,6 +155,18 @@ export function ProposalListScreen({ route }: PageProps) {
   const ongoingSettled = useOngoingJourneysSettled(!checksLoading);
   const loading = checksLoading || !ongoingSettled;
   const statusValue = valueOrNull(status);
+  // The works waiting for the first screen keep waiting while the first cards are on their way
+  // (the proposal strips say when they are drawn); a tab with no strips lets them go.
+  const noStrips = !loading && statusValue !== 'verified';
+  useEffect(() => {
+    if (noStrips) {
+      takeStartHold()?.();
+      return;
+    }
+    const own = holdFirstScreen();
+    takeStartHold()?.();
+    return own;
+  }, [noStrips]);
   const sections = useHomeSections();
   // The sections above the proposals come after the first cards: each keeps its place from the
   // first frame while it may still show (the stories' row, the messages' list, the caps banner).

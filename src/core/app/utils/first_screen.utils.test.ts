@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   afterFirstScreen,
+  FIRST_SCREEN_HOLD_MS,
+  holdFirstScreen,
   markFirstScreenShown,
   PAINT_WAIT_MS,
   resetFirstScreenForTest,
@@ -38,6 +40,42 @@ describe('afterFirstScreen', () => {
     expect(late).toHaveBeenCalledTimes(1);
     markFirstScreenShown();
     vi.advanceTimersByTime(100);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('a first screen on its way holds the fallback until it is released, shown or too long', () => {
+    const cases: [string, (release: () => void) => void, number][] = [
+      ['released', (release) => release(), 0],
+      ['never released', () => undefined, FIRST_SCREEN_HOLD_MS - 3000],
+    ];
+    for (const [, end, after] of cases) {
+      resetFirstScreenForTest();
+      const run = vi.fn();
+      const release = holdFirstScreen();
+      afterFirstScreen(run, 3000);
+      vi.advanceTimersByTime(3000);
+      expect(run).not.toHaveBeenCalled();
+      end(release);
+      vi.advanceTimersByTime(after);
+      expect(run).toHaveBeenCalledTimes(1);
+      release();
+      vi.advanceTimersByTime(FIRST_SCREEN_HOLD_MS);
+      expect(run).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('a released hold leaves the others holding, and a cancelled work never runs', () => {
+    const run = vi.fn();
+    const cancelled = vi.fn();
+    const first = holdFirstScreen();
+    const second = holdFirstScreen();
+    afterFirstScreen(run, 100);
+    afterFirstScreen(cancelled, 100)();
+    vi.advanceTimersByTime(200);
+    first();
+    expect(run).not.toHaveBeenCalled();
+    second();
+    expect(run).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
   });
 

@@ -6,6 +6,36 @@
 let marked = false;
 let shown = false;
 const waiting = new Set<() => void>();
+// Holds on the fallbacks: a first screen on its way (the home tab loading its blocks).
+let holds = 0;
+const heldFallbacks = new Set<() => void>();
+
+/** The longest a first screen on its way holds the fallbacks back. */
+export const FIRST_SCREEN_HOLD_MS = 10_000;
+
+/**
+ * Said by a first screen on its way (the home tab, while its blocks load): the works waiting for
+ * the first screen keep waiting past their fallbacks until it is shown, the hold is released or
+ * `FIRST_SCREEN_HOLD_MS` has passed. On a slow start the works' fallbacks otherwise passed before
+ * the first cards, and their chunks and requests went out before them. Returns the release.
+ */
+export function holdFirstScreen(): () => void {
+  if (shown) return () => undefined;
+  holds++;
+  let released = false;
+  const cap = setTimeout(release, FIRST_SCREEN_HOLD_MS);
+  function release() {
+    if (released) return;
+    released = true;
+    clearTimeout(cap);
+    holds--;
+    if (holds > 0) return;
+    const due = [...heldFallbacks];
+    heldFallbacks.clear();
+    for (const run of due) run();
+  }
+  return release;
+}
 
 /** The longest wait for the screen's paint to be reported before the waiting work runs anyway. */
 export const PAINT_WAIT_MS = 250;
@@ -67,13 +97,18 @@ export function afterFirstScreen(run: () => void, fallbackMs: number): () => voi
     done = true;
     clearTimeout(timer);
     waiting.delete(onShown);
+    heldFallbacks.delete(fire);
     run();
   };
   // In a task of its own: the works waiting do not run in one long task.
   const onShown = () => {
     soon = setTimeout(fire, 0);
   };
-  const timer = setTimeout(fire, fallbackMs);
+  const onFallback = () => {
+    if (holds > 0) heldFallbacks.add(fire);
+    else fire();
+  };
+  const timer = setTimeout(onFallback, fallbackMs);
   if (shown) onShown();
   else waiting.add(onShown);
   return () => {
@@ -81,6 +116,7 @@ export function afterFirstScreen(run: () => void, fallbackMs: number): () => voi
     clearTimeout(timer);
     clearTimeout(soon);
     waiting.delete(onShown);
+    heldFallbacks.delete(fire);
   };
 }
 
@@ -94,4 +130,6 @@ export function resetFirstScreenForTest(): void {
   marked = false;
   shown = false;
   waiting.clear();
+  holds = 0;
+  heldFallbacks.clear();
 }
