@@ -1,4 +1,13 @@
-import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  shownPage,
+  signInAsDemo,
+  tapTwice,
+  test,
+  type Page,
+} from './fixtures';
 import { setWallet } from './wallet_helpers';
 
 const SHOTS = 'test-results/screens';
@@ -117,7 +126,7 @@ test('a withdrawal: the keypad, the local refusals, the server’s answers, one 
     action: 'delay',
     delay_ms: 800,
   });
-  await page.getByRole('button', { name: 'Je valide mon retrait' }).dblclick();
+  await tapTwice(page.getByRole('button', { name: 'Je valide mon retrait' }));
   await expectDrawn(page, page.getByText('Transaction validée'));
   await expectRoute(page, 'WalletRoute');
   await expect(page.getByTestId('wallet-amount')).toHaveText('0€');
