@@ -1,11 +1,13 @@
 import {
   expect,
   expectDrawn,
+  expectJsonText,
   expectRoute,
   fillSignIn,
   onRoute,
   shownPage,
   signInAsDemo,
+  tapTwice,
   test,
   type Page,
 } from './fixtures';
@@ -68,15 +70,18 @@ test('the first zone: required address, creation at 20 km, then the green dialog
   await screen.getByRole('button', { name: 'Enregistrer la zone' }).click();
   await expect(page.getByText('Une erreur est survenue')).toBeVisible();
   await expect(screen.getByLabel('Cherchez une adresse', { exact: true })).not.toHaveValue('');
-  await screen.getByRole('button', { name: 'Enregistrer la zone' }).dblclick();
+  await tapTwice(screen.getByRole('button', { name: 'Enregistrer la zone' }));
   await expectDrawn(page, dialog(page).getByText('Demandes de livraison très fréquentes dans cette zone !'));
   await expect(dialog(page).getByText('8, Place Bellecour, Lyon - 20km')).toBeVisible();
   const posts = await sandbox.requests({ method: 'POST', path: '/deliverer_delivery_zone' });
   expect(posts).toHaveLength(2);
-  expect(posts[1]!.body).toMatchObject({
+  // The address is its own writer's (checked with the addresses).
+  const created = posts[1]!.body as { address: unknown };
+  expectJsonText(JSON.stringify(created), {
     name: '',
     radius: 20000,
     about: { type: 'shopper', id: 'u_nozone' },
+    address: created.address,
   });
   await page.screenshot({ path: `${SHOTS}/zone_first_green.png` });
   await dialog(page).getByRole('button', { name: 'Continuer' }).click();

@@ -87,6 +87,35 @@ export class SandboxControl {
   }
 }
 
+/**
+ * The browser's own console messages, which say nothing of the app's code: tests cause them on
+ * purpose (the sandbox's faults) and the app handles what they report.
+ */
+export const IGNORED_BROWSER_MESSAGES: { pattern: RegExp; why: string }[] = [
+  {
+    pattern: /^Failed to load resource: /,
+    why: 'the browser logs every answer of 4xx/5xx or dropped request; the app shows its own message',
+  },
+  {
+    pattern: /net::ERR_[A-Z_]+$/,
+    why: 'a request the sandbox dropped or refused, as the browser reports it (the app handles the failure)',
+  },
+  {
+    pattern: /^An unknown error occurred when fetching the script\.$/,
+    why: "the service worker's update check, made by the browser, met the network a test cut off",
+  },
+];
+
+const allowedInTest: { pattern: RegExp; fault: string }[] = [];
+
+/**
+ * A last resort: lets the running test through a page error the app still raises, until `fault`
+ * (which names it) is mended. Workers run one test at a time, so the list is the running test's.
+ */
+export function allowPageError(pattern: RegExp, fault: string) {
+  allowedInTest.push({ pattern, fault });
+}
+
 /** Which build of the app the pages open: the production one, or the development server's. */
 export type AppBuild = 'production' | 'development';
 
@@ -102,6 +131,29 @@ export const test = base.extend<
   { sandbox: SandboxControl; appUrl: string },
   { workerServers: WorkerServers; appBuild: AppBuild; appServerUrl: string }
 >({
+  // Every page of the test's context is watched: an uncaught error, an unhandled rejection or a
+  // console error fails the test at its end, with the messages; see `IGNORED_BROWSER_MESSAGES`.
+  context: async ({ context }, use, testInfo) => {
+    const errors: string[] = [];
+    allowedInTest.length = 0;
+    const allowed = (text: string) =>
+      IGNORED_BROWSER_MESSAGES.some(({ pattern }) => pattern.test(text)) ||
+      allowedInTest.some(({ pattern }) => pattern.test(text));
+    context.on('weberror', (error) => {
+      const e = error.error();
+      const text = `${e.name}: ${e.message}`;
+      if (!allowed(text)) errors.push(`uncaught ${text}\n${e.stack ?? ''}`);
+    });
+    context.on('console', (message) => {
+      if (message.type() !== 'error' || allowed(message.text())) return;
+      const { url, lineNumber } = message.location();
+      errors.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+    });
+    await use(context);
+    // A test already failing keeps its own error first.
+    if (errors.length && testInfo.status === 'passed')
+      throw new Error(`the app raised ${errors.length} page error(s):\n${[...new Set(errors)].join('\n')}`);
+  },
   workerServers: [
     async ({}, use) => {
       const servers = await startWorkerServers();

@@ -1,5 +1,13 @@
-import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
-import { tapTwice } from './review_b_helpers';
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  shownPage,
+  signInAsDemo,
+  tapTwice,
+  test,
+  type Page,
+} from './fixtures';
 import { setWallet } from './wallet_helpers';
 
 const SHOTS = 'test-results/screens';

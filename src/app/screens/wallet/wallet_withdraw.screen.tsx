@@ -186,7 +186,14 @@ export function WalletWithdrawScreen({ route }: PageProps) {
               inputMode="none"
               value={value.text}
               size={Math.max(1, value.text.length)}
-              onBlur={(e) => e.currentTarget.focus({ preventScroll: true })}
+              onBlur={(e) => {
+                // Taken back from the screen's own keys only: a dialog over the screen takes the
+                // focus for itself, and taking it back from it starts an endless exchange.
+                const to = e.relatedTarget;
+                const screen = e.currentTarget.closest('.ion-page');
+                if (!to || (to instanceof Node && screen?.contains(to)))
+                  e.currentTarget.focus({ preventScroll: true });
+              }}
             />
             <span>€</span>
           </label>
