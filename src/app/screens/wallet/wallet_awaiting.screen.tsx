@@ -13,7 +13,7 @@ import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { dayHeader, groupByDay } from './ui_wallet.utils';
 import { priceOrDash, SmallProgressRow } from './wallet_rows.widget';
-import { PAGING_AT } from './wallet.screen';
+import { PAGING_AT } from './scroll_paging.hook';
 import { useScrollRatio } from './scroll_paging.hook';
 import './wallet.styles.css';
 
