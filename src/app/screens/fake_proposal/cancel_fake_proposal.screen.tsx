@@ -15,6 +15,7 @@ import {
   FAKE_PROPOSAL_REFUSAL_REASONS,
   type FakeProposalRefusalReason,
 } from '../../../proposal/data/entities/fake_proposal.enum';
+import { ANSWER_FAILED } from './fake_proposal.utils';
 import './fake_proposal.styles.css';
 
 export const REASON_LABELS: Record<FakeProposalRefusalReason, string> = {
@@ -24,8 +25,6 @@ export const REASON_LABELS: Record<FakeProposalRefusalReason, string> = {
   too_far: 'C’est trop loin',
   other: 'Autre raison',
 };
-
-export const ANSWER_FAILED = 'Une erreur est survenue, veuillez réessayer';
 
 interface ReasonForm {
   cancelReason?: FakeProposalRefusalReason;

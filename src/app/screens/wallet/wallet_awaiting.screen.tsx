@@ -12,8 +12,7 @@ import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { dayHeader, groupByDay } from './ui_wallet.utils';
 import { priceOrDash, printCents, SmallProgressRow } from './wallet_rows.widget';
-import { PAGING_AT } from './wallet.screen';
-import { useScrollRatio } from './scroll_paging.hook';
+import { PAGING_AT, useScrollRatio } from './scroll_paging.hook';
 import './wallet.styles.css';
 
 /** The payments awaiting verification, by day of delivery. */
