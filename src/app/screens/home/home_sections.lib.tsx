@@ -4,6 +4,8 @@ import {
   watchUserMessagesProvider,
 } from '../../../core/app/notifiers/user_messages.notifier';
 import type { ProviderContainer } from '../../../core/app/state/provider.state';
+import { useEffect } from 'react';
+import { getEndedJourneysProvider } from '../../../delivery/app/notifiers/journey_lists.notifier';
 import { useListen, useWatch } from '../../../core/hooks/provider.hook';
 import { UserNotificationsSection } from '../messages/user_notifications_section.widget';
 import { DiscoverySection } from '../stories/discovery_section.widget';
@@ -31,6 +33,17 @@ function MessagesSlot() {
   );
 }
 
+/** Calls `onSettled` once the messages and the ended journeys (the stories) are known or failed. */
+function SectionsSettled({ onSettled }: { onSettled: () => void }) {
+  const messages = useWatch(watchUserMessagesProvider);
+  const ended = useWatch(getEndedJourneysProvider);
+  const settled = messages.kind !== 'loading' && ended.kind !== 'loading';
+  useEffect(() => {
+    if (settled) onSettled();
+  }, [settled, onSettled]);
+  return null;
+}
+
 /** The pull to refresh asks the messages again; a holder just built fetches by itself. */
 function refreshMessages(container: ProviderContainer): void {
   const notifier = container.notifier(getUserMessagesProvider);
@@ -41,6 +54,7 @@ export const homeSections = {
   StorySection,
   UserNotificationsSection,
   MessagesSlot,
+  SectionsSettled,
   DiscoverySection,
   LimitNotificationSection,
   HomeHolders,

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { PullToRefresh } from '../../../core/widgets/lists/pull_to_refresh.widget';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
@@ -22,7 +22,7 @@ import { documentsStatusProvider } from '../../../document/app/notifiers/documen
 import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
 import type { DocumentStatus } from '../../../document/data/entities/user_document.enum';
 import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
-import { holdFirstScreen } from '../../../core/app/utils/first_screen.utils';
+import { holdFirstScreen, holdLateWork } from '../../../core/app/utils/first_screen.utils';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { NotificationsButton } from '../notifications/notifications_button.widget';
 import {
@@ -168,11 +168,17 @@ export function ProposalListScreen({ route }: PageProps) {
     return own;
   }, [noStrips]);
   const sections = useHomeSections();
+  // The works the courier does not see here (push, the bell's counts, the overlays, the service
+  // worker) wait for the sections too, so that they do not share the network with them.
+  const lateRelease = useRef<() => void>(() => undefined);
+  useEffect(() => (lateRelease.current = holdLateWork()), []);
+  const onSectionsSettled = useCallback(() => lateRelease.current(), []);
   // The sections above the proposals come after the first cards: each keeps its place from the
   // first frame while it may still show (the stories' row, the messages' list, the caps banner).
-  const ended = useWatch(getEndedJourneysProvider);
-  const storiesMayShow = ended.kind === 'loading' || (ended.kind === 'data' && ended.value.length <= 4);
-  const warning = useWatch(warningProvider);
+  // Peeked at, not watched: their data waits for the first cards (the sections ask for it).
+  const ended = container.exists(getEndedJourneysProvider) ? container.read(getEndedJourneysProvider) : null;
+  const storiesMayShow = ended?.kind !== 'data' || ended.value.length <= 4;
+  const warning = container.exists(warningProvider) ? container.read(warningProvider) : 'noWarning';
 
   const onRefresh = (event: CustomEvent<{ complete: () => void }>) => {
     // The ongoing block's holder, built again, fetches the ongoing journeys into the store (once).
@@ -189,6 +195,7 @@ export function ProposalListScreen({ route }: PageProps) {
   return (
     <IonPage data-route={route.name}>
       {sections && <sections.HomeHolders />}
+      {sections && <sections.SectionsSettled onSettled={onSectionsSettled} />}
       <IonContent className="orva-home" fullscreen>
         <PullToRefresh onRefresh={onRefresh} />
         <div className="orva-home__scroll">

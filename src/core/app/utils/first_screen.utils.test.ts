@@ -3,6 +3,8 @@ import {
   afterFirstScreen,
   FIRST_SCREEN_HOLD_MS,
   holdFirstScreen,
+  holdLateWork,
+  LATE_HOLD_MS,
   markFirstScreenShown,
   PAINT_WAIT_MS,
   resetFirstScreenForTest,
@@ -77,6 +79,35 @@ describe('afterFirstScreen', () => {
     second();
     expect(run).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('a late work waits for the screen and its later parts; the others only for the screen', () => {
+    const release = holdLateWork();
+    const early = vi.fn();
+    const late = vi.fn();
+    const cancelled = vi.fn();
+    afterFirstScreen(early, 3000);
+    afterFirstScreen(late, 3000, { late: true });
+    const cancel = afterFirstScreen(cancelled, 3000, { late: true });
+    markFirstScreenShown();
+    vi.advanceTimersByTime(PAINT_WAIT_MS + 10);
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(late).not.toHaveBeenCalled();
+    cancel();
+    release();
+    vi.advanceTimersByTime(1);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('later parts that never come hold the late works back for a while only', () => {
+    holdLateWork();
+    const late = vi.fn();
+    afterFirstScreen(late, 100, { late: true });
+    vi.advanceTimersByTime(LATE_HOLD_MS - 1);
+    expect(late).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 
   it('runs soon when the first screen was already drawn', () => {

@@ -84,12 +84,57 @@ function whenPainted(since: number, done: () => void): void {
   else requestAnimationFrame(() => setTimeout(finish, 0));
 }
 
+// Holds on the late works: a first screen whose later parts are still coming (the home's sections).
+let lateHolds = 0;
+const lateWaiting = new Set<() => void>();
+
+/** The longest a first screen's later parts hold the late works back. */
+export const LATE_HOLD_MS = 4000;
+
+/**
+ * Said by a first screen whose later parts come after it (the home tab's sections, after its first
+ * cards): the late works (`{ late: true }`: nothing the courier sees on that screen) wait until
+ * those parts are drawn, the hold is released or `LATE_HOLD_MS` has passed, so that they do not
+ * share the network and the processor with them. Returns the release.
+ */
+export function holdLateWork(): () => void {
+  lateHolds++;
+  let released = false;
+  const cap = setTimeout(release, LATE_HOLD_MS);
+  function release() {
+    if (released) return;
+    released = true;
+    clearTimeout(cap);
+    lateHolds--;
+    if (lateHolds > 0) return;
+    const due = [...lateWaiting];
+    lateWaiting.clear();
+    // Each in a task of its own.
+    for (const go of due) setTimeout(go, 0);
+  }
+  return release;
+}
+
 /**
  * Runs `run` once the first screen has been drawn and is on screen, or after `fallbackMs`
- * whatever the screen does: a start that opens another screen never waits forever. Returns a
- * cancel function.
+ * whatever the screen does: a start that opens another screen never waits forever. A late work
+ * (`late`) then waits for the screen's later parts too (`holdLateWork`). Returns a cancel function.
  */
-export function afterFirstScreen(run: () => void, fallbackMs: number): () => void {
+export function afterFirstScreen(
+  work: () => void,
+  fallbackMs: number,
+  { late = false }: { late?: boolean } = {},
+): () => void {
+  let cancelled = false;
+  const go = () => {
+    if (!cancelled) work();
+  };
+  const run = late
+    ? () => {
+        if (lateHolds > 0) lateWaiting.add(go);
+        else go();
+      }
+    : go;
   let done = false;
   let soon: ReturnType<typeof setTimeout> | undefined;
   const fire = () => {
@@ -113,16 +158,18 @@ export function afterFirstScreen(run: () => void, fallbackMs: number): () => voi
   else waiting.add(onShown);
   return () => {
     done = true;
+    cancelled = true;
     clearTimeout(timer);
     clearTimeout(soon);
     waiting.delete(onShown);
     heldFallbacks.delete(fire);
+    lateWaiting.delete(go);
   };
 }
 
 /** `afterFirstScreen` as a promise, for work that starts with an import or a request. */
-export function firstScreenShown(fallbackMs: number): Promise<void> {
-  return new Promise((resolve) => void afterFirstScreen(resolve, fallbackMs));
+export function firstScreenShown(fallbackMs: number, options: { late?: boolean } = {}): Promise<void> {
+  return new Promise((resolve) => void afterFirstScreen(resolve, fallbackMs, options));
 }
 
 /** For tests: a fresh start. */
@@ -132,4 +179,6 @@ export function resetFirstScreenForTest(): void {
   waiting.clear();
   holds = 0;
   heldFallbacks.clear();
+  lateHolds = 0;
+  lateWaiting.clear();
 }
