@@ -194,6 +194,12 @@ export const test = base.extend<
   ],
 });
 
+/**
+ * How often the helpers look again: Playwright's default (0.1, 0.25, 0.5, then every 1 s) leaves a
+ * page that settles after 0.4 s seen at 0.85 s; these reads are cheap, so every 0.2 s at most.
+ */
+const INTERVALS = [50, 100, 200];
+
 /** The page on top: Ionic keeps the pages under it in the DOM, hidden or invisible. */
 const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route]';
 
@@ -307,6 +313,7 @@ export async function expectDrawn(page: Page, locator: Locator, options: { timeo
     .poll(() => drawnState(locator), {
       message: `${locator} is in the page but not drawn`,
       timeout,
+      intervals: INTERVALS,
     })
     .toEqual({ opacity: 1, hiddenBy: null, onScreen: true, coveredBy: null });
 }
@@ -350,7 +357,7 @@ export async function overlaysSettled(page: Page, options: { timeout?: number } 
               .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
               .length,
         ),
-      { message: 'animations still running', timeout: options.timeout ?? 10_000 },
+      { message: 'animations still running', timeout: options.timeout ?? 10_000, intervals: INTERVALS },
     )
     .toBe(0);
 }
@@ -426,7 +433,7 @@ async function expectTappable(locator: Locator, timeout: number) {
     return !!last && !last.notDrawn && !last.coveredBy && !last.hiddenFromReaders && last.readAs !== null;
   };
   await expect
-    .poll(tappable, { timeout })
+    .poll(tappable, { timeout, intervals: INTERVALS })
     .toBe(true)
     .catch((error: Error) => {
       throw new Error(`${locator} cannot be tapped by a courier: ${JSON.stringify(last)}\n${error.message}`);
@@ -490,7 +497,9 @@ export async function expectRoute(page: Page, name: string, options: { timeout?:
   const timeout = options.timeout ?? 10_000;
   const names = () => shownPage(page).evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
   // One check of the whole list, retried: during a transition the count and the name change together.
-  await expect.poll(names, { message: `the page on top is ${name}, alone`, timeout }).toEqual([name]);
+  await expect
+    .poll(names, { message: `the page on top is ${name}, alone`, timeout, intervals: INTERVALS })
+    .toEqual([name]);
   // Alone and drawn at the same moment: a page leaving through an outer outlet's transition may
   // show again for a frame after the list first read right.
   await expect(async () => {
@@ -504,7 +513,7 @@ export async function expectRoute(page: Page, name: string, options: { timeout?:
       onScreen: true,
       coveredBy: null,
     });
-  }).toPass({ timeout });
+  }).toPass({ timeout, intervals: INTERVALS });
 }
 
 /** The page on top is that route once the transitions settle (a loading page may stand in first). */
@@ -513,7 +522,7 @@ export const bar = (page: Page, text: string) =>
   page.locator('.orva-bar:not([data-phase="leaving"])').filter({ hasText: text }).last();
 
 export const onRoute = (page: Page, name: string) =>
-  expect(() => expectRoute(page, name)).toPass({ timeout: 20_000 });
+  expect(() => expectRoute(page, name)).toPass({ timeout: 20_000, intervals: INTERVALS });
 
 export const DEMO_COURIER = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 
@@ -534,7 +543,7 @@ export async function sendCredentials(page: Page, email: string, password: strin
     await passwordField.fill(password);
     expect(await passwordField.inputValue()).toBe(password);
     expect(await emailField.inputValue()).not.toContain(password);
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 10_000, intervals: INTERVALS });
   await tap(page.getByRole('button', { name: 'Se connecter' }));
 }
 
