@@ -34,8 +34,18 @@ async function uploads(sandbox: SandboxControl) {
 
 test('the demo courier: the four rows, a verified group behind the code, its pictures and tag', async ({
   page,
+  sandbox,
 }) => {
   await signInAsDemo(page);
+  const loads = [
+    '/user/u_demo/document',
+    '/user/u_demo/iban',
+    '/user/u_demo/document/requested',
+    '/user/u_demo/address',
+  ];
+  const counts = () =>
+    Promise.all(loads.map(async (path) => (await sandbox.requests({ method: 'GET', path })).length));
+  const before = await counts();
   await openDocuments(page);
   const list = shownPage(page);
   for (const text of [
@@ -45,6 +55,8 @@ test('the demo courier: the four rows, a verified group behind the code, its pic
     'Coordonnées bancaires',
   ])
     await expectDrawn(page, list.getByText(text, { exact: true }));
+  // The opening's loads, each once.
+  expect((await counts()).map((n, i) => n - before[i]!)).toEqual([1, 1, 1, 1]);
   await expect(list.getByText('Accepté')).toHaveCount(4);
   await expectDrawn(page, list.getByText('À renseigner pour pouvoir retirer vos gains !'));
   await page.screenshot({ path: `${SHOTS}/documents_demo.png` });

@@ -9,6 +9,7 @@ import {
   test,
   type Page,
 } from './fixtures';
+import { tapTwice } from './review_helpers';
 
 // Chromium's fake camera: a test pattern stream, the permission granted without a prompt.
 test.use({
@@ -348,8 +349,10 @@ test('the hosted courier: the address searched, the host pieces with their clock
   await shownPage(page)
     .getByRole('option', { name: /12 Rue de la Paix/ })
     .click();
-  await shownPage(page).getByRole('button', { name: 'Valider' }).click();
+  // A double tap creates the address once and moves on once: the housing choice stays, no choice made.
+  await tapTwice(shownPage(page).getByRole('button', { name: 'Valider' }));
   await onRoute(page, 'OnboardingDomChoiceRoute');
+  await expect(shownPage(page).getByRole('radio', { checked: true })).toHaveCount(0);
   expect(
     (await sandbox.requests({ method: 'POST', path: '/user/u_dom3/address' })).map((r) => r.body),
   ).toMatchObject([{ name: 'Domicile', type: 'home', address: { zip: '75002' } }]);

@@ -9,6 +9,7 @@ import {
   type Page,
 } from './fixtures';
 import { tapAccountEntry } from './account_helpers';
+import { expectJsonText, tapTwice } from './review_helpers';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -70,7 +71,12 @@ test('leaving: the warning, the reasons and their steps, then a deactivation', a
   await shownPage(page).getByRole('button', { name: 'Je valide' }).click();
   await expectDrawn(page, shownPage(page).getByText('Veuillez remplir ce champ'));
   await shownPage(page).getByLabel('Précisez la raison de votre départ...').fill('Trop loin');
-  await shownPage(page).getByRole('button', { name: 'Passer cette étape' }).click();
+  // A double tap pushes one password step: the back leads to this step again.
+  await tapTwice(shownPage(page).getByRole('button', { name: 'Je valide' }));
+  await expectRoute(page, 'DeleteProfilePasswordRoute');
+  await page.goBack();
+  await expectRoute(page, 'DeleteProfileTellMoreRoute');
+  await tapTwice(shownPage(page).getByRole('button', { name: 'Passer cette étape' }));
   await expectRoute(page, 'DeleteProfilePasswordRoute');
   await page.goBack();
   await expectRoute(page, 'DeleteProfileTellMoreRoute');
@@ -173,3 +179,28 @@ test('leaving: deleting at once, and a cut request lets the courier try again', 
   await shownPage(page).getByRole('button', { name: "Ok, j'ai compris" }).click();
   await onRoute(page, 'WelcomeRoute');
 });
+
+for (const [button, extra] of [
+  ['Je valide', 'Trop loin'],
+  ['Passer cette étape', ''],
+] as const) {
+  test(`leaving after "Pouvez-vous nous en dire plus ?": "${button}" sends "${extra}" as the comment`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page);
+    await openWarning(page);
+    await chooseReason(page, "Je n'utilise pas l'application");
+    await dialog(page).getByRole('button', { name: 'Je supprime mon compte' }).click();
+    await expectRoute(page, 'DeleteProfileTellMoreRoute');
+    await shownPage(page).getByLabel('Précisez la raison de votre départ...').fill('Trop loin');
+    await shownPage(page).getByRole('button', { name: button }).click();
+    await expectRoute(page, 'DeleteProfilePasswordRoute');
+    await shownPage(page).getByLabel('Votre mot de passe').fill('Demo2024!');
+    await shownPage(page).getByRole('button', { name: 'Je valide' }).click();
+    await expectRoute(page, 'DeleteProfileDeactivateSuccessRoute');
+    const sent = await sandbox.requests({ method: 'POST', path: '/user/u_demo/deactivate' });
+    expect(sent).toHaveLength(1);
+    expectJsonText(JSON.stringify(sent[0]!.body), { reason: 'unused_application', extra });
+  });
+}

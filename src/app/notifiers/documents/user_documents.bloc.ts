@@ -102,11 +102,15 @@ const defaultSources = (): UserDocumentsSources => ({
  * other. A failure of the family ends the load in the error state; nothing fetched is published.
  */
 export class UserDocumentsBloc extends Bloc<UserDocumentsEvent, UserDocumentsState> {
+  /** A load added and not yet started: events run later, in turn. */
+  private loadQueued = false;
+
   constructor(private readonly sources: () => UserDocumentsSources = defaultSources) {
     super(new UserDocumentsUninitialized());
     this.on(LoadDocuments, async (_event, emit) => {
       emit(new UserDocumentsLoading());
       const sources = this.sources();
+      this.loadQueued = false;
       try {
         const sent = await sources.secureDocuments();
         const ibans = await sources.ibans();
@@ -122,5 +126,12 @@ export class UserDocumentsBloc extends Bloc<UserDocumentsEvent, UserDocumentsSta
       const { iban, documents, addresses } = this.state;
       emit(new UserDocumentsLoaded(iban, documents, [...addresses, event.address]));
     });
+  }
+
+  /** A load, unless one is queued or running: that one is the load asked for. */
+  load(): void {
+    if (this.loadQueued || this.state instanceof UserDocumentsLoading) return;
+    this.loadQueued = true;
+    this.add(new LoadDocuments());
   }
 }

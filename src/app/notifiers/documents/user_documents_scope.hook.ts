@@ -1,5 +1,5 @@
 import { createBlocScope } from '../../../core/hooks/bloc_provider.hook';
-import { LoadDocuments, UserDocumentsBloc, UserDocumentsLoading } from './user_documents.bloc';
+import { UserDocumentsBloc } from './user_documents.bloc';
 
 /** The profile documents' state machine, one for the signed-in area. */
 export const userDocumentsBlocScope = createBlocScope<UserDocumentsBloc>('UserDocumentsBloc');
@@ -10,11 +10,11 @@ export const userDocumentsBlocScope = createBlocScope<UserDocumentsBloc>('UserDo
  */
 export function startUserDocumentsBloc(): UserDocumentsBloc {
   const bloc = new UserDocumentsBloc();
-  bloc.add(new LoadDocuments());
+  bloc.load();
   return bloc;
 }
 
 /** A screen's own load when it opens; a load already running is that load. */
 export function loadDocumentsOnOpen(bloc: UserDocumentsBloc): void {
-  if (!(bloc.state instanceof UserDocumentsLoading)) bloc.add(new LoadDocuments());
+  bloc.load();
 }

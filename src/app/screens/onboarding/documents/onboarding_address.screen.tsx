@@ -10,7 +10,8 @@ import {
 import { OrvaForm, useOrvaForm } from '../../../../core/widgets/form/orva_form.widget';
 import { PlacesTextField } from '../../../../core/widgets/places/suggestion_field.widget';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
-import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
+import { useSingleFlight } from '../../../../core/hooks/single_flight.hook';
+import { useAppRouter, usePageShown, type PageProps } from '../../../navigation/app_navigator.router';
 import { plainAppRoute } from '../../../routes/route_objects.route';
 import { FlowPage } from './flow_page.widget';
 import { OnboardingBar } from './onboarding_parts.widget';
@@ -24,6 +25,7 @@ export function OnboardingAddressScreen({
   routeName = 'OnboardingAddressRoute',
 }: Partial<PageProps> & { routeName?: string }) {
   const router = useAppRouter();
+  const once = useSingleFlight(usePageShown());
   const notifier = useNotifier(addAddressProvider);
   const state = useWatch(addAddressProvider);
   const form = useOrvaForm<{ address: Address | null }>({ defaultValues: { address: null } });
@@ -31,7 +33,7 @@ export function OnboardingAddressScreen({
     if (next.kind === 'data' && next.value) void router.replace(OnboardingDomChoiceRoute());
   });
   const submit = ({ address }: { address: Address | null }) => {
-    if (address && state.kind !== 'loading') void notifier.add({ address, name: 'Domicile', type: 'home' });
+    if (address && state.kind !== 'loading') return notifier.add({ address, name: 'Domicile', type: 'home' });
   };
   return (
     <FlowPage route={routeName}>
@@ -56,7 +58,7 @@ export function OnboardingAddressScreen({
             <MainActionButton
               label="Valider"
               state={state}
-              onPressed={() => void form.handleSubmit(submit)()}
+              onPressed={() => once(() => form.handleSubmit(submit)())}
             />
           </div>
         </div>

@@ -17,7 +17,8 @@ import { getDocumentsProvider } from '../../../../document/app/notifiers/get_doc
 import type { DocumentsMap } from '../../../../document/app/utils/ui_documents.utils';
 import { DocumentGroup, type UserDocument } from '../../../../document/data/entities/user_document.entity';
 import type { ProviderContainer } from '../../../../core/app/state/provider.state';
-import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
+import { useSingleFlight } from '../../../../core/hooks/single_flight.hook';
+import { useAppRouter, usePageShown, type PageProps } from '../../../navigation/app_navigator.router';
 import { plainAppRoute } from '../../../routes/route_objects.route';
 import { DocumentCameraRoute } from './document_camera.screen';
 import { useSendingDialogs } from './sending_dialogs.dialog';
@@ -68,6 +69,7 @@ function DomRadio({
 /** Owner or tenant (a proof in the courier's name), or hosted (the host's pieces). */
 export function OnboardingDomChoiceScreen({ route }: PageProps) {
   const router = useAppRouter();
+  const once = useSingleFlight(usePageShown());
   const container = useContainer();
   const sender = useNotifier(createDocumentProvider);
   const [choice, setChoice] = useState<string | null>(null);
@@ -151,7 +153,9 @@ export function OnboardingDomChoiceScreen({ route }: PageProps) {
             <MainActionButton
               label="Valider"
               onPressed={() =>
-                choice === 'dom' ? showConfirmationDialog() : void router.replace(OnboardingDom2Route())
+                once(() =>
+                  choice === 'dom' ? showConfirmationDialog() : router.replace(OnboardingDom2Route()),
+                )
               }
             />
           </div>

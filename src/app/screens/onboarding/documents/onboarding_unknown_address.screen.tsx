@@ -2,12 +2,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { addAddressProvider } from '../../../../core/app/notifiers/addresses/add_address.notifier';
 import { Address } from '../../../../core/data/entities/address.entity';
 import { useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
+import { useSingleFlight } from '../../../../core/hooks/single_flight.hook';
 import { MainActionButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTextField } from '../../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, useOrvaForm } from '../../../../core/widgets/form/orva_form.widget';
 import { CommonMessages } from '../../../../core/widgets/l10n/common_messages.utils';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
-import type { PageProps } from '../../../navigation/app_navigator.router';
+import { usePageShown, type PageProps } from '../../../navigation/app_navigator.router';
 import { OnboardingBar } from './onboarding_parts.widget';
 
 const t = OrvaTheme.textTheme;
@@ -47,6 +48,7 @@ export function manualAddress(v: ManualAddress): Address {
 
 /** The manual home address; the search screen beneath moves the flow on once it is created. */
 export function OnboardingUnknownAddressScreen({ route }: PageProps) {
+  const once = useSingleFlight(usePageShown());
   const notifier = useNotifier(addAddressProvider);
   const state = useWatch(addAddressProvider);
   const form = useOrvaForm<ManualAddress>({
@@ -54,7 +56,7 @@ export function OnboardingUnknownAddressScreen({ route }: PageProps) {
   });
   const submit = (v: ManualAddress) => {
     if (state.kind !== 'loading')
-      void notifier.add({ address: manualAddress(v), name: 'Domicile', type: 'home' });
+      return notifier.add({ address: manualAddress(v), name: 'Domicile', type: 'home' });
   };
   const extra = form.watch('extra');
   return (
@@ -136,7 +138,7 @@ export function OnboardingUnknownAddressScreen({ route }: PageProps) {
             <MainActionButton
               label="Valider"
               state={state}
-              onPressed={() => void form.handleSubmit(submit)()}
+              onPressed={() => once(() => form.handleSubmit(submit)())}
             />
           </div>
         </div>

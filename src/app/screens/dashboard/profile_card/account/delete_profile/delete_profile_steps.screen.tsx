@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import type { DeactivationReason } from '../../../../../../core/data/entities/deactivation_reason.enum';
+import { useSingleFlight } from '../../../../../../core/hooks/single_flight.hook';
 import { OrvaSvg } from '../../../../../../core/widgets/assets/orva_svg.widget';
 import {
   GradientText,
@@ -10,7 +11,7 @@ import {
 } from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { BackAppBar } from '../../../../../../core/widgets/misc/back_app_bar.widget';
 import { OrvaTheme } from '../../../../../../core/widgets/theme/orva_theme.theme';
-import { useAppRouter, type PageProps } from '../../../../../navigation/app_navigator.router';
+import { useAppRouter, usePageShown, type PageProps } from '../../../../../navigation/app_navigator.router';
 import { AssistanceRoute } from '../../../../../routes/route_objects.route';
 import { DeleteProfilePasswordRoute } from '../../../../../routes/profile_routes.route';
 import { NotificationSlotRouter } from '../../../../../routes/time_slot_routes.route';
@@ -26,14 +27,13 @@ export function DeleteProfileTellMoreScreen({ route }: PageProps) {
   const reason = reasonOf(route.args, 'unusedApplication');
   const [text, setText] = useState('');
   const [error, setError] = useState(false);
+  const once = useSingleFlight(usePageShown());
   const t = OrvaTheme.textTheme;
-  const validate = () => {
-    if (text.trim() === '') {
-      setError(true);
-      return;
-    }
-    void router.push(DeleteProfilePasswordRoute({ reason, comment: text }));
-  };
+  const validate = () =>
+    once(() => {
+      if (text.trim() === '') return setError(true);
+      return router.push(DeleteProfilePasswordRoute({ reason, comment: text }));
+    });
   return (
     <IonPage data-route={route.name} className="delete-profile-step">
       <BackAppBar />
@@ -57,7 +57,7 @@ export function DeleteProfileTellMoreScreen({ route }: PageProps) {
           {error && <p className="leave-error">Veuillez remplir ce champ</p>}
           <div className="leave-page__bottom">
             <MainActionButton label="Je valide" onPressed={validate} />
-            <TextButton onPressed={() => void router.push(DeleteProfilePasswordRoute({ reason }))}>
+            <TextButton onPressed={() => once(() => router.push(DeleteProfilePasswordRoute({ reason })))}>
               <GradientText style={gradient()}>Passer cette étape</GradientText>
             </TextButton>
           </div>
