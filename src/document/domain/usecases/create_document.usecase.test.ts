@@ -3,7 +3,7 @@ import type { UserDocumentsRepository } from '../../data/repository/user_documen
 import { BadNetwork } from '../../../core/data/utils/orva_error.error';
 import { CreateDocument, type PageToSend } from './create_document.usecase';
 
-const verso: PageToSend = { documentId: 'identity', specificId: 'idCard', requiredId: 'id_verso' };
+const verso: PageToSend = { documentId: 'identity', specificId: 'carteidentite', requiredId: 'id_verso' };
 const file = new File(['x'], 'verso.jpg', { type: 'image/jpeg' });
 
 /** A server of records: creations, uploads (by record id), and a scripted failure per call. */
@@ -11,7 +11,7 @@ function server(held: { id: string; requiredId: string; status: string }[] = [])
   const calls: string[] = [];
   const fail: Partial<Record<'create' | 'createLost' | 'upload', boolean>> = {};
   let next = 1;
-  const records = held.map((d) => ({ ...d, documentId: 'identity', specificId: 'idCard' }));
+  const records = held.map((d) => ({ ...d, documentId: 'identity', specificId: 'carteidentite' }));
   const repository = {
     async createDocument(
       documentId: string,
