@@ -59,6 +59,9 @@ export const lighthouseSuite: BenchSuite = {
     { id: `L1.${key}.lcp`, title: `${key}: largest contentful paint`, unit: 'ms' },
     { id: `L1.${key}.tbt`, title: `${key}: total blocking time`, unit: 'ms' },
     { id: `L1.${key}.perf`, title: `${key}: performance score`, unit: 'points' },
+    // The goals hold in every run: the worst one is printed against them.
+    { id: `L1.${key}.lcpWorst`, title: `${key}: largest contentful paint, worst run`, unit: 'ms', absolute: true, goal: 2500 },
+    { id: `L1.${key}.tbtWorst`, title: `${key}: total blocking time, worst run`, unit: 'ms', absolute: true, goal: 200 },
     { id: `L1.${key}.cls`, title: `${key}: cumulative layout shift`, unit: 'score', absolute: true, goal: 0.1 },
     { id: `L1.${key}.a11y`, title: `${key}: accessibility score`, unit: 'points' },
     // Counted in the unthrottled load Lighthouse observes, up to its largest paint.
@@ -122,6 +125,8 @@ export const lighthouseSuite: BenchSuite = {
         );
         out[`L1.${key}.lcp`] = lhr.audits['largest-contentful-paint']?.numericValue ?? NaN;
         out[`L1.${key}.tbt`] = lhr.audits['total-blocking-time']?.numericValue ?? NaN;
+        out[`L1.${key}.lcpWorst`] = out[`L1.${key}.lcp`]!;
+        out[`L1.${key}.tbtWorst`] = out[`L1.${key}.tbt`]!;
         out[`L1.${key}.perf`] = Math.round((lhr.categories.performance?.score ?? NaN) * 100);
         out[`L1.${key}.cls`] = lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN;
         out[`L1.${key}.a11y`] = Math.round((lhr.categories.accessibility?.score ?? NaN) * 100);
