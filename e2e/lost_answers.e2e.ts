@@ -1,4 +1,14 @@
-import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  fillSignIn,
+  onRoute,
+  shownPage,
+  signInAsDemo,
+  test,
+  type Page,
+} from './fixtures';
 import { handled } from './lost_answer_helpers';
 
 // Money and records whose answer is lost after the server acted: one tap, one handling, the truth.
@@ -152,3 +162,23 @@ for (const [lost, times] of [
       handled(await sandbox.requests({ method: 'POST', path: '/support/phone_call_request' })),
     ).toHaveLength(1);
   });
+
+test('the first zone whose answer is lost once is created once', async ({ page, sandbox }) => {
+  await fillSignIn(page, 'sanszone@nerilo.test', 'Zone2024!');
+  await expectRoute(page, 'OnboardingRequestedActionsRoute');
+  await shownPage(page).getByRole('button', { name: 'Compléter mon profil' }).click();
+  await onRoute(page, 'OnboardingFirstDeliveryZoneRoute');
+  const screen = shownPage(page);
+  await screen.getByLabel('Cherchez une adresse', { exact: true }).fill('8 Place Bell');
+  await page.getByRole('option', { name: /8 Place Bellecour/ }).click();
+  await expect(screen.locator('path[data-circle="preview"]')).toHaveCount(1);
+  await sandbox.fault({ method: 'POST', path: '/deliverer_delivery_zone', action: 'drop_after', times: 1 });
+  await screen.getByRole('button', { name: 'Enregistrer la zone' }).click();
+  await expectDrawn(
+    page,
+    page.locator('ion-modal:not(.overlay-hidden)').last().getByText('8, Place Bellecour, Lyon - 10km'),
+  );
+  expect(handled(await sandbox.requests({ method: 'POST', path: '/deliverer_delivery_zone' }))).toHaveLength(
+    1,
+  );
+});

@@ -99,4 +99,55 @@ describe('sandbox repeats', () => {
     await withdraw('6000');
     expect(await balance()).toBe(41.99);
   });
+
+  it('takes a regular route and a claim sent twice with one timestamp once', async () => {
+    const place = { city: 'Lyon', location: { type: 'Point', coordinates: [4.83, 45.75] } };
+    const route = {
+      about: { type: 'shopper', id: 'u_demo' },
+      title: 'Trajet',
+      departure_address: place,
+      arrival_address: place,
+      forth_departure_timeslot: [
+        { hour: 8, minute: 30 },
+        { hour: 9, minute: 0 },
+      ],
+      days: [1],
+      backward: false,
+      back_departure_timeslot: [],
+    };
+    const post = (url: string, payload: object) =>
+      app.inject({ method: 'POST', url, headers: { ...auth, 'x-request-timestamp': '7000' }, payload });
+    const [first, again] = [
+      await post('/deliverer_regular_route', route),
+      await post('/deliverer_regular_route', route),
+    ];
+    expect(again.json()).toEqual(first.json());
+    const routes = await app.inject({
+      url: '/user/u_demo/deliverer_regular_route?skip=0&limit=-1',
+      headers: auth,
+    });
+    expect(routes.json().result.data).toHaveLength(2);
+
+    const claim = {
+      _id: null,
+      created_at: null,
+      created_by: null,
+      is_disputed: null,
+      status: 'unknown',
+      estimated_amount: null,
+      amount: null,
+      medias: [],
+      about: { id: 'm_ended', type: 'delivery', role: null },
+      created_for: { id: 'u_demo', type: 'user', role: 'shopper' },
+      reason: 'order_broken',
+      description: 'Sac déchiré',
+      media_ids: [],
+    };
+    const claims = app.sandbox.state.get<{ claims: unknown[] }>('support').claims;
+    const before = claims.length;
+    const [c1, c2] = [await post('/claim', claim), await post('/claim', claim)];
+    expect(c2.json()).toEqual(c1.json());
+    expect(c1.statusCode).toBe(200);
+    expect(claims.length - before).toBe(1);
+  });
 });
