@@ -27,8 +27,16 @@ export function installStartUpPrefetch(
   if (!opensInside(tree, LoggedRouter.routeName, window.location.pathname)) return Promise.resolve();
   // In a gap while the boxes are read, rather than inside the first card's rendering.
   prefetchWhenIdle(async () => prepareProposalCardFormats());
-  const reads = owner.start().then(() => (owner.isOwner ? prefetch().start(startRequestedActionCheck) : undefined));
+  const reads = owner
+    .start()
+    .then(() => (owner.isOwner ? prefetch().start(startRequestedActionCheck) : undefined));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const held = new Promise<void>((resolve) => (timer = setTimeout(resolve, holdMs)));
-  return Promise.race([reads.then(() => undefined, () => undefined), held]).finally(() => clearTimeout(timer));
+  return Promise.race([
+    reads.then(
+      () => undefined,
+      () => undefined,
+    ),
+    held,
+  ]).finally(() => clearTimeout(timer));
 }

@@ -95,6 +95,7 @@ export function OutletScope({
 
 /** The address `current` as seen by outlets whose last address was `shown`'s. */
 function resumed(current: RouteInfo, shown: RouteInfo | undefined): RouteInfo {
-  if (!shown || shown.pathname === current.pathname || current.lastPathname === shown.pathname) return current;
+  if (!shown || shown.pathname === current.pathname || current.lastPathname === shown.pathname)
+    return current;
   return { ...current, lastPathname: shown.pathname, prevRouteLastPathname: shown.lastPathname };
 }

@@ -81,7 +81,9 @@ function WildcardRedirect({ node }: { node: RouteNode }) {
 function shows(tree: RouteTree, node: RouteNode, pathname: string): boolean {
   try {
     const steps = tree.match(pathname).steps;
-    return node.children.length === 0 ? steps[steps.length - 1]?.node === node : steps.some((s) => s.node === node);
+    return node.children.length === 0
+      ? steps[steps.length - 1]?.node === node
+      : steps.some((s) => s.node === node);
   } catch {
     return false;
   }
@@ -109,7 +111,8 @@ function RouteElement({ node }: { node: RouteNode }) {
   // the new push brings its own arguments and waits for its own result.
   const state = (location.state ?? null) as HistoryState | null;
   const mark = state?.nav;
-  const fresh = mark && mark.name === node.name && mark.key !== built.key && navigator.argsOf(mark, node.name);
+  const fresh =
+    mark && mark.name === node.name && mark.key !== built.key && navigator.argsOf(mark, node.name);
   if (fresh && state?.direction === 'root') {
     setBuilt(build());
     setEpoch((e) => e + 1);
@@ -159,7 +162,9 @@ function RouteElement({ node }: { node: RouteNode }) {
     const name = node.name as RouteName;
     const Page = countedPage(name, config.pages[name] ?? config.later(name));
     const childRoutes =
-      node.children.length > 0 ? renderRoutes(node.children, fillPath(node.fullPath, built.params)) : undefined;
+      node.children.length > 0
+        ? renderRoutes(node.children, fillPath(node.fullPath, built.params))
+        : undefined;
     // A page that fails to render shows the full-page error in its place.
     let page = (
       <PageContext.Provider value={context}>
