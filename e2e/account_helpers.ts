@@ -25,7 +25,10 @@ const CARD_OF: Record<string, 'Profil' | 'Réglages' | 'Application'> = {
 async function routeOnTop(page: Page): Promise<string | null> {
   let names: (string | null)[] = [];
   await expect
-    .poll(async () => (names = await shownPage(page).evaluateAll((p) => p.map((e) => e.getAttribute('data-route')))))
+    .poll(
+      async () =>
+        (names = await shownPage(page).evaluateAll((p) => p.map((e) => e.getAttribute('data-route')))),
+    )
     .toHaveLength(1);
   return names[0]!;
 }
@@ -56,8 +59,7 @@ export async function tapAccountEntry(page: Page, entry: string, { double = fals
   const button = shownPage(page).getByRole('button', { name: entry, exact: true });
   const tapEntry = () => (double ? tapTwice(button) : tap(button));
   // Back from an entry, the courier is on its list again.
-  if ((await routeOnTop(page)) === 'TileDashboardRoute' && (await button.count()))
-    return tapEntry();
+  if ((await routeOnTop(page)) === 'TileDashboardRoute' && (await button.count())) return tapEntry();
   const card = CARD_OF[entry];
   if (card) await openAccountCard(page, card);
   else await openAccountTab(page);

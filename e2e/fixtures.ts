@@ -383,7 +383,10 @@ export async function tapState(locator: Locator, options: { timeout?: number } =
         `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${[...e.classList].map((c) => `.${c}`).join('')}`;
       // The flat tree: slots, then shadow hosts.
       const up = (e: Element): Element | null =>
-        e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+        e.assignedSlot ??
+        e.parentElement ??
+        ((e.getRootNode() as ShadowRoot).host as Element | undefined) ??
+        null;
       let opacity = 1;
       let notDrawn: string | null = null;
       let hiddenFromReaders: string | null = null;
@@ -399,10 +402,17 @@ export async function tapState(locator: Locator, options: { timeout?: number } =
       const x = (Math.max(box.left, 0) + Math.min(box.right, window.innerWidth)) / 2;
       const y = (Math.max(box.top, 0) + Math.min(box.bottom, window.innerHeight)) / 2;
       let coveredBy: string | null = 'nothing: off screen';
-      if (box.width > 0 && box.height > 0 && x > 0 && y > 0 && x < window.innerWidth && y < window.innerHeight) {
+      if (
+        box.width > 0 &&
+        box.height > 0 &&
+        x > 0 &&
+        y > 0 &&
+        x < window.innerWidth &&
+        y < window.innerHeight
+      ) {
         // Into shadow roots: the document answers with the outermost host.
         let found = document.elementFromPoint(x, y);
-        for (let inner = found?.shadowRoot?.elementFromPoint(x, y); inner && inner !== found; ) {
+        for (let inner = found?.shadowRoot?.elementFromPoint(x, y); inner && inner !== found;) {
           found = inner;
           inner = found.shadowRoot?.elementFromPoint(x, y);
         }
@@ -417,9 +427,10 @@ export async function tapState(locator: Locator, options: { timeout?: number } =
   // The role and name Playwright's accessibility tree gives: its first line, `- button "Valider"`.
   const snapshot = inPage.hiddenFromReaders ? '' : await locator.ariaSnapshot(options);
   const first = /^- ([\w-]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(snapshot.trimStart());
-  const readAs = first && first[2] && !['generic', 'text', 'none', 'presentation'].includes(first[1]!)
-    ? `${first[1]} "${first[2]}"`
-    : null;
+  const readAs =
+    first && first[2] && !['generic', 'text', 'none', 'presentation'].includes(first[1]!)
+      ? `${first[1]} "${first[2]}"`
+      : null;
   const { centre: _centre, ...state } = inPage;
   return { ...state, readAs };
 }
@@ -466,9 +477,21 @@ export async function tapTwice(locator: Locator, options: { timeout?: number } =
   const cdp = await page.context().newCDPSession(page);
   try {
     const event = (type: 'mousePressed' | 'mouseReleased') =>
-      cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: 'left',
+        buttons: type === 'mousePressed' ? 1 : 0,
+        clickCount: 1,
+      });
     // Sent without awaiting each other: the browser queues them as it would a finger's.
-    await Promise.all([event('mousePressed'), event('mouseReleased'), event('mousePressed'), event('mouseReleased')]);
+    await Promise.all([
+      event('mousePressed'),
+      event('mouseReleased'),
+      event('mousePressed'),
+      event('mouseReleased'),
+    ]);
   } finally {
     await cdp.detach().catch(() => {});
   }

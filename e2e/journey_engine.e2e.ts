@@ -47,7 +47,10 @@ test('cut off, the journey moves on locally, keeps its progress over a reload, a
 }) => {
   // Cut off while the clock runs on, the home loads the pull-to-refresh widget and a stylesheet it
   // had not fetched yet: the import fails, logged, and Vite's CSS preload error is left uncaught.
-  for (const known of [/^TypeError: Failed to fetch dynamically imported module/, /^Error: Unable to preload CSS/])
+  for (const known of [
+    /^TypeError: Failed to fetch dynamically imported module/,
+    /^Error: Unable to preload CSS/,
+  ])
     allowPageError(known, 'a lazy part loaded while offline fails, its preload error uncaught');
   await page.clock.install();
   let { replay, journey } = await openApp(page);

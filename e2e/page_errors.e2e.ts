@@ -16,7 +16,10 @@ async function open(page: Page, script: string) {
 }
 
 const faults = [
-  { what: 'an uncaught error', script: `setTimeout(() => { throw new RangeError('Maximum call stack size exceeded'); })` },
+  {
+    what: 'an uncaught error',
+    script: `setTimeout(() => { throw new RangeError('Maximum call stack size exceeded'); })`,
+  },
   { what: 'an unhandled rejection', script: `Promise.reject(new Error('lost answer'))` },
   { what: "a console error of the app's", script: `console.error('GuardGate failed', new Error('x'))` },
 ];

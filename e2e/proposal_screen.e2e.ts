@@ -165,7 +165,9 @@ test('a proposal that fails to load can be neither refused nor accepted', async 
   await expect(page.getByRole('button', { name: 'Refuser' })).toHaveCount(0);
   await expect(acceptButton(page)).toBeDisabled();
   await acceptButton(page).click({ force: true });
-  expect(await sandbox.requests({ method: 'POST', path: '/user/*/shopper/proposal/nope/accept' })).toEqual([]);
+  expect(await sandbox.requests({ method: 'POST', path: '/user/*/shopper/proposal/nope/accept' })).toEqual(
+    [],
+  );
 });
 
 test('a double tap sends one acceptance', async ({ page, sandbox }) => {

@@ -26,7 +26,10 @@ export default class SummaryReporter implements Reporter {
     // that failed passed.
     const outcome = test.outcome();
     const flaky = outcome === 'flaky';
-    this.outcomes.set(test.id, outcome === 'unexpected' ? 'failed' : outcome === 'skipped' ? 'skipped' : 'passed');
+    this.outcomes.set(
+      test.id,
+      outcome === 'unexpected' ? 'failed' : outcome === 'skipped' ? 'skipped' : 'passed',
+    );
     if (flaky) this.flaky.set(test.id, test);
     else this.flaky.delete(test.id);
   }
@@ -45,9 +48,13 @@ export default class SummaryReporter implements Reporter {
     if (SLOWEST > 0 && this.fileTimes.size) {
       const total = [...this.fileTimes.values()].reduce((sum, t) => sum + t.ms, 0);
       const rows = [...this.fileTimes].sort((a, b) => b[1].ms - a[1].ms).slice(0, SLOWEST);
-      process.stdout.write(`slowest browser test files (of ${(total / 1000).toFixed(0)} s of tests in all):\n`);
+      process.stdout.write(
+        `slowest browser test files (of ${(total / 1000).toFixed(0)} s of tests in all):\n`,
+      );
       for (const [key, { ms, tests }] of rows)
-        process.stdout.write(`  ${(ms / 1000).toFixed(1).padStart(7)} s  ${String(tests).padStart(3)} tests  ${key}\n`);
+        process.stdout.write(
+          `  ${(ms / 1000).toFixed(1).padStart(7)} s  ${String(tests).padStart(3)} tests  ${key}\n`,
+        );
     }
     if (this.flaky.size) {
       process.stdout.write(

@@ -24,7 +24,11 @@ test.describe('a courier tap', () => {
       state: { notDrawn: 'opacity 0.5' },
     },
     { why: 'without a role', html: `<div onclick="">Valider</div>`, state: { readAs: null } },
-    { why: 'without a name', html: `<button><svg width="20" height="20"></svg></button>`, state: { readAs: null } },
+    {
+      why: 'without a name',
+      html: `<button><svg width="20" height="20"></svg></button>`,
+      state: { readAs: null },
+    },
   ];
   for (const { why, html, state } of refused)
     test(`is refused on a button ${why}`, async ({ page }) => {

@@ -34,7 +34,12 @@ function run(name, command, args, extraEnv = {}, { inherit = false } = {}) {
     child.stdout?.on('data', (d) => output.push(d));
     child.stderr?.on('data', (d) => output.push(d));
     child.on('close', (status) =>
-      resolve({ name, status, output: Buffer.concat(output).toString(), seconds: (Date.now() - started) / 1000 }),
+      resolve({
+        name,
+        status,
+        output: Buffer.concat(output).toString(),
+        seconds: (Date.now() - started) / 1000,
+      }),
     );
   });
 }

@@ -14,7 +14,9 @@ function choose(path: string, hint: string | null, storage: 'works' | 'refused' 
         return hint;
       },
     },
-    document: { documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) } },
+    document: {
+      documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) },
+    },
   });
   return attributes.get('data-shell-frame') ?? null;
 }
@@ -141,14 +143,17 @@ describe('the start of the entry', () => {
     expect(page.appended).toEqual(['script']);
   });
 
-  it.each(['loaded', 'none'] as const)('on a welcome start with the picture %s: two frames after the parse', (picture) => {
-    const page = startEntry('welcome', picture);
-    page.parsed();
-    page.frame();
-    page.frame();
-    page.wait(0);
-    expect(page.appended).toEqual(['script']);
-  });
+  it.each(['loaded', 'none'] as const)(
+    'on a welcome start with the picture %s: two frames after the parse',
+    (picture) => {
+      const page = startEntry('welcome', picture);
+      page.parsed();
+      page.frame();
+      page.frame();
+      page.wait(0);
+      expect(page.appended).toEqual(['script']);
+    },
+  );
 
   it('on a welcome start whose picture never comes: starts after the wait', () => {
     const page = startEntry('welcome', 'loading');

@@ -35,8 +35,16 @@ export function installStartUpPrefetch(
     void import('../delivery/domain/usecases/journey_lists.lib').catch(() => undefined);
     loadJourneyCard().catch(() => undefined);
   }
-  const reads = owner.start().then(() => (owner.isOwner ? prefetch().start(startRequestedActionCheck) : undefined));
+  const reads = owner
+    .start()
+    .then(() => (owner.isOwner ? prefetch().start(startRequestedActionCheck) : undefined));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const held = new Promise<void>((resolve) => (timer = setTimeout(resolve, holdMs)));
-  return Promise.race([reads.then(() => undefined, () => undefined), held]).finally(() => clearTimeout(timer));
+  return Promise.race([
+    reads.then(
+      () => undefined,
+      () => undefined,
+    ),
+    held,
+  ]).finally(() => clearTimeout(timer));
 }

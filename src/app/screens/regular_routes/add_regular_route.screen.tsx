@@ -133,8 +133,7 @@ export function AddRegularRouteScreen({ route }: PageProps) {
     else if (name === 'InvalidBackDepartureTimeslotInterval') mark('return');
     else if (name === 'InvalidDelivererRegularRouteDays')
       form.setError('recurrence', { type: 'server', message: 'Sélectionner au moins un jour' });
-    else if (name === 'BadNetwork')
-      void SnackbarHelper.infoBar(CommonMessages.checkConnection);
+    else if (name === 'BadNetwork') void SnackbarHelper.infoBar(CommonMessages.checkConnection);
     else if (name === 'UnknownError')
       void SnackbarHelper.infoBar('Une erreur est survenue, veuillez réessayer');
     // Any other refusal is told too, never silent; the form keeps its values.
