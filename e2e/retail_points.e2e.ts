@@ -227,6 +227,11 @@ test('a journey names the florist: the shop is stored, refreshed once per run, e
   await expect(again.locator('[data-option="florist"]').first()).toBeAttached();
   await expect.poll(async () => (await shopGets()).length).toBe(2);
 
+  await signOutEmptiesTheBox(page);
+});
+
+/** Signs out from the development page, then reads the box "retailpoint": empty. */
+async function signOutEmptiesTheBox(page: Page) {
   await page.evaluate(() => {
     history.pushState({}, '', '/__dev/sign-out');
     dispatchEvent(new PopStateEvent('popstate'));
@@ -240,4 +245,21 @@ test('a journey names the florist: the shop is stored, refreshed once per run, e
         (await page.evaluate(() => window.__nerilo_dev!.boxes!.fileBytes('retailpoint')))?.length ?? 0,
     )
     .toBe(0);
+}
+
+test('a sign-out right after a reload, before any shop is read, empties the box too', async ({ page }) => {
+  await signInAsDemo(page);
+  const main = await openJourney(page, 'j_created');
+  await expect(main.locator('[data-option="florist"]').first()).toContainText('Fleuriste');
+  await page.waitForFunction(() => window.__nerilo_dev?.boxes !== undefined);
+  await expect
+    .poll(
+      async () =>
+        (await page.evaluate(() => window.__nerilo_dev!.boxes!.fileBytes('retailpoint')))?.length ?? 0,
+    )
+    .toBeGreaterThan(0);
+  // A new run on the home tab: no shop read.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\//);
+  await signOutEmptiesTheBox(page);
 });

@@ -1,4 +1,5 @@
 import { registerLazySingleton } from '../core/app/utils/get_it.registry';
+import { provideRetailPointAdapters } from '../core/data/provider/local/retail_point.storage';
 import { retailPointTypeSource } from '../delivery/app/utils/retail_point_type.registry';
 
 // The retail points' code comes with the first journey that names one, not with the first screen.
@@ -9,6 +10,8 @@ const repository = () => import('../core/data/repository/retail_point.repository
  * session (fetched and stored when the box does not hold it).
  */
 export function installRetailPoints(): void {
+  // Before any box is opened: sign-out empties "retailpoint" even in a run that read no shop.
+  provideRetailPointAdapters();
   registerLazySingleton(retailPointTypeSource, () => ({
     retailPointType: async (id: string) =>
       (await (await repository()).RetailPointRepository.instance().getRetailPoint(id)).type,

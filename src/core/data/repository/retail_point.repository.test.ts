@@ -7,9 +7,11 @@ import { RetailPointApi } from '../provider/http/retail_point.api';
 import { BoxStore } from '../provider/local/box_store.storage';
 import { HiveStorage } from '../provider/local/hive_storage.storage';
 import { MemoryBoxFileSystem } from '../provider/local/memory_box_file_system.fake';
-import { RetailPointStorage } from '../provider/local/retail_point.storage';
+import { provideRetailPointAdapters, RetailPointStorage } from '../provider/local/retail_point.storage';
 import { GetLikedRetailPoints } from '../../domain/usecases/retail_point/get_liked_retail_points.usecase';
 import { RetailPointRepository } from './retail_point.repository';
+
+provideRetailPointAdapters();
 
 const user = User.fromJson({ _id: 'u1', username: 'a', firstname: 'A', lastname: 'B', locked_fields: {} });
 const like = (id: string, recipient: Record<string, string>) => ({ _id: id, created_at: null, recipient });

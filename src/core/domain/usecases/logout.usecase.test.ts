@@ -51,6 +51,7 @@ function setUp(options: Options = {}) {
             },
           },
     clearAppEnv: () => step('clearAppEnv'),
+    clearRetailPoints: () => step('clearRetailPoints'),
     resetScope: () => void steps.push('resetScope'),
   };
   return { steps, logout: new Logout(deps), queued: () => queued };
@@ -63,6 +64,7 @@ const ALL = [
   'deletePushToken',
   'cleanDevice',
   'clearUser',
+  'clearRetailPoints',
   'deleteToken',
   'clearQueue',
   'clearAppEnv',
@@ -96,12 +98,19 @@ describe('Logout', () => {
     },
   );
 
+  it("a shops' box that cannot be emptied does not stop the sign-out", async () => {
+    const { steps, logout } = setUp({ failAt: 'clearRetailPoints' });
+    await logout.call();
+    expect(steps).toEqual(ALL);
+  });
+
   it('without the token (account deleted): no server call, no queue run, the queue is emptied', async () => {
     const { steps, logout } = setUp({ queued: 2 });
     await logout.call({ withToken: false });
     expect(steps).toEqual([
       'cleanDevice',
       'clearUser',
+      'clearRetailPoints',
       'deleteToken',
       'clearQueue',
       'clearAppEnv',
@@ -112,7 +121,14 @@ describe('Logout', () => {
   it('skips the services that do not exist yet, keeping the order', async () => {
     const { steps, logout } = setUp({ analytics: false, device: false, queue: false });
     await logout.call();
-    expect(steps).toEqual(['loadUser', 'clearUser', 'deleteToken', 'clearAppEnv', 'resetScope']);
+    expect(steps).toEqual([
+      'loadUser',
+      'clearUser',
+      'clearRetailPoints',
+      'deleteToken',
+      'clearAppEnv',
+      'resetScope',
+    ]);
   });
 
   describe('requests still queued', () => {

@@ -5,6 +5,7 @@ import {
   type ConnectionAnalytics,
   type SessionDevice,
 } from '../../app/utils/session_services.registry';
+import { RetailPointStorage } from '../../data/provider/local/retail_point.storage';
 import { RetryHttpStorage } from '../../data/provider/local/retry_http.storage';
 import { AuthRepository } from '../../data/repository/auth.repository';
 import { UserRepository } from '../../data/repository/user.repository';
@@ -37,6 +38,8 @@ export interface LogoutDeps {
   /** The replay queue when it exists in this scope (never built for sign-out). */
   readonly pending: () => PendingRequests | undefined;
   readonly clearAppEnv: () => Promise<void>;
+  /** Empties the shops' box "retailpoint": the next courier starts with none. */
+  readonly clearRetailPoints: () => Promise<unknown>;
   readonly resetScope: () => void;
 }
 
@@ -57,6 +60,7 @@ const defaultDeps = (): LogoutDeps => ({
   analytics: () => getIt(connectionAnalytics),
   pending: retryQueue,
   clearAppEnv: () => new ClearAppEnv().call(),
+  clearRetailPoints: () => new RetailPointStorage().clean(),
   resetScope,
 });
 
@@ -98,6 +102,8 @@ export class Logout {
     }
     deps.device()?.cleanDevice();
     await deps.user().clearUser();
+    // Whether or not this run read a shop; a box that cannot be read must not keep anyone signed in.
+    await deps.clearRetailPoints().catch(() => undefined);
     await deps.auth().deleteToken();
     await queue?.clear();
     await deps.clearAppEnv();

@@ -6,12 +6,15 @@ import { RetailPointPhoneAdapter } from './retail_point_phone.adapter';
 import { TimeSlotAdapter } from './time_slot.adapter';
 import { TimeSlotHoursAdapter } from './time_slot_hours.adapter';
 
-HiveStorage.provideAdapter(new RetailPointAdapter());
-HiveStorage.provideAdapter(new RetailPointPhoneAdapter());
-HiveStorage.provideAdapter(new TimeSlotAdapter());
-HiveStorage.provideAdapter(new TimeSlotHoursAdapter());
-
 const BOX = 'retailpoint';
+
+/** The box's record adapters; the app's start gives them (and tests that open the box). */
+export function provideRetailPointAdapters(): void {
+  HiveStorage.provideAdapter(new RetailPointAdapter());
+  HiveStorage.provideAdapter(new RetailPointPhoneAdapter());
+  HiveStorage.provideAdapter(new TimeSlotAdapter());
+  HiveStorage.provideAdapter(new TimeSlotHoursAdapter());
+}
 
 /** The shops met so far, in the box "retailpoint" under their ids. */
 export class RetailPointStorage {
