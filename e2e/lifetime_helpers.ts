@@ -8,6 +8,8 @@ export interface WalkedPage {
   path: string;
 }
 
+const NEEDS_A_JOURNEY = new Set(['JourneyMissionDetailsRoute']);
+
 /**
  * The signed-in area's pages that open from their address alone: no argument that only a pushed
  * route object carries, no path parameter, not in the home's tabs (they keep their pages by design), not a
@@ -27,6 +29,9 @@ export function walkedPages(): WalkedPage[] {
     if (!inside || needs || node.fullPath.includes(':') || node.kind !== 'page') return;
     for (let n: RouteNode | null = node.parent; n; n = n.parent) if (n.def.tabs === true) return;
     if (node.guards.length > 0) return;
+    // Reads its journey from the journey router around it: opened by its address alone, it is the
+    // error page ("the view is not inside a journey"), walked inside a journey by the journey walks.
+    if (NEEDS_A_JOURNEY.has(node.name)) return;
     if (pages.some((p) => p.path === node.fullPath)) return;
     pages.push({ name: node.name, path: node.fullPath });
   };

@@ -48,7 +48,7 @@ for (const [lost, times] of [
     await withdraw4(page);
     await expectDrawn(page, page.getByText('Transaction validée'));
     await expectRoute(page, 'WalletRoute');
-    await expect(page.getByTestId('wallet-amount')).toHaveText('45,99€');
+    await expect(page.getByTestId('wallet-amount')).toHaveText('45.99€');
     await sandbox.clearFaults();
     expect(handled(await sandbox.requests({ method: 'POST', path: WITHDRAW }))).toHaveLength(1);
   });
@@ -62,13 +62,13 @@ test('a withdrawal cut before the server: the connection message, the amount kep
   await withdraw4(page);
   await expectDrawn(page, page.getByText('Verifiez votre connexion internet'));
   await expect(page.getByLabel('Montant à retirer')).toHaveValue('4');
-  await expectDrawn(page, shownPage(page).getByText('49,99€', { exact: true }));
+  await expectDrawn(page, shownPage(page).getByText('49.99€', { exact: true }));
   // The retry goes with the first try's timestamp, and this time the answer is lost once.
   await sandbox.clearFaults();
   await sandbox.fault({ method: 'POST', path: WITHDRAW, action: 'drop_after', times: 1 });
   await page.getByRole('button', { name: 'Je valide mon retrait' }).click();
   await expectDrawn(page, page.getByText('Transaction validée'));
-  await expect(page.getByTestId('wallet-amount')).toHaveText('45,99€');
+  await expect(page.getByTestId('wallet-amount')).toHaveText('45.99€');
   const posts = await sandbox.requests({ method: 'POST', path: WITHDRAW });
   expect(handled(posts)).toHaveLength(1);
   expect(new Set(posts.map((r) => r.request_timestamp)).size).toBe(1);

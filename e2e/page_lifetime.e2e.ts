@@ -66,7 +66,7 @@ test('the awaiting payments opened again ask for their total and rows again', as
   await signInAsDemo(page);
   await page.getByRole('tab', { name: 'Cagnotte' }).click();
   await expectRoute(page, 'WalletRoute');
-  const pill = () => shownPage(page).getByRole('button', { name: '+ 12,50€ en attente de vérification' });
+  const pill = () => shownPage(page).getByRole('button', { name: '+ 12.50€ en attente de vérification' });
   const asked = async () => ({
     wallets: await count(sandbox, 'GET', '/user/u_demo/wallet'),
     rows: await count(sandbox, 'GET', '/user/u_demo/wallet/awaiting'),
