@@ -9,6 +9,7 @@ import {
   type Page,
 } from './fixtures';
 import { tapAccountEntry } from './account_helpers';
+import { expectJsonText } from './review_helpers';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -64,7 +65,7 @@ test('personal data: the profile card, the locked fields, the nickname rule and 
   await expectDrawn(page, shownPage(page).getByText('@Camou'));
   const puts = await sandbox.requests({ method: 'PUT', path: '/user/u_demo' });
   expect(puts).toHaveLength(2);
-  expect(puts[1]!.body).toEqual({
+  expectJsonText(JSON.stringify(puts[1]!.body), {
     firstname: 'Camille',
     lastname: 'Martin',
     nickname: 'Camou',
