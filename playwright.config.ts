@@ -24,7 +24,8 @@ export default defineConfig<object, { appBuild: AppBuild }>({
   retries: process.env.CI ? 1 : 0,
   // Limits, not speed checks: on a machine shared with other runs a test may take twice as long.
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Tests' own `toPass` looks again every 0.2 s at most (the default waits up to 1 s between tries).
+  expect: { timeout: 10_000, toPass: { intervals: [50, 100, 200] } },
   outputDir: `test-results/run-${process.env.E2E_RUN_ID}`,
   reporter: [['list'], ['./e2e/summary.reporter.ts']],
   use: {

@@ -1,4 +1,4 @@
-import { expect, expectRoute, onRoute, shownPage, type Page } from './fixtures';
+import { expect, expectRoute, onRoute, shownPage, tap, tapTwice, type Page } from './fixtures';
 
 /** The card of the account tab whose list holds each entry; entries not listed sit on the tab. */
 const CARD_OF: Record<string, 'Profil' | 'Réglages' | 'Application'> = {
@@ -25,14 +25,17 @@ const CARD_OF: Record<string, 'Profil' | 'Réglages' | 'Application'> = {
 async function routeOnTop(page: Page): Promise<string | null> {
   let names: (string | null)[] = [];
   await expect
-    .poll(async () => (names = await shownPage(page).evaluateAll((p) => p.map((e) => e.getAttribute('data-route')))))
+    .poll(
+      async () =>
+        (names = await shownPage(page).evaluateAll((p) => p.map((e) => e.getAttribute('data-route')))),
+    )
     .toHaveLength(1);
   return names[0]!;
 }
 
 /** The account tab itself. */
 export async function openAccountTab(page: Page) {
-  await page.getByRole('tab', { name: 'Compte' }).click();
+  await tap(page.getByRole('tab', { name: 'Compte' }));
   await onRoute(page, 'DashboardRoute');
 }
 
@@ -40,11 +43,11 @@ export async function openAccountTab(page: Page) {
 export async function openAccountCard(page: Page, card: 'Profil' | 'Réglages' | 'Application') {
   // From a list, back to the tab first.
   if ((await routeOnTop(page)) === 'TileDashboardRoute') {
-    await shownPage(page).getByRole('button', { name: 'Retour' }).first().click();
+    await tap(shownPage(page).getByRole('button', { name: 'Retour' }).first());
     await expectRoute(page, 'DashboardRoute');
   }
   await openAccountTab(page);
-  await shownPage(page).getByRole('button', { name: card, exact: true }).click();
+  await tap(shownPage(page).getByRole('button', { name: card, exact: true }));
   await expectRoute(page, 'TileDashboardRoute');
 }
 
@@ -54,14 +57,13 @@ export async function openAccountCard(page: Page, card: 'Profil' | 'Réglages' |
  */
 export async function tapAccountEntry(page: Page, entry: string, { double = false } = {}) {
   const button = shownPage(page).getByRole('button', { name: entry, exact: true });
-  const tap = () => (double ? button.dblclick() : button.click());
+  const tapEntry = () => (double ? tapTwice(button) : tap(button));
   // Back from an entry, the courier is on its list again.
-  if ((await routeOnTop(page)) === 'TileDashboardRoute' && (await button.count()))
-    return tap();
+  if ((await routeOnTop(page)) === 'TileDashboardRoute' && (await button.count())) return tapEntry();
   const card = CARD_OF[entry];
   if (card) await openAccountCard(page, card);
   else await openAccountTab(page);
-  await tap();
+  await tapEntry();
 }
 
 /** An entry of the account tab, and the page it opens. */

@@ -132,7 +132,10 @@ test.describe('sign-in', () => {
     // The lock is an emoji: without a colour emoji font on the machine it shows as an empty box.
     const lock = dialog.locator('.orva-modern-dialog__emoji');
     await expect(lock).toHaveText('🔒');
-    expect(await drawnInColour(lock), 'the lock emoji is drawn in colour (Debian: apt-get install fonts-noto-color-emoji)').toBe(true);
+    expect(
+      await drawnInColour(lock),
+      'the lock emoji is drawn in colour (Debian: apt-get install fonts-noto-color-emoji)',
+    ).toBe(true);
     await page.screenshot({ path: `${SHOTS}/login_frozen.png` });
     await dialog.getByRole('button', { name: 'Contacter le support' }).click();
     await expect(dialog).toBeHidden();

@@ -1,11 +1,13 @@
 import {
   expect,
   expectDrawn,
+  expectJsonText,
   expectRoute,
   fillSignIn,
   onRoute,
   shownPage,
   signInAsDemo,
+  tapTwice,
   test,
   type Page,
 } from './fixtures';
@@ -68,15 +70,18 @@ test('the first zone: required address, creation at 20 km, then the green dialog
   await screen.getByRole('button', { name: 'Enregistrer la zone' }).click();
   await expect(page.getByText('Une erreur est survenue')).toBeVisible();
   await expect(screen.getByLabel('Cherchez une adresse', { exact: true })).not.toHaveValue('');
-  await screen.getByRole('button', { name: 'Enregistrer la zone' }).dblclick();
+  await tapTwice(screen.getByRole('button', { name: 'Enregistrer la zone' }));
   await expectDrawn(page, dialog(page).getByText('Demandes de livraison très fréquentes dans cette zone !'));
   await expect(dialog(page).getByText('8, Place Bellecour, Lyon - 20km')).toBeVisible();
   const posts = await sandbox.requests({ method: 'POST', path: '/deliverer_delivery_zone' });
   expect(posts).toHaveLength(2);
-  expect(posts[1]!.body).toMatchObject({
+  // The address is its own writer's (checked with the addresses).
+  const created = posts[1]!.body as { address: unknown };
+  expectJsonText(JSON.stringify(created), {
     name: '',
     radius: 20000,
     about: { type: 'shopper', id: 'u_nozone' },
+    address: created.address,
   });
   await page.screenshot({ path: `${SHOTS}/zone_first_green.png` });
   await dialog(page).getByRole('button', { name: 'Continuer' }).click();
@@ -93,6 +98,12 @@ test('the first zone: an edit at every radius, each with its dialog', async ({ p
   await screen.getByLabel('Rayon de la zone').fill('1');
   await screen.getByRole('button', { name: 'Enregistrer la zone' }).click();
   await expectDrawn(page, dialog(page).getByText('Quelques livraisons disponibles par semaine'));
+  // Its text keeps the blank line before its last sentence.
+  expect(
+    await dialog(page)
+      .getByText(/Essayer également/)
+      .innerText(),
+  ).toMatch(/\n\nEssayer également/);
   // The shop suggestion opens its form and keeps the dialog.
   await dialog(page).getByRole('button', { name: 'Proposer un magasin' }).click();
   await expect(dialog(page).getByText('Quelques livraisons disponibles par semaine')).toBeVisible();
@@ -280,6 +291,8 @@ test('"Ajouter une zone": a refusal keeps the form, then the untouched slider cr
   await onRoute(page, 'DeliveryZonesMapRoute');
   const posts = await sandbox.requests({ method: 'POST', path: '/deliverer_delivery_zone' });
   expect(posts.at(-1)!.body).toMatchObject({ radius: 10000, name: '' });
+  // The body's keys in the server's order (a deep equality ignores it).
+  expect(Object.keys(posts.at(-1)!.body as object)).toEqual(['name', 'radius', 'about', 'address']);
   await expect(shownPage(page).locator('.zone-card')).toHaveCount(5);
 });
 

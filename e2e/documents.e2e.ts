@@ -6,6 +6,7 @@ import {
   onRoute,
   shownPage,
   signInAsDemo,
+  tapTwice,
   test,
   type Page,
   type SandboxControl,
@@ -160,7 +161,7 @@ test('the form: two pages confirmed one by one, a retake, then one send; cut and
   // The recto has a record already (an upload only); the cut comes before the verso's record.
   // The browser resends a request cut on a reused connection by itself: cut each try, then none.
   await sandbox.fault({ method: 'PUT', path: '/user/u_refus/document', action: 'drop', times: 3 });
-  await send.dblclick();
+  await tapTwice(send);
   await expectDrawn(page, page.getByText('Mince, impossible de se connecter à Internet !'));
   await sandbox.clearFaults();
   await page.screenshot({ path: `${SHOTS}/document_form_offline.png` });

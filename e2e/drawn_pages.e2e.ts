@@ -73,7 +73,9 @@ test('every page reached by tapping through the app is drawn', async ({ page, sa
     await expectRoute(page, route);
     if (route !== 'WalletRoute') continue;
     // The wallet's own pages: the awaiting payments, and the withdrawal behind its message.
-    await shownPage(page).getByRole('button', { name: /en attente de vérification/ }).click();
+    await shownPage(page)
+      .getByRole('button', { name: /en attente de vérification/ })
+      .click();
     await expectRoute(page, 'WalletAwaitingRoute');
     await page.goBack();
     await expectRoute(page, 'WalletRoute');
@@ -140,7 +142,9 @@ test('the terms to accept after a sign-in: nothing of the home is drawn until th
   await sendCredentials(page, 'cgu@nerilo.test', 'Cgu2024!');
   await expectRoute(page, 'RequestedActionRoute');
   for (const name of ['Politique de confidentialité', 'Conditions d’utilisation']) {
-    await shownPage(page).getByRole('checkbox', { name: new RegExp(name) }).click();
+    await shownPage(page)
+      .getByRole('checkbox', { name: new RegExp(name) })
+      .click();
     await expectRoute(page, 'TermRoute');
     await shownPage(page).getByRole('button', { name: "J'accepte" }).click();
     await expectRoute(page, 'RequestedActionRoute');

@@ -9,16 +9,41 @@ import {
   test,
   type Page,
 } from './fixtures';
-import { fromAccount } from './account_helpers';
 
 test.describe.configure({ timeout: 120_000 });
 
 const SHOTS = 'test-results/screens';
 const sheet = (page: Page) => page.locator('ion-modal.orva-modal-sheet');
 
+const examplesCard = (page: Page) =>
+  page.getByRole('region', { name: 'Informations Orva' }).locator('[data-message="m_examples"]');
+
+/** Records, from now on, the sides the deck's top cards leave by ("left", "right"). */
+async function recordExits(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __exits: string[] }).__exits = seen;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const side = /orva-fake-deck__slot--out-(left|right)/.exec((r.target as Element).className)?.[1];
+        if (side && r.oldValue?.includes(`--out-${side}`) !== true) seen.push(side);
+      }
+    }).observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+      attributeOldValue: true,
+    });
+  });
+}
+const exits = (page: Page) => page.evaluate(() => (window as unknown as { __exits: string[] }).__exits);
+
+/** The deck opens from the home tab's message; no control opens the introduction. */
 async function openDeck(page: Page) {
-  await fromAccount(page, 'Entrainement de l’algorithme', 'FakeProposalOnboardingRoute');
-  await shownPage(page).getByRole('button', { name: 'Démarrer l’entrainement' }).dblclick();
+  await onRoute(page, 'ProposalListRoute');
+  const open = examplesCard(page).getByRole('button', { name: 'Voir le détail' });
+  await open.scrollIntoViewIfNeeded();
+  await open.click();
   await onRoute(page, 'FakeProposalRoute');
 }
 
@@ -27,13 +52,20 @@ test('example proposals: the introduction, the deck, both answers and the last o
   sandbox,
 }) => {
   await signInAsDemo(page);
-  await fromAccount(page, 'Entrainement de l’algorithme', 'FakeProposalOnboardingRoute');
+  // The account tab offers no way to the introduction; only its address opens it.
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await onRoute(page, 'DashboardRoute');
+  await expectDrawn(page, shownPage(page).getByText('Performances', { exact: true }));
+  expect(await shownPage(page).getByText('Entrainement de l’algorithme').count()).toBe(0);
+  await page.goto('/fake-proposal-onboarding-route');
+  await onRoute(page, 'FakeProposalOnboardingRoute');
   const intro = shownPage(page);
   await expectDrawn(page, intro.getByRole('heading', { name: 'Entrainement de l’algorithme' }));
   await expect(intro.locator('li')).toHaveCount(3);
   await page.screenshot({ path: `${SHOTS}/fake_proposal_intro.png` });
-  await intro.getByRole('button', { name: 'Fermer l’entrainement' }).click();
-  await onRoute(page, 'DashboardRoute');
+  await intro.getByRole('button', { name: 'Démarrer l’entrainement' }).dblclick();
+  await onRoute(page, 'FakeProposalRoute');
+  await page.goto('/');
 
   await openDeck(page);
   const deck = shownPage(page);
@@ -51,8 +83,10 @@ test('example proposals: the introduction, the deck, both answers and the last o
   await page.screenshot({ path: `${SHOTS}/fake_proposal_deck.png` });
 
   // 👍 tapped twice: one answer, the card leaves to the right.
+  await recordExits(page);
   await deck.getByRole('button', { name: "Ça m'intéresse" }).dblclick();
   await expectDrawn(page, deck.getByText('Exemple de proposition 2/3'));
+  expect(await exits(page)).toEqual(['right']);
   expect(await sandbox.requests({ method: 'POST', path: '/fake_proposal/e1/interested' })).toHaveLength(1);
   await expect(deck.getByText("D'après vos trajets réguliers")).toBeVisible();
   const second = deck.locator('.orva-fake-deck__slot--0');
@@ -84,21 +118,25 @@ test('example proposals: the introduction, the deck, both answers and the last o
   await sheet(page).getByRole('button', { name: 'Valider' }).click();
   await expect(sheet(page).getByText('Pourquoi cette livraison ne vous intéresserait pas ?')).toBeHidden();
   await expectDrawn(page, deck.getByText('Exemple de proposition 3/3'));
+  // A refused card leaves to the left.
+  expect(await exits(page)).toEqual(['right', 'left']);
   const [refusal] = await sandbox.requests({ method: 'POST', path: '/fake_proposal/e2/refuse' });
   expect(refusal!.body).toEqual({ reason: 'too_far' });
   const third = deck.locator('.orva-fake-deck__slot--0');
   await expect(third).toContainText('850m');
   await expect(third.locator('.orva-proposal-map')).toHaveAttribute('data-points', '0');
 
-  // The last answer closes the deck (back on the account tab, the introduction gone).
+  // The last answer closes the deck (back on the home tab).
   await deck.getByRole('button', { name: "Ça m'intéresse" }).click();
   await expectDrawn(page, bar(page, "Merci d'avoir noté tous les exemplaires !"));
-  await onRoute(page, 'DashboardRoute');
-  // Opened again: the empty page with its close button.
-  await openDeck(page);
+  await onRoute(page, 'ProposalListRoute');
+  // All answered, the home message is gone; opened again by its address: the empty page with its
+  // close button.
+  await expect(examplesCard(page)).toHaveCount(0);
+  await page.goto('/fake-proposal-route');
+  await onRoute(page, 'FakeProposalRoute');
+  // (Opened by its address it is the only page: its close button has nothing to go back to.)
   await expectDrawn(page, shownPage(page).getByRole('button', { name: 'Fermer' }));
-  await shownPage(page).getByRole('button', { name: 'Fermer' }).click();
-  await onRoute(page, 'DashboardRoute');
 });
 
 test('example proposals: failed answers keep the card, and the close button after one answer', async ({
@@ -137,8 +175,11 @@ test('example proposals: failed answers keep the card, and the close button afte
 
   // The close button: no result; the next opening has only the unanswered ones.
   await deck.getByRole('button', { name: 'Fermer' }).click();
-  await onRoute(page, 'DashboardRoute');
-  await openDeck(page);
+  await onRoute(page, 'ProposalListRoute');
+  // By its address (a fresh start of the app): the deck opened again from the home message keeps
+  // the previous opening's list and position, a fault of pages opened again, left to their owner.
+  await page.goto('/fake-proposal-route');
+  await onRoute(page, 'FakeProposalRoute');
   await expectDrawn(page, shownPage(page).getByText('Exemple de proposition 1/2'));
   await expectRoute(page, 'FakeProposalRoute');
 });

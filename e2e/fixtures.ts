@@ -14,6 +14,9 @@
  * - `shownPage(page)`: the page on top (pages under it stay in the DOM, hidden).
  * - `signInAsDemo(page)`, `fillSignIn(page, email, password)`: the sign-in screen;
  *   `sendCredentials(page, email, password)` on a sign-in screen already drawn.
+ * - `tap(locator)`: a courier's tap, refused unless the element is drawn, uncovered and read by a
+ *   screen reader; `tapTwice(locator)` a double tap (both within 50 ms).
+ * - `expectJsonText(bodyText, expected)`: a request body compared as sent, key order included.
  * - `touchDrag(page, x, fromY, toY)`: a vertical touch drag (Ionic's gestures: pull to refresh);
  *   `touchSwipe(page, y, fromX, toX)` a horizontal one (sliding items).
  * - the `sandbox` fixture: this worker's sandbox's control surface, reset before every test;
@@ -84,6 +87,35 @@ export class SandboxControl {
   }
 }
 
+/**
+ * The browser's own console messages, which say nothing of the app's code: tests cause them on
+ * purpose (the sandbox's faults) and the app handles what they report.
+ */
+export const IGNORED_BROWSER_MESSAGES: { pattern: RegExp; why: string }[] = [
+  {
+    pattern: /^Failed to load resource: /,
+    why: 'the browser logs every answer of 4xx/5xx or dropped request; the app shows its own message',
+  },
+  {
+    pattern: /net::ERR_[A-Z_]+$/,
+    why: 'a request the sandbox dropped or refused, as the browser reports it (the app handles the failure)',
+  },
+  {
+    pattern: /^An unknown error occurred when fetching the script\.$/,
+    why: "the service worker's update check, made by the browser, met the network a test cut off",
+  },
+];
+
+const allowedInTest: { pattern: RegExp; fault: string }[] = [];
+
+/**
+ * A last resort: lets the running test through a page error the app still raises, until `fault`
+ * (which names it) is mended. Workers run one test at a time, so the list is the running test's.
+ */
+export function allowPageError(pattern: RegExp, fault: string) {
+  allowedInTest.push({ pattern, fault });
+}
+
 /** Which build of the app the pages open: the production one, or the development server's. */
 export type AppBuild = 'production' | 'development';
 
@@ -99,6 +131,29 @@ export const test = base.extend<
   { sandbox: SandboxControl; appUrl: string },
   { workerServers: WorkerServers; appBuild: AppBuild; appServerUrl: string }
 >({
+  // Every page of the test's context is watched: an uncaught error, an unhandled rejection or a
+  // console error fails the test at its end, with the messages; see `IGNORED_BROWSER_MESSAGES`.
+  context: async ({ context }, use, testInfo) => {
+    const errors: string[] = [];
+    allowedInTest.length = 0;
+    const allowed = (text: string) =>
+      IGNORED_BROWSER_MESSAGES.some(({ pattern }) => pattern.test(text)) ||
+      allowedInTest.some(({ pattern }) => pattern.test(text));
+    context.on('weberror', (error) => {
+      const e = error.error();
+      const text = `${e.name}: ${e.message}`;
+      if (!allowed(text)) errors.push(`uncaught ${text}\n${e.stack ?? ''}`);
+    });
+    context.on('console', (message) => {
+      if (message.type() !== 'error' || allowed(message.text())) return;
+      const { url, lineNumber } = message.location();
+      errors.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+    });
+    await use(context);
+    // A test already failing keeps its own error first.
+    if (errors.length && testInfo.status === 'passed')
+      throw new Error(`the app raised ${errors.length} page error(s):\n${[...new Set(errors)].join('\n')}`);
+  },
   workerServers: [
     async ({}, use) => {
       const servers = await startWorkerServers();
@@ -138,6 +193,12 @@ export const test = base.extend<
     { auto: true },
   ],
 });
+
+/**
+ * How often the helpers look again: Playwright's default (0.1, 0.25, 0.5, then every 1 s) leaves a
+ * page that settles after 0.4 s seen at 0.85 s; these reads are cheap, so every 0.2 s at most.
+ */
+const INTERVALS = [50, 100, 200];
 
 /** The page on top: Ionic keeps the pages under it in the DOM, hidden or invisible. */
 const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route]';
@@ -252,6 +313,7 @@ export async function expectDrawn(page: Page, locator: Locator, options: { timeo
     .poll(() => drawnState(locator), {
       message: `${locator} is in the page but not drawn`,
       timeout,
+      intervals: INTERVALS,
     })
     .toEqual({ opacity: 1, hiddenBy: null, onScreen: true, coveredBy: null });
 }
@@ -295,9 +357,162 @@ export async function overlaysSettled(page: Page, options: { timeout?: number } 
               .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
               .length,
         ),
-      { message: 'animations still running', timeout: options.timeout ?? 10_000 },
+      { message: 'animations still running', timeout: options.timeout ?? 10_000, intervals: INTERVALS },
     )
     .toBe(0);
+}
+
+/** What stands between a courier's finger and a button (see `tap`); all null when it can be tapped. */
+export interface TapState {
+  /** Not drawn: its opacity below 1, or hidden by itself or an ancestor. */
+  notDrawn: string | null;
+  /** What the browser finds at the button's centre when that is not the button or inside it. */
+  coveredBy: string | null;
+  /** The nearest element, itself or an ancestor, that hides it from a screen reader. */
+  hiddenFromReaders: string | null;
+  /** Its role and accessible name as a screen reader reads them, null when it has none. */
+  readAs: string | null;
+}
+
+/** Reads, in the page, what `tap` checks; the element is brought on screen first, as a finger scrolls. */
+export async function tapState(locator: Locator, options: { timeout?: number } = {}): Promise<TapState> {
+  await locator.scrollIntoViewIfNeeded(options);
+  const inPage = await locator.evaluate(
+    (element) => {
+      const describe = (e: Element) =>
+        `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${[...e.classList].map((c) => `.${c}`).join('')}`;
+      // The flat tree: slots, then shadow hosts.
+      const up = (e: Element): Element | null =>
+        e.assignedSlot ??
+        e.parentElement ??
+        ((e.getRootNode() as ShadowRoot).host as Element | undefined) ??
+        null;
+      let opacity = 1;
+      let notDrawn: string | null = null;
+      let hiddenFromReaders: string | null = null;
+      for (let e: Element | null = element; e; e = up(e)) {
+        const style = getComputedStyle(e);
+        opacity *= Number(style.opacity);
+        if (!notDrawn && (style.visibility === 'hidden' || style.display === 'none')) notDrawn = describe(e);
+        if (!hiddenFromReaders && (e.getAttribute('aria-hidden') === 'true' || e.hasAttribute('inert')))
+          hiddenFromReaders = `${describe(e)}[${e.hasAttribute('inert') ? 'inert' : 'aria-hidden'}]`;
+      }
+      if (!notDrawn && opacity < 1) notDrawn = `opacity ${Math.round(opacity * 1000) / 1000}`;
+      const box = element.getBoundingClientRect();
+      const x = (Math.max(box.left, 0) + Math.min(box.right, window.innerWidth)) / 2;
+      const y = (Math.max(box.top, 0) + Math.min(box.bottom, window.innerHeight)) / 2;
+      let coveredBy: string | null = 'nothing: off screen';
+      if (
+        box.width > 0 &&
+        box.height > 0 &&
+        x > 0 &&
+        y > 0 &&
+        x < window.innerWidth &&
+        y < window.innerHeight
+      ) {
+        // Into shadow roots: the document answers with the outermost host.
+        let found = document.elementFromPoint(x, y);
+        for (let inner = found?.shadowRoot?.elementFromPoint(x, y); inner && inner !== found;) {
+          found = inner;
+          inner = found.shadowRoot?.elementFromPoint(x, y);
+        }
+        coveredBy = found ? describe(found) : 'nothing';
+        for (let e: Element | null = found; e; e = up(e)) if (e === element) coveredBy = null;
+      }
+      return { notDrawn, coveredBy, hiddenFromReaders, centre: { x, y } };
+    },
+    undefined,
+    options,
+  );
+  // The role and name Playwright's accessibility tree gives: its first line, `- button "Valider"`.
+  const snapshot = inPage.hiddenFromReaders ? '' : await locator.ariaSnapshot(options);
+  const first = /^- ([\w-]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(snapshot.trimStart());
+  const readAs =
+    first && first[2] && !['generic', 'text', 'none', 'presentation'].includes(first[1]!)
+      ? `${first[1]} "${first[2]}"`
+      : null;
+  const { centre: _centre, ...state } = inPage;
+  return { ...state, readAs };
+}
+
+/** Waits until a courier could tap the element: drawn, uncovered at its centre, read by a screen reader. */
+async function expectTappable(locator: Locator, timeout: number) {
+  await expect(locator).toBeVisible({ timeout });
+  let last: TapState | undefined;
+  const tappable = async () => {
+    last = await tapState(locator, { timeout: 1_000 }).catch(() => last);
+    return !!last && !last.notDrawn && !last.coveredBy && !last.hiddenFromReaders && last.readAs !== null;
+  };
+  await expect
+    .poll(tappable, { timeout, intervals: INTERVALS })
+    .toBe(true)
+    .catch((error: Error) => {
+      throw new Error(`${locator} cannot be tapped by a courier: ${JSON.stringify(last)}\n${error.message}`);
+    });
+}
+
+/**
+ * A courier's tap: before it, the element must be drawn, not covered at its centre (the browser finds
+ * it, or something inside it, there) and exposed to a screen reader (a role and a name, no
+ * `aria-hidden` or `inert` ancestor), so a screen hidden from assistive technology fails its test.
+ */
+export async function tap(locator: Locator, options: { timeout?: number } = {}) {
+  await expectTappable(locator, options.timeout ?? 10_000);
+  await locator.click({ timeout: options.timeout ?? 10_000 });
+}
+
+/**
+ * A double tap: the same checks as `tap`, then two taps at the element's centre sent at once (the
+ * second leaves as soon as the first is handled, well within 50 ms), so the second lands while the
+ * first's work has only started: a button that acts twice, or a page pushed twice, shows.
+ */
+export async function tapTwice(locator: Locator, options: { timeout?: number } = {}) {
+  await expectTappable(locator, options.timeout ?? 10_000);
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} has no box to tap`);
+  const page = locator.page();
+  const viewport = page.viewportSize();
+  const x = (Math.max(box.x, 0) + Math.min(box.x + box.width, viewport?.width ?? Infinity)) / 2;
+  const y = (Math.max(box.y, 0) + Math.min(box.y + box.height, viewport?.height ?? Infinity)) / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const event = (type: 'mousePressed' | 'mouseReleased') =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: 'left',
+        buttons: type === 'mousePressed' ? 1 : 0,
+        clickCount: 1,
+      });
+    // Sent without awaiting each other: the browser queues them as it would a finger's.
+    await Promise.all([
+      event('mousePressed'),
+      event('mouseReleased'),
+      event('mousePressed'),
+      event('mouseReleased'),
+    ]);
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+/**
+ * Compares a request body as the wire sent it, key order included, with the object the test expects
+ * written in that order. `actualBodyText` is the body's text (`request.postData()`, or
+ * `JSON.stringify(logged.body)` of the sandbox's log, whose parse keeps the order of non-numeric keys).
+ */
+export function expectJsonText(actualBodyText: string | null | undefined, expectedObject: unknown) {
+  if (typeof actualBodyText !== 'string')
+    throw new Error(`expectJsonText compares the body's text; received ${typeof actualBodyText}`);
+  const expected = JSON.stringify(expectedObject);
+  let keys: string;
+  try {
+    keys = ` (keys sent: ${JSON.stringify(Object.keys(JSON.parse(actualBodyText) ?? {}))})`;
+  } catch {
+    keys = ' (not JSON)';
+  }
+  expect(actualBodyText, `the body as sent, key order included${keys}`).toBe(expected);
 }
 
 /** Waits until the one page on screen is the route of that name, drawn (page transitions settle first). */
@@ -305,7 +520,9 @@ export async function expectRoute(page: Page, name: string, options: { timeout?:
   const timeout = options.timeout ?? 10_000;
   const names = () => shownPage(page).evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
   // One check of the whole list, retried: during a transition the count and the name change together.
-  await expect.poll(names, { message: `the page on top is ${name}, alone`, timeout }).toEqual([name]);
+  await expect
+    .poll(names, { message: `the page on top is ${name}, alone`, timeout, intervals: INTERVALS })
+    .toEqual([name]);
   // Alone and drawn at the same moment: a page leaving through an outer outlet's transition may
   // show again for a frame after the list first read right.
   await expect(async () => {
@@ -319,7 +536,7 @@ export async function expectRoute(page: Page, name: string, options: { timeout?:
       onScreen: true,
       coveredBy: null,
     });
-  }).toPass({ timeout });
+  }).toPass({ timeout, intervals: INTERVALS });
 }
 
 /** The page on top is that route once the transitions settle (a loading page may stand in first). */
@@ -328,7 +545,7 @@ export const bar = (page: Page, text: string) =>
   page.locator('.orva-bar:not([data-phase="leaving"])').filter({ hasText: text }).last();
 
 export const onRoute = (page: Page, name: string) =>
-  expect(() => expectRoute(page, name)).toPass({ timeout: 20_000 });
+  expect(() => expectRoute(page, name)).toPass({ timeout: 20_000, intervals: INTERVALS });
 
 export const DEMO_COURIER = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 
@@ -349,8 +566,8 @@ export async function sendCredentials(page: Page, email: string, password: strin
     await passwordField.fill(password);
     expect(await passwordField.inputValue()).toBe(password);
     expect(await emailField.inputValue()).not.toContain(password);
-  }).toPass({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  }).toPass({ timeout: 10_000, intervals: INTERVALS });
+  await tap(page.getByRole('button', { name: 'Se connecter' }));
 }
 
 /** Signs the demo courier in through the sign-in screen and waits for the logged-in area. */

@@ -4,26 +4,33 @@ import { buildApp, ROOT } from '../scripts/build_app';
 import { SANDBOX_PLACEHOLDER } from './worker_servers';
 
 /**
- * Builds the app once for the whole run, with the dev pages (gallery) included and a placeholder
- * for the sandbox's address: each worker then serves this build with its own sandbox's address in
- * place of it (e2e/worker_servers.ts, started by the worker fixture of e2e/fixtures.ts).
+ * The browser tests' build: dev pages (gallery) included, a placeholder for the sandbox's address
+ * (each worker serves it with its own sandbox's address in place of it, e2e/worker_servers.ts), and
+ * the report of what each chunk holds, for the test of what the first screen loads.
+ */
+export async function buildTestApp(outDir: string, chunkReport: string) {
+  await buildApp({
+    outDir,
+    env: {
+      VITE_SANDBOX_URL: SANDBOX_PLACEHOLDER,
+      VITE_DEV_TOOLS: '1',
+      NERILO_CHUNK_REPORT: chunkReport,
+      ...extraBuildEnv(),
+    },
+  });
+}
+
+/**
+ * Builds the app once for the whole run, unless `E2E_APP_DIR` names one built beforehand by
+ * `buildTestApp` (`npm test` builds it beside the unit tests; `E2E_CHUNK_REPORT` then names its
+ * chunk report).
  */
 export default async function globalSetup() {
   const outDir = path.join(ROOT, 'dist-e2e', String(process.pid));
-  // What each chunk holds, for the test of what the first screen loads (outside the served folder).
+  // Outside the served folder.
   const chunkReport = path.join(ROOT, 'dist-e2e', `${process.pid}.chunks.json`);
-  if (process.env.E2E_APP_DIR) {
-    // Reuse a build made beforehand, built with VITE_SANDBOX_URL set to the placeholder.
-  } else {
-    await buildApp({
-      outDir,
-      env: {
-        VITE_SANDBOX_URL: SANDBOX_PLACEHOLDER,
-        VITE_DEV_TOOLS: '1',
-        NERILO_CHUNK_REPORT: chunkReport,
-        ...extraBuildEnv(),
-      },
-    });
+  if (!process.env.E2E_APP_DIR) {
+    await buildTestApp(outDir, chunkReport);
     process.env.E2E_CHUNK_REPORT = chunkReport;
   }
   // Workers inherit the variable.

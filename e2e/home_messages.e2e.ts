@@ -82,6 +82,9 @@ test('home messages: the cards in order, their texts, a link, a dismissal and it
   await expect(card(page, 'm_review')).toContainText('Voulez-vous noter notre application ?');
   await expect(card(page, 'm_cta')).toContainText("Lire l'article");
   await expect(card(page, 'm_cta_plain')).toContainText('Voir le détail');
+  // The action's label is small (10 px), on white and coloured cards alike.
+  for (const label of await messages(page).locator('.orva-message-card__action').getByText(/\S/).all())
+    expect(await label.evaluate((e) => getComputedStyle(e).fontSize)).toBe('10px');
   await page.screenshot({ path: `${SHOTS}/home_messages.png` });
   const list = await sandbox.requests({ method: 'GET', path: '/user/u_demo/message' });
   expect(list).toHaveLength(1);
@@ -144,6 +147,12 @@ test('message pages: an information deleted, a poll answered once, the valentine
   ).toBeVisible();
   await expect(info.getByRole('button', { name: 'Partager ma réussite' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/message_info.png` });
+  // The delete button is outlined in the primary colour.
+  expect(
+    await info
+      .getByRole('button', { name: 'Supprimer la notification' })
+      .evaluate((e) => getComputedStyle(e).borderTopColor),
+  ).toBe('rgb(250, 102, 102)');
   await expect
     .poll(
       async () =>

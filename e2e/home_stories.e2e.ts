@@ -78,6 +78,12 @@ test('stories: the bubbles, the slides on the page clock, taps, a hold, the end,
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await expect(pager(page)).toHaveAttribute('data-index', '0');
   await expectDrawn(page, shownPage(page).getByRole('heading', { name: 'Départ' }));
+  // The first story's texts in white on its primary background.
+  for (const text of [
+    shownPage(page).getByRole('heading', { name: 'Départ' }),
+    shownPage(page).locator('.orva-story__description').first(),
+  ])
+    expect(await text.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
   await page.screenshot({ path: `${SHOTS}/story_first.png` });
   const left = async () => (1 - (await fill(page, 1)) / 100) * 6000;
   await page.clock.runFor(Math.max(0, (await left()) - 300));
@@ -131,23 +137,25 @@ test('stories: the bubbles, the slides on the page clock, taps, a hold, the end,
 
 test('discovery: a courier without ended journey sees the three cards, each opening its page', async ({
   page,
-  sandbox,
 }) => {
-  // The ended journeys held back a while: no bubbles, a spinner where the cards will be.
-  await sandbox.fault({
-    method: 'GET',
-    path: '/user/u_waiting/shopper/journey',
-    action: 'delay',
-    delay_ms: 4000,
+  // The ended journeys held back (not those under way, which the tab waits for): no bubbles, a
+  // spinner where the cards will be.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/user\/u_waiting\/shopper\/journey\?.*status=canceled/, async (route) => {
+    await held;
+    await route.continue();
   });
   await fillSignIn(page, PENDING.email, PENDING.password);
   await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
   const loading = page.getByTestId('discovery-loading');
-  await loading.scrollIntoViewIfNeeded();
+  // Under the place kept for the stories: brought to the middle, clear of the tab bar.
+  await loading.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await expectDrawn(page, loading);
   await expect(bubble(page, 'Déroulé d’une livraison')).toHaveCount(0);
-  await sandbox.clearFaults();
+  release();
   const discovery = page.getByRole('region', { name: "Découvrir l'application" });
+  await bubble(page, 'Déroulé d’une livraison').scrollIntoViewIfNeeded();
   await expectDrawn(page, bubble(page, 'Déroulé d’une livraison'));
   await discovery.scrollIntoViewIfNeeded();
   await expectDrawn(page, discovery);

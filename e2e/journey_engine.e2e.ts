@@ -1,5 +1,5 @@
 import type { JSHandle } from '@playwright/test';
-import { expect, test, type Page } from './fixtures';
+import { allowPageError, expect, test, type Page } from './fixtures';
 
 /** The dev probes of the journey engine and the replay queue (`src/app/dev/`). */
 interface JourneySummary {
@@ -45,6 +45,13 @@ test('cut off, the journey moves on locally, keeps its progress over a reload, a
   page,
   sandbox,
 }) => {
+  // Cut off while the clock runs on, the home loads the pull-to-refresh widget and a stylesheet it
+  // had not fetched yet: the import fails, logged, and Vite's CSS preload error is left uncaught.
+  for (const known of [
+    /^TypeError: Failed to fetch dynamically imported module/,
+    /^Error: Unable to preload CSS/,
+  ])
+    allowPageError(known, 'a lazy part loaded while offline fails, its preload error uncaught');
   await page.clock.install();
   let { replay, journey } = await openApp(page);
   await replay.evaluate((r) => r.signIn('demo@nerilo.test', 'Demo2024!'));

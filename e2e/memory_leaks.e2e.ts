@@ -7,7 +7,8 @@ test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['g
 const overlays = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('ion-app > ion-modal, ion-app > ion-popover')].map(
-      (el) => `${el.getAttribute('aria-label')}${el.querySelector('.ion-delegate-host') ? ' (with content)' : ''}`,
+      (el) =>
+        `${el.getAttribute('aria-label')}${el.querySelector('.ion-delegate-host') ? ' (with content)' : ''}`,
     ),
   );
 

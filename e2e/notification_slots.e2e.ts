@@ -31,6 +31,9 @@ test('notification slots: the list, the pause and its resume', async ({ page, sa
   await global.click();
   await dialog(page).locator('[data-key="__btnDialogDeactivateNotifOneHour__"]').click();
   await expectDrawn(page, page.locator('.orva-bar--error').last());
+  // That bar is the only one: "Annuler" tried no pause (a bar lasts seconds, it would still show).
+  // Counted once, not retried: a retry would wait for an earlier bar to leave.
+  expect(await page.locator('.orva-bar').count()).toBe(1);
   await expectDrawn(page, list.getByText('Notifications activées', { exact: true }));
 
   // One hour, tapped twice: one request, "until" local and zone-less with milliseconds.
@@ -148,4 +151,32 @@ test('notification slots: the editor, early hours, the switch, a swipe and a cut
     `${PREFS}/ns_evenings`,
     `${PREFS}/ns_weekend`,
   ]);
+});
+
+test('notification slots: a pause that has ended shows the switch on, the label off, until the switch resumes', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await signInAsDemo(page);
+  await fromAccount(page, 'Notifications', 'NotificationSlotRoute');
+  const global = () => shownPage(page).locator('[data-key="__switchGlobalNotifications__"]');
+  await expect(global()).toHaveAttribute('aria-checked', 'true');
+  await global().click();
+  await dialog(page).locator('[data-key="__btnDialogDeactivateNotifOneHour__"]').click();
+  await expectDrawn(page, shownPage(page).getByText('Notifications désactivées', { exact: true }));
+  await expect(global()).toHaveAttribute('aria-checked', 'false');
+
+  // Two hours later the list opened again: the pause end is past.
+  await page.clock.fastForward('02:00:00');
+  await shownPage(page).getByRole('button', { name: 'Retour' }).first().click();
+  await fromAccount(page, 'Notifications', 'NotificationSlotRoute');
+  await expectDrawn(page, shownPage(page).getByText('Notifications désactivées', { exact: true }));
+  await expect(global()).toHaveAttribute('aria-checked', 'true');
+  await expect(shownPage(page).locator('.orva-slot-card--inactive')).toHaveCount(2);
+  // A tap resumes, without the pause dialog.
+  await global().click();
+  await expectDrawn(page, shownPage(page).getByText('Notifications activées', { exact: true }));
+  expect(await dialog(page).count()).toBe(0);
+  expect(await sandbox.requests({ method: 'POST', path: `${PREFS}/enable` })).toHaveLength(1);
 });

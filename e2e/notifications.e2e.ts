@@ -1,9 +1,11 @@
 import {
+  bar as messageBar,
   expect,
   expectDrawn,
   expectRoute,
   shownPage,
   signInAsDemo,
+  tapTwice,
   test,
   touchDrag,
   type Page,
@@ -194,10 +196,7 @@ test('selection: by a long press, across tabs; the eye, the bin and "Tout suppri
   await expect(bar).toContainText('2 sélectionnées');
   await sandbox.clearFaults();
   // Tapped twice: one request.
-  await bin.evaluate((b: HTMLElement) => {
-    b.click();
-    b.click();
-  });
+  await tapTwice(bin);
   await expectDrawn(page, page.getByRole('status').filter({ hasText: 'Notifications supprimées' }));
   await expect(bar).toHaveCount(0);
   const deletes = (await sandbox.requests({ method: 'DELETE', path: '/user/u_demo/notification' })).filter(
@@ -232,10 +231,16 @@ test('selection: by a long press, across tabs; the eye, the bin and "Tout suppri
   expect(await sandbox.requests({ method: 'DELETE', path: '/user/u_demo/notification/all' })).toEqual([]);
   await menu();
   await page.getByRole('button', { name: 'Oui, supprimer' }).tap();
-  await expectDrawn(page, page.getByRole('status').filter({ hasText: 'Notifications supprimées' }));
-  const all = await sandbox.requests({ method: 'DELETE', path: '/user/u_demo/notification/all' });
-  expect(all.map((r) => new URL(r.url, 'http://x').searchParams.get('type'))).toEqual(['proposal']);
+  // The earlier "Notifications supprimées" may still be leaving: the state tells, then the new bar.
+  await expect
+    .poll(async () =>
+      (await sandbox.requests({ method: 'DELETE', path: '/user/u_demo/notification/all' })).map((r) =>
+        new URL(r.url, 'http://x').searchParams.get('type'),
+      ),
+    )
+    .toEqual(['proposal']);
   await expectDrawn(page, shownPage(page).getByText('Pas de notifications pour l’instant'));
+  await expectDrawn(page, messageBar(page, 'Notifications supprimées'));
 });
 
 test('an empty centre, a failed first page pulled again, and the dot and badge once all is read', async ({

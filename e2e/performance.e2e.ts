@@ -57,6 +57,13 @@ test('the strip, the hub and the statistics by period, without a request for a p
   const month = shownPage(page).getByRole('button', { name: 'Ce mois' });
   await expectDrawn(page, month);
   await expect(month).toHaveAttribute('aria-pressed', 'true');
+  // The selected period in the primary colour, the others not.
+  const colour = (name: string) =>
+    shownPage(page)
+      .getByRole('button', { name })
+      .evaluate((e) => getComputedStyle(e).color);
+  expect(await colour('Ce mois')).toBe('rgb(250, 102, 102)');
+  expect(await colour('Cette semaine')).not.toBe('rgb(250, 102, 102)');
   const expected = {
     'Propositions reçues': ['27', '6'],
     'Livraisons effectuées': ['9', '2'],

@@ -1,10 +1,12 @@
 import {
   expect,
   expectDrawn,
+  expectJsonText,
   expectRoute,
   fillSignIn,
   shownPage,
   signInAsDemo,
+  tapTwice,
   test,
   type Page,
 } from './fixtures';
@@ -58,7 +60,7 @@ test('personal data: the profile card, the locked fields, the nickname rule and 
   await shownPage(page).getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.locator('.orva-bar')).toHaveCount(1);
   await expect(nickname).toHaveValue('Camou');
-  await shownPage(page).getByRole('button', { name: 'Enregistrer' }).dblclick();
+  await tapTwice(shownPage(page).getByRole('button', { name: 'Enregistrer' }));
   await expectRoute(page, 'ProfileRoute');
   // A bar slides in and leaves after 3 s: on a loaded machine only its presence is sure.
   await expect(page.getByText('Informations modifiés')).toBeVisible();

@@ -1,4 +1,13 @@
-import { expect, expectDrawn, expectRoute, signInAsDemo, test, touchDrag, type Page } from './fixtures';
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  signInAsDemo,
+  tapTwice,
+  test,
+  touchDrag,
+  type Page,
+} from './fixtures';
 
 async function openProposal(page: Page, id: string) {
   await signInAsDemo(page);
@@ -156,13 +165,15 @@ test('a proposal that fails to load can be neither refused nor accepted', async 
   await expect(page.getByRole('button', { name: 'Refuser' })).toHaveCount(0);
   await expect(acceptButton(page)).toBeDisabled();
   await acceptButton(page).click({ force: true });
-  expect(await sandbox.requests({ method: 'POST', path: '/user/*/shopper/proposal/nope/accept' })).toEqual([]);
+  expect(await sandbox.requests({ method: 'POST', path: '/user/*/shopper/proposal/nope/accept' })).toEqual(
+    [],
+  );
 });
 
 test('a double tap sends one acceptance', async ({ page, sandbox }) => {
   await openProposal(page, 'p2');
   await expect(acceptButton(page)).toBeEnabled();
-  await acceptButton(page).dblclick();
+  await tapTwice(acceptButton(page));
   await expect(page.getByText('Livraison acceptée !')).toBeVisible();
   expect(await sandbox.requests({ method: 'POST', path: '/user/*/shopper/proposal/p2/accept' })).toHaveLength(
     1,

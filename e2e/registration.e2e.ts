@@ -5,8 +5,12 @@ const SHOTS = 'test-results/screens';
 /** "ddmmyyyy" of a birthday that makes the courier 18 tomorrow, on the browser's calendar: near midnight its zone and this machine's may be on different days. */
 function eighteenTomorrow(): string {
   const timeZone = test.info().project.use.timezoneId;
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
-    .formatToParts(new Date());
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   const birth = new Date(Date.UTC(part('year') - 18, part('month') - 1, part('day') + 1));
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -104,7 +108,10 @@ test('an e-mail already registered opens "Compte déjà existant" and leads to t
   ).toHaveValue(DEMO_COURIER.email);
   // The dialog is gone: the reset screen is what the courier sees and taps.
   await expect(page.getByText('Compte déjà existant')).toHaveCount(0);
-  await expectDrawn(page, page.locator('[data-route="PasswordResetRoute"]').getByRole('button', { name: 'Je confirme' }));
+  await expectDrawn(
+    page,
+    page.locator('[data-route="PasswordResetRoute"]').getByRole('button', { name: 'Je confirme' }),
+  );
 });
 
 test('a full registration creates the account, signs in, sends the codes, accepts the terms and opens the phone check', async ({

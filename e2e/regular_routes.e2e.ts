@@ -1,10 +1,12 @@
 import {
   expect,
   expectDrawn,
+  expectJsonText,
   fillSignIn,
   onRoute,
   shownPage,
   signInAsDemo,
+  tapTwice,
   test,
   type Page,
 } from './fixtures';
@@ -159,11 +161,18 @@ test('the add form: window marks, required fields, the return trip, the refusals
     times: 1,
   });
   const before = (await sandbox.requests({ method: 'POST', path: '/deliverer_regular_route' })).length;
-  await save.dblclick();
+  await tapTwice(save);
   await expect(page.getByText('Votre trajet est enregistré')).toBeVisible();
   const posts = await sandbox.requests({ method: 'POST', path: '/deliverer_regular_route' });
   expect(posts.length - before).toBe(1);
-  expect(posts.at(-1)!.body).toMatchObject({
+  // The addresses and the way there are their own writers' (checked with the form's fields).
+  const route = posts.at(-1)!.body as Record<string, unknown>;
+  expectJsonText(JSON.stringify(route), {
+    about: { type: 'shopper', id: (route.about as { id: string }).id },
+    title: 'Bureau',
+    departure_address: route.departure_address,
+    arrival_address: route.arrival_address,
+    forth_departure_timeslot: route.forth_departure_timeslot,
     days: [0],
     backward: true,
     back_departure_timeslot: [

@@ -49,6 +49,16 @@ test('sponsorship: copy and share the code exactly, then the conditions', async 
   await expectDrawn(page, screen.getByText('CAMILLE92'));
   await expectDrawn(page, screen.getByText('Copier le code'));
   await page.screenshot({ path: 'test-results/screens/sponsorship.png' });
+  // The copy icon stands clear of the code's letters.
+  const letters = await screen.getByText('CAMILLE92').evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const r = range.getBoundingClientRect();
+    return { left: r.left, right: r.right };
+  });
+  const icon = (await screen.locator('.copy-code__icon').boundingBox())!;
+  expect(letters.right).toBeLessThanOrEqual(icon.x);
+  expect(letters.left).toBeGreaterThanOrEqual(0);
 
   await screen.getByText('CAMILLE92').click();
   await expectDrawn(page, page.getByText('Code copié', { exact: true }));

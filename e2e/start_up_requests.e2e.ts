@@ -31,6 +31,10 @@ async function requestsSince(sandbox: SandboxControl, from: number) {
     zones: count('/user/u_demo/deliverer_delivery_zone'),
     documents: count('/user/u_demo/document'),
     proposals: count('/user/u_demo/shopper/proposal'),
+    // Asked at start-up beside the proposals, for the home tab: the same request, once.
+    ongoing: all.filter(
+      (r) => r.path === '/user/u_demo/shopper/journey' && decodeURIComponent(r.url).includes('status=created,running'),
+    ).length,
   };
 }
 
@@ -43,7 +47,7 @@ async function signedInThenLeft(page: Page) {
   await page.goto('about:blank');
 }
 
-test('a signed-in start asks once for the user, the zones and the documents before the first card', async ({
+test('a signed-in start asks once for the user, the zones, the documents and the journeys under way before the first card', async ({
   page,
   sandbox,
 }) => {
@@ -61,6 +65,7 @@ test('a signed-in start asks once for the user, the zones and the documents befo
     zones: 1,
     documents: 1,
     proposals: 3,
+    ongoing: 1,
   });
 
   // A pull to refresh still asks the server for the documents (the refresher may not take the

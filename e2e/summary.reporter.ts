@@ -1,21 +1,35 @@
 import path from 'node:path';
 import type { FullResult, Reporter, TestCase, TestError, TestResult } from '@playwright/test/reporter';
 
+/** How many of the slowest files the summary names (`E2E_SLOWEST=0` for none, a count for more). */
+const SLOWEST = Number(process.env.E2E_SLOWEST ?? 15);
+
 /**
  * Prints the closing line CI reads: `browser: N passed, N failed, N skipped`, and before it every
- * test that passed only on a retry, by name: CI's retry must not hide a flaky test.
+ * test that passed only on a retry, by name: CI's retry must not hide a flaky test. Above them, the
+ * slowest files by the time their tests took (retries included), per project: where a run's time goes.
  */
 export default class SummaryReporter implements Reporter {
   private readonly outcomes = new Map<string, 'passed' | 'failed' | 'skipped'>();
   private readonly flaky = new Map<string, TestCase>();
   private globalErrors = 0;
+  /** Per project and file: the tests' summed time (ms) and count. */
+  private readonly fileTimes = new Map<string, { ms: number; tests: number }>();
 
   onTestEnd(test: TestCase, result: TestResult): void {
-    // Retries replace the earlier outcome of the same test.
-    const outcome =
-      result.status === 'passed' ? 'passed' : result.status === 'skipped' ? 'skipped' : 'failed';
-    const flaky = test.outcome() === 'flaky';
-    this.outcomes.set(test.id, flaky ? 'passed' : outcome);
+    const key = `${test.parent.project()?.name ?? ''} ${path.relative(process.cwd(), test.location.file)}`;
+    const time = this.fileTimes.get(key) ?? { ms: 0, tests: 0 };
+    time.ms += result.duration;
+    if (result.retry === 0) time.tests++;
+    this.fileTimes.set(key, time);
+    // Retries replace the earlier outcome of the same test; a test expected to fail (`test.fail()`)
+    // that failed passed.
+    const outcome = test.outcome();
+    const flaky = outcome === 'flaky';
+    this.outcomes.set(
+      test.id,
+      outcome === 'unexpected' ? 'failed' : outcome === 'skipped' ? 'skipped' : 'passed',
+    );
     if (flaky) this.flaky.set(test.id, test);
     else this.flaky.delete(test.id);
   }
@@ -31,6 +45,17 @@ export default class SummaryReporter implements Reporter {
     let failed = values.filter((v) => v === 'failed').length + this.globalErrors;
     const skipped = values.filter((v) => v === 'skipped').length;
     if (result.status !== 'passed' && failed === 0) failed = 1;
+    if (SLOWEST > 0 && this.fileTimes.size) {
+      const total = [...this.fileTimes.values()].reduce((sum, t) => sum + t.ms, 0);
+      const rows = [...this.fileTimes].sort((a, b) => b[1].ms - a[1].ms).slice(0, SLOWEST);
+      process.stdout.write(
+        `slowest browser test files (of ${(total / 1000).toFixed(0)} s of tests in all):\n`,
+      );
+      for (const [key, { ms, tests }] of rows)
+        process.stdout.write(
+          `  ${(ms / 1000).toFixed(1).padStart(7)} s  ${String(tests).padStart(3)} tests  ${key}\n`,
+        );
+    }
     if (this.flaky.size) {
       process.stdout.write(
         `browser tests green only on their retry (flaky, to be mended): ${this.flaky.size}\n`,

@@ -1,6 +1,15 @@
-import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
+import {
+  expect,
+  expectDrawn,
+  expectJsonText,
+  expectRoute,
+  shownPage,
+  signInAsDemo,
+  tapTwice,
+  test,
+  type Page,
+} from './fixtures';
 import { openAccountTab } from './account_helpers';
-import { expectJsonText } from './review_helpers';
 import { sandboxPost, SHOTS } from './journey_helpers';
 
 // Each walk signs in and takes several screens.
@@ -150,7 +159,7 @@ test('a call-back: asked once, followed every 20 s, cancelled', async ({ page, s
   await sheet.getByRole('button', { name: 'Valider' }).tap();
   await expect(sheet.getByRole('alert')).toBeVisible();
   await phone.fill('+33612345678');
-  await sheet.getByRole('button', { name: 'Valider' }).dblclick();
+  await tapTwice(sheet.getByRole('button', { name: 'Valider' }));
   await expect(page.getByText('Nous avons pris en compte votre demande')).toBeVisible();
   const posts = await sandbox.requests({ method: 'POST', path: '/support/phone_call_request' });
   expect(posts).toHaveLength(before + 1);
@@ -289,7 +298,7 @@ test('a claim about a recent delivery, with and without its photo', async ({ pag
     page.getByText('Nous rencontrons actuellement des difficultés. Veuillez réessayer ultérieurement.'),
   ).toBeVisible();
   await expect(form.getByLabel('Commentaire')).toHaveValue('Le sac était déchiré à la sortie du magasin.');
-  await form.getByRole('button', { name: 'Valider' }).dblclick();
+  await tapTwice(form.getByRole('button', { name: 'Valider' }));
   await expect(page.getByText('Informations envoyées')).toBeVisible();
   const claims = await sandbox.requests({ method: 'POST', path: '/claim' });
   expect(claims.filter((c) => c.fault === null)).toHaveLength(1);

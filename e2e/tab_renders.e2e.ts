@@ -85,23 +85,23 @@ test('a tab change renders the tab page leaving and the one coming, not the tabs
   expectOnly(renders, ['ProposalListRoute', 'ProposalMapListRoute'], 'the map list pushed');
 });
 
-// Known fault, pinned until it is mended: a visit of the home tab takes the pages of the tabs left
-// before it out of the tabs' outlet, so the journeys tab comes back built again (its lists asked
-// again). The shown page is compared, so the check does not depend on when the outlet lets a hidden
-// page go. Once mended, this fails: expect no page built again.
-test('known fault: the journeys tab is built again after a visit of the home tab', async ({ page }) => {
+// Each tab keeps its page while another is shown: after visits of the home tab (a router of its
+// own), every tab comes back as the very element it was. Each tab is compared while shown, so the
+// check does not depend on when the outlet would let a hidden page go.
+test('every tab page stays the same element after visits of the home tab', async ({ page }) => {
   await signInAsDemo(page);
   await expectRoute(page, 'ProposalListRoute', { timeout: 15_000 });
-  for (const to of ['Livraisons', 'Compte'] as const) {
+  const others = ['Livraisons', 'Deals', 'Cagnotte', 'Compte'] as const;
+  for (const to of others) {
     await page.getByRole('tab', { name: to }).click();
     await expectRoute(page, TABS[to][TABS[to].length - 1]!);
   }
-  expect(await markTabPages(page)).toContain('JourneyListRoute');
-  for (const to of ['Accueil', 'Livraisons'] as const) {
-    await page.getByRole('tab', { name: to }).click();
-    await expectRoute(page, TABS[to][TABS[to].length - 1]!);
+  expect(await markTabPages(page)).toEqual(['ProposalListRoute', ...others.map((t) => TABS[t][0])]);
+  for (const to of others) {
+    for (const tab of ['Accueil', to] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expectRoute(page, TABS[tab][TABS[tab].length - 1]!);
+    }
+    expect(await markTabPages(page), `tab pages built again on the way back to ${to}`).toEqual([]);
   }
-  expect(await markTabPages(page), 'tab pages built again on the way back to them').toEqual([
-    'JourneyListRoute',
-  ]);
 });

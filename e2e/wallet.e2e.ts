@@ -19,8 +19,8 @@ test('the wallet tab: balance, awaiting total, the history by day with signs, pa
   await openWallet(page);
   await expectDrawn(page, page.getByRole('heading', { name: 'Ma cagnotte', exact: true }));
   await expectDrawn(page, page.getByText('MONTANT DISPONIBLE'));
-  await expect(page.getByTestId('wallet-amount')).toHaveText('49,99€');
-  await expectDrawn(page, page.getByRole('button', { name: '+ 12,50€ en attente de vérification' }));
+  await expect(page.getByTestId('wallet-amount')).toHaveText('49.99€');
+  await expectDrawn(page, page.getByRole('button', { name: '+ 12.50€ en attente de vérification' }));
   await expectDrawn(page, page.getByRole('tab', { name: 'SOLDE' }));
   await expectDrawn(page, page.getByRole('tab', { name: 'GAINS' }));
   await expectDrawn(page, solde(page).getByRole('heading', { name: 'Historique de ma cagnotte' }));
@@ -40,10 +40,13 @@ test('the wallet tab: balance, awaiting total, the history by day with signs, pa
     '-12€',
   );
   const tip = days.nth(1).locator('.orva-wallet-row').nth(0);
-  await expect(tip).toHaveText(/^Pourboire\+12,50€$/);
-  await expect(solde(page).locator('[data-transaction-id="tx_demo_05"]')).toContainText(
-    'Annulation de votre retrait+20€',
-  );
+  await expect(tip).toHaveText(/^Pourboire\+12.50€$/);
+  // A withdrawal given back is no credit: "-", in the secondary colour.
+  const failure = solde(page).locator('[data-transaction-id="tx_demo_05"]');
+  await expect(failure).toContainText('Annulation de votre retrait-20€');
+  expect(
+    await failure.locator('.orva-wallet-row__amount').evaluate((e) => getComputedStyle(e).color),
+  ).not.toBe('rgb(3, 206, 164)');
   await page.screenshot({ path: `${SHOTS}/wallet_solde.png` });
 
   // To the end of the page: one request for the next page.

@@ -1,4 +1,5 @@
 import { expect, expectDrawn, expectRoute, sendCredentials, signInAsDemo, test, type Page } from './fixtures';
+import { tapTwice } from './review_b_helpers';
 
 const SHOTS = 'test-results/screens';
 const NNBSP = '\u202f';
@@ -39,10 +40,12 @@ async function expectBanner(page: Page, title: string, background: string) {
   expect(b!.y + b!.height).toBeLessThanOrEqual(o!.y);
 }
 
+/** Opens the banner's dialog by a double tap: one dialog (counted once: a second would be there by now). */
 async function openDialog(page: Page, title: string, text: RegExp) {
-  await banner(page).click();
+  await tapTwice(banner(page));
   const dialog = page.locator('ion-modal');
   await expectDrawn(page, dialog.getByRole('heading', { name: title }));
+  expect(await page.getByRole('heading', { name: title }).count()).toBe(1);
   await expect(dialog.getByText(text)).toBeVisible();
   return dialog;
 }

@@ -36,6 +36,12 @@ test('earnings per month and year against the caps; filters keep their pages; th
   await expect(current).toContainText('Plafond mensuel proche');
   await expect(gains(page).getByText('Novembre 2026')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/wallet_gains.png` });
+  // The months asked: from the first day of the month a year back, local time, to now.
+  const windows = (await sandbox.requests({ method: 'GET', path: '/user/u_demo/wallet/earnings' }))
+    .map((r) => new URL(r.url, 'http://sandbox').searchParams)
+    .filter((q) => q.get('group_by') === 'month');
+  expect(windows[0]?.get('date_start')).toBe('2025-12-01T00:00:00.000');
+  expect(windows[0]?.get('date_end')).toMatch(/^2026-12-22T10:0\d:\d\d\.\d{3}$/);
   const asked = async () =>
     (await sandbox.requests({ method: 'GET', path: '/user/u_demo/wallet/earnings' })).length;
   await gains(page).getByRole('button', { name: 'Par année' }).click();
@@ -63,12 +69,12 @@ test('earnings per month and year against the caps; filters keep their pages; th
 
   // The pill opens the awaiting payments; the amounts are asked again once.
   const walletGets = (await sandbox.requests({ method: 'GET', path: '/user/u_demo/wallet' })).length;
-  await page.getByRole('button', { name: '+ 12,50€ en attente de vérification' }).click();
+  await page.getByRole('button', { name: '+ 12.50€ en attente de vérification' }).click();
   await expectRoute(page, 'WalletAwaitingRoute');
   const awaiting = shownPage(page);
   await expectDrawn(page, awaiting.getByRole('heading', { name: 'En attente de vérification' }));
   await expectDrawn(page, awaiting.getByText('TOTAL EN ATTENTE DE VÉRIFICATION'));
-  await expect(awaiting.getByText('12,50€', { exact: true })).toBeVisible();
+  await expect(awaiting.getByText('12.50€', { exact: true })).toBeVisible();
   await expectDrawn(page, awaiting.getByRole('heading', { name: 'Missions en vérification' }));
   await expectDrawn(page, awaiting.getByText('Livraison pour Léa'));
   await expect(awaiting.getByText('Livraison pour client')).toBeVisible();

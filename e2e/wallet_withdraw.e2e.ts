@@ -1,4 +1,13 @@
-import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  shownPage,
+  signInAsDemo,
+  tapTwice,
+  test,
+  type Page,
+} from './fixtures';
 import { setWallet } from './wallet_helpers';
 
 const SHOTS = 'test-results/screens';
@@ -9,9 +18,11 @@ async function openWithdraw(page: Page) {
   await signInAsDemo(page);
   await page.getByRole('tab', { name: 'Cagnotte' }).click();
   await expectRoute(page, 'WalletRoute');
-  await page.getByRole('button', { name: 'Effectuer un retrait' }).click();
+  // A double tap opens one dialog (counted once: the second would be there by now).
+  await tapTwice(page.getByRole('button', { name: 'Effectuer un retrait' }));
   const dialog = page.locator('ion-modal');
   await expectDrawn(page, dialog.getByRole('heading', { name: 'Message important' }));
+  expect(await page.getByRole('heading', { name: 'Message important' }).count()).toBe(1);
   await dialog.getByRole('button', { name: 'Retirer mes gains' }).click();
   await expectRoute(page, 'WalletWithdrawRoute');
 }
@@ -33,17 +44,17 @@ test('a withdrawal: the keypad, the local refusals, the server’s answers, one 
 }) => {
   await openWithdraw(page);
   await expectDrawn(page, shownPage(page).getByText('MONTANT DISPONIBLE'));
-  await expectDrawn(page, shownPage(page).getByText('49,99€', { exact: true }));
+  await expectDrawn(page, shownPage(page).getByText('49.99€', { exact: true }));
   await expect(page.locator('.orva-withdraw-count')).toHaveText(/Retraits effectués cette année\s*2\/30/);
 
   // Empty: nothing happens.
   await page.getByRole('button', { name: 'Je valide mon retrait' }).click();
-  // A sixth integer digit, a second comma and a third decimal are refused.
+  // A sixth integer digit, a second point and a third decimal are refused; "," writes ".".
   await type(page, '123456');
   await expect(field(page)).toHaveValue('12345');
   await clear(page);
   await type(page, '4,,999');
-  await expect(field(page)).toHaveValue('4,99');
+  await expect(field(page)).toHaveValue('4.99');
   await clear(page);
   await type(page, '0,5');
   await page.getByRole('button', { name: 'Je valide mon retrait' }).click();
@@ -55,11 +66,32 @@ test('a withdrawal: the keypad, the local refusals, the server’s answers, one 
   await expectDrawn(page, page.getByText('Transaction impossible'));
   await expect(page.getByText('Transaction impossible')).toHaveCount(0, { timeout: 8000 });
   expect(await posts(sandbox)).toBe(0);
+  // 1 euro is the least: 0,99 stays on the device, 1 is sent (here refused by the server).
+  await clear(page);
+  await type(page, '0,99');
+  await page.getByRole('button', { name: 'Je valide mon retrait' }).click();
+  await expectDrawn(page, page.getByText('Transaction impossible'));
+  await expect(page.getByText('Transaction impossible')).toHaveCount(0, { timeout: 8000 });
+  expect(await posts(sandbox)).toBe(0);
+  await clear(page);
+  await type(page, '1');
+  await sandbox.fault({
+    method: 'POST',
+    path: '/user/*/wallet/withdraw',
+    times: 1,
+    action: 'status',
+    status: 500,
+  });
+  await page.getByRole('button', { name: 'Je valide mon retrait' }).click();
+  await expectDrawn(page, page.getByText('Retrait momentanément indisponible'));
+  await expect(page.getByText('Retrait momentanément indisponible')).toHaveCount(0, { timeout: 8000 });
+  const [least] = await sandbox.requests({ method: 'POST', path: '/user/u_demo/wallet/withdraw' });
+  expect(least!.body).toEqual({ amount: 1 });
 
   // The server's answers, each leaving the amount typed.
   await clear(page);
   await type(page, '49,99');
-  await expect(field(page)).toHaveValue('49,99');
+  await expect(field(page)).toHaveValue('49.99');
   await page.screenshot({ path: `${SHOTS}/wallet_withdraw.png` });
   for (const [fault, text] of [
     [{ action: 'status', status: 400, error_code: 'withdraw_amount_too_low' }, 'Montant inférieur à 1 euro'],
@@ -82,10 +114,33 @@ test('a withdrawal: the keypad, the local refusals, the server’s answers, one 
     await page.getByRole('button', { name: 'Je valide mon retrait' }).click();
     await expectDrawn(page, page.getByText(text, { exact: true }).last());
     if (cut) await sandbox.clearFaults();
-    await expect(field(page)).toHaveValue('49,99');
+    await expect(field(page)).toHaveValue('49.99');
     // Bars show one at a time: let this one go before the next answer.
     await expect(page.getByText(text, { exact: true })).toHaveCount(0, { timeout: 8000 });
     await expectDrawn(page, page.getByRole('button', { name: 'Je valide mon retrait' }));
+  }
+
+  // An inactive or restricted account: the restriction dialog, in its own words.
+  for (const [code, words] of [
+    ['deliverer_inactive', 'inactivité prolongée'],
+    ['deliverer_restriction', 'litige en cours'],
+  ] as const) {
+    await sandbox.fault({
+      method: 'POST',
+      path: '/user/*/wallet/withdraw',
+      times: 1,
+      action: 'status',
+      status: 403,
+      error_code: code,
+    });
+    await page.getByRole('button', { name: 'Je valide mon retrait' }).click();
+    const modal = page.locator('ion-modal');
+    await expectDrawn(page, modal.getByRole('heading', { name: 'Retrait impossible' }));
+    await expect(
+      modal.getByText(`Suite à un(e) ${words}, nous avons malheureusement`, { exact: false }),
+    ).toBeVisible();
+    await modal.getByRole('button', { name: "Ok j'ai compris" }).click();
+    await expect(page.getByRole('heading', { name: 'Retrait impossible' })).toHaveCount(0);
   }
 
   // Frozen: the restriction dialog; "En savoir plus" leads to the contact means.
@@ -108,7 +163,8 @@ test('a withdrawal: the keypad, the local refusals, the server’s answers, one 
   await page.goBack();
   await expectRoute(page, 'WalletWithdrawRoute');
 
-  // A double tap sends one POST; success closes the screen with the new balance.
+  // Two taps before the button gives way to its spinner send one POST; success closes the screen
+  // with the new balance.
   const before = await posts(sandbox);
   await sandbox.fault({
     method: 'POST',
@@ -117,7 +173,7 @@ test('a withdrawal: the keypad, the local refusals, the server’s answers, one 
     action: 'delay',
     delay_ms: 800,
   });
-  await page.getByRole('button', { name: 'Je valide mon retrait' }).dblclick();
+  await tapTwice(page.getByRole('button', { name: 'Je valide mon retrait' }));
   await expectDrawn(page, page.getByText('Transaction validée'));
   await expectRoute(page, 'WalletRoute');
   await expect(page.getByTestId('wallet-amount')).toHaveText('0€');

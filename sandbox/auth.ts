@@ -86,7 +86,7 @@ export function findCourier(state: SandboxState, id: string): SeedCourier | unde
   return couriers(state).find((c) => c.user._id === id);
 }
 
-function bearer(request: FastifyRequest): string | undefined {
+export function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(.+)$/i.exec(header) : null;
   return match?.[1];

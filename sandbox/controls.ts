@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bearer } from './auth';
 import { BrowserConnections } from './connections';
+import { RepeatedRequests } from './repeats';
 import { ok, SandboxError } from './envelope';
 import type { SandboxContext } from './server';
 
@@ -56,6 +58,8 @@ export interface LoggedRequest {
   request_timestamp: string | null;
   /** The status the sandbox answered (null for a drop before any answer); sent or not. */
   status: number | null;
+  /** For a repeat answered with the first outcome (nothing handled again), the first one's `seq`. */
+  repeat_of: number | null;
 }
 
 export const CONTROL_PREFIX = '/__sandbox/';
@@ -78,6 +82,7 @@ export class Controls {
   private nextFaultId = 1;
   requests: LoggedRequest[] = [];
   private seq = 0;
+  readonly repeats = new RepeatedRequests();
 
   addFault(input: Omit<Fault, 'id' | 'hits'>): Fault {
     if (!ACTIONS.includes(input.action)) throw new SandboxError(400, 'invalid_parameter');
@@ -121,7 +126,7 @@ export class Controls {
 
   private entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
-  log(request: FastifyRequest, fault: FaultAction | null): void {
+  log(request: FastifyRequest, fault: FaultAction | null): LoggedRequest {
     const entry: LoggedRequest = {
       seq: ++this.seq,
       method: request.method,
@@ -133,9 +138,11 @@ export class Controls {
       fault,
       request_timestamp: headerText(request.headers['x-request-timestamp']),
       status: null,
+      repeat_of: null,
     };
     this.entries.set(request, entry);
     this.requests.push(entry);
+    return entry;
   }
 
   /** Notes the status of the answer to a logged request. */
@@ -147,6 +154,7 @@ export class Controls {
   reset(): void {
     this.clearFaults();
     this.requests = [];
+    this.repeats.reset();
   }
 }
 
@@ -163,16 +171,31 @@ export function registerControls(app: FastifyInstance, { state, controls, tokens
     const path = request.url.split('?')[0]!;
     if (path.startsWith(CONTROL_PREFIX)) return;
     const fault = controls.takeFault(request.method, path);
-    controls.log(request, fault?.action ?? null);
-    if (!fault) return;
+    const entry = controls.log(request, fault?.action ?? null);
+    // What the handler sees, once any fault before it has let the request through.
+    const toHandler = async () => {
+      const token = bearer(request);
+      const firstSeq = await controls.repeats.answerRepeat(
+        request,
+        reply,
+        token ? (tokens.lookup(token)?.userId ?? undefined) : undefined,
+      );
+      if (firstSeq !== null) {
+        entry.repeat_of = firstSeq;
+        return reply;
+      }
+      controls.repeats.handling(request, entry.seq);
+      return undefined;
+    };
+    if (!fault) return toHandler();
     if (fault.action === 'delay') {
       await sleep(fault.delay_ms ?? 1000);
-      return;
+      return toHandler();
     }
     if (fault.action === 'drop_after') {
       // The server does the work; only its answer is lost on the way back.
       droppedAnswers.add(request);
-      return;
+      return toHandler();
     }
     // A drop or a refusal may come late, as on a slow network: `delay_ms` before it.
     if (fault.delay_ms) await sleep(fault.delay_ms);
@@ -186,12 +209,21 @@ export function registerControls(app: FastifyInstance, { state, controls, tokens
 
   app.addHook('onSend', async (request, reply, payload) => {
     controls.answered(request, reply.statusCode);
+    const contentType = reply.getHeader('content-type');
+    controls.repeats.answered(
+      request,
+      reply.statusCode,
+      payload,
+      typeof contentType === 'string' ? contentType : undefined,
+    );
     if (!droppedAnswers.has(request)) return payload;
     droppedAnswers.delete(request);
     reply.hijack();
     request.raw.socket.destroy();
     return payload;
   });
+
+  app.addHook('onResponse', async (request) => controls.repeats.finished(request));
 
   app.post(`${CONTROL_PREFIX}reset`, async () => {
     state.reset();

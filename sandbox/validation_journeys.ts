@@ -198,7 +198,13 @@ export function validationJourneys(state: SandboxState): JourneyJson[] {
   ];
 }
 
-const STREETS = ['Rue de la Paix', 'Rue Oberkampf', 'Boulevard Voltaire', 'Rue de Charonne', 'Avenue Parmentier'];
+const STREETS = [
+  'Rue de la Paix',
+  'Rue Oberkampf',
+  'Boulevard Voltaire',
+  'Rue de Charonne',
+  'Avenue Parmentier',
+];
 
 /**
  * A long running journey: `stops` drop-offs in a row, each a waypoint step then a drop-off step
@@ -232,10 +238,12 @@ export function longJourney(state: SandboxState, stops: number): JourneyJson {
     status: null,
   });
   j['steps'] = [
-    ...missions.flatMap((m, i) => [step(2 * i + 1, 'waypointView', [m._id]), step(2 * i + 2, 'deliver', [m._id])]),
+    ...missions.flatMap((m, i) => [
+      step(2 * i + 1, 'waypointView', [m._id]),
+      step(2 * i + 2, 'deliver', [m._id]),
+    ]),
     step(2 * stops + 1, 'end', [], 'final'),
   ];
   j['current_step'] = `${id}_s1`;
   return j;
 }
-

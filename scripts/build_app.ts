@@ -25,7 +25,11 @@ export async function buildApp(options: {
       root: options.root ?? ROOT,
       configFile: options.configFile ?? path.join(ROOT, 'vite.config.ts'),
       logLevel: 'warn',
-      build: { outDir: options.outDir, emptyOutDir: true, ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}) },
+      build: {
+        outDir: options.outDir,
+        emptyOutDir: true,
+        ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}),
+      },
     });
   } finally {
     for (const [k, v] of Object.entries(saved)) {

@@ -28,6 +28,8 @@ export const SIGNIN_LAYOUT_CLASSES = [
 export const SIGNIN_TITLE_WEIGHT = OrvaTheme.textTheme.headlineSmall.fontWeight ?? 400;
 /** The family the frame's title is drawn in: the theme's font file, shown only once loaded. */
 const TITLE_FAMILY = 'Manrope shell';
+/** The frame title's face, as `document.fonts.load` takes it: the entry waits for it. */
+export const SIGNIN_TITLE_FONT = `${SIGNIN_TITLE_WEIGHT} 16px "${TITLE_FAMILY}"`;
 
 /**
  * Preloads the title's font on a sign-in start. The title is the page's largest paint: drawn at

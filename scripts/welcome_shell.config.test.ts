@@ -14,7 +14,9 @@ function choose(path: string, hint: string | null, storage: 'works' | 'refused' 
         return hint;
       },
     },
-    document: { documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) } },
+    document: {
+      documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) },
+    },
   });
   return attributes.get('data-shell-frame') ?? null;
 }
@@ -47,19 +49,45 @@ describe('the HTML shell’s choice of its first frame', () => {
  * Runs the entry's start in a page of our own making: the welcome frame or not, its picture
  * loaded or not. Timers and frames move only when the test says so.
  */
-function startEntry(frame: 'welcome' | 'signin' | null, picture: 'loading' | 'loaded' | 'none') {
+function startEntry(
+  frame: 'welcome' | 'signin' | null,
+  picture: 'loading' | 'loaded' | 'none',
+  browser: { paints?: boolean; titleFont?: string } = {},
+) {
   const appended: string[] = [];
   const listeners = new Map<string, () => void>();
   const pictureListeners = new Map<string, () => void>();
   let frames: (() => void)[] = [];
   let timers: { at: number; run: () => void }[] = [];
   let now = 0;
+  let report: ((entries: { startTime: number }[]) => void) | null = null;
+  let fontLoaded: (() => void) | null = null;
+  const fontsAsked: string[] = [];
+  const paintApi = browser.paints
+    ? {
+        PerformanceObserver: Object.assign(
+          function (this: unknown, callback: (list: unknown, observer: unknown) => void) {
+            report = (entries) => callback({ getEntries: () => entries }, { disconnect: () => (report = null) });
+            return { observe: () => undefined };
+          },
+          { supportedEntryTypes: ['largest-contentful-paint'] },
+        ),
+        performance: { now: () => now },
+      }
+    : {};
   const image = {
     complete: picture === 'loaded',
     addEventListener: (type: string, listener: () => void) => pictureListeners.set(type, listener),
   };
-  runInNewContext(entryScript('/assets/entry.js'), {
+  runInNewContext(entryScript('/assets/entry.js', browser.titleFont), {
+    ...paintApi,
     document: {
+      fonts: {
+        load: (font: string) => {
+          fontsAsked.push(font);
+          return new Promise<void>((resolve) => (fontLoaded = resolve));
+        },
+      },
       documentElement: { getAttribute: () => frame },
       createElement: (tag: string) => ({ tag }),
       head: { appendChild: (e: { tag: string; rel?: string }) => appended.push(e.rel ?? e.tag) },
@@ -71,6 +99,13 @@ function startEntry(frame: 'welcome' | 'signin' | null, picture: 'loading' | 'lo
   });
   return {
     appended,
+    fontsAsked,
+    /** The browser reports a largest paint at `at`. */
+    paint: (at: number) => report?.([{ startTime: at }]),
+    fontLoaded: async () => {
+      fontLoaded?.();
+      await new Promise((r) => setTimeout(r, 0));
+    },
     parsed: () => listeners.get('DOMContentLoaded')?.(),
     pictureLoaded: () => pictureListeners.get('load')?.(),
     frame: () => {
@@ -108,14 +143,17 @@ describe('the start of the entry', () => {
     expect(page.appended).toEqual(['script']);
   });
 
-  it.each(['loaded', 'none'] as const)('on a welcome start with the picture %s: two frames after the parse', (picture) => {
-    const page = startEntry('welcome', picture);
-    page.parsed();
-    page.frame();
-    page.frame();
-    page.wait(0);
-    expect(page.appended).toEqual(['script']);
-  });
+  it.each(['loaded', 'none'] as const)(
+    'on a welcome start with the picture %s: two frames after the parse',
+    (picture) => {
+      const page = startEntry('welcome', picture);
+      page.parsed();
+      page.frame();
+      page.frame();
+      page.wait(0);
+      expect(page.appended).toEqual(['script']);
+    },
+  );
 
   it('on a welcome start whose picture never comes: starts after the wait', () => {
     const page = startEntry('welcome', 'loading');
@@ -143,5 +181,37 @@ describe('the start of the entry', () => {
     expect(page.appended).toEqual(['modulepreload']);
     page.parsed();
     expect(page.appended).toEqual(['modulepreload', 'script']);
+  });
+
+  it('where the browser reports its paints: after the picture, once a paint later than it is reported', () => {
+    const page = startEntry('welcome', 'loading', { paints: true });
+    page.parsed();
+    page.wait(10);
+    page.pictureLoaded();
+    // A paint from before the picture (the logo) is not it.
+    page.paint(5);
+    page.frame();
+    page.frame();
+    page.wait(0);
+    expect(page.appended).toEqual([]);
+    page.paint(12);
+    page.wait(0);
+    expect(page.appended).toEqual(['script']);
+  });
+
+  it("on a sign-in start, waits for the title's font, then its paint", async () => {
+    const page = startEntry('signin', 'none', { paints: true, titleFont: '600 16px "Title"' });
+    page.parsed();
+    expect(page.fontsAsked).toEqual(['600 16px "Title"']);
+    page.paint(1);
+    page.wait(0);
+    expect(page.appended).toEqual([]);
+    await page.fontLoaded();
+    page.wait(20);
+    page.paint(20);
+    page.wait(0);
+    expect(page.appended).toEqual(['script']);
+    page.wait(PICTURE_WAIT_MS);
+    expect(page.appended).toEqual(['script']);
   });
 });

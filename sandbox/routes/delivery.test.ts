@@ -151,6 +151,8 @@ describe('sandbox journeys and missions', () => {
     await post('/__sandbox/long_journey', { stops: 25 });
     expect((await read()).currentStep).toBe('j_long_s1');
     for (const stops of [0, 201, 2.5, '3'])
-      expect(await post('/__sandbox/long_journey', { stops })).toMatchObject({ error_code: 'invalid_parameter' });
+      expect(await post('/__sandbox/long_journey', { stops })).toMatchObject({
+        error_code: 'invalid_parameter',
+      });
   });
 });

@@ -58,7 +58,8 @@ export const journeyHistoryModule: SandboxModule = {
         user_id: userId = 'u_demo',
         varied = false,
       } = (request.body ?? {}) as { count?: number; user_id?: string; varied?: boolean };
-      if (!Number.isInteger(count) || count < 1 || count > 1000) throw new SandboxError(400, 'invalid_parameter');
+      if (!Number.isInteger(count) || count < 1 || count > 1000)
+        throw new SandboxError(400, 'invalid_parameter');
       const journeys = journeysOf(state, userId);
       const template = journeys.find((j) => j.status === 'end');
       if (!template) throw new SandboxError(404, 'not_found');
@@ -67,12 +68,15 @@ export const journeyHistoryModule: SandboxModule = {
         const suffix = `_h${String(i).padStart(2, '0')}`;
         ids.set(template._id, template._id + suffix);
         for (const m of template.deliveries?.data ?? []) ids.set(m._id, m._id + suffix);
-        for (const s of (template['steps'] as { _id: string }[] | undefined) ?? []) ids.set(s._id, s._id + suffix);
+        for (const s of (template['steps'] as { _id: string }[] | undefined) ?? [])
+          ids.set(s._id, s._id + suffix);
         const copy = rename(structuredClone(template), ids) as JourneyJson;
         const shift = i * WEEK_MS;
         const dated = JSON.parse(
           JSON.stringify(copy, (key, v) =>
-            /^(date_start|date_end|delivery_start|delivery_end|pickup_start|pickup_end|uploaded_at)$/.test(key)
+            /^(date_start|date_end|delivery_start|delivery_end|pickup_start|pickup_end|uploaded_at)$/.test(
+              key,
+            )
               ? earlier(v, shift)
               : v,
           ),

@@ -20,15 +20,20 @@ interface Sent {
  * The loopback push service of the sandbox: one event stream per push token, which the app reads
  * in place of a real push service. Messages for a token whose stream is down wait for it, as a
  * push service keeps them; each has an id, and a stream opened again after a given id gets the
- * later ones again (a message written to a connection that had died is not lost). A launch
- * message waits for the next start and is handed once.
+ * later ones again (a message written to a connection that had died, or to a tab as it closed, is
+ * not lost: the app asks from the last id it handled). A launch message waits for the next start
+ * and is handed once.
  */
+// Ids keep growing across resets and restarts (the clock's milliseconds at least): an app keeps
+// the last one it handled and asks for what came after it.
+let lastMessageId = 0;
+const nextMessageId = () => (lastMessageId = Math.max(lastMessageId + 1, Date.now()));
+
 class PushBridge {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private readonly waiting = new Map<string, Sent[]>();
   private readonly sent = new Map<string, Sent[]>();
   private readonly launches = new Map<string, Json>();
-  private seq = 0;
   withholdTest = false;
 
   reset(): void {
@@ -70,10 +75,12 @@ class PushBridge {
         : (this.sent.get(token) ?? []).filter((m) => m.id > lastId);
     for (const message of replay) this.write(res, message);
     this.waiting.delete(token);
+    // Where this stream starts: an app that has handled nothing yet keeps it as its last id.
+    res.write(`event: ready\nid: ${lastMessageId}\ndata: {}\n\n`);
   }
 
   send(token: string, envelope: Envelope): void {
-    const message: Sent = { id: ++this.seq, envelope };
+    const message: Sent = { id: nextMessageId(), envelope };
     this.sent.set(token, [...(this.sent.get(token) ?? []), message].slice(-50));
     const open = [...(this.streams.get(token) ?? [])].filter((res) => !res.writableEnded);
     if (open.length === 0) {

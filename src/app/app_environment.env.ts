@@ -55,7 +55,11 @@ export function buildEnvironmentMap(
     if (value !== undefined) map[entry] = value;
   }
   // Builds that talk to the sandbox get stand-in chat keys, so the chat's start can be tried there.
-  if (sandbox && endpoints.length === 1 && endpoints[0]!.url === (text(settings, 'VITE_SANDBOX_URL') ?? sandbox.url)) {
+  if (
+    sandbox &&
+    endpoints.length === 1 &&
+    endpoints[0]!.url === (text(settings, 'VITE_SANDBOX_URL') ?? sandbox.url)
+  ) {
     map.zendeskAccountKey ??= 'sandbox-chat-account';
     map.zendeskAppID ??= 'sandbox-chat-app';
   }

@@ -13,7 +13,12 @@ const readViewport = () => void (viewportHeight = window.innerHeight);
 
 /** The journey main screen's map: hidden under the header (top, right, left) and the sheet (half the screen). */
 function JourneyMainMap({ journeyId, framing }: { journeyId: string; framing: number }) {
-  const padding = { left: 48, top: 112, right: 104, bottom: Math.round((viewportHeight ?? window.innerHeight) / 2) };
+  const padding = {
+    left: 48,
+    top: 112,
+    right: 104,
+    bottom: Math.round((viewportHeight ?? window.innerHeight) / 2),
+  };
   return (
     <Suspense fallback={<div className="orva-journey-main__map" aria-hidden />}>
       <div className="orva-journey-main__map">

@@ -25,7 +25,9 @@ function OpinionSheet({ journeyId }: { journeyId: string }) {
  */
 export function installPickupAndReviews(): void {
   journeyStepViews.register('opinionSheet', OpinionSheet);
-  journeyStepViews.register('missionReviews', async (missionId) => new (await reviews()).GetReviewsUseCase().call(missionId));
+  journeyStepViews.register('missionReviews', async (missionId) =>
+    new (await reviews()).GetReviewsUseCase().call(missionId),
+  );
   // Each call reaches the repository of the signed-in session.
   registerLazySingleton(reviewTagPrefetchToken, () => ({
     call: async (type: 'customer' | 'retailPoint') => new (await reviews()).GetReviewTag().call(type),

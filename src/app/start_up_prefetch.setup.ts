@@ -5,6 +5,8 @@ import { prefetchWhenIdle } from './navigation/prefetch.router';
 import { appRouteTree, startRequestedActionCheck } from './routes/router_factory.router';
 import { LoggedRouter } from './routes/route_objects.route';
 import { prepareProposalCardFormats } from './screens/proposals/delivery_proposal_card.widget';
+import { opensHomeTab } from './screens/proposals/home_proposals_prefetch.utils';
+import { loadJourneyCard } from './screens/journey/ongoing_journeys_section.widget';
 
 /** How long a start-up read may hold the first render back. */
 export const FIRST_RENDER_HOLD_MS = 500;
@@ -27,8 +29,22 @@ export function installStartUpPrefetch(
   if (!opensInside(tree, LoggedRouter.routeName, window.location.pathname)) return Promise.resolve();
   // In a gap while the boxes are read, rather than inside the first card's rendering.
   prefetchWhenIdle(async () => prepareProposalCardFormats());
-  const reads = owner.start().then(() => (owner.isOwner ? prefetch().start(startRequestedActionCheck) : undefined));
+  // The home tab's journeys under way are asked once the user is known: their code and their
+  // card's come meanwhile.
+  if (opensHomeTab(window.location.pathname)) {
+    void import('../delivery/domain/usecases/journey_lists.lib').catch(() => undefined);
+    loadJourneyCard().catch(() => undefined);
+  }
+  const reads = owner
+    .start()
+    .then(() => (owner.isOwner ? prefetch().start(startRequestedActionCheck) : undefined));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const held = new Promise<void>((resolve) => (timer = setTimeout(resolve, holdMs)));
-  return Promise.race([reads.then(() => undefined, () => undefined), held]).finally(() => clearTimeout(timer));
+  return Promise.race([
+    reads.then(
+      () => undefined,
+      () => undefined,
+    ),
+    held,
+  ]).finally(() => clearTimeout(timer));
 }

@@ -1,5 +1,5 @@
 import { FakeZendeskBridge } from '../../platform/zendesk/zendesk.fake';
-import { setZendeskBridge } from '../../platform/zendesk/zendesk.facility';
+import { installZendeskBridge } from '../../core/app/utils/zendesk_bridge.registry';
 
 /** Browser tests put a recording support chat in place of the device's. Dev tools only. */
 export function installZendeskProbe(): void {
@@ -10,7 +10,7 @@ export function installZendeskProbe(): void {
     zendesk: {
       installFake() {
         fake = new FakeZendeskBridge();
-        setZendeskBridge(fake);
+        installZendeskBridge(fake);
       },
       calls: () => structuredClone(fake?.calls ?? []),
     },

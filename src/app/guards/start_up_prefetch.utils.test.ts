@@ -34,7 +34,10 @@ describe('StartUpPrefetch', () => {
   it.each<[string, Partial<StartUpSources>]>([
     ['no endpoint chosen (the guard opens the dialog)', { hasEndpoint: async () => false }],
     ['no token (the guard sends to the welcome page)', { storedToken: async () => null }],
-    ['a token expired this very millisecond (the guard refreshes it)', { storedToken: async () => token(NOW) }],
+    [
+      'a token expired this very millisecond (the guard refreshes it)',
+      { storedToken: async () => token(NOW) },
+    ],
     ['a token box that fails to open', { storedToken: () => Promise.reject(new Error('locked')) }],
     ['an endpoint box that fails to open', { hasEndpoint: () => Promise.reject(new Error('locked')) }],
   ])('begins nothing with %s', async (_case, over) => {

@@ -47,12 +47,17 @@ const ID_SLOTS = [
   page('pieceidentite', 'permisdeconduire', 'permis_verso'),
   page('pieceidentite', 'residencepermit', 'titre_recto'),
 ];
-const DOM_SLOTS = [page('dom', 'dom', 'dom_doc1'), ...[1, 2, 3, 4].map((n) => page('dom', 'dom2', `dom2_doc${n}`))];
+const DOM_SLOTS = [
+  page('dom', 'dom', 'dom_doc1'),
+  ...[1, 2, 3, 4].map((n) => page('dom', 'dom2', `dom2_doc${n}`)),
+];
 /** The map of the standard requested slots with these slots sent (pending). */
 const sent = (...slots: string[]) => {
   const requested = [...ID_SLOTS, ...DOM_SLOTS];
   const pages = requested.flatMap((r) =>
-    slots.filter((s) => s === r.requiredId).map(() => r.copyWith({ id: `${r.requiredId}_id`, status: 'pending' })),
+    slots
+      .filter((s) => s === r.requiredId)
+      .map(() => r.copyWith({ id: `${r.requiredId}_id`, status: 'pending' })),
   );
   return mergeDocuments(requested, pages);
 };
@@ -73,8 +78,16 @@ describe('the onboarding gate agrees with the onboarding step', () => {
     ['one identity document', { documents: sent('cni_recto', 'cni_verso', 'dom_doc1') }, false],
     ['two one-page identity documents', { documents: sent('passport', 'permis_recto', 'dom_doc1') }, true],
     ['no proof of address', { documents: sent(...twoIds) }, false],
-    ['3 pages of a hosted courier', { documents: sent(...twoIds, 'dom2_doc1', 'dom2_doc2', 'dom2_doc3') }, false],
-    ['4 pages of a hosted courier', { documents: sent(...twoIds, 'dom2_doc1', 'dom2_doc2', 'dom2_doc3', 'dom2_doc4') }, true],
+    [
+      '3 pages of a hosted courier',
+      { documents: sent(...twoIds, 'dom2_doc1', 'dom2_doc2', 'dom2_doc3') },
+      false,
+    ],
+    [
+      '4 pages of a hosted courier',
+      { documents: sent(...twoIds, 'dom2_doc1', 'dom2_doc2', 'dom2_doc3', 'dom2_doc4') },
+      true,
+    ],
     [
       'a hosted courier who sent a piece again (five "dom" records)',
       { documents: sent(...twoIds, 'dom2_doc1', 'dom2_doc1', 'dom2_doc2', 'dom2_doc3', 'dom2_doc4') },

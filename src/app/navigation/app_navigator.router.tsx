@@ -2,6 +2,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AppRouter } from '../../core/app/guards/navigation.types';
+import { devToolsEnabled } from '../dev_tools.config';
 import {
   ConfigContext,
   historyIndex,
@@ -106,6 +107,21 @@ function HistoryRecorder() {
   return null;
 }
 
+/**
+ * Test builds: `window.__nerilo_dev.navigator.pushPath(path)` opens an address as an in-app push
+ * (the browser tests' walk of every page of the route table).
+ */
+function NavigatorProbe() {
+  const config = useConfig();
+  const navigate = useStableNavigate();
+  useEffect(() => {
+    const router = createRouter(config, null, navigate).router;
+    const w = window as unknown as { __nerilo_dev?: Record<string, unknown> };
+    w.__nerilo_dev = { ...w.__nerilo_dev, navigator: { pushPath: (path: string) => router.pushPath(path) } };
+  }, [config, navigate]);
+  return null;
+}
+
 export function NavigatorProvider({
   config,
   extraRoutes = [],
@@ -120,8 +136,9 @@ export function NavigatorProvider({
     <ConfigContext.Provider value={config}>
       <StableNavigate>
         <HistoryRecorder />
+        {devToolsEnabled && <NavigatorProbe />}
         {children}
-        <ViewClaims tree={config.tree}>
+        <ViewClaims tree={config.tree} state={config.state}>
           <IonRouterOutlet>{[...extraRoutes, ...renderRoutes(config.tree.roots)]}</IonRouterOutlet>
         </ViewClaims>
       </StableNavigate>

@@ -12,7 +12,15 @@ import { useStableNavigate } from './stable_navigate.router';
  * when a guard aborts). A pushed leaf page's run is kept by push key in the navigator: a page that
  * Ionic mounts again (or React's double mount) waits for the run under way.
  */
-export function GuardGate({ node, route, children }: { node: RouteNode; route: RouteObject; children: ReactNode }) {
+export function GuardGate({
+  node,
+  route,
+  children,
+}: {
+  node: RouteNode;
+  route: RouteObject;
+  children: ReactNode;
+}) {
   const config = useConfig();
   const page = useContext(PageContext);
   const navigate = useStableNavigate();

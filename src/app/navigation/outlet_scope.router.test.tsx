@@ -85,7 +85,11 @@ describe('OutletScope', () => {
 
   it("keeps a router's last address while the address is outside it", () => {
     const seen = seenAlong(['/journey/j1'], ['/assistance-route'], ['/journey/j1/mission-pickup-route']);
-    expect(seen.map((s) => s.pathname)).toEqual(['/journey/j1', '/journey/j1', '/journey/j1/mission-pickup-route']);
+    expect(seen.map((s) => s.pathname)).toEqual([
+      '/journey/j1',
+      '/journey/j1',
+      '/journey/j1/mission-pickup-route',
+    ]);
   });
 
   it('back inside at another page, the outlets leave the address they kept, not the one outside', () => {

@@ -1,5 +1,7 @@
 import { NavContext, RouteManagerContext, type RouteInfo } from '@ionic/react';
 import { useContext, useMemo, useRef, type ContextType, type ReactElement, type ReactNode } from 'react';
+import { historyIndex } from './navigator_context.router';
+import type { NavigatorState } from './navigator_state.router';
 import type { RouteNode, RouteTree } from './route_tree.router';
 
 type RouteManager = ContextType<typeof RouteManagerContext>;
@@ -14,12 +16,34 @@ export function routerHolds(tree: RouteTree, router: RouteNode, pathname: string
   }
 }
 
-/** The router a container view shows, when it is one of ours (`RouteElement` carries its node). */
-function routerOf(view: ViewItem): RouteNode | null {
-  const route = view.reactElement.props as { path?: string; element?: ReactElement<{ node?: RouteNode }> };
+/** The route a view shows, when it is one of ours (`RouteElement` carries its node). */
+function nodeOf(view: ViewItem): RouteNode | null {
+  const route = view.reactElement.props as { element?: ReactElement<{ node?: RouteNode }> };
   const node = route.element?.props.node;
-  if (!node || node.isRedirect || node.children.length === 0 || !route.path?.endsWith('*')) return null;
+  return node && !node.isRedirect ? node : null;
+}
+
+/** The router a container view shows, when it is one of ours. */
+function routerOf(view: ViewItem): RouteNode | null {
+  const node = nodeOf(view);
+  const path = (view.reactElement.props as { path?: string }).path;
+  if (!node || node.children.length === 0 || !path?.endsWith('*')) return null;
   return node;
+}
+
+/**
+ * Whether the outlet would show, for a new push (or replace), a page left from an earlier one: a
+ * leaf page out of sight whose address is no longer one of the history's entries below. Ionic's
+ * outlet keeps a page the courier stepped back from (for the browser's forward button) and hands
+ * that very page, its state, scroll and handled taps included, to the next push of its route.
+ */
+function isLeftOver(view: ViewItem, routeInfo: RouteInfo, livePaths: () => readonly string[]): boolean {
+  if (routeInfo.routeAction !== 'push' && routeInfo.routeAction !== 'replace') return false;
+  if (routeInfo.routeDirection === 'none' || routeInfo.routeDirection === 'back') return false;
+  const node = nodeOf(view);
+  if (!node || node.children.length > 0 || node.parent?.def.tabs === true) return false;
+  if (!view.mount || !view.ionPageElement?.classList.contains('ion-page-hidden')) return false;
+  return !livePaths().includes(routeInfo.pathname);
 }
 
 /**
@@ -33,9 +57,26 @@ function routerOf(view: ViewItem): RouteNode | null {
  * included. Here a router's view is offered only for an address that the route tree places
  * inside that router; otherwise the outlet makes a view of its own for the page.
  */
-export function ViewClaims({ tree, children }: { tree: RouteTree; children: ReactNode }) {
+export function ViewClaims({
+  tree,
+  state,
+  children,
+}: {
+  tree: RouteTree;
+  /** The navigator's record of the history: without it, pages left over are not told apart. */
+  state?: NavigatorState;
+  children: ReactNode;
+}) {
   const manager = useContext(RouteManagerContext);
   const value = useMemo<RouteManager>(() => {
+    // The entries below the one being entered (the record is not yet updated for it).
+    const livePaths = () =>
+      state
+        ? state
+            .entries()
+            .slice(state.floor(), historyIndex())
+            .map((e) => e.path)
+        : [];
     const claims = (view: ViewItem | undefined, pathname: string): boolean => {
       if (!view) return false;
       const router = routerOf(view);
@@ -47,6 +88,11 @@ export function ViewClaims({ tree, children }: { tree: RouteTree; children: Reac
       findViewItemByRouteInfo(routeInfo, outletId, updateMatch) {
         const view = manager.findViewItemByRouteInfo(routeInfo, outletId, false);
         if (!claims(view, routeInfo.pathname)) return undefined;
+        if (state && view && isLeftOver(view, routeInfo, livePaths)) {
+          // A page per history entry: the one left goes, the push builds its own.
+          manager.unMountViewItem(view);
+          return undefined;
+        }
         return manager.findViewItemByRouteInfo(routeInfo, outletId, updateMatch);
       },
       findViewItemByPathname(pathname, outletId) {
@@ -54,7 +100,7 @@ export function ViewClaims({ tree, children }: { tree: RouteTree; children: Reac
         return claims(view, pathname) ? view : undefined;
       },
     };
-  }, [manager, tree]);
+  }, [manager, tree, state]);
   return <RouteManagerContext.Provider value={value}>{children}</RouteManagerContext.Provider>;
 }
 
@@ -95,6 +141,7 @@ export function OutletScope({
 
 /** The address `current` as seen by outlets whose last address was `shown`'s. */
 function resumed(current: RouteInfo, shown: RouteInfo | undefined): RouteInfo {
-  if (!shown || shown.pathname === current.pathname || current.lastPathname === shown.pathname) return current;
+  if (!shown || shown.pathname === current.pathname || current.lastPathname === shown.pathname)
+    return current;
   return { ...current, lastPathname: shown.pathname, prevRouteLastPathname: shown.lastPathname };
 }

@@ -38,11 +38,16 @@ export function RoutePageSlot({
   route,
   holdsEveryPath = false,
   ownsPath,
+  popped = false,
+  onDropped,
   children,
 }: {
   route?: string;
   holdsEveryPath?: boolean;
   ownsPath?: (pathname: string) => boolean;
+  /** The page's history entry was stepped back from: it goes once its leave transition is over. */
+  popped?: boolean;
+  onDropped?: (gone: true) => void;
   children: ReactNode;
 }) {
   const stack = useContext(StackContext);
@@ -63,6 +68,27 @@ export function RoutePageSlot({
     if (slot.owns && slot.element) watch(slot, slot.element);
     return () => slot.watch?.disconnect();
   }, [slot]);
+  useLayoutEffect(() => {
+    const element = slot.element;
+    if (!popped || !element) return;
+    const drop = () => {
+      if (!element.classList.contains('ion-page-hidden')) return false;
+      // The outlet forgets the view, so that nothing shows this page again.
+      const outlet = element.parentElement?.id;
+      const view = outlet
+        ? slot.views.getViewItemsForOutlet(outlet).find((v) => v.ionPageElement === element)
+        : undefined;
+      if (view) slot.views.unMountViewItem(view);
+      onDropped?.(true);
+      return true;
+    };
+    if (drop()) return;
+    const watch = new MutationObserver(() => {
+      if (drop()) watch.disconnect();
+    });
+    watch.observe(element, { attributes: true, attributeFilter: ['class'] });
+    return () => watch.disconnect();
+  }, [popped, slot, onDropped]);
   const value = useMemo<StackValue>(() => {
     // The earlier page of this route, once React has taken it out of the document.
     const replaced = () => (slot.element && !slot.element.isConnected ? slot.element : null);

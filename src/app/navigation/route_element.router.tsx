@@ -7,6 +7,7 @@ import { ErrorBoundary } from '../../core/widgets/errors/error_boundary.widget';
 import type { RouteName } from '../routes/app_router.route';
 import { GuardGate } from './guard_gate.router';
 import {
+  historyIndex,
   PageContext,
   ShownContext,
   useConfig,
@@ -58,12 +59,13 @@ export function renderRoutes(nodes: readonly RouteNode[], base?: string): ReactE
     let path = node.path;
     if (node.children.length > 0) path = topLevel && path === '/' ? '/*' : path === '' ? '*' : `${path}/*`;
     else if (path === '' && base !== undefined) path = base;
-    // Ionic keeps a plain leaf page alive when the courier steps back from it, and shows that same
-    // page on the next push: a guarded page would then open without its guards. A splat path makes
-    // the outlet drop the page on the way back, so each push builds it, and runs its guards, anew.
-    // A page that must start afresh at each opening (`fresh`) is rendered the same way.
-    else if ((node.guards.length > 0 || node.def.fresh === true) && path !== '' && !path.endsWith('*'))
-      path = `${path}/*`;
+    // Ionic keeps a plain leaf page alive when the courier steps back from it, for the browser's
+    // forward button: a guarded page is rendered with a splat path, which the outlet drops on the
+    // way back, so that each push runs its guards anew (see ViewClaims for the other pages).
+    else if (node.guards.length > 0 && path !== '' && !path.endsWith('*')) path = `${path}/*`;
+    // Tabs keep their pages. Given as relative paths, the outlet took the tab pages for orphans of
+    // the home tab (a router) each time it was shown, and dropped them half a second later.
+    else if (node.parent?.def.tabs === true && base !== undefined) path = `${base}/${path}`;
     elements.push(<Route key={node.name} path={path} caseSensitive element={<RouteElement node={node} />} />);
   }
   byBase.set(base ?? '', elements);
@@ -81,7 +83,9 @@ function WildcardRedirect({ node }: { node: RouteNode }) {
 function shows(tree: RouteTree, node: RouteNode, pathname: string): boolean {
   try {
     const steps = tree.match(pathname).steps;
-    return node.children.length === 0 ? steps[steps.length - 1]?.node === node : steps.some((s) => s.node === node);
+    return node.children.length === 0
+      ? steps[steps.length - 1]?.node === node
+      : steps.some((s) => s.node === node);
   } catch {
     return false;
   }
@@ -109,13 +113,21 @@ function RouteElement({ node }: { node: RouteNode }) {
   // the new push brings its own arguments and waits for its own result.
   const state = (location.state ?? null) as HistoryState | null;
   const mark = state?.nav;
-  const fresh = mark && mark.name === node.name && mark.key !== built.key && navigator.argsOf(mark, node.name);
+  const fresh =
+    mark && mark.name === node.name && mark.key !== built.key && navigator.argsOf(mark, node.name);
   if (fresh && state?.direction === 'root') {
     setBuilt(build());
     setEpoch((e) => e + 1);
   } else if (fresh && built.key !== null && location.pathname === built.path) {
     setBuilt(build());
   }
+
+  // A page lives as long as its history entry: once the courier has stepped back below it, it goes
+  // (after its leave transition), its subscriptions and timers with it. Ionic's outlet would keep it
+  // hidden, for the browser's forward button, and show it again at the next push of its route.
+  const [entry] = useState(historyIndex);
+  const [gone, setGone] = useState(false);
+  const popped = node.children.length === 0 && node.parent?.def.tabs !== true && historyIndex() < entry;
 
   // Whoever pushed the page hears "nothing" once it is gone for good (not for the double mount).
   useEffect(() => (built.key ? navigator.attach(built.key) : undefined), [built.key, navigator]);
@@ -159,7 +171,9 @@ function RouteElement({ node }: { node: RouteNode }) {
     const name = node.name as RouteName;
     const Page = countedPage(name, config.pages[name] ?? config.later(name));
     const childRoutes =
-      node.children.length > 0 ? renderRoutes(node.children, fillPath(node.fullPath, built.params)) : undefined;
+      node.children.length > 0
+        ? renderRoutes(node.children, fillPath(node.fullPath, built.params))
+        : undefined;
     // A page that fails to render shows the full-page error in its place.
     let page = (
       <PageContext.Provider value={context}>
@@ -202,12 +216,27 @@ function RouteElement({ node }: { node: RouteNode }) {
     // Below a journey, every path opens its main page; the other pages open only when pushed.
     return <Navigate to={fillPath(node.parent!.fullPath, built.params)} replace />;
   }
+  if (gone) return null;
   // The loading page, a lazy page's stand-in and the error page each replace the route's page
   // element in place: the slot keeps the replacement drawn.
-  return <Slot node={node}>{tree}</Slot>;
+  return (
+    <Slot node={node} popped={popped} onDropped={setGone}>
+      {tree}
+    </Slot>
+  );
 }
 
-function Slot({ node, children }: { node: RouteNode; children: ReactNode }) {
+function Slot({
+  node,
+  popped,
+  onDropped,
+  children,
+}: {
+  node: RouteNode;
+  popped: boolean;
+  onDropped: (gone: true) => void;
+  children: ReactNode;
+}) {
   const { tree } = useConfig();
   const every = holdsEveryPath(node);
   const owns = useMemo(
@@ -215,7 +244,13 @@ function Slot({ node, children }: { node: RouteNode; children: ReactNode }) {
     [every, tree, node],
   );
   return (
-    <RoutePageSlot route={leafName(node)} holdsEveryPath={every} ownsPath={owns}>
+    <RoutePageSlot
+      route={leafName(node)}
+      holdsEveryPath={every}
+      ownsPath={owns}
+      popped={popped}
+      onDropped={onDropped}
+    >
       {children}
     </RoutePageSlot>
   );

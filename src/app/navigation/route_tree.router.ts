@@ -27,8 +27,8 @@ export interface RouteDef {
   readonly guards?: readonly GuardName[];
   readonly args?: readonly ArgSpec[];
   readonly children?: readonly RouteDef[];
-  /** A leaf page built anew at each push, its state not kept from the last visit. */
-  readonly fresh?: boolean;
+  /** Its children are tabs: each keeps its page while another tab is shown or after a back. */
+  readonly tabs?: boolean;
   /** A redirect entry: matching `path` ("*" for any non-empty rest) restarts with `redirectTo`. */
   readonly redirectTo?: string;
 }

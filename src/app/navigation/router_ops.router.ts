@@ -1,7 +1,12 @@
 import type { NavigateFunction } from 'react-router-dom';
 import type { AppRouter } from '../../core/app/guards/navigation.types';
 import type { RouteObject } from '../../core/app/guards/route_object.router';
-import { historyIndex, type HistoryState, type NavigatorConfig, type PageContextValue } from './navigator_context.router';
+import {
+  historyIndex,
+  type HistoryState,
+  type NavigatorConfig,
+  type PageContextValue,
+} from './navigator_context.router';
 import type { HistoryEntry } from './navigator_state.router';
 import { fillPath, type RouteNode, type RouteTree } from './route_tree.router';
 
@@ -15,7 +20,11 @@ export interface KeyedNavigation {
  * (the new location is rendered and recorded), so that a caller chaining moves reads where the
  * stack stands, never a timer's guess.
  */
-export function createRouter(config: NavigatorConfig, page: PageContextValue | null, navigate: NavigateFunction) {
+export function createRouter(
+  config: NavigatorConfig,
+  page: PageContextValue | null,
+  navigate: NavigateFunction,
+) {
   const { tree, state } = config;
 
   /** The innermost router on screen that holds a route of that name, else the first entry of the tree. */
@@ -68,7 +77,8 @@ export function createRouter(config: NavigatorConfig, page: PageContextValue | n
       const inside = (entryName: string | null | undefined) => {
         if (!entryName) return false;
         try {
-          for (let n: RouteNode | null = tree.node(entryName); n; n = n.parent) if (n.name === name) return true;
+          for (let n: RouteNode | null = tree.node(entryName); n; n = n.parent)
+            if (n.name === name) return true;
         } catch {
           // A name the tree does not know is outside.
         }

@@ -11,7 +11,7 @@ let runtime: Promise<PushRuntime> | null = null;
 // Loaded once the first screen is drawn: no push code before it. The plugins keep a tap that
 // opened the app until a listener comes; the token waits with the device's set-up.
 const pushRuntime = () =>
-  (runtime ??= firstScreenShown(PUSH_WAIT_MS)
+  (runtime ??= firstScreenShown(PUSH_WAIT_MS, { late: true })
     .then(() => import('./push_messages.lib'))
     .then((m) => m.createPushRuntime()));
 

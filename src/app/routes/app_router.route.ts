@@ -86,7 +86,7 @@ const homeTabs = [
 ] as const satisfies readonly RouteDef[];
 
 const loggedChildren = [
-  page('HomeRoute', { path: 'home', initial: true, children: homeTabs }),
+  page('HomeRoute', { path: 'home', initial: true, tabs: true, children: homeTabs }),
   page('TileDashboardRoute', { args: [req('title'), req('tiles'), opt('bottom')] }),
   page('PerformanceRouter', {
     children: [
@@ -104,8 +104,7 @@ const loggedChildren = [
       opt('progressColor'),
     ],
   }),
-  // Its tabs, pages and selection start afresh at each opening.
-  page('NotificationListRoute', { fresh: true }),
+  page('NotificationListRoute'),
   page('RetailPointRouter', {
     path: 'retail_point',
     children: [

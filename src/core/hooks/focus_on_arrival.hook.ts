@@ -7,7 +7,8 @@ const MAX_FRAMES = 180;
 function settled(field: HTMLElement): boolean {
   const page = field.closest('.ion-page');
   if (!page) return true;
-  if (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden')) return false;
+  if (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden'))
+    return false;
   return page.getAnimations().every((a) => a.playState !== 'running');
 }
 

@@ -46,7 +46,8 @@ describe('the secret-name rule', () => {
 });
 
 describe('redaction of payloads', () => {
-  const cases: { shape: string; input: unknown; secrets: string[]; kept: string[] }[] = [
+  // `logOnly`: hidden from the log, but not a credential: such a request may still be queued.
+  const cases: { shape: string; input: unknown; secrets: string[]; kept: string[]; logOnly?: true }[] = [
     {
       shape: 'flat JSON members',
       input: { token: 't1', secret: 's1', old_password: 'p1', username: 'me' },
@@ -92,18 +93,50 @@ describe('redaction of payloads', () => {
       secrets: ['abc.def.ghi'],
       kept: ['note'],
     },
+    {
+      shape: 'one-time codes by name',
+      input: { phone: '+33698765432', code: '123456', otp: 'A1B2', sms_verification_code: 'x9' },
+      secrets: ['123456', 'A1B2', 'x9'],
+      kept: ['+33698765432', 'phone'],
+      logOnly: true,
+    },
+    {
+      shape: 'an IBAN and an account number by name',
+      input: 'iban=FR7630006000011234567890189&account_number=000123456789&country=FR',
+      secrets: ['FR7630006000011234567890189', '000123456789'],
+      kept: ['country=FR'],
+      logOnly: true,
+    },
+    {
+      shape: 'an IBAN, an account number and a code by shape, in texts',
+      input: {
+        note: 'virement vers FR76 3000 6000 0112 3456 7890 189 demandé',
+        card: 'carte 4970101234567890',
+        sms: JSON.stringify({ text: 'Votre code de vérification est 482913.' }),
+      },
+      secrets: ['3000 6000', '4970101234567890', '482913'],
+      kept: ['virement vers', 'demandé', 'carte', 'Votre code de vérification est'],
+      logOnly: true,
+    },
   ];
 
-  it.each(cases)('$shape', ({ input, secrets, kept }) => {
+  it.each(cases)('$shape', ({ input, secrets, kept, logOnly }) => {
     const text = JSON.stringify(redactBody(input));
     for (const secret of secrets) expect(text).not.toContain(secret);
     for (const word of kept) expect(text).toContain(word);
     expect(text).toContain(REDACTED);
-    expect(holdsSecret(input)).toBe(true);
+    expect(holdsSecret(input)).toBe(!logOnly);
   });
 
   it('leaves a body without secrets as it was, byte for byte', () => {
-    for (const body of ['{ "a" : 1 }', 'a=1&b=x y', { a: [1, { b: 'c' }] }, null, 42]) {
+    const plain = {
+      error_code: 'invalid_code',
+      code: 'ERR_NETWORK',
+      postal_code: '75011',
+      phone: '+33612345678',
+      stamp: '1798424281538',
+    };
+    for (const body of ['{ "a" : 1 }', 'a=1&b=x y', { a: [1, { b: 'c' }] }, null, 42, plain]) {
       expect(redactBody(body)).toEqual(body);
       expect(holdsSecret(body)).toBe(false);
     }

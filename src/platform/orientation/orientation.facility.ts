@@ -101,7 +101,6 @@ export function orientation(): Orientation {
   return current;
 }
 
-
 export function setOrientation(impl: Orientation): Orientation {
   const previous = orientation();
   current = impl;

@@ -83,7 +83,11 @@ describe('Android local notifications', () => {
     plugins.local.requestPermissions.mockResolvedValue({ display: 'granted' });
     await nativeLocalNotifications().init(() => {});
     expect(plugins.local.createChannel.mock.calls.map(([c]) => c)).toEqual([
-      expect.objectContaining({ id: 'orva_proposal_channel', name: 'Propositions de livraison', importance: 5 }),
+      expect.objectContaining({
+        id: 'orva_proposal_channel',
+        name: 'Propositions de livraison',
+        importance: 5,
+      }),
       expect.objectContaining({ id: 'orva_default_channel', name: 'Orva Message', importance: 3 }),
     ]);
     expect(plugins.local.requestPermissions).toHaveBeenCalledTimes(asked);
@@ -97,10 +101,20 @@ describe('Android local notifications', () => {
     fire('localNotificationActionPerformed', { notification: { extra: { payload: '{"a":"b"}' } } });
     fire('localNotificationActionPerformed', { notification: {} });
     expect(taps).toEqual(['{"a":"b"}', null]);
-    await notifications.show({ id: 7, channel: 'orva_default_channel', title: 'T', body: 'B', payload: '{}' });
+    await notifications.show({
+      id: 7,
+      channel: 'orva_default_channel',
+      title: 'T',
+      body: 'B',
+      payload: '{}',
+    });
     expect(plugins.local.schedule).toHaveBeenCalledWith({
       notifications: [
-        expect.objectContaining({ id: 7, channelId: 'orva_default_channel', smallIcon: 'ic_notification_icon' }),
+        expect.objectContaining({
+          id: 7,
+          channelId: 'orva_default_channel',
+          smallIcon: 'ic_notification_icon',
+        }),
       ],
     });
   });

@@ -35,17 +35,9 @@ const web: ZendeskBridge = {
   },
 };
 
-let current: ZendeskBridge | undefined;
-
-export function zendeskBridge(): ZendeskBridge {
-  current ??= Capacitor.isNativePlatform() ? nativeBridge() : web;
-  return current;
-}
-
-export function setZendeskBridge(impl: ZendeskBridge | undefined): ZendeskBridge | undefined {
-  const previous = current;
-  current = impl;
-  return previous;
+/** The chat of the running platform: the app's plugin on Android when present, else none. */
+export function platformZendeskBridge(): ZendeskBridge {
+  return Capacitor.isNativePlatform() ? nativeBridge() : web;
 }
 
 /** The app's own plugin "Zendesk" wraps the vendor's SDK on Android. */

@@ -2,7 +2,7 @@ import { StateNotifier } from '../../../core/app/state/state_notifier.state';
 import type { UserAddress } from '../../../core/data/entities/user_address.entity';
 import type { Iban } from '../../../document/data/entities/iban.entity';
 import type { UserDocument } from '../../../document/data/entities/user_document.entity';
-import { UserDocumentsRepository } from '../../../document/data/repository/user_documents.repository';
+import { CreateDocument } from '../../../document/domain/usecases/create_document.usecase';
 
 export interface DocumentFormState {
   readonly iban: Iban | null;
@@ -13,17 +13,16 @@ export interface DocumentFormState {
 
 /**
  * The creation form of one kind: the pictures of its pages, the chosen home address and bank
- * account, and the send. Records created by a failed send are kept: sending again only uploads
- * their files, so a retry never makes a second record of the same page.
+ * account, and the send. Records created by a failed send are kept (`CreateDocument`): sending
+ * again only uploads their files, so a retry never makes a second record of the same page.
  */
 export class CreateDocumentNotifier extends StateNotifier<DocumentFormState> {
-  private readonly created = new Map<number, string>();
   private sending: Promise<unknown> | null = null;
 
   constructor(
     readonly pages: readonly UserDocument[],
     addresses: readonly UserAddress[],
-    private readonly repository: () => UserDocumentsRepository = () => UserDocumentsRepository.instance(),
+    private readonly sender: CreateDocument = new CreateDocument(),
   ) {
     super({
       iban: null,
@@ -61,21 +60,10 @@ export class CreateDocumentNotifier extends StateNotifier<DocumentFormState> {
   }
 
   private async send(): Promise<unknown> {
-    const repository = this.repository();
     try {
       for (const [i, page] of this.pages.entries()) {
         const file = this.state.files[i];
-        if (!file) continue;
-        const id = page.id ?? this.created.get(i) ?? null;
-        if (id !== null) await repository.updateDocument(id, file);
-        else
-          await repository.createDocument(
-            page.documentId,
-            page.specificId,
-            page.requiredId,
-            file,
-            (created) => this.created.set(i, created),
-          );
+        if (file) await this.sender.call(String(i), page, file);
       }
       return null;
     } catch (error) {

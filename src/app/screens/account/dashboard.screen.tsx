@@ -4,13 +4,11 @@ import { linkSettingsInUse, redirectionUrl } from '../../../core/app/utils/links
 import { AppEnvironment } from '../../../core/data/entities/app_environment.entity';
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { OrvaTile } from '../../../core/widgets/cards/orva_tile.widget';
 import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { PerformanceRoute, TileDashboardRoute } from '../../routes/dashboard_routes.route';
-import { FakeProposalOnboardingRoute } from '../../routes/fake_proposal_routes.route';
 import { TermRoute } from '../../routes/onboarding_routes.route';
 import { DeleteProfileRouter } from '../../routes/profile_routes.route';
 import { SignOutButton } from '../auth/sign_out_button.widget';
@@ -103,13 +101,6 @@ export function DashboardScreen({ route }: PageProps) {
           </div>
           <div style={{ marginTop: 20 }}>
             <SponsorshipTile />
-          </div>
-          {/* Until the home tab shows its messages (the example poll among them). */}
-          <div style={{ marginTop: 20 }}>
-            <OrvaTile gap={16} onTap={() => push(FakeProposalOnboardingRoute())}>
-              <OrvaSvg path="res/assets/gears.svg" />
-              <span style={t.bodyLarge.copyWith({ fontWeight: 600 }).css}>Entrainement de l’algorithme</span>
-            </OrvaTile>
           </div>
           <FacebookGroupCard />
           <SocialMedia />

@@ -140,6 +140,9 @@ export function ClaimBottomSheet({
   const [reasonError, setReasonError] = useState<string | undefined>();
   const [success, setSuccess] = useState(false);
   const busy = useRef(false);
+  // The photo sent for the last try: a retry of the same claim carries the same media, so it is
+  // the same request, which the server takes once if the first one had reached it.
+  const sentPicture = useRef<{ file: unknown; mediaId: string } | null>(null);
   const t = OrvaTheme.textTheme;
   const claiming = reasons.kind === 'data' ? reasons.value.filter((r) => r.categoryName === 'claiming') : [];
 
@@ -154,11 +157,13 @@ export function ClaimBottomSheet({
   const send = async ({ comment, picture }: ClaimForm) => {
     if (user.kind !== 'data') return;
     const mediaIds: string[] = [];
-    if (picture) {
+    if (picture && sentPicture.current?.file === picture) mediaIds.push(sentPicture.current.mediaId);
+    else if (picture) {
       for (;;) {
         const outcome = await uploader.upload(picture);
         if (outcome.kind === 'data' && outcome.value) {
           mediaIds.push(outcome.value.id);
+          sentPicture.current = { file: picture, mediaId: outcome.value.id };
           break;
         }
         const choice = await askAfterPhotoFailure();

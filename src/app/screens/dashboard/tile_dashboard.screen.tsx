@@ -6,7 +6,7 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { useSinglePush } from '../../navigation/single_push.router';
 import type { TileDashboard } from './tile_dashboard.types';
-import { HelpAppBar } from './widgets/help_app_bar.widget';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import './dashboard.styles.css';
 
 interface TileDashboardRouteArgs {
@@ -21,7 +21,7 @@ export function TileDashboardScreen({ route }: PageProps) {
   const push = useSinglePush();
   return (
     <IonPage data-route={route.name}>
-      <HelpAppBar title={title} />
+      <BackAppBar title={title} help />
       <IonContent>
         <div className="tile-dashboard">
           {tiles.map((tile) => (

@@ -102,10 +102,7 @@ export function showActivityDialog(
           >
             <GradientText style={OrvaTheme.textTheme.titleSmall}>Changer ma zone</GradientText>
           </OutlinedButton>,
-          <TextButton
-            key="keep"
-            onPressed={() => close(CONTINUE)}
-          >
+          <TextButton key="keep" onPressed={() => close(CONTINUE)}>
             <span style={OrvaTheme.textTheme.titleSmall.copyWith({ color: OrvaTheme.secondary400 }).css}>
               Continuer avec cette zone
             </span>

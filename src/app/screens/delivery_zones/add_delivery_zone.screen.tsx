@@ -1,11 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { useContainer, useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
-import { HelpButton } from '../../../core/widgets/help/help_button.widget';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { PlacesTextField } from '../../../core/widgets/places/suggestion_field.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
@@ -20,6 +17,7 @@ import {
   ZoneMap,
   type ZoneFormValues,
 } from './zone_form.widget';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 
 /** "Ajouter une zone": a new zone of the courier's own; closes once the server has created it. */
 export function AddDeliveryZoneScreen({ route }: PageProps) {
@@ -51,17 +49,7 @@ export function AddDeliveryZoneScreen({ route }: PageProps) {
   const t = OrvaTheme.textTheme;
   return (
     <IonPage data-route={route.name} className="zone-form-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Ajouter une zone</IonTitle>
-          <IonButtons slot="end">
-            <HelpButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Ajouter une zone" help />
       <IonContent>
         <OrvaForm form={form} onSubmit={save} label="Ajouter une zone" className="zone-form">
           <div className="zone-form__fields">

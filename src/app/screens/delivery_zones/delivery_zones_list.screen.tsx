@@ -1,12 +1,10 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton, OrvaFabButton } from '../../../core/widgets/buttons/round_buttons.widget';
-import { HelpButton } from '../../../core/widgets/help/help_button.widget';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { OrvaFabButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaSwitch } from '../../../core/widgets/misc/orva_switch.widget';
 import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sheet.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
@@ -23,6 +21,7 @@ import { useAppRouter } from '../../navigation/app_navigator.router';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { AddDeliveryZoneRoute } from '../../routes/delivery_zone_routes.route';
 import { confirmZoneDeletion, deleteAndTell, showMinimumDialog } from './delivery_zone_card.widget';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import './delivery_zones.styles.css';
 
 export const ActiveZonesBanner = {
@@ -189,17 +188,7 @@ export function DeliveryZonesListScreen() {
   const t = OrvaTheme.textTheme;
   return (
     <IonPage className="zones-list-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Mes zones de livraisons</IonTitle>
-          <IonButtons slot="end">
-            <HelpButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Mes zones de livraisons" help />
       <IonContent
         scrollEvents
         onIonScroll={(e) => {

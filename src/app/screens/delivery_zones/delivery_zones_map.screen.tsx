@@ -1,13 +1,11 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type * as Leaflet from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { remoteConfigProvider, remoteFlag } from '../../../core/app/notifiers/remote_config.notifier';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { CustomBackButton, OrvaFabButton } from '../../../core/widgets/buttons/round_buttons.widget';
-import { HelpButton } from '../../../core/widgets/help/help_button.widget';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { OrvaFabButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { deliveryZonesProvider } from '../../../delivery/app/notifiers/delivery_zones.notifier';
@@ -29,6 +27,7 @@ import { useSinglePush } from '../../navigation/single_push.router';
 import { AddDeliveryZoneRoute, DeliveryZonesListRoute } from '../../routes/delivery_zone_routes.route';
 import { BrandNewTagBottomSheet, ProfileTag } from './brand_new_tag.widget';
 import { DeliveryZoneCard } from './delivery_zone_card.widget';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import './delivery_zones.styles.css';
 
 const FRANCE_CENTER = { lat: 46.71109, lng: 1.7191036 };
@@ -227,17 +226,7 @@ export function DeliveryZonesMapScreen() {
 
   return (
     <IonPage className="zones-map-page" data-testid="zones-map">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Mes zones de livraisons</IonTitle>
-          <IonButtons slot="end">
-            <HelpButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Mes zones de livraisons" help />
       <IonContent scrollY={false}>
         <div className="zones-map" data-zone-index={shown} data-level={level}>
           <OrvaMap controller={controller} onReady={onReady} label="Carte des zones de livraison">

@@ -1,8 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
-import { HelpButton } from '../../../core/widgets/help/help_button.widget';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import './documents.styles.css';
 
 /** A documents page: the back arrow, a centred title, the help button when asked, a scrolling body. */
@@ -19,19 +17,7 @@ export function DocumentsFrame({
 }) {
   return (
     <IonPage data-route={routeName}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle className="ion-text-center">{title}</IonTitle>
-          {help && (
-            <IonButtons slot="end">
-              <HelpButton />
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={title} help={help} />
       <IonContent>
         <div className="orva-doc-body">{children}</div>
       </IonContent>

@@ -1,12 +1,12 @@
-import { FormProvider, useController, useFormContext } from 'react-hook-form';
+import { FormProvider } from 'react-hook-form';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
-import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
   ButtonExtension,
   ElevatedButton,
   TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
 import { useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
+import { ReasonRadio, RequiredReasonField } from '../../../core/widgets/form/reason_radio_field.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
@@ -15,6 +15,7 @@ import {
   FAKE_PROPOSAL_REFUSAL_REASONS,
   type FakeProposalRefusalReason,
 } from '../../../proposal/data/entities/fake_proposal.enum';
+import { ANSWER_FAILED } from './fake_proposal.utils';
 import './fake_proposal.styles.css';
 
 export const REASON_LABELS: Record<FakeProposalRefusalReason, string> = {
@@ -24,8 +25,6 @@ export const REASON_LABELS: Record<FakeProposalRefusalReason, string> = {
   too_far: 'C’est trop loin',
   other: 'Autre raison',
 };
-
-export const ANSWER_FAILED = 'Une erreur est survenue, veuillez réessayer';
 
 interface ReasonForm {
   cancelReason?: FakeProposalRefusalReason;
@@ -42,53 +41,28 @@ export function ReasonItemList({
   onTap: (reason: FakeProposalRefusalReason) => void;
 }) {
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      className="orva-fake-reason ion-activatable"
-      onClick={() => onTap(reason)}
-    >
-      <OrvaSvg
-        path={selected ? 'res/assets/ic_radio_full.svg' : 'res/assets/ic_radio_empty.svg'}
-        width={24}
-        height={24}
-      />
-      <span className={textClass('labelMedium')}>{REASON_LABELS[reason]}</span>
-    </button>
+    <ReasonRadio
+      label={REASON_LABELS[reason]}
+      selected={selected}
+      onTap={() => onTap(reason)}
+      className="orva-fake-reason"
+      textStyle="labelMedium"
+    />
   );
 }
 
 /** The field "cancelReason": required, checked only when the form is. */
 export function ReasonListForm() {
-  const { control } = useFormContext<ReasonForm>();
-  const { field, fieldState } = useController({
-    name: 'cancelReason',
-    control,
-    rules: { validate: (v) => (v ? true : 'Veuillez sélectionner un motif') },
-  });
   return (
-    <div>
-      <div role="radiogroup" aria-label="Motif" className="orva-fake-reasons">
-        {FAKE_PROPOSAL_REFUSAL_REASONS.map((reason) => (
-          <ReasonItemList
-            key={reason}
-            reason={reason}
-            selected={field.value === reason}
-            onTap={field.onChange}
-          />
-        ))}
-      </div>
-      {fieldState.error && (
-        <p
-          role="alert"
-          className={`${textClass('bodyMedium')} orva-fake-reasons__error`}
-          style={{ color: OrvaTheme.error400.css }}
-        >
-          {fieldState.error.message}
-        </p>
+    <RequiredReasonField
+      reasons={FAKE_PROPOSAL_REFUSAL_REASONS}
+      label="Motif"
+      className="orva-fake-reasons"
+      errorClassName="orva-fake-reasons__error"
+      reason={(reason, _, selected, onTap) => (
+        <ReasonItemList key={reason} reason={reason} selected={selected} onTap={onTap} />
       )}
-    </div>
+    />
   );
 }
 

@@ -22,8 +22,8 @@ import type { Location } from '../../../core/data/entities/location.entity';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { ProposalMapDisplay } from '../proposal/proposal_map_display.widget';
-import { ANSWER_FAILED, CancelFakeProposalScreen } from './cancel_fake_proposal.screen';
-import { deviationText, distanceText, durationText, priceText } from './fake_proposal.utils';
+import { CancelFakeProposalScreen } from './cancel_fake_proposal.screen';
+import { ANSWER_FAILED, deviationText, distanceText, durationText, priceText } from './fake_proposal.utils';
 import './fake_proposal.styles.css';
 
 export const ALL_ANSWERED = "Merci d'avoir noté tous les exemplaires !";

@@ -12,3 +12,6 @@ export function distanceText(metres: number): string {
 
 export const deviationText = (km: number) => `+${decimalText(km)} km sur votre trajet régulier`;
 export const priceText = (total: number) => `${decimalText(total)} €`;
+
+/** An answer the server did not take. */
+export const ANSWER_FAILED = 'Une erreur est survenue, veuillez réessayer';

@@ -71,7 +71,9 @@ export function DeliveryCard({
             </div>
           )}
           {title != null && (
-            <div className={`${textClass('titleSmall')} orva-delivery-card__title orva-ellipsis-1`}>{title}</div>
+            <div className={`${textClass('titleSmall')} orva-delivery-card__title orva-ellipsis-1`}>
+              {title}
+            </div>
           )}
           {fromLine != null && <CardLine text={fromLine} lines={lines?.from} />}
           {toLine != null && <CardLine text={toLine} lines={lines?.to} />}

@@ -43,7 +43,7 @@ describe('a journey card worked out for the list', () => {
     expect(layout(open, wide).height).toBe(16 + 22 + 16 + 24 + 16 + 16);
   });
 
-  it('wraps the ceremony block\'s pieces as the row narrows', () => {
+  it("wraps the ceremony block's pieces as the row narrows", () => {
     const created = seedJourney('j_created');
     expect(created.deliveries[0]!.extra?.ceremonyDate).not.toBeNull();
     const plain = created.copyWith({ status: 'running' });

@@ -93,7 +93,10 @@ interface Inputs {
 }
 
 /** The layout of `journey`'s card in a row `width` px wide. */
-export function layoutJourneyCard(journey: Journey, { width, viewport, now, measure }: Inputs): JourneyCardLayout {
+export function layoutJourneyCard(
+  journey: Journey,
+  { width, viewport, now, measure }: Inputs,
+): JourneyCardLayout {
   const closed = journey.status === 'end' || journey.status === 'canceled';
   const card = width - 2 * PX.itemSide;
   const texts = card - 2 * PX.cardPadding - (closed ? 0 : PX.chevron + PX.chevronGap);
@@ -114,7 +117,12 @@ export function layoutJourneyCard(journey: Journey, { width, viewport, now, meas
       ? 0
       : PX.ceremonyTop +
         2 * PX.ceremonyPadding +
-        ceremonyBlock(hourMinute().format(ceremonyDate), card - 2 * PX.cardPadding - 2 * PX.ceremonyPadding, viewport, measure);
+        ceremonyBlock(
+          hourMinute().format(ceremonyDate),
+          card - 2 * PX.cardPadding - 2 * PX.ceremonyPadding,
+          viewport,
+          measure,
+        );
   const status = closed ? PX.statusTop + PX.tag : 0;
   const height =
     PX.cardPadding + PX.topRow + PX.topGap + body + ceremony + status + PX.cardPadding + PX.itemBottom;

@@ -15,7 +15,12 @@ import type { JourneyStepAction } from '../../../delivery/data/entities/journey.
 import type { Journey } from '../../../delivery/data/entities/journey.entity';
 import type { JourneyStep } from '../../../delivery/data/entities/journey_step.entity';
 import type { AppRouter } from '../../../core/app/guards/navigation.types';
-import { useAppRouter, useRouteMemory, useShownAgain, type PageProps } from '../../navigation/app_navigator.router';
+import {
+  useAppRouter,
+  useRouteMemory,
+  useShownAgain,
+  type PageProps,
+} from '../../navigation/app_navigator.router';
 import {
   JourneyRecapEndRoute,
   MissionCommentRoute,

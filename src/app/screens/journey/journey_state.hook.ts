@@ -15,7 +15,10 @@ import type { Journey } from '../../../delivery/data/entities/journey.entity';
 import type { JourneyStep } from '../../../delivery/data/entities/journey_step.entity';
 import type { Mission } from '../../../delivery/data/entities/mission.entity';
 import type { MissionClient } from '../../../delivery/data/entities/mission_client.entity';
-import { GetEndedJourneys, GetOngoingFilteredJourneys } from '../../../delivery/domain/usecases/get_journeys.usecase';
+import {
+  GetEndedJourneys,
+  GetOngoingFilteredJourneys,
+} from '../../../delivery/domain/usecases/get_journeys.usecase';
 
 // The journey engine's holders as the journey screens use them, by journey id: the journey, the
 // values derived from it (none while it loads or when it failed) and one command per action. The

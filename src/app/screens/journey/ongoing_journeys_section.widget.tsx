@@ -12,7 +12,20 @@ import type { DeliveryJourneyCard } from './delivery_journey_card.widget';
 import './journey_list.styles.css';
 
 type Card = typeof DeliveryJourneyCard;
-const loadCard = () => import('./delivery_journey_card.widget').then((m) => m.DeliveryJourneyCard);
+// The card once fetched (code, not state): the block built again, or the tab waiting for it, has it at once.
+let loadedCard: Card | null = null;
+let cardLoad: Promise<Card> | null = null;
+/** The journey card's code, fetched once (a failed fetch is tried again at the next call). */
+export function loadJourneyCard(): Promise<Card> {
+  cardLoad ??= import('./delivery_journey_card.widget').then(
+    (m) => (loadedCard = m.DeliveryJourneyCard),
+    (error: unknown) => {
+      cardLoad = null;
+      throw error;
+    },
+  );
+  return cardLoad;
+}
 
 /**
  * The journey card, fetched once there is a journey to show (the first proposal cards need none
@@ -20,12 +33,13 @@ const loadCard = () => import('./delivery_journey_card.widget').then((m) => m.De
  * changes.
  */
 function useJourneyCard(list: readonly unknown[] | null): Card | null {
-  const [card, setCard] = useState<Card | null>(null);
+  // A component is a function: useState must not call it.
+  const [card, setCard] = useState<Card | null>(() => loadedCard);
   const wanted = list !== null && list.length > 0;
   useEffect(() => {
     if (card || !wanted) return;
     let live = true;
-    loadCard().then(
+    loadJourneyCard().then(
       (loaded) => live && setCard(() => loaded),
       () => undefined,
     );
@@ -34,6 +48,38 @@ function useJourneyCard(list: readonly unknown[] | null): Card | null {
     };
   }, [card, wanted, list]);
   return card;
+}
+
+/**
+ * How long the home tab waits for its journeys under way, once its other blocks could be drawn,
+ * before it draws the blocks under them anyway (a late answer then pushes them down).
+ */
+export const ONGOING_WAIT_MS = 2000;
+
+/**
+ * True once the block of journeys under way first has its final size: the journeys known (or
+ * failed), and their card's code there when there is one. The home tab draws what lies under the
+ * block only then, so that the block never pushes a proposal card down. The journeys are asked at
+ * start-up beside the first proposals (`holdOngoingJourneys`), so this is seldom a wait; `ready`
+ * starts the `ONGOING_WAIT_MS` clock.
+ */
+export function useOngoingJourneysSettled(ready: boolean): boolean {
+  const state = useWatch(watchOngoingJourneysProvider);
+  const card = useJourneyCard(state.kind === 'data' ? state.value : null);
+  // Once settled, for good: a pull to refresh builds the holder again (loading) under a drawn tab.
+  const [settled, setSettled] = useState(false);
+  const now = state.kind === 'error' || (state.kind === 'data' && (state.value.length === 0 || !!card));
+  useEffect(() => {
+    if (settled) return;
+    if (now) {
+      setSettled(true);
+      return;
+    }
+    if (!ready) return;
+    const timer = setTimeout(() => setSettled(true), ONGOING_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [settled, now, ready]);
+  return settled || now;
 }
 
 /**

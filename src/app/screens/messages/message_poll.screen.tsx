@@ -9,7 +9,7 @@ import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import type { MessageRouteArgs } from '../../routes/message_routes.route';
 import { dismissMessage } from './message_actions.utils';
-import { DeleteMessageButton, MessageAppBar, useMessageViewed } from './message_info.screen';
+import { DeleteMessageButton, MessageAppBar, useMessageViewed } from './message_page.widget';
 import './messages.styles.css';
 
 /** The home shell's first page, where an answered poll leads back to. */

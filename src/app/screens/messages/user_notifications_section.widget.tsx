@@ -47,6 +47,9 @@ export interface GenericMessageCardProps {
   glows?: boolean;
 }
 
+/** The action's label is small: the card's text leads. */
+const ACTION_SIZE = 10;
+
 /** The frame of every card: title and close icon, three lines of text, the action at the bottom right. */
 export function GenericMessageCard({
   background,
@@ -95,11 +98,13 @@ export function GenericMessageCard({
       <div className="orva-message-card__foot">
         <button type="button" className="orva-message-card__action" onClick={onAction}>
           {coloured ? (
-            <span className={textClass('labelLarge')} style={{ color: '#ffffff' }}>
+            <span className={textClass('labelLarge')} style={{ color: '#ffffff', fontSize: ACTION_SIZE }}>
               {label}
             </span>
           ) : (
-            <GradientText style={OrvaTheme.textTheme.labelLarge}>{label}</GradientText>
+            <GradientText style={OrvaTheme.textTheme.labelLarge.copyWith({ fontSize: ACTION_SIZE })}>
+              {label}
+            </GradientText>
           )}
           {OrvaSvg.asset('res/assets/ic_arrow_right.svg', {
             width: 20,

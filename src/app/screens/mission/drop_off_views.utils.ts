@@ -7,7 +7,11 @@ import type { Mission } from '../../../delivery/data/entities/mission.entity';
 /** What the validation flows put into the drop-off screen. */
 export interface DropOffViews {
   readonly validationMethodsSheet: ComponentType<{ mission: Mission; onClose: () => void }>;
-  readonly absentReceiverSheet: ComponentType<{ step: JourneyStep | null; mission?: Mission; onClose: () => void }>;
+  readonly absentReceiverSheet: ComponentType<{
+    step: JourneyStep | null;
+    mission?: Mission;
+    onClose: () => void;
+  }>;
   /** The no-code validation of a card, which the drop-off button follows. */
   readonly useSkipCodeState: (missionId: string) => AsyncValue<unknown>;
   /** The journey's pickup holder, which the drop-off button follows. */

@@ -99,7 +99,18 @@ export function NotificationListScreen({ route }: PageProps) {
   const selecting = useWatch(selectionEnabledProvider);
   // Kept alive while the screen is open: the rows and the bar read them.
   useListen(selectedNotificationListProvider, () => {});
-  useListen(watchNotificationsProvider, () => {});
+  // A notification gone from the store leaves the pages too: a row with nothing to show would stay
+  // in the list as an empty, zero-high row.
+  useListen(watchNotificationsProvider, (next, previous) => {
+    if (next.kind !== 'data' || previous?.kind !== 'data') return;
+    const kept = new Set(next.value.map((e) => e.id));
+    const gone = new Set(previous.value.filter((e) => !kept.has(e.id)).map((e) => e.id));
+    if (!gone.size) return;
+    for (const c of Object.values(controllers)) {
+      const { items } = c.state;
+      if (items.some((e) => gone.has(e.id))) c.setItems(items.filter((e) => !gone.has(e.id)));
+    }
+  });
   useListen(deleteNotificationProvider, (next, previous) => {
     if (previous?.kind !== 'loading') return;
     if (next?.kind === 'data') void SnackbarHelper.successBar('Notification supprimée');

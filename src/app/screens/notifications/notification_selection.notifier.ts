@@ -32,8 +32,9 @@ export class SelectedNotificationListNotifier extends StateNotifier<readonly Not
   remove(id: string): void {
     this.state = this.state.filter((e) => e.id !== id);
   }
+  /** Empties the selection; an empty one stays the same list, so that its listeners hear nothing. */
   reset(): void {
-    this.state = [];
+    if (this.state.length) this.state = [];
   }
   has(id: string): boolean {
     return this.state.some((e) => e.id === id);

@@ -23,7 +23,8 @@ import {
 } from '../../../core/widgets/password/password_fields.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
-import { useFocusOnOpen, WRONG_PASSWORD } from './password_old.screen';
+import { useFocusOnOpen } from './password_page.hook';
+import { WRONG_PASSWORD } from './password_texts.utils';
 import './password.styles.css';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';

@@ -1,9 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
-import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { verifyPasswordProvider } from '../../../core/app/notifiers/verify_password.notifier';
-import { valueOrNull } from '../../../core/app/state/async_value.state';
-import { ServerError } from '../../../core/data/utils/orva_error.error';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import {
   GradientText,
@@ -18,32 +14,11 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import { PasswordChangeRoute } from '../../routes/account_routes.route';
 import { PasswordResetRoute } from '../../routes/route_objects.route';
+import { useFocusOnOpen, usePrimaryEmail } from './password_page.hook';
+import { verifyFailureText } from './password_texts.utils';
 import './password.styles.css';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
-
-export const WRONG_PASSWORD = 'Mot de passe incorrect';
-export const SERVER_FAILED = 'Une erreur est survenue';
-
-/** The text under the password field when proving it failed. */
-export function verifyFailureText(error: unknown): string {
-  return error instanceof ServerError ? SERVER_FAILED : WRONG_PASSWORD;
-}
-
-/** Focuses a field once the page has slid in (a focus during the animation is lost). */
-export function useFocusOnOpen(focus: () => void): void {
-  useEffect(() => {
-    const timer = setTimeout(focus, 350);
-    return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens
-  }, []);
-}
-
-/** The primary e-mail of the loaded user, for "Mot de passe oublié ?"; null while unknown. */
-export function usePrimaryEmail(): string | null {
-  const user = valueOrNull(useWatch(getUserProvider));
-  return user?.emails.find((e) => e.primary)?.address ?? null;
-}
 
 /** First step of the password change: the current password, proven by signing in again. */
 export function PasswordOldScreen() {

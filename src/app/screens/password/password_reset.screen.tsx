@@ -14,7 +14,7 @@ import { HelpTextButton } from '../../../core/widgets/help/help_button.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
-import { useFocusOnOpen } from './password_old.screen';
+import { useFocusOnOpen } from './password_page.hook';
 import './password.styles.css';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';

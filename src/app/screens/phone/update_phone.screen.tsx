@@ -88,8 +88,7 @@ export function UpdatePhoneScreen({ route }: PageProps) {
       // The field keeps the focus (and the keyboard) until the page leaves: let it go first.
       (document.activeElement as HTMLElement | null)?.blur?.();
       setTimeout(() => router.pop(), 0);
-    }
-    else if (next.kind === 'error') showFieldError(form, 'telephone', asOrvaError(next.error));
+    } else if (next.kind === 'error') showFieldError(form, 'telephone', asOrvaError(next.error));
   });
 
   const submit = ({ country, telephone }: PhoneForm) => {

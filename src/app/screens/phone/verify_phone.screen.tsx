@@ -27,9 +27,21 @@ import { useAppRouter, type PageProps } from '../../navigation/app_navigator.rou
 import { OnboardingWelcomeRoute, UpdatePhoneRoute } from '../../routes/onboarding_routes.route';
 import { LoggedRouter } from '../../routes/route_objects.route';
 import './phone.styles.css';
-import { CODE_LENGTH, CODE_SENT_TEXT, canValidate, resendErrorText, verifyErrorText } from './verify_phone_texts.utils';
+import {
+  CODE_LENGTH,
+  CODE_SENT_TEXT,
+  canValidate,
+  resendErrorText,
+  verifyErrorText,
+} from './verify_phone_texts.utils';
 
-export { CODE_LENGTH, CODE_SENT_TEXT, canValidate, resendErrorText, verifyErrorText } from './verify_phone_texts.utils';
+export {
+  CODE_LENGTH,
+  CODE_SENT_TEXT,
+  canValidate,
+  resendErrorText,
+  verifyErrorText,
+} from './verify_phone_texts.utils';
 
 /**
  * The number to verify: the first one the server asks for, else the courier's first unverified

@@ -1,10 +1,11 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { PullToRefresh } from '../../../core/widgets/lists/pull_to_refresh.widget';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { capitalize } from '../../../core/app/utils/ui_text.utils';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
+import { warningProvider } from '../../../core/app/notifiers/user_limit.notifier';
 import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { OrvaFabButton } from '../../../core/widgets/buttons/round_buttons.widget';
@@ -21,9 +22,13 @@ import { documentsStatusProvider } from '../../../document/app/notifiers/documen
 import { getDocumentsProvider } from '../../../document/app/notifiers/get_documents.notifier';
 import type { DocumentStatus } from '../../../document/data/entities/user_document.enum';
 import type { Proposal } from '../../../proposal/data/entities/proposal.entity';
+import { holdFirstScreen, holdLateWork } from '../../../core/app/utils/first_screen.utils';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { NotificationsButton } from '../notifications/notifications_button.widget';
-import { OngoingJourneysSection } from '../journey/ongoing_journeys_section.widget';
+import {
+  OngoingJourneysSection,
+  useOngoingJourneysSettled,
+} from '../journey/ongoing_journeys_section.widget';
 import {
   getEndedJourneysProvider,
   watchOngoingJourneysProvider,
@@ -34,7 +39,7 @@ import {
   OtherProposalsPagedListView,
   ZoneProposalsPagedListView,
 } from './proposal_paged_list.widget';
-import { HOME_PROPOSAL_LISTS } from './home_proposals_prefetch.utils';
+import { HOME_PROPOSAL_LISTS, takeStartHold } from './home_proposals_prefetch.utils';
 import { useHomeSections } from '../home/home_sections.hook';
 import { useHomeStatusBlocks } from '../home/home_status_blocks.hook';
 import './proposals.styles.css';
@@ -144,9 +149,36 @@ export function ProposalListScreen({ route }: PageProps) {
     // The pagers live as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const loading = status.kind === 'loading' || zones.kind === 'loading';
+  const checksLoading = status.kind === 'loading' || zones.kind === 'loading';
+  // The journeys under way sit above the proposals: the tab waits for their block (asked at
+  // start-up, so seldom long) rather than have it push the first cards down when it comes.
+  const ongoingSettled = useOngoingJourneysSettled(!checksLoading);
+  const loading = checksLoading || !ongoingSettled;
   const statusValue = valueOrNull(status);
+  // The works waiting for the first screen keep waiting while the first cards are on their way
+  // (the proposal strips say when they are drawn); a tab with no strips lets them go.
+  const noStrips = !loading && statusValue !== 'verified';
+  useEffect(() => {
+    if (noStrips) {
+      takeStartHold()?.();
+      return;
+    }
+    const own = holdFirstScreen();
+    takeStartHold()?.();
+    return own;
+  }, [noStrips]);
   const sections = useHomeSections();
+  // The works the courier does not see here (push, the bell's counts, the overlays, the service
+  // worker) wait for the sections too, so that they do not share the network with them.
+  const lateRelease = useRef<() => void>(() => undefined);
+  useEffect(() => (lateRelease.current = holdLateWork()), []);
+  const onSectionsSettled = useCallback(() => lateRelease.current(), []);
+  // The sections above the proposals come after the first cards: each keeps its place from the
+  // first frame while it may still show (the stories' row, the messages' list, the caps banner).
+  // Peeked at, not watched: their data waits for the first cards (the sections ask for it).
+  const ended = container.exists(getEndedJourneysProvider) ? container.read(getEndedJourneysProvider) : null;
+  const storiesMayShow = ended?.kind !== 'data' || ended.value.length <= 4;
+  const warning = container.exists(warningProvider) ? container.read(warningProvider) : 'noWarning';
 
   const onRefresh = (event: CustomEvent<{ complete: () => void }>) => {
     // The ongoing block's holder, built again, fetches the ongoing journeys into the store (once).
@@ -163,6 +195,7 @@ export function ProposalListScreen({ route }: PageProps) {
   return (
     <IonPage data-route={route.name}>
       {sections && <sections.HomeHolders />}
+      {sections && <sections.SectionsSettled onSettled={onSectionsSettled} />}
       <IonContent className="orva-home" fullscreen>
         <PullToRefresh onRefresh={onRefresh} />
         <div className="orva-home__scroll">
@@ -179,9 +212,15 @@ export function ProposalListScreen({ route }: PageProps) {
             </div>
           ) : (
             <>
-              {sections && <sections.StorySection />}
-              {sections && <sections.UserNotificationsSection />}
-              {sections && <sections.LimitNotificationSection />}
+              <div className={storiesMayShow ? 'orva-home-slot orva-home-slot--stories' : undefined}>
+                {sections && <sections.StorySection />}
+              </div>
+              {sections ? <sections.MessagesSlot /> : <div className="orva-home-slot orva-home-slot--messages" />}
+              {sections ? (
+                <sections.LimitNotificationSection />
+              ) : (
+                warning !== 'noWarning' && <div className="orva-home-slot orva-home-slot--caps" />
+              )}
               <OngoingJourneysSection />
               {zones.kind === 'data' && <ZoneCard zones={zones.value} status={statusValue} />}
               {status.kind !== 'error' && <DocumentsBlock status={statusValue} pagers={pagers} />}

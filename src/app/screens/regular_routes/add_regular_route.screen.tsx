@@ -1,16 +1,13 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { Address } from '../../../core/data/entities/address.entity';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { useContainer, useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaTextField, ShopperField } from '../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { required } from '../../../core/widgets/form/validators.utils';
 import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
-import { HelpButton } from '../../../core/widgets/help/help_button.widget';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { OrvaSwitch } from '../../../core/widgets/misc/orva_switch.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { PlacesTextField } from '../../../core/widgets/places/suggestion_field.widget';
@@ -24,6 +21,7 @@ import {
 } from '../../../delivery/app/notifiers/regular_route/timeslot_error.notifier';
 import { RouteTimeslot } from '../../../delivery/data/entities/regular_route.entity';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import './regular_routes.styles.css';
 
 export const WINDOW_HINT = 'Renseignez un créneau d’au moins 15min';
@@ -135,8 +133,7 @@ export function AddRegularRouteScreen({ route }: PageProps) {
     else if (name === 'InvalidBackDepartureTimeslotInterval') mark('return');
     else if (name === 'InvalidDelivererRegularRouteDays')
       form.setError('recurrence', { type: 'server', message: 'Sélectionner au moins un jour' });
-    else if (name === 'BadNetwork')
-      void SnackbarHelper.infoBar(CommonMessages.checkConnection);
+    else if (name === 'BadNetwork') void SnackbarHelper.infoBar(CommonMessages.checkConnection);
     else if (name === 'UnknownError')
       void SnackbarHelper.infoBar('Une erreur est survenue, veuillez réessayer');
     // Any other refusal is told too, never silent; the form keeps its values.
@@ -219,17 +216,7 @@ export function AddRegularRouteScreen({ route }: PageProps) {
 
   return (
     <IonPage data-route={route.name} className="routes-form-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Ajouter un trajet</IonTitle>
-          <IonButtons slot="end">
-            <HelpButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Ajouter un trajet" help />
       <IonContent>
         <OrvaForm form={form} onSubmit={submit} label="Ajouter un trajet" className="routes-form">
           <div className="routes-form__fields">

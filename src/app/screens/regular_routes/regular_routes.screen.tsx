@@ -1,13 +1,11 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { remoteConfigProvider, remoteFlag } from '../../../core/app/notifiers/remote_config.notifier';
 import { redirectionUrl, regularRouteFeedbackFormUrl } from '../../../core/app/utils/links.utils';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { CustomBackButton, OrvaFabButton } from '../../../core/widgets/buttons/round_buttons.widget';
-import { HelpButton } from '../../../core/widgets/help/help_button.widget';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { OrvaFabButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sheet.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { regularRoutesProvider } from '../../../delivery/app/notifiers/regular_route/regular_routes.notifier';
@@ -15,6 +13,7 @@ import type { RegularRoute } from '../../../delivery/data/entities/regular_route
 import { useSinglePush } from '../../navigation/single_push.router';
 import { AddRegularRouteRoute } from '../../routes/regular_route_routes.route';
 import { RegularRouteDetailsScreen } from './regular_route_details.widget';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import './regular_routes.styles.css';
 
 export const MAX_ROUTES = 5;
@@ -143,17 +142,7 @@ export function RegularRoutesScreen() {
   const showAdd = state.kind !== 'loading' && count !== 0 && count !== MAX_ROUTES;
   return (
     <IonPage className="routes-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Mes trajets réguliers</IonTitle>
-          <IonButtons slot="end">
-            <HelpButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Mes trajets réguliers" help />
       <IonContent>
         {state.kind === 'loading' && (
           <div className="routes-loading">

@@ -1,11 +1,10 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { IonContent, IonPage } from '@ionic/react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { PasswordOldRoute } from '../../routes/account_routes.route';
 import { InputPasswordRoute } from '../../routes/security_routes.route';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import './security.styles.css';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 import { OrvaTile } from '../../../core/widgets/cards/orva_tile.widget';
@@ -30,14 +29,7 @@ export function ConnexionSecurityScreen() {
   const section = { ...t.titleSmall.css, margin: '16px 0 8px' };
   return (
     <IonPage className={`connexion-security ${PageLayout.page}`}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Connexion et sécurité</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Connexion et sécurité" />
       <IonContent>
         <div className="connexion-security__body">
           <h2 style={section}>Connexion</h2>

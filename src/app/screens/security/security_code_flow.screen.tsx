@@ -35,7 +35,8 @@ import {
   CreateSecurityCodeRoute,
   InputPasswordRoute,
 } from '../../routes/security_routes.route';
-import { useFocusOnOpen, usePrimaryEmail, verifyFailureText } from '../password/password_old.screen';
+import { useFocusOnOpen, usePrimaryEmail } from '../password/password_page.hook';
+import { verifyFailureText } from '../password/password_texts.utils';
 import { CodeWidget } from './code_cells.widget';
 import { usePushInstance } from '../dashboard/widgets/push_instance.hook';
 import './security.styles.css';

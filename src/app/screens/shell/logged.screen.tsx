@@ -14,6 +14,7 @@ import { createBlocScope } from '../../../core/hooks/bloc_provider.hook';
 import { useLauncherBadge } from '../../../core/hooks/launcher_badge.hook';
 import { useContainer } from '../../../core/hooks/provider.hook';
 import { QueueStorageBanner } from './queue_storage_banner.widget';
+import { SessionEndWatch } from './session_end.hook';
 import {
   startUserDocumentsBloc,
   userDocumentsBlocScope,
@@ -34,6 +35,8 @@ export interface LoggedBackgroundWork {
   readonly keepAlive: readonly ProviderBase<unknown>[];
   readonly unreadCount: ProviderBase<AsyncValue<number>>;
   readonly position: PositionWork | null;
+  /** Whether a session the server ends leaves the signed-in area at once (through the navigator). */
+  readonly leaveOnSessionEnd?: boolean;
 }
 
 /**
@@ -53,6 +56,7 @@ export const loggedBackgroundWork: LoggedBackgroundWork = {
     start: (container) => container.notifier(userPositionProvider).start(),
     send: (container) => void container.notifier(sendPositionProvider).send(),
   },
+  leaveOnSessionEnd: true,
 };
 
 export const retryBlocScope = createBlocScope<RetryBloc>('RetryBloc');
@@ -109,6 +113,7 @@ export function LoggedScreen({
       <userDocumentsBlocScope.BlocProvider create={startUserDocumentsBloc}>
         <Suspense fallback={<ShopperLoading />}>{children}</Suspense>
         <QueueStorageBanner />
+        {work.leaveOnSessionEnd && <SessionEndWatch />}
       </userDocumentsBlocScope.BlocProvider>
     </retryBlocScope.BlocProvider>
   );

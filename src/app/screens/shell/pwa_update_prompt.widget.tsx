@@ -12,7 +12,7 @@ export const SW_REGISTER_WAIT_MS = 3000;
  * not share the network and the processor with it.
  */
 export function PwaUpdatePrompt() {
-  const ready = useAfterFirstScreen(SW_REGISTER_WAIT_MS);
+  const ready = useAfterFirstScreen(SW_REGISTER_WAIT_MS, true);
   // The registration's code comes then too: nothing of it is needed before.
   const [Registered, setRegistered] = useState<ComponentType | null>(null);
   useEffect(() => {

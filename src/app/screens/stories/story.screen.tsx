@@ -225,11 +225,15 @@ function StoryView({ args }: { args: StoryRouteArgs }) {
               key={i}
               className="orva-story__page"
               aria-hidden={i !== shown}
-              style={{ color: text.css }}
             >
+              {/* On the texts themselves: the text classes carry a colour of their own. */}
               <div className="orva-story__text">
-                <h1 className={`${textClass('headlineLarge')} orva-story__title`}>{item.title}</h1>
-                <p className={`${textClass('bodyLarge')} orva-story__description`}>{item.description}</p>
+                <h1 className={`${textClass('headlineLarge')} orva-story__title`} style={{ color: text.css }}>
+                  {item.title}
+                </h1>
+                <p className={`${textClass('bodyLarge')} orva-story__description`} style={{ color: text.css }}>
+                  {item.description}
+                </p>
               </div>
               <div className="orva-story__card">
                 <OrvaSvg path={item.imagePath} className="orva-story__image" />

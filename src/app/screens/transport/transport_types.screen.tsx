@@ -1,18 +1,17 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useRef } from 'react';
 import type { TransportName, TransportType } from '../../../core/data/entities/transport_type.entity';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { useContainer, useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { InfoContainer } from '../../../core/widgets/cards/orva_cards.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme, useOrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { getTransportTypesProvider } from '../../../delivery/app/notifiers/get_transport_types.notifier';
 import { updateTransportTypesProvider } from '../../../delivery/app/notifiers/update_transport_types.notifier';
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import './transport_types.styles.css';
 
 /** The tile of each means of transport: its label and picture (none for the others). */
@@ -109,6 +108,18 @@ function TransportTypeSection({
   );
 }
 
+/** The list sent after a tap: the tapped type switched in place, the classic types, then the specialised. */
+export function switchedList(
+  classic: readonly TransportType[],
+  specialised: readonly TransportType[],
+  section: 'classic' | 'specialised',
+  index: number,
+): TransportType[] {
+  const list = section === 'classic' ? classic : specialised;
+  const changed = list.map((t, i) => (i === index ? t.copyWith({ available: !t.available }) : t));
+  return section === 'classic' ? [...changed, ...specialised] : [...classic, ...changed];
+}
+
 /** "Mes moyens de transport": each tap switches a type and sends the whole list, then reloads it. */
 export function TransportTypesScreen() {
   const container = useContainer();
@@ -146,8 +157,7 @@ export function TransportTypesScreen() {
           text: SPECIALISED_TEXT,
           closeLabel: "Ok j'ai compris !",
         });
-      const changed = list.map((t, i) => (i === index ? t.copyWith({ available: !t.available }) : t));
-      await update.edit(section === 'classic' ? [...changed, ...specialised] : [...classic, ...changed]);
+      await update.edit(switchedList(classic, specialised, section, index));
       // The server's list, after a success as after a failure; an open proposal follows it too.
       container.invalidate(getTransportTypesProvider);
     } finally {
@@ -158,14 +168,7 @@ export function TransportTypesScreen() {
   const t = OrvaTheme.textTheme;
   return (
     <IonPage className="transport-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Mes moyens de transport</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Mes moyens de transport" />
       <IonContent>
         {state.kind === 'loading' && (
           <div className="transport-center">

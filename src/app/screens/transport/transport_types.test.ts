@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransportNameWire, TransportType } from '../../../core/data/entities/transport_type.entity';
 import { transportRecommendation } from './transport_type_card.widget';
-import { TRANSPORT_TILES } from './transport_types.screen';
+import { switchedList, TRANSPORT_TILES } from './transport_types.screen';
 
 describe('means of transport', () => {
   it('reads unknown names as unknown and refuses a missing name or a non-boolean availability', () => {
@@ -39,4 +39,21 @@ describe('means of transport', () => {
       `Nous vous recommandons d’effectuer cette tournée ${phrase}`,
     );
   });
+
+  it.each([
+    ['classic', 1, ['bike', 'car:on', 'foot', 'utility_van']],
+    ['specialised', 0, ['bike', 'car', 'foot', 'utility_van:on']],
+  ] as const)(
+    'a tap in the %s section at %i sends the classic types, then the specialised, in their order',
+    (section, index, sent) => {
+      const type = (name: string, available = false) => TransportType.fromJson({ name, available });
+      const classic = [type('bike'), type('car'), type('foot')];
+      const specialised = [type('utility_van')];
+      expect(
+        switchedList(classic, specialised, section, index).map(
+          (t) => `${TransportNameWire.toWire(t.name)}${t.available ? ':on' : ''}`,
+        ),
+      ).toEqual(sent);
+    },
+  );
 });

@@ -25,9 +25,27 @@ describe('croppedSignature', () => {
 
   it.each([
     // strokes (CSS pixels) → source rectangle in device pixels, which is also the image's size
-    ['inside the pad: its box plus the pen width', [[{ x: 50, y: 40 }, { x: 150, y: 90 }]], [94, 74, 212, 112]],
+    [
+      'inside the pad: its box plus the pen width',
+      [
+        [
+          { x: 50, y: 40 },
+          { x: 150, y: 90 },
+        ],
+      ],
+      [94, 74, 212, 112],
+    ],
     ['two strokes: the box of both', [[{ x: 10, y: 100 }], [{ x: 300, y: 20 }]], [14, 34, 592, 172]],
-    ['against the edges: the margin stops at the canvas', [[{ x: 1, y: 0 }, { x: 399, y: 199 }]], [0, 0, 800, 400]],
+    [
+      'against the edges: the margin stops at the canvas',
+      [
+        [
+          { x: 1, y: 0 },
+          { x: 399, y: 199 },
+        ],
+      ],
+      [0, 0, 800, 400],
+    ],
   ])('%s', (_, strokes, [left, top, width, height]) => {
     const drawImage = vi.fn();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({

@@ -1,5 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+/** How far down (or across) a scroll asks for the next page. */
+export const PAGING_AT = 0.6;
+
 /**
  * Calls `onRatio` with how far a content's scroll view is scrolled (0 to 1 of its extent) at each
  * scroll, read from the inner scroll element itself.

@@ -7,7 +7,6 @@ import {
   WalletTransactionsBloc,
 } from '../../../core/bloc/wallet_transactions.bloc';
 import type { UserWalletTransaction } from '../../../core/data/entities/user_wallet_transaction.entity';
-import { printPrice } from '../../../core/data/utils/money.utils';
 import { useBlocState, useShelfBloc } from '../../../core/hooks/bloc_shelf.hook';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
@@ -19,7 +18,7 @@ import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { DocumentRouter, WalletWithdrawRoute } from '../../routes/route_objects.route';
 import { dayHeader, groupByDay, transactionSign, transactionTexts } from './ui_wallet.utils';
-import { ButtonColumn, listPlaceholder, SmallProgressRow } from './wallet_rows.widget';
+import { ButtonColumn, listPlaceholder, printCents, SmallProgressRow } from './wallet_rows.widget';
 
 /** The balance history's machine, on the home shell's shelf, refreshed when first made. */
 export function useTransactionsBloc(): WalletTransactionsBloc {
@@ -37,26 +36,29 @@ const DECLARE_TEXT =
 
 /** "Message important": the reminder to declare the earnings, before the withdrawal screen. */
 function showImportantMessage(): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => (
-    <OrvaDialog
-      icon={<OrvaSvg path="res/assets/ic_notifications.svg" width={64} height={64} />}
-      title="Message important"
-      text={DECLARE_TEXT}
-      actions={[
-        <TextButton key="go" onPressed={() => close(true)}>
-          <span
-            className={textClass('labelLarge')}
-            style={{ color: OrvaTheme.brandPrimary.css, fontWeight: 600 }}
-          >
-            Retirer mes gains
-          </span>
-        </TextButton>,
-        <TextButton key="help" onPressed={() => redirectionUrl(linkSettingsInUse().earningsDeclarationUrl)}>
-          <span className={textClass('labelLarge')}>Voir l’aide à la déclaration</span>
-        </TextButton>,
-      ]}
-    />
-  ));
+  return showDialog<boolean>(
+    (close) => (
+      <OrvaDialog
+        icon={<OrvaSvg path="res/assets/ic_notifications.svg" width={64} height={64} />}
+        title="Message important"
+        text={DECLARE_TEXT}
+        actions={[
+          <TextButton key="go" onPressed={() => close(true)}>
+            <span
+              className={textClass('labelLarge')}
+              style={{ color: OrvaTheme.brandPrimary.css, fontWeight: 600 }}
+            >
+              Retirer mes gains
+            </span>
+          </TextButton>,
+          <TextButton key="help" onPressed={() => redirectionUrl(linkSettingsInUse().earningsDeclarationUrl)}>
+            <span className={textClass('labelLarge')}>Voir l’aide à la déclaration</span>
+          </TextButton>,
+        ]}
+      />
+    ),
+    { label: 'Message important' },
+  );
 }
 
 function TransactionRow({ transaction }: { transaction: UserWalletTransaction }) {
@@ -78,7 +80,7 @@ function TransactionRow({ transaction }: { transaction: UserWalletTransaction })
         style={{ color: sign === '+' ? '#03CEA4' : OrvaTheme.colorScheme.secondary.css }}
       >
         {sign}
-        {printPrice(transaction.amount)}€
+        {printCents(transaction.amount)}€
       </span>
     </div>
   );

@@ -43,9 +43,9 @@ describe('wallet rows', () => {
 
   it.each([
     ['credit', '+'],
-    ['withdrawal_failure', '+'],
-    ['sponsor_parent_bonus', '+'],
-    ['sponsor_children_bonus', '+'],
+    ['withdrawal_failure', '-'],
+    ['sponsor_parent_bonus', '-'],
+    ['sponsor_children_bonus', '-'],
     ['debit', '-'],
     ['debitAccount', '-'],
     ['service_fees', '-'],

@@ -46,17 +46,9 @@ export function transactionTexts(t: UserWalletTransaction): { label: string; sub
   }
 }
 
-/** Money that comes to the courier: a credit, a withdrawal given back, a sponsorship bonus. */
-const INCOMING: ReadonlySet<TransactionType> = new Set([
-  'credit',
-  'withdrawal_failure',
-  'sponsor_parent_bonus',
-  'sponsor_children_bonus',
-]);
-
-/** "+" for money that comes in, "-" for the rest. */
+/** "+" for a credit, "-" for every other type (a withdrawal given back included). */
 export function transactionSign(type: TransactionType): '+' | '-' {
-  return INCOMING.has(type) ? '+' : '-';
+  return type === 'credit' ? '+' : '-';
 }
 
 /** The items by local calendar day, days in the order of their first item, items in list order. */

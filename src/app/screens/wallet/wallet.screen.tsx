@@ -19,11 +19,8 @@ import { EarningsWidget, updateEarnings, useEarningsBloc } from './earnings.widg
 import { LimitNotification } from './limit_notification.widget';
 import { TransactionsWidget, updateTransactions, useTransactionsBloc } from './transactions.widget';
 import { priceOrDash } from './wallet_rows.widget';
-import { useScrollRatio } from './scroll_paging.hook';
+import { PAGING_AT, useScrollRatio } from './scroll_paging.hook';
 import './wallet.styles.css';
-
-/** How far down (or across) a scroll asks for the next page. */
-export const PAGING_AT = 0.6;
 
 /** The bank card in place of the tab bar, when the courier cannot withdraw yet. */
 function BankCard({ wallet }: { wallet: UserWallet | null }) {

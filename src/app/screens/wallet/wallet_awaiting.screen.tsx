@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { walletProvider } from '../../../core/app/notifiers/wallet.notifier';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { RefreshAwaiting, UpdateAwaiting, WalletAwaitingBloc } from '../../../core/bloc/wallet_awaiting.bloc';
-import { printPrice } from '../../../core/data/utils/money.utils';
 import { useOwnedBloc } from '../../../core/hooks/bloc_state.hook';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
@@ -12,9 +11,8 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { dayHeader, groupByDay } from './ui_wallet.utils';
-import { priceOrDash, SmallProgressRow } from './wallet_rows.widget';
-import { PAGING_AT } from './wallet.screen';
-import { useScrollRatio } from './scroll_paging.hook';
+import { priceOrDash, printCents, SmallProgressRow } from './wallet_rows.widget';
+import { PAGING_AT, useScrollRatio } from './scroll_paging.hook';
 import './wallet.styles.css';
 
 /** The payments awaiting verification, by day of delivery. */
@@ -82,7 +80,7 @@ export function WalletAwaitingScreen({ route }: PageProps) {
                       </span>
                     </div>
                     <span className="orva-wallet-row__amount" style={{ color: '#757575' }}>
-                      {printPrice(a.amount)}€
+                      {printCents(a.amount)}€
                     </span>
                   </div>
                 ))}

@@ -2,7 +2,8 @@ import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { BadNetwork } from '../../../core/data/utils/orva_error.error';
-import { printPrice, type Cents } from '../../../core/data/utils/money.utils';
+import { printPrice } from '../../../core/app/utils/ui_text.utils';
+import { toEuros, type Cents } from '../../../core/data/utils/money.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
@@ -11,9 +12,12 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import type { WalletListState } from '../../../core/bloc/wallet_list.bloc';
 
+/** An amount as the wallet writes it ("12", "12.50"). */
+export const printCents = (cents: Cents) => printPrice(toEuros(cents));
+
 /** An amount, or "-" while it is unknown. */
 export const priceOrDash = (cents: Cents | null | undefined) =>
-  cents === null || cents === undefined ? '-' : printPrice(cents);
+  cents === null || cents === undefined ? '-' : printCents(cents);
 
 /** An action card of the balance page: icon above label, dimmed and inert when disabled. */
 export function ButtonColumn({
@@ -47,11 +51,11 @@ export function ButtonColumn({
   );
 }
 
-/** One amount at the right: "+12,50€" when above 0, else "0€" in faded grey. */
+/** One amount at the right: "+12.50€" when above 0, else "0€" in faded grey. */
 export function EarningText({ amount }: { amount: Cents }) {
   return amount > 0 ? (
     <span className="orva-earning-text" style={{ color: '#303036' }}>
-      +{printPrice(amount)}€
+      +{printCents(amount)}€
     </span>
   ) : (
     <span className="orva-earning-text" style={{ color: 'rgba(117, 117, 117, 0.5)' }}>

@@ -48,29 +48,32 @@ export function withdrawErrorText(error: unknown): string {
 }
 
 function showRestriction(error: unknown, openSupport: () => void) {
-  return showDialog((close) => (
-    <OrvaDialog
-      icon={<OrvaSvg path="res/assets/ic_info_circle.svg" width={48} />}
-      title="Retrait impossible"
-      text={`Suite à un(e) ${asOrvaError(error)}, nous avons malheureusement dû suspendre temporairement votre retrait de cagnotte. Nous vous invitons à prendre contact avec notre support pour avoir plus d’informations.`}
-      actions={[
-        <TextButton
-          key="support"
-          onPressed={() => {
-            // A page cannot open above a dialog here: the dialog gives way to the contact means.
-            close(true);
-            openSupport();
-          }}
-        >
-          <GradientText style={OrvaTheme.textTheme.labelLarge.copyWith({ fontWeight: 600 })}>
-            En savoir plus
-          </GradientText>
-        </TextButton>,
-      ]}
-      closeLabel="Ok j'ai compris"
-      gradientColors={GREY_BLUE}
-    />
-  ));
+  return showDialog(
+    (close) => (
+      <OrvaDialog
+        icon={<OrvaSvg path="res/assets/ic_info_circle.svg" width={48} />}
+        title="Retrait impossible"
+        text={`Suite à un(e) ${asOrvaError(error)}, nous avons malheureusement dû suspendre temporairement votre retrait de cagnotte. Nous vous invitons à prendre contact avec notre support pour avoir plus d’informations.`}
+        actions={[
+          <TextButton
+            key="support"
+            onPressed={() => {
+              // A page cannot open above a dialog here: the dialog gives way to the contact means.
+              close(true);
+              openSupport();
+            }}
+          >
+            <GradientText style={OrvaTheme.textTheme.labelLarge.copyWith({ fontWeight: 600 })}>
+              En savoir plus
+            </GradientText>
+          </TextButton>,
+        ]}
+        closeLabel="Ok j'ai compris"
+        gradientColors={GREY_BLUE}
+      />
+    ),
+    { label: 'Retrait impossible' },
+  );
 }
 
 function showYearlyLimit() {
@@ -181,9 +184,16 @@ export function WalletWithdrawScreen({ route }: PageProps) {
               aria-label="Montant à retirer"
               readOnly
               inputMode="none"
-              value={value.text.replace('.', ',')}
+              value={value.text}
               size={Math.max(1, value.text.length)}
-              onBlur={(e) => e.currentTarget.focus({ preventScroll: true })}
+              onBlur={(e) => {
+                // Taken back from the screen's own keys only: a dialog over the screen takes the
+                // focus for itself, and taking it back from it starts an endless exchange.
+                const to = e.relatedTarget;
+                const screen = e.currentTarget.closest('.ion-page');
+                if (!to || (to instanceof Node && screen?.contains(to)))
+                  e.currentTarget.focus({ preventScroll: true });
+              }}
             />
             <span>€</span>
           </label>

@@ -2,16 +2,25 @@ import type { Observable } from 'rxjs';
 import { CheckBatteryState, Ping } from '../../domain/usecases/device_reports.usecase';
 import { SetUpDevice } from '../../domain/usecases/set_up_device.usecase';
 import { notifierProvider } from '../state/provider.state';
+import { firstScreenShown } from '../utils/first_screen.utils';
 import { AsyncStreamStateNotifier } from './async_stream_state.notifier';
 import { FutureStateNotifier } from './future_state.notifier';
 
-/** The device's one-time set-up of a sign-in; it runs again when the signed-in area opens again. */
+/** How long the device's set-up waits for the first screen (a start on another page). */
+export const DEVICE_SET_UP_WAIT_MS = 3000;
+
+/**
+ * The device's one-time set-up of a sign-in; it runs again when the signed-in area opens again.
+ * It waits for the first screen and its later parts: its requests (and the push token it asks
+ * for) are nothing the courier sees.
+ */
 export class SetUpDeviceNotifier extends FutureStateNotifier<void> {
   constructor(private readonly setUp: () => SetUpDevice = () => new SetUpDevice()) {
     super();
   }
 
-  protected override asyncValue(): Promise<void> {
+  protected override async asyncValue(): Promise<void> {
+    await firstScreenShown(DEVICE_SET_UP_WAIT_MS, { late: true });
     return this.setUp().call();
   }
 }

@@ -16,7 +16,7 @@ import {
   UploadPictureClaim,
 } from '../../domain/usecases/support.usecase';
 import { debugLog } from '../../../platform/log/log.facility';
-import { zendeskBridge } from '../../../platform/zendesk/zendesk.facility';
+import { zendeskBridge } from '../utils/zendesk_bridge.registry';
 import { AsyncValue } from '../state/async_value.state';
 import { family, notifierProvider } from '../state/provider.state';
 import { SingleActionNotifier } from './single_action.notifier';

@@ -4,7 +4,8 @@ import { setExternalLinks } from '../../../platform/links/links.facility';
 import { FakeShareSheet } from '../../../platform/share/share.fake';
 import { setShareSheet } from '../../../platform/share/share.facility';
 import { SnackbarHelper } from '../../widgets/overlays/snackbar_helper.utils';
-import { configureLinks, installInAppLinks, redirectionUrl } from './links.utils';
+import { pushScope, resetRegistryForTests, resetScope } from './get_it.registry';
+import { configureLinks, installInAppLinks, linkSettingsInUse, redirectionUrl } from './links.utils';
 import { shareSponsorship, shareValentinsMessage } from './share_links.utils';
 
 let links: FakeExternalLinks;
@@ -92,5 +93,20 @@ describe('sharing', () => {
     else expect(successBar).not.toHaveBeenCalled();
     if (bar === 'error') expect(errorBar).toHaveBeenCalledWith(text);
     else expect(errorBar).not.toHaveBeenCalled();
+  });
+});
+
+describe('where the settings live', () => {
+  afterEach(() => resetRegistryForTests());
+
+  it('keeps the start-up settings and the app paths across a sign-out of the session scope', () => {
+    resetRegistryForTests();
+    configureLinks({ faqUrl: 'https://aide.example/faq' });
+    installInAppLinks({ matches: (path) => path === '/', open: (path) => openedInApp.push(path) });
+    pushScope('session');
+    resetScope();
+    expect(linkSettingsInUse().faqUrl).toBe('https://aide.example/faq');
+    redirectionUrl('/');
+    expect(openedInApp).toEqual(['/']);
   });
 });

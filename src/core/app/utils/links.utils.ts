@@ -1,4 +1,5 @@
 import { externalLinks } from '../../../platform/links/links.facility';
+import { getIt } from './get_it.registry';
 import { SnackbarHelper } from '../../widgets/overlays/snackbar_helper.utils';
 
 /** What the app's router offers the link helpers, which live below it. */
@@ -39,8 +40,7 @@ export interface LinkSettings {
   readonly courierSignUpUrl: string;
 }
 
-let inApp: InAppLinks | undefined;
-let settings: LinkSettings = {
+const DEFAULT_LINK_SETTINGS: LinkSettings = {
   publicAppUrl: globalThis.location?.origin ?? 'https://nerilo.fr',
   retailPointFormUrl: 'https://nerilo.fr/suggerer-un-point-de-vente',
   faqUrl: 'https://aide.nerilo.fr/livreurs',
@@ -60,21 +60,35 @@ let settings: LinkSettings = {
   courierSignUpUrl: 'https://nerilo.fr/devenir-livreur',
 };
 
-export const zoneFeedbackFormUrl = () => settings.zoneFeedbackFormUrl;
-export const regularRouteFeedbackFormUrl = () => settings.regularRouteFeedbackFormUrl;
-export const courierSignUpUrl = () => settings.courierSignUpUrl;
+/**
+ * The link settings in use and the app's own paths. The app's start configures it before the
+ * session scope is pushed, so it lives in the base scope: sign-out keeps it.
+ */
+export class AppLinks {
+  settings: LinkSettings = DEFAULT_LINK_SETTINGS;
+  inApp: InAppLinks | undefined;
+
+  static instance(): AppLinks {
+    return getIt(AppLinks, () => new AppLinks());
+  }
+}
+
+export const zoneFeedbackFormUrl = () => linkSettingsInUse().zoneFeedbackFormUrl;
+export const regularRouteFeedbackFormUrl = () => linkSettingsInUse().regularRouteFeedbackFormUrl;
+export const courierSignUpUrl = () => linkSettingsInUse().courierSignUpUrl;
 
 /** The link settings in use (the build may replace each). */
 export function linkSettingsInUse(): LinkSettings {
-  return settings;
+  return AppLinks.instance().settings;
 }
 
 export function installInAppLinks(links: InAppLinks | undefined): void {
-  inApp = links;
+  AppLinks.instance().inApp = links;
 }
 
 export function configureLinks(next: Partial<LinkSettings>): void {
-  settings = { ...settings, ...next };
+  const links = AppLinks.instance();
+  links.settings = { ...links.settings, ...next };
 }
 
 export const INVALID_LINK = 'Lien invalide';
@@ -90,6 +104,7 @@ export type LinkTarget = { kind: 'external'; url: string } | { kind: 'in-app'; p
 export function linkTarget(uri: string): LinkTarget | null {
   const text = uri.trim();
   if (text.startsWith('/') && !text.startsWith('//') && !text.startsWith('/\\')) {
+    const inApp = AppLinks.instance().inApp;
     if (!inApp) return null;
     let parsed: URL;
     try {
@@ -119,16 +134,16 @@ export function redirectionUrl(uri: string): void {
     void SnackbarHelper.errorBar(INVALID_LINK);
     return;
   }
-  if (target.kind === 'in-app') inApp!.open(target.path);
+  if (target.kind === 'in-app') AppLinks.instance().inApp!.open(target.path);
   else externalLinks().open(target.url);
 }
 
 export function suggestNewRetailPoint(): void {
-  redirectionUrl(settings.retailPointFormUrl);
+  redirectionUrl(linkSettingsInUse().retailPointFormUrl);
 }
 
 export function sponsorshipLink(): string {
-  return `${settings.publicAppUrl.replace(/\/+$/, '')}/parrain`;
+  return `${linkSettingsInUse().publicAppUrl.replace(/\/+$/, '')}/parrain`;
 }
 
 export function sponsorshipText(code: string): string {

@@ -98,11 +98,18 @@ describe('NotificationEntity', () => {
     expect(n.copyWith({ viewed: true }).equals(n)).toBe(false);
     expect(n.copyWith({}).equals(n)).toBe(true);
     const json = read({ type: 'follow_up' }).toJson();
-    expect(json).toMatchObject({ title: null, type: 'follow_up', sub_type: null, sent_at: '2026-03-01T10:00:00.000Z' });
+    expect(json).toMatchObject({
+      title: null,
+      type: 'follow_up',
+      sub_type: null,
+      sent_at: '2026-03-01T10:00:00.000Z',
+    });
   });
 
   it('keeps a page whose one element cannot be read, without it', () => {
-    const page = PagedNotifications.fromJson({ data: [base, { message: 'sans id' }, { ...base, _id: 'n2' }] });
+    const page = PagedNotifications.fromJson({
+      data: [base, { message: 'sans id' }, { ...base, _id: 'n2' }],
+    });
     expect(page.data.map((n) => n.id)).toEqual(['n1', 'n2']);
     expect(() => PagedNotifications.fromJson({})).toThrow(JsonReadError);
   });

@@ -22,7 +22,8 @@ beforeEach(async () => {
   const client = sandboxClient(app, {
     offline: () => offline,
     onRequest: (method, url) => {
-      if (!url.pathname.startsWith('/oauth')) sent.push({ method, path: url.pathname, query: Object.fromEntries(url.searchParams) });
+      if (!url.pathname.startsWith('/oauth'))
+        sent.push({ method, path: url.pathname, query: Object.fromEntries(url.searchParams) });
     },
   });
   await client.auth.authenticate('demo@nerilo.test', 'Demo2024!');
@@ -51,7 +52,13 @@ describe('notifications against the sandbox', () => {
     expect(sent[0]).toEqual({
       method: 'GET',
       path: '/v2/user/u_demo/notification',
-      query: { skip: '0', limit: '10', sentAt__gte: '2026-11-27T09:30:15.250', app_names: 'nerilo', sort: '-sentAt' },
+      query: {
+        skip: '0',
+        limit: '10',
+        sentAt__gte: '2026-11-27T09:30:15.250',
+        app_names: 'nerilo',
+        sort: '-sentAt',
+      },
     });
     await repository.getNotifications(10, 10, null);
     await repository.getNotifications(10, 0, 'proposal');
@@ -78,9 +85,19 @@ describe('notifications against the sandbox', () => {
     const go = storage.get().find((n) => n.id === 'n_prop_go')!;
     expect([go.read, go.viewed, go.isRead]).toEqual([false, true, true]);
     await repository.readNotificationsFromType('information');
-    expect(storage.get().filter((n) => n.type === 'information').every((n) => n.viewed)).toBe(true);
+    expect(
+      storage
+        .get()
+        .filter((n) => n.type === 'information')
+        .every((n) => n.viewed),
+    ).toBe(true);
     // An entry read since it was selected still goes.
-    const stale = new NotificationEntity({ id: 'n_prop_go', message: 'old', read: false, sentAt: new Date(0) });
+    const stale = new NotificationEntity({
+      id: 'n_prop_go',
+      message: 'old',
+      read: false,
+      sentAt: new Date(0),
+    });
     await repository.deleteNotificationList([stale]);
     expect(sent.at(-1)!.query).toEqual({ notification_ids: 'n_prop_go' });
     expect(ids()).not.toContain('n_prop_go');

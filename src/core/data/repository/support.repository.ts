@@ -6,6 +6,7 @@ import type { Media } from '../entities/media.entity';
 import { Caller, PhoneCallRequest, WAITING_CALL_STATUSES } from '../entities/phone_call_request.entity';
 import { ClaimApi, ContactReasonApi, PhoneCallApi } from '../provider/http/support.api';
 import { SelectedProStorage } from '../provider/local/selected_pro.storage';
+import { UnsettledRequest } from '../utils/unsettled_request.utils';
 import { MediaRepository, type UploadFile } from './media.repository';
 import { UserRepository } from './user.repository';
 
@@ -60,6 +61,7 @@ export class PhoneCallRepository {
     );
   }
   constructor(private readonly deps: PhoneCallDeps) {}
+  private readonly unsettled = new UnsettledRequest();
 
   async requestPhoneCall(phoneNumber: string, reasonId: string | null): Promise<PhoneCallRequest> {
     const user = await this.deps.users().loadUser();
@@ -70,7 +72,15 @@ export class PhoneCallRepository {
       caller: new Caller({ id: pro ?? user.id, type: getCallerType() }),
       status: 'created',
     });
-    return this.deps.api().requestPhoneCall(request);
+    // A lost answer: the open requests say whether this one was taken.
+    return this.unsettled.send(
+      JSON.stringify(request.toJson()),
+      (stamp) => this.deps.api().requestPhoneCall(request, stamp),
+      async () =>
+        (await this.getPhoneCallRequests()).find(
+          (r) => r.phoneNumber === phoneNumber && r.contactReasonId === reasonId,
+        ),
+    );
   }
 
   async getPhoneCallRequests(): Promise<readonly PhoneCallRequest[]> {
@@ -103,9 +113,18 @@ export class ClaimRepository {
     private readonly api: () => ClaimApi,
     private readonly media: () => Pick<MediaRepository, 'uploadFile'>,
   ) {}
+  private readonly unsettled = new UnsettledRequest();
 
-  createClaim(claim: Claim): Promise<void> {
-    return this.api().create(claim);
+  /**
+   * Claims are never read back: after a lost answer the same request is asked once more with its
+   * first timestamp, which the server answers with the first outcome without filing it twice.
+   */
+  async createClaim(claim: Claim): Promise<void> {
+    const send = async (stamp: string) => {
+      await this.api().create(claim, stamp);
+      return true;
+    };
+    await this.unsettled.send(JSON.stringify(claim.toJson()), send, send);
   }
 
   uploadPicture(file: UploadFile): Promise<Media> {

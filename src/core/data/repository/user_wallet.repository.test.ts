@@ -12,7 +12,7 @@ import { ScriptedServer, type SentRequest } from '../provider/http/scripted_serv
 import { UserWalletApi } from '../provider/http/user_wallet.api';
 import { UserWalletStorage } from '../provider/local/user_wallet.storage';
 import { UserWalletTransactionStorage } from '../provider/local/user_wallet_transaction.storage';
-import { ServerError } from '../utils/orva_error.error';
+import { BadNetwork, ServerError } from '../utils/orva_error.error';
 import { UserWalletRepository } from './user_wallet.repository';
 
 const user = User.fromJson({ _id: 'u1', username: 'a', firstname: 'A', lastname: 'B', locked_fields: {} });
@@ -81,10 +81,11 @@ describe('UserWalletRepository', () => {
 });
 
 describe('WithdrawAmount', () => {
-  async function held(amount: number) {
+  async function held(amount: number, debits: object[] = []) {
     const { server, repository } = setUp();
-    server.answer({ body: wallet(amount) });
+    server.answer({ body: wallet(amount) }, { body: { result: { data: debits } } });
     await firstValueFrom(repository.getWallet());
+    await firstValueFrom(new GetDebitTransactions(repository).call());
     return { server, repository, withdraw: new WithdrawAmount(repository) };
   }
 
@@ -92,7 +93,7 @@ describe('WithdrawAmount', () => {
     const { server, withdraw } = await held(49.99);
     await expect(withdraw.call(99)).rejects.toBeInstanceOf(TooLowWithdraw);
     await expect(withdraw.call(5000)).rejects.toBeInstanceOf(OverTotalWithdraw);
-    expect(server.sent).toHaveLength(1);
+    expect(server.sent).toHaveLength(2);
     const nothing = setUp();
     await expect(new WithdrawAmount(nothing.repository).call(100)).rejects.toBeInstanceOf(OverTotalWithdraw);
     expect(nothing.server.sent).toHaveLength(0);
@@ -113,19 +114,70 @@ describe('WithdrawAmount', () => {
 
   it('leaves 1,05 of 2,05 after withdrawing 1, and 1,05 then passes; a refusal leaves the balance', async () => {
     const { server, repository, withdraw } = await held(2.05);
-    server.answer(
-      { body: { result: true } },
-      { body: { result: true } },
-      { status: 500, body: { error_code: 'x' } },
-    );
+    // Once a withdrawal left, the next one reads the debits again first.
+    server.answer({ body: { result: true } }, { body: { result: { data: [] } } }, { body: { result: true } });
     await withdraw.call(100);
     expect(repository.heldWallet()!.amount).toBe(105);
     await withdraw.call(105);
     expect(repository.heldWallet()!.amount).toBe(0);
-    expect(server.sent.slice(1).map((r) => r.data)).toEqual(['{"amount":1}', '{"amount":1.05}']);
+    const posts = server.sent.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.data)).toEqual(['{"amount":1}', '{"amount":1.05}']);
     const again = await held(10);
     again.server.answer({ status: 503, body: {} });
     await expect(again.withdraw.call(500)).rejects.toBeInstanceOf(ServerError);
     expect(again.repository.heldWallet()!.amount).toBe(1000);
+  });
+
+  const debit = (id: string, amount: number) => ({ ...tx(id, 'debit_account'), amount });
+  const stampOf = (r: SentRequest) => r.headers['X-Request-Timestamp'];
+
+  it.each([
+    [
+      'a new debit of that amount: done, with the balance read again',
+      [debit('old', 4), debit('new', 4)],
+      null,
+    ],
+    ['only the debits seen before: the connection failure', [debit('old', 4)], BadNetwork],
+    ['a new debit of another amount: the connection failure', [debit('old', 4), debit('new', 5)], BadNetwork],
+  ])('when the answer is lost, reads the wallet and debits again: %s', async (_, after, fails) => {
+    const { server, repository, withdraw } = await held(49.99, [debit('old', 4)]);
+    const reread = (r: SentRequest) =>
+      r.url.endsWith('/wallet') ? { body: wallet(45.99) } : { body: { result: { data: after } } };
+    server.answer({ network: true }, reread, reread);
+    const outcome = withdraw.call(400);
+    if (fails) await expect(outcome).rejects.toBeInstanceOf(fails);
+    else await outcome;
+    // The server's balance either way, never the held one lowered a second time.
+    expect(repository.heldWallet()!.amount).toBe(4599);
+    expect(server.sent.slice(2).map((r) => r.method)).toEqual(['POST', 'GET', 'GET']);
+  });
+
+  it('sends the same amount again with the first timestamp until an answer settles it', async () => {
+    let clock = 1_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => clock++);
+    const { server, withdraw } = await held(49.99);
+    const lost = () =>
+      server.answer(
+        { network: true },
+        { network: true },
+        { network: true },
+        { body: { result: { data: [] } } },
+      );
+    lost();
+    await expect(withdraw.call(400)).rejects.toBeInstanceOf(BadNetwork);
+    // The re-reads failed too: the next try reads the debits, then sends the same request.
+    server.answer({ body: { result: true } });
+    await withdraw.call(400);
+    const posts = server.sent.filter((r) => r.method === 'POST');
+    expect(stampOf(posts[1]!)).toBe(stampOf(posts[0]!));
+    // Settled: the next withdrawal of the same amount is a new one, and so is another amount.
+    server.answer({ body: { result: { data: [] } } }, { body: { result: true } });
+    await withdraw.call(400);
+    server.answer({ body: { result: { data: [] } } });
+    lost();
+    await expect(withdraw.call(300)).rejects.toBeInstanceOf(BadNetwork);
+    const all = server.sent.filter((r) => r.method === 'POST').map(stampOf);
+    expect(new Set(all).size).toBe(3);
+    vi.restoreAllMocks();
   });
 });

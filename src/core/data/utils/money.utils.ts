@@ -15,18 +15,6 @@ export function toEuros(cents: Cents): number {
   return cents / 100;
 }
 
-const whole = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
-const decimal = new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/**
- * An amount in French: whole amounts without decimals, others with two after a comma, groups of
- * three separated by a narrow no-break space ("12", "12,50", "1 240,50").
- */
-export function printPrice(cents: Cents): string {
-  const c = Math.round(cents);
-  return c % 100 === 0 ? whole.format(c / 100) : decimal.format(c / 100);
-}
-
 /**
  * A typed amount ("49,99", "49.", "0.5") in cents, digit by digit: no floating-point step. Null for
  * a text that is no amount (empty, letters, more than two decimals).

@@ -3,7 +3,11 @@ import type { ContactReason } from '../../data/entities/contact_reason.entity';
 import type { Media } from '../../data/entities/media.entity';
 import type { PhoneCallRequest } from '../../data/entities/phone_call_request.entity';
 import type { UploadFile } from '../../data/repository/media.repository';
-import { ClaimRepository, ContactReasonRepository, PhoneCallRepository } from '../../data/repository/support.repository';
+import {
+  ClaimRepository,
+  ContactReasonRepository,
+  PhoneCallRepository,
+} from '../../data/repository/support.repository';
 
 export class GetContactReasons {
   call(): Promise<readonly ContactReason[]> {

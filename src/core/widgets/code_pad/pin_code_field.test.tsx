@@ -27,24 +27,23 @@ const boxes = (container: HTMLElement) =>
 const shift = (container: HTMLElement) => (container.firstElementChild as HTMLElement).style.paddingLeft;
 
 describe('PinCodeField', () => {
-  it.each(modes)('$mode: one character a box, the full code in the screen’s controller', ({
-    look,
-    keyboardLabel,
-    type,
-  }) => {
-    const controller = new TextEditingController();
-    const heard: string[] = [];
-    controller.addListener(() => heard.push(controller.text));
-    const { container } = render(
-      <PinCodeField controller={controller} look={look} keyboardLabel={keyboardLabel} />,
-    );
-    type(controller, '7f');
-    expect(boxes(container)).toEqual(['7', 'f', '', '']);
-    type(controller, '7fK2');
-    expect(boxes(container)).toEqual(['7', 'f', 'K', '2']);
-    expect(heard.at(-1)).toBe('7fK2');
-    expect(container.querySelector('.orva-pin__box--next')).toBeNull();
-  });
+  it.each(modes)(
+    '$mode: one character a box, the full code in the screen’s controller',
+    ({ look, keyboardLabel, type }) => {
+      const controller = new TextEditingController();
+      const heard: string[] = [];
+      controller.addListener(() => heard.push(controller.text));
+      const { container } = render(
+        <PinCodeField controller={controller} look={look} keyboardLabel={keyboardLabel} />,
+      );
+      type(controller, '7f');
+      expect(boxes(container)).toEqual(['7', 'f', '', '']);
+      type(controller, '7fK2');
+      expect(boxes(container)).toEqual(['7', 'f', 'K', '2']);
+      expect(heard.at(-1)).toBe('7fK2');
+      expect(container.querySelector('.orva-pin__box--next')).toBeNull();
+    },
+  );
 
   it('on the keyboard: focused on arrival; blanks dropped, case kept, four characters at most', async () => {
     const controller = new TextEditingController();

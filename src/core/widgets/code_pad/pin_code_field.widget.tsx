@@ -81,7 +81,9 @@ export function PinCodeField({
   return (
     <div
       className={`orva-pin orva-pin--${look}${error ? ' orva-pin--error' : ''}`}
-      style={marked ? { paddingLeft: SHAKE_DISTANCE + offset, paddingRight: SHAKE_DISTANCE - offset } : undefined}
+      style={
+        marked ? { paddingLeft: SHAKE_DISTANCE + offset, paddingRight: SHAKE_DISTANCE - offset } : undefined
+      }
       {...(keyboardLabel === undefined
         ? { role: 'group', 'aria-label': `Code : ${code.length} chiffre${code.length > 1 ? 's' : ''} sur 4` }
         : {})}

@@ -5,6 +5,7 @@ import { overlayStack } from '../overlays/overlay_stack.utils';
 import { CustomAlertDialog } from './custom_alert_dialog.dialog';
 import { OfflineDialog } from './offline_dialog.dialog';
 import { OrvaDialog } from './orva_dialog.dialog';
+import { OrvaModernDialog } from './orva_modern_dialog.dialog';
 
 // Open Ionic modals must leave before their host unmounts.
 afterEach(async () => {
@@ -59,6 +60,14 @@ describe('OrvaDialog', () => {
     await screen.findByText('B');
     act(() => void overlayStack.back());
     expect(await second).toBeUndefined();
+
+    // "Annuler" given no result closes with none, not with the default true.
+    let third!: Promise<unknown>;
+    await act(async () => {
+      third = OrvaDialog.show({ title: 'C', closeLabel: 'Annuler', closeResult: undefined });
+    });
+    fireEvent.click(await button('Annuler'));
+    expect(await third).toBeUndefined();
   });
 
   it('keeps the line breaks of its text', async () => {
@@ -68,6 +77,12 @@ describe('OrvaDialog', () => {
     expect(getComputedStyle(text).whiteSpace).toBe('pre-line');
     act(() => overlayStack.closeAll());
     await waitFor(() => expect(document.querySelector('.orva-dialog-body')).toBeNull());
+  });
+
+  it('keeps the line breaks of its text, as the modern dialog does', async () => {
+    await open(() => OrvaModernDialog.show({ title: 'Zone', description: 'Un.\n\nDeux.', buttonLabel: 'Continuer' }));
+    const text = await screen.findByText(/Un\./);
+    expect(getComputedStyle(text).whiteSpace).toBe('pre-line');
   });
 
   it('lays out its blocks as given', async () => {

@@ -19,7 +19,7 @@ export interface OrvaDialogProps {
   gradientColors?: readonly Color[];
   /** No close button without it. */
   closeLabel?: string;
-  /** What the close button closes the dialog with. */
+  /** What the close button closes the dialog with: true when not given; given as undefined, nothing. */
   closeResult?: unknown;
   /** Runs before the dialog closes. */
   onClose?: () => void;
@@ -28,17 +28,10 @@ export interface OrvaDialogProps {
 const Divider = () => <hr className="orva-divider" />;
 
 /** The standard dialog for a question, a warning or an explanation. */
-export function OrvaDialog({
-  title,
-  text,
-  icon,
-  content,
-  actions = [],
-  gradientColors,
-  closeLabel,
-  closeResult = true,
-  onClose,
-}: OrvaDialogProps) {
+export function OrvaDialog(props: OrvaDialogProps) {
+  const { title, text, icon, content, actions = [], gradientColors, closeLabel, onClose } = props;
+  // A default parameter would turn an explicit `closeResult: undefined` ("Annuler") into true.
+  const closeResult = 'closeResult' in props ? props.closeResult : true;
   const close = useDialogClose();
   const theme = useOrvaTheme();
   const titleId = useId();

@@ -50,7 +50,10 @@ export function OrvaModernDialog({
       <h2 id={titleId} style={{ ...t.titleMedium.css, textAlign: 'center', margin: 0 }}>
         {title}
       </h2>
-      {description && <p style={{ textAlign: 'center', margin: '12px 0 0' }}>{description}</p>}
+      {description && (
+        // The zone dialogs' texts break lines with "\n\n".
+        <p style={{ textAlign: 'center', margin: '12px 0 0', whiteSpace: 'pre-line' }}>{description}</p>
+      )}
       {content !== undefined && <div style={{ marginTop: 12 }}>{content}</div>}
       <div style={{ height: 12 }} />
       <MainActionButton label={buttonLabel} onPressed={onPressed} />

@@ -84,7 +84,14 @@ function DropdownView({
     </span>
   );
   return (
-    <FieldFrame id={id} label={label} error={error} focused={focused} filled={chosen} suffix={suffix ?? arrow}>
+    <FieldFrame
+      id={id}
+      label={label}
+      error={error}
+      focused={focused}
+      filled={chosen}
+      suffix={suffix ?? arrow}
+    >
       <select
         id={id}
         name={name}

@@ -37,6 +37,9 @@ export function OrvaPopupMenu({
         isOpen={event !== undefined}
         event={event}
         {...(side ? { side } : {})}
+        // Placed from its content's height: the items must be laid out before it presents, or a
+        // slow phone opens the menu below its button (off screen at the foot).
+        keepContentsMounted
         onDidDismiss={() => setEvent(undefined)}
       >
         <MenuCloseContext.Provider value={() => setEvent(undefined)}>

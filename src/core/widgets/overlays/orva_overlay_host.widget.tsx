@@ -136,7 +136,9 @@ export function OrvaOverlayHost({ fallback = false }: { fallback?: boolean }) {
   // The first dialog opens at once, and a dialog still opens after the network is gone.
   useEffect(() => {
     if (!active) return;
-    return afterFirstScreen(() => void loadOverlays().catch(() => undefined), OVERLAYS_PREFETCH_WAIT_MS);
+    return afterFirstScreen(() => void loadOverlays().catch(() => undefined), OVERLAYS_PREFETCH_WAIT_MS, {
+      late: true,
+    });
   }, [active]);
 
   useEffect(() => {

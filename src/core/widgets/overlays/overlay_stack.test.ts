@@ -67,4 +67,22 @@ describe('dialogs', () => {
     expect(await result).toBe('oui');
     expect(stack.entries).toEqual([]);
   });
+
+  it('opens a dialog the same as one still open only once; another one, or the same once closed, opens', async () => {
+    const first = stack.pushDialog<string>(() => null, { label: 'Message important' });
+    expect(await stack.pushDialog(() => null, { label: 'Message important' })).toBeUndefined();
+    void stack.pushDialog(() => null, { label: 'Retrait impossible' });
+    void stack.pushDialog(() => null);
+    void stack.pushDialog(() => null);
+    expect(stack.entries.map((e) => (e.type === 'dialog' ? e.options.label : e.type))).toEqual([
+      'Message important',
+      'Retrait impossible',
+      undefined,
+      undefined,
+    ]);
+    stack.closeDialog(stack.entries[0]!.id, 'go');
+    expect(await first).toBe('go');
+    void stack.pushDialog(() => null, { label: 'Message important' });
+    expect(stack.entries.filter((e) => e.type === 'dialog' && e.open)).toHaveLength(4);
+  });
 });

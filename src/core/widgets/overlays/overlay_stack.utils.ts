@@ -21,7 +21,10 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** CSS class of the Ionic modal: the dialog's frame. */
   cssClass?: string;
-  /** Accessible name when the dialog has no visible title. */
+  /**
+   * Accessible name when the dialog has no visible title; also what makes two dialogs the same: one
+   * with the label of a dialog still open is not opened.
+   */
   label?: string;
 }
 
@@ -75,8 +78,18 @@ export class OverlayStack {
     return true;
   }
 
-  /** Opens a dialog; resolves with the value it is closed with (none for the barrier). */
+  /**
+   * Opens a dialog; resolves with the value it is closed with (none for the barrier). The second tap
+   * of a double tap can land before the first dialog's barrier: a dialog the same as one still open
+   * is not opened again, and that call resolves with none at once.
+   */
   pushDialog<T>(content: DialogEntry['content'], options: DialogOptions = {}): Promise<T | undefined> {
+    const { label } = options;
+    if (
+      label !== undefined &&
+      this.entries.some((e) => e.type === 'dialog' && e.open && e.options.label === label)
+    )
+      return Promise.resolve(undefined);
     const id = this.nextId++;
     this.set([...this.entries, { type: 'dialog', id, content, options, open: true }]);
     return new Promise<T | undefined>((resolve) => this.settle.set(id, (r) => resolve(r as T | undefined)));

@@ -16,5 +16,9 @@ export function showDialog<T = unknown>(
     typeof content === 'function' && !isValidElement(content)
       ? (content as (close: (result?: unknown) => void) => ReactNode)
       : () => content as ReactNode;
-  return overlayStack.pushDialog<T>(render, options);
+  // A dialog element's title names it, so that the same dialog is not opened twice.
+  const title: unknown = isValidElement(content) ? (content.props as { title?: unknown }).title : undefined;
+  const named =
+    options.label === undefined && typeof title === 'string' ? { ...options, label: title } : options;
+  return overlayStack.pushDialog<T>(render, named);
 }

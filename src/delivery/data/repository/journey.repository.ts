@@ -4,7 +4,6 @@ import { PointLocation } from '../../../core/data/entities/point_location.entity
 import { RetryHttpStorage } from '../../../core/data/provider/local/retry_http.storage';
 import { UserRepository } from '../../../core/data/repository/user.repository';
 import { OrvaApiError } from '../../../core/data/utils/orva_error.error';
-import { JourneyStartingFailure } from '../../../core/data/utils/journey_start.error';
 import type { Journey } from '../entities/journey.entity';
 import {
   JourneyCancelReasonWire,
@@ -140,7 +139,9 @@ export class JourneyRepository {
     await this.api.startJourney(userId, journeyId, location);
     await logJourneyEvent((a) => a.logJourneyStart(userId, journeyId));
     const started = this.storage.update(journeyId, (j) => j.copyWith({ status: 'running' }));
-    if (!started) throw new JourneyStartingFailure();
+    // Imported here: the home's journey lists load this repository, and the failure's module sits
+    // in the sign-in page's shared chunk, which they would fetch whole for it.
+    if (!started) throw new (await import('../../../core/data/utils/journey_start.error')).JourneyStartingFailure();
     return started;
   }
 

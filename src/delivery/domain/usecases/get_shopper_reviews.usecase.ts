@@ -5,7 +5,8 @@ import { ReviewRepository } from '../../data/repository/review.repository';
 export class GetShopperReviews {
   constructor(
     readonly sort: ReviewSort,
-    private readonly reviews: () => Pick<ReviewRepository, 'getShopperReviews'> = () => ReviewRepository.instance(),
+    private readonly reviews: () => Pick<ReviewRepository, 'getShopperReviews'> = () =>
+      ReviewRepository.instance(),
   ) {}
 
   call({ limit = 10, skip = 0 }: { limit?: number; skip?: number } = {}): Promise<Review[]> {

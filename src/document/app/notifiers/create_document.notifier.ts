@@ -9,11 +9,10 @@ const slotKey = (p: DocumentCreationDTO) => `${p.documentId}\u0000${p.specificId
 /**
  * Sends a list of pages, one after the other: none before the first send, then loading, then
  * data or the first failure (the pages after it are not sent). The records created by a failed
- * send are kept, so that sending the same slots again only uploads their files. A send asked
+ * send are kept by `CreateDocument`, so that sending the same slots again only uploads their files. A send asked
  * while one is running is that same send (a double tap sends once).
  */
 export class CreateDocumentNotifier extends StateNotifier<AsyncValue<void> | null> {
-  private readonly created = new Map<string, string>();
   private running: Promise<void> | null = null;
 
   constructor(private readonly useCase: CreateDocument = new CreateDocument()) {
@@ -30,12 +29,9 @@ export class CreateDocumentNotifier extends StateNotifier<AsyncValue<void> | nul
   private async send(pages: readonly DocumentCreationDTO[]): Promise<void> {
     this.state = AsyncValue.loading();
     const outcome = await AsyncValue.guard(async () => {
-      for (const page of pages) {
-        const key = slotKey(page);
-        await this.useCase.call(page, this.created.get(key) ?? null, (id) => this.created.set(key, id));
-      }
+      for (const page of pages) await this.useCase.call(slotKey(page), page, page.file);
     });
-    if (outcome.kind === 'data') this.created.clear();
+    if (outcome.kind === 'data') this.useCase.forget();
     this.state = outcome;
   }
 }

@@ -126,7 +126,9 @@ describe('proposals against the sandbox', () => {
     const accepting = new AcceptProposal(() => repository, reload).call('p4');
     await vi.waitFor(() => expect(reloading).toBe(true));
     // While the journeys load, the proposal is not asked again.
-    expect(sent.map((s) => `${s.method} ${s.path}`).at(-1)).toBe('POST /user/u_demo/shopper/proposal/p4/accept');
+    expect(sent.map((s) => `${s.method} ${s.path}`).at(-1)).toBe(
+      'POST /user/u_demo/shopper/proposal/p4/accept',
+    );
     release();
     await accepting;
     expect(sent.map((s) => `${s.method} ${s.path}`).at(-1)).toBe('GET /user/u_demo/shopper/proposal/p4');

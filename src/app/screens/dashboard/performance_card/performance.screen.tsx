@@ -4,7 +4,7 @@ import type { PageProps } from '../../../navigation/app_navigator.router';
 import { useSinglePush } from '../../../navigation/single_push.router';
 import { ShopperReviewsRoute, StatisticsRoute } from '../../../routes/dashboard_routes.route';
 import { DashboardCard } from '../widgets/dashboard_card.widget';
-import { HelpAppBar } from '../widgets/help_app_bar.widget';
+import { BackAppBar } from '../../../../core/widgets/misc/back_app_bar.widget';
 import { StatsSection } from './stats_section.widget';
 import '../dashboard.styles.css';
 
@@ -13,7 +13,7 @@ export function PerformanceScreen({ route }: PageProps) {
   const push = useSinglePush();
   return (
     <IonPage data-route={route.name}>
-      <HelpAppBar title="Performances" />
+      <BackAppBar title="Performances" help />
       <IonContent>
         <StatsSection />
         <div className="performance__body">

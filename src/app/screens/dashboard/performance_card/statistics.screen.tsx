@@ -9,7 +9,7 @@ import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import { ScreenPlaceHolder } from '../../../../core/widgets/lists/screen_place_holder.widget';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import type { PageProps } from '../../../navigation/app_navigator.router';
-import { HelpAppBar } from '../widgets/help_app_bar.widget';
+import { BackAppBar } from '../../../../core/widgets/misc/back_app_bar.widget';
 import { usePushInstance } from '../widgets/push_instance.hook';
 import '../dashboard.styles.css';
 
@@ -62,7 +62,11 @@ function FilterButton({
       type="button"
       aria-pressed={on}
       className={`stats-filter${on ? ' stats-filter--on' : ''}`}
-      style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 }).css}
+      // The text style carries a colour, which a class cannot override: the selected one is set here.
+      style={
+        OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600, ...(on ? { color: OrvaTheme.brandPrimary } : {}) })
+          .css
+      }
       onClick={onTap}
     >
       {label}
@@ -95,7 +99,7 @@ export function StatisticsScreen({ route }: PageProps) {
   // earlier page again.
   return (
     <IonPage data-route={route.name}>
-      <HelpAppBar title="Statistiques" />
+      <BackAppBar title="Statistiques" help />
       <IonContent>
         <StatisticsView key={usePushInstance(route)} />
       </IonContent>

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { shareSponsorCode } from '../../../../core/app/utils/share_links.utils';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import {
@@ -49,7 +49,10 @@ function CopyCodeButton({ code, copied, onCopy }: { code: string; copied: boolea
       aria-label={copied ? `${code || '-'} Copié` : `${code || '-'} Copier le code`}
       onClick={onCopy}
     >
-      <span className="copy-code__texts">
+      <span
+        className="copy-code__texts"
+        style={{ '--code-chars': Math.max(1, (code || '-').length) } as CSSProperties}
+      >
         <GradientText style={t.displayLarge.copyWith({ fontWeight: 700 })}>{code || '-'}</GradientText>
         {copied ? (
           <span className="copy-code__copied" style={{ ...small, color: OrvaTheme.secondary500.css }}>

@@ -188,7 +188,7 @@ function CameraView({ route }: Pick<PageProps, 'route'>) {
       retry: () => send(images),
       retake: () => {
         // Only the failed camera goes: a new one opens over the same screen, with no photo kept.
-        sendingDialogs.close('error');
+        sendingDialogs().close('error');
         void router.replace(DocumentCameraRoute({ specificId, title, requiredIds: [...requiredIds] }));
       },
     }),

@@ -14,7 +14,7 @@ import { useSingleFlight } from '../../../../core/hooks/single_flight.hook';
 import { useAppRouter, usePageShown, type PageProps } from '../../../navigation/app_navigator.router';
 import { plainAppRoute } from '../../../routes/route_objects.route';
 import { FlowPage } from './flow_page.widget';
-import { OnboardingBar } from './send_id.screen';
+import { OnboardingBar } from './onboarding_parts.widget';
 
 const OnboardingUnknownAddressRoute = plainAppRoute('OnboardingUnknownAddressRoute');
 const OnboardingDomChoiceRoute = plainAppRoute('OnboardingDomChoiceRoute');

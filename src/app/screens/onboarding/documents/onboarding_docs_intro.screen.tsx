@@ -11,7 +11,7 @@ import { ModalBottomSheet } from '../../../../core/widgets/overlays/modal_bottom
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
 import { plainAppRoute } from '../../../routes/route_objects.route';
-import { OnboardingBar } from './send_id.screen';
+import { OnboardingBar } from './onboarding_parts.widget';
 import './onboarding_documents.styles.css';
 
 const OnboardingDocumentsMainRoute = plainAppRoute('OnboardingDocumentsMainRoute');

@@ -18,9 +18,9 @@ import { DocumentGroup, type UserDocument } from '../../../../document/data/enti
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
 import { hostingCertificateUrl } from '../../documents/document_labels.utils';
 import { DocumentCameraRoute } from './document_camera.screen';
-import { SEND_FAILED, useProofStepReaction } from './onboarding_dom_choice.screen';
+import { SEND_FAILED, useProofStepReaction } from './proof_step.hook';
 import { useSendingDialogs } from './sending_dialogs.dialog';
-import { FOUR_RULES, OnboardingBar, RulesContent } from './send_id.screen';
+import { FOUR_RULES, OnboardingBar, RulesContent } from './onboarding_parts.widget';
 
 const t = OrvaTheme.textTheme;
 const hostedPages = (map: DocumentsMap | null): readonly UserDocument[] =>

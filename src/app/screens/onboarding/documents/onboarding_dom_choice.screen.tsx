@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { pickImage } from '../../../../core/app/utils/pictures.utils';
-import { useContainer, useListen, useNotifier } from '../../../../core/hooks/provider.hook';
+import { useContainer, useNotifier } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import {
   GradientText,
@@ -14,7 +14,6 @@ import { SnackbarHelper } from '../../../../core/widgets/overlays/snackbar_helpe
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { createDocumentProvider } from '../../../../document/app/notifiers/create_document.notifier';
 import { getDocumentsProvider } from '../../../../document/app/notifiers/get_documents.notifier';
-import { onboardingDocumentStepProvider } from '../../../../document/app/notifiers/onboarding_document_step.notifier';
 import type { DocumentsMap } from '../../../../document/app/utils/ui_documents.utils';
 import { DocumentGroup, type UserDocument } from '../../../../document/data/entities/user_document.entity';
 import type { ProviderContainer } from '../../../../core/app/state/provider.state';
@@ -22,13 +21,12 @@ import { useSingleFlight } from '../../../../core/hooks/single_flight.hook';
 import { useAppRouter, usePageShown, type PageProps } from '../../../navigation/app_navigator.router';
 import { plainAppRoute } from '../../../routes/route_objects.route';
 import { DocumentCameraRoute } from './document_camera.screen';
-import { OnboardingDocumentFinalRoute } from './onboarding_document_final.screen';
 import { useSendingDialogs } from './sending_dialogs.dialog';
-import { OnboardingBar, RulesContent } from './send_id.screen';
+import { OnboardingBar, RulesContent } from './onboarding_parts.widget';
+import { SEND_FAILED, useProofStepReaction } from './proof_step.hook';
 
 const OnboardingDom2Route = plainAppRoute('OnboardingDom2Route');
 const t = OrvaTheme.textTheme;
-export const SEND_FAILED = 'Oops ! Une erreur est survenue';
 
 /** The own proof-of-address page: the first "dom" page of the group "dom". */
 export function ownAddressPage(map: DocumentsMap | null): UserDocument | null {
@@ -38,25 +36,6 @@ const currentMap = (container: ProviderContainer) => {
   const docs = container.read(getDocumentsProvider);
   return docs.kind === 'data' ? docs.value : null;
 };
-
-/**
- * The step reaction of the proof-of-address screens: at `end` the final screen; at another step,
- * one second later, back to the screen itself (the dialogs and the camera above it close).
- */
-export function useProofStepReaction(self: string, popFromIdentity: boolean): void {
-  const router = useAppRouter();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
-  useListen(onboardingDocumentStepProvider, (next, previous) => {
-    if (popFromIdentity && (previous === 'selectFirstId' || previous === 'selectSecondId'))
-      router.popUntilRouteWithName('OnboardingDocumentsMainRoute');
-    else if (next === 'end') void router.clearAndPush(OnboardingDocumentFinalRoute());
-    else if (next) {
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => router.popUntilRouteWithName(self), 1000);
-    }
-  });
-}
 
 function DomRadio({
   value,

@@ -6,7 +6,7 @@ import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
 import { plainAppRoute } from '../../../routes/route_objects.route';
 import { supportEmail } from '../../documents/document_labels.utils';
-import { LockNotice, OnboardingBar, OnboardingDocumentButton } from './send_id.screen';
+import { LockNotice, OnboardingBar, OnboardingDocumentButton } from './onboarding_parts.widget';
 
 const OnboardingDocumentsSendSecondIdRoute = plainAppRoute('OnboardingDocumentsSendSecondIdRoute');
 const t = OrvaTheme.textTheme;

@@ -9,7 +9,7 @@ import { OrvaForm, useOrvaForm } from '../../../../core/widgets/form/orva_form.w
 import { CommonMessages } from '../../../../core/widgets/l10n/common_messages.utils';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { usePageShown, type PageProps } from '../../../navigation/app_navigator.router';
-import { OnboardingBar } from './send_id.screen';
+import { OnboardingBar } from './onboarding_parts.widget';
 
 const t = OrvaTheme.textTheme;
 const filled = (value: string) => (value.trim() === '' ? CommonMessages.requiredField : undefined);

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { ProviderContainer } from '../../../../core/app/state/provider.state';
+import { getIt } from '../../../../core/app/utils/get_it.registry';
 import { useContainer } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import { GradientText, TextButton } from '../../../../core/widgets/buttons/button_frames.widget';
@@ -87,7 +88,7 @@ export function SendingErrorDialog({ onRetry, onRetake }: { onRetry: () => void;
  * dialog, closed on data or error; one success dialog, closed once the reload it starts ends; on
  * a failure, the camera on top (if any) offers its retry, else the error bar.
  */
-class SendingDialogs {
+export class SendingDialogs {
   private users = 0;
   private stop: (() => void) | null = null;
   private closeProgress: (() => void) | null = null;
@@ -165,17 +166,18 @@ class SendingDialogs {
   }
 }
 
-const owner = new SendingDialogs();
+/** The owner of the signed-in session (sign-out drops it with the dialogs' listeners gone). */
+export function sendingDialogs(): SendingDialogs {
+  return getIt(SendingDialogs, () => new SendingDialogs());
+}
 
 /** A screen of the flow that reacts to sends: the dialogs while it (or another) is mounted. */
 export function useSendingDialogs(): void {
   const container = useContainer();
-  useEffect(() => owner.attach(container), [container]);
+  useEffect(() => sendingDialogs().attach(container), [container]);
 }
 
 /** A camera's way to offer retry and retake on a failed send. */
 export function useCameraFailures(handler: SendFailureHandler): void {
-  useEffect(() => owner.camera(handler), [handler]);
+  useEffect(() => sendingDialogs().camera(handler), [handler]);
 }
-
-export const sendingDialogs = owner;

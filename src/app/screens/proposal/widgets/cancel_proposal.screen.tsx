@@ -2,7 +2,6 @@ import { useEffect, useId, useState } from 'react';
 import { FormProvider, useController, useFormContext, type UseFormReturn } from 'react-hook-form';
 import { useListen, useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
 import { asOrvaError } from '../../../../core/data/utils/orva_error.utils';
-import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import {
   ButtonExtension,
   ElevatedButton,
@@ -11,6 +10,7 @@ import {
 } from '../../../../core/widgets/buttons/button_frames.widget';
 import { FieldFrame } from '../../../../core/widgets/form/field_frame.widget';
 import { useOrvaForm } from '../../../../core/widgets/form/orva_form.widget';
+import { ReasonRadio, RequiredReasonField } from '../../../../core/widgets/form/reason_radio_field.widget';
 import { SnackbarHelper } from '../../../../core/widgets/overlays/snackbar_helper.utils';
 import { TimePickerField } from '../../../../core/widgets/time/time_fields.widget';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
@@ -65,53 +65,27 @@ export function ReasonItemList({
   onTap: (reason: ProposalRefusalReason) => void;
 }) {
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      className="orva-reason-item ion-activatable"
-      onClick={() => onTap(reason)}
-    >
-      <OrvaSvg
-        path={selected ? 'res/assets/ic_radio_full.svg' : 'res/assets/ic_radio_empty.svg'}
-        width={24}
-        height={24}
-      />
-      <span className={textClass('bodyLarge')}>{reasonLabel(index)}</span>
-    </button>
+    <ReasonRadio
+      label={reasonLabel(index)}
+      selected={selected}
+      onTap={() => onTap(reason)}
+      className="orva-reason-item"
+      textStyle="bodyLarge"
+    />
   );
 }
 
 export function ReasonListForm() {
-  const { control } = useFormContext<CancelForm>();
-  const { field, fieldState } = useController({
-    name: 'cancelReason',
-    control,
-    rules: { validate: (v) => (v ? true : 'Veuillez sélectionner un motif') },
-  });
   return (
-    <div>
-      <div role="radiogroup" aria-label="Motif du refus" className="orva-reason-list">
-        {courierRefusalReasons.map((reason, i) => (
-          <ReasonItemList
-            key={reason}
-            reason={reason}
-            index={i}
-            selected={field.value === reason}
-            onTap={field.onChange}
-          />
-        ))}
-      </div>
-      {fieldState.error && (
-        <p
-          role="alert"
-          className={`${textClass('bodyMedium')} orva-reason-error`}
-          style={{ color: OrvaTheme.error400.css }}
-        >
-          {fieldState.error.message}
-        </p>
+    <RequiredReasonField
+      reasons={courierRefusalReasons}
+      label="Motif du refus"
+      className="orva-reason-list"
+      errorClassName="orva-reason-error"
+      reason={(reason, i, selected, onTap) => (
+        <ReasonItemList key={reason} reason={reason} index={i} selected={selected} onTap={onTap} />
       )}
-    </div>
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import type { Claim } from '../../entities/claim.entity';
 import { ContactReason, ContactReasonPagination } from '../../entities/contact_reason.entity';
 import { PhoneCallRequest, PhoneCallRequestResult } from '../../entities/phone_call_request.entity';
 import { Api } from './api.api';
+import { REQUEST_TIMESTAMP } from './orva_request.interceptor';
 
 /** The catalogue of contact reasons. */
 export class ContactReasonApi {
@@ -33,9 +34,15 @@ export class PhoneCallApi {
   }
   constructor(private readonly api: () => Api) {}
 
-  requestPhoneCall(request: PhoneCallRequest): Promise<PhoneCallRequest> {
+  /** `stamp`: the first try's timestamp, when this one repeats it. */
+  requestPhoneCall(request: PhoneCallRequest, stamp?: string): Promise<PhoneCallRequest> {
     return this.api().call(
-      { method: 'POST', path: '/support/phone_call_request', body: request.toJson() },
+      {
+        method: 'POST',
+        path: '/support/phone_call_request',
+        body: request.toJson(),
+        headers: { [REQUEST_TIMESTAMP]: stamp },
+      },
       PhoneCallRequest.fromJson,
     );
   }
@@ -77,7 +84,11 @@ export class ClaimApi {
   }
   constructor(private readonly api: () => Api) {}
 
-  create(claim: Claim): Promise<void> {
-    return this.api().call({ method: 'POST', path: '/claim', body: claim.toJson() }, () => undefined);
+  /** `stamp`: the first try's timestamp, when this one repeats it. */
+  create(claim: Claim, stamp?: string): Promise<void> {
+    return this.api().call(
+      { method: 'POST', path: '/claim', body: claim.toJson(), headers: { [REQUEST_TIMESTAMP]: stamp } },
+      () => undefined,
+    );
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '../../entities/user_wallet_transaction.entity';
 import type { EarningsFilter } from '../../entities/wallet.enum';
 import { Api } from './api.api';
+import { REQUEST_TIMESTAMP } from './orva_request.interceptor';
 
 const wallet = (userId: string) => `/user/${encodeURIComponent(userId)}/wallet`;
 
@@ -67,10 +68,18 @@ export class UserWalletApi {
     );
   }
 
-  /** `amount` in euros, as a JSON number; the answer is not read. */
-  withdrawAmount(userId: string, amount: number): Promise<void> {
+  /**
+   * `amount` in euros, as a JSON number; the answer is not read. `stamp`, when given, is the
+   * timestamp of a first try whose outcome is unknown: the server takes the repeat once.
+   */
+  withdrawAmount(userId: string, amount: number, stamp?: string): Promise<void> {
     return this.api().call(
-      { method: 'POST', path: `${wallet(userId)}/withdraw`, body: { amount } },
+      {
+        method: 'POST',
+        path: `${wallet(userId)}/withdraw`,
+        body: { amount },
+        headers: { [REQUEST_TIMESTAMP]: stamp },
+      },
       () => undefined,
     );
   }

@@ -14,9 +14,11 @@ export class SelectedProStorage {
       SelectedProStorage,
       () => new SelectedProStorage(),
       (storage) =>
-        void storage.clean().catch((error: unknown) =>
-          debugLog().print('Clearing the selected pro failed.', (error as Error).message),
-        ),
+        void storage
+          .clean()
+          .catch((error: unknown) =>
+            debugLog().print('Clearing the selected pro failed.', (error as Error).message),
+          ),
     );
   }
 

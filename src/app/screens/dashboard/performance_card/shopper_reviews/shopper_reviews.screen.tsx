@@ -18,7 +18,7 @@ import {
   type GetShopperReviews,
 } from '../../../../../delivery/domain/usecases/get_shopper_reviews.usecase';
 import type { PageProps } from '../../../../navigation/app_navigator.router';
-import { HelpAppBar } from '../../widgets/help_app_bar.widget';
+import { BackAppBar } from '../../../../../core/widgets/misc/back_app_bar.widget';
 import { OpinionScore } from '../../widgets/opinion_score.widget';
 import { FilterBottomSheet } from './filter_bottom_sheet.widget';
 import { ShopperReviewListItem } from './shopper_review_list_item.widget';
@@ -92,7 +92,7 @@ function ShopperReviewsView({ opening }: { opening: string }) {
   const t = OrvaTheme.textTheme;
   return (
     <>
-      <HelpAppBar title="Avis reçus" />
+      <BackAppBar title="Avis reçus" help />
       <div className="shopper-reviews__head">
         <div className="shopper-reviews__score">
           <span

@@ -64,9 +64,7 @@ export function DeleteProfileWarningScreen({ route }: PageProps) {
       <BackAppBar />
       <IonContent>
         <div className="leave-page">
-          <h1
-            style={{ ...t.headlineMedium.copyWith({ color: OrvaTheme.brandPrimary }).css, margin: 0 }}
-          >
+          <h1 style={{ ...t.headlineMedium.copyWith({ color: OrvaTheme.brandPrimary }).css, margin: 0 }}>
             Attention !
           </h1>
           <p className="leave-page__text" style={t.bodyLarge.copyWith({ fontWeight: 600 }).css}>
