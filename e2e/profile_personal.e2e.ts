@@ -11,6 +11,7 @@ import {
   type Page,
 } from './fixtures';
 import { tapAccountEntry } from './account_helpers';
+import { expectJsonText } from './review_helpers';
 
 test.describe.configure({ timeout: 90_000 });
 

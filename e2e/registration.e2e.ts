@@ -149,7 +149,7 @@ test('a full registration creates the account, signs in, sends the codes, accept
   expect(accepted).toEqual(['gdpr', 'cgu_shopper', 'shopper_charter']);
 
   // The number changed at once: the only number stays on the account (its removal refused), the
-  // check names the new one, and a code can be asked for it.
+  // check names the new one, which the replacement has sent its code: another one at once waits.
   await shownPage(page).getByRole('button', { name: 'Modifier mon numéro de téléphone' }).click();
   await onRoute(page, 'UpdatePhoneRoute');
   await shownPage(page).getByLabel('Numéro de téléphone').fill('0655555557');
@@ -158,9 +158,10 @@ test('a full registration creates the account, signs in, sends the codes, accept
   await expect(
     shownPage(page).getByText('Nous avons envoyé un code à 6 chiffres au +33655555557'),
   ).toBeVisible();
+  const codes = await sandbox.requests({ method: 'POST', path: '/user/*/phone/send_verification_code' });
+  expect((codes.at(-1)!.body as { phone: string }).phone).toBe('+33655555557');
   await shownPage(page).getByRole('button', { name: 'Envoyer un nouveau code' }).click();
-  await expect(page.getByText('Code envoyé !')).toBeVisible();
-  await expect(page.getByText('Veuillez attendre 5 minutes entre chaque demande de code.')).toHaveCount(0);
+  await expect(page.getByText('Veuillez attendre 5 minutes entre chaque demande de code.')).toBeVisible();
 });
 
 test('with the code requests failing, the courier still reaches the phone check signed in', async ({

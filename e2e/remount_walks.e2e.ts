@@ -1,4 +1,14 @@
-import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  fillSignIn,
+  shownPage,
+  signInAsDemo,
+  test,
+  type Page,
+} from './fixtures';
+import { picture } from './documents_helpers';
 import { tapAccountEntry } from './account_helpers';
 import { expectJourneyPage, fakeBrowserPosition, sandboxPost } from './journey_helpers';
 
@@ -164,4 +174,23 @@ test('the account tab: header, performances, statistics, reviews, sponsorship an
   await tapAccountEntry(page, 'Tester les sollicitations');
   await expectRoute(page, 'NotificationTestRoute', { timeout: 20_000 });
   await expectDrawn(page, shownPage(page).getByText('Diagnostics', { exact: true }));
+});
+
+test("the document form's picked picture shows in its preview", async ({ page }) => {
+  await page.goto('/');
+  await fillSignIn(page, 'refus@nerilo.test', 'Refus2024!');
+  await expectRoute(page, 'ProposalListRoute', { timeout: 20_000 });
+  await tapAccountEntry(page, 'Mes documents');
+  await expectRoute(page, 'DocumentsRoute');
+  await shownPage(page).getByText('Pièce d’identité n°2').click();
+  await page.getByRole('button', { name: 'Permis de conduire' }).click();
+  await expectRoute(page, 'DocumentCreationRoute');
+  page.on('filechooser', (chooser) => void chooser.setFiles(picture('recto.png')));
+  await shownPage(page).getByText('Importer le document').click();
+  await page.getByText('Prendre en photo').click();
+  await expectRoute(page, 'DocumentPreviewRoute');
+  const shown = shownPage(page).getByRole('img', { name: 'Document choisi' });
+  await expectDrawn(page, shown);
+  // Loaded: a revoked address leaves a broken picture, drawn but with no pixels.
+  await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 });

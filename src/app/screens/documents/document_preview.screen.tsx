@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import './documents.styles.css';
+import { useObjectUrl } from '../../../core/hooks/object_url.hook';
 
 const t = OrvaTheme.textTheme;
 
@@ -13,14 +13,13 @@ export function DocumentPreviewScreen({ route }: PageProps) {
   const router = useAppRouter();
   const file = route.args.file as File;
   const buttonText = route.args.buttonText as string;
-  const url = useMemo(() => URL.createObjectURL(file), [file]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(file);
   return (
     <IonPage data-route={route.name}>
       <IonContent>
         <div className="orva-doc-preview">
           <div className="orva-doc-preview__picture">
-            <img src={url} alt="Document choisi" />
+            {url && <img src={url} alt="Document choisi" />}
           </div>
           <p style={{ ...t.labelLarge.css, textAlign: 'center' }}>
             Le document est-il complet, lisible et sans reflet ?

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import { OrvaSvg } from '../assets/orva_svg.widget';
 import { CustomAlertDialog } from '../dialogs/custom_alert_dialog.dialog';
@@ -7,6 +7,7 @@ import { OrvaTheme, useOrvaTheme } from '../theme/orva_theme.theme';
 import { asRule, type Validator } from './validators.utils';
 import './form.styles.css';
 import { CommonMessages } from '../l10n/common_messages.utils';
+import { useObjectUrl } from '../../hooks/object_url.hook';
 
 export const CAMERA_REFUSED_TEXT =
   "Vous devez autoriser l'application à accéder à votre appareil photo pour pouvoir ajouter une pièce jointe.";
@@ -52,8 +53,7 @@ export function FormBuilderImageField({
   });
   const input = useRef<HTMLInputElement>(null);
   const file = field.value as File | null;
-  const url = useMemo(() => (file ? URL.createObjectURL(file) : null), [file]);
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  const url = useObjectUrl(file);
   const theme = useOrvaTheme().theme.colorScheme;
   const error = fieldState.error !== undefined;
   const tint = error ? theme.error : theme.primary;

@@ -108,6 +108,12 @@ describe('needsAction and the overall status', () => {
       'created',
     ],
     [
+      'one identity kind and the proof verified: the second kind is still owed',
+      [...cni('verified', 1), ...passport('-'), ...dom('verified', 1), ...bank('verified', 1)],
+      true,
+      'created',
+    ],
+    [
       'two kinds and the proof pending, the bank created',
       [
         ...cni('pending', 1),

@@ -26,6 +26,7 @@ import { appRoute, plainAppRoute } from '../../../routes/route_objects.route';
 import { usePushInstance } from '../../dashboard/widgets/push_instance.hook';
 import { sendingDialogs, useCameraFailures, useSendingDialogs } from './sending_dialogs.dialog';
 import './onboarding_documents.styles.css';
+import { useObjectUrl } from '../../../../core/hooks/object_url.hook';
 
 export interface DocumentCameraRouteArgs extends Record<string, unknown> {
   readonly specificId: SpecificId;
@@ -233,8 +234,7 @@ function CameraView({ route }: Pick<PageProps, 'route'>) {
 
   const texts = cameraTexts(pageCount, images.length);
   const reviewing = picture !== null;
-  const previewUrl = useMemo(() => (picture ? URL.createObjectURL(picture) : null), [picture]);
-  useEffect(() => () => void (previewUrl && URL.revokeObjectURL(previewUrl)), [previewUrl]);
+  const previewUrl = useObjectUrl(picture);
   const dark = !reviewing;
   const fg = dark ? OrvaTheme.grey00 : OrvaTheme.secondary400;
 
