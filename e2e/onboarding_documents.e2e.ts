@@ -5,11 +5,11 @@ import {
   expectRoute,
   fillSignIn,
   onRoute,
-  shownPage,
-  test,
   type Page,
+  shownPage,
+  tapTwice,
+  test,
 } from './fixtures';
-import { tapTwice } from './review_helpers';
 
 // Chromium's fake camera: a test pattern stream, the permission granted without a prompt.
 test.use({

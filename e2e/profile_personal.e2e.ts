@@ -4,14 +4,13 @@ import {
   expectJsonText,
   expectRoute,
   fillSignIn,
+  type Page,
   shownPage,
   signInAsDemo,
   tapTwice,
   test,
-  type Page,
 } from './fixtures';
 import { tapAccountEntry } from './account_helpers';
-import { expectJsonText } from './review_helpers';
 
 test.describe.configure({ timeout: 90_000 });
 

@@ -1,5 +1,13 @@
-import { expect, expectDrawn, expectRoute, sendCredentials, signInAsDemo, test, type Page } from './fixtures';
-import { tapTwice } from './review_b_helpers';
+import {
+  expect,
+  expectDrawn,
+  expectRoute,
+  type Page,
+  sendCredentials,
+  signInAsDemo,
+  tapTwice,
+  test,
+} from './fixtures';
 
 const SHOTS = 'test-results/screens';
 const NNBSP = '\u202f';
