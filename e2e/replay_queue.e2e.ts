@@ -1,5 +1,5 @@
 import type { JSHandle } from '@playwright/test';
-import { expect, test, type Page } from './fixtures';
+import { allowPageError, expect, test, type Page } from './fixtures';
 
 /** The app's dev probe of the replay queue (`src/app/dev/replay_probe.setup.ts`). */
 interface ReplayProbe {
@@ -28,6 +28,12 @@ test('requests queued while the API is cut survive a reload and arrive once each
   page,
   sandbox,
 }) => {
+  // The reload below cuts the lazy parts still loading; their failed loads are reported uncaught.
+  for (const known of [
+    /^TypeError: Failed to fetch dynamically imported module/,
+    /^Error: Unable to preload CSS/,
+  ])
+    allowPageError(known, 'a lazy part cut by a reload while it loads, its load error uncaught');
   // A network failure waits 30 s before it is tried again: the page's clock is the test's.
   await page.clock.install();
   let replay = await openApp(page);
