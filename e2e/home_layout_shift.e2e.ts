@@ -80,7 +80,9 @@ test('the home tab does not hold its first cards for journeys under way that are
 }) => {
   await sandbox.fault({ method: 'GET', path: '/user/*/shopper/journey', action: 'delay', delay_ms: 8000 });
   await signInAsDemo(page);
-  const first = page.getByRole('region', { name: 'À proximité' }).getByRole('group', { name: 'Proposition p1' });
+  const first = page
+    .getByRole('region', { name: 'À proximité' })
+    .getByRole('group', { name: 'Proposition p1' });
   await first.scrollIntoViewIfNeeded({ timeout: 30_000 });
   await expectDrawn(page, first, { timeout: 30_000 });
   // Drawn before the journeys' answer: their block comes after.

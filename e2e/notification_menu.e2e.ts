@@ -48,9 +48,7 @@ test('the selection bar’s menu opens above its icon, on screen, on a phone-spe
       await overlaysSettled(page, { timeout: 20_000 });
       const box = (await menu.boundingBox())!;
       expect(box.y, `opening ${opening}: the menu's top on screen`).toBeGreaterThanOrEqual(0);
-      expect(box.y + box.height, `opening ${opening}: the menu above its icon`).toBeLessThanOrEqual(
-        at.y + 1,
-      );
+      expect(box.y + box.height, `opening ${opening}: the menu above its icon`).toBeLessThanOrEqual(at.y + 1);
       await expectDrawn(page, item);
       if (opening === 1) await page.screenshot({ path: `${SHOTS}/notification_selection_menu.png` });
       await page.keyboard.press('Escape');

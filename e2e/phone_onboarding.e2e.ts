@@ -152,7 +152,10 @@ test('a refused new number keeps the old one; an accepted one is shown for verif
   const added = await sandbox.requests({ method: 'PUT', path: '/user/u_phone/phone' });
   expect(added.map((r) => (r.body as { phone: string }).phone)).toEqual(['+33612345678', '+33655555556']);
   // The new number was sent its code, after it was added.
-  const codes = await sandbox.requests({ method: 'POST', path: '/user/u_phone/phone/send_verification_code' });
+  const codes = await sandbox.requests({
+    method: 'POST',
+    path: '/user/u_phone/phone/send_verification_code',
+  });
   expect(codes.map((r) => (r.body as { phone: string }).phone)).toContain('+33655555556');
   expect(codes.at(-1)!.seq).toBeGreaterThan(added.at(-1)!.seq);
 });

@@ -33,7 +33,9 @@ async function requestsSince(sandbox: SandboxControl, from: number) {
     proposals: count('/user/u_demo/shopper/proposal'),
     // Asked at start-up beside the proposals, for the home tab: the same request, once.
     ongoing: all.filter(
-      (r) => r.path === '/user/u_demo/shopper/journey' && decodeURIComponent(r.url).includes('status=created,running'),
+      (r) =>
+        r.path === '/user/u_demo/shopper/journey' &&
+        decodeURIComponent(r.url).includes('status=created,running'),
     ).length,
   };
 }

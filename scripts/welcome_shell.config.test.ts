@@ -67,7 +67,8 @@ function startEntry(
     ? {
         PerformanceObserver: Object.assign(
           function (this: unknown, callback: (list: unknown, observer: unknown) => void) {
-            report = (entries) => callback({ getEntries: () => entries }, { disconnect: () => (report = null) });
+            report = (entries) =>
+              callback({ getEntries: () => entries }, { disconnect: () => (report = null) });
             return { observe: () => undefined };
           },
           { supportedEntryTypes: ['largest-contentful-paint'] },

@@ -18,7 +18,9 @@ const PAGES = [
   { key: 'home', path: '/home/proposals', signedIn: true },
 ] as const;
 /** `BENCH_L1_PAGES=home` (keys, comma-separated) measures only those pages; all by default. */
-const ONLY = process.env.BENCH_L1_PAGES?.split(',').map((k) => k.trim()).filter(Boolean);
+const ONLY = process.env.BENCH_L1_PAGES?.split(',')
+  .map((k) => k.trim())
+  .filter(Boolean);
 const MEASURED = PAGES.filter(({ key }) => !ONLY?.length || ONLY.includes(key));
 const DEMO = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 /**
@@ -60,16 +62,44 @@ export const lighthouseSuite: BenchSuite = {
     { id: `L1.${key}.tbt`, title: `${key}: total blocking time`, unit: 'ms' },
     { id: `L1.${key}.perf`, title: `${key}: performance score`, unit: 'points' },
     // The goals hold in every run: the worst one is printed against them.
-    { id: `L1.${key}.lcpWorst`, title: `${key}: largest contentful paint, worst run`, unit: 'ms', absolute: true, goal: 2500 },
-    { id: `L1.${key}.tbtWorst`, title: `${key}: total blocking time, worst run`, unit: 'ms', absolute: true, goal: 200 },
-    { id: `L1.${key}.cls`, title: `${key}: cumulative layout shift`, unit: 'score', absolute: true, goal: 0.1 },
+    {
+      id: `L1.${key}.lcpWorst`,
+      title: `${key}: largest contentful paint, worst run`,
+      unit: 'ms',
+      absolute: true,
+      goal: 2500,
+    },
+    {
+      id: `L1.${key}.tbtWorst`,
+      title: `${key}: total blocking time, worst run`,
+      unit: 'ms',
+      absolute: true,
+      goal: 200,
+    },
+    {
+      id: `L1.${key}.cls`,
+      title: `${key}: cumulative layout shift`,
+      unit: 'score',
+      absolute: true,
+      goal: 0.1,
+    },
     { id: `L1.${key}.a11y`, title: `${key}: accessibility score`, unit: 'points' },
     // Counted in the unthrottled load Lighthouse observes, up to its largest paint.
     { id: `L1.${key}.reqs`, title: `${key}: requests before the largest paint`, unit: 'requests' },
     // The sandbox answers preflights with a max age, as a real server would: what remains is one
     // per URL not asked before (the browser's preflight cache is keyed by URL).
-    { id: `L1.${key}.preflights`, title: `${key}: CORS preflights among them`, unit: 'requests', absolute: true },
-    { id: `L1.${key}.repeats`, title: `${key}: data requests among them asked before`, unit: 'requests', absolute: true },
+    {
+      id: `L1.${key}.preflights`,
+      title: `${key}: CORS preflights among them`,
+      unit: 'requests',
+      absolute: true,
+    },
+    {
+      id: `L1.${key}.repeats`,
+      title: `${key}: data requests among them asked before`,
+      unit: 'requests',
+      absolute: true,
+    },
     {
       id: `L1.${key}.probes`,
       title: `${key}: development probe chunks among them`,

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { repeatedData, requestsBeforeLcp, type Report } from './lighthouse_requests';
 
 const API = 'http://127.0.0.1:9/user/u1';
-const report = (lcp: number, items: { url: string; networkRequestTime: number; resourceType: string }[]): Report => ({
+const report = (
+  lcp: number,
+  items: { url: string; networkRequestTime: number; resourceType: string }[],
+): Report => ({
   audits: {
     metrics: { details: { items: [{ observedLargestContentfulPaint: lcp }] } },
     'network-requests': { details: { items } },

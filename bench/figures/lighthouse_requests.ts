@@ -33,4 +33,3 @@ export function repeatedData(requests: readonly SeenRequest[]): [string, number]
   }
   return [...counts].filter(([, n]) => n > 1);
 }
-

@@ -18,9 +18,7 @@ export function DocumentPreviewScreen({ route }: PageProps) {
     <IonPage data-route={route.name}>
       <IonContent>
         <div className="orva-doc-preview">
-          <div className="orva-doc-preview__picture">
-            {url && <img src={url} alt="Document choisi" />}
-          </div>
+          <div className="orva-doc-preview__picture">{url && <img src={url} alt="Document choisi" />}</div>
           <p style={{ ...t.labelLarge.css, textAlign: 'center' }}>
             Le document est-il complet, lisible et sans reflet ?
           </p>

@@ -215,7 +215,11 @@ export function ProposalListScreen({ route }: PageProps) {
               <div className={storiesMayShow ? 'orva-home-slot orva-home-slot--stories' : undefined}>
                 {sections && <sections.StorySection />}
               </div>
-              {sections ? <sections.MessagesSlot /> : <div className="orva-home-slot orva-home-slot--messages" />}
+              {sections ? (
+                <sections.MessagesSlot />
+              ) : (
+                <div className="orva-home-slot orva-home-slot--messages" />
+              )}
               {sections ? (
                 <sections.LimitNotificationSection />
               ) : (

@@ -221,17 +221,16 @@ function StoryView({ args }: { args: StoryRouteArgs }) {
       >
         <div className="orva-story__track" style={{ transform: `translateX(-${shown * 100}%)` }}>
           {items.map((item, i) => (
-            <section
-              key={i}
-              className="orva-story__page"
-              aria-hidden={i !== shown}
-            >
+            <section key={i} className="orva-story__page" aria-hidden={i !== shown}>
               {/* On the texts themselves: the text classes carry a colour of their own. */}
               <div className="orva-story__text">
                 <h1 className={`${textClass('headlineLarge')} orva-story__title`} style={{ color: text.css }}>
                   {item.title}
                 </h1>
-                <p className={`${textClass('bodyLarge')} orva-story__description`} style={{ color: text.css }}>
+                <p
+                  className={`${textClass('bodyLarge')} orva-story__description`}
+                  style={{ color: text.css }}
+                >
                   {item.description}
                 </p>
               </div>

@@ -13,7 +13,9 @@ export const UNREAD_COUNT_WAIT_MS = 3000;
 // dotted) and `load()` tries again.
 const unreadCount = (type: NotificationType | null): Observable<number> =>
   defer(() =>
-    firstScreenShown(UNREAD_COUNT_WAIT_MS, { late: true }).then(() => import('../../domain/usecases/notification.usecase')),
+    firstScreenShown(UNREAD_COUNT_WAIT_MS, { late: true }).then(
+      () => import('../../domain/usecases/notification.usecase'),
+    ),
   ).pipe(switchMap((m) => new m.GetNotificationUnread().call(type)));
 
 /** An unread count, fetched when the holder is created, then followed in its filter's store. */

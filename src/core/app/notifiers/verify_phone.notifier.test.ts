@@ -122,9 +122,9 @@ describe('EditPhone', () => {
   it('a cut connection on the deletion ends the replacement', async () => {
     const cut = new BadNetwork();
     const server = phoneServer([cut]);
-    await expect(new EditPhone(server.users, server.actions).call('+33655555555', '+33644444444')).rejects.toBe(
-      cut,
-    );
+    await expect(
+      new EditPhone(server.users, server.actions).call('+33655555555', '+33644444444'),
+    ).rejects.toBe(cut);
     expect(server.calls).toEqual(['delete +33644444444']);
   });
 
@@ -152,9 +152,9 @@ describe('EditPhone', () => {
   it('a refused addition ends it before the code and the cache', async () => {
     const refusal = new PhoneAlreadyExists();
     const server = phoneServer([undefined, refusal]);
-    await expect(new EditPhone(server.users, server.actions).call('+33612345678', '+33644444444')).rejects.toBe(
-      refusal,
-    );
+    await expect(
+      new EditPhone(server.users, server.actions).call('+33612345678', '+33644444444'),
+    ).rejects.toBe(refusal);
     expect(server.calls).toEqual(['delete +33644444444', 'load false', 'add +33612345678']);
   });
 });

@@ -80,7 +80,9 @@ describe('OrvaDialog', () => {
   });
 
   it('keeps the line breaks of its text, as the modern dialog does', async () => {
-    await open(() => OrvaModernDialog.show({ title: 'Zone', description: 'Un.\n\nDeux.', buttonLabel: 'Continuer' }));
+    await open(() =>
+      OrvaModernDialog.show({ title: 'Zone', description: 'Un.\n\nDeux.', buttonLabel: 'Continuer' }),
+    );
     const text = await screen.findByText(/Un\./);
     expect(getComputedStyle(text).whiteSpace).toBe('pre-line');
   });

@@ -141,7 +141,8 @@ export class JourneyRepository {
     const started = this.storage.update(journeyId, (j) => j.copyWith({ status: 'running' }));
     // Imported here: the home's journey lists load this repository, and the failure's module sits
     // in the sign-in page's shared chunk, which they would fetch whole for it.
-    if (!started) throw new (await import('../../../core/data/utils/journey_start.error')).JourneyStartingFailure();
+    if (!started)
+      throw new (await import('../../../core/data/utils/journey_start.error')).JourneyStartingFailure();
     return started;
   }
 

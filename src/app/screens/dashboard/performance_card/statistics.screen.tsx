@@ -64,8 +64,10 @@ function FilterButton({
       className={`stats-filter${on ? ' stats-filter--on' : ''}`}
       // The text style carries a colour, which a class cannot override: the selected one is set here.
       style={
-        OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600, ...(on ? { color: OrvaTheme.brandPrimary } : {}) })
-          .css
+        OrvaTheme.textTheme.labelMedium.copyWith({
+          fontWeight: 600,
+          ...(on ? { color: OrvaTheme.brandPrimary } : {}),
+        }).css
       }
       onClick={onTap}
     >

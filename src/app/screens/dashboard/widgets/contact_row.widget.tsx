@@ -59,12 +59,7 @@ export function ContactRow({
           </IonItemOption>
         </IonItemOptions>
       )}
-      <IonItem
-        lines="none"
-        className="contact-row__item"
-        detail={false}
-        button={!verified}
-      >
+      <IonItem lines="none" className="contact-row__item" detail={false} button={!verified}>
         <span className="contact-row__text" style={OrvaTheme.textTheme.bodyLarge.css}>
           {text}
         </span>

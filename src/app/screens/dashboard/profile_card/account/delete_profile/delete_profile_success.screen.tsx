@@ -63,10 +63,7 @@ function LeftScreen({
             <SupportMailLink />.
           </p>
           <div className="leave-page__bottom">
-            <OutlinedButton
-              disabled={state.kind === 'loading' && memo.leaving}
-              onPressed={leave}
-            >
+            <OutlinedButton disabled={state.kind === 'loading' && memo.leaving} onPressed={leave}>
               <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
                 Ok, j'ai compris
               </GradientText>
