@@ -46,7 +46,8 @@ function run(name, command, args, extraEnv = {}, { inherit = false } = {}) {
 
 const checks = [
   ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
-  ['lint', bin('eslint'), ['.']],
+  // ESLint, then Prettier's check.
+  ['lint', process.execPath, [path.join(root, 'scripts', 'lint.mjs')]],
   // The lint must still refuse a wrong-direction import, a cycle and a bad file name.
   ['lint rules', process.execPath, [path.join(root, 'scripts', 'check_lint_rules.mjs')]],
   ['unit tests', bin('vitest'), ['run']],
