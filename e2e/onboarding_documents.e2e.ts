@@ -6,10 +6,10 @@ import {
   fillSignIn,
   onRoute,
   shownPage,
+  tapTwice,
   test,
   type Page,
 } from './fixtures';
-import { tapTwice } from './review_helpers';
 
 // Chromium's fake camera: a test pattern stream, the permission granted without a prompt.
 test.use({

@@ -1,15 +1,16 @@
 import {
   expect,
   expectDrawn,
+  expectJsonText,
   expectRoute,
   onRoute,
   shownPage,
   signInAsDemo,
+  tapTwice,
   test,
   type Page,
 } from './fixtures';
 import { tapAccountEntry } from './account_helpers';
-import { expectJsonText, tapTwice } from './review_helpers';
 
 test.describe.configure({ timeout: 120_000 });
 

@@ -11,7 +11,6 @@ import {
   type Page,
 } from './fixtures';
 import { tapAccountEntry } from './account_helpers';
-import { expectJsonText } from './review_helpers';
 
 test.describe.configure({ timeout: 90_000 });
 
