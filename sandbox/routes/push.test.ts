@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SandboxState } from '../state';
 import { pushBridge } from './push';
 
@@ -39,6 +39,10 @@ const rel = (lines: string[]) =>
   });
 
 describe('the push bridge', () => {
+  // Ids start from the clock: held still, a slow machine cannot put a gap between two sends.
+  beforeEach(() => void vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000));
+  afterEach(() => vi.restoreAllMocks());
+
   it('keeps what a closed stream missed, and replays after the last id read, once', () => {
     const bridge = pushBridge(new SandboxState());
     const first = stream();

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetRegistryForTests } from '../../../app/utils/get_it.registry';
+import {
+  SESSION_EXPIRED_TEXT,
+  sessionEndReason,
+  setSessionEndReason,
+} from '../../../app/utils/session_end.utils';
 import { registerAppEnvironment } from '../../entities/app_environment.entity';
 import { BadNetwork, NeedAuth, OrvaApiError, ServerError, UnknownError } from '../../utils/orva_error.error';
 import { asOrvaError } from '../../utils/orva_error.utils';
@@ -185,6 +190,9 @@ describe('401 handling', () => {
     expect(asOrvaError(error)).toBe('Adresse email et/ou mot de passe incorrect. Veuillez réessayer');
     expect(tokens.calls.deleteToken).toBe(1);
     expect(server.sent).toHaveLength(2);
+    // The signed-in area is left at once, the welcome screen saying why.
+    expect(sessionEndReason.value).toBe(SESSION_EXPIRED_TEXT);
+    setSessionEndReason(null);
   });
 
   it.each([

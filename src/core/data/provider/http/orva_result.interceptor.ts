@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Mutex } from 'async-mutex';
+import { SESSION_EXPIRED_TEXT, setSessionEndReason } from '../../../app/utils/session_end.utils';
 import { isJsonMap } from '../../utils/json_reader.utils';
 import { NeedAuth, OrvaApiError } from '../../utils/orva_error.error';
 import { toOrvaError } from '../../utils/orva_error.utils';
@@ -87,6 +88,8 @@ export class OrvaResultInterceptor {
       if (error instanceof OrvaApiError && error.response?.status === 401) {
         // Refused again: the token is no good. The refusal is the outcome whatever the deletion does.
         await source?.deleteToken().catch(() => undefined);
+        // The session is over as surely as after a refused refresh: the courier leaves at once.
+        if (source) setSessionEndReason(SESSION_EXPIRED_TEXT);
         throw new NeedAuth(failure, null, true);
       }
       if (error instanceof OrvaApiError) throw new NeedAuth(failure, error);
