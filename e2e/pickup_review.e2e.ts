@@ -203,7 +203,7 @@ test('a pickup code: too short, wrong case, then the right code', async ({ page,
   // The boxes take the keys at once, without a tap (a phone shows its keyboard).
   await expect(input).toBeFocused();
   await page.keyboard.type('7f');
-  await expect(code.locator('.orva-pin__box').first()).toHaveText('7');
+  await expect(code.locator('.orva-code__box').first()).toHaveText('7');
   await code.getByRole('button', { name: 'Valider' }).tap();
   await expect(code.getByText('Le code est trop court')).toBeVisible();
   await input.fill('7FK2');

@@ -96,9 +96,9 @@ test('phones: list, swipe actions, verification by code, adding a number', async
   // The boxes: 50 high, sharing the width less 40; green when filled, the secondary colour when
   // next to fill, grey when empty.
   await code.fill('12');
-  const boxes = verify.locator('.orva-code-entry__box');
+  const boxes = verify.locator('.orva-code__box');
   await expect(boxes).toHaveCount(6);
-  const boxRow = (await verify.locator('.orva-code-entry__boxes').boundingBox())!;
+  const boxRow = (await verify.locator('.orva-code__boxes').boundingBox())!;
   const first = (await boxes.nth(0).boundingBox())!;
   expect(first.height).toBeCloseTo(50, 0);
   expect(first.width).toBeCloseTo((boxRow.width - 40) / 6, 0);

@@ -19,7 +19,7 @@ import {
   TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
 import { DISCONNECTED_TEXT } from '../../../core/widgets/buttons/round_buttons.widget';
-import { CodeEntryField } from '../../../core/widgets/code_pad/code_entry_field.widget';
+import { PinCodeField } from '../../../core/widgets/code_pad/pin_code_field.widget';
 import { useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
@@ -120,10 +120,10 @@ export function VerifyPhoneScreen({ route }: PageProps) {
                 void validate();
               }}
             >
-              <CodeEntryField
+              <PinCodeField
                 name="code"
                 length={CODE_LENGTH}
-                label="Code reçu par SMS"
+                keyboardLabel="Code reçu par SMS"
                 validator={(v) =>
                   v.length >= CODE_LENGTH ? undefined : 'Le code de validation est invalide'
                 }

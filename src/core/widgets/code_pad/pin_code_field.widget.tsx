@@ -1,12 +1,15 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useController, useFormContext } from 'react-hook-form';
 import { useFocusOnArrival } from '../../hooks/focus_on_arrival.hook';
+import { asRule, type Validator } from '../form/validators.utils';
+import { color } from '../theme/color.theme';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import type { TextEditingController } from './text_editing_controller.utils';
 import './code_pad.styles.css';
 
-const LENGTH = 4;
 const SHAKE_MS = 500;
 const SHAKE_DISTANCE = 25;
+const EMPTY_OUTLINE = color(0xffb6b9be);
 
 /** Elastic-in, as the shake's curve. */
 function elasticIn(t: number): number {
@@ -16,42 +19,217 @@ function elasticIn(t: number): number {
 }
 
 /** What typed keys leave in the field: no blanks, four characters at most. */
-export const keyboardCode = (typed: string) => typed.replace(/\s/g, '').slice(0, LENGTH);
+export const keyboardCode = (typed: string) => typed.replace(/\s/g, '').slice(0, 4);
 
 /**
- * A four-character code in four boxes, held by the screen's controller.
- *
- * - `look` "marked" (the keypad screens): the next box to fill is outlined, a new error text turns
- *   the borders red and shakes the row once, until the next change of the text.
- * - `look` "fading": rounder boxes at 5, the empty ones faded, no marks (an error shows only in
- *   the screen's own line).
- * - `keyboardLabel`: the code is typed on the phone's keyboard, through an input of that name laid
- *   over the boxes and focused when the page arrives; without it the screen's keypad types it.
+ * How the boxes look.
+ * - "marked" (the keypad screens): the next box to fill is outlined, a new error text turns the
+ *   borders red and shakes the row once, until the next change of the text.
+ * - "fading": rounder boxes at 5, the empty ones faded, no marks (an error shows only in the
+ *   screen's own line).
+ * - "shadow": white boxes with a soft shadow spread over the width, the next one outlined while
+ *   the field has the focus.
+ * - "outlined": boxes 50 high sharing the width less 40, outlined green when filled, in the
+ *   secondary colour when next to fill, grey when empty; with `failed`, the filled and next boxes
+ *   take the primary colour.
  */
-export function PinCodeField({
-  errorText,
+export type PinLook = 'marked' | 'fading' | 'shadow' | 'outlined';
+
+type Common = {
+  /** How many boxes; 4 unless told. */
+  length?: number;
+  look?: PinLook;
+  /** "marked": a new text turns the borders red and shakes the row. */
+  errorText?: string;
+  /** "outlined": the last check failed. */
+  failed?: boolean;
+};
+
+/**
+ * A code in boxes, one character a box, held either by the screen's `controller` (typed on its
+ * keypad, or on the phone's keyboard when `keyboardLabel` names an input laid over the boxes and
+ * focused on arrival) or by the enclosing form's field `name` (digits on the phone's keyboard, the
+ * SMS code suggestion and pasting filling it at once; its error under the boxes).
+ */
+export type PinCodeFieldProps = Common &
+  (
+    | { controller: TextEditingController; keyboardLabel?: string; name?: never }
+    | {
+        name: string;
+        /** The input's name for screen readers. */
+        keyboardLabel: string;
+        validator?: Validator<string>;
+        onChanged?: (text: string) => void;
+        /** The keyboard's "go" key. */
+        onGo?: () => void;
+        controller?: never;
+      }
+  );
+
+export function PinCodeField(props: PinCodeFieldProps) {
+  return props.name === undefined ? <HeldPinCode {...props} /> : <FormPinCode {...props} />;
+}
+
+function HeldPinCode({
   controller,
   keyboardLabel,
+  length = 4,
   look = 'marked',
-}: {
-  errorText?: string;
-  controller: TextEditingController;
-  keyboardLabel?: string;
-  look?: 'marked' | 'fading';
-}) {
+  errorText,
+  failed,
+}: Common & { controller: TextEditingController; keyboardLabel?: string }) {
   const subscribe = (onChange: () => void) => controller.addListener(onChange);
   const code = useSyncExternalStore(
     subscribe,
     () => controller.text,
     () => controller.text,
   );
+  const input = useRef<HTMLInputElement>(null);
+  useFocusOnArrival(input);
+  return (
+    <PinBoxes
+      code={code}
+      length={length}
+      look={look}
+      errorText={errorText}
+      failed={failed}
+      next={look === 'marked' ? code.length : null}
+      label={
+        keyboardLabel === undefined
+          ? `Code : ${code.length} chiffre${code.length > 1 ? 's' : ''} sur 4`
+          : null
+      }
+    >
+      {keyboardLabel !== undefined && (
+        <input
+          ref={input}
+          className="orva-code__input"
+          aria-label={keyboardLabel}
+          value={code}
+          maxLength={length}
+          autoCapitalize="off"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(e) => (controller.text = keyboardCode(e.target.value))}
+        />
+      )}
+    </PinBoxes>
+  );
+}
+
+function FormPinCode({
+  name,
+  keyboardLabel,
+  validator,
+  onChanged,
+  onGo,
+  length = 4,
+  look = 'shadow',
+  errorText,
+  failed,
+}: Common & {
+  name: string;
+  keyboardLabel: string;
+  validator?: Validator<string>;
+  onChanged?: (text: string) => void;
+  onGo?: () => void;
+}) {
+  const { control } = useFormContext();
+  const { field, fieldState } = useController({
+    name,
+    control,
+    defaultValue: '',
+    rules: { validate: asRule(validator) },
+  });
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const code = String(field.value ?? '');
+  return (
+    <PinBoxes
+      code={code}
+      length={length}
+      look={look}
+      errorText={errorText}
+      failed={failed}
+      next={focused ? Math.min(code.length, length - 1) : null}
+      label={null}
+      below={
+        fieldState.error && (
+          <p className="orva-code__error" role="alert">
+            {fieldState.error.message}
+          </p>
+        )
+      }
+    >
+      <input
+        id={id}
+        ref={field.ref}
+        className="orva-code__input"
+        name={name}
+        value={code}
+        aria-label={keyboardLabel}
+        aria-invalid={fieldState.error ? true : undefined}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        enterKeyHint="go"
+        maxLength={length}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          field.onBlur();
+        }}
+        onChange={(e) => {
+          const text = e.target.value.replace(/\D/g, '').slice(0, length);
+          field.onChange(text);
+          onChanged?.(text);
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          onGo?.();
+        }}
+      />
+    </PinBoxes>
+  );
+}
+
+function outline(next: boolean, filled: boolean, failed: boolean) {
+  if ((next || filled) && failed) return OrvaTheme.brandPrimary;
+  const scheme = OrvaTheme.colorScheme;
+  if (next) return scheme.secondaryContainer ?? scheme.secondary;
+  return filled ? OrvaTheme.success400 : EMPTY_OUTLINE;
+}
+
+/** The boxes of every look, with the input (if any) laid over them and what shows below. */
+function PinBoxes({
+  code,
+  length,
+  look,
+  errorText,
+  failed = false,
+  next,
+  label,
+  children,
+  below,
+}: {
+  code: string;
+  length: number;
+  look: PinLook;
+  errorText?: string;
+  failed?: boolean;
+  /** The box outlined as next to fill, if any. */
+  next: number | null;
+  /** The row's own name, when no input carries one. */
+  label: string | null;
+  children?: ReactNode;
+  below?: ReactNode;
+}) {
   const marked = look === 'marked';
   const [error, setError] = useState(false);
   const [offset, setOffset] = useState(0);
   const lastCode = useRef(code);
   const frame = useRef(0);
-  const input = useRef<HTMLInputElement>(null);
-  useFocusOnArrival(input);
 
   useEffect(() => {
     if (code !== lastCode.current) {
@@ -80,38 +258,33 @@ export function PinCodeField({
   const digit = marked ? OrvaTheme.textTheme.displaySmall.css : OrvaTheme.textTheme.headlineSmall.css;
   return (
     <div
-      className={`orva-pin orva-pin--${look}${error ? ' orva-pin--error' : ''}`}
+      className={`orva-code orva-code--${look}${error ? ' orva-code--error' : ''}`}
       style={
         marked ? { paddingLeft: SHAKE_DISTANCE + offset, paddingRight: SHAKE_DISTANCE - offset } : undefined
       }
-      {...(keyboardLabel === undefined
-        ? { role: 'group', 'aria-label': `Code : ${code.length} chiffre${code.length > 1 ? 's' : ''} sur 4` }
-        : {})}
+      {...(label !== null ? { role: 'group', 'aria-label': label } : {})}
     >
-      {Array.from({ length: LENGTH }, (_, i) => (
-        <div
-          key={i}
-          className={`orva-pin__box${marked && i === code.length ? ' orva-pin__box--next' : ''}${code[i] === undefined ? ' orva-pin__box--empty' : ''}`}
-          data-box={i}
-          aria-hidden={keyboardLabel !== undefined || undefined}
-        >
-          <span style={digit}>{code[i] ?? ''}</span>
-        </div>
-      ))}
-      {keyboardLabel !== undefined && (
-        <input
-          ref={input}
-          className="orva-pin__input"
-          aria-label={keyboardLabel}
-          value={code}
-          maxLength={LENGTH}
-          autoCapitalize="off"
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          onChange={(e) => (controller.text = keyboardCode(e.target.value))}
-        />
-      )}
+      <div className="orva-code__boxes" aria-hidden={label === null || undefined}>
+        {Array.from({ length }, (_, i) => (
+          <div
+            key={i}
+            className={`orva-code__box${i === next ? ' orva-code__box--next' : ''}${code[i] === undefined ? ' orva-code__box--empty' : ''}`}
+            data-box={i}
+            style={
+              look === 'outlined'
+                ? {
+                    width: `calc((100% - 40px) / ${length})`,
+                    borderColor: outline(i === next, i < code.length, failed).css,
+                  }
+                : undefined
+            }
+          >
+            <span style={digit}>{code[i] ?? ''}</span>
+          </div>
+        ))}
+      </div>
+      {children}
+      {below}
     </div>
   );
 }

@@ -12,7 +12,7 @@ import {
   MainActionButton,
   OutlinedButton,
 } from '../../../../../core/widgets/buttons/button_frames.widget';
-import { CodeEntryField } from '../../../../../core/widgets/code_pad/code_entry_field.widget';
+import { PinCodeField } from '../../../../../core/widgets/code_pad/pin_code_field.widget';
 import { useOrvaForm } from '../../../../../core/widgets/form/orva_form.widget';
 import { BackAppBar } from '../../../../../core/widgets/misc/back_app_bar.widget';
 import { SnackbarHelper } from '../../../../../core/widgets/overlays/snackbar_helper.utils';
@@ -76,10 +76,10 @@ export function ProfileVerifyPhoneScreen({ route }: PageProps) {
                 void validate();
               }}
             >
-              <CodeEntryField
+              <PinCodeField
                 name="code"
                 length={CODE_LENGTH}
-                label="Code reçu par SMS"
+                keyboardLabel="Code reçu par SMS"
                 onGo={() => void validate()}
                 look="outlined"
                 failed={verify.kind === 'error'}
