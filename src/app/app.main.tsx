@@ -38,6 +38,7 @@ import { installRetailPoints } from './retail_points.setup';
 import { installLaunchRecorder } from '../platform/launcher/launcher.facility';
 import { installPositionServices } from '../geolocation/app/utils/position_services.setup';
 import { installPushTokens } from './push/push_messages.widget';
+import { registerBankTokenService } from '../document/domain/usecases/bank_token.registry';
 
 setupIonicReact({ mode: 'md' });
 // Benchmarks and browser tests count who still listens to the holders (leaks); before any holder exists.
@@ -57,6 +58,8 @@ installJourneyMap();
 installPickupAndReviews();
 installSupport();
 installRetailPoints();
+// The payment service's code comes with the first bank account sent, not with the first screen.
+registerBankTokenService(() => import('./bank_token.setup').then((m) => m.chooseBankTokenService()));
 configureLinks(linkSettings(import.meta.env));
 // Browser tests read the dialer and map links instead of leaving the page.
 installLaunchRecorder();

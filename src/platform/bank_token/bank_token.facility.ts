@@ -101,16 +101,3 @@ export function sandboxBankTokenService(baseUrl: () => string): BankTokenService
     },
   };
 }
-
-let current: BankTokenService | null = null;
-
-/** The service start-up installed; none when the build has no key and no stand-in. */
-export function bankTokenService(): BankTokenService | null {
-  return current;
-}
-
-export function setBankTokenService(impl: BankTokenService | null): BankTokenService | null {
-  const previous = current;
-  current = impl;
-  return previous;
-}

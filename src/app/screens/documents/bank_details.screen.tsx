@@ -12,10 +12,6 @@ import { bankDetailsProvider } from '../../../document/app/notifiers/bank_detail
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { CentredSpinner, DocumentsFrame } from './documents_frame.widget';
 import { bankFailureReaction, bankFieldsHidden, notBlank } from './bank_form.utils';
-import { installBankTokenService } from '../../bank_token.setup';
-
-// The payment service comes with this screen, the only one that asks it for tokens.
-installBankTokenService();
 
 interface BankForm {
   iban: string;

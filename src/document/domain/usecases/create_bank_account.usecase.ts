@@ -3,12 +3,12 @@ import { BadNetwork, InvalidIbanFormat } from '../../../core/data/utils/orva_err
 import { InvalidIban } from '../../../core/data/utils/server_code.error';
 import {
   API_CONNECTION_ERROR,
-  bankTokenService,
   BankTokenError,
   type BankTokenService,
 } from '../../../platform/bank_token/bank_token.facility';
 import { Iban } from '../../data/entities/iban.entity';
 import { UserDocumentsRepository } from '../../data/repository/user_documents.repository';
+import { bankTokenService } from './bank_token.registry';
 
 /** Letters and digits only, upper-cased: the IBAN's electronic form. */
 export const electronicIban = (typed: string): string => typed.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
