@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import type { AssetPath } from '../../../../../../core/widgets/assets/asset_paths.assets';
 import type { DeactivationReason } from '../../../../../../core/data/entities/deactivation_reason.enum';
 import { useSingleFlight } from '../../../../../../core/hooks/single_flight.hook';
 import { OrvaSvg } from '../../../../../../core/widgets/assets/orva_svg.widget';
@@ -67,27 +68,40 @@ export function DeleteProfileTellMoreScreen({ route }: PageProps) {
   );
 }
 
-/** "On a une solution plus simple pour vous !": the notification slots instead. */
-export function DeleteProfileSolutionScreen({ route }: PageProps) {
+/**
+ * A step that offers something other than leaving: its main button leads there, "Non, supprimer
+ * mon compte" goes on to the password with the chosen reason.
+ */
+function LeaveOfferStep({
+  route,
+  reason,
+  icon,
+  title,
+  text,
+  offer,
+  onOffer,
+}: PageProps & {
+  reason: DeactivationReason;
+  icon?: AssetPath;
+  title: ReactNode;
+  text: string;
+  offer: string;
+  onOffer: () => void;
+}) {
   const router = useAppRouter();
-  const reason = reasonOf(route.args, 'missingTime');
   const t = OrvaTheme.textTheme;
   return (
     <IonPage data-route={route.name} className="delete-profile-step">
       <BackAppBar />
       <IonContent>
         <div className="leave-page">
-          <h1 style={{ ...t.titleLarge.css, margin: 0 }}>On a une solution plus simple pour vous !</h1>
+          {icon && <span className="leave-page__center">{OrvaSvg.asset(icon, { width: 48 })}</span>}
+          {title}
           <p className="leave-page__text" style={t.bodyMedium.css}>
-            {
-              "Et si on désactivait tout simplement les notifications de l’application ?\n\nEn faisant cela, vous ne recevrez plus de propositions de livraisons.\n\nMais si jamais vous êtes un peu plus disponible dans le futur et souhaitez recommencer à livrer, vous n'aurez plus qu'à réactiver les notifications !\n\nAlors, qu'est-ce qu'on fait ?"
-            }
+            {text}
           </p>
           <div className="leave-page__bottom">
-            <MainActionButton
-              label="Je désactive les notifications"
-              onPressed={() => void router.push(NotificationSlotRouter())}
-            />
+            <MainActionButton label={offer} onPressed={onOffer} />
             <OutlinedButton onPressed={() => void router.push(DeleteProfilePasswordRoute({ reason }))}>
               <GradientText style={gradient()}>Non, supprimer mon compte</GradientText>
             </OutlinedButton>
@@ -98,38 +112,45 @@ export function DeleteProfileSolutionScreen({ route }: PageProps) {
   );
 }
 
+/** "On a une solution plus simple pour vous !": the notification slots instead. */
+export function DeleteProfileSolutionScreen({ route }: PageProps) {
+  const router = useAppRouter();
+  return (
+    <LeaveOfferStep
+      route={route}
+      reason={reasonOf(route.args, 'missingTime')}
+      title={
+        <h1 style={{ ...OrvaTheme.textTheme.titleLarge.css, margin: 0 }}>
+          On a une solution plus simple pour vous !
+        </h1>
+      }
+      text={
+        "Et si on désactivait tout simplement les notifications de l’application ?\n\nEn faisant cela, vous ne recevrez plus de propositions de livraisons.\n\nMais si jamais vous êtes un peu plus disponible dans le futur et souhaitez recommencer à livrer, vous n'aurez plus qu'à réactiver les notifications !\n\nAlors, qu'est-ce qu'on fait ?"
+      }
+      offer="Je désactive les notifications"
+      onOffer={() => void router.push(NotificationSlotRouter())}
+    />
+  );
+}
+
 /** "Désolé pour cette mauvaise expérience !": support first. */
 export function DeleteProfileBadExperienceScreen({ route }: PageProps) {
   const router = useAppRouter();
-  const reason = reasonOf(route.args, 'badExperience');
-  const t = OrvaTheme.textTheme;
   return (
-    <IonPage data-route={route.name} className="delete-profile-step">
-      <BackAppBar />
-      <IonContent>
-        <div className="leave-page">
-          <span className="leave-page__center">
-            {OrvaSvg.asset('res/assets/ic_smiley_sad.svg', { width: 48 })}
-          </span>
-          <h1 style={{ ...t.titleLarge.copyWith({ fontWeight: 600 }).css, margin: 0 }}>
-            Désolé pour cette mauvaise expérience !
-          </h1>
-          <p className="leave-page__text" style={t.bodyMedium.css}>
-            {
-              "Chez orva, nous tenons à ce que tous nos utilisateurs soient satisfaits !\n\nSouhaitez-vous contacter notre Support Client afin de comprendre les raisons de votre départ, et si possible, d'y trouver une solution ?"
-            }
-          </p>
-          <div className="leave-page__bottom">
-            <MainActionButton
-              label="Oui, je contacte le support"
-              onPressed={() => void router.push(AssistanceRoute())}
-            />
-            <OutlinedButton onPressed={() => void router.push(DeleteProfilePasswordRoute({ reason }))}>
-              <GradientText style={gradient()}>Non, supprimer mon compte</GradientText>
-            </OutlinedButton>
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <LeaveOfferStep
+      route={route}
+      reason={reasonOf(route.args, 'badExperience')}
+      icon="res/assets/ic_smiley_sad.svg"
+      title={
+        <h1 style={{ ...OrvaTheme.textTheme.titleLarge.copyWith({ fontWeight: 600 }).css, margin: 0 }}>
+          Désolé pour cette mauvaise expérience !
+        </h1>
+      }
+      text={
+        "Chez orva, nous tenons à ce que tous nos utilisateurs soient satisfaits !\n\nSouhaitez-vous contacter notre Support Client afin de comprendre les raisons de votre départ, et si possible, d'y trouver une solution ?"
+      }
+      offer="Oui, je contacte le support"
+      onOffer={() => void router.push(AssistanceRoute())}
+    />
   );
 }
