@@ -18,6 +18,7 @@ import {
 import type { PageProps } from '../../../navigation/app_navigator.router';
 import { ActionAvailabilityRoute } from '../../../routes/time_slot_routes.route';
 import { SlotInformation, SlotsPlaceholder, TimeSlotList } from '../../time_slot/time_slot_list.widget';
+import { slotListActions } from '../../time_slot/slot_list_actions.utils';
 import { useSlotEditor } from '../../time_slot/use_slot_editor.hook';
 import '../../time_slot/time_slot.styles.css';
 
@@ -66,16 +67,7 @@ export function AvailabilityScreen({ route }: PageProps) {
         ) : (
           <div className="orva-slot-screen__body">
             <SlotInformation text="Vous recevrez uniquement des propositions de livraisons ayant lieu durant vos disponibilités renseignées" />
-            <TimeSlotList
-              slots={slots.value}
-              onTap={editor.edit}
-              onSwitch={async (slot, enabled) => {
-                // Only the switch changes: the hours were accepted when the slot was saved.
-                const outcome = await edit.edit(slot.copyWith({ enabled }), true);
-                if (outcome.kind === 'error') void SnackbarHelper.errorBar(asOrvaError(outcome.error));
-              }}
-              onDelete={async (slot) => (await remove.delete(slot)).kind === 'data'}
-            />
+            <TimeSlotList slots={slots.value} onTap={editor.edit} {...slotListActions(edit, remove)} />
           </div>
         )}
         <div className="orva-slot-screen__fab" slot="fixed">

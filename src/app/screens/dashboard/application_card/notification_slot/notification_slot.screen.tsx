@@ -30,6 +30,7 @@ import { PAUSE_LENGTHS, pauseEnd } from '../../../../../proposal/app/utils/time_
 import type { PageProps } from '../../../../navigation/app_navigator.router';
 import { ActionNotificationSlotRoute } from '../../../../routes/time_slot_routes.route';
 import { SlotInformation, SlotsPlaceholder, TimeSlotList } from '../../../time_slot/time_slot_list.widget';
+import { slotListActions } from '../../../time_slot/slot_list_actions.utils';
 import { useSlotEditor } from '../../../time_slot/use_slot_editor.hook';
 import '../../../time_slot/time_slot.styles.css';
 
@@ -163,12 +164,7 @@ export function NotificationSlotScreen({ route }: PageProps) {
               slots={slots.value}
               inactive={paused}
               onTap={editor.edit}
-              onSwitch={async (slot, enabled) => {
-                // Only the switch changes: the hours were accepted when the slot was saved.
-                const outcome = await edit.edit(slot.copyWith({ enabled }), true);
-                if (outcome.kind === 'error') void SnackbarHelper.errorBar(asOrvaError(outcome.error));
-              }}
-              onDelete={async (slot) => (await remove.delete(slot)).kind === 'data'}
+              {...slotListActions(edit, remove)}
             />
           </div>
         )}
