@@ -1,11 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { suggestNewRetailPoint } from '../../../core/app/utils/links.utils';
 import type { Address } from '../../../core/data/entities/address.entity';
 import { useContainer, useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
-import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import { PlacesTextField } from '../../../core/widgets/places/suggestion_field.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
@@ -16,18 +13,11 @@ import {
 } from '../../../delivery/app/notifiers/delivery_zone/delivery_zone_actions.notifier';
 import { getDeliveryZoneActivityProvider } from '../../../delivery/app/notifiers/delivery_zone/delivery_zone_info.notifier';
 import { deliveryZonesProvider } from '../../../delivery/app/notifiers/delivery_zones.notifier';
-import { radiusAt } from '../../../delivery/app/utils/ui_delivery_zone.utils';
 import type { DeliveryZone } from '../../../delivery/data/entities/delivery_zone.entity';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { showActivityDialogFor } from '../delivery_zones/activity_dialog.widget';
-import {
-  ADDRESS_REQUIRED,
-  GeolocateButton,
-  RadiusSlider,
-  ZONE_FORM_DEFAULTS,
-  ZoneMap,
-  type ZoneFormValues,
-} from '../delivery_zones/zone_form.widget';
+import { ADDRESS_REQUIRED, GeolocateButton, RadiusSlider, ZoneMap } from '../delivery_zones/zone_form.widget';
+import { useZoneForm, ZoneFormPage } from '../delivery_zones/zone_form_page.widget';
 
 export const SAVE_FAILED = 'Une erreur est survenue';
 export const ACTIVITY_FAILED = 'Une erreure est survenue';
@@ -49,9 +39,6 @@ const firstManual = (zones: readonly DeliveryZone[] | null) =>
 export function OnboardingFirstDeliveryZoneScreen({ route }: PageProps) {
   const router = useAppRouter();
   const container = useContainer();
-  const form = useOrvaForm<ZoneFormValues>({ defaultValues: ZONE_FORM_DEFAULTS });
-  const address = form.watch('address');
-  const position = form.watch('radius');
   const zonesState = useWatch(deliveryZonesProvider);
   const zones = useNotifier(deliveryZonesProvider);
   const zone = zonesState.kind === 'data' ? firstManual(zonesState.value) : null;
@@ -59,9 +46,36 @@ export function OnboardingFirstDeliveryZoneScreen({ route }: PageProps) {
   const edit = useNotifier(editDeliveryZoneProvider);
   const createState = useWatch(createDeliveryZoneProvider);
   const editState = useWatch(editDeliveryZoneProvider);
-  const running = useRef(false);
   // The dialog belongs to a save made here, not to an activity already known when the screen opened.
   const saved = useRef<{ address: Address; radius: number } | null>(null);
+
+  const zoneForm = useZoneForm(async (address, radius) => {
+    let list = valueOrNull(container.read(deliveryZonesProvider));
+    if (list === null) {
+      // Without the list the screen cannot tell a creation from an edit: ask for it again first.
+      await zones.load();
+      const reloaded = container.read(deliveryZonesProvider);
+      if (reloaded.kind !== 'data') {
+        void SnackbarHelper.errorBar(SAVE_FAILED);
+        return;
+      }
+      list = reloaded.value;
+    }
+    const own = firstManual(list);
+    saved.current = null;
+    if (own === null) {
+      await create.create(address, radius);
+      const created = container.read(createDeliveryZoneProvider);
+      if (created.kind === 'data' && created.value) saved.current = { address, radius };
+    } else {
+      await edit.editDeliveryZone(address, own.id, radius);
+      const edited = container.read(editDeliveryZoneProvider);
+      if (edited.kind === 'data' && edited.value) {
+        saved.current = { address, radius };
+        container.invalidate(getDeliveryZoneActivityProvider(own.id));
+      }
+    }
+  });
 
   useListen(createDeliveryZoneProvider, (next) => {
     if (next.kind === 'error') void SnackbarHelper.errorBar(SAVE_FAILED);
@@ -79,82 +93,40 @@ export function OnboardingFirstDeliveryZoneScreen({ route }: PageProps) {
       saved.current = null;
       void showActivityDialogFor(next.value, `${zoneAddressText(done.address)} - ${done.radius / 1000}km`, {
         onContinue: () => router.pop(),
-        onChangeZone: () => form.setValue('address', null, { shouldDirty: true }),
+        onChangeZone: () => zoneForm.setAddress(null),
         onSuggestShop: () => suggestNewRetailPoint(),
       });
     }
   });
 
-  const save = async (values: ZoneFormValues) => {
-    if (running.current || !values.address) return;
-    running.current = true;
-    try {
-      let list = valueOrNull(container.read(deliveryZonesProvider));
-      if (list === null) {
-        // Without the list the screen cannot tell a creation from an edit: ask for it again first.
-        await zones.load();
-        const reloaded = container.read(deliveryZonesProvider);
-        if (reloaded.kind !== 'data') {
-          void SnackbarHelper.errorBar(SAVE_FAILED);
-          return;
-        }
-        list = reloaded.value;
-      }
-      const own = firstManual(list);
-      const radius = radiusAt(values.radius);
-      saved.current = null;
-      if (own === null) {
-        await create.create(values.address, radius);
-        const created = container.read(createDeliveryZoneProvider);
-        if (created.kind === 'data' && created.value) saved.current = { address: values.address, radius };
-      } else {
-        await edit.editDeliveryZone(values.address, own.id, radius);
-        const edited = container.read(editDeliveryZoneProvider);
-        if (edited.kind === 'data' && edited.value) {
-          saved.current = { address: values.address, radius };
-          container.invalidate(getDeliveryZoneActivityProvider(own.id));
-        }
-      }
-    } finally {
-      running.current = false;
-    }
-  };
-
-  const busy = zone === null ? createState : editState;
   return (
-    <IonPage data-route={route.name} className="zone-form-page">
-      <BackAppBar />
-      <IonContent>
-        <OrvaForm form={form} onSubmit={save} label="Première zone de livraison" className="zone-form">
-          <div className="zone-form__fields">
-            <h1 className="zone-form__title" style={OrvaTheme.textTheme.titleLarge.css}>
-              Définissez votre première zone de livraison
-            </h1>
-            <GeolocateButton
-              label="Utiliser ma position actuelle"
-              onAddress={(a) => form.setValue('address', a, { shouldDirty: true, shouldValidate: true })}
-            />
-            <p
-              className="zone-form__or"
-              style={OrvaTheme.textTheme.bodyMedium.copyWith({ color: OrvaTheme.grey400 }).css}
-            >
-              ou
-            </p>
-            <PlacesTextField name="address" label="Cherchez une adresse" requiredMessage={ADDRESS_REQUIRED} />
-            <p style={OrvaTheme.textTheme.titleSmall.css}>Dans un rayon autour de</p>
-            <RadiusSlider />
-            <ZoneMap
-              address={address}
-              radius={radiusAt(position)}
-              color={OrvaTheme.brandPrimary.css}
-              fillOpacity={0.2}
-            />
-          </div>
-          <div className="zone-form__submit">
-            <MainActionButton type="submit" label="Enregistrer la zone" state={busy} />
-          </div>
-        </OrvaForm>
-      </IonContent>
-    </IonPage>
+    <ZoneFormPage
+      routeName={route.name}
+      appBar={<BackAppBar />}
+      label="Première zone de livraison"
+      form={zoneForm.form}
+      onSubmit={zoneForm.submit}
+      state={zone === null ? createState : editState}
+    >
+      <h1 className="zone-form__title" style={OrvaTheme.textTheme.titleLarge.css}>
+        Définissez votre première zone de livraison
+      </h1>
+      <GeolocateButton label="Utiliser ma position actuelle" onAddress={zoneForm.setAddress} />
+      <p
+        className="zone-form__or"
+        style={OrvaTheme.textTheme.bodyMedium.copyWith({ color: OrvaTheme.grey400 }).css}
+      >
+        ou
+      </p>
+      <PlacesTextField name="address" label="Cherchez une adresse" requiredMessage={ADDRESS_REQUIRED} />
+      <p style={OrvaTheme.textTheme.titleSmall.css}>Dans un rayon autour de</p>
+      <RadiusSlider />
+      <ZoneMap
+        address={zoneForm.address}
+        radius={zoneForm.radius}
+        color={OrvaTheme.brandPrimary.css}
+        fillOpacity={0.2}
+      />
+    </ZoneFormPage>
   );
 }
