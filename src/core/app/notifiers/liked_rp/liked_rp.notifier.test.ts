@@ -1,9 +1,12 @@
+import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { RetailPoint } from '../../../data/entities/retail_point.entity';
 import type { LikeRetailPoint } from '../../../domain/usecases/retail_point/like_retail_point.usecase';
 import type { UnlikeRetailPoint } from '../../../domain/usecases/retail_point/unlike_retail_point.usecase';
 import { AsyncValue } from '../../state/async_value.state';
 import { LikeToggle, type LikeUseCases } from './liked_rp_toggle.utils';
+import { LikedRpNotifier } from './liked_rp.notifier';
+import type { IsRetailPointLiked } from '../../../domain/usecases/retail_point/is_retail_point_liked.usecase';
 
 const shop = new RetailPoint({ id: 'rp1' });
 
@@ -57,5 +60,21 @@ describe('LikeToggle', () => {
     expect([calls, published]).toEqual([['unlike'], []]);
     // Pressable again after the failure.
     await expect(toggle.toggle(AsyncValue.loading())).rejects.toThrow('500');
+  });
+});
+
+describe('LikedRpNotifier', () => {
+  it.each([
+    { follow: false, after: true },
+    { follow: true, after: false },
+  ])('follow $follow: a later change of the likes leaves it at $after', async ({ follow, after }) => {
+    const likes = new BehaviorSubject(true);
+    const isLiked = { call: () => likes.asObservable() } as unknown as IsRetailPointLiked;
+    const notifier = new LikedRpNotifier(shop, follow, () => isLiked);
+    await Promise.resolve();
+    expect(notifier.state).toEqual(AsyncValue.data(true));
+    likes.next(false);
+    expect(notifier.state).toEqual(AsyncValue.data(after));
+    notifier.dispose();
   });
 });

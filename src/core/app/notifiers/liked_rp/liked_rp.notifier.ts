@@ -1,9 +1,9 @@
-import { firstValueFrom } from 'rxjs';
+import { take, type Observable } from 'rxjs';
 import type { RetailPoint } from '../../../data/entities/retail_point.entity';
 import { IsRetailPointLiked } from '../../../domain/usecases/retail_point/is_retail_point_liked.usecase';
 import { AsyncValue } from '../../state/async_value.state';
 import { family, notifierProvider } from '../../state/provider.state';
-import { FutureStateNotifier } from '../future_state.notifier';
+import { AsyncStreamStateNotifier } from '../async_stream_state.notifier';
 import {
   defaultLikeUseCases,
   LikeToggle,
@@ -11,12 +11,16 @@ import {
   type LikeUseCases,
 } from './liked_rp_toggle.utils';
 
-/** Whether one shop of the favourites list is liked, read once; its like and unlike. */
-export class LikedRpNotifier extends FutureStateNotifier<boolean> {
+/**
+ * Whether one shop is liked, with its like and unlike: read once (`follow` false, the favourites
+ * list, whose rows go with an unlike) or following every change of the likes (the details screen).
+ */
+export class LikedRpNotifier extends AsyncStreamStateNotifier<boolean> {
   private readonly likes: LikeToggle;
 
   constructor(
     readonly retailPoint: RetailPoint,
+    private readonly follow: boolean,
     private readonly isLiked: () => IsRetailPointLiked = () => new IsRetailPointLiked(),
     useCases: LikeUseCases = defaultLikeUseCases,
   ) {
@@ -26,8 +30,9 @@ export class LikedRpNotifier extends FutureStateNotifier<boolean> {
     });
   }
 
-  protected override asyncValue(): Promise<boolean> {
-    return firstValueFrom(this.isLiked().call(this.retailPoint));
+  protected override asyncStream(): Observable<boolean> {
+    const liked = this.isLiked().call(this.retailPoint);
+    return this.follow ? liked : liked.pipe(take(1));
   }
 
   toggle(): Promise<LikeOutcome> {
@@ -43,6 +48,17 @@ export class LikedRpNotifier extends FutureStateNotifier<boolean> {
 /** The favourites list's holders, one per shop. */
 export const listLikedRpProvider = family(
   (retailPoint: RetailPoint) =>
-    notifierProvider(() => new LikedRpNotifier(retailPoint), { name: `LikedRpNotifier(${retailPoint.id})` }),
+    notifierProvider(() => new LikedRpNotifier(retailPoint, false), {
+      name: `LikedRpNotifier(${retailPoint.id})`,
+    }),
+  (retailPoint) => retailPoint.id,
+);
+
+/** The details screen's holders, one per shop. */
+export const detailsLikedRpProvider = family(
+  (retailPoint: RetailPoint) =>
+    notifierProvider(() => new LikedRpNotifier(retailPoint, true), {
+      name: `WatchedLikedRpNotifier(${retailPoint.id})`,
+    }),
   (retailPoint) => retailPoint.id,
 );

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { detailsLikedRpProvider } from '../../../../../core/app/notifiers/liked_rp/watched_liked_rp.notifier';
+import { detailsLikedRpProvider } from '../../../../../core/app/notifiers/liked_rp/liked_rp.notifier';
 import type { RetailPoint } from '../../../../../core/data/entities/retail_point.entity';
 import { asOrvaError } from '../../../../../core/data/utils/orva_error.utils';
 import { useNotifier, useWatch } from '../../../../../core/hooks/provider.hook';
