@@ -1,19 +1,15 @@
 import { IonContent } from '@ionic/react';
 import type { Address } from '../../../../core/data/entities/address.entity';
 import { addAddressProvider } from '../../../../core/app/notifiers/addresses/add_address.notifier';
-import { useListen, useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
-import {
-  MainActionButton,
-  TextButton,
-  GradientText,
-} from '../../../../core/widgets/buttons/button_frames.widget';
+import { useListen } from '../../../../core/hooks/provider.hook';
+import { TextButton, GradientText } from '../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaForm, useOrvaForm } from '../../../../core/widgets/form/orva_form.widget';
 import { PlacesTextField } from '../../../../core/widgets/places/suggestion_field.widget';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
-import { useSingleFlight } from '../../../../core/hooks/single_flight.hook';
-import { useAppRouter, usePageShown, type PageProps } from '../../../navigation/app_navigator.router';
+import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
 import { plainAppRoute } from '../../../routes/route_objects.route';
 import { FlowPage } from './flow_page.widget';
+import { useHomeAddressSave, ValidateAddressButton } from './home_address_save.widget';
 import { OnboardingBar } from './onboarding_parts.widget';
 
 const OnboardingUnknownAddressRoute = plainAppRoute('OnboardingUnknownAddressRoute');
@@ -25,16 +21,12 @@ export function OnboardingAddressScreen({
   routeName = 'OnboardingAddressRoute',
 }: Partial<PageProps> & { routeName?: string }) {
   const router = useAppRouter();
-  const once = useSingleFlight(usePageShown());
-  const notifier = useNotifier(addAddressProvider);
-  const state = useWatch(addAddressProvider);
+  const { save } = useHomeAddressSave();
   const form = useOrvaForm<{ address: Address | null }>({ defaultValues: { address: null } });
   useListen(addAddressProvider, (next) => {
     if (next.kind === 'data' && next.value) void router.replace(OnboardingDomChoiceRoute());
   });
-  const submit = ({ address }: { address: Address | null }) => {
-    if (address && state.kind !== 'loading') return notifier.add({ address, name: 'Domicile', type: 'home' });
-  };
+  const submit = ({ address }: { address: Address | null }) => (address ? save(address) : undefined);
   return (
     <FlowPage route={routeName}>
       <OnboardingBar title="Adresse de domicile" />
@@ -54,13 +46,7 @@ export function OnboardingAddressScreen({
           <TextButton onPressed={() => void router.push(OnboardingUnknownAddressRoute())}>
             <GradientText style={t.labelLarge}>Je ne trouve pas mon adresse</GradientText>
           </TextButton>
-          <div style={{ marginTop: 'auto' }}>
-            <MainActionButton
-              label="Valider"
-              state={state}
-              onPressed={() => once(() => form.handleSubmit(submit)())}
-            />
-          </div>
+          <ValidateAddressButton form={form} submit={submit} />
         </div>
       </IonContent>
     </FlowPage>

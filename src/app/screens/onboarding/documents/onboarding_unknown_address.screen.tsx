@@ -1,14 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { addAddressProvider } from '../../../../core/app/notifiers/addresses/add_address.notifier';
 import { Address } from '../../../../core/data/entities/address.entity';
-import { useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
-import { useSingleFlight } from '../../../../core/hooks/single_flight.hook';
-import { MainActionButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTextField } from '../../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, useOrvaForm } from '../../../../core/widgets/form/orva_form.widget';
 import { CommonMessages } from '../../../../core/widgets/l10n/common_messages.utils';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
-import { usePageShown, type PageProps } from '../../../navigation/app_navigator.router';
+import type { PageProps } from '../../../navigation/app_navigator.router';
+import { useHomeAddressSave, ValidateAddressButton } from './home_address_save.widget';
 import { OnboardingBar } from './onboarding_parts.widget';
 
 const t = OrvaTheme.textTheme;
@@ -48,16 +45,11 @@ export function manualAddress(v: ManualAddress): Address {
 
 /** The manual home address; the search screen beneath moves the flow on once it is created. */
 export function OnboardingUnknownAddressScreen({ route }: PageProps) {
-  const once = useSingleFlight(usePageShown());
-  const notifier = useNotifier(addAddressProvider);
-  const state = useWatch(addAddressProvider);
+  const { save } = useHomeAddressSave();
   const form = useOrvaForm<ManualAddress>({
     defaultValues: { streetNumber: '', street: '', apartment: '', floor: '', extra: '', zip: '', city: '' },
   });
-  const submit = (v: ManualAddress) => {
-    if (state.kind !== 'loading')
-      return notifier.add({ address: manualAddress(v), name: 'Domicile', type: 'home' });
-  };
+  const submit = (v: ManualAddress) => save(manualAddress(v));
   const extra = form.watch('extra');
   return (
     <IonPage data-route={route.name}>
@@ -134,13 +126,7 @@ export function OnboardingUnknownAddressScreen({ route }: PageProps) {
             </div>
             <OrvaTextField name="city" label="Ville" validator={filled} enterKeyHint="next" />
           </OrvaForm>
-          <div style={{ marginTop: 'auto', paddingTop: 16 }}>
-            <MainActionButton
-              label="Valider"
-              state={state}
-              onPressed={() => once(() => form.handleSubmit(submit)())}
-            />
-          </div>
+          <ValidateAddressButton form={form} submit={submit} paddingTop={16} />
         </div>
       </IonContent>
     </IonPage>
