@@ -2,7 +2,7 @@ import type { SelectedAppEnv } from '../../data/entities/selected_app_env.entity
 import type { OrvaError } from '../../data/utils/orva_error.error';
 import { GetUsedSelectedAppEnv } from '../../domain/usecases/get_used_selected_app_env.usecase';
 import { IsLoggedIn } from '../../domain/usecases/is_logged_in.usecase';
-import { asGuardError, checkWithin, GUARD_TIME_LIMIT_MS, timeoutError } from './guard_check.utils';
+import { checkWithin, GUARD_TIME_LIMIT_MS, runGuardCheck } from './guard_check.utils';
 import type { AppRouter } from './navigation.types';
 import type { GuardResolver, RouteGuard } from './route_guard.guard';
 
@@ -35,27 +35,20 @@ export class AuthGuard implements RouteGuard {
     private readonly timeLimitMs = GUARD_TIME_LIMIT_MS,
   ) {}
 
-  async onNavigation(resolver: GuardResolver, _router: AppRouter): Promise<void> {
-    try {
-      if (!(await this.checks.selectedEnv())) await this.callbacks.onNoEndpoint(resolver);
-      this.callbacks.onLoading(AUTH_LOADING_TEXT);
-      const outcome = await checkWithin(() => this.checks.isLoggedIn(), this.timeLimitMs);
-      // The redirects are not waited for: the page they open decides what comes next.
-      switch (outcome.kind) {
-        case 'value':
-          if (outcome.value) resolver.next();
-          else void this.callbacks.onNotLoggedIn(resolver);
-          break;
-        case 'error':
-          void this.callbacks.onError(resolver, outcome.error);
-          break;
-        case 'timeout':
-          // A slow network is not a signed-out courier.
-          void this.callbacks.onError(resolver, timeoutError());
-          break;
-      }
-    } catch (error) {
-      await this.callbacks.onError(resolver, asGuardError(error));
-    }
+  onNavigation(resolver: GuardResolver, _router: AppRouter): Promise<void> {
+    return runGuardCheck(
+      resolver,
+      (r, error) => this.callbacks.onError(r, error),
+      async () => {
+        if (!(await this.checks.selectedEnv())) await this.callbacks.onNoEndpoint(resolver);
+        this.callbacks.onLoading(AUTH_LOADING_TEXT);
+        return checkWithin(() => this.checks.isLoggedIn(), this.timeLimitMs);
+      },
+      (loggedIn) => {
+        // The redirect is not waited for: the page it opens decides what comes next.
+        if (loggedIn) resolver.next();
+        else void this.callbacks.onNotLoggedIn(resolver);
+      },
+    );
   }
 }

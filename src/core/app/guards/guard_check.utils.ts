@@ -6,6 +6,7 @@ import {
   ServerError,
   UnknownError,
 } from '../../data/utils/orva_error.error';
+import type { GuardResolver } from './route_guard.guard';
 
 /** How long each guard's check may take. */
 export const GUARD_TIME_LIMIT_MS = 30_000;
@@ -55,6 +56,35 @@ export function asGuardError(error: unknown): OrvaError {
 /** A check that gave no answer in time is reported as the network failure it most likely is. */
 export function timeoutError(): OrvaError {
   return new BadNetwork();
+}
+
+/**
+ * A guard's pass: `check` gives its outcome, `onValue` acts on an answer. A failed or late check
+ * goes to `onError` without waiting (the page it opens decides what comes next; a slow network is
+ * not a signed-out courier); a failure outside the check waits for it.
+ */
+export async function runGuardCheck<T>(
+  resolver: GuardResolver,
+  onError: (resolver: GuardResolver, error: OrvaError) => unknown,
+  check: () => Promise<CheckOutcome<T>>,
+  onValue: (value: T) => unknown,
+): Promise<void> {
+  try {
+    const outcome = await check();
+    switch (outcome.kind) {
+      case 'value':
+        await onValue(outcome.value);
+        break;
+      case 'error':
+        void onError(resolver, outcome.error);
+        break;
+      case 'timeout':
+        void onError(resolver, timeoutError());
+        break;
+    }
+  } catch (error) {
+    await onError(resolver, asGuardError(error));
+  }
 }
 
 /**

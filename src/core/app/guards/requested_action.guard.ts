@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import type { OrvaError } from '../../data/utils/orva_error.error';
 import { WatchRequestedActions } from '../../domain/usecases/watch_requested_actions.usecase';
-import { asGuardError, checkWithin, GUARD_TIME_LIMIT_MS, timeoutError } from './guard_check.utils';
+import { checkWithin, GUARD_TIME_LIMIT_MS, runGuardCheck } from './guard_check.utils';
 import type { AppRouter } from './navigation.types';
 import type { GuardResolver, RouteGuard } from './route_guard.guard';
 
@@ -28,24 +28,18 @@ export class RequestedActionGuard implements RouteGuard {
     private readonly timeLimitMs = GUARD_TIME_LIMIT_MS,
   ) {}
 
-  async onNavigation(resolver: GuardResolver, _router: AppRouter): Promise<void> {
-    try {
-      this.callbacks.onLoading(ACTIONS_LOADING_TEXT);
-      const outcome = await checkWithin(this.hasActions, this.timeLimitMs);
-      switch (outcome.kind) {
-        case 'value':
-          if (outcome.value) await this.callbacks.onActions(resolver);
-          resolver.next();
-          break;
-        case 'error':
-          void this.callbacks.onError(resolver, outcome.error);
-          break;
-        case 'timeout':
-          void this.callbacks.onError(resolver, timeoutError());
-          break;
-      }
-    } catch (error) {
-      await this.callbacks.onError(resolver, asGuardError(error));
-    }
+  onNavigation(resolver: GuardResolver, _router: AppRouter): Promise<void> {
+    return runGuardCheck(
+      resolver,
+      (r, error) => this.callbacks.onError(r, error),
+      () => {
+        this.callbacks.onLoading(ACTIONS_LOADING_TEXT);
+        return checkWithin(this.hasActions, this.timeLimitMs);
+      },
+      async (asked) => {
+        if (asked) await this.callbacks.onActions(resolver);
+        resolver.next();
+      },
+    );
   }
 }
