@@ -19,9 +19,14 @@ import { useJourneyId } from '../journey/journey_context.hook';
 import { useCurrentStepMissions } from '../journey/journey_state.hook';
 import { neighborFormKey, type NeighborFormValues } from './neighbor_form.utils';
 import { stringArg } from '../../navigation/route_args.utils';
+import { CommentField } from './comment_field.widget';
 import './validation.styles.css';
 
 const REQUIRED = 'Ce champ est obligatoire';
+const NAME_FIELDS = [
+  ['firstname', 'Prénom', 'given-name'],
+  ['lastname', 'Nom', 'family-name'],
+] as const;
 
 /** "Déposer chez un voisin": the neighbour's details, then their signature. */
 export function NeighborDeliveryScreen({ route }: PageProps) {
@@ -58,24 +63,17 @@ export function NeighborDeliveryScreen({ route }: PageProps) {
               Veuillez renseigner les <strong style={{ fontWeight: 600 }}>coordonnées </strong>
               de la personne et ainsi que sa <strong style={{ fontWeight: 600 }}>signature </strong>
             </p>
-            <ShopperField>
-              <OrvaTextField
-                name="firstname"
-                label="Prénom"
-                autoComplete="given-name"
-                enterKeyHint="next"
-                validator={required<string>(REQUIRED)}
-              />
-            </ShopperField>
-            <ShopperField>
-              <OrvaTextField
-                name="lastname"
-                label="Nom"
-                autoComplete="family-name"
-                enterKeyHint="next"
-                validator={required<string>(REQUIRED)}
-              />
-            </ShopperField>
+            {NAME_FIELDS.map(([name, label, autoComplete]) => (
+              <ShopperField key={name}>
+                <OrvaTextField
+                  name={name}
+                  label={label}
+                  autoComplete={autoComplete}
+                  enterKeyHint="next"
+                  validator={required<string>(REQUIRED)}
+                />
+              </ShopperField>
+            ))}
             <PhoneField name="phone" label="Numéro de téléphone" />
             <PlacesTextField name="address" label="Adresse" requiredMessage={REQUIRED} controller={search} />
             <LabeledCheckbox
@@ -89,14 +87,7 @@ export function NeighborDeliveryScreen({ route }: PageProps) {
               <strong>qui aidera le destinataire à récupérer son colis </strong>
               (ex : laissé au gardien de l&apos;immeuble, à la supérette d&apos;à côté...).
             </p>
-            <textarea
-              className="orva-comment-field"
-              rows={4}
-              placeholder="Commentaire facultatif"
-              aria-label="Commentaire facultatif"
-              enterKeyHint="done"
-              {...form.register('comment')}
-            />
+            <CommentField registration={form.register('comment')} />
             <div className="orva-validation-body__bottom">
               <MainActionButton
                 label="Valider et faire signer"

@@ -23,6 +23,7 @@ import {
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { usePopToJourneyMain } from './step_pop.hook';
 import { stringArg } from '../../navigation/route_args.utils';
+import { CommentField } from './comment_field.widget';
 import { ValidationBar } from './validation_bar.widget';
 import './validation.styles.css';
 
@@ -105,20 +106,7 @@ function PhotoProofScreen({ route, variant }: PageProps & { variant: Variant }) 
             {photoError}
           </p>
         )}
-        <textarea
-          className="orva-comment-field"
-          rows={4}
-          placeholder="Commentaire facultatif"
-          aria-label="Commentaire facultatif"
-          enterKeyHint="done"
-          {...form.register('comment')}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey) {
-              e.preventDefault();
-              submit();
-            }
-          }}
-        />
+        <CommentField registration={form.register('comment')} onEnter={submit} />
         <div className="orva-validation-body__bottom">
           <MainActionButton label="Valider la livraison" state={state} onPressed={submit} />
         </div>
