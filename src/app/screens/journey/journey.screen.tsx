@@ -6,7 +6,7 @@ import { networkConnectionProvider } from '../../../core/app/notifiers/connectiv
 import { ErrorNotification, OfflineNotification } from '../../../core/widgets/overlays/banners.widget';
 import { useInHistory, type PageProps } from '../../navigation/app_navigator.router';
 import { useJourneyId } from './journey_context.hook';
-import { JourneyStepDispatch } from './journey_main.screen';
+import { JourneyStepDispatch } from './journey_step_dispatch.widget';
 import { useJourney } from './journey_state.hook';
 import './journey.styles.css';
 

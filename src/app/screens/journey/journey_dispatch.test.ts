@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JourneyStepAction } from '../../../delivery/data/entities/journey.enum';
 import { JourneyStep, JourneyStepParams } from '../../../delivery/data/entities/journey_step.entity';
-import { uiDispatch } from './journey_main.screen';
+import { uiDispatch } from './journey_step_dispatch.widget';
 import { arrivalLabel, getTopLabelTag } from './waypoint_bottom_sheet.widget';
 import { tooEarlyText } from './journey_dialogs.widget';
 import { cancelArgs } from './cancel_journey.widget';
