@@ -17,7 +17,7 @@ import type { PageProps } from '../../navigation/app_navigator.router';
 import { useSinglePush } from '../../navigation/single_push.router';
 import { appRoute } from '../../routes/route_objects.route';
 import { confirmNewDocument } from './documents.dialog';
-import { useOpenCreation } from './documents.screen';
+import { useOpenCreation } from './document_open.hook';
 import { CentredSpinner, DocumentsFrame } from './documents_frame.widget';
 import { groupTitle, kindLabel, maskIban, supportEmail } from './document_labels.utils';
 import { DocumentTag } from './document_widgets.widget';

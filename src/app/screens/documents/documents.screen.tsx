@@ -24,14 +24,11 @@ import {
 } from '../../notifiers/documents/user_documents_scope.hook';
 import type { PageProps } from '../../navigation/app_navigator.router';
 import { useSinglePush } from '../../navigation/single_push.router';
-import { appRoute } from '../../routes/route_objects.route';
-import { chooseSpecificDocs } from './documents.dialog';
+import { DocumentRoute, useOpenCreation } from './document_open.hook';
 import { CentredSpinner, DocumentsFrame } from './documents_frame.widget';
 import { DisabledBankButton, DocumentAccess, notSent } from './document_widgets.widget';
 
 const t = OrvaTheme.textTheme;
-export const DocumentRoute = appRoute<{ documents: GroupMap }>('DocumentRoute');
-export const DocumentCreationRoute = appRoute<{ documents: readonly unknown[] }>('DocumentCreationRoute');
 
 const ABOUT =
   "      Chez orva, certaines mesures de sécurité sont prévues afin d’assurer la protection des inscrits sur notre plateforme.\n      De ce fait, les documents officiels qui vous sont demandés à l'inscription sont soumis à un processus de vérification d'identité.\n      Ces normes de sécurité s’inscrivent dans le cadre de l'utilisation de notre service mais aussi des transactions financières effectuées.\n      Elles permettent également d’établir une relation de confiance entre les Membres de notre communauté et de prévenir des activités frauduleuses.\n\n      Nous attachons une grande importance au respect de la confidentialité de vos Données Personnelles.\n      Ces informations nous servent uniquement à vérifier votre identité et ne sont en aucun cas exposées sur nos sites, ni partagées avec un Tiers, hors cadre de la mise en relation pour des demandes de livraison ponctuelles.";
@@ -48,15 +45,6 @@ export function AboutBottomSheet({ onClose }: { onClose: () => void }) {
       <p style={{ ...t.bodyMedium.css, whiteSpace: 'pre-wrap' }}>{ABOUT}</p>
     </div>
   );
-}
-
-/** What the creation form is opened with for a row still to send (nothing when it has no page). */
-export function useOpenCreation() {
-  const push = useSinglePush();
-  return async (group: GroupMap) => {
-    const pages = await chooseSpecificDocs(group);
-    if (pages) push(DocumentCreationRoute({ documents: pages }));
-  };
 }
 
 /** The four document groups the platform asks for, their status, and the way to each. */

@@ -22,18 +22,13 @@ import type { SpecificId } from '../../../../document/data/entities/user_documen
 import { systemSettings } from '../../../../platform/system_settings/system_settings.facility';
 import { useBackAction } from '../../../navigation/back_action.router';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
-import { appRoute, plainAppRoute } from '../../../routes/route_objects.route';
+import { plainAppRoute } from '../../../routes/route_objects.route';
+import { DocumentCameraRoute, type DocumentCameraRouteArgs } from './onboarding_document_routes.route';
 import { usePushInstance } from '../../dashboard/widgets/push_instance.hook';
 import { sendingDialogs, useCameraFailures, useSendingDialogs } from './sending_dialogs.dialog';
 import './onboarding_documents.styles.css';
 import { useObjectUrl } from '../../../../core/hooks/object_url.hook';
 
-export interface DocumentCameraRouteArgs extends Record<string, unknown> {
-  readonly specificId: SpecificId;
-  readonly title: string;
-  readonly requiredIds: readonly string[];
-}
-export const DocumentCameraRoute = appRoute<DocumentCameraRouteArgs>('DocumentCameraRoute');
 const OnboardingDocumentsMainRoute = plainAppRoute('OnboardingDocumentsMainRoute');
 
 const t = OrvaTheme.textTheme;

@@ -4,10 +4,9 @@ import { MainActionButton } from '../../../../core/widgets/buttons/button_frames
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { useBackAction } from '../../../navigation/back_action.router';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
-import { LoggedRouter, plainAppRoute } from '../../../routes/route_objects.route';
+import { LoggedRouter } from '../../../routes/route_objects.route';
 import { FlowPage } from './flow_page.widget';
 
-export const OnboardingDocumentFinalRoute = plainAppRoute('OnboardingDocumentFinalRoute');
 const t = OrvaTheme.textTheme;
 
 /** The end of the documents' onboarding: on to the home, whose guards check the documents again. */

@@ -23,10 +23,8 @@ import { useBackAction } from '../../../navigation/back_action.router';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
 import { LoggedRouter } from '../../../routes/route_objects.route';
 import { OnboardingAddressScreen } from './onboarding_address.screen';
-import {
-  OnboardingDocumentFinalScreen,
-  OnboardingDocumentFinalRoute,
-} from './onboarding_document_final.screen';
+import { OnboardingDocumentFinalScreen } from './onboarding_document_final.screen';
+import { OnboardingDocumentFinalRoute } from './onboarding_document_routes.route';
 import { SteadyPage } from './flow_page.widget';
 import { useSendingDialogs } from './sending_dialogs.dialog';
 import { SendIdScreen } from './send_id.screen';

@@ -17,7 +17,7 @@ import type { DocumentsMap } from '../../../../document/app/utils/ui_documents.u
 import { DocumentGroup, type UserDocument } from '../../../../document/data/entities/user_document.entity';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
 import { hostingCertificateUrl } from '../../documents/document_labels.utils';
-import { DocumentCameraRoute } from './document_camera.screen';
+import { DocumentCameraRoute } from './onboarding_document_routes.route';
 import { SEND_FAILED, useProofStepReaction } from './proof_step.hook';
 import { useSendingDialogs } from './sending_dialogs.dialog';
 import { FOUR_RULES, OnboardingBar, RulesContent } from './onboarding_parts.widget';

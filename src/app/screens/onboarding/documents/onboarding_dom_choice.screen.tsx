@@ -20,7 +20,7 @@ import type { ProviderContainer } from '../../../../core/app/state/provider.stat
 import { useSingleFlight } from '../../../../core/hooks/single_flight.hook';
 import { useAppRouter, usePageShown, type PageProps } from '../../../navigation/app_navigator.router';
 import { plainAppRoute } from '../../../routes/route_objects.route';
-import { DocumentCameraRoute } from './document_camera.screen';
+import { DocumentCameraRoute } from './onboarding_document_routes.route';
 import { useSendingDialogs } from './sending_dialogs.dialog';
 import { OnboardingBar, RulesContent } from './onboarding_parts.widget';
 import { SEND_FAILED, useProofStepReaction } from './proof_step.hook';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useListen } from '../../../../core/hooks/provider.hook';
 import { onboardingDocumentStepProvider } from '../../../../document/app/notifiers/onboarding_document_step.notifier';
 import { useAppRouter } from '../../../navigation/app_navigator.router';
-import { OnboardingDocumentFinalRoute } from './onboarding_document_final.screen';
+import { OnboardingDocumentFinalRoute } from './onboarding_document_routes.route';
 
 /** A proof of address that could not be sent: no own "dom" slot to send it in. */
 export const SEND_FAILED = 'Oops ! Une erreur est survenue';

@@ -9,7 +9,7 @@ import { DocumentGroup, type UserDocument } from '../../../../document/data/enti
 import type { AppRouter } from '../../../../core/app/guards/navigation.types';
 import { useAppRouter } from '../../../navigation/app_navigator.router';
 import { plainAppRoute } from '../../../routes/route_objects.route';
-import { DocumentCameraRoute } from './document_camera.screen';
+import { DocumentCameraRoute } from './onboarding_document_routes.route';
 import { FlowPage } from './flow_page.widget';
 import { useSendingDialogs } from './sending_dialogs.dialog';
 import {
