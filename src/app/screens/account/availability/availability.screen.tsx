@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useListen, useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
+import { useListen, useWatch } from '../../../../core/hooks/provider.hook';
 import { asOrvaError } from '../../../../core/data/utils/orva_error.utils';
 import { OrvaFabButton } from '../../../../core/widgets/buttons/round_buttons.widget';
 import { BackAppBar } from '../../../../core/widgets/misc/back_app_bar.widget';
@@ -11,36 +11,26 @@ import {
   editAvailabilityProvider,
   WatchTimeSlotsNotifier,
 } from '../../../../proposal/app/notifiers/availability.notifier';
-import {
-  selectedTimeSlotProvider,
-  weekdayTimeSlotProvider,
-} from '../../../../proposal/app/notifiers/time_slot.notifier';
 import type { PageProps } from '../../../navigation/app_navigator.router';
 import { ActionAvailabilityRoute } from '../../../routes/time_slot_routes.route';
 import { SlotInformation, SlotsPlaceholder, TimeSlotList } from '../../time_slot/time_slot_list.widget';
-import { slotListActions } from '../../time_slot/slot_list_actions.utils';
-import { useSlotEditor } from '../../time_slot/use_slot_editor.hook';
+import { useSlotList } from '../../time_slot/slot_list.hook';
 import '../../time_slot/time_slot.styles.css';
 
-const nothing = () => {};
 const editorRoute = (isCreate: boolean) => ActionAvailabilityRoute({ isCreate });
 
 /** "Mes créneaux de disponibilité": the courier's availability slots. */
 export function AvailabilityScreen({ route }: PageProps) {
   const slots = useWatch(WatchTimeSlotsNotifier.provider);
-  const edit = useNotifier(editAvailabilityProvider);
-  const remove = useNotifier(deleteAvailabilityProvider);
-  const editor = useSlotEditor(editorRoute);
-  // Kept alive while the editor is pushed over the list.
-  useListen(selectedTimeSlotProvider, nothing);
-  useListen(weekdayTimeSlotProvider, nothing);
+  const { editor, ...rowActions } = useSlotList({
+    editProvider: editAvailabilityProvider,
+    deleteProvider: deleteAvailabilityProvider,
+    editorRoute,
+    deleted: 'Créneau supprimé',
+  });
   useListen(WatchTimeSlotsNotifier.provider, (next) => {
     if (next.kind === 'error')
       void SnackbarHelper.errorBar('Impossible de récupérer vos créneaux de disponibilité');
-  });
-  useListen(deleteAvailabilityProvider, (next) => {
-    if (next.kind === 'data') void SnackbarHelper.successBar('Créneau supprimé');
-    else if (next.kind === 'error') void SnackbarHelper.errorBar(asOrvaError(next.error));
   });
 
   return (
@@ -67,7 +57,7 @@ export function AvailabilityScreen({ route }: PageProps) {
         ) : (
           <div className="orva-slot-screen__body">
             <SlotInformation text="Vous recevrez uniquement des propositions de livraisons ayant lieu durant vos disponibilités renseignées" />
-            <TimeSlotList slots={slots.value} onTap={editor.edit} {...slotListActions(edit, remove)} />
+            <TimeSlotList slots={slots.value} onTap={editor.edit} {...rowActions} />
           </div>
         )}
         <div className="orva-slot-screen__fab" slot="fixed">

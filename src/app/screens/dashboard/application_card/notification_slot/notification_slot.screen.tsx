@@ -22,19 +22,13 @@ import {
   WatchNotificationSlotsNotifier,
   WatchNotificationSlotStateNotifier,
 } from '../../../../../proposal/app/notifiers/notification_slot.notifier';
-import {
-  selectedTimeSlotProvider,
-  weekdayTimeSlotProvider,
-} from '../../../../../proposal/app/notifiers/time_slot.notifier';
 import { PAUSE_LENGTHS, pauseEnd } from '../../../../../proposal/app/utils/time_slot_rules.utils';
 import type { PageProps } from '../../../../navigation/app_navigator.router';
 import { ActionNotificationSlotRoute } from '../../../../routes/time_slot_routes.route';
 import { SlotInformation, SlotsPlaceholder, TimeSlotList } from '../../../time_slot/time_slot_list.widget';
-import { slotListActions } from '../../../time_slot/slot_list_actions.utils';
-import { useSlotEditor } from '../../../time_slot/use_slot_editor.hook';
+import { useSlotList } from '../../../time_slot/slot_list.hook';
 import '../../../time_slot/time_slot.styles.css';
 
-const nothing = () => {};
 const editorRoute = (isCreate: boolean) => ActionNotificationSlotRoute({ isCreate });
 
 const PAUSES: [label: string, key: string, seconds: number][] = [
@@ -122,17 +116,14 @@ function GlobalNotificationSlot({ pausedUntil }: { pausedUntil: Date | null }) {
 export function NotificationSlotScreen({ route }: PageProps) {
   const slots = useWatch(WatchNotificationSlotsNotifier.provider);
   const pause = useWatch(WatchNotificationSlotStateNotifier.provider);
-  const edit = useNotifier(editNotificationSlotProvider);
-  const remove = useNotifier(deleteNotificationSlotProvider);
-  const editor = useSlotEditor(editorRoute);
-  useListen(selectedTimeSlotProvider, nothing);
-  useListen(weekdayTimeSlotProvider, nothing);
+  const { editor, ...rowActions } = useSlotList({
+    editProvider: editNotificationSlotProvider,
+    deleteProvider: deleteNotificationSlotProvider,
+    editorRoute,
+    deleted: 'Notification supprimé',
+  });
   useListen(WatchNotificationSlotsNotifier.provider, (next) => {
     if (next.kind === 'error') void SnackbarHelper.errorBar(asOrvaError(next.error));
-  });
-  useListen(deleteNotificationSlotProvider, (next) => {
-    if (next.kind === 'data') void SnackbarHelper.successBar('Notification supprimé');
-    else if (next.kind === 'error') void SnackbarHelper.errorBar(asOrvaError(next.error));
   });
   const pausedUntil = pause.kind === 'data' ? pause.value : null;
   const paused = pausedUntil !== null;
@@ -160,12 +151,7 @@ export function NotificationSlotScreen({ route }: PageProps) {
                   : 'En laissant vos notifications activées, Orva pourra vous envoyer des notifications tous les jours de 6h00 à minuit.\nSi vous ne souhaitez pas en recevoir, vous pouvez désactiver cette option en cliquant sur le bouton tout en bas ⬇'
               }
             />
-            <TimeSlotList
-              slots={slots.value}
-              inactive={paused}
-              onTap={editor.edit}
-              {...slotListActions(edit, remove)}
-            />
+            <TimeSlotList slots={slots.value} inactive={paused} onTap={editor.edit} {...rowActions} />
           </div>
         )}
         <div className="orva-slot-screen__fab orva-slot-screen__fab--above-bar" slot="fixed">
