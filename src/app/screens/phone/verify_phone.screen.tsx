@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer.widget';
 import { useRef, useState } from 'react';
-import { FormProvider } from 'react-hook-form';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { logoutProvider } from '../../../core/app/notifiers/logout.notifier';
 import {
@@ -19,7 +18,7 @@ import {
   TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
 import { DISCONNECTED_TEXT } from '../../../core/widgets/buttons/round_buttons.widget';
-import { PinCodeField } from '../../../core/widgets/code_pad/pin_code_field.widget';
+import { SmsCodeForm } from '../../../core/widgets/code_pad/sms_code_form.widget';
 import { useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
@@ -112,26 +111,12 @@ export function VerifyPhoneScreen({ route }: PageProps) {
           <p className="phone-screen__center" style={{ ...t.bodyLarge.css, margin: '0 0 24px' }}>
             Nous avons envoyé un code à 6 chiffres au {phone}
           </p>
-          <FormProvider {...form}>
-            <form
-              noValidate
-              onSubmit={(e) => {
-                e.preventDefault();
-                void validate();
-              }}
-            >
-              <PinCodeField
-                name="code"
-                length={CODE_LENGTH}
-                keyboardLabel="Code reçu par SMS"
-                validator={(v) =>
-                  v.length >= CODE_LENGTH ? undefined : 'Le code de validation est invalide'
-                }
-
-                onGo={() => void validate()}
-              />
-            </form>
-          </FormProvider>
+          <SmsCodeForm
+            form={form}
+            length={CODE_LENGTH}
+            onValidate={() => void validate()}
+            validator={(v) => (v.length >= CODE_LENGTH ? undefined : 'Le code de validation est invalide')}
+          />
           {errorText !== '' && (
             <p
               className="phone-screen__error"

@@ -1,6 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { FormProvider } from 'react-hook-form';
 import {
   PHONE_ATTEMPTS,
   resendPhoneCodeProvider,
@@ -12,7 +11,7 @@ import {
   MainActionButton,
   OutlinedButton,
 } from '../../../../../core/widgets/buttons/button_frames.widget';
-import { PinCodeField } from '../../../../../core/widgets/code_pad/pin_code_field.widget';
+import { SmsCodeForm } from '../../../../../core/widgets/code_pad/sms_code_form.widget';
 import { useOrvaForm } from '../../../../../core/widgets/form/orva_form.widget';
 import { BackAppBar } from '../../../../../core/widgets/misc/back_app_bar.widget';
 import { SnackbarHelper } from '../../../../../core/widgets/overlays/snackbar_helper.utils';
@@ -68,24 +67,13 @@ export function ProfileVerifyPhoneScreen({ route }: PageProps) {
           <p style={{ ...t.bodyLarge.css, margin: 0 }}>
             Vous allez recevoir un code à 6 chiffres par SMS. Renseignez-le ci-dessous :
           </p>
-          <FormProvider {...form}>
-            <form
-              noValidate
-              onSubmit={(e) => {
-                e.preventDefault();
-                void validate();
-              }}
-            >
-              <PinCodeField
-                name="code"
-                length={CODE_LENGTH}
-                keyboardLabel="Code reçu par SMS"
-                onGo={() => void validate()}
-                look="outlined"
-                failed={verify.kind === 'error'}
-              />
-            </form>
-          </FormProvider>
+          <SmsCodeForm
+            form={form}
+            length={CODE_LENGTH}
+            onValidate={() => void validate()}
+            look="outlined"
+            failed={verify.kind === 'error'}
+          />
           {verifyText !== '' && (
             <p role="alert" style={{ ...errorStyle, margin: 0 }}>
               {verifyText}
