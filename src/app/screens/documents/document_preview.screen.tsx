@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { DocumentReminder } from './document_reminder.widget';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import './documents.styles.css';
 import { useObjectUrl } from '../../../core/hooks/object_url.hook';
@@ -22,21 +22,7 @@ export function DocumentPreviewScreen({ route }: PageProps) {
           <p style={{ ...t.labelLarge.css, textAlign: 'center' }}>
             Le document est-il complet, lisible et sans reflet ?
           </p>
-          <div className="orva-doc-reminder">
-            <OrvaSvg
-              path="res/assets/ic_info_circle_full.svg"
-              width={24}
-              height={24}
-              color={OrvaTheme.info400}
-            />
-            <div>
-              <p style={{ ...t.titleSmall.css, margin: 0 }}>Rappel</p>
-              <p style={{ ...t.bodySmall.css, margin: 0 }}>
-                Pour être valide le document doit correspondre au type que vous avez choisi et ne pas être une
-                photo de vous (selfie)
-              </p>
-            </div>
-          </div>
+          <DocumentReminder className="orva-doc-reminder" />
           <hr className="orva-doc-divider" />
           <TextButton onPressed={() => router.pop(true)}>
             <GradientText style={t.labelLarge.copyWith({ fontWeight: 600 })}>{buttonText}</GradientText>

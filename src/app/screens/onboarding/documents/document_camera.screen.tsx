@@ -22,6 +22,7 @@ import type { SpecificId } from '../../../../document/data/entities/user_documen
 import { systemSettings } from '../../../../platform/system_settings/system_settings.facility';
 import { useBackAction } from '../../../navigation/back_action.router';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
+import { DocumentReminder } from '../../documents/document_reminder.widget';
 import { plainAppRoute } from '../../../routes/route_objects.route';
 import { DocumentCameraRoute, type DocumentCameraRouteArgs } from './onboarding_document_routes.route';
 import { usePushInstance } from '../../dashboard/widgets/push_instance.hook';
@@ -312,21 +313,7 @@ function CameraView({ route }: Pick<PageProps, 'route'>) {
             <p style={{ ...t.labelLarge.css, textAlign: 'center' }}>
               {`Le ${cameraTexts(pageCount, images.length).middle}document est-il complet, lisible et sans reflets ?`}
             </p>
-            <div className="orva-camera__reminder">
-              <OrvaSvg
-                path="res/assets/ic_info_circle_full.svg"
-                width={24}
-                height={24}
-                color={OrvaTheme.info400}
-              />
-              <div>
-                <p style={{ ...t.titleSmall.css, margin: 0 }}>Rappel</p>
-                <p style={{ ...t.bodySmall.css, margin: 0 }}>
-                  Pour être valide le document doit correspondre au type que vous avez choisi et ne pas être
-                  une photo de vous (selfie)
-                </p>
-              </div>
-            </div>
+            <DocumentReminder className="orva-camera__reminder" />
             <hr className="orva-doc-divider" />
             <TextButton onPressed={confirmImage}>
               <GradientText
