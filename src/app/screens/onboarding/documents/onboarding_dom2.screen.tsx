@@ -20,7 +20,7 @@ import { hostingCertificateUrl } from '../../documents/document_labels.utils';
 import { DocumentCameraRoute } from './onboarding_document_routes.route';
 import { SEND_FAILED, useProofStepReaction } from './proof_step.hook';
 import { useSendingDialogs } from './sending_dialogs.dialog';
-import { FOUR_RULES, OnboardingBar, RulesContent } from './onboarding_parts.widget';
+import { FOUR_RULES, HousingHeading, OnboardingBar, RulesContent } from './onboarding_parts.widget';
 
 const t = OrvaTheme.textTheme;
 const hostedPages = (map: DocumentsMap | null): readonly UserDocument[] =>
@@ -132,10 +132,7 @@ export function OnboardingDom2Screen({ route }: PageProps) {
       <OnboardingBar />
       <IonContent>
         <div className="orva-ob-page">
-          <h1 style={t.headlineSmall.css}>Quelle est votre situation de logement ? </h1>
-          <p style={t.bodyMedium.css}>
-            Cela nous aide à vous demander les documents justificatifs adaptés à votre situation.
-          </p>
+          <HousingHeading />
           {proof && (
             <ActionListButton
               title="Justificatif de domicile hébergeur"

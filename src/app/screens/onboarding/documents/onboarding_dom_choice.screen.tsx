@@ -22,7 +22,7 @@ import { useAppRouter, usePageShown, type PageProps } from '../../../navigation/
 import { plainAppRoute } from '../../../routes/route_objects.route';
 import { DocumentCameraRoute } from './onboarding_document_routes.route';
 import { useSendingDialogs } from './sending_dialogs.dialog';
-import { OnboardingBar, RulesContent } from './onboarding_parts.widget';
+import { HousingHeading, OnboardingBar, RulesContent } from './onboarding_parts.widget';
 import { SEND_FAILED, useProofStepReaction } from './proof_step.hook';
 
 const OnboardingDom2Route = plainAppRoute('OnboardingDom2Route');
@@ -131,10 +131,7 @@ export function OnboardingDomChoiceScreen({ route }: PageProps) {
       <OnboardingBar />
       <IonContent>
         <div className="orva-ob-page">
-          <h1 style={t.headlineSmall.css}>Quelle est votre situation de logement ? </h1>
-          <p style={t.bodyMedium.css}>
-            Cela nous aide à vous demander les documents justificatifs adaptés à votre situation.
-          </p>
+          <HousingHeading />
           <div role="radiogroup">
             <DomRadio
               value="dom"

@@ -14,6 +14,18 @@ export const LOCK_NOTICE =
   'Ces documents seront uniquement vus par l’équipe chargée de leur validation chez Orva, et par notre partenaire financier lors de la création de votre cagnotte.';
 
 /** The app bar of the flow's pages: the back arrow and the help button. */
+/** The housing pages' question and why it is asked. */
+export function HousingHeading() {
+  return (
+    <>
+      <h1 style={t.headlineSmall.css}>Quelle est votre situation de logement ? </h1>
+      <p style={t.bodyMedium.css}>
+        Cela nous aide à vous demander les documents justificatifs adaptés à votre situation.
+      </p>
+    </>
+  );
+}
+
 export function OnboardingBar({ title }: { title?: string }) {
   return (
     <IonHeader className="ion-no-border">
