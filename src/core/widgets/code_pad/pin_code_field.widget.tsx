@@ -73,11 +73,9 @@ export function PinCodeField(props: PinCodeFieldProps) {
 function HeldPinCode({
   controller,
   keyboardLabel,
-  length = 4,
-  look = 'marked',
-  errorText,
-  failed,
+  ...boxes
 }: Common & { controller: TextEditingController; keyboardLabel?: string }) {
+  const { length = 4, look = 'marked' } = boxes;
   const subscribe = (onChange: () => void) => controller.addListener(onChange);
   const code = useSyncExternalStore(
     subscribe,
@@ -88,15 +86,13 @@ function HeldPinCode({
   useFocusOnArrival(input);
   return (
     <PinBoxes
+      {...boxes}
       code={code}
-      length={length}
       look={look}
-      errorText={errorText}
-      failed={failed}
       next={look === 'marked' ? code.length : null}
       label={
         keyboardLabel === undefined
-          ? `Code : ${code.length} chiffre${code.length > 1 ? 's' : ''} sur 4`
+          ? `Code : ${code.length} chiffre${code.length > 1 ? 's' : ''} sur ${length}`
           : null
       }
     >
@@ -124,10 +120,7 @@ function FormPinCode({
   validator,
   onChanged,
   onGo,
-  length = 4,
-  look = 'shadow',
-  errorText,
-  failed,
+  ...boxes
 }: Common & {
   name: string;
   keyboardLabel: string;
@@ -145,13 +138,12 @@ function FormPinCode({
   const id = useId();
   const [focused, setFocused] = useState(false);
   const code = String(field.value ?? '');
+  const { length = 4, look = 'shadow' } = boxes;
   return (
     <PinBoxes
+      {...boxes}
       code={code}
-      length={length}
       look={look}
-      errorText={errorText}
-      failed={failed}
       next={focused ? Math.min(code.length, length - 1) : null}
       label={null}
       below={
@@ -204,7 +196,7 @@ function outline(next: boolean, filled: boolean, failed: boolean) {
 /** The boxes of every look, with the input (if any) laid over them and what shows below. */
 function PinBoxes({
   code,
-  length,
+  length = 4,
   look,
   errorText,
   failed = false,
@@ -214,7 +206,7 @@ function PinBoxes({
   below,
 }: {
   code: string;
-  length: number;
+  length?: number;
   look: PinLook;
   errorText?: string;
   failed?: boolean;
