@@ -183,6 +183,36 @@ test('phones: list, swipe actions, verification by code, adding a number', async
   await expectDrawn(page, row(page, '06 87 65 43 21'));
 });
 
+test("phones: a check that fails outside the server's refusals outlines the code boxes in the primary colour", async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await openAccountEntry(page, 'Numéros de téléphone', 'ProfilePhonesRoute');
+  await row(page, '06 45 67 89 10').getByText('06 45 67 89 10').click();
+  await expectRoute(page, 'ProfileVerifyPhoneRoute');
+  const verify = shownPage(page);
+  const boxes = verify.locator('.orva-code-entry__box');
+  const borders = () => boxes.evaluateAll((all) => all.map((b) => getComputedStyle(b).borderTopColor));
+  // The code is right, but the user read after it is unreadable: the check ends in its error state.
+  await page.route('**/user/me', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"result": {}}' }),
+  );
+  await verify.getByLabel('Code reçu par SMS').fill('1234');
+  expect(await borders()).toEqual([
+    ...Array(4).fill('rgb(79, 196, 126)'),
+    'rgb(54, 80, 108)',
+    'rgb(182, 185, 190)',
+  ]);
+  await verify.getByLabel('Code reçu par SMS').fill('123456');
+  await verify.getByRole('button', { name: 'Je valide le code' }).click();
+  await expect.poll(borders).toEqual(Array(6).fill('rgb(250, 102, 102)'));
+  await expectRoute(page, 'ProfileVerifyPhoneRoute');
+  await page.screenshot({ path: 'test-results/screens/profile_verify_phone_failed.png' });
+  // Two digits fewer: the filled boxes and the next one keep the primary colour, the last is grey.
+  await verify.getByLabel('Code reçu par SMS').fill('1234');
+  expect(await borders()).toEqual([...Array(5).fill('rgb(250, 102, 102)'), 'rgb(182, 185, 190)']);
+});
+
 test('e-mails: the unverified row, deletion refused, adding with the checks and as primary', async ({
   page,
   sandbox,

@@ -1,4 +1,5 @@
 import type { RouteArgs } from '../../core/app/guards/route_object.router';
+import { tapGuard } from '../../core/app/utils/tap_guard.utils';
 
 /**
  * What the browser history cannot hold: the arguments of pages pushed as route objects (records,
@@ -124,7 +125,10 @@ export class NavigatorState {
   /** Starts a history move: `idle()` waits for it until its step has landed. */
   move(run: () => void): Promise<void> {
     const landed = this.nextRecord();
+    // Taps wait until the page the move opens is shown: a double tap acts once.
+    const guarded = tapGuard.moveStarted();
     const mine = (this.moving = landed.then(() => {
+      guarded();
       if (this.moving === mine) this.moving = null;
     }));
     run();

@@ -43,16 +43,16 @@ export function showActivityDialogFor(
 ): Promise<unknown> {
   const color = UIDeliveryZoneActivity.color(activity);
   if (color === 'green' || color === 'yellow') {
+    const title =
+      color === 'green'
+        ? 'Demandes de livraison très fréquentes dans cette zone !'
+        : yellowTitle(activity.deliveryCountMeanRounded);
     return showDialog(
       (close) => (
         <OrvaModernDialog
           emoji={color === 'green' ? '🔥' : '👍'}
           overline={subtitle}
-          title={
-            color === 'green'
-              ? 'Demandes de livraison très fréquentes dans cette zone !'
-              : yellowTitle(activity.deliveryCountMeanRounded)
-          }
+          title={title}
           description={NEXT_STEP}
           buttonLabel="Continuer"
           onPressed={() => close(CONTINUE)}
@@ -61,6 +61,8 @@ export function showActivityDialogFor(
       {
         barrierDismissible: false,
         cssClass: `orva-dialog--modern zone-activity-dialog zone-activity-dialog--${color}`,
+        // Shown on the server's answer: a second answer while it is open adds none.
+        label: title,
       },
     ).then(thenContinue(actions));
   }
@@ -113,6 +115,7 @@ export function showActivityDialog(
     {
       barrierDismissible: false,
       cssClass: 'orva-dialog--modern zone-activity-dialog zone-activity-dialog--warning',
+      label: title,
     },
   ).then(thenContinue(actions));
 }

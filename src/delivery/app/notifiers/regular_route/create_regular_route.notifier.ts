@@ -1,21 +1,16 @@
-import { AsyncValue } from '../../../../core/app/state/async_value.state';
+import { ActionStateNotifier } from '../../../../core/app/notifiers/action_state.notifier';
 import { notifierProvider } from '../../../../core/app/state/provider.state';
-import { StateNotifier } from '../../../../core/app/state/state_notifier.state';
 import type { NewRegularRoute } from '../../../data/provider/http/regular_routes.api';
 import { CreateRegularRoute } from '../../../domain/usecases/regular_route/create_regular_route.usecase';
 
-/** One route creation. The add screen ignores taps while it runs; this holder does not. */
-export class CreateRegularRouteNotifier extends StateNotifier<AsyncValue<void>> {
+/** One route creation; a call while one runs is dropped, so a double tap creates one route. */
+export class CreateRegularRouteNotifier extends ActionStateNotifier {
   constructor(private readonly useCase: () => CreateRegularRoute = () => new CreateRegularRoute()) {
-    super(AsyncValue.data(undefined));
+    super();
   }
 
-  async create(route: NewRegularRoute): Promise<void> {
-    this.state = AsyncValue.loading();
-    const outcome = await AsyncValue.guard(async () => {
-      await this.useCase().call(route);
-    });
-    if (this.mounted) this.state = outcome;
+  create(route: NewRegularRoute): Promise<void> {
+    return this.run(() => this.useCase().call(route));
   }
 }
 
