@@ -42,8 +42,9 @@ export default defineConfig<object, { appBuild: AppBuild }>({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  // Workers take the projects' files in this order: the development walks, among the longest files
+  // and each worker's first needing a development server, start first rather than end the run.
   projects: [
-    { name: 'production' },
     // The same app on Vite's development server, where React's StrictMode mounts every component
     // twice: a few walks that the double mount once broke, kept few for CI's time.
     {
@@ -52,5 +53,6 @@ export default defineConfig<object, { appBuild: AppBuild }>({
       timeout: 90_000,
       use: { appBuild: 'development' },
     },
+    { name: 'production' },
   ],
 });
