@@ -9,11 +9,13 @@ const chromium = findChromium();
 process.env.E2E_RUN_ID ??= String(Date.now());
 
 // Each worker has its own sandbox (e2e/fixtures.ts), so files run side by side; the tests of one
-// file run in order in one worker, as some share a page or a state on purpose. A worker keeps about
-// two cores busy (its browser, sandbox and server): CI, which must not fail on a slow moment, runs
-// a quarter of the cores' count, a developer's run half.
+// file run in order in one worker, as some share a page or a state on purpose. A worker (its browser,
+// sandbox and server) keeps about one core busy on average, as it waits on pages and timers much of
+// the time: a developer's run takes two thirds of the cores' count, CI, which must not fail on a
+// slow moment, a third.
 const cores = os.availableParallelism();
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(cores / (process.env.CI ? 4 : 2)));
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(process.env.CI ? cores / 3 : (cores * 2) / 3));
 
 export default defineConfig<object, { appBuild: AppBuild }>({
   testDir: './e2e',
@@ -42,8 +44,9 @@ export default defineConfig<object, { appBuild: AppBuild }>({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  // Workers take the projects' files in this order: the development walks, among the longest files
+  // and each worker's first needing a development server, start first rather than end the run.
   projects: [
-    { name: 'production' },
     // The same app on Vite's development server, where React's StrictMode mounts every component
     // twice: a few walks that the double mount once broke, kept few for CI's time.
     {
@@ -52,5 +55,6 @@ export default defineConfig<object, { appBuild: AppBuild }>({
       timeout: 90_000,
       use: { appBuild: 'development' },
     },
+    { name: 'production' },
   ],
 });

@@ -7,7 +7,7 @@ import {
   expectRoute,
   fillSignIn,
   sendCredentials,
-  signInAsDemo as signIn,
+  signInThroughForm as signIn,
   test,
   type Page,
 } from './fixtures';

@@ -12,7 +12,9 @@
  * - `expectRoute(page, name)`: the one page on top is that route, and it is drawn.
  * - `onRoute(page, name)`: the same, retried while a loading page may stand in first.
  * - `shownPage(page)`: the page on top (pages under it stay in the DOM, hidden).
- * - `signInAsDemo(page)`, `fillSignIn(page, email, password)`: the sign-in screen;
+ * - `signInAsDemo(page)`: the demo courier signed in before the app starts, then the home;
+ *   `startSignedIn(page, path)` the same on another page; `signInThroughForm(page)` through the
+ *   sign-in screen, `fillSignIn(page, email, password)` that screen filled and sent,
  *   `sendCredentials(page, email, password)` on a sign-in screen already drawn.
  * - `tap(locator)`: a courier's tap, refused unless the element is drawn, uncovered and read by a
  *   screen reader; `tapTwice(locator)` a double tap (both within 50 ms).
@@ -571,8 +573,41 @@ export async function sendCredentials(page: Page, email: string, password: strin
 }
 
 /** Signs the demo courier in through the sign-in screen and waits for the logged-in area. */
-export async function signInAsDemo(page: Page) {
+export async function signInThroughForm(page: Page) {
   await fillSignIn(page, DEMO_COURIER.email, DEMO_COURIER.password);
+  await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
+  await expectDrawn(page, shownPage(page));
+}
+
+/**
+ * Opens `path` with the courier signed in, as a courier relaunching the app meets it: the test build
+ * runs the sign-in screen's own use case against the sandbox before the app's start reads the token
+ * box (src/app/dev/test_sign_in.setup.ts), then the real start follows. Two seconds or so quicker
+ * than the screen; tests of the sign-in itself go through the screen (`signInThroughForm`).
+ */
+export async function startSignedIn(page: Page, path: string, courier = DEMO_COURIER) {
+  // A file of the app's origin that runs no app: this tab's storage is written before the app runs.
+  await page.goto('/icons/icon.svg');
+  await page.evaluate(
+    ({ courier }) => {
+      sessionStorage.setItem('nerilo.dev.signInAs', JSON.stringify(courier));
+    },
+    { courier },
+  );
+  await page.goto(path);
+  // The address is `path` from the first frame: the sign-in has happened once the app stored a token
+  // (its failure is a console error, which fails the test too).
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('nerilo.signedIn')), {
+      message: 'the sign-in before the start stored a token',
+      intervals: INTERVALS,
+    })
+    .toBe('1');
+}
+
+/** Signs the demo courier in (see `startSignedIn`) and waits for the logged-in area. */
+export async function signInAsDemo(page: Page) {
+  await startSignedIn(page, '/home/');
   await expect(page).toHaveURL(/\/home\//, { timeout: 15_000 });
   await expectDrawn(page, shownPage(page));
 }

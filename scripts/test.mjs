@@ -1,12 +1,16 @@
 // `npm test`: installs what is missing (the npm packages; Chromium and the emoji font with apt-get
 // when the machine allows it), then runs side by side the type check, the lint (and the check that
-// its rules still fire), the unit tests, the Android project's check and the browser tests' build,
-// then the browser tests, which want the whole machine. Each step's output is printed when it ends.
+// its rules still fire), the unit tests, the Android project's check and the browser tests' build.
+// The browser tests start as soon as their build is made, beside the checks still running: they
+// wait on pages and timers much of the time, and the checks fill the cores they leave idle. The
+// checks' output is printed after the browser tests' (it would break into their list), and the run
+// ends with the lines CI reads: `unit: …`, then `browser: …`.
 // `npm test -- <args>` passes the args to the browser tests (`npm test -- e2e/auth.e2e.ts`).
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 import { ensureDependencies } from './ensure_deps.mjs';
 import { ensureSystemPackages } from './system_packages.mjs';
 
@@ -21,18 +25,25 @@ const appDir = path.join(root, 'dist-e2e', `${process.pid}-test`);
 const chunkReport = path.join(root, 'dist-e2e', `${process.pid}-test.chunks.json`);
 const env = { ...process.env, CHROMIUM_PATH: chromium, FORCE_COLOR: process.stdout.isTTY ? '1' : '0' };
 
-/** Runs one step with its output kept, resolves with its name, status, output and time. */
-function run(name, command, args, extraEnv = {}, { inherit = false } = {}) {
+/**
+ * Runs one step with its output kept, resolves with its name, status, output and time; `echo`
+ * also prints the output as it comes.
+ */
+function run(name, command, args, extraEnv = {}, { echo = false } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
       env: { ...env, ...extraEnv },
-      stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output = [];
-    child.stdout?.on('data', (d) => output.push(d));
-    child.stderr?.on('data', (d) => output.push(d));
+    const keep = (stream) => (d) => {
+      output.push(d);
+      if (echo) stream.write(d);
+    };
+    child.stdout.on('data', keep(process.stdout));
+    child.stderr.on('data', keep(process.stderr));
     child.on('close', (status) =>
       resolve({
         name,
@@ -43,6 +54,14 @@ function run(name, command, args, extraEnv = {}, { inherit = false } = {}) {
     );
   });
 }
+
+/** The last line of a step's output that starts with `prefix` (the closing lines CI reads). */
+const lastLine = (output, prefix) =>
+  output
+    .split('\n')
+    .map((line) => stripVTControlCharacters(line).trim())
+    .filter((line) => line.startsWith(prefix))
+    .at(-1);
 
 const checks = [
   ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
@@ -56,29 +75,43 @@ const checks = [
 ];
 
 const failed = [];
-const results = await Promise.all(checks.map(([name, command, args]) => run(name, command, args)));
-for (const { name, status, output, seconds } of results) {
-  process.stdout.write(`\n== ${name} (${seconds.toFixed(0)} s)\n${output}`);
-  if (status !== 0) failed.push(name);
-}
-
+const started = Date.now();
+const [build, ...others] = [checks.at(-1), ...checks.slice(0, -1)].map(([name, command, args]) =>
+  run(name, command, args),
+);
+let browser = null;
 try {
-  if (!failed.includes('browser tests build')) {
-    process.stdout.write('\n== browser tests\n');
-    const browser = await run(
+  const built = await build;
+  if (built.status === 0) {
+    process.stdout.write(`\n== browser tests (their build took ${built.seconds.toFixed(0)} s)\n`);
+    browser = await run(
       'browser tests',
       bin('playwright'),
       ['test', ...process.argv.slice(2)],
       { E2E_APP_DIR: appDir, E2E_CHUNK_REPORT: chunkReport },
-      { inherit: true },
+      { echo: true },
     );
     process.stdout.write(`(browser tests: ${(browser.seconds / 60).toFixed(1)} min)\n`);
     if (browser.status !== 0) failed.push('browser tests');
-  } else failed.push('browser tests (not run)');
+  } else {
+    process.stdout.write(`\n== ${built.name} (${built.seconds.toFixed(0)} s)\n${built.output}`);
+    failed.push(built.name, 'browser tests (not run)');
+  }
 } finally {
   rmSync(appDir, { recursive: true, force: true });
   rmSync(chunkReport, { force: true });
 }
+
+const results = await Promise.all(others);
+for (const { name, status, output, seconds } of results) {
+  process.stdout.write(`\n== ${name} (${seconds.toFixed(0)} s)\n${output}`);
+  if (status !== 0) failed.push(name);
+}
+process.stdout.write(`\n(npm test after the install: ${((Date.now() - started) / 60_000).toFixed(1)} min)\n`);
+const unit = results.find((r) => r.name === 'unit tests');
+process.stdout.write(`${lastLine(unit.output, 'unit:') ?? 'unit: no summary (see above)'}\n`);
+if (browser)
+  process.stdout.write(`${lastLine(browser.output, 'browser:') ?? 'browser: no summary (see above)'}\n`);
 
 if (failed.length) {
   process.stderr.write(`\nFailed: ${failed.join(', ')}\n`);

@@ -81,12 +81,23 @@ installTabOwner();
 // Browser tests on a loaded machine lengthen the hold to check the order it gives (test builds only).
 const holdMs =
   (devToolsEnabled && Number(sessionStorage.getItem('nerilo.dev.firstRenderHoldMs'))) || FIRST_RENDER_HOLD_MS;
-const mayRender = installStartUpPrefetch(undefined, undefined, holdMs);
-// The pages beyond the first screens: at once for a start that opens one, else after the first screen.
-prefetchLaterPages(appRouteTree(), appPages);
+function startUp(): Promise<void> {
+  const mayRender = installStartUpPrefetch(undefined, undefined, holdMs);
+  // The pages beyond the first screens: at once for a start that opens one, else after the first screen.
+  prefetchLaterPages(appRouteTree(), appPages);
+  // Before the router listens: the pages that keep the courier take the browser's back too.
+  installBrowserBack();
+  return mayRender;
+}
+// Browser tests may have the courier signed in by the sign-in's own use case before the start reads
+// the box (test builds only; the test leaves the credentials in this tab's session storage).
+let signedInFirst: Promise<void> | null = null;
+if (devToolsEnabled)
+  signedInFirst = sessionStorage.getItem('nerilo.dev.signInAs')
+    ? import('./dev/test_sign_in.setup').then((m) => m.signInBeforeStart())
+    : null;
+const mayRender = signedInFirst ? signedInFirst.then(startUp) : startUp();
 
-// Before the router listens: the pages that keep the courier take the browser's back too.
-installBrowserBack();
 const root = createRoot(document.getElementById('root')!);
 // As a transition, the first render yields to the browser every few milliseconds instead of
 // holding the main thread for the whole tree (the shell's splash frame is on screen meanwhile).
