@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { mainThread, taskLines, type TraceEvent } from './trace_tasks';
 
 /**
  * `npx tsx bench/b3_trace_summary.ts [trace files]`: for each tap traced by `BENCH_B3_TRACE=1`,
@@ -8,60 +9,7 @@ import path from 'node:path';
  * Without arguments it reads every trace in bench/.out/b3-traces/.
  */
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
-
 const MIN_TASK_MS = 8;
-
-function mainThread(events: TraceEvent[]): { pid: number; tid: number } | null {
-  const names = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  // The renderer with the most work is the page's (the trace holds other renderers too).
-  let best: { pid: number; tid: number } | null = null;
-  let most = -1;
-  for (const n of names) {
-    const work = events.filter((e) => e.pid === n.pid && e.tid === n.tid && e.ph === 'X').length;
-    if (work > most) [best, most] = [{ pid: n.pid, tid: n.tid }, work];
-  }
-  return best;
-}
-
-/** Self time by event name inside one task, nesting read from the timestamps. */
-function selfTimes(inside: TraceEvent[]): Map<string, number> {
-  const out = new Map<string, number>();
-  const sorted = [...inside].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const stack: { e: TraceEvent; end: number; children: number }[] = [];
-  const close = (until: number) => {
-    while (stack.length && stack[stack.length - 1]!.end <= until) {
-      const top = stack.pop()!;
-      const self = (top.e.dur ?? 0) - top.children;
-      out.set(label(top.e), (out.get(label(top.e)) ?? 0) + self / 1000);
-      if (stack.length) stack[stack.length - 1]!.children += top.e.dur ?? 0;
-    }
-  };
-  for (const e of sorted) {
-    close(e.ts);
-    stack.push({ e, end: e.ts + (e.dur ?? 0), children: 0 });
-  }
-  close(Infinity);
-  return out;
-}
-
-function label(e: TraceEvent): string {
-  const data = e.args?.data ?? {};
-  if (e.name === 'EventDispatch') return `EventDispatch ${String(data.type)}`;
-  if (e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'v8.compile') {
-    const url = String(data.url ?? '').replace(/^.*\//, '');
-    return `${e.name} ${String(data.functionName ?? '')} ${url}`.trim();
-  }
-  return e.name;
-}
 
 function summarise(file: string): string {
   const raw = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
@@ -82,18 +30,7 @@ function summarise(file: string): string {
   const tasks = own
     .filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= start && (e.dur ?? 0) >= MIN_TASK_MS * 1000)
     .sort((a, b) => a.ts - b.ts);
-  for (const task of tasks) {
-    const end = task.ts + (task.dur ?? 0);
-    const inside = own.filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && e !== task);
-    const parts = [...selfTimes(inside)]
-      .filter(([, ms]) => ms >= 2)
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 8)
-      .map(([name, ms]) => `${name} ${ms.toFixed(0)}`);
-    rows.push(
-      `  +${((task.ts - start) / 1000).toFixed(0).padStart(5)} ms  task ${((task.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms: ${parts.join(', ')}`,
-    );
-  }
+  rows.push(...taskLines(own, tasks, start));
   return rows.join('\n');
 }
 

@@ -301,6 +301,40 @@ test.describe('the first screen stays light', () => {
     await expect(shell).toHaveCount(0);
   });
 
+  test('the first load is evaluated in parts: the entry pauses between its groups of modules', () => {
+    const first = new Set(report!.firstLoad.map((f) => f.file));
+    // The first load's modules in the order they are evaluated.
+    const modules = report!.chunks.filter((c) => first.has(c.file)).flatMap((c) => c.modules);
+    const pause = (n: number) => modules.indexOf(`src/app/start_up_pause_${n}.setup.ts`);
+    const span = (pattern: RegExp) => [
+      modules.findIndex((id) => pattern.test(id)),
+      modules.findLastIndex((id) => pattern.test(id)),
+    ];
+    // Each group comes whole after the pause before it and before the pause after it.
+    const groups: [string, RegExp, number, number][] = [
+      ['React DOM', /node_modules\/react-dom\//, 0, 1],
+      ["Ionic's elements", /node_modules\/@ionic\/core\/components\//, 1, 2],
+      ['the HTTP client', /node_modules\/axios\//, 2, 3],
+      ["Ionic's router and the routes", /node_modules\/@ionic\/react-router\/|^src\/app\/routes\//, 4, 5],
+    ];
+    for (const n of [1, 2, 3, 4]) expect(pause(n), `pause ${n} in the first load`).toBeGreaterThan(0);
+    for (const [what, pattern, after, before] of groups) {
+      const [from, to] = span(pattern);
+      expect(from, `${what} in the first load`).toBeGreaterThanOrEqual(0);
+      if (after) expect(from, `${what} after pause ${after}`).toBeGreaterThan(pause(after));
+      if (before <= 4) expect(to, `${what} before pause ${before}`).toBeLessThan(pause(before));
+    }
+  });
+
+  test("the HTML shell's own script starts the first load's main chunk, and no module script tag does", async ({
+    page,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    expect(html).not.toMatch(/<script type="module"/);
+    const main = [...report!.firstLoad].sort((a, b) => b.bytes - a.bytes)[0]!.file;
+    expect(html).toContain(`src=${JSON.stringify(`/${main}`)}`);
+  });
+
   test('the sign-in page comes in three files beyond the first load, its shared modules in one', () => {
     const level = signInLevel(report!);
     expect(level.size, `the files the sign-in page waits for: ${[...level].join(', ')}`).toBeLessThanOrEqual(

@@ -189,9 +189,18 @@ export function welcomeShell(): Plugin {
         // share the network with the frame's style sheet and picture (a request that leaves
         // before the picture's paint is counted in it); on any other start it is fetched at once
         // and runs once the page is parsed, as before.
-        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        // An entry whose own chunk is empty (an entry with a top-level await stays out of the
+        // first load's group) leaves the chunks it imports as scripts, the bundler's runtime first:
+        // the last one is the app's, which imports the others; those are preloaded, as the
+        // bundler does for an entry's imports.
+        const scripts = [...html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>/g)];
+        const entry = scripts.at(-1);
         if (!entry) throw new Error('welcome shell: the HTML shell has no entry script');
-        html = html.replace(entry[0], '');
+        for (const script of scripts)
+          html = html.replace(
+            script[0],
+            script === entry ? '' : `<link rel="modulepreload" crossorigin href="${script[1]!}">`,
+          );
         // Right after the character set, before the style sheet, which would hold an inline
         // script back until it has loaded.
         const charset = '<meta charset="utf-8" />';

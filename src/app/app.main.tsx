@@ -1,6 +1,8 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './start_up_pause_1.setup';
 import { setupIonicReact } from '@ionic/react';
+import './start_up_pause_2.setup';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -11,6 +13,7 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
 import './theme/orva_theme.styles.css';
 import { installAuthServices } from '../core/app/utils/auth_services.setup';
+import './start_up_pause_3.setup';
 import { parseFirebaseConfig } from '../core/app/utils/firebase.setup';
 import { configureLinks } from '../core/app/utils/links.utils';
 import { installTelemetryServices } from '../core/app/utils/telemetry_services.setup';
@@ -19,6 +22,7 @@ import { enableSubscriptionCensus } from '../core/app/utils/subscription_census.
 import { makeSeamsStrict } from '../core/app/utils/seam.utils';
 import { registerAppEnvironment } from '../core/data/entities/app_environment.entity';
 import { OrvaTheme } from '../core/widgets/theme/orva_theme.theme';
+import './start_up_pause_4.setup';
 import { registerAppAssets } from './assets/asset_urls.assets';
 import { buildEnvironmentMap, linkSettings } from './app_environment.env';
 import { devToolsEnabled } from './dev_tools.config';
@@ -39,6 +43,7 @@ import { installLaunchRecorder } from '../platform/launcher/launcher.facility';
 import { installPositionServices } from '../geolocation/app/utils/position_services.setup';
 import { installPushTokens } from './push/push_messages.widget';
 import { registerBankTokenService } from '../document/domain/usecases/bank_token.registry';
+import { nextTask } from './start_up_pause.utils';
 
 setupIonicReact({ mode: 'md' });
 // Benchmarks and browser tests count who still listens to the holders (leaks); before any holder exists.
@@ -73,6 +78,8 @@ if (devToolsEnabled) void import('./dev/analytics_probe.setup').then((m) => m.in
 if (devToolsEnabled) void import('./dev/memory_probe.setup').then((m) => m.installMemoryProbe());
 if (devToolsEnabled)
   void import('./dev/remote_config_probe.setup').then((m) => m.installSandboxRemoteConfig());
+// The registrations above are one task; the start-up's reads and the first render begin in the next.
+await nextTask();
 // Everything registered from here on lands in the scope that sign-out resets.
 pushScope('session');
 // One tab of the app at a time owns the boxes; the others say so.
