@@ -20,6 +20,7 @@ import { SplashOverlay } from './screens/start/splash.widget';
 
 const GalleryScreen = devToolsEnabled ? lazy(() => import('./screens/gallery/gallery.screen')) : null;
 const SignOutProbe = devToolsEnabled ? lazy(() => import('./dev/sign_out_probe.screen')) : null;
+const WalkProbe = devToolsEnabled ? lazy(() => import('./dev/walk_probe.widget')) : null;
 
 // Development pages live beside the route tree, outside it: they are not part of the app.
 const devRoutes = GalleryScreen
@@ -93,6 +94,11 @@ export function OrvaApp() {
             <ErrorBoundary fallback={nothing}>
               <PushMessages />
             </ErrorBoundary>
+            {WalkProbe && (
+              <Suspense fallback={null}>
+                <WalkProbe />
+              </Suspense>
+            )}
           </NavigatorProvider>
         </IonReactRouter>
         {/* Without its splash the app simply shows at once. */}
