@@ -52,7 +52,6 @@ export const SAMPLE_ARGS: Record<string, Record<string, unknown>> = {
     [
       'JourneyMainRoute',
       'ReorderJourneyRoute',
-      'JourneyEndRoute',
       'MissionPickupRoute',
       'MissionDeliveryRoute',
       'JourneyMissionDetailsRoute',
@@ -88,6 +87,7 @@ export const NOT_WALKED: Record<string, string> = {
     'its back asks whether to quit the step, in a dialog (onboarding_documents.e2e.ts)',
   OnboardingDocumentFinalRoute:
     "refuses the back: the step's end leaves only by its button (onboarding_documents.e2e.ts)",
+  JourneyEndRoute: 'ends the journey as it opens, then leaves for the home 4 s later (journey_end.e2e.ts)',
   PhoneCallWaitingRoute: 'waits on the call-back request the support form has just created (support.e2e.ts)',
 };
 
