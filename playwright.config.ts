@@ -51,7 +51,7 @@ export default defineConfig<object, { appBuild: AppBuild }>({
     // twice: a few walks that the double mount once broke, kept few for CI's time.
     {
       name: 'development',
-      testMatch: ['**/drawn_pages.e2e.ts', '**/remount_walks.e2e.ts'],
+      testMatch: ['**/drawn_pages.e2e.ts', '**/remount_walks.e2e.ts', '**/page_walk.e2e.ts'],
       timeout: 90_000,
       use: { appBuild: 'development' },
     },

@@ -11,6 +11,10 @@ const ROOT = path.resolve(import.meta.dirname, '..');
  */
 export async function startDevServer(sandboxUrl: string): Promise<{ url: string; close(): Promise<void> }> {
   process.env.VITE_SANDBOX_URL = sandboxUrl;
+  // The run's production build, made in the main process before the workers start, left
+  // NODE_ENV=production in the environment they inherit: Vite's server would then serve React's
+  // production build (no StrictMode double mount) and `import.meta.env.DEV` false (no dev tools).
+  process.env.NODE_ENV = 'development';
   const server: ViteDevServer = await createServer({
     root: ROOT,
     configFile: path.join(ROOT, 'vite.config.ts'),

@@ -1,47 +1,9 @@
-import { appRoutes } from '../src/app/routes/app_router.route';
-import { RouteTree, type RouteNode } from '../src/app/navigation/route_tree.router';
 import type { Page } from './fixtures';
-
-/** A page of the route table that an in-app push of its address opens, signed in. */
-export interface WalkedPage {
-  name: string;
-  path: string;
-}
-
-const NEEDS_A_JOURNEY = new Set(['JourneyMissionDetailsRoute']);
-
-/**
- * The signed-in area's pages that open from their address alone: no argument that only a pushed
- * route object carries, no path parameter, not in the home's tabs (they keep their pages by design), not a
- * guarded page (its guard asks for the code first). A new page of the table is walked as it is.
- */
-export function walkedPages(): WalkedPage[] {
-  const tree = new RouteTree(appRoutes);
-  const pages: WalkedPage[] = [];
-  const visit = (node: RouteNode, signedIn: boolean) => {
-    if (node.isRedirect) return;
-    const inside = signedIn || node.name === 'LoggedRouter';
-    if (node.children.length > 0) {
-      for (const child of node.children) visit(child, inside);
-      return;
-    }
-    const needs = node.args.some((a) => !a.optional && !a.fromPath && a.default === undefined);
-    if (!inside || needs || node.fullPath.includes(':') || node.kind !== 'page') return;
-    for (let n: RouteNode | null = node.parent; n; n = n.parent) if (n.def.tabs === true) return;
-    if (node.guards.length > 0) return;
-    // Reads its journey from the journey router around it: opened by its address alone, it is the
-    // error page ("the view is not inside a journey"), walked inside a journey by the journey walks.
-    if (NEEDS_A_JOURNEY.has(node.name)) return;
-    if (pages.some((p) => p.path === node.fullPath)) return;
-    pages.push({ name: node.name, path: node.fullPath });
-  };
-  for (const root of tree.roots) visit(root, false);
-  return pages;
-}
 
 type Probed = {
   __nerilo_dev: {
     navigator: { pushPath(path: string): void };
+    walk: { push(name: string, args: Record<string, unknown>): Promise<void> };
     pageRenders: { counts(): Record<string, number>; reset(): void };
   };
 };
@@ -53,6 +15,26 @@ export async function pushPath(page: Page, path: string) {
   );
   await page.evaluate((p) => (window as unknown as Probed).__nerilo_dev.navigator.pushPath(p), path);
 }
+
+/** Pushes a route object with its sample arguments, records read by the app (test builds). */
+export async function pushRoute(page: Page, name: string, args: Record<string, unknown>) {
+  await page.waitForFunction(() => (window as unknown as Partial<Probed>).__nerilo_dev?.walk !== undefined);
+  await page.evaluate(({ name, args }) => (window as unknown as Probed).__nerilo_dev.walk.push(name, args), {
+    name,
+    args,
+  });
+}
+
+/** Whether the focus is on the element `selector` of the shown page of that route. */
+export const focusedIn = (page: Page, route: string, selector: string) =>
+  page.evaluate(
+    ({ route, selector }) => {
+      const pages = [...document.querySelectorAll(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`)];
+      const field = pages.map((p) => p.querySelector(selector)).find((f) => f !== null);
+      return field ? field === document.activeElement : `no ${selector} in the page`;
+    },
+    { route, selector },
+  );
 
 export const resetRenders = (page: Page) =>
   page.evaluate(() => (window as unknown as Probed).__nerilo_dev.pageRenders.reset());

@@ -8,7 +8,6 @@ import { ErrorBoundary } from '../core/widgets/errors/error_boundary.widget';
 import { OrvaOverlayHost } from '../core/widgets/overlays/orva_overlay_host.widget';
 import { backgroundTask } from '../platform/background/background_task.facility';
 import { orientation } from '../platform/orientation/orientation.facility';
-import { devToolsEnabled } from './dev_tools.config';
 import { NavigatorProvider, useAppRouter } from './navigation/app_navigator.router';
 import { InAppLinks } from './navigation/in_app_links.widget';
 import { ReceivedLinks } from './navigation/received_links.widget';
@@ -18,8 +17,12 @@ import { AssistanceRoute } from './routes/route_objects.route';
 import { PwaUpdatePrompt } from './screens/shell/pwa_update_prompt.widget';
 import { SplashOverlay } from './screens/start/splash.widget';
 
-const GalleryScreen = devToolsEnabled ? lazy(() => import('./screens/gallery/gallery.screen')) : null;
-const SignOutProbe = devToolsEnabled ? lazy(() => import('./dev/sign_out_probe.screen')) : null;
+// Read here rather than through `devToolsEnabled`: the bundler does not fold a constant imported
+// from another module, and the dev chunks below were built (and precached) for couriers too.
+const devTools = import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1';
+const GalleryScreen = devTools ? lazy(() => import('./screens/gallery/gallery.screen')) : null;
+const SignOutProbe = devTools ? lazy(() => import('./dev/sign_out_probe.screen')) : null;
+const WalkProbe = devTools ? lazy(() => import('./dev/walk_probe.widget')) : null;
 
 // Development pages live beside the route tree, outside it: they are not part of the app.
 const devRoutes = GalleryScreen
@@ -93,6 +96,11 @@ export function OrvaApp() {
             <ErrorBoundary fallback={nothing}>
               <PushMessages />
             </ErrorBoundary>
+            {WalkProbe && (
+              <Suspense fallback={null}>
+                <WalkProbe />
+              </Suspense>
+            )}
           </NavigatorProvider>
         </IonReactRouter>
         {/* Without its splash the app simply shows at once. */}

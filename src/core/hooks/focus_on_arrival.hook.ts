@@ -15,10 +15,12 @@ function settled(field: HTMLElement): boolean {
 /**
  * Gives the field the focus once its page has arrived (so typed keys land in it and a phone shows
  * its keyboard at once), frame after frame until it holds it. A field the courier has left for
- * another one keeps nothing: only the first arrival focuses.
+ * another one keeps nothing: only the first arrival focuses. A field that becomes `enabled` later
+ * (its value was locked until the data came) is focused then.
  */
-export function useFocusOnArrival(ref: RefObject<HTMLElement | null>): void {
+export function useFocusOnArrival(ref: RefObject<HTMLElement | null>, enabled = true): void {
   useEffect(() => {
+    if (!enabled) return;
     let frame = 0;
     let frames = 0;
     const attempt = () => {
@@ -32,5 +34,5 @@ export function useFocusOnArrival(ref: RefObject<HTMLElement | null>): void {
     };
     frame = requestAnimationFrame(attempt);
     return () => cancelAnimationFrame(frame);
-  }, [ref]);
+  }, [ref, enabled]);
 }

@@ -17,6 +17,7 @@ import {
   WithdrawAmountTooLow,
 } from '../../../core/data/utils/server_code.error';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
+import { useFocusOnArrival } from '../../../core/hooks/focus_on_arrival.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
@@ -131,7 +132,9 @@ export function WalletWithdrawScreen({ route }: PageProps) {
   const value = useControllerValue(controller);
   const field = useRef<HTMLInputElement>(null);
 
-  // The field keeps the focus and shows the caret where the keypad edits.
+  // Focused once the page has arrived (given during its entrance, the focus is lost); then it
+  // keeps it and shows the caret where the keypad edits.
+  useFocusOnArrival(field);
   useEffect(() => {
     const input = field.current;
     if (!input) return;

@@ -1,6 +1,7 @@
-import { useId, useState, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
+import { useId, useRef, useState, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import { asRule, type Validator } from './validators.utils';
+import { useFocusOnArrival } from '../../hooks/focus_on_arrival.hook';
 import './form.styles.css';
 
 /**
@@ -85,9 +86,13 @@ export function OrvaTextField({
   onValueChange,
   onLeave,
   inputRef,
+  autoFocus = false,
   ...input
 }: OrvaTextFieldProps) {
   const id = useId();
+  // The input's own autofocus fires while the page is still entering, and the focus is lost.
+  const own = useRef<HTMLInputElement | null>(null);
+  useFocusOnArrival(own, autoFocus);
   const { control } = useFormContext();
   const { field, fieldState } = useController({
     name,
@@ -105,6 +110,7 @@ export function OrvaTextField({
         id={id}
         name={name}
         ref={(el) => {
+          own.current = el;
           field.ref(el);
           if (typeof inputRef === 'function') inputRef(el);
           else if (inputRef) (inputRef as { current: HTMLInputElement | null }).current = el;
