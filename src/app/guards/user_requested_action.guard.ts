@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import { getIt } from '../../core/app/utils/get_it.registry';
 import { debugLog } from '../../platform/log/log.facility';
 import { checkWithin, GUARD_TIME_LIMIT_MS, timeoutError } from '../../core/app/guards/guard_check.utils';
 import type { AppRouter } from '../../core/app/guards/navigation.types';
@@ -50,7 +51,13 @@ export const defaultOnboardingSources = (): OnboardingSources => ({
   prefetched: () => OnboardingPrefetch.instance().take(),
 });
 
-let leftForLater = false;
+/** The courier's "later" choice, held for the session (sign-out forgets it with the scope). */
+class OnboardingLeftForLater {
+  pending = false;
+  static instance(): OnboardingLeftForLater {
+    return getIt(OnboardingLeftForLater, () => new OnboardingLeftForLater());
+  }
+}
 
 /**
  * The courier chose to finish the onboarding later: the next pass of the gate lets them in once,
@@ -58,7 +65,7 @@ let leftForLater = false;
  * page opened again after a reload, or shown without its callback).
  */
 export function leaveOnboardingForLater(): void {
-  leftForLater = true;
+  OnboardingLeftForLater.instance().pending = true;
 }
 
 /** The onboarding gate: an incomplete onboarding sends the courier to the onboarding page. */
@@ -72,8 +79,9 @@ export class UserRequestedActionGuard implements RouteGuard {
   async onNavigation(resolver: GuardResolver, router: AppRouter): Promise<void> {
     // Only the first pass may use what was asked ahead: after an error page, everything again.
     let loads = this.sources.prefetched?.() ?? null;
-    if (leftForLater) {
-      leftForLater = false;
+    const later = OnboardingLeftForLater.instance();
+    if (later.pending) {
+      later.pending = false;
       resolver.next();
       return;
     }
