@@ -191,7 +191,7 @@ test("phones: a check that fails outside the server's refusals outlines the code
   await row(page, '06 45 67 89 10').getByText('06 45 67 89 10').click();
   await expectRoute(page, 'ProfileVerifyPhoneRoute');
   const verify = shownPage(page);
-  const boxes = verify.locator('.orva-code-entry__box');
+  const boxes = verify.locator('.orva-code__box');
   const borders = () => boxes.evaluateAll((all) => all.map((b) => getComputedStyle(b).borderTopColor));
   // The code is right, but the user read after it is unreadable: the check ends in its error state.
   await page.route('**/user/me', (route) =>
