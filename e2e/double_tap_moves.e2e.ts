@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../src/core/app/utils/tap_guard.utils';
 import { tapAccountEntry } from './account_helpers';
 import {
   expect,
@@ -37,6 +38,12 @@ async function fingerTapsAt(page: Page, point: { x: number; y: number }, gapsMs:
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
+  // The page notes when each tap reached it: on a loaded machine the test's own wait can stretch.
+  await page.evaluate(() => {
+    const w = window as unknown as { __taps?: number[] };
+    if (!w.__taps) document.addEventListener('click', (e) => w.__taps!.push(e.timeStamp), { capture: true });
+    w.__taps = [];
+  });
   try {
     await tapOnce();
     for (const gap of gapsMs) {
@@ -66,6 +73,15 @@ const DOUBLE_TAPS: [string, DoubleTap][] = [
     async (button) => {
       const point = await centre(button);
       await fingerTapsAt(button.page(), point, [SLOW_GAP_MS]);
+      const [first, second] = await button
+        .page()
+        .evaluate(() => (window as unknown as { __taps: number[] }).__taps.slice(0, 2));
+      // A second tap the machine delivered later than a double tap's time is a tap of its own:
+      // what follows could not tell the guard's work from the courier's intent.
+      test.skip(
+        second !== undefined && second - first! > DOUBLE_TAP_MS,
+        `the second tap reached the page ${Math.round(second! - first!)} ms after the first (machine too loaded)`,
+      );
       return point;
     },
   ],

@@ -15,8 +15,11 @@
  * fake clock does not stop.
  */
 
-/** How long after a tap a second one at the same place is taken for a double tap. */
-export const DOUBLE_TAP_MS = 500;
+/**
+ * How long after a tap a second one at the same place is taken for a double tap: a slow double
+ * tap lands about 400 ms after the first, and a loaded phone delivers it later still.
+ */
+export const DOUBLE_TAP_MS = 700;
 /** How far (CSS pixels) the second tap of a double tap may land from the first. */
 export const DOUBLE_TAP_SLOP = 40;
 /** How long after a move has landed its page's transition may take to begin. */
