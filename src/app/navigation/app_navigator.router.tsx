@@ -12,7 +12,7 @@ import {
   type HistoryState,
   type NavigatorConfig,
 } from './navigator_context.router';
-import { ViewClaims } from './outlet_scope.router';
+import { EntryViews } from './entry_views.router';
 import { renderRoutes } from './route_element.router';
 import { createRouter } from './router_ops.router';
 import type { RouteNode } from './route_tree.router';
@@ -138,9 +138,9 @@ export function NavigatorProvider({
         <HistoryRecorder />
         {devToolsEnabled && <NavigatorProbe />}
         {children}
-        <ViewClaims tree={config.tree} state={config.state}>
+        <EntryViews tree={config.tree}>
           <IonRouterOutlet>{[...extraRoutes, ...renderRoutes(config.tree.roots)]}</IonRouterOutlet>
-        </ViewClaims>
+        </EntryViews>
       </StableNavigate>
     </ConfigContext.Provider>
   );
