@@ -23,22 +23,6 @@ export type { NavigatorConfig, PageMap, PageProps } from './navigator_context.ro
 export { renderRoutes } from './route_element.router';
 export { StableNavigate, useStableNavigate } from './stable_navigate.router';
 
-/**
- * Whether a page under `pathPrefix` can still be gone back to: the current location or an entry
- * of the history above the floor. A clear-and-push leaves the pages below it in Ionic's outlet,
- * hidden but mounted; a page that finds itself out of the history can drop what it holds.
- */
-export function useInHistory(pathPrefix: string): boolean {
-  const { pathname } = useLocation();
-  const { state } = useConfig();
-  const under = (path: string | undefined) =>
-    path !== undefined && (path === pathPrefix || path.startsWith(`${pathPrefix}/`));
-  if (under(pathname)) return true;
-  const entries = state.entries();
-  for (let i = state.floor(); i < historyIndex(); i++) if (under(entries[i]?.path)) return true;
-  return false;
-}
-
 /** The route entry of the page that calls it (none outside a page). */
 export function usePageNode(): RouteNode | null {
   return useContext(PageContext)?.node ?? null;

@@ -50,7 +50,8 @@ function outletManager() {
   return { list, removed, manager };
 }
 
-const at = (idx: number) => window.history.replaceState({ idx }, '');
+const at = (idx: number, usr: object | null = null, pathname = '/') =>
+  window.history.replaceState({ idx, key: `k${idx}`, usr }, '', pathname);
 const info = (id: string, pathname: string, extra: Partial<RouteInfo> = {}): RouteInfo => ({
   id,
   pathname,
@@ -119,11 +120,9 @@ describe('EntryBook: one page per history entry', () => {
     const tab = enter(views, 'JourneyListRoute', 'r2', '/home/journeys', 2);
     const support = enter(views, 'AssistanceRoute', 'r3', '/assistance-route', 3);
     for (const v of [journey, tab, support]) v.ionPageElement!.classList.add('ion-page-hidden');
-    at(3);
-    views.findViewItemByRouteInfo(
-      info('r4', '/home/deals', { routeDirection: 'root', routeAction: 'replace' }),
-      'o',
-    );
+    // Replaced by a clear-and-push: Ionic sees a replace without a direction.
+    window.history.replaceState({ idx: 3, key: 'k4', usr: { direction: 'root' } }, '', '/home/deals');
+    views.findViewItemByRouteInfo(info('r4', '/home/deals', { routeAction: 'replace' }), 'o');
     expect(removed).toEqual([journey, support]);
   });
 

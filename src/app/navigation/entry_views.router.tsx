@@ -8,17 +8,28 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { historyIndex } from './navigator_context.router';
+import { historyIndex, type HistoryState } from './navigator_context.router';
 import type { RouteNode, RouteTree } from './route_tree.router';
 
 type RouteManager = ContextType<typeof RouteManagerContext>;
 type ViewItem = NonNullable<ReturnType<RouteManager['findViewItemByPathname']>>;
 
-/** The history entry a view was built for: Ionic's route id of the entry, and its history index. */
+/**
+ * The history entry a view was built for: Ionic's route id of the entry, and the entry's index and
+ * key in the browser's history.
+ */
 interface Entry {
   readonly id: string;
   readonly index: number;
+  readonly key: string | undefined;
 }
+
+interface BrowserEntry {
+  readonly key?: string;
+  readonly usr?: HistoryState | null;
+}
+
+const browserEntry = () => (window.history.state ?? {}) as BrowserEntry;
 
 /** Whether the route tree places `pathname` inside `router` (an address outside the tree is not). */
 export function routerHolds(tree: RouteTree, router: RouteNode, pathname: string): boolean {
@@ -141,7 +152,7 @@ export class EntryBook {
         try {
           const view = manager.createViewItem(outletId, reactElement, routeInfo, page);
           if (!this.entries.has(view) || others.length > 0)
-            this.entries.set(view, { id: routeInfo.id, index: historyIndex() });
+            this.entries.set(view, { id: routeInfo.id, index: historyIndex(), key: browserEntry().key });
           return view;
         } finally {
           list.unshift(...others);
@@ -153,16 +164,19 @@ export class EntryBook {
   /** Ends the views whose entries the history has left (see the class). */
   private sweep(manager: RouteManager, routeInfo: RouteInfo) {
     const index = historyIndex();
-    const root = routeInfo.routeDirection === 'root';
+    const current = browserEntry();
+    // A clear-and-push replaces the entry with the "root" direction (Ionic takes any replace for one
+    // without a direction, and its outlets' stacks stay as they were).
+    const root = routeInfo.routeDirection === 'root' || current.usr?.direction === 'root';
     for (const outletId of this.outlets) {
       for (const view of [...manager.getViewItemsForOutlet(outletId)]) {
         const entry = this.entries.get(view);
         const node = nodeOf(view);
         if (!entry || !node || this.dropping.has(view)) continue;
-        if (root && entry.id !== routeInfo.id) {
+        if (root && entry.key !== current.key) {
           // The tabs' own pages go with the tabs, if they go.
           if (underTabs(node)) continue;
-          if (isEntryPage(node) || !routerHolds(this.tree, node, routeInfo.pathname))
+          if (isEntryPage(node) || !routerHolds(this.tree, node, window.location.pathname))
             this.drop(manager, view, true);
         } else if (isEntryPage(node) && entry.index > index) {
           this.drop(manager, view, false);
