@@ -1,5 +1,5 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AppRouter } from '../../core/app/guards/navigation.types';
 import { devToolsEnabled } from '../dev_tools.config';
@@ -34,20 +34,6 @@ export function useAppRouter(): AppRouter {
   const page = useContext(PageContext);
   const navigate = useStableNavigate();
   return useMemo(() => createRouter(config, page, navigate).router, [config, page, navigate]);
-}
-
-/**
- * A value kept for the life of the calling page's route instance: a page rebuilt on the way back
- * (the outlet does not keep every page) or mounted twice by React finds it again; a new push of
- * the route starts from `init`. Routers' pages (the journey shell) keep theirs for all their pages.
- */
-export function useRouteMemory<T extends object>(slot: string, init: () => T): T {
-  const page = useContext(PageContext);
-  const [own] = useState(init);
-  if (!page) return own;
-  let value = page.memory.get(slot) as T | undefined;
-  if (value === undefined) page.memory.set(slot, (value = own));
-  return value;
 }
 
 /** Whether the calling page is the one on top (a page under another one is not). */

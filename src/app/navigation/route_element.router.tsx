@@ -100,7 +100,7 @@ function RouteElement({ node }: { node: RouteNode }) {
     for (const [k, v] of Object.entries(rawParams)) if (k !== '*' && v !== undefined) params[k] = v;
     const pushed = navigator.argsOf(state?.nav, node.name);
     const key = pushed ? (state?.nav?.key ?? null) : null;
-    return { params, pushed, key, path: location.pathname, memory: new Map<string, unknown>() };
+    return { params, pushed, key, path: location.pathname };
   };
   const [built, setBuilt] = useState(build);
   // Bumped by a clear-and-push of this very guarded route: it starts afresh (its guards run again).
@@ -146,7 +146,7 @@ function RouteElement({ node }: { node: RouteNode }) {
         params: built.params,
         path: built.path,
       };
-      return { context: { node, data, key: built.key, memory: built.memory } };
+      return { context: { node, data, key: built.key } };
     } catch (error) {
       return { error };
     }
