@@ -78,8 +78,9 @@ const isHidden = (element: HTMLElement) => element.classList.contains('ion-page-
  * id, which a back step and a tab switch bring back with the entry, and the entry's index):
  * - an address is offered only the view of its own entry: a push or a replace builds its page
  *   afresh, even while a page of the same route lies below;
- * - a step back ends the pages of the entries above once their leave transition is over (the
- *   outlet forgets the view and the page unmounts, its subscriptions and timers released);
+ * - a step back ends the pages of the entries above, and a replace the page it replaced, once
+ *   their leave transition is over (the outlet forgets the view and the page unmounts, its
+ *   subscriptions and timers released);
  * - a clear-and-push ends every page and router the new address does not lie in;
  * - a page under the top and the tabs' pages keep their views.
  * A router's view is offered only for the addresses the route tree places inside it: its route
@@ -178,7 +179,11 @@ export class EntryBook {
           if (underTabs(node)) continue;
           if (isEntryPage(node) || !routerHolds(this.tree, node, window.location.pathname))
             this.drop(manager, view, true);
-        } else if (isEntryPage(node) && entry.index > index) {
+        } else if (
+          isEntryPage(node) &&
+          (entry.index > index || (entry.index === index && entry.key !== current.key))
+        ) {
+          // Stepped back from, or replaced (a replace, Ionic's back to a page of another outlet).
           this.drop(manager, view, false);
         }
       }
