@@ -115,12 +115,14 @@ describe('EntryBook: one page per history entry', () => {
 
   it('a replace ends the page it replaced, not the one below', () => {
     const { removed, manager } = outletManager();
-    const views = new EntryBook(tree).wrap(manager);
+    const book = new EntryBook(tree);
+    const views = book.wrap(manager);
     const below = enter(views, 'WalletWithdrawRoute', 'r1', '/wallet-withdraw-route', 1);
     const replaced = enter(views, 'WalletAwaitingRoute', 'r2', '/wallet-awaiting-route', 2);
     for (const v of [below, replaced]) v.ionPageElement!.classList.add('ion-page-hidden');
     window.history.replaceState({ idx: 2, key: 'k2b' }, '', '/assistance-route');
-    views.findViewItemByRouteInfo(info('r3', '/assistance-route', { routeAction: 'replace' }), 'o');
+    book.top = info('r3', '/assistance-route', { routeAction: 'replace' });
+    views.findViewItemByRouteInfo(book.top, 'o');
     expect(removed).toEqual([replaced]);
   });
 

@@ -1,4 +1,4 @@
-import { RouteManagerContext, type RouteInfo } from '@ionic/react';
+import { NavContext, RouteManagerContext, type RouteInfo } from '@ionic/react';
 import {
   createContext,
   useContext,
@@ -92,6 +92,8 @@ export class EntryBook {
   private readonly outlets = new Set<string>();
   private readonly dropping = new WeakSet<ViewItem>();
   private readonly listeners = new Set<(element: HTMLElement) => void>();
+  /** The route the app stands at (the outlets below a router's scope may be held at another). */
+  top: RouteInfo | undefined;
 
   constructor(private readonly tree: RouteTree) {}
 
@@ -181,7 +183,7 @@ export class EntryBook {
             this.drop(manager, view, true);
         } else if (
           isEntryPage(node) &&
-          (entry.index > index || (entry.index === index && entry.key !== current.key))
+          (entry.index > index || (entry.index === index && this.top && entry.id !== this.top.id))
         ) {
           // Stepped back from, or replaced (a replace, Ionic's back to a page of another outlet).
           this.drop(manager, view, false);
@@ -224,6 +226,8 @@ export const useEntryBook = () => useContext(EntryBookContext);
 export function EntryViews({ tree, children }: { tree: RouteTree; children: ReactNode }) {
   const manager = useContext(RouteManagerContext);
   const [book] = useState(() => new EntryBook(tree));
+  // Rendered before the outlets below it, which look their views up once they have rendered.
+  book.top = useContext(NavContext).routeInfo;
   const value = useMemo(() => book.wrap(manager), [book, manager]);
   return (
     <EntryBookContext.Provider value={book}>

@@ -105,19 +105,19 @@ function RouteElement({ node }: { node: RouteNode }) {
   const [built, setBuilt] = useState(build);
   // Bumped by a clear-and-push of this very guarded route: it starts afresh (its guards run again).
   const [epoch, setEpoch] = useState(0);
-  // A clear-and-push of this very route while its page is still mounted (the signed-in area under
-  // the retry screen): it starts afresh with the new push.
+  // A new push of this very route that no outlet sees starts the page afresh with that push:
+  // - a clear-and-push while its page is still mounted (the signed-in area under the retry screen);
+  // - a push or replace to the address the page stands at (the camera's retake replaces the camera
+  //   by a new one): Ionic's outlets ignore a move to the same address.
   const state = (location.state ?? null) as HistoryState | null;
   const mark = state?.nav;
-  if (
-    mark &&
-    mark.name === node.name &&
-    mark.key !== built.key &&
-    state?.direction === 'root' &&
-    navigator.argsOf(mark, node.name)
-  ) {
+  const fresh =
+    mark && mark.name === node.name && mark.key !== built.key && navigator.argsOf(mark, node.name);
+  if (fresh && state?.direction === 'root') {
     setBuilt(build());
     setEpoch((e) => e + 1);
+  } else if (fresh && built.key !== null && location.pathname === built.path) {
+    setBuilt(build());
   }
   const [gone, setGone] = useState(false);
 
