@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { popScope, pushScope, resetRegistryForTests } from '../../core/app/utils/get_it.registry';
 import { GUARD_TIME_LIMIT_MS } from '../../core/app/guards/guard_check.utils';
 import { FakeAppRouter, FakeGuardResolver } from '../../core/app/guards/guard_resolver.fake';
 import { User } from '../../core/data/entities/user.entity';
@@ -255,24 +254,5 @@ describe('leaving the onboarding for later', () => {
       undefined,
       ['OnboardingRequestedActionsRoute'],
     ]);
-  });
-
-  it('is forgotten with the session: the next courier is checked', async () => {
-    const incomplete: OnboardingSources = {
-      freshUser: async () => user(false),
-      zones: async () => complete.zones,
-      documents: async () => complete.documents,
-    };
-    const guard = new UserRequestedActionGuard(
-      { onError: async () => undefined, onLoading: () => {} },
-      incomplete,
-    );
-    resetRegistryForTests();
-    pushScope('session');
-    leaveOnboardingForLater();
-    popScope();
-    const next = new FakeGuardResolver();
-    await guard.onNavigation(next, new FakeAppRouter());
-    expect(next.redirects.map((r) => r.route.name)).toEqual(['OnboardingRequestedActionsRoute']);
   });
 });

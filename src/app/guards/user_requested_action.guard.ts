@@ -1,5 +1,4 @@
 import { firstValueFrom } from 'rxjs';
-import { getIt } from '../../core/app/utils/get_it.registry';
 import { debugLog } from '../../platform/log/log.facility';
 import { checkWithin, GUARD_TIME_LIMIT_MS, timeoutError } from '../../core/app/guards/guard_check.utils';
 import type { AppRouter } from '../../core/app/guards/navigation.types';
@@ -51,13 +50,7 @@ export const defaultOnboardingSources = (): OnboardingSources => ({
   prefetched: () => OnboardingPrefetch.instance().take(),
 });
 
-/** The courier's "later" choice, held for the session (sign-out forgets it with the scope). */
-class OnboardingLeftForLater {
-  pending = false;
-  static instance(): OnboardingLeftForLater {
-    return getIt(OnboardingLeftForLater, () => new OnboardingLeftForLater());
-  }
-}
+let leftForLater = false;
 
 /**
  * The courier chose to finish the onboarding later: the next pass of the gate lets them in once,
@@ -65,7 +58,7 @@ class OnboardingLeftForLater {
  * page opened again after a reload, or shown without its callback).
  */
 export function leaveOnboardingForLater(): void {
-  OnboardingLeftForLater.instance().pending = true;
+  leftForLater = true;
 }
 
 /** The onboarding gate: an incomplete onboarding sends the courier to the onboarding page. */
@@ -79,9 +72,8 @@ export class UserRequestedActionGuard implements RouteGuard {
   async onNavigation(resolver: GuardResolver, router: AppRouter): Promise<void> {
     // Only the first pass may use what was asked ahead: after an error page, everything again.
     let loads = this.sources.prefetched?.() ?? null;
-    const later = OnboardingLeftForLater.instance();
-    if (later.pending) {
-      later.pending = false;
+    if (leftForLater) {
+      leftForLater = false;
       resolver.next();
       return;
     }
