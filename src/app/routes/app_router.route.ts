@@ -64,6 +64,10 @@ const documentChildren = [
   page('DocumentDetailRoute', { args: [req('document')] }),
   page('DocumentPreviewRoute', { args: [req('file'), req('buttonText')] }),
   page('DocumentCreationRoute', { args: [req('documents')] }),
+  // Inside the documents router: a page pushed beside it would end the creation form it returns to.
+  page('BankDetailsRoute'),
+  // The proof of address's new home address, for the same reason (the address book keeps its own).
+  page('AddAddressRoute', { args: [opt('lockedType')] }),
 ] as const satisfies readonly RouteDef[];
 
 const homeTabs = [
@@ -172,7 +176,6 @@ const loggedChildren = [
   page('WalletWithdrawRoute'),
   page('WalletAwaitingRoute'),
   page('ProposalRoute', { path: 'proposal/:proposalId', args: [fromPath('proposalId')] }),
-  page('BankDetailsRoute'),
   page('InputSecurityCodeRoute'),
   page('WalletWithdrawInfoRoute'),
   page('ErrorRoute'),
