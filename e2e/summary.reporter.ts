@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import type { FullResult, Reporter, TestCase, TestError, TestResult } from '@playwright/test/reporter';
 
 /** How many of the slowest files the summary names (`E2E_SLOWEST=0` for none, a count for more). */
@@ -12,6 +13,8 @@ const SLOWEST = Number(process.env.E2E_SLOWEST ?? 15);
 export default class SummaryReporter implements Reporter {
   private readonly outcomes = new Map<string, 'passed' | 'failed' | 'skipped'>();
   private readonly flaky = new Map<string, TestCase>();
+  /** The failed tests with the first line of their last error, named at the end of `npm test`. */
+  private readonly failures = new Map<string, string>();
   private globalErrors = 0;
   /** Per project and file: the tests' summed time (ms) and count. */
   private readonly fileTimes = new Map<string, { ms: number; tests: number }>();
@@ -32,6 +35,14 @@ export default class SummaryReporter implements Reporter {
     );
     if (flaky) this.flaky.set(test.id, test);
     else this.flaky.delete(test.id);
+    if (outcome === 'unexpected') {
+      const message = stripVTControlCharacters(result.error?.message ?? result.status)
+        .split('\n')
+        .find((line) => line.trim())
+        ?.trim()
+        .slice(0, 300);
+      this.failures.set(test.id, `${describeTest(test)} [${test.parent.project()?.name ?? ''}]: ${message}`);
+    } else this.failures.delete(test.id);
   }
 
   onError(_error: TestError): void {
@@ -60,8 +71,13 @@ export default class SummaryReporter implements Reporter {
       process.stdout.write(
         `browser tests green only on their retry (flaky, to be mended): ${this.flaky.size}\n`,
       );
-      for (const test of this.flaky.values()) process.stdout.write(`  ${describeTest(test)}\n`);
+      for (const test of this.flaky.values())
+        process.stdout.write(
+          `browser test flaky: ${describeTest(test)} [${test.parent.project()?.name ?? ''}]\n`,
+        );
     }
+    // One line each, so the last lines of a long log still name what failed.
+    for (const line of this.failures.values()) process.stdout.write(`browser test failed: ${line}\n`);
     process.stdout.write(`browser: ${passed} passed, ${failed} failed, ${skipped} skipped\n`);
   }
 

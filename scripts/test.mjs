@@ -110,8 +110,12 @@ for (const { name, status, output, seconds } of results) {
 process.stdout.write(`\n(npm test after the install: ${((Date.now() - started) / 60_000).toFixed(1)} min)\n`);
 const unit = results.find((r) => r.name === 'unit tests');
 process.stdout.write(`${lastLine(unit.output, 'unit:') ?? 'unit: no summary (see above)'}\n`);
-if (browser)
+if (browser) {
+  const lines = stripVTControlCharacters(browser.output).split('\n');
+  for (const line of lines.filter((l) => /^browser test (failed|flaky):/.test(l)))
+    process.stdout.write(`${line}\n`);
   process.stdout.write(`${lastLine(browser.output, 'browser:') ?? 'browser: no summary (see above)'}\n`);
+}
 
 if (failed.length) {
   process.stderr.write(`\nFailed: ${failed.join(', ')}\n`);
