@@ -47,7 +47,7 @@ test('a journey ended from the home tab lets go of its screens and their holders
   const main = await openFromHomeCard(page, 1);
   await walkToEnd(page, main, 1);
   await expect(page).toHaveURL(/\/home\//, { timeout: 10_000 });
-  // Ionic keeps the journey's page, hidden: nothing of the journey may still listen.
+  // The journey's page is gone with its entry: nothing of the journey may still listen.
   const journeyHolders = () =>
     page.evaluate(() =>
       (
@@ -60,7 +60,7 @@ test('a journey ended from the home tab lets go of its screens and their holders
         .map((h) => h.name),
     );
   await expect.poll(journeyHolders, { timeout: 5000 }).toEqual([]);
-  await expect(page.locator('.orva-journey-shell')).toBeEmpty();
+  await expect(page.locator('.orva-journey-shell')).toHaveCount(0);
 });
 
 test('a journey opened from its home card, walked to its end: the home tab is drawn again', async ({

@@ -1,5 +1,5 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AppRouter } from '../../core/app/guards/navigation.types';
 import { devToolsEnabled } from '../dev_tools.config';
@@ -12,7 +12,7 @@ import {
   type HistoryState,
   type NavigatorConfig,
 } from './navigator_context.router';
-import { ViewClaims } from './outlet_scope.router';
+import { EntryViews } from './entry_views.router';
 import { renderRoutes } from './route_element.router';
 import { createRouter } from './router_ops.router';
 import type { RouteNode } from './route_tree.router';
@@ -22,22 +22,6 @@ import { StableNavigate, useStableNavigate } from './stable_navigate.router';
 export type { NavigatorConfig, PageMap, PageProps } from './navigator_context.router';
 export { renderRoutes } from './route_element.router';
 export { StableNavigate, useStableNavigate } from './stable_navigate.router';
-
-/**
- * Whether a page under `pathPrefix` can still be gone back to: the current location or an entry
- * of the history above the floor. A clear-and-push leaves the pages below it in Ionic's outlet,
- * hidden but mounted; a page that finds itself out of the history can drop what it holds.
- */
-export function useInHistory(pathPrefix: string): boolean {
-  const { pathname } = useLocation();
-  const { state } = useConfig();
-  const under = (path: string | undefined) =>
-    path !== undefined && (path === pathPrefix || path.startsWith(`${pathPrefix}/`));
-  if (under(pathname)) return true;
-  const entries = state.entries();
-  for (let i = state.floor(); i < historyIndex(); i++) if (under(entries[i]?.path)) return true;
-  return false;
-}
 
 /** The route entry of the page that calls it (none outside a page). */
 export function usePageNode(): RouteNode | null {
@@ -50,20 +34,6 @@ export function useAppRouter(): AppRouter {
   const page = useContext(PageContext);
   const navigate = useStableNavigate();
   return useMemo(() => createRouter(config, page, navigate).router, [config, page, navigate]);
-}
-
-/**
- * A value kept for the life of the calling page's route instance: a page rebuilt on the way back
- * (the outlet does not keep every page) or mounted twice by React finds it again; a new push of
- * the route starts from `init`. Routers' pages (the journey shell) keep theirs for all their pages.
- */
-export function useRouteMemory<T extends object>(slot: string, init: () => T): T {
-  const page = useContext(PageContext);
-  const [own] = useState(init);
-  if (!page) return own;
-  let value = page.memory.get(slot) as T | undefined;
-  if (value === undefined) page.memory.set(slot, (value = own));
-  return value;
 }
 
 /** Whether the calling page is the one on top (a page under another one is not). */
@@ -138,9 +108,9 @@ export function NavigatorProvider({
         <HistoryRecorder />
         {devToolsEnabled && <NavigatorProbe />}
         {children}
-        <ViewClaims tree={config.tree} state={config.state}>
+        <EntryViews tree={config.tree}>
           <IonRouterOutlet>{[...extraRoutes, ...renderRoutes(config.tree.roots)]}</IonRouterOutlet>
-        </ViewClaims>
+        </EntryViews>
       </StableNavigate>
     </ConfigContext.Provider>
   );

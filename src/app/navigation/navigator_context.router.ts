@@ -41,8 +41,6 @@ export interface PageContextValue {
   readonly node: RouteNode;
   readonly data: RouteData;
   readonly key: string | null;
-  /** What the page's screens keep for the life of this route instance (see `useRouteMemory`). */
-  readonly memory: Map<string, unknown>;
 }
 
 export const ConfigContext = createContext<NavigatorConfig | null>(null);

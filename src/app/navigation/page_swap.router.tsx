@@ -1,6 +1,7 @@
-import { RouteManagerContext, StackContext } from '@ionic/react';
+import { StackContext } from '@ionic/react';
 import { useContext, useLayoutEffect, useMemo, useState, type ContextType, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
+import { useEntryBook } from './entry_views.router';
 
 type StackValue = NonNullable<ContextType<typeof StackContext>>;
 
@@ -38,29 +39,24 @@ export function RoutePageSlot({
   route,
   holdsEveryPath = false,
   ownsPath,
-  popped = false,
   onDropped,
   children,
 }: {
   route?: string;
   holdsEveryPath?: boolean;
   ownsPath?: (pathname: string) => boolean;
-  /** The page's history entry was stepped back from: it goes once its leave transition is over. */
-  popped?: boolean;
+  /** The navigator has ended the page (see `EntryViews`). */
   onDropped?: (gone: true) => void;
   children: ReactNode;
 }) {
   const stack = useContext(StackContext);
-  const views = useContext(RouteManagerContext);
   const [slot] = useState<Slot>(() => ({
     element: null,
     replacement: false,
     owns: null,
-    views,
     watch: null,
   }));
   slot.owns = holdsEveryPath && ownsPath ? ownsPath : null;
-  slot.views = views;
   const { pathname } = useLocation();
   useLayoutEffect(() => reclaim(slot), [pathname, slot]);
   useLayoutEffect(() => {
@@ -68,27 +64,14 @@ export function RoutePageSlot({
     if (slot.owns && slot.element) watch(slot, slot.element);
     return () => slot.watch?.disconnect();
   }, [slot]);
+  const book = useEntryBook();
   useLayoutEffect(() => {
-    const element = slot.element;
-    if (!popped || !element) return;
-    const drop = () => {
-      if (!element.classList.contains('ion-page-hidden')) return false;
-      // The outlet forgets the view, so that nothing shows this page again.
-      const outlet = element.parentElement?.id;
-      const view = outlet
-        ? slot.views.getViewItemsForOutlet(outlet).find((v) => v.ionPageElement === element)
-        : undefined;
-      if (view) slot.views.unMountViewItem(view);
-      onDropped?.(true);
-      return true;
-    };
-    if (drop()) return;
-    const watch = new MutationObserver(() => {
-      if (drop()) watch.disconnect();
+    if (!book || !onDropped) return;
+    // The navigator ended the page's entry: nothing of it stays mounted.
+    return book.onDropped((element) => {
+      if (element === slot.element) onDropped(true);
     });
-    watch.observe(element, { attributes: true, attributeFilter: ['class'] });
-    return () => watch.disconnect();
-  }, [popped, slot, onDropped]);
+  }, [book, slot, onDropped]);
   const value = useMemo<StackValue>(() => {
     // The earlier page of this route, once React has taken it out of the document.
     const replaced = () => (slot.element && !slot.element.isConnected ? slot.element : null);
@@ -124,7 +107,6 @@ interface Slot {
   replacement: boolean;
   /** The router's own addresses (the router at "/" only). */
   owns: ((pathname: string) => boolean) | null;
-  views: ContextType<typeof RouteManagerContext>;
   watch: MutationObserver | null;
 }
 
@@ -138,14 +120,7 @@ function reclaim(slot: Slot) {
   if (!element.classList.contains('ion-page-hidden') || !slot.owns(window.location.pathname)) return;
   element.classList.remove('ion-page-hidden');
   element.removeAttribute('aria-hidden');
-  const left = hideOthers(element);
-  // The outlet still takes the page just left for the one on top: pushed again, it would be
-  // shown as a repeat of that transition, without hiding this page, and stay under it. Its
-  // view goes, so the next push builds the page afresh and runs its transition.
-  const outlet = element.parentElement;
-  if (!outlet?.id || left.length === 0) return;
-  for (const view of slot.views.getViewItemsForOutlet(outlet.id))
-    if (view.ionPageElement && left.includes(view.ionPageElement)) slot.views.unMountViewItem(view);
+  hideOthers(element);
 }
 
 /**
@@ -166,18 +141,15 @@ function carryOver(from: HTMLElement, to: HTMLElement) {
   else to.setAttribute('aria-hidden', hidden);
 }
 
-/** Hides the outlet's other pages; answers those that were shown. */
-function hideOthers(element: HTMLElement): Element[] {
+/** Hides the outlet's other pages. */
+function hideOthers(element: HTMLElement) {
   const outlet = element.parentElement;
-  const shown: Element[] = [];
-  if (outlet?.tagName !== 'ION-ROUTER-OUTLET') return shown;
+  if (outlet?.tagName !== 'ION-ROUTER-OUTLET') return;
   for (const other of outlet.children) {
     if (other === element || !other.classList.contains('ion-page')) continue;
-    if (!other.classList.contains('ion-page-hidden')) shown.push(other);
     other.classList.add('ion-page-hidden');
     other.setAttribute('aria-hidden', 'true');
   }
-  return shown;
 }
 
 function hasEntered(element: HTMLElement): boolean {

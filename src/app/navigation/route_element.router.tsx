@@ -7,14 +7,14 @@ import { ErrorBoundary } from '../../core/widgets/errors/error_boundary.widget';
 import type { RouteName } from '../routes/app_router.route';
 import { GuardGate } from './guard_gate.router';
 import {
-  historyIndex,
   PageContext,
   ShownContext,
   useConfig,
   type HistoryState,
   type PageContextValue,
 } from './navigator_context.router';
-import { OutletScope, routerHolds } from './outlet_scope.router';
+import { routerHolds } from './entry_views.router';
+import { OutletScope } from './outlet_scope.router';
 import { countedPage } from './page_renders.router';
 import { RoutePageSlot } from './page_swap.router';
 import { fillPath, resolveArgs, type RouteNode, type RouteTree } from './route_tree.router';
@@ -59,10 +59,6 @@ export function renderRoutes(nodes: readonly RouteNode[], base?: string): ReactE
     let path = node.path;
     if (node.children.length > 0) path = topLevel && path === '/' ? '/*' : path === '' ? '*' : `${path}/*`;
     else if (path === '' && base !== undefined) path = base;
-    // Ionic keeps a plain leaf page alive when the courier steps back from it, for the browser's
-    // forward button: a guarded page is rendered with a splat path, which the outlet drops on the
-    // way back, so that each push runs its guards anew (see ViewClaims for the other pages).
-    else if (node.guards.length > 0 && path !== '' && !path.endsWith('*')) path = `${path}/*`;
     // Tabs keep their pages. Given as relative paths, the outlet took the tab pages for orphans of
     // the home tab (a router) each time it was shown, and dropped them half a second later.
     else if (node.parent?.def.tabs === true && base !== undefined) path = `${base}/${path}`;
@@ -104,13 +100,15 @@ function RouteElement({ node }: { node: RouteNode }) {
     for (const [k, v] of Object.entries(rawParams)) if (k !== '*' && v !== undefined) params[k] = v;
     const pushed = navigator.argsOf(state?.nav, node.name);
     const key = pushed ? (state?.nav?.key ?? null) : null;
-    return { params, pushed, key, path: location.pathname, memory: new Map<string, unknown>() };
+    return { params, pushed, key, path: location.pathname };
   };
   const [built, setBuilt] = useState(build);
   // Bumped by a clear-and-push of this very guarded route: it starts afresh (its guards run again).
   const [epoch, setEpoch] = useState(0);
-  // The outlet may show a page left from an earlier visit when the same route is pushed again:
-  // the new push brings its own arguments and waits for its own result.
+  // A new push of this very route that no outlet sees starts the page afresh with that push:
+  // - a clear-and-push while its page is still mounted (the signed-in area under the retry screen);
+  // - a push or replace to the address the page stands at (the camera's retake replaces the camera
+  //   by a new one): Ionic's outlets ignore a move to the same address.
   const state = (location.state ?? null) as HistoryState | null;
   const mark = state?.nav;
   const fresh =
@@ -121,13 +119,7 @@ function RouteElement({ node }: { node: RouteNode }) {
   } else if (fresh && built.key !== null && location.pathname === built.path) {
     setBuilt(build());
   }
-
-  // A page lives as long as its history entry: once the courier has stepped back below it, it goes
-  // (after its leave transition), its subscriptions and timers with it. Ionic's outlet would keep it
-  // hidden, for the browser's forward button, and show it again at the next push of its route.
-  const [entry] = useState(historyIndex);
   const [gone, setGone] = useState(false);
-  const popped = node.children.length === 0 && node.parent?.def.tabs !== true && historyIndex() < entry;
 
   // Whoever pushed the page hears "nothing" once it is gone for good (not for the double mount).
   useEffect(() => (built.key ? navigator.attach(built.key) : undefined), [built.key, navigator]);
@@ -154,7 +146,7 @@ function RouteElement({ node }: { node: RouteNode }) {
         params: built.params,
         path: built.path,
       };
-      return { context: { node, data, key: built.key, memory: built.memory } };
+      return { context: { node, data, key: built.key } };
     } catch (error) {
       return { error };
     }
@@ -220,7 +212,7 @@ function RouteElement({ node }: { node: RouteNode }) {
   // The loading page, a lazy page's stand-in and the error page each replace the route's page
   // element in place: the slot keeps the replacement drawn.
   return (
-    <Slot node={node} popped={popped} onDropped={setGone}>
+    <Slot node={node} onDropped={setGone}>
       {tree}
     </Slot>
   );
@@ -228,12 +220,10 @@ function RouteElement({ node }: { node: RouteNode }) {
 
 function Slot({
   node,
-  popped,
   onDropped,
   children,
 }: {
   node: RouteNode;
-  popped: boolean;
   onDropped: (gone: true) => void;
   children: ReactNode;
 }) {
@@ -244,13 +234,7 @@ function Slot({
     [every, tree, node],
   );
   return (
-    <RoutePageSlot
-      route={leafName(node)}
-      holdsEveryPath={every}
-      ownsPath={owns}
-      popped={popped}
-      onDropped={onDropped}
-    >
+    <RoutePageSlot route={leafName(node)} holdsEveryPath={every} ownsPath={owns} onDropped={onDropped}>
       {children}
     </RoutePageSlot>
   );

@@ -22,19 +22,15 @@ describe('route tree', () => {
     expect(derivedPath(name)).toBe(path);
   });
 
-  it('holds 29 top-level entries and 39 children of the signed-in area', () => {
+  it('holds 29 top-level entries and 40 children of the signed-in area', () => {
     expect(tree.roots.filter((n) => !n.isRedirect)).toHaveLength(29);
     const logged = tree.node('LoggedRouter');
-    expect(logged.children.filter((n) => !n.isRedirect)).toHaveLength(39);
+    expect(logged.children.filter((n) => !n.isRedirect)).toHaveLength(40);
   });
 
-  it('keeps the pages the document form waits on inside the documents router', () => {
-    // Pushed beside it, the form they return a result to was built again, empty.
-    expect(tree.nodes('BankDetailsRoute').map((n) => n.parent?.name)).toEqual(['DocumentRouter']);
-    expect(tree.nodes('AddAddressRoute').map((n) => n.parent?.name)).toEqual([
-      'AddressRouter',
-      'DocumentRouter',
-    ]);
+  it('holds each page once: the bank details in the signed-in area, the new address in the address book', () => {
+    expect(tree.nodes('BankDetailsRoute').map((n) => n.parent?.name)).toEqual(['LoggedRouter']);
+    expect(tree.nodes('AddAddressRoute').map((n) => n.parent?.name)).toEqual(['AddressRouter']);
   });
 
   it.each([

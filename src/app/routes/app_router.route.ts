@@ -64,10 +64,6 @@ const documentChildren = [
   page('DocumentDetailRoute', { args: [req('document')] }),
   page('DocumentPreviewRoute', { args: [req('file'), req('buttonText')] }),
   page('DocumentCreationRoute', { args: [req('documents')] }),
-  // Inside the documents router: a page pushed beside it would end the creation form it returns to.
-  page('BankDetailsRoute'),
-  // The proof of address's new home address, for the same reason (the address book keeps its own).
-  page('AddAddressRoute', { args: [opt('lockedType')] }),
 ] as const satisfies readonly RouteDef[];
 
 const homeTabs = [
@@ -176,6 +172,7 @@ const loggedChildren = [
   page('WalletWithdrawRoute'),
   page('WalletAwaitingRoute'),
   page('ProposalRoute', { path: 'proposal/:proposalId', args: [fromPath('proposalId')] }),
+  page('BankDetailsRoute'),
   page('InputSecurityCodeRoute'),
   page('WalletWithdrawInfoRoute'),
   page('ErrorRoute'),

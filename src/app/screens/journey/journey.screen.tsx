@@ -4,7 +4,7 @@ import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { userPositionProvider } from '../../../geolocation/app/notifiers/user_position.notifier';
 import { networkConnectionProvider } from '../../../core/app/notifiers/connectivity.notifier';
 import { ErrorNotification, OfflineNotification } from '../../../core/widgets/overlays/banners.widget';
-import { useInHistory, type PageProps } from '../../navigation/app_navigator.router';
+import { type PageProps } from '../../navigation/app_navigator.router';
 import { useJourneyId } from './journey_context.hook';
 import { JourneyStepDispatch } from './journey_step_dispatch.widget';
 import { useJourney } from './journey_state.hook';
@@ -21,21 +21,8 @@ export const DEFAULT_GEOLOC_MESSAGE =
  * The shell of one journey: its nested stack of screens, with the error banner while the journey
  * fails to load and the offline banner above it while there is no connection.
  */
-export function JourneyScreen(props: PageProps) {
+export function JourneyScreen({ route, outlet }: PageProps) {
   const journeyId = useJourneyId();
-  // Once the journey has ended by a clear-and-push home, Ionic keeps this page: let go of its
-  // screens, their holders and the position they follow. When nothing lay under the journey (it was
-  // opened by its address), Ionic does not hide the page either: the empty page stays out of the way
-  // of the home's taps.
-  const open = useInHistory(`/journey/${journeyId}`);
-  if (!open)
-    return (
-      <IonPage data-shell={props.route.name} className="orva-journey-shell orva-journey-shell--closed" />
-    );
-  return <OpenJourney {...props} journeyId={journeyId} />;
-}
-
-function OpenJourney({ route, outlet, journeyId }: PageProps & { journeyId: string }) {
   const journey = useJourney(journeyId);
   const position = useNotifier(userPositionProvider);
   // While a journey is open the tracking notification tells why; leaving gives back the usual one.

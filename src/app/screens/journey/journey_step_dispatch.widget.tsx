@@ -4,7 +4,7 @@ import { valueOrNull } from '../../../core/app/state/async_value.state';
 import type { JourneyStepAction } from '../../../delivery/data/entities/journey.enum';
 import type { Journey } from '../../../delivery/data/entities/journey.entity';
 import type { JourneyStep } from '../../../delivery/data/entities/journey_step.entity';
-import { useAppRouter, useRouteMemory } from '../../navigation/app_navigator.router';
+import { useAppRouter } from '../../navigation/app_navigator.router';
 import {
   JourneyRecapEndRoute,
   MissionCommentRoute,
@@ -87,7 +87,7 @@ export interface Shown {
 
 export const ShownContext = createContext<Shown>({ view: null, opinionOpen: false });
 
-/** What the journey's dispatcher last saw, kept by the navigator for the journey's route instance. */
+/** What the journey's dispatcher last saw, for the life of the journey's page. */
 interface Seen {
   journey: Journey | null;
   step: JourneyStep | null;
@@ -99,14 +99,14 @@ interface Seen {
 /**
  * The journey's one step dispatcher, in its shell (which lives as long as the journey is open,
  * whichever of its pages is on top): at each new step it closes what the last step opened, opens
- * what the new one needs and chooses the main screen's bottom view. What it saw is kept per route
- * instance: run again with the same step (a remount, React's double mount) it does nothing.
+ * what the new one needs and chooses the main screen's bottom view. What it saw is kept for the
+ * page's life: run again with the same step (React's double mount) it does nothing.
  */
 export function JourneyStepDispatch({ journeyId, children }: { journeyId: string; children: ReactNode }) {
   const router = useAppRouter();
   const journey = valueOrNull(useJourney(journeyId));
   const step = currentStepOf(journey);
-  const seen = useRouteMemory<Seen>('journey-dispatch', () => ({
+  const [seen] = useState<Seen>(() => ({
     journey: null,
     step: null,
     first: true,

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { getUserProvider } from '../../../../../../core/app/notifiers/get_user.notifier';
 import { logoutProvider } from '../../../../../../core/app/notifiers/logout.notifier';
 import { asOrvaError } from '../../../../../../core/data/utils/orva_error.utils';
@@ -9,7 +9,7 @@ import { OrvaSvg } from '../../../../../../core/widgets/assets/orva_svg.widget';
 import { GradientText, OutlinedButton } from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { SnackbarHelper } from '../../../../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../../../../core/widgets/theme/orva_theme.theme';
-import { useAppRouter, useRouteMemory, type PageProps } from '../../../../../navigation/app_navigator.router';
+import { useAppRouter, type PageProps } from '../../../../../navigation/app_navigator.router';
 import { useBackAction } from '../../../../../navigation/back_action.router';
 import { LoggedRouter } from '../../../../../routes/route_objects.route';
 import { SupportMailLink } from './support_mail.widget';
@@ -30,7 +30,7 @@ function LeftScreen({
   const router = useAppRouter();
   const state = useWatch(logoutProvider);
   const logout = useNotifier(logoutProvider);
-  const memo = useRouteMemory('leave', () => ({ signingOut: false, leaving: false }));
+  const [memo] = useState(() => ({ signingOut: false, leaving: false }));
   // The server no longer knows the account: sign out at once, not on the button (the browser's
   // back would otherwise reach the signed-in pages with the old token). Once per page.
   useEffect(() => {
@@ -91,7 +91,7 @@ export function DeleteProfileDeactivateSuccessScreen({ route }: PageProps) {
 export function DeleteProfileDeleteSuccessScreen({ route }: PageProps) {
   const user = useWatch(getUserProvider);
   // Read before the sign-out clears the user.
-  const memo = useRouteMemory('name', () => ({ name: null as string | null }));
+  const [memo] = useState(() => ({ name: null as string | null }));
   if (memo.name === null && user.kind === 'data') memo.name = `, ${user.value.firstname}`;
   const name = memo.name ?? '';
   return (

@@ -1,0 +1,237 @@
+import { NavContext, RouteManagerContext, type RouteInfo } from '@ionic/react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useState,
+  type ContextType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { historyIndex, type HistoryState } from './navigator_context.router';
+import type { RouteNode, RouteTree } from './route_tree.router';
+
+type RouteManager = ContextType<typeof RouteManagerContext>;
+type ViewItem = NonNullable<ReturnType<RouteManager['findViewItemByPathname']>>;
+
+/**
+ * The history entry a view was built for: Ionic's route id of the entry, and the entry's index and
+ * key in the browser's history.
+ */
+interface Entry {
+  readonly id: string;
+  readonly index: number;
+  readonly key: string | undefined;
+}
+
+interface BrowserEntry {
+  readonly key?: string;
+  readonly usr?: HistoryState | null;
+}
+
+const browserEntry = () => (window.history.state ?? {}) as BrowserEntry;
+
+/** Whether the route tree places `pathname` inside `router` (an address outside the tree is not). */
+export function routerHolds(tree: RouteTree, router: RouteNode, pathname: string): boolean {
+  try {
+    return tree.match(pathname).steps.some((s) => s.node === router);
+  } catch {
+    return false;
+  }
+}
+
+/** The route a route element shows, when it is one of ours (`RouteElement` carries its node). */
+function nodeOfRoute(route: ReactElement | undefined): RouteNode | null {
+  const props = route?.props as { element?: ReactElement<{ node?: RouteNode }> } | undefined;
+  const node = props?.element?.props.node;
+  return node && !node.isRedirect ? node : null;
+}
+
+const nodeOf = (view: ViewItem) => nodeOfRoute(view.reactElement);
+const pathOf = (route: ReactElement | undefined) => (route?.props as { path?: string } | undefined)?.path;
+
+/** The router a container view shows, when it is one of ours. */
+function routerOf(view: ViewItem): RouteNode | null {
+  const node = nodeOf(view);
+  if (!node || node.children.length === 0 || !pathOf(view.reactElement)?.endsWith('*')) return null;
+  return node;
+}
+
+/** A page that lives as long as one history entry: a leaf page outside the tabs (they keep theirs). */
+function isEntryPage(node: RouteNode | null): node is RouteNode {
+  return node !== null && node.children.length === 0 && !underTabs(node);
+}
+
+function underTabs(node: RouteNode): boolean {
+  for (let n = node.parent; n; n = n.parent) if (n.def.tabs === true) return true;
+  return false;
+}
+
+const isHidden = (element: HTMLElement) => element.classList.contains('ion-page-hidden');
+
+/**
+ * The navigator's rule of page lifetime: one page per history entry.
+ *
+ * Ionic's outlets find their views by address: a page stepped back from was kept for the browser's
+ * forward button and handed, its state, scroll and handled taps included, to the next push of its
+ * route. Here every view of a leaf page is tied to the history entry it was built for (Ionic's route
+ * id, which a back step and a tab switch bring back with the entry, and the entry's index):
+ * - an address is offered only the view of its own entry: a push or a replace builds its page
+ *   afresh, even while a page of the same route lies below;
+ * - a step back ends the pages of the entries above, and a replace the page it replaced, once
+ *   their leave transition is over (the outlet forgets the view and the page unmounts, its
+ *   subscriptions and timers released);
+ * - a clear-and-push ends every page and router the new address does not lie in;
+ * - a page under the top and the tabs' pages keep their views.
+ * A router's view is offered only for the addresses the route tree places inside it: its route
+ * (`/*` for the signed-in area) matches every address below, and the outlet handed it to the first
+ * page beside it (support, requested actions), unmounting the whole area.
+ */
+export class EntryBook {
+  private readonly entries = new WeakMap<ViewItem, Entry>();
+  private readonly outlets = new Set<string>();
+  private readonly dropping = new WeakSet<ViewItem>();
+  private readonly listeners = new Set<(element: HTMLElement) => void>();
+  /** The route the app stands at (the outlets below a router's scope may be held at another). */
+  top: RouteInfo | undefined;
+
+  constructor(private readonly tree: RouteTree) {}
+
+  /** Calls `listener` with the page element of each view the rule ends. */
+  onDropped(listener: (element: HTMLElement) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  wrap(manager: RouteManager): RouteManager {
+    const claims = (view: ViewItem, pathname: string): boolean => {
+      const router = routerOf(view);
+      return !router || routerHolds(this.tree, router, pathname);
+    };
+    // The views of the same route as `view` in its outlet (one per entry).
+    const siblings = (view: ViewItem) =>
+      manager
+        .getViewItemsForOutlet(view.outletId)
+        .filter((v) => v.reactElement && pathOf(v.reactElement) === pathOf(view.reactElement));
+    // The view on screen first, else the one built last: what an outlet leaves is the page it showed.
+    const shownOf = (view: ViewItem) => {
+      const views = siblings(view);
+      const last = (a: ViewItem, b: ViewItem) =>
+        (this.entries.get(b)?.index ?? -1) >= (this.entries.get(a)?.index ?? -1) ? b : a;
+      return (
+        views.find((v) => v.ionPageElement?.isConnected && !isHidden(v.ionPageElement)) ??
+        views.reduce(last, view)
+      );
+    };
+    const byPath = (view: ViewItem | undefined, pathname: string): ViewItem | undefined => {
+      if (!view || !claims(view, pathname)) return undefined;
+      return isEntryPage(nodeOf(view)) ? shownOf(view) : view;
+    };
+    return {
+      ...manager,
+      findViewItemByRouteInfo: (routeInfo, outletId, updateMatch) => {
+        if (outletId) this.outlets.add(outletId);
+        this.sweep(manager, routeInfo);
+        const view = manager.findViewItemByRouteInfo(routeInfo, outletId, updateMatch);
+        if (!view || !claims(view, routeInfo.pathname)) return undefined;
+        if (!isEntryPage(nodeOf(view))) return view;
+        const own = siblings(view).find((v) => this.entries.get(v)?.id === routeInfo.id);
+        if (own && own !== view && updateMatch !== false)
+          own.routeData = { ...own.routeData, match: view.routeData.match };
+        return own;
+      },
+      findLeavingViewItemByRouteInfo: (routeInfo, outletId) =>
+        byPath(manager.findLeavingViewItemByRouteInfo(routeInfo, outletId), routeInfo.lastPathname ?? ''),
+      findViewItemByPathname: (pathname, outletId) =>
+        byPath(manager.findViewItemByPathname(pathname, outletId), pathname),
+      createViewItem: (outletId, reactElement, routeInfo, page) => {
+        this.outlets.add(outletId);
+        const list = manager.getViewItemsForOutlet(outletId);
+        // The outlet would take over a view of the same route: a page of another entry stays its own.
+        const others = isEntryPage(nodeOfRoute(reactElement))
+          ? list.filter((v) => pathOf(v.reactElement) === pathOf(reactElement))
+          : [];
+        for (const other of others) list.splice(list.indexOf(other), 1);
+        try {
+          const view = manager.createViewItem(outletId, reactElement, routeInfo, page);
+          if (!this.entries.has(view) || others.length > 0)
+            this.entries.set(view, { id: routeInfo.id, index: historyIndex(), key: browserEntry().key });
+          return view;
+        } finally {
+          list.unshift(...others);
+        }
+      },
+    };
+  }
+
+  /** Ends the views whose entries the history has left (see the class). */
+  private sweep(manager: RouteManager, routeInfo: RouteInfo) {
+    const index = historyIndex();
+    const current = browserEntry();
+    // A clear-and-push replaces the entry with the "root" direction (Ionic takes any replace for one
+    // without a direction, and its outlets' stacks stay as they were).
+    const root = routeInfo.routeDirection === 'root' || current.usr?.direction === 'root';
+    for (const outletId of this.outlets) {
+      for (const view of [...manager.getViewItemsForOutlet(outletId)]) {
+        const entry = this.entries.get(view);
+        const node = nodeOf(view);
+        if (!entry || !node || this.dropping.has(view)) continue;
+        if (root && entry.key !== current.key) {
+          // The tabs' own pages go with the tabs, if they go.
+          if (underTabs(node)) continue;
+          if (isEntryPage(node) || !routerHolds(this.tree, node, window.location.pathname))
+            this.drop(manager, view, true);
+        } else if (
+          isEntryPage(node) &&
+          (entry.index > index || (entry.index === index && this.top && entry.id !== this.top.id))
+        ) {
+          // Stepped back from, or replaced (a replace, Ionic's back to a page of another outlet).
+          this.drop(manager, view, false);
+        }
+      }
+    }
+  }
+
+  /** The outlet forgets the view and its page unmounts, once the outlet has hidden it. */
+  private drop(manager: RouteManager, view: ViewItem, soon: boolean) {
+    this.dropping.add(view);
+    const element = view.ionPageElement;
+    const end = () => {
+      watch.disconnect();
+      clearTimeout(timer);
+      manager.unMountViewItem(view);
+      if (element) for (const listener of [...this.listeners]) listener(element);
+    };
+    const watch = new MutationObserver(() => {
+      if (element && isHidden(element)) end();
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (!element?.isConnected || isHidden(element)) return end();
+    watch.observe(element, { attributes: true, attributeFilter: ['class'] });
+    // A clear-and-push hides nothing it leaves in the other outlets: their pages go after its
+    // transition.
+    if (soon) timer = setTimeout(end, ROOT_LEAVE_MS);
+  }
+}
+
+/** Longer than a page's enter transition. */
+const ROOT_LEAVE_MS = 600;
+
+const EntryBookContext = createContext<EntryBook | null>(null);
+
+/** The rule's book, for the pages that render nothing once it ends them. */
+export const useEntryBook = () => useContext(EntryBookContext);
+
+/** Puts the rule between Ionic's outlets and their views (around the top outlet). */
+export function EntryViews({ tree, children }: { tree: RouteTree; children: ReactNode }) {
+  const manager = useContext(RouteManagerContext);
+  const [book] = useState(() => new EntryBook(tree));
+  // Rendered before the outlets below it, which look their views up once they have rendered.
+  book.top = useContext(NavContext).routeInfo;
+  const value = useMemo(() => book.wrap(manager), [book, manager]);
+  return (
+    <EntryBookContext.Provider value={book}>
+      <RouteManagerContext.Provider value={value}>{children}</RouteManagerContext.Provider>
+    </EntryBookContext.Provider>
+  );
+}
