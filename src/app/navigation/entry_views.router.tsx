@@ -57,9 +57,21 @@ function routerOf(view: ViewItem): RouteNode | null {
   return node;
 }
 
-/** A page that lives as long as one history entry: a leaf page outside the tabs (they keep theirs). */
+/**
+ * A page that lives as long as one history entry: a leaf page, but a tab's own page (it keeps its
+ * page across visits of the other tabs). A page pushed inside a tab's stack is an entry's.
+ */
 function isEntryPage(node: RouteNode | null): node is RouteNode {
-  return node !== null && node.children.length === 0 && !underTabs(node);
+  return node !== null && node.children.length === 0 && !isTabPage(node);
+}
+
+/** A tab's own page: a child of the tabs, or the initial page of a tab's router. */
+function isTabPage(node: RouteNode): boolean {
+  for (let n = node; n.parent; n = n.parent) {
+    if (n.parent.def.tabs === true) return true;
+    if (n.def.initial !== true) return false;
+  }
+  return false;
 }
 
 function underTabs(node: RouteNode): boolean {
