@@ -55,6 +55,7 @@ export function RoutePageSlot({
     replacement: false,
     owns: null,
     watch: null,
+    covered: null,
   }));
   slot.owns = holdsEveryPath && ownsPath ? ownsPath : null;
   const { pathname } = useLocation();
@@ -62,7 +63,10 @@ export function RoutePageSlot({
   useLayoutEffect(() => {
     // The page registered before this runs; React's double mount disconnects it once.
     if (slot.owns && slot.element) watch(slot, slot.element);
-    return () => slot.watch?.disconnect();
+    return () => {
+      slot.watch?.disconnect();
+      slot.covered?.disconnect();
+    };
   }, [slot]);
   const book = useEntryBook();
   useLayoutEffect(() => {
@@ -108,6 +112,8 @@ interface Slot {
   /** The router's own addresses (the router at "/" only). */
   owns: ((pathname: string) => boolean) | null;
   watch: MutationObserver | null;
+  /** Watches the pages `reclaim` hid, for the outlet showing one of them again. */
+  covered: MutationObserver | null;
 }
 
 /**
@@ -120,7 +126,32 @@ function reclaim(slot: Slot) {
   if (!element.classList.contains('ion-page-hidden') || !slot.owns(window.location.pathname)) return;
   element.classList.remove('ion-page-hidden');
   element.removeAttribute('aria-hidden');
-  hideOthers(element);
+  cover(slot, element, hideOthers(element));
+}
+
+/**
+ * Hides the router's page again when the outlet shows one of the pages `reclaim` hid while the
+ * address is outside the router (a back to the support page under the home tabs).
+ *
+ * The outlet keeps the views of the last transition it ran and takes a move between the same two
+ * views for a repeat of it (a finished swipe): it shows the entering page and hides nothing. The
+ * last one it ran was the push of that page over the router's; the way back into the router ran
+ * none (the slot showed it), so the back to that page was taken for the repeat, and the router's
+ * page stayed drawn beside it.
+ */
+function cover(slot: Slot, element: HTMLElement, hidden: HTMLElement[]) {
+  slot.covered?.disconnect();
+  slot.covered = null;
+  if (hidden.length === 0) return;
+  const watch = new MutationObserver(() => {
+    if (!element.isConnected || isHidden(element)) return watch.disconnect();
+    if (slot.owns?.(window.location.pathname) !== false) return;
+    if (!hidden.some((other) => other.isConnected && !isHidden(other))) return;
+    watch.disconnect();
+    hide(element);
+  });
+  for (const other of hidden) watch.observe(other, { attributes: true, attributeFilter: ['class'] });
+  slot.covered = watch;
 }
 
 /**
@@ -141,15 +172,24 @@ function carryOver(from: HTMLElement, to: HTMLElement) {
   else to.setAttribute('aria-hidden', hidden);
 }
 
-/** Hides the outlet's other pages. */
-function hideOthers(element: HTMLElement) {
+const isHidden = (element: Element) => element.classList.contains('ion-page-hidden');
+
+function hide(element: Element) {
+  element.classList.add('ion-page-hidden');
+  element.setAttribute('aria-hidden', 'true');
+}
+
+/** Hides the outlet's other pages; answers those that were shown. */
+function hideOthers(element: HTMLElement): HTMLElement[] {
   const outlet = element.parentElement;
-  if (outlet?.tagName !== 'ION-ROUTER-OUTLET') return;
+  const shown: HTMLElement[] = [];
+  if (outlet?.tagName !== 'ION-ROUTER-OUTLET') return shown;
   for (const other of outlet.children) {
     if (other === element || !other.classList.contains('ion-page')) continue;
-    other.classList.add('ion-page-hidden');
-    other.setAttribute('aria-hidden', 'true');
+    if (!isHidden(other)) shown.push(other as HTMLElement);
+    hide(other);
   }
+  return shown;
 }
 
 function hasEntered(element: HTMLElement): boolean {
