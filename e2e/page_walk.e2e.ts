@@ -155,9 +155,9 @@ test('each tab page stays the same element, with its state, across a visit of an
   }
 });
 
-// Coming back to the signed-in area from a page beside it unmounts that page (docs/navigation.md):
-// a page beside the area, covered by a page inside it, is built again when the courier comes back.
-test.fixme('a page beside the signed-in area, covered by one of its pages, is kept for the way back', async ({
+// A page beside the signed-in area, covered by one of the area's pages: the back finds it as it
+// was, and the area's page stepped back from is gone.
+test('a page beside the signed-in area, covered by one of its pages, is kept for the way back', async ({
   page,
 }) => {
   await signInAsDemo(page);
@@ -166,9 +166,11 @@ test.fixme('a page beside the signed-in area, covered by one of its pages, is ke
   await onRoute(page, 'AssistanceSolutionsRoute');
   await pageState(page, 'AssistanceSolutionsRoute', true);
   const kept = await pageState(page, 'AssistanceSolutionsRoute', false);
+  expect(kept.marked).toBe(true);
   await pushPath(page, '/sponsorship-conditions-route');
   await onRoute(page, 'SponsorshipConditionsRoute');
   await page.goBack();
   await onRoute(page, 'AssistanceSolutionsRoute');
   expect(await pageState(page, 'AssistanceSolutionsRoute', false)).toEqual(kept);
+  await expect(page.locator('[data-route="SponsorshipConditionsRoute"]')).toHaveCount(0);
 });

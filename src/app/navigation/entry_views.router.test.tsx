@@ -113,6 +113,26 @@ describe('EntryBook: one page per history entry', () => {
     expect(removed).not.toContain(below);
   });
 
+  it('a step back ends a page above once the router page around it is hidden', async () => {
+    const { removed, manager } = outletManager();
+    const views = new EntryBook(tree).wrap(manager);
+    const beside = enter(views, 'AssistanceSolutionsRoute', 'r1', '/assistance-solutions-route', 1);
+    const inside = enter(views, 'SponsorshipConditionsRoute', 'r2', '/sponsorship-conditions-route', 2);
+    const area = document.createElement('div');
+    area.className = 'ion-page';
+    area.append(inside.ionPageElement!);
+    document.body.append(area);
+    at(1);
+    views.findViewItemByRouteInfo(info('r1', '/assistance-solutions-route', { routeAction: 'pop' }), 'o');
+    await Promise.resolve();
+    expect(removed).toEqual([]);
+    // The area's outlet stays at the page; the area's page is what gets hidden.
+    area.classList.add('ion-page-hidden');
+    await Promise.resolve();
+    expect(removed).toEqual([inside]);
+    expect(removed).not.toContain(beside);
+  });
+
   it('a replace ends the page it replaced, not the one below', () => {
     const { removed, manager } = outletManager();
     const book = new EntryBook(tree);

@@ -204,7 +204,11 @@ export class EntryBook {
     }
   }
 
-  /** The outlet forgets the view and its page unmounts, once the outlet has hidden it. */
+  /**
+   * The outlet forgets the view and its page unmounts, once it is hidden: by its outlet, or with
+   * the router's page around it (a back from a page of the signed-in area to a page beside it
+   * hides the area and leaves its outlet at that page).
+   */
   private drop(manager: RouteManager, view: ViewItem, soon: boolean) {
     this.dropping.add(view);
     const element = view.ionPageElement;
@@ -214,12 +218,15 @@ export class EntryBook {
       manager.unMountViewItem(view);
       if (element) for (const listener of [...this.listeners]) listener(element);
     };
+    const pages: HTMLElement[] = [];
+    for (let e = element ?? null; e; e = e.parentElement?.closest<HTMLElement>('.ion-page') ?? null)
+      pages.push(e);
     const watch = new MutationObserver(() => {
-      if (element && isHidden(element)) end();
+      if (pages.some(isHidden)) end();
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (!element?.isConnected || isHidden(element)) return end();
-    watch.observe(element, { attributes: true, attributeFilter: ['class'] });
+    if (!element?.isConnected || pages.some(isHidden)) return end();
+    for (const page of pages) watch.observe(page, { attributes: true, attributeFilter: ['class'] });
     // A clear-and-push hides nothing it leaves in the other outlets: their pages go after its
     // transition.
     if (soon) timer = setTimeout(end, ROOT_LEAVE_MS);
