@@ -82,6 +82,18 @@ function underTabs(node: RouteNode): boolean {
 const isHidden = (element: HTMLElement) => element.classList.contains('ion-page-hidden');
 
 /**
+ * Whether `element` is the view's own page. A router's page that renders while the address is
+ * still that of a page beside it (the signed-in area let in while the requested actions are on
+ * top) registers with the outlet under that page's view: ending that view must not end the
+ * router's page.
+ */
+function ownsPage(view: ViewItem, element: HTMLElement): boolean {
+  const node = nodeOf(view);
+  const name = node && node.children.length === 0 ? node.name : undefined;
+  return element.dataset.route === name;
+}
+
+/**
  * The navigator's rule of page lifetime: one page per history entry.
  *
  * Ionic's outlets find their views by address: a page stepped back from was kept for the browser's
@@ -216,7 +228,7 @@ export class EntryBook {
       watch.disconnect();
       clearTimeout(timer);
       manager.unMountViewItem(view);
-      if (element) for (const listener of [...this.listeners]) listener(element);
+      if (element && ownsPage(view, element)) for (const listener of [...this.listeners]) listener(element);
     };
     const pages: HTMLElement[] = [];
     for (let e = element ?? null; e; e = e.parentElement?.closest<HTMLElement>('.ion-page') ?? null)
