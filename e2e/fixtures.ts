@@ -24,6 +24,7 @@
  * - the `sandbox` fixture: this worker's sandbox's control surface, reset before every test;
  *   `appUrl` (and `baseURL`): this worker's server of the app.
  */
+import { pacedTap } from './tap_pace';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startWorkerServers, type WorkerServers } from './worker_servers';
 
@@ -460,7 +461,8 @@ async function expectTappable(locator: Locator, timeout: number) {
  */
 export async function tap(locator: Locator, options: { timeout?: number } = {}) {
   await expectTappable(locator, options.timeout ?? 10_000);
-  await locator.click({ timeout: options.timeout ?? 10_000 });
+  const timeout = options.timeout ?? 10_000;
+  await pacedTap(locator, () => locator.click({ timeout }), timeout);
 }
 
 /**

@@ -11,6 +11,7 @@ import { deflateSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import type { RoundMission, RoundPlan, RoundStep } from '../../sandbox/basement_round';
+import { pacedTap } from '../tap_pace';
 
 export type { RoundMission, RoundPlan, RoundStep };
 
@@ -174,6 +175,11 @@ class RoundDriver {
     this.timeout = options.screenTimeoutMs ?? 10_000;
   }
 
+  /** Taps as a courier does: see `pacedTap`. */
+  private tap(locator: Locator, options?: { timeout?: number }) {
+    return pacedTap(locator, () => locator.tap(options), options?.timeout ?? this.timeout);
+  }
+
   private log(line: string) {
     this.options.log?.(line);
   }
@@ -316,7 +322,7 @@ class RoundDriver {
       if (!(await retry.isVisible())) break;
       this.result.retries.push({ unit: this.index, missionId: '', reason: 'journey_error' });
       this.log(`retry the journey's load`);
-      await retry.tap().catch(() => undefined);
+      await this.tap(retry).catch(() => undefined);
       // The card stays until the journey's holder has an answer.
       await retry.waitFor({ state: 'hidden', timeout: this.timeout }).catch(() => undefined);
     }
@@ -332,19 +338,21 @@ class RoundDriver {
         return this.pickups(unit, this.plan.steps[at + 1]?.action === 'retailPointPickUpCode');
       }
       case 'pickup_code':
-        await this.arrival(unit).tap();
+        await this.tap(this.arrival(unit));
         return this.pickups(unit, true);
       case 'stop':
-        await this.arrival(unit).tap();
+        await this.tap(this.arrival(unit));
         return this.dropOff(unit.missions[0]!);
       case 'opinion': {
         const sheet = this.page.getByRole('dialog', { name: 'Évaluation' });
-        await sheet.getByRole('radio', { name: '5 étoiles' }).tap();
-        await sheet.locator('[data-key="__btnNoteValidate__"]').tap();
+        await this.tap(sheet.getByRole('radio', { name: '5 étoiles' }));
+        await this.tap(sheet.locator('[data-key="__btnNoteValidate__"]'));
         return;
       }
       case 'comment':
-        await this.journeyPage('MissionCommentRoute').getByRole('button', { name: "Ok, j'ai compris" }).tap();
+        await this.tap(
+          this.journeyPage('MissionCommentRoute').getByRole('button', { name: "Ok, j'ai compris" }),
+        );
         return;
       case 'end':
         return this.end();
@@ -365,12 +373,12 @@ class RoundDriver {
       if (coded) {
         const code = await this.shown(codeScreen);
         await code.getByLabel('Code de retrait').fill(mission.orderId.slice(-4));
-        await code.getByRole('button', { name: 'Valider' }).tap();
+        await this.tap(code.getByRole('button', { name: 'Valider' }));
         // Until the step is over the code screen stays open: the courier goes back to the orders
         // once the one behind shows as picked.
         if (!last) {
           await this.ticks(i + 1);
-          await code.getByRole('button', { name: 'Retour' }).tap();
+          await this.tap(code.getByRole('button', { name: 'Retour' }));
         }
       }
       if (!last) await this.shown(screen.getByText('Commande retirée').nth(i));
@@ -386,7 +394,7 @@ class RoundDriver {
     const idle = item.filter({ hasText: 'Retirer cette commande' });
     const wait = Math.min(this.timeout, 8_000);
     for (let attempt = 0; ; attempt++) {
-      await item.tap();
+      await this.tap(item);
       const answer = codeScreen
         ? codeScreen.first().waitFor({ state: 'visible', timeout: wait })
         : idle.waitFor({ state: 'hidden', timeout: wait });
@@ -413,9 +421,9 @@ class RoundDriver {
   }
 
   private async end() {
-    await this.journeyPage('JourneyRecapEndRoute')
-      .getByRole('button', { name: 'Finaliser la tournée' })
-      .tap();
+    await this.tap(
+      this.journeyPage('JourneyRecapEndRoute').getByRole('button', { name: 'Finaliser la tournée' }),
+    );
     const end = this.journeyPage('JourneyEndRoute');
     await this.shown(end);
     for (let attempt = 0; attempt < 10; attempt++) {
@@ -424,77 +432,79 @@ class RoundDriver {
       await done.or(retry).first().waitFor({ state: 'visible', timeout: this.timeout });
       if (await done.isVisible()) return;
       this.result.retries.push({ unit: this.index, missionId: '', reason: 'end_error' });
-      await retry.tap();
+      await this.tap(retry);
     }
   }
 
   private async dropOff(mission: RoundMission) {
     const screen = await this.shown(this.journeyPage('MissionDeliveryRoute'));
     const page = this.page;
-    const receiver = () => page.locator('[data-key="__btnDeliveryReciever__"]').tap();
+    const receiver = () => this.tap(page.locator('[data-key="__btnDeliveryReciever__"]'));
     switch (mission.drop) {
       case 'plain':
-        await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
+        await this.tap(screen.locator('[data-key="__btnOrderDropOff__"]'));
         return receiver();
       case 'code': {
-        await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
+        await this.tap(screen.locator('[data-key="__btnOrderDropOff__"]'));
         await receiver();
         const code = await this.shown(this.journeyPage('CodeInputRoute'));
         const pad = code.locator('.orva-keypad');
-        for (const d of mission.deliveryCode!) await pad.getByRole('button', { name: d, exact: true }).tap();
-        await code.getByRole('button', { name: 'Valider', exact: true }).tap();
+        for (const d of mission.deliveryCode!)
+          await this.tap(pad.getByRole('button', { name: d, exact: true }));
+        await this.tap(code.getByRole('button', { name: 'Valider', exact: true }));
         return;
       }
       case 'signature': {
-        await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
+        await this.tap(screen.locator('[data-key="__btnOrderDropOff__"]'));
         await receiver();
         return this.signAndSend(mission);
       }
       case 'photo': {
-        await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
+        await this.tap(screen.locator('[data-key="__btnOrderDropOff__"]'));
         await receiver();
         return this.photoAndSend(mission, 'DeliveryPhotoRoute');
       }
       case 'door': {
-        await screen.getByRole('button', { name: 'Destinataire absent' }).tap();
-        await page
-          .getByRole('dialog', { name: 'Destinataire absent ?' })
-          .getByText('Déposer devant la porte')
-          .tap();
+        await this.tap(screen.getByRole('button', { name: 'Destinataire absent' }));
+        await this.tap(
+          page.getByRole('dialog', { name: 'Destinataire absent ?' }).getByText('Déposer devant la porte'),
+        );
         return this.photoAndSend(mission, 'DoorDropOffRoute');
       }
       case 'neighbour': {
-        await screen.getByRole('button', { name: 'Destinataire absent' }).tap();
-        await page
-          .getByRole('dialog', { name: 'Destinataire absent ?' })
-          .getByText('Déposer chez un voisin')
-          .tap();
+        await this.tap(screen.getByRole('button', { name: 'Destinataire absent' }));
+        await this.tap(
+          page.getByRole('dialog', { name: 'Destinataire absent ?' }).getByText('Déposer chez un voisin'),
+        );
         const form = await this.shown(this.journeyPage('NeighborDeliveryRoute'));
         await form.getByLabel('Prénom').fill('Nina');
         await form.getByLabel('Nom', { exact: true }).fill('Voisine');
         await form.getByLabel('Numéro de téléphone').fill('0612345678');
-        await form.getByText('Même adresse que le destinataire').tap();
+        await this.tap(form.getByText('Même adresse que le destinataire'));
         await this.chooseAddress(form, mission);
         await form.getByLabel('Commentaire facultatif').fill(`Chez Nina pour ${mission.id}`);
-        await form.getByRole('button', { name: 'Valider et faire signer' }).tap();
+        await this.tap(form.getByRole('button', { name: 'Valider et faire signer' }));
         return this.signAndSend(mission);
       }
       case 'return': {
-        await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
-        await page.locator('.orva-validation-sheet').getByText('Destinataire absent', { exact: true }).tap();
-        await page.getByText("Retourner à l'expéditeur").tap();
-        await page
-          .getByRole('dialog', { name: "Retourner la commande à l'expéditeur ?" })
-          .getByRole('button', { name: 'Valider' })
-          .tap();
+        await this.tap(screen.locator('[data-key="__btnOrderDropOff__"]'));
+        await this.tap(
+          page.locator('.orva-validation-sheet').getByText('Destinataire absent', { exact: true }),
+        );
+        await this.tap(page.getByText("Retourner à l'expéditeur"));
+        await this.tap(
+          page
+            .getByRole('dialog', { name: "Retourner la commande à l'expéditeur ?" })
+            .getByRole('button', { name: 'Valider' }),
+        );
         await this.shown(page.getByRole('button', { name: 'Continuer la tournée' }));
-        await page.getByRole('button', { name: 'Continuer la tournée' }).tap();
+        await this.tap(page.getByRole('button', { name: 'Continuer la tournée' }));
         return;
       }
       case 'special': {
-        await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
+        await this.tap(screen.locator('[data-key="__btnOrderDropOff__"]'));
         const audio = await this.shown(this.journeyPage('AudioRoute'));
-        await audio.getByRole('button', { name: 'J’ai fait écouter le message' }).tap();
+        await this.tap(audio.getByRole('button', { name: 'J’ai fait écouter le message' }));
         return;
       }
     }
@@ -524,7 +534,7 @@ class RoundDriver {
       return this.outcome();
     }
     if (await offline.isVisible()) {
-      await page.getByRole('button', { name: "Ok, j'ai compris" }).tap();
+      await this.tap(page.getByRole('button', { name: "Ok, j'ai compris" }));
       await offline.waitFor({ state: 'hidden' });
       return 'offline_dialog';
     }
@@ -586,11 +596,11 @@ class RoundDriver {
       if (!found) {
         await this.failed(mission, 'address_offline');
         const same = form.getByText('Même adresse que le destinataire');
-        await same.tap();
-        await same.tap();
+        await this.tap(same);
+        await this.tap(same);
       }
     }
-    await option.tap({ timeout: this.timeout });
+    await this.tap(option, { timeout: this.timeout });
   }
 
   /** After a failure the courier tries again; in a cut, he first walks out to find the network. */
@@ -616,7 +626,7 @@ class RoundDriver {
         return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
       });
     for (let attempt = 0; attempt < 12; attempt++) {
-      await screen.getByRole('button', { name: 'Valider la livraison' }).tap();
+      await this.tap(screen.getByRole('button', { name: 'Valider la livraison' }));
       const reason = await this.outcome();
       if (!reason) return;
       await this.failed(mission, reason);
