@@ -11,7 +11,6 @@ import { deflateSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import type { RoundMission, RoundPlan, RoundStep } from '../../sandbox/basement_round';
-import { pacedTap } from '../tap_pace';
 
 export type { RoundMission, RoundPlan, RoundStep };
 
@@ -175,11 +174,6 @@ class RoundDriver {
     this.timeout = options.screenTimeoutMs ?? 10_000;
   }
 
-  /** Taps as a courier does: see `pacedTap`. */
-  private tap(locator: Locator, options?: { timeout?: number }) {
-    return pacedTap(locator, () => locator.tap(options), options?.timeout ?? this.timeout);
-  }
-
   private log(line: string) {
     this.options.log?.(line);
   }
@@ -322,7 +316,7 @@ class RoundDriver {
       if (!(await retry.isVisible())) break;
       this.result.retries.push({ unit: this.index, missionId: '', reason: 'journey_error' });
       this.log(`retry the journey's load`);
-      await this.tap(retry).catch(() => undefined);
+      await retry.tap().catch(() => undefined);
       // The card stays until the journey's holder has an answer.
       await retry.waitFor({ state: 'hidden', timeout: this.timeout }).catch(() => undefined);
     }
@@ -338,21 +332,19 @@ class RoundDriver {
         return this.pickups(unit, this.plan.steps[at + 1]?.action === 'retailPointPickUpCode');
       }
       case 'pickup_code':
-        await this.tap(this.arrival(unit));
+        await this.arrival(unit).tap();
         return this.pickups(unit, true);
       case 'stop':
-        await this.tap(this.arrival(unit));
+        await this.arrival(unit).tap();
         return this.dropOff(unit.missions[0]!);
       case 'opinion': {
         const sheet = this.page.getByRole('dialog', { name: 'Évaluation' });
-        await this.tap(sheet.getByRole('radio', { name: '5 étoiles' }));
-        await this.tap(sheet.locator('[data-key="__btnNoteValidate__"]'));
+        await sheet.getByRole('radio', { name: '5 étoiles' }).tap();
+        await sheet.locator('[data-key="__btnNoteValidate__"]').tap();
         return;
       }
       case 'comment':
-        await this.tap(
-          this.journeyPage('MissionCommentRoute').getByRole('button', { name: "Ok, j'ai compris" }),
-        );
+        await this.journeyPage('MissionCommentRoute').getByRole('button', { name: "Ok, j'ai compris" }).tap();
         return;
       case 'end':
         return this.end();
@@ -373,12 +365,12 @@ class RoundDriver {
       if (coded) {
         const code = await this.shown(codeScreen);
         await code.getByLabel('Code de retrait').fill(mission.orderId.slice(-4));
-        await this.tap(code.getByRole('button', { name: 'Valider' }));
+        await code.getByRole('button', { name: 'Valider' }).tap();
         // Until the step is over the code screen stays open: the courier goes back to the orders
         // once the one behind shows as picked.
         if (!last) {
           await this.ticks(i + 1);
-          await this.tap(code.getByRole('button', { name: 'Retour' }));
+          await code.getByRole('button', { name: 'Retour' }).tap();
         }
       }
       if (!last) await this.shown(screen.getByText('Commande retirée').nth(i));
@@ -394,7 +386,7 @@ class RoundDriver {
     const idle = item.filter({ hasText: 'Retirer cette commande' });
     const wait = Math.min(this.timeout, 8_000);
     for (let attempt = 0; ; attempt++) {
-      await this.tap(item);
+      await item.tap();
       const answer = codeScreen
         ? codeScreen.first().waitFor({ state: 'visible', timeout: wait })
         : idle.waitFor({ state: 'hidden', timeout: wait });
@@ -421,9 +413,9 @@ class RoundDriver {
   }
 
   private async end() {
-    await this.tap(
-      this.journeyPage('JourneyRecapEndRoute').getByRole('button', { name: 'Finaliser la tournée' }),
-    );
+    await this.journeyPage('JourneyRecapEndRoute')
+      .getByRole('button', { name: 'Finaliser la tournée' })
+      .tap();
     const end = this.journeyPage('JourneyEndRoute');
     await this.shown(end);
     for (let attempt = 0; attempt < 10; attempt++) {
@@ -432,79 +424,77 @@ class RoundDriver {
       await done.or(retry).first().waitFor({ state: 'visible', timeout: this.timeout });
       if (await done.isVisible()) return;
       this.result.retries.push({ unit: this.index, missionId: '', reason: 'end_error' });
-      await this.tap(retry);
+      await retry.tap();
     }
   }
 
   private async dropOff(mission: RoundMission) {
     const screen = await this.shown(this.journeyPage('MissionDeliveryRoute'));
     const page = this.page;
-    const receiver = () => this.tap(page.locator('[data-key="__btnDeliveryReciever__"]'));
+    const receiver = () => page.locator('[data-key="__btnDeliveryReciever__"]').tap();
     switch (mission.drop) {
       case 'plain':
-        await this.tap(screen.locator('[data-key="__btnOrderDropOff__"]'));
+        await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
         return receiver();
       case 'code': {
-        await this.tap(screen.locator('[data-key="__btnOrderDropOff__"]'));
+        await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
         await receiver();
         const code = await this.shown(this.journeyPage('CodeInputRoute'));
         const pad = code.locator('.orva-keypad');
-        for (const d of mission.deliveryCode!)
-          await this.tap(pad.getByRole('button', { name: d, exact: true }));
-        await this.tap(code.getByRole('button', { name: 'Valider', exact: true }));
+        for (const d of mission.deliveryCode!) await pad.getByRole('button', { name: d, exact: true }).tap();
+        await code.getByRole('button', { name: 'Valider', exact: true }).tap();
         return;
       }
       case 'signature': {
-        await this.tap(screen.locator('[data-key="__btnOrderDropOff__"]'));
+        await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
         await receiver();
         return this.signAndSend(mission);
       }
       case 'photo': {
-        await this.tap(screen.locator('[data-key="__btnOrderDropOff__"]'));
+        await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
         await receiver();
         return this.photoAndSend(mission, 'DeliveryPhotoRoute');
       }
       case 'door': {
-        await this.tap(screen.getByRole('button', { name: 'Destinataire absent' }));
-        await this.tap(
-          page.getByRole('dialog', { name: 'Destinataire absent ?' }).getByText('Déposer devant la porte'),
-        );
+        await screen.getByRole('button', { name: 'Destinataire absent' }).tap();
+        await page
+          .getByRole('dialog', { name: 'Destinataire absent ?' })
+          .getByText('Déposer devant la porte')
+          .tap();
         return this.photoAndSend(mission, 'DoorDropOffRoute');
       }
       case 'neighbour': {
-        await this.tap(screen.getByRole('button', { name: 'Destinataire absent' }));
-        await this.tap(
-          page.getByRole('dialog', { name: 'Destinataire absent ?' }).getByText('Déposer chez un voisin'),
-        );
+        await screen.getByRole('button', { name: 'Destinataire absent' }).tap();
+        await page
+          .getByRole('dialog', { name: 'Destinataire absent ?' })
+          .getByText('Déposer chez un voisin')
+          .tap();
         const form = await this.shown(this.journeyPage('NeighborDeliveryRoute'));
         await form.getByLabel('Prénom').fill('Nina');
         await form.getByLabel('Nom', { exact: true }).fill('Voisine');
         await form.getByLabel('Numéro de téléphone').fill('0612345678');
-        await this.tap(form.getByText('Même adresse que le destinataire'));
+        await form.getByText('Même adresse que le destinataire').tap();
         await this.chooseAddress(form, mission);
         await form.getByLabel('Commentaire facultatif').fill(`Chez Nina pour ${mission.id}`);
-        await this.tap(form.getByRole('button', { name: 'Valider et faire signer' }));
+        await form.getByRole('button', { name: 'Valider et faire signer' }).tap();
         return this.signAndSend(mission);
       }
       case 'return': {
-        await this.tap(screen.locator('[data-key="__btnOrderDropOff__"]'));
-        await this.tap(
-          page.locator('.orva-validation-sheet').getByText('Destinataire absent', { exact: true }),
-        );
-        await this.tap(page.getByText("Retourner à l'expéditeur"));
-        await this.tap(
-          page
-            .getByRole('dialog', { name: "Retourner la commande à l'expéditeur ?" })
-            .getByRole('button', { name: 'Valider' }),
-        );
+        await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
+        await page.locator('.orva-validation-sheet').getByText('Destinataire absent', { exact: true }).tap();
+        await page.getByText("Retourner à l'expéditeur").tap();
+        await page
+          .getByRole('dialog', { name: "Retourner la commande à l'expéditeur ?" })
+          .getByRole('button', { name: 'Valider' })
+          .tap();
         await this.shown(page.getByRole('button', { name: 'Continuer la tournée' }));
-        await this.tap(page.getByRole('button', { name: 'Continuer la tournée' }));
+        await page.getByRole('button', { name: 'Continuer la tournée' }).tap();
         return;
       }
       case 'special': {
-        await this.tap(screen.locator('[data-key="__btnOrderDropOff__"]'));
+        await screen.locator('[data-key="__btnOrderDropOff__"]').tap();
         const audio = await this.shown(this.journeyPage('AudioRoute'));
-        await this.tap(audio.getByRole('button', { name: 'J’ai fait écouter le message' }));
+        await audio.getByRole('button', { name: 'J’ai fait écouter le message' }).tap();
         return;
       }
     }
@@ -534,7 +524,7 @@ class RoundDriver {
       return this.outcome();
     }
     if (await offline.isVisible()) {
-      await this.tap(page.getByRole('button', { name: "Ok, j'ai compris" }));
+      await page.getByRole('button', { name: "Ok, j'ai compris" }).tap();
       await offline.waitFor({ state: 'hidden' });
       return 'offline_dialog';
     }
@@ -596,11 +586,11 @@ class RoundDriver {
       if (!found) {
         await this.failed(mission, 'address_offline');
         const same = form.getByText('Même adresse que le destinataire');
-        await this.tap(same);
-        await this.tap(same);
+        await same.tap();
+        await same.tap();
       }
     }
-    await this.tap(option, { timeout: this.timeout });
+    await option.tap({ timeout: this.timeout });
   }
 
   /** After a failure the courier tries again; in a cut, he first walks out to find the network. */
@@ -626,7 +616,7 @@ class RoundDriver {
         return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
       });
     for (let attempt = 0; attempt < 12; attempt++) {
-      await this.tap(screen.getByRole('button', { name: 'Valider la livraison' }));
+      await screen.getByRole('button', { name: 'Valider la livraison' }).tap();
       const reason = await this.outcome();
       if (!reason) return;
       await this.failed(mission, reason);
