@@ -11,11 +11,7 @@ import { Claim, claimReasonOf } from '../../../core/data/entities/claim.entity';
 import { CommonTemplate } from '../../../core/data/entities/common_template.entity';
 import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { FormBuilderImageField } from '../../../core/widgets/form/image_field.widget';
 import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
@@ -28,6 +24,7 @@ import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { Mission } from '../../../delivery/data/entities/mission.entity';
 import { useSupportSelection } from '../assistance/support_selection.provider';
 import '../assistance/assistance.styles.css';
+import { SupportSheetFooter } from '../assistance/support_sheet_footer.widget';
 
 export const CLAIM_FAILED_TEXT =
   'Nous rencontrons actuellement des difficultés. Veuillez réessayer ultérieurement.';
@@ -230,17 +227,12 @@ export function ClaimBottomSheet({
           </div>
         </OrvaForm>
       </div>
-      <div className="support-sheet__footer">
-        <TextButton onPressed={onClose}>
-          <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Annuler</GradientText>
-        </TextButton>
-        <MainActionButton
-          label="Valider"
-          state={loading ? { kind: 'loading' } : created}
-          disabled={user.kind !== 'data'}
-          onPressed={() => void submit()}
-        />
-      </div>
+      <SupportSheetFooter
+        onCancel={onClose}
+        state={loading ? { kind: 'loading' } : created}
+        disabled={user.kind !== 'data'}
+        onValidate={() => void submit()}
+      />
       <ModalBottomSheet isOpen={success} onClose={finish} label="Informations envoyées">
         <SuccessClaimsBottomSheet onClose={() => setSuccess(false)} />
       </ModalBottomSheet>

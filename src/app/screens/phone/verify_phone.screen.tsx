@@ -34,14 +34,6 @@ import {
   verifyErrorText,
 } from './verify_phone_texts.utils';
 
-export {
-  CODE_LENGTH,
-  CODE_SENT_TEXT,
-  canValidate,
-  resendErrorText,
-  verifyErrorText,
-} from './verify_phone_texts.utils';
-
 /**
  * The number to verify: the first one the server asks for, else the courier's first unverified
  * number (the onboarding sends every courier without a verified number here), else none.

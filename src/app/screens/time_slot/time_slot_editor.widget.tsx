@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { NotifierProvider } from '../../../core/app/state/provider.state';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
@@ -21,6 +21,7 @@ import { useAppRouter } from '../../navigation/app_navigator.router';
 import { handleError, PreventsDeletionDialog } from './time_slot_dialog.widget';
 import { TimeSlotHeader } from './time_slot_header.widget';
 import './time_slot.styles.css';
+import { BrandSpinner } from '../../../core/widgets/misc/brand_spinner.widget';
 
 export interface SlotEditorCommands {
   create: NotifierProvider<SlotCommandNotifier, CommandState>;
@@ -103,11 +104,7 @@ export function SlotEditorPage({
           <div className={PageLayout.bottom}>
             {busy ? (
               <div className="orva-slot-editor__spinner">
-                <IonSpinner
-                  name="circular"
-                  aria-label="Enregistrement"
-                  style={{ color: OrvaTheme.brandPrimary.css }}
-                />
+                <BrandSpinner label="Enregistrement" />
               </div>
             ) : (
               <>
