@@ -1,4 +1,5 @@
 import { AppSetting } from './app_setting.registry';
+
 /**
  * A place where a higher layer, or a chunk loaded later, hands views and functions to screens that
  * may not import them. Each part is registered by name with its own type; a screen asks for the

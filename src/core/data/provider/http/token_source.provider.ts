@@ -1,4 +1,5 @@
 import { AppSetting } from '../../../app/utils/app_setting.registry';
+
 /** What the HTTP client needs of a token: the text it sends as the bearer. */
 export interface AccessToken {
   readonly accessToken: string;
