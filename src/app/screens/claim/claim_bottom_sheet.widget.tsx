@@ -11,7 +11,7 @@ import { Claim, claimReasonOf } from '../../../core/data/entities/claim.entity';
 import { CommonTemplate } from '../../../core/data/entities/common_template.entity';
 import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { FormBuilderImageField } from '../../../core/widgets/form/image_field.widget';
 import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
@@ -103,13 +103,7 @@ function askAfterPhotoFailure(): Promise<'retry' | 'without' | undefined> {
 
 function DialogChoice({ label, value }: { label: string; value: string }) {
   const close = useDialogClose();
-  return (
-    <TextButton onPressed={() => close(value)}>
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        {label}
-      </GradientText>
-    </TextButton>
-  );
+  return <GradientLabelButton label={label} onPressed={() => close(value)} />;
 }
 
 /** The claim form about one delivery: a reason of the claim category, a comment and, if wished, a photo. */

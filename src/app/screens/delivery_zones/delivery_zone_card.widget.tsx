@@ -47,9 +47,7 @@ function ConfirmDeleteAction({ onConfirm }: { onConfirm: () => void }) {
         onConfirm();
       }}
     >
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Oui, supprimer
-      </GradientText>
+      <GradientText>Oui, supprimer</GradientText>
     </OrvaDialogClose>
   );
 }
@@ -153,7 +151,7 @@ export function DeliveryZoneCard({ zone }: { zone: DeliveryZone }) {
         {deleteState?.kind === 'loading' ? (
           <IonSpinner name="crescent" aria-label="Suppression" />
         ) : zone.type === 'manual' ? (
-          <GradientText style={t.titleSmall.copyWith({ fontWeight: 600 })}>Supprimer la zone</GradientText>
+          <GradientText>Supprimer la zone</GradientText>
         ) : (
           <span className="zone-card__locked" style={t.titleSmall.copyWith({ color: OrvaTheme.info400 }).css}>
             <OrvaSvg

@@ -1,11 +1,7 @@
 import { useRef, useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
@@ -60,13 +56,7 @@ export const SPECIAL_OCCASION_CALL_TEXT =
 
 function UnderstoodAction() {
   const close = useDialogClose();
-  return (
-    <TextButton onPressed={() => close(true)}>
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Ok, j'ai compris
-      </GradientText>
-    </TextButton>
-  );
+  return <GradientLabelButton label="Ok, j'ai compris" onPressed={() => close(true)} />;
 }
 
 /** Asks the courier to ring first; the grey label calls the number. */

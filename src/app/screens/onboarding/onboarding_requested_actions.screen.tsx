@@ -6,11 +6,7 @@ import type { User } from '../../../core/data/entities/user.entity';
 import { useRefuseBackAction } from '../../../core/hooks/refuse_back.hook';
 import { useContainer, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
@@ -199,11 +195,7 @@ export function OnboardingRequestedActionsScreen({ route }: PageProps) {
               <>
                 <MainActionButton label="Compléter mon profil" onPressed={() => void redirectTo()} />
                 {phoneVerified && (
-                  <TextButton onPressed={() => void leave()}>
-                    <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-                      Faire plus tard
-                    </GradientText>
-                  </TextButton>
+                  <GradientLabelButton label="Faire plus tard" onPressed={() => void leave()} />
                 )}
               </>
             )}
@@ -220,11 +212,5 @@ export function OnboardingRequestedActionsScreen({ route }: PageProps) {
  */
 function ContinueButton() {
   const close = useDialogClose();
-  return (
-    <TextButton onPressed={() => close('continue')}>
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Continuer à compléter mon profil
-      </GradientText>
-    </TextButton>
-  );
+  return <GradientLabelButton label="Continuer à compléter mon profil" onPressed={() => close('continue')} />;
 }

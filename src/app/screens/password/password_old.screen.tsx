@@ -1,11 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { verifyPasswordProvider } from '../../../core/app/notifiers/verify_password.notifier';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { ShopperField } from '../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, showFieldError, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { compose, kitMessages, minLength, required } from '../../../core/widgets/form/validators.utils';
@@ -63,16 +59,14 @@ export function PasswordOldScreen() {
           </ShopperField>
           <div className={PageLayout.bottom}>
             <MainActionButton type="submit" label="Je valide" state={state} />
-            <OutlinedButton
+            <GradientLabelButton
+              outlined
+              label="Mot de passe oublié ?"
               className={PageLayout.outlined}
               onPressed={() => {
                 if (email !== null) void router.push(PasswordResetRoute({ currentEmail: email }));
               }}
-            >
-              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-                Mot de passe oublié ?
-              </GradientText>
-            </OutlinedButton>
+            />
           </div>
         </OrvaForm>
       </IonContent>

@@ -3,10 +3,9 @@ import { UIRegularRoute } from '../../../core/data/utils/address.utils';
 import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
-  GradientText,
+  GradientLabelButton,
   OutlinedButton,
   StatefulButtonFrame,
-  TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
@@ -29,16 +28,13 @@ export function windowText(window: readonly RouteTimeslot[] | null): string | nu
 function ConfirmAction({ onConfirm }: { onConfirm: () => void }) {
   const close = useDialogClose();
   return (
-    <TextButton
+    <GradientLabelButton
+      label="Oui, supprimer le trajet"
       onPressed={() => {
         close();
         onConfirm();
       }}
-    >
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Oui, supprimer le trajet
-      </GradientText>
-    </TextButton>
+    />
   );
 }
 

@@ -9,12 +9,7 @@ import { PinCodeUsedRecently } from '../../../core/data/utils/server_code.error'
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { RedButton } from '../../../core/widgets/buttons/basic_buttons.widget';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { ShopperField } from '../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, showFieldError, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
@@ -75,9 +70,12 @@ export function SecurityCodeInfoScreen() {
           </div>
           <div className={PageLayout.bottom}>
             <RedButton label="Je crée mon code" onPressed={() => push(InputPasswordRoute())} />
-            <OutlinedButton className={PageLayout.outlined} onPressed={() => router.pop()}>
-              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Pas maintenant</GradientText>
-            </OutlinedButton>
+            <GradientLabelButton
+              outlined
+              label="Pas maintenant"
+              className={PageLayout.outlined}
+              onPressed={() => router.pop()}
+            />
           </div>
         </div>
       </IonContent>
@@ -128,15 +126,12 @@ export function InputPasswordScreen() {
               validator={required('Ce champ est obligatoire')}
             />
           </ShopperField>
-          <TextButton
+          <GradientLabelButton
+            label="Mot de passe oublié ?"
             onPressed={() => {
               if (email !== null) void router.push(PasswordResetRoute({ currentEmail: email }));
             }}
-          >
-            <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-              Mot de passe oublié ?
-            </GradientText>
-          </TextButton>
+          />
           <div className={PageLayout.bottom}>
             <MainActionButton type="submit" label="Je valide" state={state} />
             <HelpTextButton />

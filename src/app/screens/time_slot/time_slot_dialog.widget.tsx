@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { showDialog } from '../../../core/widgets/overlays/show_dialog.utils';
@@ -87,11 +87,7 @@ export const PreventsDeletionDialog = {
 
 function DeleteAction() {
   const close = useDialogClose();
-  return (
-    <TextButton onPressed={() => close(false)}>
-      <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Oui, je supprime</GradientText>
-    </TextButton>
-  );
+  return <GradientLabelButton label="Oui, je supprime" onPressed={() => close(false)} />;
 }
 
 /** What an editor does with a failed save: the hour dialogs, else an error bar with the French text. */

@@ -79,12 +79,7 @@ export function OrvaDialog(props: OrvaDialogProps) {
               close(closeResult);
             }}
           >
-            <GradientText
-              style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}
-              gradient={gradient}
-            >
-              {closeLabel}
-            </GradientText>
+            <GradientText gradient={gradient}>{closeLabel}</GradientText>
           </TextButton>
         </>
       )}

@@ -4,11 +4,7 @@ import { BadNetwork } from '../../../../core/data/utils/orva_error.error';
 import { asOrvaError } from '../../../../core/data/utils/orva_error.utils';
 import { useListen, useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
-import {
-  MainActionButton,
-  GradientText,
-  TextButton,
-} from '../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../../core/widgets/overlays/orva_overlay_host.widget';
 import { OfflineAnimation } from '../../../../core/widgets/overlays/banners.widget';
@@ -34,11 +30,11 @@ const t = OrvaTheme.textTheme;
 function ContinueButton() {
   const close = useDialogClose();
   return (
-    <TextButton onPressed={() => close()}>
-      <GradientText style={t.labelLarge.copyWith({ fontWeight: 600 })}>
-        Continuer à compléter mon profil
-      </GradientText>
-    </TextButton>
+    <GradientLabelButton
+      textStyle={t.labelLarge.copyWith({ fontWeight: 600 })}
+      label="Continuer à compléter mon profil"
+      onPressed={() => close()}
+    />
   );
 }
 

@@ -4,7 +4,7 @@ import { redirectionUrl } from '../../../../core/app/utils/links.utils';
 import { useContainer, useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import { ActionListButton } from '../../../../core/widgets/buttons/basic_buttons.widget';
-import { GradientText, TextButton } from '../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, TextButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../../core/widgets/overlays/orva_overlay_host.widget';
 import { showDialog } from '../../../../core/widgets/overlays/show_dialog.utils';
@@ -68,14 +68,14 @@ export function OnboardingDom2Screen({ route }: PageProps) {
   function PhotoAction({ page, title }: { page: UserDocument; title: string }) {
     const close = useDialogClose();
     return (
-      <TextButton
+      <GradientLabelButton
+        textStyle={t.labelLarge.copyWith({ fontWeight: 600 })}
+        label="Prendre une photo"
         onPressed={() => {
           close();
           camera([page], title);
         }}
-      >
-        <GradientText style={t.labelLarge.copyWith({ fontWeight: 600 })}>Prendre une photo</GradientText>
-      </TextButton>
+      />
     );
   }
   /** The dialog closes first: it would stay above the screen the send leads to. */

@@ -7,10 +7,8 @@ import { asOrvaError } from '../../../../../../core/data/utils/orva_error.utils'
 import { useListen, useNotifier, useWatch } from '../../../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../../../core/widgets/assets/orva_svg.widget';
 import {
-  GradientText,
+  GradientLabelButton,
   MainActionButton,
-  OutlinedButton,
-  TextButton,
 } from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaDialog } from '../../../../../../core/widgets/dialogs/orva_dialog.dialog';
@@ -38,16 +36,13 @@ interface UserFormValues {
 function ContactSupport({ onContact }: { onContact: () => void }) {
   const close = useDialogClose();
   return (
-    <TextButton
+    <GradientLabelButton
+      label="Contacter le service client"
       onPressed={() => {
         close(true);
         onContact();
       }}
-    >
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Contacter le service client
-      </GradientText>
-    </TextButton>
+    />
   );
 }
 
@@ -174,11 +169,7 @@ export function ProfileEditScreen({ route }: PageProps) {
           ) : (
             <MainActionButton label="Enregistrer" onPressed={submit} />
           )}
-          <OutlinedButton onPressed={() => router.pop()}>
-            <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-              Annuler les modifications
-            </GradientText>
-          </OutlinedButton>
+          <GradientLabelButton outlined label="Annuler les modifications" onPressed={() => router.pop()} />
         </div>
       </IonContent>
     </IonPage>
