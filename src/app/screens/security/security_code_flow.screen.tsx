@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import { verifyPasswordProvider } from '../../../core/app/notifiers/verify_password.notifier';
@@ -36,19 +35,7 @@ import { CodeWidget } from './code_cells.widget';
 import { usePushInstance } from '../dashboard/widgets/push_instance.hook';
 import './security.styles.css';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
-
-function Header({ title }: { title?: string }) {
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <CustomBackButton />
-        </IonButtons>
-        {title && <span />}
-      </IonToolbar>
-    </IonHeader>
-  );
-}
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 
 /** No code yet: why one is needed, and the way to create it. */
 export function SecurityCodeInfoScreen() {
@@ -106,7 +93,7 @@ export function InputPasswordScreen() {
 
   return (
     <IonPage className={`security-screen ${PageLayout.page}`}>
-      <Header />
+      <BackAppBar />
       <IonContent>
         <OrvaForm
           form={form}
@@ -157,7 +144,7 @@ export function CreateSecurityCodeScreen() {
   };
   return (
     <IonPage className={`security-screen ${PageLayout.page}`}>
-      <Header />
+      <BackAppBar />
       <IonContent>
         <div className={PageLayout.body}>
           <h1 style={{ ...t.titleLarge.css, margin: 0 }}>
