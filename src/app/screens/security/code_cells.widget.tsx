@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useFocusOnArrival } from '../../../core/hooks/focus_on_arrival.hook';
 import { useLongPress } from '../../../core/hooks/long_press.hook';
-import { GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
-import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
+import { OrvaDialog, OrvaDialogAction } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { clipboardReader } from '../../../platform/clipboard/clipboard.facility';
 
@@ -57,16 +55,11 @@ export async function offerPastedCode(): Promise<string | null> {
     title: 'Paste Code',
     text: `Do you want to paste this code ${text}`,
     actions: [
-      <CloseAction key="cancel" label="Cancel" result={false} />,
-      <CloseAction key="paste" label="Paste" result={true} />,
+      <OrvaDialogAction key="cancel" label="Cancel" result={false} />,
+      <OrvaDialogAction key="paste" label="Paste" result={true} />,
     ],
   });
   return answer === true ? text : null;
-}
-
-function CloseAction({ label, result }: { label: string; result: boolean }) {
-  const close = useDialogClose();
-  return <GradientLabelButton label={label} onPressed={() => close(result)} />;
 }
 
 /**
