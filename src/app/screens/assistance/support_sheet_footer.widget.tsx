@@ -1,10 +1,5 @@
 import type { AsyncValue } from '../../../core/app/state/async_value.state';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
-import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import './assistance.styles.css';
 
 /** The support sheets' bottom row: "Annuler", then "Valider". */
@@ -21,11 +16,7 @@ export function SupportSheetFooter({
 }) {
   return (
     <div className="support-sheet__footer">
-      <TextButton onPressed={onCancel}>
-        <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-          Annuler
-        </GradientText>
-      </TextButton>
+      <GradientLabelButton label="Annuler" onPressed={onCancel} />
       <MainActionButton label="Valider" state={state} disabled={disabled} onPressed={onValidate} />
     </div>
   );

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { showDialog, showFixedDialog } from '../../../core/widgets/overlays/show_dialog.utils';
@@ -16,9 +16,12 @@ const t = OrvaTheme.textTheme;
 function Choice({ label, value }: { label: string; value: unknown }) {
   const close = useDialogClose();
   return (
-    <TextButton className="orva-doc-choice" onPressed={() => close(value)}>
-      <GradientText style={t.labelLarge.copyWith({ fontWeight: 600 })}>{label}</GradientText>
-    </TextButton>
+    <GradientLabelButton
+      textStyle={t.labelLarge.copyWith({ fontWeight: 600 })}
+      label={label}
+      className="orva-doc-choice"
+      onPressed={() => close(value)}
+    />
   );
 }
 

@@ -2,15 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { NotifierProvider } from '../../../core/app/state/provider.state';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
-import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type {
   CommandState,
   SlotCommandNotifier,
@@ -110,11 +105,12 @@ export function SlotEditorPage({
               <>
                 <MainActionButton label="J'enregistre" onPressed={() => void save(false)} />
                 {!isCreate && (
-                  <OutlinedButton className={PageLayout.outlined} onPressed={() => void remove()}>
-                    <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-                      Je supprime ce créneau
-                    </GradientText>
-                  </OutlinedButton>
+                  <GradientLabelButton
+                    outlined
+                    label="Je supprime ce créneau"
+                    className={PageLayout.outlined}
+                    onPressed={() => void remove()}
+                  />
                 )}
               </>
             )}

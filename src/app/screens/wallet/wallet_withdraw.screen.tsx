@@ -19,7 +19,7 @@ import {
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { useFocusOnArrival } from '../../../core/hooks/focus_on_arrival.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { CustomKeyboard } from '../../../core/widgets/code_pad/code_pad.widget';
 import { TextEditingController } from '../../../core/widgets/code_pad/text_editing_controller.utils';
@@ -51,11 +51,11 @@ export function withdrawErrorText(error: unknown): string {
 /** The dialogs' "En savoir plus". */
 function LearnMore({ onPressed }: { onPressed: () => void }) {
   return (
-    <TextButton onPressed={onPressed}>
-      <GradientText style={OrvaTheme.textTheme.labelLarge.copyWith({ fontWeight: 600 })}>
-        En savoir plus
-      </GradientText>
-    </TextButton>
+    <GradientLabelButton
+      textStyle={OrvaTheme.textTheme.labelLarge.copyWith({ fontWeight: 600 })}
+      label="En savoir plus"
+      onPressed={onPressed}
+    />
   );
 }
 

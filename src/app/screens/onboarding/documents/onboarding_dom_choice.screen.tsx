@@ -3,11 +3,7 @@ import { useState } from 'react';
 import { pickImage } from '../../../../core/app/utils/pictures.utils';
 import { useContainer, useNotifier } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-} from '../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { SnackbarHelper } from '../../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { createDocumentProvider } from '../../../../document/app/notifiers/create_document.notifier';
@@ -102,16 +98,16 @@ export function OnboardingDomChoiceScreen({ route }: PageProps) {
         takePhoto();
       },
       actions: (close) => [
-        <OutlinedButton
+        <GradientLabelButton
+          outlined
+          label="Importer une photo"
           key="i"
           onPressed={() => {
             // It would stay above the final screen the send leads to.
             close();
             void importPhoto();
           }}
-        >
-          <GradientText style={t.titleSmall}>Importer une photo</GradientText>
-        </OutlinedButton>,
+        />,
       ],
     });
 

@@ -3,7 +3,7 @@ import type { ProviderContainer } from '../../../../core/app/state/provider.stat
 import { getIt } from '../../../../core/app/utils/get_it.registry';
 import { useContainer } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../../core/widgets/dialogs/orva_dialog.dialog';
 import { showFixedDialog } from '../../../../core/widgets/overlays/show_dialog.utils';
 import { SnackbarHelper } from '../../../../core/widgets/overlays/snackbar_helper.utils';
@@ -54,9 +54,12 @@ export function SendingErrorDialog({ onRetry, onRetake }: { onRetry: () => void;
       title="Oups, une erreur est survenue !"
       text={'Vous pouvez relancer le chargement en cliquant sur le bouton "réessayer"'}
       actions={[
-        <TextButton key="r" onPressed={onRetry}>
-          <GradientText style={t.labelLarge.copyWith({ fontWeight: 600 })}>Réessayer</GradientText>
-        </TextButton>,
+        <GradientLabelButton
+          textStyle={t.labelLarge.copyWith({ fontWeight: 600 })}
+          label="Réessayer"
+          key="r"
+          onPressed={onRetry}
+        />,
       ]}
       closeLabel="Reprendre une photo"
       gradientColors={[OrvaTheme.secondary300, OrvaTheme.secondary300]}
