@@ -27,7 +27,7 @@ import { registerAppAssets } from './assets/asset_urls.assets';
 import { buildEnvironmentMap, linkSettings } from './app_environment.env';
 import { installFeatureAnalytics } from './feature_analytics.setup';
 import { installBrowserBack } from './navigation/back_action.router';
-import { OrvaApp } from './orva_app.widget';
+import { installAppShellNavigation, OrvaApp } from './orva_app.widget';
 import { TabGate } from './screens/shell/tab_gate.widget';
 import { installTabOwner } from './tab_owner.setup';
 import { FIRST_RENDER_HOLD_MS, installStartUpPrefetch } from './start_up_prefetch.setup';
@@ -96,6 +96,7 @@ function startUp(): Promise<void> {
   prefetchLaterPages(appRouteTree(), appPages);
   // Before the router listens: the pages that keep the courier take the browser's back too.
   installBrowserBack();
+  installAppShellNavigation();
   return mayRender;
 }
 // Browser tests may have the courier signed in by the sign-in's own use case before the start reads
