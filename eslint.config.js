@@ -53,8 +53,89 @@ const FILE_NAME = new RegExp(`^[a-z0-9]+(?:_[a-z0-9]+)*(?:\\.(?:${ROLES.join('|'
 // app's roles do not apply there, snake_case does (a test keeps its `.test` suffix).
 const SANDBOX_FILE_NAME = /^[a-z0-9]+(?:_[a-z0-9]+)*(?:\.test)?\.ts$/;
 
+/** True for `import.meta.env` or one of its members (`import.meta.env.DEV`). */
+function readsImportMetaEnv(node) {
+  if (node.type === 'MemberExpression') {
+    if (node.object.type === 'MetaProperty') return node.property.name === 'env';
+    return readsImportMetaEnv(node.object);
+  }
+  return false;
+}
+
+/**
+ * True when `node` is written with build-time values only: `import.meta.env` reads, literals and
+ * the operators between them, at least one read. The bundler folds such a test in the module it is
+ * written in; a constant imported from another module it keeps, and the chunk with it.
+ */
+function isInlineBuildCondition(node) {
+  let reads = 0;
+  const walk = (n) => {
+    if (n.type === 'MemberExpression' && readsImportMetaEnv(n)) return ((reads += 1), true);
+    if (n.type === 'Literal') return true;
+    if (n.type === 'LogicalExpression' || n.type === 'BinaryExpression') return walk(n.left) && walk(n.right);
+    if (n.type === 'UnaryExpression') return walk(n.argument);
+    return false;
+  };
+  return walk(node) && reads > 0;
+}
+
+/** The test a guard may be: the inline condition, or a `const` of this module set to it. */
+function isBuildGuard(node, scope) {
+  if (isInlineBuildCondition(node)) return true;
+  if (node.type === 'LogicalExpression' && node.operator === '&&')
+    return isBuildGuard(node.left, scope) || isBuildGuard(node.right, scope);
+  if (node.type !== 'Identifier') return false;
+  for (let s = scope; s; s = s.upper) {
+    const variable = s.set.get(node.name);
+    if (!variable) continue;
+    const def = variable.defs[0];
+    return (
+      def?.type === 'Variable' &&
+      def.parent.kind === 'const' &&
+      def.node.init != null &&
+      isInlineBuildCondition(def.node.init)
+    );
+  }
+  return false;
+}
+
 const localPlugin = {
   rules: {
+    'dev-import-guard': {
+      meta: {
+        type: 'problem',
+        schema: [{ type: 'object', properties: { devDir: { type: 'string' } }, required: ['devDir'] }],
+        messages: {
+          unguarded:
+            'Import "{{source}}" only under a test written here from `import.meta.env` (or a const of this ' +
+            'module set to one): a flag imported from elsewhere is not folded, and the chunk ships to couriers.',
+        },
+      },
+      create(context) {
+        const devDir = path.resolve(context.options[0].devDir);
+        const inside = (file) => file === devDir || file.startsWith(devDir + path.sep);
+        if (inside(path.resolve(context.filename))) return {};
+        return {
+          ImportExpression(node) {
+            const source = node.source.type === 'Literal' ? node.source.value : null;
+            if (typeof source !== 'string' || !source.startsWith('.')) return;
+            if (!inside(path.resolve(path.dirname(context.filename), source))) return;
+            // The import must lie in the branch taken when some enclosing test is the build's guard.
+            let child = node;
+            for (const parent of context.sourceCode.getAncestors(node).reverse()) {
+              const guarded =
+                ((parent.type === 'IfStatement' || parent.type === 'ConditionalExpression') &&
+                  parent.consequent === child) ||
+                (parent.type === 'LogicalExpression' && parent.operator === '&&' && parent.right === child);
+              const test = parent.type === 'LogicalExpression' ? parent.left : parent.test;
+              if (guarded && isBuildGuard(test, context.sourceCode.getScope(parent))) return;
+              child = parent;
+            }
+            context.report({ node, messageId: 'unguarded', data: { source } });
+          },
+        };
+      },
+    },
     'file-name': {
       meta: {
         type: 'problem',
@@ -150,6 +231,7 @@ export function lintConfig(root) {
         // An import the resolver cannot find is an error too: a blind resolver checks nothing.
         'import-x/no-unresolved': ['error', { ignore: ['\\?(url|raw|worker)$', '^virtual:'] }],
         'local/file-name': ['error', 'roles'],
+        'local/dev-import-guard': ['error', { devDir: path.join(root, 'src', 'app', 'dev') }],
       },
     },
     {

@@ -24,6 +24,7 @@
  * - the `sandbox` fixture: this worker's sandbox's control surface, reset before every test;
  *   `appUrl` (and `baseURL`): this worker's server of the app.
  */
+import { paceLocatorTaps } from './tap_pace';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startWorkerServers, type WorkerServers } from './worker_servers';
 
@@ -146,6 +147,7 @@ export const test = base.extend<
       const text = `${e.name}: ${e.message}`;
       if (!allowed(text)) errors.push(`uncaught ${text}\n${e.stack ?? ''}`);
     });
+    context.on('page', paceLocatorTaps);
     context.on('console', (message) => {
       if (message.type() !== 'error' || allowed(message.text())) return;
       const { url, lineNumber } = message.location();

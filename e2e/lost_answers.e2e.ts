@@ -9,6 +9,7 @@ import {
   test,
   type Page,
 } from './fixtures';
+import { fillClaimForm } from './claim_helpers';
 import { handled } from './lost_answer_helpers';
 
 // Money and records whose answer is lost after the server acted: one tap, one handling, the truth.
@@ -83,24 +84,12 @@ async function openSupport(page: Page) {
 }
 
 async function openClaimForm(page: Page) {
-  const support = await openSupport(page);
-  await page.getByLabel('Sélectionner une catégorie').selectOption('claiming');
-  await page.getByLabel('Sélectionner un motif').selectOption('cr_claim_broken');
-  await support.getByRole('button', { name: /Sélectionner une livraison/ }).tap();
-  await page.getByRole('radio', { name: /EPI1A1A/ }).check();
-  await page.locator('.support-sheet').getByRole('button', { name: 'Valider' }).tap();
-  await support.getByRole('button', { name: 'Non' }).tap();
-  const form = page.locator('.support-sheet').filter({ hasText: 'Expliquez-nous le problème' });
-  await form.getByLabel('Commentaire').fill('Le sac était déchiré.');
-  await form.getByTestId('picture-input').setInputFiles({
-    name: 'sac.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-      'base64',
-    ),
+  await openSupport(page);
+  return fillClaimForm(page, {
+    reason: 'cr_claim_broken',
+    comment: 'Le sac était déchiré.',
+    photo: 'sac.png',
   });
-  return form;
 }
 
 test('a claim whose answer is lost once is filed once and reported sent', async ({ page, sandbox }) => {

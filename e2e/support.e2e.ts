@@ -10,6 +10,7 @@ import {
   type Page,
 } from './fixtures';
 import { openAccountTab } from './account_helpers';
+import { attachClaimPhoto, fillClaimForm } from './claim_helpers';
 import { sandboxPost, SHOTS } from './journey_helpers';
 
 // Each walk signs in and takes several screens.
@@ -274,14 +275,7 @@ test('a claim about a recent delivery, with and without its photo', async ({ pag
   await form.getByRole('button', { name: 'Valider' }).tap();
   await expect(form.getByText('Veuillez remplir ce champ')).toBeVisible();
   await form.getByLabel('Commentaire').fill('Le sac était déchiré à la sortie du magasin.');
-  await form.getByTestId('picture-input').setInputFiles({
-    name: 'sac.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-      'base64',
-    ),
-  });
+  await attachClaimPhoto(form, 'sac.png');
   await page.screenshot({ path: `${SHOTS}/support_claim_form.png` });
 
   // The photo's transfer cut: the courier chooses, nothing is filed meanwhile.
@@ -334,22 +328,11 @@ test('a claim about a recent delivery, with and without its photo', async ({ pag
 });
 
 test('a claim sent without its photo, by choice', async ({ page, sandbox }) => {
-  const support = await openSupport(page);
-  await page.getByLabel('Sélectionner une catégorie').selectOption('claiming');
-  await page.getByLabel('Sélectionner un motif').selectOption('cr_claim_keys');
-  await support.getByRole('button', { name: /Sélectionner une livraison/ }).tap();
-  await page.getByRole('radio', { name: /EPI1A1A/ }).check();
-  await page.locator('.support-sheet').getByRole('button', { name: 'Valider' }).tap();
-  await support.getByRole('button', { name: 'Non' }).tap();
-  const form = page.locator('.support-sheet').filter({ hasText: 'Expliquez-nous le problème' });
-  await form.getByLabel('Commentaire').fill('Les clés ne marchaient pas.');
-  await form.getByTestId('picture-input').setInputFiles({
-    name: 'cles.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-      'base64',
-    ),
+  await openSupport(page);
+  const form = await fillClaimForm(page, {
+    reason: 'cr_claim_keys',
+    comment: 'Les clés ne marchaient pas.',
+    photo: 'cles.png',
   });
   await sandbox.fault({ method: 'POST', path: '/__storage/upload', action: 'drop' });
   await form.getByRole('button', { name: 'Valider' }).tap();
@@ -370,15 +353,7 @@ async function expectReachable(page: Page) {
 
 /** A claim about the ended delivery, sent without a photo. */
 async function fileClaim(page: Page) {
-  const support = shownPage(page);
-  await page.getByLabel('Sélectionner une catégorie').selectOption('claiming');
-  await page.getByLabel('Sélectionner un motif').selectOption('cr_claim_keys');
-  await support.getByRole('button', { name: /Sélectionner une livraison/ }).tap();
-  await page.getByRole('radio', { name: /EPI1A1A/ }).check();
-  await page.locator('.support-sheet').getByRole('button', { name: 'Valider' }).tap();
-  await support.getByRole('button', { name: 'Non' }).tap();
-  const form = page.locator('.support-sheet').filter({ hasText: 'Expliquez-nous le problème' });
-  await form.getByLabel('Commentaire').fill('Les clés ne marchaient pas.');
+  const form = await fillClaimForm(page, { reason: 'cr_claim_keys', comment: 'Les clés ne marchaient pas.' });
   await form.getByRole('button', { name: 'Valider' }).tap();
   await expectDrawn(page, page.getByText('Informations envoyées'));
 }

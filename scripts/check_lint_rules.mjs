@@ -21,6 +21,12 @@ export const EXPECTED = {
   'src/core/cycle_a.utils.ts': ['import-x/no-cycle'],
   'src/core/cycle_b.utils.ts': ['import-x/no-cycle'],
   'src/core/BadName.ts': ['local/file-name'],
+  'src/app/dev/probe.setup.ts': [],
+  'src/app/dev_flag.config.ts': [],
+  'src/app/dev_guarded.utils.ts': [],
+  'src/app/dev_unguarded.utils.ts': ['local/dev-import-guard'],
+  'src/app/dev_imported_flag.utils.ts': ['local/dev-import-guard'],
+  'src/app/dev_else_branch.utils.ts': ['local/dev-import-guard'],
 };
 
 /** The differences between what the rules reported and what they must report (none: all good). */

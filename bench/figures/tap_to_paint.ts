@@ -493,7 +493,7 @@ async function subjectTaps(context: BenchContext, page: Page, throttle: Throttle
   const key = (name: string) => code.locator('.orva-keypad').getByRole('button', { name, exact: true });
   for (const digit of ['1', '2', '3', '4']) {
     taps.digit.push(
-      await tap(page, key(digit), { css: `${shown('CodeInputRoute')} .orva-pin`, text: digit }),
+      await tap(page, key(digit), { css: `${shown('CodeInputRoute')} .orva-code__boxes`, text: digit }),
     );
   }
   return taps;

@@ -25,10 +25,9 @@ import { OrvaTheme } from '../core/widgets/theme/orva_theme.theme';
 import './start_up_pause_4.setup';
 import { registerAppAssets } from './assets/asset_urls.assets';
 import { buildEnvironmentMap, linkSettings } from './app_environment.env';
-import { devToolsEnabled } from './dev_tools.config';
 import { installFeatureAnalytics } from './feature_analytics.setup';
 import { installBrowserBack } from './navigation/back_action.router';
-import { OrvaApp } from './orva_app.widget';
+import { installAppShellNavigation, OrvaApp } from './orva_app.widget';
 import { TabGate } from './screens/shell/tab_gate.widget';
 import { installTabOwner } from './tab_owner.setup';
 import { FIRST_RENDER_HOLD_MS, installStartUpPrefetch } from './start_up_prefetch.setup';
@@ -45,6 +44,9 @@ import { installPushTokens } from './push/push_messages.widget';
 import { registerBankTokenService } from '../document/domain/usecases/bank_token.registry';
 import { nextTask } from './start_up_pause.utils';
 
+// Written here, not imported from dev_tools.config.ts: only a test of this module is folded, so
+// the probes' chunks below stay out of courier builds.
+const devToolsEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1';
 setupIonicReact({ mode: 'md' });
 // Benchmarks and browser tests count who still listens to the holders (leaks); before any holder exists.
 if (devToolsEnabled) enableSubscriptionCensus();
@@ -94,6 +96,7 @@ function startUp(): Promise<void> {
   prefetchLaterPages(appRouteTree(), appPages);
   // Before the router listens: the pages that keep the courier take the browser's back too.
   installBrowserBack();
+  installAppShellNavigation();
   return mayRender;
 }
 // Browser tests may have the courier signed in by the sign-in's own use case before the start reads

@@ -52,14 +52,19 @@ const devRoutes = GalleryScreen
     ]
   : [];
 
-// The shared views reach support and the back action through the router nearest to them.
-installShellNavigation({
-  useOpenSupport: () => {
-    const router = useAppRouter();
-    return () => router.push(AssistanceRoute());
-  },
-  useCanGoBack: () => useAppRouter().canPop(),
-});
+/**
+ * The shared views reach support and the back action through the router nearest to them; the
+ * start installs it before the first render.
+ */
+export function installAppShellNavigation(): void {
+  installShellNavigation({
+    useOpenSupport: () => {
+      const router = useAppRouter();
+      return () => router.push(AssistanceRoute());
+    },
+    useCanGoBack: () => useAppRouter().canPop(),
+  });
+}
 
 // A part of the shell that fails to render leaves the app usable: it shows nothing, and the
 // failure goes to the debug log (the boundary logs it).

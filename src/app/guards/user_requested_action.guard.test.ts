@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pushScope, resetRegistryForTests } from '../../core/app/utils/get_it.registry';
 import { GUARD_TIME_LIMIT_MS } from '../../core/app/guards/guard_check.utils';
 import { FakeAppRouter, FakeGuardResolver } from '../../core/app/guards/guard_resolver.fake';
 import { User } from '../../core/data/entities/user.entity';
+import type { AuthRepository } from '../../core/data/repository/auth.repository';
+import type { UserRepository } from '../../core/data/repository/user.repository';
+import { Logout } from '../../core/domain/usecases/logout.usecase';
 import { BadNetwork, NeedAuth, type OrvaError } from '../../core/data/utils/orva_error.error';
 import { DeliveryZone } from '../../delivery/data/entities/delivery_zone.entity';
 import { UserDocument } from '../../document/data/entities/user_document.entity';
@@ -234,25 +238,45 @@ describe('UserRequestedActionGuard', () => {
 });
 
 describe('leaving the onboarding for later', () => {
+  const incomplete: OnboardingSources = {
+    freshUser: async () => user(false),
+    zones: async () => complete.zones,
+    documents: async () => complete.documents,
+  };
+  const gate = () =>
+    new UserRequestedActionGuard({ onError: async () => undefined, onLoading: () => {} }, incomplete);
+  const pass = async (guard = gate()) => {
+    const resolver = new FakeGuardResolver();
+    await guard.onNavigation(resolver, new FakeAppRouter());
+    return [resolver.decision, resolver.redirects.map((r) => r.route.name)];
+  };
+  // As the app runs: the choice is made in the session scope the start pushed.
+  beforeEach(() => {
+    resetRegistryForTests();
+    pushScope('session');
+  });
+  afterEach(() => resetRegistryForTests());
+
   it('lets the next pass of the gate in once, then checks again', async () => {
-    const incomplete: OnboardingSources = {
-      freshUser: async () => user(false),
-      zones: async () => complete.zones,
-      documents: async () => complete.documents,
-    };
-    const guard = new UserRequestedActionGuard(
-      { onError: async () => undefined, onLoading: () => {} },
-      incomplete,
-    );
     leaveOnboardingForLater();
-    const first = new FakeGuardResolver();
-    await guard.onNavigation(first, new FakeAppRouter());
-    expect([first.decision, first.redirects.length]).toEqual([true, 0]);
-    const second = new FakeGuardResolver();
-    await guard.onNavigation(second, new FakeAppRouter());
-    expect([second.decision, second.redirects.map((r) => r.route.name)]).toEqual([
-      undefined,
-      ['OnboardingRequestedActionsRoute'],
-    ]);
+    // The gate the next navigation builds sees it; its following pass checks.
+    const next = gate();
+    expect(await pass(next)).toEqual([true, []]);
+    expect(await pass(next)).toEqual([undefined, ['OnboardingRequestedActionsRoute']]);
+  });
+
+  it('is forgotten by a sign-out: the next courier on this tab is checked', async () => {
+    leaveOnboardingForLater();
+    const quiet = async () => undefined;
+    await new Logout({
+      auth: () => ({ deleteToken: quiet }) as unknown as AuthRepository,
+      user: () => ({ clearUser: quiet }) as unknown as UserRepository,
+      device: () => undefined,
+      analytics: () => undefined,
+      pending: () => undefined,
+      clearAppEnv: quiet,
+      clearRetailPoints: quiet,
+    }).call({ withToken: false });
+    expect(await pass()).toEqual([undefined, ['OnboardingRequestedActionsRoute']]);
   });
 });

@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { debugLog } from '../../platform/log/log.facility';
+import { getIt } from '../../core/app/utils/get_it.registry';
 import { checkWithin, GUARD_TIME_LIMIT_MS, timeoutError } from '../../core/app/guards/guard_check.utils';
 import type { AppRouter } from '../../core/app/guards/navigation.types';
 import type { GuardResolver, RouteGuard } from '../../core/app/guards/route_guard.guard';
@@ -50,7 +51,24 @@ export const defaultOnboardingSources = (): OnboardingSources => ({
   prefetched: () => OnboardingPrefetch.instance().take(),
 });
 
-let leftForLater = false;
+/**
+ * The courier's "later" choice. It belongs to the session scope: a sign-out drops it with the
+ * scope, so the next courier to sign in on this tab is checked.
+ */
+class OnboardingLeftForLater {
+  pending = false;
+
+  static instance(): OnboardingLeftForLater {
+    return getIt(OnboardingLeftForLater, () => new OnboardingLeftForLater());
+  }
+
+  /** True once after the choice: the pass that reads it uses it up. */
+  take(): boolean {
+    const pending = this.pending;
+    this.pending = false;
+    return pending;
+  }
+}
 
 /**
  * The courier chose to finish the onboarding later: the next pass of the gate lets them in once,
@@ -58,7 +76,7 @@ let leftForLater = false;
  * page opened again after a reload, or shown without its callback).
  */
 export function leaveOnboardingForLater(): void {
-  leftForLater = true;
+  OnboardingLeftForLater.instance().pending = true;
 }
 
 /** The onboarding gate: an incomplete onboarding sends the courier to the onboarding page. */
@@ -72,8 +90,7 @@ export class UserRequestedActionGuard implements RouteGuard {
   async onNavigation(resolver: GuardResolver, router: AppRouter): Promise<void> {
     // Only the first pass may use what was asked ahead: after an error page, everything again.
     let loads = this.sources.prefetched?.() ?? null;
-    if (leftForLater) {
-      leftForLater = false;
+    if (OnboardingLeftForLater.instance().take()) {
       resolver.next();
       return;
     }

@@ -147,3 +147,28 @@ export abstract class WalletListBloc<E, T> extends Bloc<E, WalletListState<T>> {
     }
   }
 }
+
+/** A page of the lists the server pages by limit and offset (the transactions, the awaiting payments). */
+export const WALLET_PAGE_SIZE = 15;
+
+/**
+ * A wallet list the server pages by limit and offset: a Refresh asks again as many as are held (a
+ * page at least), an Update the next page; the end is reached when an answer comes back short (a
+ * Refresh) or empty (an Update).
+ */
+export abstract class OffsetWalletListBloc<E, T> extends WalletListBloc<E, T> {
+  /** `limit` is the end of the range asked, not its length: the next page asks `n + page size` from `n`. */
+  protected abstract fetch(limit: number, offset: number): Promise<readonly T[]>;
+
+  protected override async refreshPage(held: readonly T[]): Promise<WalletListPage<T>> {
+    const limit = Math.max(held.length, WALLET_PAGE_SIZE);
+    const answer = await this.fetch(limit, 0);
+    return { items: answer, hasReachedMax: answer.length < limit };
+  }
+
+  protected override async nextPage(held: readonly T[]): Promise<WalletListPage<T>> {
+    const n = held.length;
+    const answer = await this.fetch(n + WALLET_PAGE_SIZE, n);
+    return { items: [...held, ...answer], hasReachedMax: answer.length === 0 };
+  }
+}

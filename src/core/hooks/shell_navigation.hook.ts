@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/log/log.facility';
+import { AppSetting } from '../app/utils/app_setting.registry';
 
 /**
  * What the shared views need of the application's router, which lives above core: each is a hook
@@ -19,16 +20,16 @@ const unwired: ShellNavigation = {
   useCanGoBack: () => false,
 };
 
-let installed: ShellNavigation = unwired;
+const installed = new AppSetting<ShellNavigation>('shell navigation', () => unwired);
 
 export function installShellNavigation(navigation: ShellNavigation | undefined): void {
-  installed = navigation ?? unwired;
+  installed.set(navigation ?? unwired);
 }
 
 export function useOpenSupport(): () => Promise<unknown> {
-  return installed.useOpenSupport();
+  return installed.get().useOpenSupport();
 }
 
 export function useCanGoBack(): boolean {
-  return installed.useCanGoBack();
+  return installed.get().useCanGoBack();
 }

@@ -113,7 +113,7 @@ export function DashboardScreen({ route }: PageProps) {
               className="dashboard__link"
               onClick={() => redirectionUrl(linkSettingsInUse().makerSiteUrl)}
             >
-              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Site Orva</GradientText>
+              <GradientText>Site Orva</GradientText>
             </button>
           </div>
           <p

@@ -4,17 +4,13 @@ import { requestPhoneCallProvider } from '../../../core/app/notifiers/support.no
 import { OrvaApiError } from '../../../core/data/utils/orva_error.error';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { PhoneField } from '../../../core/widgets/form/phone_field.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import './assistance.styles.css';
+import { SupportSheetFooter } from './support_sheet_footer.widget';
 
 export const ALREADY_WAITING_TEXT = 'Votre demande est déjà en attente';
 export const REQUEST_FAILED_TEXT = 'Une erreur est survenue';
@@ -74,18 +70,13 @@ export function ConfirmPhoneBottomSheet({
         )}
         <hr className="orva-divider" />
       </div>
-      <div className="support-sheet__footer">
-        <TextButton onPressed={onClose}>
-          <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Annuler</GradientText>
-        </TextButton>
-        <MainActionButton
-          label="Valider"
-          state={state}
-          onPressed={() => {
-            if (user.kind === 'data') void form.handleSubmit(submit)();
-          }}
-        />
-      </div>
+      <SupportSheetFooter
+        onCancel={onClose}
+        state={state}
+        onValidate={() => {
+          if (user.kind === 'data') void form.handleSubmit(submit)();
+        }}
+      />
     </div>
   );
 }

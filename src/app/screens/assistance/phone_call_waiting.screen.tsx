@@ -3,7 +3,7 @@ import { cancelRequestProvider, getPhoneCallProvider } from '../../../core/app/n
 import { WAITING_CALL_STATUSES } from '../../../core/data/entities/phone_call_request.entity';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
@@ -23,11 +23,7 @@ function CancelAction({ requestId }: { requestId: string }) {
     if (previous?.kind === 'loading' && next.kind === 'data') close();
   });
   return (
-    <TextButton onPressed={() => void cancel.cancel(requestId)}>
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Oui, j'annule ma demande
-      </GradientText>
-    </TextButton>
+    <GradientLabelButton label="Oui, j'annule ma demande" onPressed={() => void cancel.cancel(requestId)} />
   );
 }
 

@@ -8,11 +8,7 @@ import { FrozenAccount } from '../../../core/data/utils/server_code.error';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { OrvaModernDialog } from '../../../core/widgets/dialogs/orva_modern_dialog.dialog';
 import { showDialog } from '../../../core/widgets/overlays/show_dialog.utils';
@@ -148,15 +144,12 @@ export function LoginScreen() {
             </ShopperField>
             <div className={PageLayout.bottom} data-submitted={form.formState.isSubmitted || undefined}>
               <MainActionButton type="submit" label={LOGIN_SUBMIT} state={state} />
-              <TextButton
+              <GradientLabelButton
+                label={LOGIN_FORGOTTEN}
                 onPressed={() =>
                   void router.push(PasswordResetRoute({ currentEmail: form.getValues('email') ?? '' }))
                 }
-              >
-                <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-                  {LOGIN_FORGOTTEN}
-                </GradientText>
-              </TextButton>
+              />
             </div>
           </OrvaForm>
         </div>

@@ -2,9 +2,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { markFirstScreenShown } from '../../../core/app/utils/first_screen.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { LottieAnimation } from '../../../core/widgets/misc/lottie_animation.widget';
-import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { NoSignalMessage, ReloadPageButton } from '../../../core/widgets/overlays/banners.widget';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import { LoggedRouter } from '../../routes/route_objects.route';
 import './auth.styles.css';
@@ -18,7 +16,6 @@ const BACK_PRIORITY = 150;
  */
 export function RetryAuthScreen() {
   const router = useAppRouter();
-  const t = OrvaTheme.textTheme;
   // A start that ends here has shown its first screen: the splash leaves at once.
   useEffect(markFirstScreenShown, []);
   useEffect(() => {
@@ -42,20 +39,10 @@ export function RetryAuthScreen() {
       <IonContent>
         <div className="retry-auth-screen__body">
           <div className="retry-auth-screen__message">
-            <LottieAnimation path="res/animations/no_signal.json" loop width={200} height={200} />
-            <h2 style={{ ...t.titleLarge.css, margin: '0 0 15px' }}>
-              Mince, impossible de se connecter à Internet !
-            </h2>
-            <p style={{ ...t.bodyLarge.css, margin: 0 }}>
-              Veuillez vérifier votre connexion, puis recharger la page.
-            </p>
+            <NoSignalMessage />
           </div>
           <div className="retry-auth-screen__bottom">
-            <OutlinedButton onPressed={() => void router.clearAndPush(LoggedRouter())}>
-              <span style={t.labelMedium.copyWith({ color: OrvaTheme.brandPrimary }).css}>
-                Recharger la page
-              </span>
-            </OutlinedButton>
+            <ReloadPageButton onPressed={() => void router.clearAndPush(LoggedRouter())} />
           </div>
         </div>
       </IonContent>

@@ -99,9 +99,7 @@ export function WelcomeScreen() {
             className="welcome-screen__register"
             onPressed={() => void router.push(RegisterRoute())}
           >
-            <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-              {WELCOME_REGISTER}
-            </GradientText>
+            <GradientText>{WELCOME_REGISTER}</GradientText>
           </ElevatedButton>
           <OutlinedButton className="welcome-screen__login" onPressed={() => void router.push(LoginRoute())}>
             <span style={t.labelMedium.copyWith({ color: white, fontWeight: 600 }).css}>{WELCOME_LOGIN}</span>

@@ -4,11 +4,6 @@ import { useWatch } from '../../../core/hooks/provider.hook';
 import { usePagingController } from '../../../core/hooks/use_paging_controller.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
-import {
   InfiniteSeparatedListView,
   useFirstPage,
   usePagingState,
@@ -23,6 +18,7 @@ import {
 } from '../../../delivery/domain/usecases/search_claim_missions.usecase';
 import { useSupportSelection } from '../assistance/support_selection.provider';
 import '../assistance/assistance.styles.css';
+import { SupportSheetFooter } from '../assistance/support_sheet_footer.widget';
 
 /** The courier's recent deliveries, one page at a time, to choose the one a claim is about. */
 export function AssistanceMissionBottomSheet({ onClose }: { onClose: () => void }) {
@@ -109,17 +105,13 @@ export function AssistanceMissionBottomSheet({ onClose }: { onClose: () => void 
         </button>
       </div>
       <div className="support-sheet__body">{body}</div>
-      <div className="support-sheet__footer">
-        <TextButton
-          onPressed={() => {
-            selection.setMission(null);
-            onClose();
-          }}
-        >
-          <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Annuler</GradientText>
-        </TextButton>
-        <MainActionButton label="Valider" onPressed={onClose} />
-      </div>
+      <SupportSheetFooter
+        onCancel={() => {
+          selection.setMission(null);
+          onClose();
+        }}
+        onValidate={onClose}
+      />
     </div>
   );
 }

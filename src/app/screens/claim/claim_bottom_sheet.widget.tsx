@@ -11,23 +11,18 @@ import { Claim, claimReasonOf } from '../../../core/data/entities/claim.entity';
 import { CommonTemplate } from '../../../core/data/entities/common_template.entity';
 import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
-import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
+import { OrvaDialog, OrvaDialogAction } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { FormBuilderImageField } from '../../../core/widgets/form/image_field.widget';
 import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { OrvaDropdownField } from '../../../core/widgets/form/dropdown_field.widget';
 import { CommonMessages } from '../../../core/widgets/l10n/common_messages.utils';
 import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sheet.widget';
-import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { Mission } from '../../../delivery/data/entities/mission.entity';
 import { useSupportSelection } from '../assistance/support_selection.provider';
 import '../assistance/assistance.styles.css';
+import { SupportSheetFooter } from '../assistance/support_sheet_footer.widget';
 
 export const CLAIM_FAILED_TEXT =
   'Nous rencontrons actuellement des difficultés. Veuillez réessayer ultérieurement.';
@@ -98,21 +93,10 @@ function askAfterPhotoFailure(): Promise<'retry' | 'without' | undefined> {
     icon: OrvaSvg.asset('res/assets/ic_alert_circle.svg', { width: 48 }),
     title: PHOTO_FAILED_TEXT,
     actions: [
-      <DialogChoice key="retry" label="Réessayer" value="retry" />,
-      <DialogChoice key="without" label="Envoyer sans la photo" value="without" />,
+      <OrvaDialogAction key="retry" label="Réessayer" result="retry" />,
+      <OrvaDialogAction key="without" label="Envoyer sans la photo" result="without" />,
     ],
   });
-}
-
-function DialogChoice({ label, value }: { label: string; value: string }) {
-  const close = useDialogClose();
-  return (
-    <TextButton onPressed={() => close(value)}>
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        {label}
-      </GradientText>
-    </TextButton>
-  );
 }
 
 /** The claim form about one delivery: a reason of the claim category, a comment and, if wished, a photo. */
@@ -230,17 +214,12 @@ export function ClaimBottomSheet({
           </div>
         </OrvaForm>
       </div>
-      <div className="support-sheet__footer">
-        <TextButton onPressed={onClose}>
-          <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Annuler</GradientText>
-        </TextButton>
-        <MainActionButton
-          label="Valider"
-          state={loading ? { kind: 'loading' } : created}
-          disabled={user.kind !== 'data'}
-          onPressed={() => void submit()}
-        />
-      </div>
+      <SupportSheetFooter
+        onCancel={onClose}
+        state={loading ? { kind: 'loading' } : created}
+        disabled={user.kind !== 'data'}
+        onValidate={() => void submit()}
+      />
       <ModalBottomSheet isOpen={success} onClose={finish} label="Informations envoyées">
         <SuccessClaimsBottomSheet onClose={() => setSuccess(false)} />
       </ModalBottomSheet>

@@ -1,4 +1,4 @@
-import { OutlinedButton, GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaModernDialog } from '../../../core/widgets/dialogs/orva_modern_dialog.dialog';
 import { showDialog } from '../../../core/widgets/overlays/show_dialog.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
@@ -95,15 +95,15 @@ export function showActivityDialog(
         buttonLabel="Proposer un magasin"
         onPressed={actions.onSuggestShop}
         actions={[
-          <OutlinedButton
+          <GradientLabelButton
+            outlined
+            label="Changer ma zone"
             key="change"
             onPressed={() => {
               actions.onChangeZone();
               close();
             }}
-          >
-            <GradientText style={OrvaTheme.textTheme.titleSmall}>Changer ma zone</GradientText>
-          </OutlinedButton>,
+          />,
           <TextButton key="keep" onPressed={() => close(CONTINUE)}>
             <span style={OrvaTheme.textTheme.titleSmall.copyWith({ color: OrvaTheme.secondary400 }).css}>
               Continuer avec cette zone

@@ -1,13 +1,11 @@
-import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
+import { OrvaDialog, OrvaDialogAction } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { OrvaSwitch } from '../../../core/widgets/misc/orva_switch.widget';
-import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import {
@@ -31,38 +29,11 @@ export function confirmZoneDeletion(onConfirm: () => void): Promise<unknown> {
     icon: alertIcon(),
     title: 'Supprimer la zone',
     text: 'Êtes-vous sûr(e) de vouloir supprimer cette zone de livraison ?',
-    actions: [<ConfirmDeleteAction key="yes" onConfirm={onConfirm} />],
+    actions: [<OrvaDialogAction key="yes" label="Oui, supprimer" onPressed={onConfirm} />],
     closeLabel: 'Non, annuler',
     closeResult: false,
     gradientColors: [OrvaTheme.secondary300, OrvaTheme.secondary300],
   });
-}
-
-function ConfirmDeleteAction({ onConfirm }: { onConfirm: () => void }) {
-  // Rendered inside the dialog: its close comes from the dialog's host.
-  return (
-    <OrvaDialogClose
-      onPressed={(close) => {
-        close();
-        onConfirm();
-      }}
-    >
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Oui, supprimer
-      </GradientText>
-    </OrvaDialogClose>
-  );
-}
-
-function OrvaDialogClose({
-  onPressed,
-  children,
-}: {
-  onPressed: (close: () => void) => void;
-  children: ReactNode;
-}) {
-  const close = useDialogClose();
-  return <TextButton onPressed={() => onPressed(() => close())}>{children}</TextButton>;
 }
 
 /**
@@ -153,7 +124,7 @@ export function DeliveryZoneCard({ zone }: { zone: DeliveryZone }) {
         {deleteState?.kind === 'loading' ? (
           <IonSpinner name="crescent" aria-label="Suppression" />
         ) : zone.type === 'manual' ? (
-          <GradientText style={t.titleSmall.copyWith({ fontWeight: 600 })}>Supprimer la zone</GradientText>
+          <GradientText>Supprimer la zone</GradientText>
         ) : (
           <span className="zone-card__locked" style={t.titleSmall.copyWith({ color: OrvaTheme.info400 }).css}>
             <OrvaSvg

@@ -92,9 +92,7 @@ function DeliveryZoneItem({ zone, zones }: { zone: DeliveryZone; zones: readonly
             {deleteState?.kind === 'loading' ? (
               <IonSpinner name="crescent" aria-label="Suppression" />
             ) : (
-              <GradientText style={t.titleSmall.copyWith({ fontWeight: 600 })}>
-                Supprimer la zone
-              </GradientText>
+              <GradientText>Supprimer la zone</GradientText>
             )}
           </TextButton>
         </>

@@ -136,7 +136,7 @@ export function GeolocateButton({ label, onAddress }: { label: string; onAddress
     <StatefulButtonFrame value={loading ? { kind: 'loading' } : { kind: 'data', value: null }}>
       <OutlinedButton type="button" onPressed={locate} className="zone-geoloc-button">
         <OrvaSvg path="res/assets/ic_geoloc.svg" color={OrvaTheme.brandPrimary} width={20} />
-        <GradientText style={OrvaTheme.textTheme.titleSmall}>{label}</GradientText>
+        <GradientText>{label}</GradientText>
       </OutlinedButton>
     </StatefulButtonFrame>
   );

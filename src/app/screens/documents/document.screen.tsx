@@ -3,7 +3,7 @@ import { redirectionUrl } from '../../../core/app/utils/links.utils';
 import { useBlocState } from '../../../core/hooks/bloc_state.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { RedButton } from '../../../core/widgets/buttons/basic_buttons.widget';
-import { GradientText, OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { getFirstDocs, type GroupMap } from '../../../document/app/utils/ui_documents.utils';
 import { DocumentGroup, type UserDocument } from '../../../document/data/entities/user_document.entity';
@@ -94,9 +94,11 @@ export function DocumentScreen({ route }: PageProps) {
           <p style={t.bodyMedium.css}>
             Contactez notre support client par mail en joignant votre nouveau document
           </p>
-          <OutlinedButton onPressed={() => redirectionUrl(`mailto:${supportEmail()}`)}>
-            <GradientText style={t.titleSmall}>Envoyer un email</GradientText>
-          </OutlinedButton>
+          <GradientLabelButton
+            outlined
+            label="Envoyer un email"
+            onPressed={() => redirectionUrl(`mailto:${supportEmail()}`)}
+          />
         </>
       );
     if (first?.status === 'pending')

@@ -5,7 +5,7 @@ import { redirectionUrl } from '../../../core/app/utils/links.utils';
 import type { UserAddress } from '../../../core/data/entities/user_address.entity';
 import { useBlocState } from '../../../core/hooks/bloc_state.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sheet.widget';
@@ -282,9 +282,11 @@ export function Dom2Form(props: FormProps) {
         callToAction="Importer l’attestation d’hébergement"
         title="Attestation d’hébergement"
         below={
-          <TextButton onPressed={() => redirectionUrl(hostingCertificateUrl())}>
-            <GradientText style={t2.labelLarge}>Remplir un modèle</GradientText>
-          </TextButton>
+          <GradientLabelButton
+            textStyle={t2.labelLarge}
+            label="Remplir un modèle"
+            onPressed={() => redirectionUrl(hostingCertificateUrl())}
+          />
         }
       />
       <Divider />

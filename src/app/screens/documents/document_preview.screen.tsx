@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { DocumentReminder } from './document_reminder.widget';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
@@ -24,9 +24,11 @@ export function DocumentPreviewScreen({ route }: PageProps) {
           </p>
           <DocumentReminder className="orva-doc-reminder" />
           <hr className="orva-doc-divider" />
-          <TextButton onPressed={() => router.pop(true)}>
-            <GradientText style={t.labelLarge.copyWith({ fontWeight: 600 })}>{buttonText}</GradientText>
-          </TextButton>
+          <GradientLabelButton
+            textStyle={t.labelLarge.copyWith({ fontWeight: 600 })}
+            label={buttonText}
+            onPressed={() => router.pop(true)}
+          />
           <hr className="orva-doc-divider" />
           <TextButton onPressed={() => router.pop(false)}>
             <span style={t.labelLarge.copyWith({ color: OrvaTheme.secondary300, fontWeight: 600 }).css}>

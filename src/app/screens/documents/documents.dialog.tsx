@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
-import { showDialog } from '../../../core/widgets/overlays/show_dialog.utils';
+import { showDialog, showFixedDialog } from '../../../core/widgets/overlays/show_dialog.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { GroupMap } from '../../../document/app/utils/ui_documents.utils';
 import type { UserDocument } from '../../../document/data/entities/user_document.entity';
@@ -16,9 +16,12 @@ const t = OrvaTheme.textTheme;
 function Choice({ label, value }: { label: string; value: unknown }) {
   const close = useDialogClose();
   return (
-    <TextButton className="orva-doc-choice" onPressed={() => close(value)}>
-      <GradientText style={t.labelLarge.copyWith({ fontWeight: 600 })}>{label}</GradientText>
-    </TextButton>
+    <GradientLabelButton
+      textStyle={t.labelLarge.copyWith({ fontWeight: 600 })}
+      label={label}
+      className="orva-doc-choice"
+      onPressed={() => close(value)}
+    />
   );
 }
 
@@ -82,26 +85,16 @@ export function showSentDocumentDialog(): Promise<unknown> {
 
 /** The progress dialog of a send; a tap outside does not close it. Returns its closer. */
 export function showSendingDialog(): () => void {
-  let closer: (() => void) | null = null;
-  let closed = false;
-  void showDialog(
-    (close) => {
-      closer = () => close();
-      if (closed) queueMicrotask(() => close());
-      return (
-        <OrvaDialog
-          icon={<IonSpinner name="circular" aria-label="Envoi" />}
-          title="Envoi de votre document en cours…"
-          text="Ne quittez pas la page, sinon il faudra tout recommencer !"
-        />
-      );
-    },
-    { barrierDismissible: false, label: 'Envoi de votre document en cours…' },
+  return showFixedDialog(
+    () => (
+      <OrvaDialog
+        icon={<IonSpinner name="circular" aria-label="Envoi" />}
+        title="Envoi de votre document en cours…"
+        text="Ne quittez pas la page, sinon il faudra tout recommencer !"
+      />
+    ),
+    'Envoi de votre document en cours…',
   );
-  return () => {
-    closed = true;
-    closer?.();
-  };
 }
 
 /** The failed send: true when the courier asks to try again. */

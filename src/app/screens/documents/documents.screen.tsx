@@ -6,7 +6,7 @@ import { BadNetwork } from '../../../core/data/utils/orva_error.error';
 import { useBlocState } from '../../../core/hooks/bloc_state.hook';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sheet.widget';
 import { OfflineAnimation } from '../../../core/widgets/overlays/banners.widget';
@@ -112,9 +112,11 @@ export function DocumentsScreen({ route }: PageProps) {
           livraison.
         </p>
         <div style={{ marginTop: 'auto', textAlign: 'center' }}>
-          <TextButton onPressed={() => setAbout(true)}>
-            <GradientText style={t.labelLarge}>Pourquoi faire vérifier mon compte ?</GradientText>
-          </TextButton>
+          <GradientLabelButton
+            textStyle={t.labelLarge}
+            label="Pourquoi faire vérifier mon compte ?"
+            onPressed={() => setAbout(true)}
+          />
         </div>
       </>
     );

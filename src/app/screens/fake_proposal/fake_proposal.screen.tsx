@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { printHours, printRelativeDate } from '../../../core/app/utils/ui_date.utils';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
@@ -25,6 +25,7 @@ import { ProposalMapDisplay } from '../proposal/proposal_map_display.widget';
 import { CancelFakeProposalScreen } from './cancel_fake_proposal.screen';
 import { ANSWER_FAILED, deviationText, distanceText, durationText, priceText } from './fake_proposal.utils';
 import './fake_proposal.styles.css';
+import { BrandSpinner } from '../../../core/widgets/misc/brand_spinner.widget';
 
 export const ALL_ANSWERED = "Merci d'avoir noté tous les exemplaires !";
 
@@ -273,11 +274,7 @@ export function FakeProposalScreen({ route }: PageProps) {
         <IonContent className="orva-fake-content">
           {examples.kind === 'loading' ? (
             <div className="orva-fake-empty orva-fake-empty--center">
-              <IonSpinner
-                name="circular"
-                aria-label="Chargement"
-                style={{ color: OrvaTheme.brandPrimary.css }}
-              />
+              <BrandSpinner />
             </div>
           ) : (
             // No example left, or the load failed (told by its error bar).

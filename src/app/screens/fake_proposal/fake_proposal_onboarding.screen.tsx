@@ -1,12 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
-import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { FakeProposalRoute } from '../../routes/fake_proposal_routes.route';
@@ -58,11 +53,11 @@ export function FakeProposalOnboardingScreen({ route }: PageProps) {
                 void router.replace(FakeProposalRoute());
               }}
             />
-            <TextButton className="orva-fake-onboarding__close" onPressed={() => router.pop()}>
-              <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-                Fermer l’entrainement
-              </GradientText>
-            </TextButton>
+            <GradientLabelButton
+              label="Fermer l’entrainement"
+              className="orva-fake-onboarding__close"
+              onPressed={() => router.pop()}
+            />
           </div>
         </div>
       </IonContent>

@@ -72,7 +72,7 @@ export function HomeScreen({ routes }: PageProps) {
       {/* Renders nothing: keeps the wallet and the caps alive while the shell is shown. */}
       <WalletHolders />
       <IonTabs>
-        <IonRouterOutlet>{routes}</IonRouterOutlet>
+        <IonRouterOutlet className="orva-tab-outlet">{routes}</IonRouterOutlet>
         <IonTabBar slot="bottom" className="orva-bottom-bar">
           {homeTabs.map((item) => {
             const selected = item.tab === active;

@@ -3,7 +3,7 @@ import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { suggestNewRetailPoint } from '../../../core/app/utils/links.utils';
 import { shareSponsorship } from '../../../core/app/utils/share_links.utils';
 import { useWatch } from '../../../core/hooks/provider.hook';
-import { GradientText, OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaModernActionCard } from '../../../core/widgets/cards/orva_cards.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { getDeliveryZoneActivityProvider } from '../../../delivery/app/notifiers/delivery_zone/delivery_zone_info.notifier';
@@ -31,9 +31,11 @@ export function formattedAddress(address: DeliveryZone['address']): string {
 function ChangeZoneButton() {
   const router = useAppRouter();
   return (
-    <OutlinedButton onPressed={() => void router.push(OnboardingFirstDeliveryZoneRoute())}>
-      <GradientText style={OrvaTheme.textTheme.titleSmall}>Changer ma zone</GradientText>
-    </OutlinedButton>
+    <GradientLabelButton
+      outlined
+      label="Changer ma zone"
+      onPressed={() => void router.push(OnboardingFirstDeliveryZoneRoute())}
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import { CancelConfirm } from '../../../core/data/utils/orva_error.error';
 import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import {
-  GradientText,
+  GradientLabelButton,
   MainActionButton,
   TextButton,
 } from '../../../core/widgets/buttons/button_frames.widget';
@@ -201,16 +201,13 @@ function CancelErrorScreen({ onClose }: { onClose: () => void }) {
 function ConfirmAction({ onConfirm }: { onConfirm: () => void }) {
   const close = useDialogClose();
   return (
-    <TextButton
+    <GradientLabelButton
+      label="Oui, j'annule"
       onPressed={() => {
         onConfirm();
         close(true);
       }}
-    >
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Oui, j'annule
-      </GradientText>
-    </TextButton>
+    />
   );
 }
 
@@ -283,11 +280,7 @@ export function CancelJourneyScreen({ journeyId, onClose }: { journeyId: string;
           <div style={{ height: 20 }} />
           <div className="orva-divider" />
           <div className="orva-row orva-row--apart" style={{ padding: '8px 0' }}>
-            <TextButton compact onPressed={onClose}>
-              <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-                Annuler
-              </GradientText>
-            </TextButton>
+            <GradientLabelButton label="Annuler" compact onPressed={onClose} />
             <div style={{ minWidth: 140 }}>
               <MainActionButton onPressed={() => void submit()} label="Valider" state={cancel.state} />
             </div>

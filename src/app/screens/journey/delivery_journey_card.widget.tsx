@@ -1,10 +1,6 @@
 import type { ReactElement } from 'react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import type { Color } from '../../../core/widgets/theme/color.theme';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
@@ -176,13 +172,7 @@ function JourneyCardButton({ journey, onTap }: { journey: Journey; onTap?: (() =
     return <MainActionButton onPressed={() => onTap?.()} label="Démarrer la tournée" />;
   }
   if (journey.status === 'running') {
-    return (
-      <TextButton onPressed={() => onTap?.()}>
-        <GradientText style={t.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-          Accéder à la tournée en cours
-        </GradientText>
-      </TextButton>
-    );
+    return <GradientLabelButton label="Accéder à la tournée en cours" onPressed={() => onTap?.()} />;
   }
   return null;
 }

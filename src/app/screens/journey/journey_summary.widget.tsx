@@ -107,9 +107,7 @@ function SideButton({
   const button = (
     <TextButton onPressed={onPressed} style={{ minHeight: 56 }}>
       {label === 'Modifier' ? (
-        <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-          {label}
-        </GradientText>
+        <GradientText>{label}</GradientText>
       ) : (
         <span
           className={textClass('labelMedium')}

@@ -21,11 +21,7 @@ import { useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useOpenSupport } from '../../../core/hooks/shell_navigation.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { LottieAnimation } from '../../../core/widgets/misc/lottie_animation.widget';
@@ -139,7 +135,8 @@ function SortableRow({ mission, index }: { mission: Mission; index: number }) {
 
 function HelpButton() {
   return (
-    <TextButton
+    <GradientLabelButton
+      label="Voir l'aide"
       compact
       onPressed={() =>
         void OrvaDialog.show({
@@ -158,11 +155,7 @@ function HelpButton() {
         })
       }
       style={{ minHeight: 56 }}
-    >
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Voir l'aide
-      </GradientText>
-    </TextButton>
+    />
   );
 }
 

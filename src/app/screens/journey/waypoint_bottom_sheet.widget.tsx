@@ -1,13 +1,8 @@
 import { useRef, useState } from 'react';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
-import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
-import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
+import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { OrvaDialog, OrvaDialogAction } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
@@ -58,24 +53,13 @@ export function arrivalLabel(step: JourneyStep | null, loading: boolean): string
 export const SPECIAL_OCCASION_CALL_TEXT =
   'Le destinataire reçoit cette livraison pour une occasion spéciale, merci de bien vouloir sonner à l’adresse indiquée avant d’essayer de le contacter par téléphone.';
 
-function UnderstoodAction() {
-  const close = useDialogClose();
-  return (
-    <TextButton onPressed={() => close(true)}>
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Ok, j'ai compris
-      </GradientText>
-    </TextButton>
-  );
-}
-
 /** Asks the courier to ring first; the grey label calls the number. */
 export function showSpecialOccasionCallDialog(number: string | null) {
   return OrvaDialog.show({
     icon: <OrvaSvg path="res/assets/ic_gift.svg" height={48} />,
     title: 'Occasion spéciale !',
     text: SPECIAL_OCCASION_CALL_TEXT,
-    actions: [<UnderstoodAction key="ok" />],
+    actions: [<OrvaDialogAction key="ok" label="Ok, j'ai compris" result />],
     closeLabel: 'Appeler le destinataire',
     gradientColors: [OrvaTheme.secondary300, OrvaTheme.secondary300],
     onClose: () => number && void DeliveryHelpers.callContact(number),

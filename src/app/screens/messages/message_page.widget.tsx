@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { viewUserMessageProvider } from '../../../core/app/notifiers/user_messages.notifier';
 import { useContainer } from '../../../core/hooks/provider.hook';
-import { GradientText, OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { HelpButton } from '../../../core/widgets/help/help_button.widget';
-import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 
 /** Sends the view of a message once its page is drawn (the home tab keeps the holder alive). */
@@ -31,10 +30,11 @@ export function MessageAppBar() {
 /** "Supprimer la notification": the outlined button of both message pages. */
 export function DeleteMessageButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <OutlinedButton className="orva-message-page__delete" onPressed={onPressed}>
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Supprimer la notification
-      </GradientText>
-    </OutlinedButton>
+    <GradientLabelButton
+      outlined
+      label="Supprimer la notification"
+      className="orva-message-page__delete"
+      onPressed={onPressed}
+    />
   );
 }

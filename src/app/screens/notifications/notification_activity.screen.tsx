@@ -11,7 +11,7 @@ import {
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { useOwnedBloc } from '../../../core/hooks/bloc_state.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, OutlinedButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { HelpTextButton } from '../../../core/widgets/help/help_button.widget';
 import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
@@ -91,15 +91,13 @@ function Advice({ state }: { state: ActivityNotificationSuccess }) {
         </span>
         <p className={textClass('bodyMedium')}>{band.advice}</p>
       </div>
-      <OutlinedButton
+      <GradientLabelButton
+        outlined
+        label={band.active ? 'Parrainer mes amis' : 'Je partage le concept'}
         className="orva-activity__share"
         onPressed={() => void onShare()}
         style={{ borderColor: OrvaTheme.brandPrimary.css }}
-      >
-        <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-          {band.active ? 'Parrainer mes amis' : 'Je partage le concept'}
-        </GradientText>
-      </OutlinedButton>
+      />
     </>
   );
 }

@@ -9,11 +9,7 @@ import type { NotificationEntity } from '../../../core/data/entities/notificatio
 import { isSafePathId } from '../../../core/data/utils/path_id.utils';
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { ErrorScreen } from '../../../core/widgets/errors/error_screen.widget';
 import { ServerHtml } from '../../../core/widgets/html/server_html.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
@@ -69,15 +65,13 @@ function Detail({ entity, awaited }: { entity: NotificationEntity; awaited: bool
             onPressed={() => redirectionUrl(link)}
           />
         )}
-        <OutlinedButton
+        <GradientLabelButton
+          outlined
+          label="Supprimer la notification"
           onPressed={() => void onDelete()}
           aria-busy={deleting?.kind === 'loading' || undefined}
           style={{ borderColor: OrvaTheme.brandPrimary.css }}
-        >
-          <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-            Supprimer la notification
-          </GradientText>
-        </OutlinedButton>
+        />
       </div>
     </div>
   );

@@ -11,7 +11,7 @@ import type { NotificationEntity } from '../../../core/data/entities/notificatio
 import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { useContainer, useListen, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { CustomPopupMenuItem, OrvaPopupMenu } from '../../../core/widgets/misc/popup_menu.widget';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
@@ -48,7 +48,8 @@ function ConfirmAction({
   const close = useDialogClose();
   const busy = useRef(false);
   return (
-    <TextButton
+    <GradientLabelButton
+      label={label}
       onPressed={async () => {
         if (busy.current) return;
         busy.current = true;
@@ -60,11 +61,7 @@ function ConfirmAction({
         }
         close(undefined);
       }}
-    >
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        {label}
-      </GradientText>
-    </TextButton>
+    />
   );
 }
 

@@ -2,11 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useOwnedBloc } from '../../../core/hooks/bloc_state.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
@@ -124,15 +120,13 @@ export function NotificationTestScreen({ route }: PageProps) {
           </div>
           <Conclusion state={state} />
           {!(state instanceof TestNotificationLoading) && (
-            <OutlinedButton
+            <GradientLabelButton
+              outlined
+              label="Relancer les diagnostics"
               className="orva-diag__relaunch"
               onPressed={relaunch}
               style={{ borderColor: OrvaTheme.brandPrimary.css }}
-            >
-              <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-                Relancer les diagnostics
-              </GradientText>
-            </OutlinedButton>
+            />
           )}
         </div>
       </IonContent>

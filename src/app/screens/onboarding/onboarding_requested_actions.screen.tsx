@@ -6,13 +6,8 @@ import type { User } from '../../../core/data/entities/user.entity';
 import { useRefuseBackAction } from '../../../core/hooks/refuse_back.hook';
 import { useContainer, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
-import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
-import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { OrvaDialog, OrvaDialogAction } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { deliveryZonesProvider } from '../../../delivery/app/notifiers/delivery_zones.notifier';
 import type { DeliveryZone } from '../../../delivery/data/entities/delivery_zone.entity';
@@ -137,12 +132,15 @@ export function OnboardingRequestedActionsScreen({ route }: PageProps) {
       icon: <OrvaSvg path="res/assets/ic_alert_circle.svg" width={48} />,
       title: 'En ne terminant pas cette étape, vous ne pourrez pas accepter de livraisons',
       text: 'Vous pourrez cependant continuer plus tard depuis l’accueil ou dans la section Mon compte.',
-      actions: [<ContinueButton key="continue" />],
+      actions: [
+        <OrvaDialogAction key="continue" label="Continuer à compléter mon profil" result="continue" />,
+      ],
       closeLabel: "Quitter l'étape",
       gradientColors: [OrvaTheme.secondary300, OrvaTheme.secondary300],
       closeResult: 'leave',
       onClose: proceed,
     });
+    // The dialog has closed by now: dialogs lie above every page here, a step opened under it would stay hidden.
     if (choice === 'continue') await redirectTo();
   };
 
@@ -199,11 +197,7 @@ export function OnboardingRequestedActionsScreen({ route }: PageProps) {
               <>
                 <MainActionButton label="Compléter mon profil" onPressed={() => void redirectTo()} />
                 {phoneVerified && (
-                  <TextButton onPressed={() => void leave()}>
-                    <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-                      Faire plus tard
-                    </GradientText>
-                  </TextButton>
+                  <GradientLabelButton label="Faire plus tard" onPressed={() => void leave()} />
                 )}
               </>
             )}
@@ -211,20 +205,5 @@ export function OnboardingRequestedActionsScreen({ route }: PageProps) {
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-/**
- * The leave dialog's way back to the steps. Dialogs lie above every page here, so it closes
- * before the step opens (else the step would open hidden under it).
- */
-function ContinueButton() {
-  const close = useDialogClose();
-  return (
-    <TextButton onPressed={() => close('continue')}>
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Continuer à compléter mon profil
-      </GradientText>
-    </TextButton>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkPasswordProvider } from '../../../core/app/notifiers/check_password.notifier';
 import {
   ChangePasswordBloc,
@@ -15,7 +15,7 @@ import { MainActionButton } from '../../../core/widgets/buttons/button_frames.wi
 import { ShopperField } from '../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { kitMessages, required } from '../../../core/widgets/form/validators.utils';
-import { HelpTextButton } from '../../../core/widgets/help/help_button.widget';
+import { PasswordPageBottom } from './password_bottom.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import {
   FormBuilderPasswordField,
@@ -135,21 +135,14 @@ export function PasswordChangeScreen({ route }: PageProps) {
               text={state.confirmPasswordError === 'DO_NOT_MATCH' ? 'Mot de passe non identique' : undefined}
             />
           </div>
-          <div className={PageLayout.bottom}>
-            {state instanceof ChangePasswordLoading ? (
-              <div className="password-screen__spinner">
-                <IonSpinner name="circular" aria-label="Chargement" />
-              </div>
-            ) : (
-              <MainActionButton
-                label="Je change mon mot de passe"
-                onPressed={() => {
-                  if (rules.isValid) send();
-                }}
-              />
-            )}
-            <HelpTextButton />
-          </div>
+          <PasswordPageBottom loading={state instanceof ChangePasswordLoading}>
+            <MainActionButton
+              label="Je change mon mot de passe"
+              onPressed={() => {
+                if (rules.isValid) send();
+              }}
+            />
+          </PasswordPageBottom>
         </OrvaForm>
       </IonContent>
     </IonPage>

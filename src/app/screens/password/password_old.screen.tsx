@@ -1,21 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { verifyPasswordProvider } from '../../../core/app/notifiers/verify_password.notifier';
-import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { ShopperField } from '../../../core/widgets/form/field_frame.widget';
-import { OrvaForm, showFieldError, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
+import { OrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { compose, kitMessages, minLength, required } from '../../../core/widgets/form/validators.utils';
 import { FormBuilderPasswordField } from '../../../core/widgets/password/password_fields.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter } from '../../navigation/app_navigator.router';
 import { PasswordChangeRoute } from '../../routes/account_routes.route';
-import { PasswordResetRoute } from '../../routes/route_objects.route';
-import { useFocusOnOpen, usePrimaryEmail } from './password_page.hook';
-import { verifyFailureText } from './password_texts.utils';
+import { useVerifyPasswordForm } from './password_page.hook';
 import './password.styles.css';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
@@ -23,24 +15,10 @@ import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 /** First step of the password change: the current password, proven by signing in again. */
 export function PasswordOldScreen() {
   const router = useAppRouter();
-  const state = useWatch(verifyPasswordProvider);
-  const notifier = useNotifier(verifyPasswordProvider);
-  const email = usePrimaryEmail();
-  const form = useOrvaForm<{ password: string }>({ defaultValues: { password: '' } });
+  const { state, form, submit, forgotten } = useVerifyPasswordForm(
+    (currentPassword) => void router.push(PasswordChangeRoute({ currentPassword })),
+  );
   const t = OrvaTheme.textTheme;
-  useFocusOnOpen(() => form.setFocus('password'));
-
-  useListen(verifyPasswordProvider, (next, previous) => {
-    if (previous?.kind !== 'loading') return;
-    if (next.kind === 'data')
-      void router.push(PasswordChangeRoute({ currentPassword: form.getValues('password') }));
-    else if (next.kind === 'error') showFieldError(form, 'password', verifyFailureText(next.error));
-  });
-
-  const submit = ({ password }: { password: string }) => {
-    if (state.kind === 'loading') return;
-    void notifier.verify(password);
-  };
 
   return (
     <IonPage className={`password-screen ${PageLayout.page}`}>
@@ -63,16 +41,12 @@ export function PasswordOldScreen() {
           </ShopperField>
           <div className={PageLayout.bottom}>
             <MainActionButton type="submit" label="Je valide" state={state} />
-            <OutlinedButton
+            <GradientLabelButton
+              outlined
+              label="Mot de passe oublié ?"
               className={PageLayout.outlined}
-              onPressed={() => {
-                if (email !== null) void router.push(PasswordResetRoute({ currentEmail: email }));
-              }}
-            >
-              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-                Mot de passe oublié ?
-              </GradientText>
-            </OutlinedButton>
+              onPressed={forgotten}
+            />
           </div>
         </OrvaForm>
       </IonContent>

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   ResetPasswordBloc,
   ResetPasswordLoading,
@@ -10,7 +10,7 @@ import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTextField, ShopperField } from '../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
-import { HelpTextButton } from '../../../core/widgets/help/help_button.widget';
+import { PasswordPageBottom } from './password_bottom.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
@@ -60,16 +60,9 @@ export function PasswordResetScreen({ route }: PageProps) {
               autoCapitalize="off"
             />
           </ShopperField>
-          <div className={PageLayout.bottom}>
-            {state instanceof ResetPasswordLoading ? (
-              <div className="password-screen__spinner">
-                <IonSpinner name="circular" aria-label="Chargement" />
-              </div>
-            ) : (
-              <MainActionButton type="submit" label="Je confirme" />
-            )}
-            <HelpTextButton />
-          </div>
+          <PasswordPageBottom loading={state instanceof ResetPasswordLoading}>
+            <MainActionButton type="submit" label="Je confirme" />
+          </PasswordPageBottom>
         </OrvaForm>
       </IonContent>
     </IonPage>

@@ -10,7 +10,7 @@ import {
   NOT_NUMERIC,
   splitNumber,
 } from './phone_number.utils';
-import { canValidate, resendErrorText, verifyErrorText } from './verify_phone.screen';
+import { canValidate, resendErrorText, verifyErrorText } from './verify_phone_texts.utils';
 
 describe('the number box', () => {
   it.each([

@@ -11,12 +11,7 @@ import {
 import { watchRequestedActionsProvider } from '../../../core/app/notifiers/watch_requested_actions.notifier';
 import { useRefuseBackAction } from '../../../core/hooks/refuse_back.hook';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { DISCONNECTED_TEXT } from '../../../core/widgets/buttons/round_buttons.widget';
 import { SmsCodeForm } from '../../../core/widgets/code_pad/sms_code_form.widget';
 import { useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
@@ -27,14 +22,6 @@ import { OnboardingWelcomeRoute, UpdatePhoneRoute } from '../../routes/onboardin
 import { LoggedRouter } from '../../routes/route_objects.route';
 import './phone.styles.css';
 import {
-  CODE_LENGTH,
-  CODE_SENT_TEXT,
-  canValidate,
-  resendErrorText,
-  verifyErrorText,
-} from './verify_phone_texts.utils';
-
-export {
   CODE_LENGTH,
   CODE_SENT_TEXT,
   canValidate,
@@ -97,7 +84,6 @@ export function VerifyPhoneScreen({ route }: PageProps) {
     await verifier.validateCode(phone, entry);
   };
 
-  const label = t.labelMedium.copyWith({ fontWeight: 600 });
   return (
     <IonPage className="verify-phone-screen" data-route={route.name}>
       <IonHeader className="ion-no-border">
@@ -130,16 +116,17 @@ export function VerifyPhoneScreen({ route }: PageProps) {
       </IonContent>
       <IonFooter className="ion-no-border phone-screen__footer">
         <MainActionButton label="Valider" state={verify} onPressed={() => void validate()} />
-        <OutlinedButton
+        <GradientLabelButton
+          outlined
+          label="Envoyer un nouveau code"
           className="phone-screen__resend"
           disabled={phone === '' || resend.kind === 'loading'}
           onPressed={() => void resender.resendCode(phone)}
-        >
-          <GradientText style={label}>Envoyer un nouveau code</GradientText>
-        </OutlinedButton>
-        <TextButton onPressed={() => void router.push(UpdatePhoneRoute({ oldPhone: phone }))}>
-          <GradientText style={label}>Modifier mon numéro de téléphone</GradientText>
-        </TextButton>
+        />
+        <GradientLabelButton
+          label="Modifier mon numéro de téléphone"
+          onPressed={() => void router.push(UpdatePhoneRoute({ oldPhone: phone }))}
+        />
       </IonFooter>
     </IonPage>
   );

@@ -1,9 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer.widget';
 import { useState } from 'react';
 import { useWatch } from '../../../core/hooks/provider.hook';
 import { ModalBottomSheet } from '../../../core/widgets/overlays/modal_bottom_sheet.widget';
-import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import {
   cancelProposalProvider,
   getProposalProvider,
@@ -17,6 +16,7 @@ import './proposal.styles.css';
 import { useOpenedOnce } from './widgets/proposal_block.widget';
 import { LoadFailed, ProposalBody } from './widgets/proposal_body.widget';
 import { Compensation } from './widgets/proposal_pay.widget';
+import { BrandSpinner } from '../../../core/widgets/misc/brand_spinner.widget';
 
 function ProposalPage({ proposalId, routeName }: { proposalId: string; routeName: string }) {
   const proposal = useWatch(getProposalProvider(proposalId));
@@ -38,11 +38,7 @@ function ProposalPage({ proposalId, routeName }: { proposalId: string; routeName
           <LoadFailed proposalId={proposalId} error={proposal.error} />
         ) : (
           <div className="orva-proposal-spinner">
-            <IonSpinner
-              name="circular"
-              aria-label="Chargement"
-              style={{ color: OrvaTheme.brandPrimary.css }}
-            />
+            <BrandSpinner />
           </div>
         )}
       </IonContent>

@@ -2,14 +2,8 @@ import { asOrvaError } from '../../../core/data/utils/orva_error.utils';
 import { UIRegularRoute } from '../../../core/data/utils/address.utils';
 import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  OutlinedButton,
-  StatefulButtonFrame,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
-import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
-import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
+import { OutlinedButton, StatefulButtonFrame } from '../../../core/widgets/buttons/button_frames.widget';
+import { OrvaDialog, OrvaDialogAction } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { WEEKDAY_LABELS } from '../../../core/widgets/time/time.utils';
@@ -24,22 +18,6 @@ import {
 export function windowText(window: readonly RouteTimeslot[] | null): string | null {
   if (!window || window.length < 2) return null;
   return `${routeTimeText(window[0]!)} - ${routeTimeText(window[window.length - 1]!)}`;
-}
-
-function ConfirmAction({ onConfirm }: { onConfirm: () => void }) {
-  const close = useDialogClose();
-  return (
-    <TextButton
-      onPressed={() => {
-        close();
-        onConfirm();
-      }}
-    >
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Oui, supprimer le trajet
-      </GradientText>
-    </TextButton>
-  );
 }
 
 /** The sheet's delete: asks first; on success the sheet closes, on failure it stays with the error. */
@@ -67,7 +45,13 @@ export function DeleteButton({ id, onDeleted }: { id: string; onDeleted: () => v
         />
       ),
       title: 'Êtes vous sûr.e de vouloir supprimer votre trajet ?',
-      actions: [<ConfirmAction key="yes" onConfirm={() => void deleteAndTell()} />],
+      actions: [
+        <OrvaDialogAction
+          key="yes"
+          label="Oui, supprimer le trajet"
+          onPressed={() => void deleteAndTell()}
+        />,
+      ],
       closeLabel: 'Non, annuler',
     });
   return (

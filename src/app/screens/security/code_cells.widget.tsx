@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useFocusOnArrival } from '../../../core/hooks/focus_on_arrival.hook';
 import { useLongPress } from '../../../core/hooks/long_press.hook';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
-import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
+import { OrvaDialog, OrvaDialogAction } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { clipboardReader } from '../../../platform/clipboard/clipboard.facility';
 
@@ -53,33 +51,15 @@ function Cells({ code, current, variant }: { code: string; current: number; vari
 export async function offerPastedCode(): Promise<string | null> {
   const text = (await clipboardReader().readText())?.trim() ?? '';
   if (!new RegExp(`^\\d{${LENGTH}}$`).test(text)) return null;
-  const label = OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 });
   const answer = await OrvaDialog.show<boolean>({
     title: 'Paste Code',
     text: `Do you want to paste this code ${text}`,
     actions: [
-      <CloseAction key="cancel" label="Cancel" result={false} style={label} />,
-      <CloseAction key="paste" label="Paste" result={true} style={label} />,
+      <OrvaDialogAction key="cancel" label="Cancel" result={false} />,
+      <OrvaDialogAction key="paste" label="Paste" result={true} />,
     ],
   });
   return answer === true ? text : null;
-}
-
-function CloseAction({
-  label,
-  result,
-  style,
-}: {
-  label: string;
-  result: boolean;
-  style: typeof OrvaTheme.textTheme.labelMedium;
-}) {
-  const close = useDialogClose();
-  return (
-    <TextButton onPressed={() => close(result)}>
-      <GradientText style={style}>{label}</GradientText>
-    </TextButton>
-  );
 }
 
 /**

@@ -1,23 +1,16 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../../core/widgets/ionic/ion_buttons.widget';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
-import { verifyPasswordProvider } from '../../../core/app/notifiers/verify_password.notifier';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { CodeMismatch } from '../../../core/data/utils/orva_error.error';
 import { PinCodeUsedRecently } from '../../../core/data/utils/server_code.error';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { RedButton } from '../../../core/widgets/buttons/basic_buttons.widget';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { ShopperField } from '../../../core/widgets/form/field_frame.widget';
-import { OrvaForm, showFieldError, useOrvaForm } from '../../../core/widgets/form/orva_form.widget';
+import { OrvaForm } from '../../../core/widgets/form/orva_form.widget';
 import { required } from '../../../core/widgets/form/validators.utils';
 import { HelpTextButton } from '../../../core/widgets/help/help_button.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
@@ -29,31 +22,17 @@ import {
 } from '../../../security/app/notifiers/security_code.notifier';
 import { useAppRouter, type PageProps } from '../../navigation/app_navigator.router';
 import { useSinglePush } from '../../navigation/single_push.router';
-import { PasswordResetRoute } from '../../routes/route_objects.route';
 import {
   ConfirmSecurityCodeRoute,
   CreateSecurityCodeRoute,
   InputPasswordRoute,
 } from '../../routes/security_routes.route';
-import { useFocusOnOpen, usePrimaryEmail } from '../password/password_page.hook';
-import { verifyFailureText } from '../password/password_texts.utils';
+import { useVerifyPasswordForm } from '../password/password_page.hook';
 import { CodeWidget } from './code_cells.widget';
 import { usePushInstance } from '../dashboard/widgets/push_instance.hook';
 import './security.styles.css';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
-
-function Header({ title }: { title?: string }) {
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <CustomBackButton />
-        </IonButtons>
-        {title && <span />}
-      </IonToolbar>
-    </IonHeader>
-  );
-}
+import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 
 /** No code yet: why one is needed, and the way to create it. */
 export function SecurityCodeInfoScreen() {
@@ -75,9 +54,12 @@ export function SecurityCodeInfoScreen() {
           </div>
           <div className={PageLayout.bottom}>
             <RedButton label="Je crée mon code" onPressed={() => push(InputPasswordRoute())} />
-            <OutlinedButton className={PageLayout.outlined} onPressed={() => router.pop()}>
-              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Pas maintenant</GradientText>
-            </OutlinedButton>
+            <GradientLabelButton
+              outlined
+              label="Pas maintenant"
+              className={PageLayout.outlined}
+              onPressed={() => router.pop()}
+            />
           </div>
         </div>
       </IonContent>
@@ -88,35 +70,20 @@ export function SecurityCodeInfoScreen() {
 /** The password again, before a code is created or changed. */
 export function InputPasswordScreen() {
   const router = useAppRouter();
-  const state = useWatch(verifyPasswordProvider);
-  const notifier = useNotifier(verifyPasswordProvider);
   const password = useNotifier(CreateSecurityCodeNotifier.passwordProvider);
   // Keeps the flow's values alive while the later steps are open above this page.
   useWatch(createSecurityCodeProvider);
-  const email = usePrimaryEmail();
-  const form = useOrvaForm<{ password: string }>({ defaultValues: { password: '' } });
-  const t = OrvaTheme.textTheme;
-  useFocusOnOpen(() => form.setFocus('password'));
-
-  useListen(verifyPasswordProvider, (next, previous) => {
-    if (previous?.kind !== 'loading') return;
-    if (next.kind === 'data') {
-      password.set(form.getValues('password'));
-      void router.push(CreateSecurityCodeRoute());
-    } else if (next.kind === 'error') showFieldError(form, 'password', verifyFailureText(next.error));
+  const { state, form, submit, forgotten } = useVerifyPasswordForm((verified) => {
+    password.set(verified);
+    void router.push(CreateSecurityCodeRoute());
   });
+  const t = OrvaTheme.textTheme;
 
   return (
     <IonPage className={`security-screen ${PageLayout.page}`}>
-      <Header />
+      <BackAppBar />
       <IonContent>
-        <OrvaForm
-          form={form}
-          onSubmit={(v) => {
-            if (state.kind !== 'loading') void notifier.verify(v.password);
-          }}
-          className={PageLayout.body}
-        >
+        <OrvaForm form={form} onSubmit={submit} className={PageLayout.body}>
           <p style={{ ...t.bodyLarge.copyWith({ fontWeight: 600 }).css, margin: 0 }}>
             Pour commencer, veuillez saisir votre mot de passe.
           </p>
@@ -128,15 +95,7 @@ export function InputPasswordScreen() {
               validator={required('Ce champ est obligatoire')}
             />
           </ShopperField>
-          <TextButton
-            onPressed={() => {
-              if (email !== null) void router.push(PasswordResetRoute({ currentEmail: email }));
-            }}
-          >
-            <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-              Mot de passe oublié ?
-            </GradientText>
-          </TextButton>
+          <GradientLabelButton label="Mot de passe oublié ?" onPressed={forgotten} />
           <div className={PageLayout.bottom}>
             <MainActionButton type="submit" label="Je valide" state={state} />
             <HelpTextButton />
@@ -162,7 +121,7 @@ export function CreateSecurityCodeScreen() {
   };
   return (
     <IonPage className={`security-screen ${PageLayout.page}`}>
-      <Header />
+      <BackAppBar />
       <IonContent>
         <div className={PageLayout.body}>
           <h1 style={{ ...t.titleLarge.css, margin: 0 }}>

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
+import { GradientLabelButton, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
 import { appUpdateDeferral } from './app_update_deferral.utils';
 import './app_update_prompt.styles.css';
@@ -40,11 +39,7 @@ export function AppUpdatePrompt({
         <TextButton compact onPressed={onLater}>
           <span className={textClass('labelSmall')}>{UPDATE_LATER}</span>
         </TextButton>
-        <TextButton compact onPressed={onUpdate}>
-          <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-            {UPDATE_NOW}
-          </GradientText>
-        </TextButton>
+        <GradientLabelButton label={UPDATE_NOW} compact onPressed={onUpdate} />
       </div>
     </div>
   );

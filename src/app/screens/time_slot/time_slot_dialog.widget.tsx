@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
-import { OrvaDialog } from '../../../core/widgets/dialogs/orva_dialog.dialog';
+import { TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { OrvaDialog, OrvaDialogAction } from '../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { showDialog } from '../../../core/widgets/overlays/show_dialog.utils';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
@@ -77,22 +77,13 @@ export const PreventsDeletionDialog = {
       title: 'Vous êtes sur le point de supprimer ce créneau',
       icon: OrvaSvg.asset('res/assets/ic_delete.svg', { width: 48 }),
       text: 'Êtes vous sûr de vouloir supprimer ce créneau de disponibilité ?',
-      actions: [<DeleteAction key="delete" />],
+      actions: [<OrvaDialogAction key="delete" label="Oui, je supprime" result={false} />],
       closeLabel: 'Non, annuler',
       closeResult: true,
       gradientColors: [OrvaTheme.secondary300, OrvaTheme.secondary300],
     });
   },
 };
-
-function DeleteAction() {
-  const close = useDialogClose();
-  return (
-    <TextButton onPressed={() => close(false)}>
-      <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Oui, je supprime</GradientText>
-    </TextButton>
-  );
-}
 
 /** What an editor does with a failed save: the hour dialogs, else an error bar with the French text. */
 export function handleError(error: unknown, onValidate: () => void): void {

@@ -1,16 +1,11 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { NotifierProvider } from '../../../core/app/state/provider.state';
 import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { BackAppBar } from '../../../core/widgets/misc/back_app_bar.widget';
 import { PageLayout } from '../../../core/widgets/misc/page_layout.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
-import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type {
   CommandState,
   SlotCommandNotifier,
@@ -21,6 +16,7 @@ import { useAppRouter } from '../../navigation/app_navigator.router';
 import { handleError, PreventsDeletionDialog } from './time_slot_dialog.widget';
 import { TimeSlotHeader } from './time_slot_header.widget';
 import './time_slot.styles.css';
+import { BrandSpinner } from '../../../core/widgets/misc/brand_spinner.widget';
 
 export interface SlotEditorCommands {
   create: NotifierProvider<SlotCommandNotifier, CommandState>;
@@ -103,21 +99,18 @@ export function SlotEditorPage({
           <div className={PageLayout.bottom}>
             {busy ? (
               <div className="orva-slot-editor__spinner">
-                <IonSpinner
-                  name="circular"
-                  aria-label="Enregistrement"
-                  style={{ color: OrvaTheme.brandPrimary.css }}
-                />
+                <BrandSpinner label="Enregistrement" />
               </div>
             ) : (
               <>
                 <MainActionButton label="J'enregistre" onPressed={() => void save(false)} />
                 {!isCreate && (
-                  <OutlinedButton className={PageLayout.outlined} onPressed={() => void remove()}>
-                    <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-                      Je supprime ce créneau
-                    </GradientText>
-                  </OutlinedButton>
+                  <GradientLabelButton
+                    outlined
+                    label="Je supprime ce créneau"
+                    className={PageLayout.outlined}
+                    onPressed={() => void remove()}
+                  />
                 )}
               </>
             )}

@@ -6,6 +6,7 @@ import {
   IonItemOptions,
   IonItemSliding,
 } from '../../../core/widgets/ionic/ion_item_sliding.widget';
+import { BrandSpinner } from '../../../core/widgets/misc/brand_spinner.widget';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import type { Timeslot } from '../../../proposal/data/entities/timeslot.entity';
 import { TimeSlotCard } from './time_slot_card.widget';
@@ -107,6 +108,15 @@ export function SlotInformation({ text }: { text: string }) {
         </span>
         <p className="orva-text-body-medium orva-slot-info__text">{text}</p>
       </div>
+    </div>
+  );
+}
+
+/** The list still loading: the spinner in the middle of the page. */
+export function SlotsLoading() {
+  return (
+    <div className="orva-slot-screen__center">
+      <BrandSpinner />
     </div>
   );
 }

@@ -2,11 +2,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { pause, play, refresh } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
-import {
-  GradientText,
-  OutlinedButton,
-  ButtonExtension,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { ButtonExtension, GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../core/widgets/theme/text_style.theme';
@@ -107,11 +103,12 @@ export function AudioScreen({ route }: PageProps) {
   const name = mission.receiver.firstname ?? '';
   const t = OrvaTheme.textTheme;
   const confirm = ButtonExtension.withState(
-    <OutlinedButton onPressed={() => void skip.skip()} style={{ minHeight: 56 }}>
-      <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-        J’ai fait écouter le message
-      </GradientText>
-    </OutlinedButton>,
+    <GradientLabelButton
+      outlined
+      label="J’ai fait écouter le message"
+      onPressed={() => void skip.skip()}
+      style={{ minHeight: 56 }}
+    />,
     skipState,
   );
   let content;

@@ -4,11 +4,7 @@ import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { InvalidDeliveryCode, MaxAttemptsReached } from '../../../core/data/utils/orva_error.error';
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { PinCodeField } from '../../../core/widgets/code_pad/pin_code_field.widget';
 import { TextEditingController } from '../../../core/widgets/code_pad/text_editing_controller.utils';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
@@ -127,11 +123,12 @@ export function CodeInputScreen({ route }: PageProps) {
             {skipState.kind === 'loading' ? (
               <IonSpinner name="circular" style={{ alignSelf: 'center' }} aria-label="Validation en cours" />
             ) : (
-              <OutlinedButton data-key="__btnNoCodeValidation__" onPressed={() => void skip.skip()}>
-                <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-                  Le client n&apos;a pas de code
-                </GradientText>
-              </OutlinedButton>
+              <GradientLabelButton
+                outlined
+                label="Le client n'a pas de code"
+                data-key="__btnNoCodeValidation__"
+                onPressed={() => void skip.skip()}
+              />
             )}
           </div>
         </div>

@@ -4,12 +4,7 @@ import type SignaturePadType from 'signature_pad';
 import { MissingSignature } from '../../../core/data/utils/orva_error.error';
 import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomAlertDialog } from '../../../core/widgets/dialogs/custom_alert_dialog.dialog';
 import { LottieAnimation } from '../../../core/widgets/misc/lottie_animation.widget';
 import { SnackbarHelper } from '../../../core/widgets/overlays/snackbar_helper.utils';
@@ -222,13 +217,9 @@ export function DeliverySignatureScreen({ route }: PageProps) {
             onReady={(p, canvas) => (pad.current = { pad: p, canvas })}
           />
           <div className="orva-signature-actions">
-            <TextButton compact onPressed={() => router.pop()}>
-              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Annuler</GradientText>
-            </TextButton>
+            <GradientLabelButton label="Annuler" compact onPressed={() => router.pop()} />
             <span style={{ flex: 1 }} />
-            <OutlinedButton compact onPressed={clear}>
-              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Effacer</GradientText>
-            </OutlinedButton>
+            <GradientLabelButton outlined label="Effacer" compact onPressed={clear} />
             <div style={{ width: 160 }}>
               <MainActionButton label="Valider" state={state} onPressed={submit} />
             </div>

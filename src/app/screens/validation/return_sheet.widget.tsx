@@ -2,11 +2,7 @@ import { useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { useDialogClose } from '../../../core/widgets/overlays/orva_overlay_host.widget';
 import { showDialog } from '../../../core/widgets/overlays/show_dialog.utils';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomAlertDialog } from '../../../core/widgets/dialogs/custom_alert_dialog.dialog';
 import { OrvaTheme } from '../../../core/widgets/theme/orva_theme.theme';
 import { color } from '../../../core/widgets/theme/color.theme';
@@ -123,9 +119,7 @@ export function ReturnBottomSheetContent({ mission, onClose }: { mission: Missio
       </p>
       <hr className="orva-validation-divider" style={{ marginTop: 24 }} />
       <div className="orva-return-actions">
-        <TextButton compact onPressed={onClose}>
-          <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Précédent</GradientText>
-        </TextButton>
+        <GradientLabelButton label="Précédent" compact onPressed={onClose} />
         <span style={{ flex: 1 }} />
         <MainActionButton label="Valider" compact state={state} onPressed={() => void confirm()} />
       </div>

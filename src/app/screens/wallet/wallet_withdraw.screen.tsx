@@ -19,7 +19,7 @@ import {
 import { useListen, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
 import { useFocusOnArrival } from '../../../core/hooks/focus_on_arrival.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../core/widgets/buttons/round_buttons.widget';
 import { CustomKeyboard } from '../../../core/widgets/code_pad/code_pad.widget';
 import { TextEditingController } from '../../../core/widgets/code_pad/text_editing_controller.utils';
@@ -48,6 +48,17 @@ export function withdrawErrorText(error: unknown): string {
   return 'Transaction impossible';
 }
 
+/** The dialogs' "En savoir plus". */
+function LearnMore({ onPressed }: { onPressed: () => void }) {
+  return (
+    <GradientLabelButton
+      textStyle={OrvaTheme.textTheme.labelLarge.copyWith({ fontWeight: 600 })}
+      label="En savoir plus"
+      onPressed={onPressed}
+    />
+  );
+}
+
 function showRestriction(error: unknown, openSupport: () => void) {
   return showDialog(
     (close) => (
@@ -56,18 +67,14 @@ function showRestriction(error: unknown, openSupport: () => void) {
         title="Retrait impossible"
         text={`Suite à un(e) ${asOrvaError(error)}, nous avons malheureusement dû suspendre temporairement votre retrait de cagnotte. Nous vous invitons à prendre contact avec notre support pour avoir plus d’informations.`}
         actions={[
-          <TextButton
+          <LearnMore
             key="support"
             onPressed={() => {
               // A page cannot open above a dialog here: the dialog gives way to the contact means.
               close(true);
               openSupport();
             }}
-          >
-            <GradientText style={OrvaTheme.textTheme.labelLarge.copyWith({ fontWeight: 600 })}>
-              En savoir plus
-            </GradientText>
-          </TextButton>,
+          />,
         ]}
         closeLabel="Ok j'ai compris"
         gradientColors={GREY_BLUE}
@@ -84,11 +91,7 @@ function showYearlyLimit() {
       title="Uh Oh, limite de retraits atteinte !"
       text="Vous avez atteint la limite des 30 transactions annuelles. Malheureusement vous ne pouvez plus effectuer de retraits."
       actions={[
-        <TextButton key="why" onPressed={() => redirectionUrl(linkSettingsInUse().withdrawalLimitUrl)}>
-          <GradientText style={OrvaTheme.textTheme.labelLarge.copyWith({ fontWeight: 600 })}>
-            En savoir plus
-          </GradientText>
-        </TextButton>,
+        <LearnMore key="why" onPressed={() => redirectionUrl(linkSettingsInUse().withdrawalLimitUrl)} />,
       ]}
       closeLabel="Ok j'ai compris"
       gradientColors={GREY_BLUE}

@@ -3,6 +3,7 @@ import { OrvaError } from '../../data/utils/orva_error.error';
 import type { AsyncValue } from '../state/async_value.state';
 import { notifierProvider } from '../state/provider.state';
 import { FutureStateNotifier } from './future_state.notifier';
+import { AppSetting } from '../utils/app_setting.registry';
 
 /** The flags the screens read, with the value they keep until a fetch says otherwise. */
 export const REMOTE_FLAG_DEFAULTS = {
@@ -21,17 +22,21 @@ export class RemoteConfigUnavailable extends OrvaError {
   override readonly name: string = 'RemoteConfigUnavailable';
 }
 
-let localSource: (() => Promise<RemoteConfigValues>) | null = null;
+const localSource = new AppSetting<(() => Promise<RemoteConfigValues>) | null>(
+  'local remote configuration',
+  () => null,
+);
 
 /** Development and test builds without Firebase read the flags from here (the sandbox's). */
 export function setLocalRemoteConfigSource(source: (() => Promise<RemoteConfigValues>) | null): void {
-  localSource = source;
+  localSource.set(source);
 }
 
 /** Loads and activates the remote values with Firebase: 10 s to fetch, at most one fetch a second. */
 export async function fetchRemoteConfig(): Promise<RemoteConfigValues> {
   const app = await firebaseApp();
-  if (!app && localSource) return localSource();
+  const local = localSource.get();
+  if (!app && local) return local();
   if (!app) throw new RemoteConfigUnavailable('Firebase is not configured');
   const remote = await import('firebase/remote-config');
   const config = remote.getRemoteConfig(app);

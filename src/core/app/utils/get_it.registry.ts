@@ -65,6 +65,18 @@ export function getIt<T>(
   return resolve<T>(find(key)!);
 }
 
+/**
+ * Like `getIt` with a builder, but what is missing is registered in the base scope, whatever scope
+ * is current: for what the app's start sets for the process, which a sign-out must keep.
+ */
+export function getItInBase<T>(key: RegistryKey<T>, builder: () => T): T {
+  const existing = find(key);
+  if (existing) return resolve<T>(existing);
+  const entry: Entry = { builder, built: false };
+  scopes[0]!.entries.set(key, entry);
+  return resolve<T>(entry);
+}
+
 export function registerLazySingleton<T>(
   key: RegistryKey<T>,
   builder: () => T,

@@ -1,3 +1,5 @@
+import { AppSetting } from './app_setting.registry';
+
 /**
  * A place where a higher layer, or a chunk loaded later, hands views and functions to screens that
  * may not import them. Each part is registered by name with its own type; a screen asks for the
@@ -39,13 +41,13 @@ export class Seam<Parts extends object> {
   }
 }
 
-let strictSeams: boolean | null = null;
+const strictSeams = new AppSetting<boolean | null>('strict seams', () => null);
 
 /** Test builds (dev tools on) set this at start-up: a missing part throws there too. */
 export function makeSeamsStrict(strict: boolean): void {
-  strictSeams = strict;
+  strictSeams.set(strict);
 }
 
 function seamsAreStrict(): boolean {
-  return strictSeams ?? (import.meta.env.MODE === 'test' || import.meta.env.DEV);
+  return strictSeams.get() ?? (import.meta.env.MODE === 'test' || import.meta.env.DEV);
 }

@@ -1,4 +1,5 @@
 import { registryToken } from './get_it.registry';
+import { AppSetting } from './app_setting.registry';
 
 /**
  * Services that sign-in and sign-out call but that later subsystems build. Until one is provided,
@@ -22,16 +23,16 @@ export interface SessionDevice {
   cleanDevice(): void;
 }
 
-let deviceFactory: (() => SessionDevice) | undefined;
+const deviceFactory = new AppSetting<(() => SessionDevice) | undefined>('session device', () => undefined);
 
 /**
  * Registers the device repository, once at start-up. A factory rather than an instance: the
  * repository is rebuilt after each sign-out and the current one must be reached.
  */
 export function provideSessionDevice(factory: (() => SessionDevice) | undefined): void {
-  deviceFactory = factory;
+  deviceFactory.set(factory);
 }
 
 export function sessionDevice(): SessionDevice | undefined {
-  return deviceFactory?.();
+  return deviceFactory.get()?.();
 }

@@ -1,4 +1,5 @@
 import { GeolocationDisabled, LocationPermissionDenied } from '../utils/orva_error.error';
+import { AppSetting } from '../../app/utils/app_setting.registry';
 
 /** One reading of the device position; values the platform lacks are null. */
 export interface PositionReading {
@@ -40,13 +41,13 @@ function browserReader(): CurrentPositionReader {
     });
 }
 
-let reader: CurrentPositionReader | undefined;
+const reader = new AppSetting<CurrentPositionReader | undefined>('current position reader', () => undefined);
 
 /** The position facility's reader once it is installed; the browser's own until then. */
 export function currentPositionReader(): CurrentPositionReader {
-  return reader ?? browserReader();
+  return reader.get() ?? browserReader();
 }
 
 export function provideCurrentPositionReader(next: CurrentPositionReader | undefined): void {
-  reader = next;
+  reader.set(next);
 }

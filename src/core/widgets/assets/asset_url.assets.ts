@@ -4,15 +4,16 @@
  * registers the real (hashed) URLs at start-up; without it, paths are served from the site root.
  */
 import type { AssetPath, CoreAssetKey } from './asset_paths.assets';
+import { AppSetting } from '../../app/utils/app_setting.registry';
 
 export const CORE_PACKAGE_PREFIX = 'packages/orva_core/';
 
 type Resolver = (path: string) => string | undefined;
 
-let resolver: Resolver = () => undefined;
+const resolver = new AppSetting<Resolver>('asset URL resolver', () => () => undefined);
 
 export function setAssetUrlResolver(next: Resolver): void {
-  resolver = next;
+  resolver.set(next);
 }
 
 /** The asset path without the core package's prefix. */
@@ -22,5 +23,5 @@ export function assetPath(key: AssetPath | CoreAssetKey): AssetPath {
 
 export function assetUrl(key: AssetPath | CoreAssetKey): string {
   const path = assetPath(key);
-  return resolver(path) ?? `/${path}`;
+  return resolver.get()(path) ?? `/${path}`;
 }

@@ -163,14 +163,20 @@ export function MainActionButton({
   return state ? ButtonExtension.withState(button, state) : button;
 }
 
-/** Text painted with a left-to-right gradient over the given colours (the brand's by default). */
+/** A button label's usual style: the medium label at weight 600. */
+const BUTTON_LABEL = OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 });
+
+/**
+ * Text painted with a left-to-right gradient over the given colours (the brand's by default), in a
+ * button label's style unless `style` says another.
+ */
 export function GradientText({
   children,
-  style,
+  style = BUTTON_LABEL,
   gradient,
 }: {
   children: ReactNode;
-  style: TextStyle;
+  style?: TextStyle;
   gradient?: LinearGradient;
 }) {
   const theme = useOrvaTheme();
@@ -182,5 +188,20 @@ export function GradientText({
     >
       {children}
     </span>
+  );
+}
+
+/** A text button, or an outlined one, whose only content is its label in the brand gradient. */
+export function GradientLabelButton({
+  label,
+  outlined,
+  textStyle,
+  ...props
+}: Omit<KitButtonProps, 'children'> & { label: ReactNode; outlined?: boolean; textStyle?: TextStyle }) {
+  const Button = outlined ? OutlinedButton : TextButton;
+  return (
+    <Button {...props}>
+      <GradientText style={textStyle}>{label}</GradientText>
+    </Button>
   );
 }

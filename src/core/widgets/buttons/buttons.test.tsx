@@ -4,7 +4,13 @@ import { AsyncValue } from '../../app/state/async_value.state';
 import { OrvaOverlayHost } from '../overlays/orva_overlay_host.widget';
 import { overlayStack } from '../overlays/overlay_stack.utils';
 import { RedButton } from './basic_buttons.widget';
-import { ButtonExtension, ElevatedButton, MainActionButton } from './button_frames.widget';
+import {
+  ButtonExtension,
+  ElevatedButton,
+  GradientLabelButton,
+  MainActionButton,
+} from './button_frames.widget';
+import { OrvaTheme } from '../theme/orva_theme.theme';
 import { DISCONNECTED_TEXT, DisconnectButton, OrvaFabButton } from './round_buttons.widget';
 
 afterEach(() => overlayStack.clear());
@@ -52,6 +58,27 @@ describe('button frames', () => {
       </>,
     );
     await vi.waitFor(() => expect(container.querySelectorAll('ion-progress-bar')).toHaveLength(2));
+  });
+  it('a gradient label button: a text or outlined button, its label in the brand gradient at 16 px, 600', () => {
+    const onPressed = vi.fn();
+    const { container } = render(
+      <>
+        <GradientLabelButton label="Annuler" compact onPressed={onPressed} />
+        <GradientLabelButton outlined label="Effacer" textStyle={OrvaTheme.textTheme.labelLarge} />
+      </>,
+    );
+    const [text, outlined] = [...container.querySelectorAll('button')];
+    expect(text!.className).toContain('orva-text-button');
+    expect(text!.className).toContain('orva-button--compact');
+    expect(outlined!.className).toContain('orva-outlined-button');
+    const label = text!.querySelector<HTMLElement>('.orva-gradient-text')!;
+    expect(label.textContent).toBe('Annuler');
+    expect([label.style.fontSize, label.style.fontWeight]).toEqual(['16px', '600']);
+    expect(label.style.backgroundImage).toContain('#fa6666');
+    const large = outlined!.querySelector<HTMLElement>('.orva-gradient-text')!;
+    expect([large.style.fontSize, large.style.fontWeight]).toEqual(['18px', '700']);
+    fireEvent.click(text!);
+    expect(onPressed).toHaveBeenCalledOnce();
   });
 });
 

@@ -4,7 +4,7 @@ import { useContext, useState } from 'react';
 import { OrvaSvg } from '../assets/orva_svg.widget';
 import { SnackbarHelper } from '../overlays/snackbar_helper.utils';
 import { OrvaTheme, useOrvaTheme } from '../theme/orva_theme.theme';
-import { GradientText, TextButton } from './button_frames.widget';
+import { GradientLabelButton } from './button_frames.widget';
 import './buttons.styles.css';
 import { CommonMessages } from '../l10n/common_messages.utils';
 
@@ -97,10 +97,6 @@ export function DisconnectButton({
     }
   };
   return (
-    <TextButton onPressed={() => void press()} aria-busy={busy || undefined}>
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Déconnexion
-      </GradientText>
-    </TextButton>
+    <GradientLabelButton label="Déconnexion" onPressed={() => void press()} aria-busy={busy || undefined} />
   );
 }

@@ -4,6 +4,7 @@ import { assetUrl } from '../assets/asset_url.assets';
 import { OrvaSvg } from '../assets/orva_svg.widget';
 import { MainActionButton } from '../buttons/button_frames.widget';
 import type { Color } from '../theme/color.theme';
+import { ModernOverline } from '../misc/modern_overline.widget';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import './cards.styles.css';
 
@@ -38,17 +39,7 @@ export function OrvaModernActionCard({
       <p className="orva-action-card__emoji" aria-hidden>
         {emoji}
       </p>
-      {overline && (
-        <p
-          style={{
-            ...t.bodyMedium.copyWith({ color: OrvaTheme.secondary300 }).css,
-            textAlign: 'center',
-            margin: '0 0 4px',
-          }}
-        >
-          {overline}
-        </p>
-      )}
+      {overline && <ModernOverline text={overline} />}
       <h3 style={{ ...t.titleMedium.css, textAlign: 'center', margin: 0 }}>{title}</h3>
       {description && <p style={{ margin: '12px 0 0' }}>{description}</p>}
       {buttonLabel && (

@@ -4,7 +4,7 @@ import { OrvaOverlayHost } from '../overlays/orva_overlay_host.widget';
 import { overlayStack } from '../overlays/overlay_stack.utils';
 import { CustomAlertDialog } from './custom_alert_dialog.dialog';
 import { OfflineDialog } from './offline_dialog.dialog';
-import { OrvaDialog } from './orva_dialog.dialog';
+import { OrvaDialog, OrvaDialogAction } from './orva_dialog.dialog';
 import { OrvaModernDialog } from './orva_modern_dialog.dialog';
 
 // Open Ionic modals must leave before their host unmounts.
@@ -44,6 +44,24 @@ describe('OrvaDialog', () => {
     void result.then((v) => order.push(`result:${String(v)}`));
     fireEvent.click(await button('Fermer'));
     await waitFor(() => expect(order).toEqual(['onClose', 'result:true']));
+  });
+
+  it('an action closes its dialog with its result, then runs its own step with the dialog gone', async () => {
+    const dialogsWhenRun: number[] = [];
+    const onPressed = vi.fn(() =>
+      dialogsWhenRun.push(overlayStack.entries.filter((e) => e.type === 'dialog' && e.open).length),
+    );
+    const { result } = await open(() =>
+      OrvaDialog.show({
+        title: 'Supprimer ?',
+        actions: [<OrvaDialogAction key="yes" label="Oui, supprimer" result="yes" onPressed={onPressed} />],
+        closeLabel: 'Non',
+      }),
+    );
+    fireEvent.click(await button('Oui, supprimer'));
+    expect(await result).toBe('yes');
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(dialogsWhenRun).toEqual([0]);
   });
 
   it('resolves with its close result, and with none when the back action closes it', async () => {

@@ -1,8 +1,9 @@
 import { Fragment, useId, type ReactNode } from 'react';
-import { TextButton, GradientText } from '../buttons/button_frames.widget';
+import { TextButton, GradientLabelButton, GradientText } from '../buttons/button_frames.widget';
 import { useDialogClose } from '../overlays/orva_overlay_host.widget';
 import { showDialog } from '../overlays/show_dialog.utils';
 import type { Color } from '../theme/color.theme';
+import type { TextStyle } from '../theme/text_style.theme';
 import { LinearGradient, OrvaTheme, useOrvaTheme } from '../theme/orva_theme.theme';
 import './dialogs.styles.css';
 
@@ -79,12 +80,7 @@ export function OrvaDialog(props: OrvaDialogProps) {
               close(closeResult);
             }}
           >
-            <GradientText
-              style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}
-              gradient={gradient}
-            >
-              {closeLabel}
-            </GradientText>
+            <GradientText gradient={gradient}>{closeLabel}</GradientText>
           </TextButton>
         </>
       )}
@@ -96,3 +92,31 @@ export function OrvaDialog(props: OrvaDialogProps) {
 OrvaDialog.show = function show<T = unknown>(props: OrvaDialogProps): Promise<T | undefined> {
   return showDialog<T>(<OrvaDialog {...props} />, { label: props.title });
 };
+
+/**
+ * One of a dialog's actions, its label in the brand gradient: a tap closes the dialog with `result`
+ * (none when not given), then runs `onPressed`, so that what it opens is not under the dialog.
+ */
+export function OrvaDialogAction({
+  label,
+  result,
+  onPressed,
+  textStyle,
+}: {
+  label: string;
+  result?: unknown;
+  onPressed?: () => void;
+  textStyle?: TextStyle;
+}) {
+  const close = useDialogClose();
+  return (
+    <GradientLabelButton
+      label={label}
+      textStyle={textStyle}
+      onPressed={() => {
+        close(result);
+        onPressed?.();
+      }}
+    />
+  );
+}

@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { MainActionButton } from '../buttons/button_frames.widget';
 import { showDialog } from '../overlays/show_dialog.utils';
+import { ModernOverline } from '../misc/modern_overline.widget';
 import { OrvaTheme } from '../theme/orva_theme.theme';
 import './dialogs.styles.css';
 
@@ -36,17 +37,7 @@ export function OrvaModernDialog({
           {emoji}
         </p>
       )}
-      {overline && (
-        <p
-          style={{
-            ...t.bodyMedium.copyWith({ color: OrvaTheme.secondary300 }).css,
-            textAlign: 'center',
-            margin: '0 0 4px',
-          }}
-        >
-          {overline}
-        </p>
-      )}
+      {overline && <ModernOverline text={overline} />}
       <h2 id={titleId} style={{ ...t.titleMedium.css, textAlign: 'center', margin: 0 }}>
         {title}
       </h2>

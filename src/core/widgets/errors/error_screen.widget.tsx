@@ -2,8 +2,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useCanGoBack, useOpenSupport } from '../../hooks/shell_navigation.hook';
 import { OrvaSvg } from '../assets/orva_svg.widget';
 import { CustomBackButton } from '../buttons/round_buttons.widget';
-import { GradientText, OutlinedButton } from '../buttons/button_frames.widget';
-import { OrvaTheme } from '../theme/orva_theme.theme';
+import { GradientLabelButton } from '../buttons/button_frames.widget';
 import { textClass } from '../theme/text_style.theme';
 import './errors.styles.css';
 import { CommonMessages } from '../l10n/common_messages.utils';
@@ -35,11 +34,12 @@ export function ErrorScreen() {
             <p className={`${textClass('bodyMedium')} orva-error-screen__text`}>{ERROR_SCREEN_TEXT}</p>
           </div>
           <div className="orva-error-screen__action">
-            <OutlinedButton className="orva-error-screen__support" onPressed={() => void openSupport()}>
-              <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-                {CONTACT_SUPPORT}
-              </GradientText>
-            </OutlinedButton>
+            <GradientLabelButton
+              outlined
+              label={CONTACT_SUPPORT}
+              className="orva-error-screen__support"
+              onPressed={() => void openSupport()}
+            />
           </div>
         </div>
       </IonContent>

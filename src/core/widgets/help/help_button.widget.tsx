@@ -1,9 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useOpenSupport } from '../../hooks/shell_navigation.hook';
 import { OrvaSvg } from '../assets/orva_svg.widget';
-import { GradientText, TextButton } from '../buttons/button_frames.widget';
+import { GradientLabelButton } from '../buttons/button_frames.widget';
 import type { Color } from '../theme/color.theme';
-import { OrvaTheme } from '../theme/orva_theme.theme';
 import './help.styles.css';
 
 export const HELP_TEXT = "À l'aide, j'ai un problème !";
@@ -29,11 +28,7 @@ export function HelpTextButton({ onPressed }: { onPressed?: () => void }) {
   const openSupport = useOpenSupport();
   return (
     <div className="orva-help-text-button">
-      <TextButton onPressed={onPressed ?? (() => void openSupport())}>
-        <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-          {HELP_TEXT}
-        </GradientText>
-      </TextButton>
+      <GradientLabelButton label={HELP_TEXT} onPressed={onPressed ?? (() => void openSupport())} />
     </div>
   );
 }

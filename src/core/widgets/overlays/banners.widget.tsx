@@ -33,9 +33,35 @@ export function ErrorNotification() {
   return <TopBanner color={OrvaTheme.colorScheme.error} text={CommonMessages.errorOccurred} />;
 }
 
+/** The no-signal animation, its title and its advice. */
+export function NoSignalMessage() {
+  const t = OrvaTheme.textTheme;
+  return (
+    <>
+      <LottieAnimation path="res/animations/no_signal.json" loop width={200} height={200} />
+      <h2 style={{ ...t.titleLarge.css, margin: '0 0 15px' }}>
+        Mince, impossible de se connecter à Internet !
+      </h2>
+      <p style={{ ...t.bodyLarge.css, margin: 0 }}>
+        Veuillez vérifier votre connexion, puis recharger la page.
+      </p>
+    </>
+  );
+}
+
+/** "Recharger la page", outlined, in the brand colour. */
+export function ReloadPageButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <OutlinedButton onPressed={onPressed}>
+      <span style={OrvaTheme.textTheme.labelMedium.copyWith({ color: OrvaTheme.brandPrimary }).css}>
+        Recharger la page
+      </span>
+    </OutlinedButton>
+  );
+}
+
 /** The full-page state of a list that could not load for want of a network, with its reload button. */
 export function OfflineAnimation({ reload }: { reload: () => void }) {
-  const t = OrvaTheme.textTheme;
   return (
     <div
       style={{
@@ -47,17 +73,9 @@ export function OfflineAnimation({ reload }: { reload: () => void }) {
         textAlign: 'center',
       }}
     >
-      <LottieAnimation path="res/animations/no_signal.json" loop width={200} height={200} />
-      <h2 style={{ ...t.titleLarge.css, margin: '0 0 15px' }}>
-        Mince, impossible de se connecter à Internet !
-      </h2>
-      <p style={{ ...t.bodyLarge.css, margin: 0 }}>
-        Veuillez vérifier votre connexion, puis recharger la page.
-      </p>
+      <NoSignalMessage />
       <div style={{ margin: '30px 0' }}>
-        <OutlinedButton onPressed={reload}>
-          <span style={t.labelMedium.copyWith({ color: OrvaTheme.brandPrimary }).css}>Recharger la page</span>
-        </OutlinedButton>
+        <ReloadPageButton onPressed={reload} />
       </div>
     </div>
   );

@@ -22,3 +22,24 @@ export function showDialog<T = unknown>(
     options.label === undefined && typeof title === 'string' ? { ...options, label: title } : options;
   return overlayStack.pushDialog<T>(render, named);
 }
+
+/**
+ * Shows a dialog a tap outside does not close; returns its closer (safe to call at any time, twice,
+ * even before the dialog is up).
+ */
+export function showFixedDialog(content: () => ReactNode, label: string): () => void {
+  let closer: (() => void) | null = null;
+  let closed = false;
+  void showDialog(
+    (close) => {
+      closer = () => close();
+      if (closed) queueMicrotask(() => close());
+      return content();
+    },
+    { barrierDismissible: false, label },
+  );
+  return () => {
+    closed = true;
+    closer?.();
+  };
+}

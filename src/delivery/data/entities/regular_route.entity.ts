@@ -105,15 +105,28 @@ export class RegularRoute extends OrvaRecord('RegularRoute') {
     return {
       _id: this.id,
       about: this.about.toJson(),
-      title: this.title,
-      departure_address: this.departureAddress.toJson(),
-      arrival_address: this.arrivalAddress.toJson(),
-      forth_departure_timeslot: this.forthDepartureTimeslot.map((t) => t.toJson()),
-      days: [...this.days],
-      backward: this.backward,
-      back_departure_timeslot: this.backDepartureTimeslot?.map((t) => t.toJson()) ?? null,
+      ...regularRouteFieldsJson(this),
     };
   }
+}
+
+/** What the courier writes of a route: all but its id and what it is about. */
+export type RegularRouteFields = Pick<
+  RegularRoute,
+  'title' | 'departureAddress' | 'arrivalAddress' | 'forthDepartureTimeslot' | 'days' | 'backward'
+> & { readonly backDepartureTimeslot?: readonly RouteTimeslot[] | null };
+
+/** Those fields under their wire keys, in the server's order (after "_id" and "about"). */
+export function regularRouteFieldsJson(route: RegularRouteFields): JsonMap {
+  return {
+    title: route.title,
+    departure_address: route.departureAddress.toJson(),
+    arrival_address: route.arrivalAddress.toJson(),
+    forth_departure_timeslot: route.forthDepartureTimeslot.map((t) => t.toJson()),
+    days: [...route.days],
+    backward: route.backward,
+    back_departure_timeslot: route.backDepartureTimeslot?.map((t) => t.toJson()) ?? null,
+  };
 }
 
 /** The list answer; one route that cannot be read is dropped and logged, the others kept. */

@@ -1,6 +1,7 @@
 import type { PointLocation } from '../../../core/data/entities/point_location.entity';
 import { DeviceRepository } from '../../../core/data/repository/device.repository';
 import { GeolocationDisabled } from '../../../core/data/utils/orva_error.error';
+import { AppSetting } from '../../../core/app/utils/app_setting.registry';
 
 /**
  * What the journey engine needs of the device's position. The engine only defines it; the
@@ -39,18 +40,18 @@ export const deviceRepositoryPosition: DevicePosition = {
   },
 };
 
-let factory: () => DevicePosition = () => deviceRepositoryPosition;
+const factory = new AppSetting<() => DevicePosition>('device position', () => () => deviceRepositoryPosition);
 
 /**
  * Registers where positions come from, once at start-up (tests register a fake). A factory, so
  * that an implementation rebuilt after sign-out is the one reached.
  */
 export function provideDevicePosition(source: (() => DevicePosition) | undefined): void {
-  factory = source ?? (() => deviceRepositoryPosition);
+  factory.set(source ?? (() => deviceRepositoryPosition));
 }
 
 export function devicePosition(): DevicePosition {
-  return factory();
+  return factory.get()();
 }
 
 /** The next-step rule's position post (`SendPosition`): the position read, the post best effort. */

@@ -8,6 +8,7 @@ import {
 } from '../../../platform/background_location/background_location.facility';
 import type { DevicePosition } from '../../../platform/geolocation/geolocation.facility';
 import { GeofenceRepository } from './geofence.repository';
+import { AppSetting } from '../../../core/app/utils/app_setting.registry';
 
 export const TRACKING_NOTIFICATION: TrackingNotification = {
   title: 'Géolocalisation activée',
@@ -34,9 +35,9 @@ export function toPointLocation(p: DevicePosition): PointLocation {
 }
 
 /** Hook for the device repository, which the service's set-up makes sure exists. */
-let ensureDeviceRepository: () => void = () => {};
+const ensureDeviceRepository = new AppSetting<() => void>('device repository ensurer', () => () => {});
 export function setDeviceRepositoryEnsurer(ensure: () => void): void {
-  ensureDeviceRepository = ensure;
+  ensureDeviceRepository.set(ensure);
 }
 
 /** The one owner of the background-location service: configures, starts, re-labels and stops it. */
@@ -50,7 +51,7 @@ export class BackgroundGeolocationRepository {
       BackgroundGeolocationRepository,
       () => {
         GeofenceRepository.instance();
-        ensureDeviceRepository();
+        ensureDeviceRepository.get()();
         return new BackgroundGeolocationRepository();
       },
       (repository) => repository.onDispose(),

@@ -1,13 +1,15 @@
 import type { DevicePositions } from './device_positions.types';
+import { AppSetting } from '../../../core/app/utils/app_setting.registry';
 
-let resolve: (() => DevicePositions) | null = null;
+const resolve = new AppSetting<(() => DevicePositions) | null>('device positions', () => null);
 
 /** The app registers the device repository here at start-up. */
 export function registerDevicePositions(resolver: () => DevicePositions): void {
-  resolve = resolver;
+  resolve.set(resolver);
 }
 
 export function devicePositions(): DevicePositions {
-  if (!resolve) throw new Error('no device positions registered');
-  return resolve();
+  const resolver = resolve.get();
+  if (!resolver) throw new Error('no device positions registered');
+  return resolver();
 }

@@ -1,11 +1,10 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useListen, useWatch } from '../../../../core/hooks/provider.hook';
 import { asOrvaError } from '../../../../core/data/utils/orva_error.utils';
 import { OrvaFabButton } from '../../../../core/widgets/buttons/round_buttons.widget';
 import { BackAppBar } from '../../../../core/widgets/misc/back_app_bar.widget';
 import { PageLayout } from '../../../../core/widgets/misc/page_layout.widget';
 import { SnackbarHelper } from '../../../../core/widgets/overlays/snackbar_helper.utils';
-import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import {
   deleteAvailabilityProvider,
   editAvailabilityProvider,
@@ -13,7 +12,12 @@ import {
 } from '../../../../proposal/app/notifiers/availability.notifier';
 import type { PageProps } from '../../../navigation/app_navigator.router';
 import { ActionAvailabilityRoute } from '../../../routes/time_slot_routes.route';
-import { SlotInformation, SlotsPlaceholder, TimeSlotList } from '../../time_slot/time_slot_list.widget';
+import {
+  SlotInformation,
+  SlotsLoading,
+  SlotsPlaceholder,
+  TimeSlotList,
+} from '../../time_slot/time_slot_list.widget';
 import { useSlotList } from '../../time_slot/slot_list.hook';
 import '../../time_slot/time_slot.styles.css';
 
@@ -38,13 +42,7 @@ export function AvailabilityScreen({ route }: PageProps) {
       <BackAppBar title="Mes créneaux de disponibilité" />
       <IonContent>
         {slots.kind === 'loading' ? (
-          <div className="orva-slot-screen__center">
-            <IonSpinner
-              name="circular"
-              aria-label="Chargement"
-              style={{ color: OrvaTheme.brandPrimary.css }}
-            />
-          </div>
+          <SlotsLoading />
         ) : slots.kind === 'error' ? (
           <p className="orva-text-body-large orva-slot-screen__center" role="alert">
             {asOrvaError(slots.error)}

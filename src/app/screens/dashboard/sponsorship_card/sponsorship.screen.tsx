@@ -3,9 +3,9 @@ import { useState, type CSSProperties } from 'react';
 import { shareSponsorCode } from '../../../../core/app/utils/share_links.utils';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import {
+  GradientLabelButton,
   GradientText,
   MainActionButton,
-  TextButton,
 } from '../../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../../core/widgets/buttons/round_buttons.widget';
 import { Ticket } from '../../../../core/widgets/cards/ticket.widget';
@@ -145,11 +145,11 @@ function SponsorshipView({ code }: { code: string }) {
               disabled={code === ''}
               onPressed={() => void shareSponsorCode(code)}
             />
-            <TextButton onPressed={() => push(SponsorshipConditionsRoute())}>
-              <GradientText style={t.labelSmall.copyWith({ fontWeight: 600 })}>
-                Conditions pour valider un parrainage
-              </GradientText>
-            </TextButton>
+            <GradientLabelButton
+              textStyle={t.labelSmall.copyWith({ fontWeight: 600 })}
+              label="Conditions pour valider un parrainage"
+              onPressed={() => push(SponsorshipConditionsRoute())}
+            />
           </div>
         </div>
       </IonContent>

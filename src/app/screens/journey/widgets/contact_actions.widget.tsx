@@ -105,9 +105,7 @@ export function WaypointCallButton({ number }: { number: string }) {
     >
       <OrvaSvg path="res/assets/ic_call.svg" width={20} height={20} color={PRIMARY} />
       <span style={{ width: 10 }} />
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Appeler le point de retrait
-      </GradientText>
+      <GradientText>Appeler le point de retrait</GradientText>
     </ElevatedButton>
   );
 }

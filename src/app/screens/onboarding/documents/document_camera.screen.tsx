@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import {
+  GradientLabelButton,
   GradientText,
-  OutlinedButton,
   TextButton,
 } from '../../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../../core/widgets/buttons/round_buttons.widget';
@@ -268,9 +268,11 @@ function CameraView({ route }: Pick<PageProps, 'route'>) {
             <div className="orva-camera__none">
               <p style={t.titleSmall.copyWith({ color: OrvaTheme.grey00 }).css}>{NO_CAMERA}</p>
               <div style={{ height: 20 }} />
-              <OutlinedButton onPressed={() => void askAgain()}>
-                <GradientText style={t.titleSmall}>Vérifier les autorisations</GradientText>
-              </OutlinedButton>
+              <GradientLabelButton
+                outlined
+                label="Vérifier les autorisations"
+                onPressed={() => void askAgain()}
+              />
             </div>
           ) : (
             <IonSpinner name="circular" aria-label="Chargement" />

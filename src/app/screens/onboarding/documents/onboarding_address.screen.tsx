@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { Address } from '../../../../core/data/entities/address.entity';
 import { addAddressProvider } from '../../../../core/app/notifiers/addresses/add_address.notifier';
 import { useListen } from '../../../../core/hooks/provider.hook';
-import { TextButton, GradientText } from '../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaForm, useOrvaForm } from '../../../../core/widgets/form/orva_form.widget';
 import { PlacesTextField } from '../../../../core/widgets/places/suggestion_field.widget';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
@@ -43,9 +43,11 @@ export function OnboardingAddressScreen({
               requiredMessage="Veuillez renseigner ce champ"
             />
           </OrvaForm>
-          <TextButton onPressed={() => void router.push(OnboardingUnknownAddressRoute())}>
-            <GradientText style={t.labelLarge}>Je ne trouve pas mon adresse</GradientText>
-          </TextButton>
+          <GradientLabelButton
+            textStyle={t.labelLarge}
+            label="Je ne trouve pas mon adresse"
+            onPressed={() => void router.push(OnboardingUnknownAddressRoute())}
+          />
           <ValidateAddressButton form={form} submit={submit} />
         </div>
       </IonContent>

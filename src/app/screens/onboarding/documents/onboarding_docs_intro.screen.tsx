@@ -2,9 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import {
-  GradientText,
+  GradientLabelButton,
   MainActionButton,
-  OutlinedButton,
   TextButton,
 } from '../../../../core/widgets/buttons/button_frames.widget';
 import { ModalBottomSheet } from '../../../../core/widgets/overlays/modal_bottom_sheet.widget';
@@ -104,9 +103,11 @@ export function OnboardingDocsIntroScreen({ route }: PageProps) {
               label="Ajouter mes documents"
               onPressed={() => void router.replace(OnboardingDocumentsMainRoute())}
             />
-            <OutlinedButton onPressed={() => setWhy(true)}>
-              <GradientText style={t.titleSmall}>Pourquoi dois-je envoyer ces documents ?</GradientText>
-            </OutlinedButton>
+            <GradientLabelButton
+              outlined
+              label="Pourquoi dois-je envoyer ces documents ?"
+              onPressed={() => setWhy(true)}
+            />
           </div>
         </div>
         <ModalBottomSheet

@@ -4,13 +4,8 @@ import { BadNetwork } from '../../../../core/data/utils/orva_error.error';
 import { asOrvaError } from '../../../../core/data/utils/orva_error.utils';
 import { useListen, useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
-import {
-  MainActionButton,
-  GradientText,
-  TextButton,
-} from '../../../../core/widgets/buttons/button_frames.widget';
-import { OrvaDialog } from '../../../../core/widgets/dialogs/orva_dialog.dialog';
-import { useDialogClose } from '../../../../core/widgets/overlays/orva_overlay_host.widget';
+import { MainActionButton } from '../../../../core/widgets/buttons/button_frames.widget';
+import { OrvaDialog, OrvaDialogAction } from '../../../../core/widgets/dialogs/orva_dialog.dialog';
 import { OfflineAnimation } from '../../../../core/widgets/overlays/banners.widget';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { getDocumentsProvider } from '../../../../document/app/notifiers/get_documents.notifier';
@@ -31,24 +26,19 @@ import { SendIdScreen } from './send_id.screen';
 
 const t = OrvaTheme.textTheme;
 
-function ContinueButton() {
-  const close = useDialogClose();
-  return (
-    <TextButton onPressed={() => close()}>
-      <GradientText style={t.labelLarge.copyWith({ fontWeight: 600 })}>
-        Continuer à compléter mon profil
-      </GradientText>
-    </TextButton>
-  );
-}
-
 /** The quit dialog: staying closes it; "Quitter l'étape" goes to the home, past the gate this once. */
 export function showQuitDialog(leave: () => void): Promise<unknown> {
   return OrvaDialog.show({
     icon: <OrvaSvg path="res/assets/ic_alert_circle.svg" width={48} height={48} />,
     title: 'En ne terminant pas cette étape, vous ne pourrez pas accepter plus d’une livraison à la fois !',
     text: 'Vous pourrez cependant continuer plus tard depuis l’accueil ou dans la section Mon compte.',
-    actions: [<ContinueButton key="c" />],
+    actions: [
+      <OrvaDialogAction
+        key="c"
+        label="Continuer à compléter mon profil"
+        textStyle={t.labelLarge.copyWith({ fontWeight: 600 })}
+      />,
+    ],
     closeLabel: "Quitter l'étape",
     gradientColors: [OrvaTheme.secondary300, OrvaTheme.secondary300],
     onClose: leave,

@@ -4,9 +4,8 @@ import { redirectionUrl } from '../../../../core/app/utils/links.utils';
 import { useContainer, useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import { ActionListButton } from '../../../../core/widgets/buttons/basic_buttons.widget';
-import { GradientText, TextButton } from '../../../../core/widgets/buttons/button_frames.widget';
-import { OrvaDialog } from '../../../../core/widgets/dialogs/orva_dialog.dialog';
-import { OrvaModernDialog } from '../../../../core/widgets/dialogs/orva_modern_dialog.dialog';
+import { TextButton } from '../../../../core/widgets/buttons/button_frames.widget';
+import { OrvaDialog, OrvaDialogAction } from '../../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../../core/widgets/overlays/orva_overlay_host.widget';
 import { showDialog } from '../../../../core/widgets/overlays/show_dialog.utils';
 import { SnackbarHelper } from '../../../../core/widgets/overlays/snackbar_helper.utils';
@@ -20,7 +19,7 @@ import { hostingCertificateUrl } from '../../documents/document_labels.utils';
 import { DocumentCameraRoute } from './onboarding_document_routes.route';
 import { SEND_FAILED, useProofStepReaction } from './proof_step.hook';
 import { useSendingDialogs } from './sending_dialogs.dialog';
-import { FOUR_RULES, HousingHeading, OnboardingBar, RulesContent } from './onboarding_parts.widget';
+import { FOUR_RULES, HousingHeading, OnboardingBar, showPhotoRules } from './onboarding_parts.widget';
 
 const t = OrvaTheme.textTheme;
 const hostedPages = (map: DocumentsMap | null): readonly UserDocument[] =>
@@ -66,19 +65,6 @@ export function OnboardingDom2Screen({ route }: PageProps) {
     );
   };
 
-  function PhotoAction({ page, title }: { page: UserDocument; title: string }) {
-    const close = useDialogClose();
-    return (
-      <TextButton
-        onPressed={() => {
-          close();
-          camera([page], title);
-        }}
-      >
-        <GradientText style={t.labelLarge.copyWith({ fontWeight: 600 })}>Prendre une photo</GradientText>
-      </TextButton>
-    );
-  }
   /** The dialog closes first: it would stay above the screen the send leads to. */
   function ImportAction({ page }: { page: UserDocument }) {
     const close = useDialogClose();
@@ -100,7 +86,12 @@ export function OnboardingDom2Screen({ route }: PageProps) {
         title={title}
         text={text}
         actions={[
-          <PhotoAction key="p" page={page} title={cameraTitle} />,
+          <OrvaDialogAction
+            key="p"
+            label="Prendre une photo"
+            textStyle={t.labelLarge.copyWith({ fontWeight: 600 })}
+            onPressed={() => camera([page], cameraTitle)}
+          />,
           <ImportAction key="i" page={page} />,
         ]}
         closeLabel="Annuler"
@@ -109,20 +100,13 @@ export function OnboardingDom2Screen({ route }: PageProps) {
       { barrierDismissible: true, label: title },
     );
   const identityDialog = () =>
-    void showDialog(
-      (close) => (
-        <OrvaModernDialog
-          title="Pour être valide, le document doit remplir ces conditions :"
-          content={<RulesContent rules={FOUR_RULES} />}
-          buttonLabel="Prendre une photo"
-          onPressed={() => {
-            close();
-            camera(identity, 'Pièce d’identité');
-          }}
-        />
-      ),
-      { barrierDismissible: true, label: 'Pour être valide, le document doit remplir ces conditions :' },
-    );
+    showPhotoRules({
+      rules: FOUR_RULES,
+      onPhoto: (close) => {
+        close();
+        camera(identity, 'Pièce d’identité');
+      },
+    });
   const clock = (
     <OrvaSvg path="res/assets/ic_time_clock_circle.svg" width={24} height={24} color={OrvaTheme.warning400} />
   );

@@ -3,13 +3,7 @@ import { useState } from 'react';
 import { pickImage } from '../../../../core/app/utils/pictures.utils';
 import { useContainer, useNotifier } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  OutlinedButton,
-} from '../../../../core/widgets/buttons/button_frames.widget';
-import { OrvaModernDialog } from '../../../../core/widgets/dialogs/orva_modern_dialog.dialog';
-import { showDialog } from '../../../../core/widgets/overlays/show_dialog.utils';
+import { GradientLabelButton, MainActionButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { SnackbarHelper } from '../../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { createDocumentProvider } from '../../../../document/app/notifiers/create_document.notifier';
@@ -22,7 +16,7 @@ import { useAppRouter, usePageShown, type PageProps } from '../../../navigation/
 import { plainAppRoute } from '../../../routes/route_objects.route';
 import { DocumentCameraRoute } from './onboarding_document_routes.route';
 import { useSendingDialogs } from './sending_dialogs.dialog';
-import { HousingHeading, OnboardingBar, RulesContent } from './onboarding_parts.widget';
+import { HousingHeading, OnboardingBar, showPhotoRules } from './onboarding_parts.widget';
 import { SEND_FAILED, useProofStepReaction } from './proof_step.hook';
 
 const OnboardingDom2Route = plainAppRoute('OnboardingDom2Route');
@@ -98,33 +92,24 @@ export function OnboardingDomChoiceScreen({ route }: PageProps) {
     );
   };
   const showConfirmationDialog = () =>
-    void showDialog(
-      (close) => (
-        <OrvaModernDialog
-          title="Pour être valide, le document doit remplir ces conditions : "
-          content={<RulesContent />}
-          buttonLabel="Prendre une photo"
+    showPhotoRules({
+      onPhoto: (close) => {
+        close();
+        takePhoto();
+      },
+      actions: (close) => [
+        <GradientLabelButton
+          outlined
+          label="Importer une photo"
+          key="i"
           onPressed={() => {
-            // Dialogs lie above every page: it closes as the camera opens.
+            // It would stay above the final screen the send leads to.
             close();
-            takePhoto();
+            void importPhoto();
           }}
-          actions={[
-            <OutlinedButton
-              key="i"
-              onPressed={() => {
-                // It would stay above the final screen the send leads to.
-                close();
-                void importPhoto();
-              }}
-            >
-              <GradientText style={t.titleSmall}>Importer une photo</GradientText>
-            </OutlinedButton>,
-          ]}
-        />
-      ),
-      { barrierDismissible: true, label: 'Pour être valide, le document doit remplir ces conditions :' },
-    );
+        />,
+      ],
+    });
 
   return (
     <IonPage data-route={route.name}>

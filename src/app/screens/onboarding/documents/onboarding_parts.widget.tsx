@@ -4,7 +4,9 @@ import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import type { AssetPath } from '../../../../core/widgets/assets/asset_paths.assets';
 import { CustomBackButton } from '../../../../core/widgets/buttons/round_buttons.widget';
 import { HelpButton } from '../../../../core/widgets/help/help_button.widget';
+import { OrvaModernDialog } from '../../../../core/widgets/dialogs/orva_modern_dialog.dialog';
 import { IonButtons } from '../../../../core/widgets/ionic/ion_buttons.widget';
+import { showDialog } from '../../../../core/widgets/overlays/show_dialog.utils';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import type { UserDocument } from '../../../../document/data/entities/user_document.entity';
 
@@ -104,6 +106,35 @@ export function RulesContent({ rules = RULES }: { rules?: [AssetPath, string][] 
   );
 }
 export const FOUR_RULES = RULES.slice(0, 4);
+
+const RULES_TITLE = 'Pour être valide, le document doit remplir ces conditions :';
+
+/**
+ * The rules of a valid photo over "Prendre une photo" and any further actions; each gets the
+ * dialog's closer, as dialogs lie above every page and must go before the camera opens.
+ */
+export function showPhotoRules({
+  rules,
+  onPhoto,
+  actions,
+}: {
+  rules?: [AssetPath, string][];
+  onPhoto: (close: () => void) => void;
+  actions?: (close: () => void) => ReactNode[];
+}) {
+  void showDialog(
+    (close) => (
+      <OrvaModernDialog
+        title={RULES_TITLE}
+        content={<RulesContent rules={rules} />}
+        buttonLabel="Prendre une photo"
+        onPressed={() => onPhoto(() => close())}
+        actions={actions?.(() => close())}
+      />
+    ),
+    { label: RULES_TITLE },
+  );
+}
 
 export function LockNotice() {
   return (

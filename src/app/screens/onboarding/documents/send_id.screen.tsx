@@ -1,7 +1,5 @@
 import { IonContent } from '@ionic/react';
 import { useWatch } from '../../../../core/hooks/provider.hook';
-import { OrvaModernDialog } from '../../../../core/widgets/dialogs/orva_modern_dialog.dialog';
-import { showDialog } from '../../../../core/widgets/overlays/show_dialog.utils';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { getDocumentsProvider } from '../../../../document/app/notifiers/get_documents.notifier';
 import { onboardingDocumentStepProvider } from '../../../../document/app/notifiers/onboarding_document_step.notifier';
@@ -16,7 +14,7 @@ import {
   LockNotice,
   OnboardingBar,
   OnboardingDocumentButton,
-  RulesContent,
+  showPhotoRules,
   toIcon,
 } from './onboarding_parts.widget';
 import './onboarding_documents.styles.css';
@@ -31,27 +29,19 @@ export function showRulesDialog(
 ) {
   const first = pages[0];
   // Dialogs lie above every page here: it closes as the camera opens over the flow.
-  void showDialog(
-    (close) => (
-      <OrvaModernDialog
-        title="Pour être valide, le document doit remplir ces conditions : "
-        content={<RulesContent />}
-        buttonLabel="Prendre une photo"
-        onPressed={() => {
-          if (!first) return;
-          close();
-          void router.push(
-            DocumentCameraRoute({
-              specificId: first.specificId,
-              title,
-              requiredIds: pages.map((p) => p.requiredId),
-            }),
-          );
-        }}
-      />
-    ),
-    { label: 'Pour être valide, le document doit remplir ces conditions :' },
-  );
+  showPhotoRules({
+    onPhoto: (close) => {
+      if (!first) return;
+      close();
+      void router.push(
+        DocumentCameraRoute({
+          specificId: first.specificId,
+          title,
+          requiredIds: pages.map((p) => p.requiredId),
+        }),
+      );
+    },
+  });
 }
 
 /** The identity kinds not sent yet, one card each; at the second step, the help for a single one. */

@@ -3,33 +3,15 @@ import type { ProviderContainer } from '../../../../core/app/state/provider.stat
 import { getIt } from '../../../../core/app/utils/get_it.registry';
 import { useContainer } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../../core/widgets/dialogs/orva_dialog.dialog';
-import { showDialog } from '../../../../core/widgets/overlays/show_dialog.utils';
+import { showFixedDialog } from '../../../../core/widgets/overlays/show_dialog.utils';
 import { SnackbarHelper } from '../../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { createDocumentProvider } from '../../../../document/app/notifiers/create_document.notifier';
 import { getDocumentsProvider } from '../../../../document/app/notifiers/get_documents.notifier';
 
 const t = OrvaTheme.textTheme;
-
-/** Shows a dialog a tap outside does not close; returns its closer (safe to call at any time, twice). */
-function openFixed(content: () => React.ReactNode, label: string): () => void {
-  let closer: (() => void) | null = null;
-  let closed = false;
-  void showDialog(
-    (close) => {
-      closer = () => close();
-      if (closed) queueMicrotask(() => close());
-      return content();
-    },
-    { barrierDismissible: false, label },
-  );
-  return () => {
-    closed = true;
-    closer?.();
-  };
-}
 
 export function SendingDocsDialog() {
   return (
@@ -72,9 +54,12 @@ export function SendingErrorDialog({ onRetry, onRetake }: { onRetry: () => void;
       title="Oups, une erreur est survenue !"
       text={'Vous pouvez relancer le chargement en cliquant sur le bouton "réessayer"'}
       actions={[
-        <TextButton key="r" onPressed={onRetry}>
-          <GradientText style={t.labelLarge.copyWith({ fontWeight: 600 })}>Réessayer</GradientText>
-        </TextButton>,
+        <GradientLabelButton
+          textStyle={t.labelLarge.copyWith({ fontWeight: 600 })}
+          label="Réessayer"
+          key="r"
+          onPressed={onRetry}
+        />,
       ]}
       closeLabel="Reprendre une photo"
       gradientColors={[OrvaTheme.secondary300, OrvaTheme.secondary300]}
@@ -139,18 +124,18 @@ export class SendingDialogs {
     if (state === null) return;
     if (state.kind === 'loading') {
       this.close('error');
-      this.closeProgress ??= openFixed(() => <SendingDocsDialog />, 'Envoi en cours...');
+      this.closeProgress ??= showFixedDialog(() => <SendingDocsDialog />, 'Envoi en cours...');
       return;
     }
     this.close('progress');
     if (state.kind === 'data') {
-      this.closeSuccess ??= openFixed(() => <SendSuccessDialog />, 'Document envoyé');
+      this.closeSuccess ??= showFixedDialog(() => <SendSuccessDialog />, 'Document envoyé');
       void container.notifier(getDocumentsProvider).load();
       return;
     }
     const camera = this.cameras.at(-1);
     if (camera) {
-      this.closeError ??= openFixed(
+      this.closeError ??= showFixedDialog(
         () => (
           <SendingErrorDialog
             onRetry={() => camera.retry()}

@@ -5,11 +5,7 @@ import type { AsyncValue } from '../../../../core/app/state/async_value.state';
 import { valueOrNull } from '../../../../core/app/state/async_value.state';
 import { useNotifier, useWatch } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
-import {
-  GradientText,
-  MainActionButton,
-  TextButton,
-} from '../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, MainActionButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../../core/widgets/buttons/round_buttons.widget';
 import { OrvaDialog } from '../../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../../core/widgets/overlays/orva_overlay_host.widget';
@@ -81,9 +77,12 @@ export function ProposalAppBar({ proposalId, onRefuse }: { proposalId: string; o
       <h1 className={`${textClass('titleMedium')} orva-proposal-appbar__title`}>{appBarTitle(view)}</h1>
       <div className="orva-proposal-appbar__action">
         {showRefuseAction(view) && (
-          <TextButton compact onPressed={onRefuse}>
-            <GradientText style={OrvaTheme.textTheme.labelLarge}>Refuser</GradientText>
-          </TextButton>
+          <GradientLabelButton
+            textStyle={OrvaTheme.textTheme.labelLarge}
+            label="Refuser"
+            compact
+            onPressed={onRefuse}
+          />
         )}
       </div>
     </div>
@@ -176,11 +175,7 @@ export function TooLateBanner({ proposalId, onRefuse }: { proposalId: string; on
       description="S’il se désiste peut-on vous solliciter ?"
       actions={
         <>
-          <TextButton compact onPressed={onRefuse}>
-            <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-              Non merci
-            </GradientText>
-          </TextButton>
+          <GradientLabelButton label="Non merci" compact onPressed={onRefuse} />
           <div style={{ width: 16 }} />
           <MainActionButton compact onPressed={() => void interest.interested(proposalId)} label="Oui !" />
         </>
@@ -226,14 +221,14 @@ function DocumentsAction({ router }: { router: AppRouter }) {
   return (
     <DialogCloser>
       {(close) => (
-        <TextButton
+        <GradientLabelButton
+          textStyle={OrvaTheme.textTheme.labelLarge}
+          label="Je renseigne mes documents"
           onPressed={() => {
             void router.push(DocumentRouter());
             close();
           }}
-        >
-          <GradientText style={OrvaTheme.textTheme.labelLarge}>Je renseigne mes documents</GradientText>
-        </TextButton>
+        />
       )}
     </DialogCloser>
   );

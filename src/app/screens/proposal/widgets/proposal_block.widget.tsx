@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { GradientText, OutlinedButton } from '../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { ModalBottomSheet } from '../../../../core/widgets/overlays/modal_bottom_sheet.widget';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../../core/widgets/theme/text_style.theme';
@@ -50,8 +50,12 @@ export function InfoSheet({ title, body, label }: { title: string; body: ReactNo
 
 export function InfosButton({ onPressed }: { onPressed?: () => void }) {
   return (
-    <OutlinedButton compact onPressed={onPressed}>
-      <GradientText style={OrvaTheme.textTheme.labelMedium}>+ Infos</GradientText>
-    </OutlinedButton>
+    <GradientLabelButton
+      outlined
+      textStyle={OrvaTheme.textTheme.labelMedium}
+      label="+ Infos"
+      compact
+      onPressed={onPressed}
+    />
   );
 }

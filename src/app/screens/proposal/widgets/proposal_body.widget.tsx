@@ -5,7 +5,7 @@ import { ProposalMapDisplay } from '../proposal_map_display.widget';
 import { useContainer } from '../../../../core/hooks/provider.hook';
 import { asOrvaError } from '../../../../core/data/utils/orva_error.utils';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../../core/widgets/theme/text_style.theme';
 import { getProposalProvider } from '../../../../proposal/app/notifiers/proposal.notifier';
@@ -88,9 +88,12 @@ export function LoadFailed({ proposalId, error }: { proposalId: string; error: u
       <OrvaSvg path="res/assets/ic_smiley_sad.svg" width={48} height={48} />
       <p className={textClass('titleSmall')}>Impossible d’afficher cette proposition</p>
       <p className={textClass('bodyMedium')}>{asOrvaError(error)}</p>
-      <TextButton compact onPressed={() => container.invalidate(getProposalProvider(proposalId))}>
-        <GradientText style={OrvaTheme.textTheme.labelLarge}>Réessayer</GradientText>
-      </TextButton>
+      <GradientLabelButton
+        textStyle={OrvaTheme.textTheme.labelLarge}
+        label="Réessayer"
+        compact
+        onPressed={() => container.invalidate(getProposalProvider(proposalId))}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { redirectionUrl } from '../../../../core/app/utils/links.utils';
 import { useWatch } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../../core/widgets/dialogs/orva_dialog.dialog';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
 import { textClass } from '../../../../core/widgets/theme/text_style.theme';
@@ -56,11 +56,12 @@ export function Reminder() {
         votre déclaration de revenus
       </p>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <TextButton compact onPressed={() => redirectionUrl(INCOME_DECLARATION_HELP_URL)}>
-          <GradientText style={OrvaTheme.textTheme.labelLarge}>
-            Voir l&apos;aide à la déclaration de revenus
-          </GradientText>
-        </TextButton>
+        <GradientLabelButton
+          textStyle={OrvaTheme.textTheme.labelLarge}
+          label="Voir l'aide à la déclaration de revenus"
+          compact
+          onPressed={() => redirectionUrl(INCOME_DECLARATION_HELP_URL)}
+        />
       </div>
     </Block>
   );

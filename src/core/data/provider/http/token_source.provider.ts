@@ -1,3 +1,5 @@
+import { AppSetting } from '../../../app/utils/app_setting.registry';
+
 /** What the HTTP client needs of a token: the text it sends as the bearer. */
 export interface AccessToken {
   readonly accessToken: string;
@@ -18,21 +20,21 @@ export interface TokenSource {
   deleteToken(): Promise<void>;
 }
 
-let factory: (() => TokenSource) | undefined;
+const factory = new AppSetting<(() => TokenSource) | undefined>('token source', () => undefined);
 
 /**
  * Registers where tokens come from, once at start-up. A factory rather than an instance: the
  * repository behind it is rebuilt after each sign-out, and the client must reach the current one.
  */
 export function provideTokenSource(source: (() => TokenSource) | undefined): void {
-  factory = source;
+  factory.set(source);
 }
 
 export function hasTokenSource(): boolean {
-  return factory !== undefined;
+  return factory.get() !== undefined;
 }
 
 /** The current token source, or none before start-up registered one. */
 export function tokenSource(): TokenSource | undefined {
-  return factory?.();
+  return factory.get()?.();
 }

@@ -19,6 +19,19 @@ export class BoxUnavailableError extends Error {
 }
 
 /**
+ * Runs one file operation of a box file system: a failure other than an unavailable box becomes one,
+ * naming the operation.
+ */
+export async function boxIo<T>(what: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof BoxUnavailableError) throw error;
+    throw new BoxUnavailableError(`Cannot ${what}: ${(error as Error).message}`, { cause: error });
+  }
+}
+
+/**
  * The box file is not as long as the box wrote it: something changed it behind the box's back (the
  * site's data cleared, and the folder made again empty). Nothing was written.
  */

@@ -1,6 +1,6 @@
 import type { Directory as DirectoryType, FilesystemPlugin } from '@capacitor/filesystem';
 import { base64 } from '../../utils/base64.utils';
-import { BoxFileChangedError, BoxUnavailableError } from './box.error';
+import { BoxFileChangedError, boxIo } from './box.error';
 import {
   BOX_FILE_ENDING,
   COMPACTION_FILE_ENDING,
@@ -26,7 +26,7 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
   constructor(private readonly folder = 'boxes') {}
 
   read(name: string): Promise<Uint8Array | null> {
-    return io(`read ${name}`, async () => {
+    return boxIo(`read ${name}`, async () => {
       await this.finishCompaction(name);
       const { fs, directory } = await this.load();
       if (!(await this.fileExists(this.boxPath(name)))) return null;
@@ -36,7 +36,7 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
   }
 
   append(name: string, bytes: Uint8Array, atLength?: number): Promise<void> {
-    return io(`append to ${name}`, async () => {
+    return boxIo(`append to ${name}`, async () => {
       const { fs, directory } = await this.load();
       const path = this.boxPath(name);
       const exists = await this.fileExists(path);
@@ -57,7 +57,7 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
   // The plugin's rename does not promise to replace an existing file: the old box file goes
   // first, and `finishCompaction` completes a replacement stopped between the two steps.
   replace(name: string, bytes: Uint8Array): Promise<void> {
-    return io(`replace ${name}`, async () => {
+    return boxIo(`replace ${name}`, async () => {
       const { fs, directory } = await this.load();
       const temporary = this.compactionPath(name);
       await fs.writeFile({ path: temporary, directory, data: base64.encode(bytes), recursive: true });
@@ -68,7 +68,7 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
   }
 
   delete(name: string): Promise<void> {
-    return io(`delete ${name}`, async () => {
+    return boxIo(`delete ${name}`, async () => {
       const { fs, directory } = await this.load();
       for (const path of [this.boxPath(name), this.compactionPath(name)])
         if (await this.fileExists(path)) await fs.deleteFile({ path, directory });
@@ -76,7 +76,7 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
   }
 
   exists(name: string): Promise<boolean> {
-    return io(`look for ${name}`, async () => {
+    return boxIo(`look for ${name}`, async () => {
       await this.finishCompaction(name);
       return this.fileExists(this.boxPath(name));
     });
@@ -121,14 +121,5 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
     }));
     this.plugin.catch(() => (this.plugin = null));
     return this.plugin;
-  }
-}
-
-async function io<T>(what: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    if (error instanceof BoxUnavailableError) throw error;
-    throw new BoxUnavailableError(`Cannot ${what}: ${(error as Error).message}`, { cause: error });
   }
 }

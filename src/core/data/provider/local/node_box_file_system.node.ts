@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { BoxFileChangedError, BoxUnavailableError } from './box.error';
+import { BoxFileChangedError, boxIo } from './box.error';
 import {
   BOX_FILE_ENDING,
   COMPACTION_FILE_ENDING,
@@ -26,7 +26,7 @@ export class NodeBoxFileSystem implements BoxFileSystem {
   }
 
   async read(name: string): Promise<Uint8Array | null> {
-    return io(`read ${name}`, async () => {
+    return boxIo(`read ${name}`, async () => {
       await this.finishCompaction(name);
       try {
         return new Uint8Array(await fs.readFile(this.pathOf(name)));
@@ -38,7 +38,7 @@ export class NodeBoxFileSystem implements BoxFileSystem {
   }
 
   append(name: string, bytes: Uint8Array, atLength?: number): Promise<void> {
-    return io(`append to ${name}`, async () => {
+    return boxIo(`append to ${name}`, async () => {
       await fs.mkdir(this.directory, { recursive: true });
       if (atLength !== undefined) {
         const size = await fs.stat(this.pathOf(name)).then(
@@ -55,11 +55,11 @@ export class NodeBoxFileSystem implements BoxFileSystem {
   }
 
   truncate(name: string, length: number): Promise<void> {
-    return io(`truncate ${name}`, () => fs.truncate(this.pathOf(name), length));
+    return boxIo(`truncate ${name}`, () => fs.truncate(this.pathOf(name), length));
   }
 
   replace(name: string, bytes: Uint8Array): Promise<void> {
-    return io(`replace ${name}`, async () => {
+    return boxIo(`replace ${name}`, async () => {
       await fs.mkdir(this.directory, { recursive: true });
       const temporary = this.compactionPath(name);
       await fs.writeFile(temporary, bytes);
@@ -68,14 +68,14 @@ export class NodeBoxFileSystem implements BoxFileSystem {
   }
 
   delete(name: string): Promise<void> {
-    return io(`delete ${name}`, async () => {
+    return boxIo(`delete ${name}`, async () => {
       await fs.rm(this.pathOf(name), { force: true });
       await fs.rm(this.compactionPath(name), { force: true });
     });
   }
 
   exists(name: string): Promise<boolean> {
-    return io(`look for ${name}`, async () => {
+    return boxIo(`look for ${name}`, async () => {
       await this.finishCompaction(name);
       try {
         await fs.access(this.pathOf(name));
@@ -103,13 +103,4 @@ export class NodeBoxFileSystem implements BoxFileSystem {
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
-}
-
-async function io<T>(what: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    if (error instanceof BoxUnavailableError) throw error;
-    throw new BoxUnavailableError(`Cannot ${what}: ${(error as Error).message}`, { cause: error });
-  }
 }

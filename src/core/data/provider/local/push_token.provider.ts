@@ -1,4 +1,5 @@
 import { debugLog } from '../../../../platform/log/log.facility';
+import { AppSetting } from '../../../app/utils/app_setting.registry';
 
 /** Where the push token comes from: push messaging registers its source once it is set up. */
 export interface PushTokenSource {
@@ -7,18 +8,21 @@ export interface PushTokenSource {
 }
 
 const none: PushTokenSource = { token: async () => null };
-let source: PushTokenSource = none;
+const source = new AppSetting<PushTokenSource>('push token source', () => none);
 
 export function providePushTokens(next: PushTokenSource | undefined): void {
-  source = next ?? none;
+  source.set(next ?? none);
 }
 
 export function pushTokens(): PushTokenSource {
   return {
     token: () =>
-      source.token().catch((error: unknown) => {
-        debugLog().print('No push token.', (error as Error).message);
-        return null;
-      }),
+      source
+        .get()
+        .token()
+        .catch((error: unknown) => {
+          debugLog().print('No push token.', (error as Error).message);
+          return null;
+        }),
   };
 }

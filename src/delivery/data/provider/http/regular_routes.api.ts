@@ -1,22 +1,14 @@
 import { getIt } from '../../../../core/app/utils/get_it.registry';
-import type { Address } from '../../../../core/data/entities/address.entity';
 import { Api } from '../../../../core/data/provider/http/api.api';
 import {
   RegularRoute,
   RegularRoutePagination,
+  regularRouteFieldsJson,
   type RegularRouteAbout,
-  type RouteTimeslot,
+  type RegularRouteFields,
 } from '../../entities/regular_route.entity';
 
-export interface NewRegularRoute {
-  readonly title: string;
-  readonly departureAddress: Address;
-  readonly arrivalAddress: Address;
-  readonly forthDepartureTimeslot: readonly RouteTimeslot[];
-  readonly days: readonly number[];
-  readonly backward: boolean;
-  readonly backDepartureTimeslot?: readonly RouteTimeslot[] | null;
-}
+export type NewRegularRoute = RegularRouteFields;
 
 /** The courier's regular routes on the server. */
 export class RegularRoutesApi {
@@ -33,13 +25,7 @@ export class RegularRoutesApi {
         path: '/deliverer_regular_route',
         fields: {
           about: about.toJson(),
-          title: route.title,
-          departure_address: route.departureAddress.toJson(),
-          arrival_address: route.arrivalAddress.toJson(),
-          forth_departure_timeslot: route.forthDepartureTimeslot.map((t) => t.toJson()),
-          days: [...route.days],
-          backward: route.backward,
-          back_departure_timeslot: route.backDepartureTimeslot?.map((t) => t.toJson()) ?? null,
+          ...regularRouteFieldsJson(route),
         },
       },
       RegularRoute.fromJson,

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useListen, useNotifier, useWatch } from '../../../../../core/hooks/provider.hook';
 import { asOrvaError } from '../../../../../core/data/utils/orva_error.utils';
@@ -25,7 +25,12 @@ import {
 import { PAUSE_LENGTHS, pauseEnd } from '../../../../../proposal/app/utils/time_slot_rules.utils';
 import type { PageProps } from '../../../../navigation/app_navigator.router';
 import { ActionNotificationSlotRoute } from '../../../../routes/time_slot_routes.route';
-import { SlotInformation, SlotsPlaceholder, TimeSlotList } from '../../../time_slot/time_slot_list.widget';
+import {
+  SlotInformation,
+  SlotsLoading,
+  SlotsPlaceholder,
+  TimeSlotList,
+} from '../../../time_slot/time_slot_list.widget';
 import { useSlotList } from '../../../time_slot/slot_list.hook';
 import '../../../time_slot/time_slot.styles.css';
 
@@ -133,13 +138,7 @@ export function NotificationSlotScreen({ route }: PageProps) {
       <BackAppBar title="Mes créneaux de notifications" />
       <IonContent>
         {slots.kind === 'loading' ? (
-          <div className="orva-slot-screen__center">
-            <IonSpinner
-              name="circular"
-              aria-label="Chargement"
-              style={{ color: OrvaTheme.brandPrimary.css }}
-            />
-          </div>
+          <SlotsLoading />
         ) : slots.kind === 'error' ? null : slots.value.length === 0 ? (
           <SlotsPlaceholder text="Paramétrez les créneaux horaires auxquels vous voulez être notifié des livraisons disponibles." />
         ) : (

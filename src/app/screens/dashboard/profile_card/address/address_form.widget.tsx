@@ -49,9 +49,7 @@ export function GeolocButton() {
     <OutlinedButton className="address-form__outlined" onPressed={() => void notifier.getPosition()}>
       {OrvaSvg.asset('res/assets/ic_geoloc.svg', { color: OrvaTheme.brandPrimary, width: 24 })}
       <span style={{ width: 8 }} />
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Me géolocaliser
-      </GradientText>
+      <GradientText>Me géolocaliser</GradientText>
     </OutlinedButton>
   );
 }

@@ -5,14 +5,12 @@ import { InvalidAccess } from '../../../../../core/data/utils/server_code.error'
 import { useOwnedNotifier } from '../../../../../core/hooks/owned_notifier.hook';
 import { OrvaSvg } from '../../../../../core/widgets/assets/orva_svg.widget';
 import {
-  GradientText,
+  GradientLabelButton,
   MainActionButton,
-  OutlinedButton,
 } from '../../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useOrvaForm } from '../../../../../core/widgets/form/orva_form.widget';
 import { BackAppBar } from '../../../../../core/widgets/misc/back_app_bar.widget';
-import { OrvaTheme } from '../../../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../../../navigation/app_navigator.router';
 import { ADDRESS_ERROR_TITLE, AddressForm, RETRY_TEXT, saveAddress } from './address_form.widget';
 import { addressFormDefaults, type AddressFormValues } from './address_form.utils';
@@ -55,11 +53,12 @@ export function EditAddressScreen({ route }: PageProps) {
           ) : (
             <>
               <MainActionButton label="Enregistrer les modifications" onPressed={() => void submit()} />
-              <OutlinedButton className="address-form__outlined" onPressed={() => void remove()}>
-                <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-                  Supprimer cette adresse
-                </GradientText>
-              </OutlinedButton>
+              <GradientLabelButton
+                outlined
+                label="Supprimer cette adresse"
+                className="address-form__outlined"
+                onPressed={() => void remove()}
+              />
             </>
           )}
         </AddressForm>

@@ -7,9 +7,8 @@ import {
 } from '../../../../../core/app/notifiers/verify_phone.notifier';
 import { useListen, useNotifier, useWatch } from '../../../../../core/hooks/provider.hook';
 import {
-  GradientText,
+  GradientLabelButton,
   MainActionButton,
-  OutlinedButton,
 } from '../../../../../core/widgets/buttons/button_frames.widget';
 import { SmsCodeForm } from '../../../../../core/widgets/code_pad/sms_code_form.widget';
 import { useOrvaForm } from '../../../../../core/widgets/form/orva_form.widget';
@@ -91,9 +90,11 @@ export function ProfileVerifyPhoneScreen({ route }: PageProps) {
           ) : (
             <>
               <MainActionButton label="Je valide le code" onPressed={() => void validate()} />
-              <OutlinedButton onPressed={() => void resender.resendCode(phone)}>
-                <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>{RESEND}</GradientText>
-              </OutlinedButton>
+              <GradientLabelButton
+                outlined
+                label={RESEND}
+                onPressed={() => void resender.resendCode(phone)}
+              />
             </>
           )}
         </div>

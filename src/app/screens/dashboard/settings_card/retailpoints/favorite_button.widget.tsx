@@ -5,11 +5,9 @@ import type { RetailPoint } from '../../../../../core/data/entities/retail_point
 import { asOrvaError } from '../../../../../core/data/utils/orva_error.utils';
 import { useNotifier, useWatch } from '../../../../../core/hooks/provider.hook';
 import {
-  GradientText,
+  GradientLabelButton,
   MainActionButton,
-  OutlinedButton,
 } from '../../../../../core/widgets/buttons/button_frames.widget';
-import { OrvaTheme } from '../../../../../core/widgets/theme/orva_theme.theme';
 import { SnackbarHelper } from '../../../../../core/widgets/overlays/snackbar_helper.utils';
 import { useAppRouter } from '../../../../navigation/app_navigator.router';
 
@@ -47,11 +45,13 @@ export function FavoriteButton({ retailPoint }: { retailPoint: RetailPoint }) {
     );
   if (state.kind === 'data' && state.value)
     return (
-      <OutlinedButton className="rp-favorite--remove" aria-busy={busy} onPressed={() => void press()}>
-        <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-          Retirer des favoris
-        </GradientText>
-      </OutlinedButton>
+      <GradientLabelButton
+        outlined
+        label="Retirer des favoris"
+        className="rp-favorite--remove"
+        aria-busy={busy}
+        onPressed={() => void press()}
+      />
     );
   return <MainActionButton label="Ajouter aux favoris" aria-busy={busy} onPressed={() => void press()} />;
 }

@@ -2,12 +2,10 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { searchRpProvider } from '../../../../../core/app/notifiers/liked_rp/retail_point_lists.notifier';
 import { useContainer, useWatch } from '../../../../../core/hooks/provider.hook';
-import {
-  retailPointAddressLine,
-  type RetailPoint,
-} from '../../../../../core/data/entities/retail_point.entity';
+import type { RetailPoint } from '../../../../../core/data/entities/retail_point.entity';
 import { OrvaSvg } from '../../../../../core/widgets/assets/orva_svg.widget';
 import { OrvaTheme } from '../../../../../core/widgets/theme/orva_theme.theme';
+import { RetailPointLines } from './retail_point_lines.widget';
 import { useSinglePush } from '../../../../navigation/single_push.router';
 import { RetailpointRoute } from '../../../../routes/retail_point_routes.route';
 
@@ -25,7 +23,6 @@ function useDebouncedSearch(text: string): string {
 
 function ResultItem({ retailPoint }: { retailPoint: RetailPoint }) {
   const push = useSinglePush();
-  const t = OrvaTheme.textTheme;
   return (
     <button
       type="button"
@@ -35,14 +32,7 @@ function ResultItem({ retailPoint }: { retailPoint: RetailPoint }) {
       {retailPoint.logo && (
         <img className="rp-result__logo" src={retailPoint.logo} width={32} height={32} alt="" />
       )}
-      <span className="rp-result__text">
-        <span className="orva-ellipsis" style={t.bodySmall.copyWith({ fontWeight: 600 }).css}>
-          {retailPoint.name ?? ''}
-        </span>
-        <span className="orva-ellipsis" style={t.bodySmall.copyWith({ color: OrvaTheme.secondary300 }).css}>
-          {retailPointAddressLine(retailPoint)}
-        </span>
-      </span>
+      <RetailPointLines retailPoint={retailPoint} className="rp-result__text" smallName />
     </button>
   );
 }

@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { useNotifier } from '../../../../../core/hooks/provider.hook';
 import { listLikedRpProvider } from '../../../../../core/app/notifiers/liked_rp/liked_rp.notifier';
-import {
-  retailPointAddressLine,
-  type RetailPoint,
-} from '../../../../../core/data/entities/retail_point.entity';
+import type { RetailPoint } from '../../../../../core/data/entities/retail_point.entity';
 import { asOrvaError } from '../../../../../core/data/utils/orva_error.utils';
 import { OrvaSvg } from '../../../../../core/widgets/assets/orva_svg.widget';
 import { SnackbarHelper } from '../../../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../../../core/widgets/theme/orva_theme.theme';
+import { RetailPointLines } from './retail_point_lines.widget';
 import { useSinglePush } from '../../../../navigation/single_push.router';
 import { RetailpointRoute } from '../../../../routes/retail_point_routes.route';
 import { SwipeToDismiss } from './swipe_to_dismiss.widget';
@@ -22,7 +20,6 @@ export function RetailPointItem({ retailPoint }: { retailPoint: RetailPoint }) {
   const notifier = useNotifier(listLikedRpProvider(retailPoint));
   // A new row after a refusal: it comes back undismissed.
   const [attempt, setAttempt] = useState(0);
-  const t = OrvaTheme.textTheme;
 
   const remove = async () => {
     try {
@@ -49,14 +46,7 @@ export function RetailPointItem({ retailPoint }: { retailPoint: RetailPoint }) {
         className="rp-item"
         onClick={() => push(RetailpointRoute({ retailpoint: retailPoint }))}
       >
-        <span className="rp-item__text">
-          <span className="orva-ellipsis" style={t.bodyLarge.copyWith({ fontWeight: 600 }).css}>
-            {retailPoint.name ?? ''}
-          </span>
-          <span className="orva-ellipsis" style={t.bodySmall.copyWith({ color: OrvaTheme.secondary300 }).css}>
-            {retailPointAddressLine(retailPoint)}
-          </span>
-        </span>
+        <RetailPointLines retailPoint={retailPoint} className="rp-item__text" />
         <OrvaSvg path="res/assets/ic_chevron_right.svg" width={20} height={20} />
       </button>
     </SwipeToDismiss>

@@ -4,7 +4,7 @@ import { editAvatarProvider } from '../../../../../../core/app/notifiers/profile
 import { asOrvaError } from '../../../../../../core/data/utils/orva_error.utils';
 import { useNotifier, useWatch } from '../../../../../../core/hooks/provider.hook';
 import { NetworkImageCache } from '../../../../../../core/widgets/assets/network_image_cache.utils';
-import { GradientText, TextButton } from '../../../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton, TextButton } from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { BackAppBar } from '../../../../../../core/widgets/misc/back_app_bar.widget';
 import { SnackbarHelper } from '../../../../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../../../../core/widgets/theme/orva_theme.theme';
@@ -73,9 +73,7 @@ function AvatarEditor({ image }: { image: File }) {
           {state.kind === 'loading' ? (
             <IonSpinner name="circular" aria-label="Envoi de la photo" />
           ) : (
-            <TextButton onPressed={() => void save()}>
-              <GradientText style={label}>Enregistrer</GradientText>
-            </TextButton>
+            <GradientLabelButton label="Enregistrer" onPressed={() => void save()} />
           )}
         </div>
       </div>

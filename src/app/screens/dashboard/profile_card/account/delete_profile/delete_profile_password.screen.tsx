@@ -12,9 +12,8 @@ import { useOwnedNotifier } from '../../../../../../core/hooks/owned_notifier.ho
 import { useNotifier, useWatch } from '../../../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../../../core/widgets/assets/orva_svg.widget';
 import {
-  GradientText,
+  GradientLabelButton,
   MainActionButton,
-  OutlinedButton,
   TextButton,
 } from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../../../../core/widgets/dialogs/orva_dialog.dialog';
@@ -143,19 +142,18 @@ export function DeleteProfilePasswordScreen({ route }: PageProps) {
               disabled={username === null}
               onPressed={submit}
             />
-            <OutlinedButton onPressed={() => router.popRouter('DeleteProfileRouter')}>
-              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>Annuler</GradientText>
-            </OutlinedButton>
-            <TextButton
+            <GradientLabelButton
+              outlined
+              label="Annuler"
+              onPressed={() => router.popRouter('DeleteProfileRouter')}
+            />
+            <GradientLabelButton
+              label="Mot de passe oublié ?"
               disabled={username === null}
               onPressed={() =>
                 username !== null && void router.push(PasswordResetRoute({ currentEmail: username }))
               }
-            >
-              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-                Mot de passe oublié ?
-              </GradientText>
-            </TextButton>
+            />
           </div>
         </OrvaForm>
       </IonContent>

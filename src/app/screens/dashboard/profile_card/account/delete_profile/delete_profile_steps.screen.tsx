@@ -5,10 +5,8 @@ import type { DeactivationReason } from '../../../../../../core/data/entities/de
 import { useSingleFlight } from '../../../../../../core/hooks/single_flight.hook';
 import { OrvaSvg } from '../../../../../../core/widgets/assets/orva_svg.widget';
 import {
-  GradientText,
+  GradientLabelButton,
   MainActionButton,
-  OutlinedButton,
-  TextButton,
 } from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { BackAppBar } from '../../../../../../core/widgets/misc/back_app_bar.widget';
 import { OrvaTheme } from '../../../../../../core/widgets/theme/orva_theme.theme';
@@ -20,7 +18,6 @@ import './delete_profile.styles.css';
 
 const reasonOf = (args: unknown, fallback: DeactivationReason) =>
   ((args as { reason?: DeactivationReason }).reason ?? fallback) as DeactivationReason;
-const gradient = () => OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 });
 
 /** "Pouvez-vous nous en dire plus ?": a written reason, or none. */
 export function DeleteProfileTellMoreScreen({ route }: PageProps) {
@@ -58,9 +55,10 @@ export function DeleteProfileTellMoreScreen({ route }: PageProps) {
           {error && <p className="leave-error">Veuillez remplir ce champ</p>}
           <div className="leave-page__bottom">
             <MainActionButton label="Je valide" onPressed={validate} />
-            <TextButton onPressed={() => once(() => router.push(DeleteProfilePasswordRoute({ reason })))}>
-              <GradientText style={gradient()}>Passer cette étape</GradientText>
-            </TextButton>
+            <GradientLabelButton
+              label="Passer cette étape"
+              onPressed={() => once(() => router.push(DeleteProfilePasswordRoute({ reason })))}
+            />
           </div>
         </div>
       </IonContent>
@@ -102,9 +100,11 @@ function LeaveOfferStep({
           </p>
           <div className="leave-page__bottom">
             <MainActionButton label={offer} onPressed={onOffer} />
-            <OutlinedButton onPressed={() => void router.push(DeleteProfilePasswordRoute({ reason }))}>
-              <GradientText style={gradient()}>Non, supprimer mon compte</GradientText>
-            </OutlinedButton>
+            <GradientLabelButton
+              outlined
+              label="Non, supprimer mon compte"
+              onPressed={() => void router.push(DeleteProfilePasswordRoute({ reason }))}
+            />
           </div>
         </div>
       </IonContent>

@@ -6,7 +6,7 @@ import { asOrvaError } from '../../../../../../core/data/utils/orva_error.utils'
 import { useListen, useNotifier, useWatch } from '../../../../../../core/hooks/provider.hook';
 import type { AssetPath } from '../../../../../../core/widgets/assets/asset_paths.assets';
 import { OrvaSvg } from '../../../../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, OutlinedButton } from '../../../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { SnackbarHelper } from '../../../../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../../../../navigation/app_navigator.router';
@@ -63,11 +63,12 @@ function LeftScreen({
             <SupportMailLink />.
           </p>
           <div className="leave-page__bottom">
-            <OutlinedButton disabled={state.kind === 'loading' && memo.leaving} onPressed={leave}>
-              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-                Ok, j'ai compris
-              </GradientText>
-            </OutlinedButton>
+            <GradientLabelButton
+              outlined
+              label="Ok, j'ai compris"
+              disabled={state.kind === 'loading' && memo.leaving}
+              onPressed={leave}
+            />
           </div>
         </div>
       </IonContent>

@@ -1,9 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import {
-  GradientText,
+  GradientLabelButton,
   MainActionButton,
-  OutlinedButton,
 } from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { BackAppBar } from '../../../../../../core/widgets/misc/back_app_bar.widget';
 import { OrvaTheme } from '../../../../../../core/widgets/theme/orva_theme.theme';
@@ -89,11 +88,7 @@ export function DeleteProfileWarningScreen({ route }: PageProps) {
           </p>
           <div className="leave-page__bottom">
             <MainActionButton label="C'est décidé, je reste !" onPressed={() => router.pop()} />
-            <OutlinedButton onPressed={() => void ask()}>
-              <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-                Je demande la suppression
-              </GradientText>
-            </OutlinedButton>
+            <GradientLabelButton outlined label="Je demande la suppression" onPressed={() => void ask()} />
           </div>
         </div>
       </IonContent>

@@ -4,7 +4,11 @@ import {
   type DeactivationReason,
 } from '../../../../../../core/data/entities/deactivation_reason.enum';
 import { OrvaSvg } from '../../../../../../core/widgets/assets/orva_svg.widget';
-import { GradientText, TextButton } from '../../../../../../core/widgets/buttons/button_frames.widget';
+import {
+  GradientLabelButton,
+  GradientText,
+  TextButton,
+} from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog } from '../../../../../../core/widgets/dialogs/orva_dialog.dialog';
 import { useDialogClose } from '../../../../../../core/widgets/overlays/orva_overlay_host.widget';
 import { showDialog } from '../../../../../../core/widgets/overlays/show_dialog.utils';
@@ -82,11 +86,7 @@ function ReasonDialogBody({ comment, onComment }: { comment: string; onComment: 
         {reasonError && <p className="leave-error">Merci de sélectionner une option</p>}
       </div>
       <hr className="orva-divider" />
-      <TextButton onPressed={() => close(undefined)}>
-        <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-          C'est décidé, je reste !
-        </GradientText>
-      </TextButton>
+      <GradientLabelButton label="C'est décidé, je reste !" onPressed={() => close(undefined)} />
       <hr className="orva-divider" />
       <TextButton onPressed={confirm}>
         <span style={t.labelMedium.copyWith({ fontWeight: 600 }).css}>Je supprime mon compte</span>

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { getUserProvider } from '../../../../../../core/app/notifiers/get_user.notifier';
 import { useWatch } from '../../../../../../core/hooks/provider.hook';
-import { GradientText, TextButton } from '../../../../../../core/widgets/buttons/button_frames.widget';
+import { GradientLabelButton } from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../../../../core/widgets/buttons/round_buttons.widget';
 import { HelpButton } from '../../../../../../core/widgets/help/help_button.widget';
 import { OrvaTheme } from '../../../../../../core/widgets/theme/orva_theme.theme';
@@ -52,11 +52,10 @@ export function ProfileScreen({ route }: PageProps) {
                 <span>{SEX_LABELS[u.sex]}</span>
               </span>
               <hr className="profile-card__divider" />
-              <TextButton onPressed={() => push(ProfileEditRoute())}>
-                <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-                  Modifier mes informations
-                </GradientText>
-              </TextButton>
+              <GradientLabelButton
+                label="Modifier mes informations"
+                onPressed={() => push(ProfileEditRoute())}
+              />
             </>
           )}
         </div>

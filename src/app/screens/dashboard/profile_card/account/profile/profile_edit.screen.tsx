@@ -7,19 +7,16 @@ import { asOrvaError } from '../../../../../../core/data/utils/orva_error.utils'
 import { useListen, useNotifier, useWatch } from '../../../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../../../core/widgets/assets/orva_svg.widget';
 import {
-  GradientText,
+  GradientLabelButton,
   MainActionButton,
-  OutlinedButton,
-  TextButton,
 } from '../../../../../../core/widgets/buttons/button_frames.widget';
 import { CustomBackButton } from '../../../../../../core/widgets/buttons/round_buttons.widget';
-import { OrvaDialog } from '../../../../../../core/widgets/dialogs/orva_dialog.dialog';
+import { OrvaDialog, OrvaDialogAction } from '../../../../../../core/widgets/dialogs/orva_dialog.dialog';
 import { BirthDateField } from '../../../../../../core/widgets/form/birth_date_field.widget';
 import { OrvaTextField, ShopperField } from '../../../../../../core/widgets/form/field_frame.widget';
 import { OrvaForm, useOrvaForm } from '../../../../../../core/widgets/form/orva_form.widget';
 import { OrvaDropdownField } from '../../../../../../core/widgets/form/dropdown_field.widget';
 import { HelpButton } from '../../../../../../core/widgets/help/help_button.widget';
-import { useDialogClose } from '../../../../../../core/widgets/overlays/orva_overlay_host.widget';
 import { SnackbarHelper } from '../../../../../../core/widgets/overlays/snackbar_helper.utils';
 import { OrvaTheme } from '../../../../../../core/widgets/theme/orva_theme.theme';
 import { useAppRouter, type PageProps } from '../../../../../navigation/app_navigator.router';
@@ -33,22 +30,6 @@ interface UserFormValues {
   nickname: string;
   birthdate: Date | null;
   sex: UserSex;
-}
-
-function ContactSupport({ onContact }: { onContact: () => void }) {
-  const close = useDialogClose();
-  return (
-    <TextButton
-      onPressed={() => {
-        close(true);
-        onContact();
-      }}
-    >
-      <GradientText style={OrvaTheme.textTheme.labelMedium.copyWith({ fontWeight: 600 })}>
-        Contacter le service client
-      </GradientText>
-    </TextButton>
-  );
 }
 
 /** A field the courier may not change: its lock, and a tap explains why. */
@@ -66,7 +47,9 @@ function UserField({
     void OrvaDialog.show({
       title: 'Oups, modification impossible !',
       text: 'Cette information a été vérifiée par nos services et ne peut plus être modifiée.\n\nEn cas d’erreur ou de changement à effectuer, veuillez contacter notre service client.',
-      actions: [<ContactSupport key="support" onContact={onContact} />],
+      actions: [
+        <OrvaDialogAction key="support" label="Contacter le service client" result onPressed={onContact} />,
+      ],
       closeLabel: "Ok j'ai compris",
     });
   return (
@@ -174,11 +157,7 @@ export function ProfileEditScreen({ route }: PageProps) {
           ) : (
             <MainActionButton label="Enregistrer" onPressed={submit} />
           )}
-          <OutlinedButton onPressed={() => router.pop()}>
-            <GradientText style={t.labelMedium.copyWith({ fontWeight: 600 })}>
-              Annuler les modifications
-            </GradientText>
-          </OutlinedButton>
+          <GradientLabelButton outlined label="Annuler les modifications" onPressed={() => router.pop()} />
         </div>
       </IonContent>
     </IonPage>
