@@ -277,7 +277,12 @@ test('rating two missions, then the retail point, then the comments', async ({ p
   await expect(comment.getByText('Attention, information importante !')).toBeVisible();
   await expect(comment.getByTestId('comment-text')).toHaveText('Sonnez deux fois.\nCode porte : 12B');
   await page.screenshot({ path: `${SHOTS}/mission_comment.png` });
+  // The next comment is a page of its own: the first one slides out, then the next one in.
+  const first = await comment.elementHandle();
   await comment.getByRole('button', { name: "Ok, j'ai compris" }).tap();
+  await expect
+    .poll(() => first?.evaluate((e) => !e.isConnected || e.classList.contains('ion-page-hidden')))
+    .toBe(true);
   const lad = await expectJourneyPage(page, 'MissionCommentRoute');
   await expect(lad.getByTestId('comment-text')).toHaveText(
     "Cette commande est à retirer à l'intérieur du point de vente.",
