@@ -70,6 +70,7 @@ function enter(views: RouteManager, name: string, id: string, pathname: string, 
   const view = views.createViewItem('o', routeOf(name), route);
   const page = document.createElement('div');
   page.className = 'ion-page';
+  page.dataset.route = name;
   document.body.append(page);
   view.ionPageElement = page;
   return view;
@@ -133,6 +134,24 @@ describe('EntryBook: one page per history entry', () => {
     expect(removed).not.toContain(beside);
   });
 
+  it("a step back ends a view's own page only: a router's page registered under it is not reported", async () => {
+    const { removed, manager } = outletManager();
+    const book = new EntryBook(tree);
+    const views = book.wrap(manager);
+    const ended: HTMLElement[] = [];
+    book.onDropped((element) => ended.push(element));
+    enter(views, 'AssistanceSolutionsRoute', 'r1', '/assistance-solutions-route', 1);
+    const top = enter(views, 'RequestedActionRoute', 'r2', '/requested-action-route', 2);
+    // The signed-in area rendered while that page was on top and took its view.
+    top.ionPageElement!.dataset.route = 'LoggedRouter';
+    at(1);
+    views.findViewItemByRouteInfo(info('r1', '/assistance-solutions-route', { routeAction: 'pop' }), 'o');
+    top.ionPageElement!.classList.add('ion-page-hidden');
+    await Promise.resolve();
+    expect(removed).toEqual([top]);
+    expect(ended).toEqual([]);
+  });
+
   it('a replace ends the page it replaced, not the one below', () => {
     const { removed, manager } = outletManager();
     const book = new EntryBook(tree);
@@ -144,6 +163,20 @@ describe('EntryBook: one page per history entry', () => {
     book.top = info('r3', '/assistance-route', { routeAction: 'replace' });
     views.findViewItemByRouteInfo(book.top, 'o');
     expect(removed).toEqual([replaced]);
+  });
+
+  it('a page opened through entries the app did not write (no index, no key) is not taken for replaced', () => {
+    const { removed, manager } = outletManager();
+    const book = new EntryBook(tree);
+    const views = book.wrap(manager);
+    window.history.replaceState({}, '', '/journey/j1');
+    book.top = info('r4', '/journey/j1');
+    const page = views.createViewItem('o', routeOf('JourneyMainRoute'), book.top);
+    // Back to the page under it: the same index and no key, as a raw pushState leaves them.
+    window.history.replaceState({}, '', '/home/proposals/proposal_list');
+    book.top = info('r1', '/home/proposals/proposal_list', { routeAction: 'pop' });
+    views.findViewItemByRouteInfo(book.top, 'o');
+    expect(removed).not.toContain(page);
   });
 
   it('a clear-and-push ends the pages and routers the new address is not in, not the tabs', () => {

@@ -79,6 +79,13 @@ function underTabs(node: RouteNode): boolean {
   return false;
 }
 
+/**
+ * The entry of `entry`'s index holds another entry now: a replace gives it a new key. An entry
+ * written outside the app's history (no index, no key) is not told from the one it follows.
+ */
+const replaced = (entry: Entry, index: number, current: BrowserEntry) =>
+  entry.index === index && entry.key !== current.key;
+
 const isHidden = (element: HTMLElement) => element.classList.contains('ion-page-hidden');
 
 /**
@@ -207,7 +214,7 @@ export class EntryBook {
             this.drop(manager, view, true);
         } else if (
           isEntryPage(node) &&
-          (entry.index > index || (entry.index === index && this.top && entry.id !== this.top.id))
+          (entry.index > index || (replaced(entry, index, current) && this.top && entry.id !== this.top.id))
         ) {
           // Stepped back from, or replaced (a replace, Ionic's back to a page of another outlet).
           this.drop(manager, view, false);
