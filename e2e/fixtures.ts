@@ -148,6 +148,15 @@ export const test = base.extend<
       if (!allowed(text)) errors.push(`uncaught ${text}\n${e.stack ?? ''}`);
     });
     context.on('page', paceLocatorTaps);
+    // A slow phone, or a loaded machine, on demand: races that only a slow page shows come out.
+    const slowdown = Number(process.env.E2E_CPU_THROTTLE ?? 0);
+    if (slowdown > 1)
+      context.on('page', (page) => {
+        void context
+          .newCDPSession(page)
+          .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown }))
+          .catch(() => {});
+      });
     context.on('console', (message) => {
       if (message.type() !== 'error' || allowed(message.text())) return;
       const { url, lineNumber } = message.location();
