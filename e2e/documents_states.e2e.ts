@@ -2,10 +2,10 @@ import {
   expect,
   expectDrawn,
   onRoute,
+  pullToRefresh,
   shownPage,
   signInAsDemo,
   test,
-  touchDrag,
   type Page,
   type SandboxControl,
 } from './fixtures';
@@ -66,7 +66,7 @@ async function refreshHome(page: Page) {
     );
     await home?.scrollToTop(0);
   });
-  await touchDrag(page, 206, 260, 700);
+  await pullToRefresh(page);
 }
 
 test('the account tab dot follows the documents: a refused proof of address marks it, its approval clears it', async ({

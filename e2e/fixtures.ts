@@ -19,8 +19,9 @@
  * - `tap(locator)`: a courier's tap, refused unless the element is drawn, uncovered and read by a
  *   screen reader; `tapTwice(locator)` a double tap (both within 50 ms).
  * - `expectJsonText(bodyText, expected)`: a request body compared as sent, key order included.
- * - `touchDrag(page, x, fromY, toY)`: a vertical touch drag (Ionic's gestures: pull to refresh);
- *   `touchSwipe(page, y, fromX, toX)` a horizontal one (sliding items).
+ * - `touchDrag(page, x, fromY, toY)`: a vertical touch drag (Ionic's gestures);
+ *   `touchSwipe(page, y, fromX, toX)` a horizontal one (sliding items); `pullToRefresh(page)` a
+ *   pull to refresh of the shown page, dragged again until its refresher takes it.
  * - the `sandbox` fixture: this worker's sandbox's control surface, reset before every test;
  *   `appUrl` (and `baseURL`): this worker's server of the app.
  */
@@ -635,6 +636,46 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * A pull to refresh of the shown page, as a courier makes it: a drag the page's refresher did not
+ * take is made again. Its code comes once the page is drawn (the home tab's once the first screen
+ * is shown), and it sets up its gesture later still, so a drag made at once can meet no gesture.
+ * A drag the refresher took (it started pulling) is never made again; resolves once it refreshed.
+ */
+export async function pullToRefresh(page: Page, x = 206, fromY = 260, toY = 700) {
+  const refresher = shownPage(page).locator('ion-refresher');
+  await expect(refresher, 'the shown page has a pull to refresh').toHaveCount(1);
+  // A pull while the last one still closes is ignored, as a person would see.
+  await expect(refresher).not.toHaveClass(/refresher-active/);
+  type Watched = HTMLElement & { __pulls?: { started: number; refreshed: number } };
+  const pulls = () =>
+    refresher.evaluate((el: Watched) => {
+      if (!el.__pulls) {
+        const pulls = { started: 0, refreshed: 0 };
+        el.addEventListener('ionPullStart', () => pulls.started++);
+        el.addEventListener('ionRefresh', () => pulls.refreshed++);
+        el.__pulls = pulls;
+      }
+      return { ...el.__pulls };
+    });
+  const before = await pulls();
+  for (let drag = 1; ; drag++) {
+    await touchDrag(page, x, fromY, toY);
+    const taken = await expect
+      .poll(async () => (await pulls()).started, { timeout: 2_000, intervals: INTERVALS })
+      .toBeGreaterThan(before.started)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (taken) break;
+    if (drag === 5) throw new Error(`the pull to refresh took none of ${drag} drags`);
+  }
+  await expect
+    .poll(async () => (await pulls()).refreshed, { message: 'the pull refreshed', intervals: INTERVALS })
+    .toBeGreaterThan(before.refreshed);
 }
 
 /** A horizontal touch swipe at height `y` (Ionic's sliding items). */

@@ -401,3 +401,52 @@ test('the hosted courier: the address searched, the host pieces with their clock
   await shownPage(page).getByRole('button', { name: "Aller sur l'accueil" }).click();
   await onRoute(page, 'ProposalListRoute');
 });
+
+/** Notes each view the documents' main page draws, in order: its progress page or the address step. */
+async function watchMainViews(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __mainViews: string[] };
+    w.__mainViews = [];
+    const look = () => {
+      const main = document.querySelector('[data-route="OnboardingDocumentsMainRoute"]');
+      if (!main) return;
+      const view = main.querySelector('ion-spinner[aria-label="Chargement"]')
+        ? 'progress'
+        : main.textContent?.includes('Quelle est l’adresse de votre domicile ?')
+          ? 'address'
+          : null;
+      if (view && w.__mainViews.at(-1) !== view) w.__mainViews.push(view);
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+test('"Ajouter mes documents" loads the documents before the main screen shows a step: the address typed stays', async ({
+  page,
+  sandbox,
+}) => {
+  const documents = { method: 'GET', path: '/user/u_dom3/document' } as const;
+  await toMainScreen(
+    page,
+    async () => {
+      // A slow answer: the main screen waits for it on its progress page, never on the step it had.
+      await sandbox.fault({ ...documents, action: 'delay', delay_ms: 1000 });
+      await watchMainViews(page);
+    },
+    { email: 'heberge@nerilo.test', password: 'Heberge2024!' },
+  );
+  const field = shownPage(page).getByRole('combobox', { name: 'Cherchez une adresse' });
+  await field.fill('Paix');
+  await expect(shownPage(page).getByRole('option', { name: /12 Rue de la Paix/ })).toHaveCount(1);
+  // Every documents request sent since has had its answer.
+  await expect
+    .poll(async () => (await sandbox.requests(documents)).every((r) => r.status !== null))
+    .toBe(true);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { __mainViews: string[] }).__mainViews)).toEqual([
+    'progress',
+    'address',
+  ]);
+  await expect(field).toHaveValue('Paix');
+  await expectDrawn(page, shownPage(page).getByRole('option', { name: /12 Rue de la Paix/ }));
+});

@@ -16,6 +16,9 @@ import { expectJourneyPage, fakeBrowserPosition, sandboxPost } from './journey_h
 // asked for). They run on the production build and on the development server alike.
 
 test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
+// Each walk signs in on its own: they run side by side, so that the file, among the last of the
+// development project, does not end the run with one busy worker.
+test.describe.configure({ mode: 'parallel' });
 
 const TABS = {
   Accueil: ['proposals', 'ProposalListRoute'],

@@ -4,7 +4,7 @@ import { getUserProvider } from '../../../core/app/notifiers/get_user.notifier';
 import type { AsyncValue } from '../../../core/app/state/async_value.state';
 import type { User } from '../../../core/data/entities/user.entity';
 import { useRefuseBackAction } from '../../../core/hooks/refuse_back.hook';
-import { useContainer, useNotifier, useWatch } from '../../../core/hooks/provider.hook';
+import { useContainer, useWatch } from '../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../core/widgets/assets/orva_svg.widget';
 import { GradientLabelButton, MainActionButton } from '../../../core/widgets/buttons/button_frames.widget';
 import { OrvaDialog, OrvaDialogAction } from '../../../core/widgets/dialogs/orva_dialog.dialog';
@@ -78,7 +78,6 @@ export function OnboardingRequestedActionsScreen({ route }: PageProps) {
   const zones = useWatch(deliveryZonesProvider);
   const step = useWatch(onboardingDocumentStepProvider);
   const documents = useWatch(getDocumentsProvider);
-  const documentsHolder = useNotifier(getDocumentsProvider);
   const lastZones = useRef<readonly DeliveryZone[] | null>(null);
   const opening = useRef(false);
   useRefuseBackAction();
@@ -109,10 +108,8 @@ export function OnboardingRequestedActionsScreen({ route }: PageProps) {
         await router.push(VerifyPhoneRoute());
         return;
       } else if (manualZones.length === 0) await router.push(OnboardingFirstDeliveryZoneRoute());
-      else if (!documentsDone) {
-        await router.push(OnboardingDocsIntroRoute());
-        await documentsHolder.load();
-      }
+      // The introduction loads the documents again as the flow goes on (its main button).
+      else if (!documentsDone) await router.push(OnboardingDocsIntroRoute());
       const nowUser = container.read(getUserProvider);
       const nowZones = container.read(deliveryZonesProvider);
       const nowStep = container.read(onboardingDocumentStepProvider);

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
+import { useNotifier } from '../../../../core/hooks/provider.hook';
 import { OrvaSvg } from '../../../../core/widgets/assets/orva_svg.widget';
 import {
   GradientLabelButton,
@@ -8,6 +9,7 @@ import {
 } from '../../../../core/widgets/buttons/button_frames.widget';
 import { ModalBottomSheet } from '../../../../core/widgets/overlays/modal_bottom_sheet.widget';
 import { OrvaTheme } from '../../../../core/widgets/theme/orva_theme.theme';
+import { getDocumentsProvider } from '../../../../document/app/notifiers/get_documents.notifier';
 import { useAppRouter, type PageProps } from '../../../navigation/app_navigator.router';
 import { plainAppRoute } from '../../../routes/route_objects.route';
 import { OnboardingBar } from './onboarding_parts.widget';
@@ -67,6 +69,7 @@ export function DocumentsOnboardingBottomSheet({ onClose }: { onClose: () => voi
 /** What the documents' onboarding asks for, and why. */
 export function OnboardingDocsIntroScreen({ route }: PageProps) {
   const router = useAppRouter();
+  const documents = useNotifier(getDocumentsProvider);
   const [why, setWhy] = useState(false);
   return (
     <IonPage data-route={route.name}>
@@ -101,7 +104,13 @@ export function OnboardingDocsIntroScreen({ route }: PageProps) {
           <div style={{ marginTop: 'auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
             <MainActionButton
               label="Ajouter mes documents"
-              onPressed={() => void router.replace(OnboardingDocumentsMainRoute())}
+              onPressed={() => {
+                // Loading before the main screen comes: it opens on its progress page, then on the
+                // step of the new map. A reload started once it showed a step swapped that view
+                // away (the address typed into its field lost).
+                void documents.load();
+                void router.replace(OnboardingDocumentsMainRoute());
+              }}
             />
             <GradientLabelButton
               outlined
