@@ -172,6 +172,11 @@ describe('EntryBook: one page per history entry', () => {
     window.history.replaceState({}, '', '/journey/j1');
     book.top = info('r4', '/journey/j1');
     const page = views.createViewItem('o', routeOf('JourneyMainRoute'), book.top);
+    page.ionPageElement = Object.assign(document.createElement('div'), {
+      className: 'ion-page ion-page-hidden',
+    });
+    page.ionPageElement.dataset.route = 'JourneyMainRoute';
+    document.body.append(page.ionPageElement);
     // Back to the page under it: the same index and no key, as a raw pushState leaves them.
     window.history.replaceState({}, '', '/home/proposals/proposal_list');
     book.top = info('r1', '/home/proposals/proposal_list', { routeAction: 'pop' });

@@ -122,9 +122,12 @@ export class EntryBook {
   private readonly entries = new WeakMap<ViewItem, Entry>();
   private readonly outlets = new Set<string>();
   private readonly dropping = new WeakSet<ViewItem>();
+  /** Ended views whose page had not come yet (a lazy page's stand-in): gone once their outlet moves on. */
+  private readonly unseen = new Map<ViewItem, () => void>();
   private readonly listeners = new Set<(element: HTMLElement) => void>();
   /** The route the app stands at (the outlets below a router's scope may be held at another). */
   top: RouteInfo | undefined;
+  private manager: RouteManager | undefined;
 
   constructor(private readonly tree: RouteTree) {}
 
@@ -134,7 +137,26 @@ export class EntryBook {
     return () => void this.listeners.delete(listener);
   }
 
+  /**
+   * Registers a page element with its outlet (`register`), which looks the view up by the route
+   * of that moment: a page that comes late (a lazy page replacing its stand-in once the courier
+   * has stepped back from it) is given to the view of the page on top. Each view keeps the page
+   * it holds; the view that held the page's stand-in (`previous`) holds the page.
+   */
+  register(element: HTMLElement, previous: HTMLElement | null, register: () => void) {
+    const views = [...this.outlets].flatMap((id) => this.manager?.getViewItemsForOutlet(id) ?? []);
+    const before = new Map(views.map((v) => [v, v.ionPageElement]));
+    register();
+    for (const view of views) {
+      const had = before.get(view);
+      if (previous && had === previous) view.ionPageElement = element;
+      else if (view.ionPageElement === element && had && had !== element && had.isConnected)
+        view.ionPageElement = had;
+    }
+  }
+
   wrap(manager: RouteManager): RouteManager {
+    this.manager = manager;
     const claims = (view: ViewItem, pathname: string): boolean => {
       const router = routerOf(view);
       return !router || routerHolds(this.tree, router, pathname);
@@ -162,6 +184,9 @@ export class EntryBook {
       ...manager,
       findViewItemByRouteInfo: (routeInfo, outletId, updateMatch) => {
         if (outletId) this.outlets.add(outletId);
+        // Unmounted while the outlet still stood at its entry, the view would be built again.
+        for (const [view, end] of [...this.unseen])
+          if (view.outletId === outletId && this.entries.get(view)?.id !== routeInfo.id) end();
         this.sweep(manager, routeInfo);
         const view = manager.findViewItemByRouteInfo(routeInfo, outletId, updateMatch);
         if (!view || !claims(view, routeInfo.pathname)) return undefined;
@@ -234,6 +259,7 @@ export class EntryBook {
     const end = () => {
       watch.disconnect();
       clearTimeout(timer);
+      this.unseen.delete(view);
       manager.unMountViewItem(view);
       if (element && ownsPage(view, element)) for (const listener of [...this.listeners]) listener(element);
     };
@@ -244,7 +270,12 @@ export class EntryBook {
       if (pages.some(isHidden)) end();
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (!element?.isConnected || pages.some(isHidden)) return end();
+    if (!element?.isConnected) {
+      this.unseen.set(view, end);
+      timer = setTimeout(end, ROOT_LEAVE_MS);
+      return;
+    }
+    if (pages.some(isHidden)) return end();
     for (const page of pages) watch.observe(page, { attributes: true, attributeFilter: ['class'] });
     // A clear-and-push hides nothing it leaves in the other outlets: their pages go after its
     // transition.

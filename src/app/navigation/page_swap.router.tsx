@@ -92,7 +92,8 @@ export function RoutePageSlot({
         if (previous && previous !== element) carryOver(previous, element);
         if (holdsEveryPath && !element.classList.contains('ion-page-hidden')) hideOthers(element);
         if (holdsEveryPath) watch(slot, element);
-        stack.registerIonPage(element, routeInfo);
+        if (book) book.register(element, previous, () => stack.registerIonPage(element, routeInfo));
+        else stack.registerIonPage(element, routeInfo);
         if (previous && previous !== element && hasEntered(previous)) {
           // The page's own listeners are added right after it registers.
           queueMicrotask(() => {
@@ -102,7 +103,7 @@ export function RoutePageSlot({
         }
       },
     };
-  }, [stack, slot, route, holdsEveryPath]);
+  }, [stack, slot, route, holdsEveryPath, book]);
   return <StackContext.Provider value={value}>{children}</StackContext.Provider>;
 }
 

@@ -204,8 +204,10 @@ function RouteElement({ node }: { node: RouteNode }) {
   }, [config, node, resolved, shown, storage, epoch, built.params]);
 
   const wildcard = node.parent?.children.some((c) => c.isRedirect && c.path === '*') ?? false;
-  if (wildcard && node.path !== '' && !built.pushed) {
+  if (wildcard && node.path !== '' && !built.pushed && onTop) {
     // Below a journey, every path opens its main page; the other pages open only when pushed.
+    // Only the address's own page sends it there: a page rendered while the address is another's
+    // (stepped back from before it came) must not move the courier.
     return <Navigate to={fillPath(node.parent!.fullPath, built.params)} replace />;
   }
   if (gone) return null;
