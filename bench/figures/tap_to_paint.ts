@@ -361,6 +361,27 @@ async function tap(page: Page, target: Locator, destination: Destination): Promi
   await target.waitFor({ state: 'visible' });
   await target.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  // The point is found before the mark and tapped as it stands: a locator's tap queries the page
+  // again after the mark, and a role query reads every page, the hidden tab pages too (which
+  // forces their style and layout): the harness's work, counted among the app's long tasks.
+  const point = await target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    // Through shadow roots and slots: Ionic's tab button puts its role on an element of its own
+    // shadow root, around the slotted icon.
+    const up = (e: Element) =>
+      e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined);
+    const within = (inner: Element | null | undefined, outer: Element) => {
+      for (let e = inner; e; e = up(e)) if (e === outer) return true;
+      return false;
+    };
+    const hit = (element.getRootNode() as Document | ShadowRoot).elementFromPoint(x, y);
+    return hit && (within(hit, element) || within(element, hit))
+      ? { x, y }
+      : `${hit?.tagName} ${hit?.className} at ${Math.round(x)},${Math.round(y)}`;
+  });
+  if (typeof point === 'string') throw new Error(`B3: ${target} is covered by ${point}`);
   const mark = await page.evaluate(() => performance.now());
   const cdp = PROFILE ? sessions.get(page) : undefined;
   if (cdp) await cdp.send('Profiler.start');
@@ -382,7 +403,7 @@ async function tap(page: Page, target: Locator, destination: Destination): Promi
     destination,
     timeout: TAP_TIMEOUT_MS,
   });
-  await target.tap();
+  await page.touchscreen.tap(point.x, point.y);
   const drawnMs = await page.evaluate(() => window.__b3!.drawn!);
   await page.waitForTimeout(SETTLE_MS);
   if (TRACE && browser) await browser.stopTracing();

@@ -69,8 +69,11 @@ export function installAppShellNavigation(): void {
 // A part of the shell that fails to render leaves the app usable: it shows nothing, and the
 // failure goes to the debug log (the boundary logs it).
 const nothing = () => null;
-/** Router options: the location change is a React transition (what React Router 7 does). */
-const ROUTER_FUTURE = { v7_startTransition: true } as const;
+/**
+ * The router does not wrap location changes in a transition: the navigator's moves start their
+ * own (`NavigatorState.move`), and Ionic's tab bar's changes render as urgent updates.
+ */
+const ROUTER_FUTURE = { v7_startTransition: false } as const;
 
 export function OrvaApp() {
   // The router is built once for the life of the root view.
@@ -84,7 +87,6 @@ export function OrvaApp() {
   return (
     <ProviderScope>
       <IonApp>
-        {/* A move renders as a transition: the tap that asks for it is painted before the next page is built. */}
         <IonReactRouter future={ROUTER_FUTURE}>
           <NavigatorProvider config={config} extraRoutes={devRoutes}>
             {/* Dialogs and message bars, inside the router so that their content can navigate. */}

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import type { RouteArgs } from '../../core/app/guards/route_object.router';
 import { tapGuard } from '../../core/app/utils/tap_guard.utils';
 
@@ -131,7 +132,9 @@ export class NavigatorState {
       guarded();
       if (this.moving === mine) this.moving = null;
     }));
-    run();
+    // A transition: the tap that asks for the move is painted before the next page is built. The
+    // router's own changes (Ionic's tab bar) stay urgent.
+    startTransition(run);
     return mine;
   }
 
