@@ -260,6 +260,7 @@ test('a sign-out right after a reload, before any shop is read, empties the box 
     .toBeGreaterThan(0);
   // A new run on the home tab: no shop read.
   await page.goto('/');
-  await expect(page).toHaveURL(/\/home\//);
+  // The start has settled on the home: a move pushed before its last redirect is replaced by it.
+  await expectRoute(page, 'ProposalListRoute', { timeout: 15_000 });
   await signOutEmptiesTheBox(page);
 });
