@@ -50,6 +50,9 @@ test('cut off: a code, no code, a return and a special occasion are done, kept o
   await expect(code.getByRole('status')).toHaveText('2 tentatives restantes');
   await code.locator('[data-key="__btnNoCodeValidation__"]').tap();
   await expectJourneyPage(page, 'JourneyRecapEndRoute');
+  // A minute goes by (on a slow phone the walk takes that long): the queue's timer tries the first
+  // report again, still cut off, and it must stay first.
+  await page.clock.fastForward(61_000);
 
   // A return to the sender.
   screen = await dropOff(page, 'j_v_return');

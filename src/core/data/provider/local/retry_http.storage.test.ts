@@ -261,6 +261,27 @@ describe('replay queue', () => {
     expect(server.sent.at(-1)!.url).toMatch(/fourth$/);
   });
 
+  it('an entry put back for later keeps its place: listed and replayed in the order of queueing, also after a reload', async () => {
+    const { server, storage, attempt, stored, newPage } = setUp();
+    server.answer(network);
+    await attempt('/first', {});
+    await at(T0 + 10_000);
+    server.answer(network);
+    await attempt('/second', {});
+    // At 31 s only the first is due; still cut off, it waits again until 61 s, after the second's 40 s.
+    server.answer(network);
+    await at(T0 + 31_000);
+    await storage.retryCalls();
+    const names = (entries: RetryHttp[]) => entries.map((r) => r.url.split('/').pop());
+    expect(names(await stored())).toEqual(['first', 'second']);
+    const page = await newPage();
+    expect(names(await page.loadRetries())).toEqual(['first', 'second']);
+    server.fallback = () => ok;
+    await at(T0 + 62_000);
+    await page.retryCalls();
+    expect(server.sent.slice(3).map((r) => r.url.split('/').pop())).toEqual(['first', 'second']);
+  });
+
   it('keeps the queue, its order and its first timestamps across a reload, in the box file', async () => {
     const { server, storage, attempt, stored, reload, files } = setUp();
     server.answer(network, network);
@@ -332,7 +353,7 @@ describe('replay queue', () => {
     expect(files.files.size).toBe(0);
   });
 
-  it('saves, loads in order of next attempt, deletes one entry and clears', async () => {
+  it('saves (keyed by its next attempt), loads in key order, deletes one entry and clears', async () => {
     const { storage, stored } = setUp();
     const make = (n: number, offset: number) =>
       new RetryHttp({

@@ -152,7 +152,7 @@ export class RetryHttpStorage {
     await this.keep(this.newKey(retryHttp.date), retryHttp);
   }
 
-  /** Every stored entry, the next attempt first. */
+  /** Every stored entry, in the order they were queued (the order of replay). */
   async loadRetries(): Promise<RetryHttp[]> {
     return (await this.entries()).map(([, retry]) => retry);
   }
@@ -178,7 +178,7 @@ export class RetryHttpStorage {
       // The tab that owns the boxes replays; this one has handed its entries over.
       if (!this.tabs.mayUseBoxes) return;
       const now = this.now();
-      for (const [key, retry] of (await this.entries()).sort(([a], [b]) => compareKeys(a, b))) {
+      for (const [key, retry] of await this.entries()) {
         if (retry.date.getTime() >= now) break;
         if (!(await this.replayEntry(key, retry))) break;
       }

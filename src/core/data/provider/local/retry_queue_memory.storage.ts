@@ -110,7 +110,10 @@ export class RetryQueueMemory {
     this.publish(null);
   }
 
-  /** The box's entries with memory's changes over them, the next attempt first. */
+  /**
+   * The box's entries with memory's changes over them, in the order they were queued (their keys).
+   * Never by next attempt: an entry put back for later must not fall behind those queued after it.
+   */
   async entries(): Promise<[string, RetryHttp][]> {
     const box = await this.sync();
     const byKey = new Map<string, RetryHttp>();
@@ -120,9 +123,7 @@ export class RetryQueueMemory {
     }
     for (const [key, retry] of this.unsaved) byKey.set(key, retry);
     for (const key of this.delivered) byKey.delete(key);
-    return [...byKey.entries()].sort(
-      ([ka, a], [kb, b]) => a.date.getTime() - b.date.getTime() || compareKeys(ka, kb),
-    );
+    return [...byKey.entries()].sort(([a], [b]) => compareKeys(a, b));
   }
 
   /**
