@@ -152,6 +152,32 @@ describe('EntryBook: one page per history entry', () => {
     expect(ended).toEqual([]);
   });
 
+  it.each([
+    ['after the courier stepped back to the list: no transition of the outlet', '/home/journeys', 0],
+    ['while the journey is still on top: the outlet runs its transition', '/journey/j1', 1],
+  ])("a router's page that replaces its stand-in %s, and its own view holds it", (_, pathname, runs) => {
+    const { manager } = outletManager();
+    const book = new EntryBook(tree);
+    const views = book.wrap(manager);
+    const list = enter(views, 'JourneyListRoute', 'r1', '/home/journeys', 1);
+    const journey = enter(views, 'JourneyRouter', 'r2', '/journey/j1', 2);
+    const standIn = journey.ionPageElement!;
+    standIn.remove();
+    const page = document.createElement('div');
+    document.body.append(page);
+    window.history.replaceState({ idx: 1, key: 'k1' }, '', pathname);
+    // Ionic's outlet: the view of the address of the moment takes the page, then its transition runs.
+    let transitions = 0;
+    book.register(page, standIn, () => {
+      const found = manager.findViewItemByRouteInfo(info('r', pathname), 'o')!;
+      found.ionPageElement = page;
+      transitions++;
+    });
+    expect(transitions).toBe(runs);
+    expect(journey.ionPageElement).toBe(page);
+    expect(list.ionPageElement).not.toBe(page);
+  });
+
   it('a replace ends the page it replaced, not the one below', () => {
     const { removed, manager } = outletManager();
     const book = new EntryBook(tree);

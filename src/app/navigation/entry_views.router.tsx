@@ -145,6 +145,14 @@ export class EntryBook {
    */
   register(element: HTMLElement, previous: HTMLElement | null, register: () => void) {
     const views = [...this.outlets].flatMap((id) => this.manager?.getViewItemsForOutlet(id) ?? []);
+    const holders = previous ? views.filter((v) => v.ionPageElement === previous) : [];
+    if (holders.length > 0 && !holders.some((v) => this.standsHere(v))) {
+      // The courier has left the page's address: the outlet would run a transition for the
+      // address of the moment with this element as the page on top (the journey drawn over the
+      // list it was stepped back to). The views take their page; the transitions are the outlet's.
+      for (const view of holders) view.ionPageElement = element;
+      return;
+    }
     const before = new Map(views.map((v) => [v, v.ionPageElement]));
     register();
     for (const view of views) {
@@ -153,6 +161,12 @@ export class EntryBook {
       else if (view.ionPageElement === element && had && had !== element && had.isConnected)
         view.ionPageElement = had;
     }
+  }
+
+  /** Whether the address of the moment is the view's (a router's: one inside it). */
+  private standsHere(view: ViewItem): boolean {
+    const node = nodeOf(view);
+    return !node || routerHolds(this.tree, node, window.location.pathname);
   }
 
   wrap(manager: RouteManager): RouteManager {

@@ -56,6 +56,7 @@ export function RoutePageSlot({
     owns: null,
     watch: null,
     covered: null,
+    replaced: null,
   }));
   slot.owns = holdsEveryPath && ownsPath ? ownsPath : null;
   const { pathname } = useLocation();
@@ -66,6 +67,7 @@ export function RoutePageSlot({
     return () => {
       slot.watch?.disconnect();
       slot.covered?.disconnect();
+      slot.replaced?.disconnect();
     };
   }, [slot]);
   const book = useEntryBook();
@@ -89,7 +91,10 @@ export function RoutePageSlot({
         if (element !== slot.element) slot.replacement = previous !== null;
         slot.element = element;
         if (route) element.dataset.route = route;
-        if (previous && previous !== element) carryOver(previous, element);
+        if (previous && previous !== element) {
+          carryOver(previous, element);
+          follow(slot, previous, element);
+        }
         if (holdsEveryPath && !element.classList.contains('ion-page-hidden')) hideOthers(element);
         if (holdsEveryPath) watch(slot, element);
         if (book) book.register(element, previous, () => stack.registerIonPage(element, routeInfo));
@@ -115,6 +120,26 @@ interface Slot {
   watch: MutationObserver | null;
   /** Watches the pages `reclaim` hid, for the outlet showing one of them again. */
   covered: MutationObserver | null;
+  /** Watches the element the page replaced, for a transition still holding it (see `follow`). */
+  replaced: MutationObserver | null;
+}
+
+/**
+ * A transition the outlet started before the page replaced its stand-in holds the stand-in: a back
+ * taken while a lazy router's push was still animating on a slow phone hid the stand-in once the
+ * push was over, and the router's page stayed drawn over the list the courier came back to. What
+ * the outlet does to the element replaced, shown or hidden, is done to the page that replaced it.
+ */
+function follow(slot: Slot, previous: HTMLElement, element: HTMLElement) {
+  slot.replaced?.disconnect();
+  const watch = new MutationObserver(() => {
+    if (slot.element !== element || previous.isConnected) return watch.disconnect();
+    if (isHidden(previous) === isHidden(element)) return;
+    if (isHidden(previous)) hide(element);
+    else show(element);
+  });
+  watch.observe(previous, { attributes: true, attributeFilter: ['class'] });
+  slot.replaced = watch;
 }
 
 /**
@@ -178,6 +203,11 @@ const isHidden = (element: Element) => element.classList.contains('ion-page-hidd
 function hide(element: Element) {
   element.classList.add('ion-page-hidden');
   element.setAttribute('aria-hidden', 'true');
+}
+
+function show(element: Element) {
+  element.classList.remove('ion-page-hidden');
+  element.removeAttribute('aria-hidden');
 }
 
 /** Hides the outlet's other pages; answers those that were shown. */
