@@ -1,5 +1,5 @@
 import type { AssetPath } from '../assets/asset_paths.assets';
-import { useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { OrvaSvg } from '../assets/orva_svg.widget';
 import type { Color } from '../theme/color.theme';
 import { OrvaTheme } from '../theme/orva_theme.theme';
@@ -19,6 +19,11 @@ export function MessageBar({ entry, zIndex }: { entry: BarEntry; zIndex: number 
   const look = LOOK[entry.kind];
   const start = useRef<number | null>(null);
   const element = useRef<HTMLDivElement>(null);
+  // Timed from the frame that first draws it, not from its push.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => overlayStack.barDrawn(entry.id));
+    return () => cancelAnimationFrame(frame);
+  }, [entry.id]);
 
   const setDrag = (dy: number) => {
     element.current?.style.setProperty('--orva-bar-drag', `${dy}px`);

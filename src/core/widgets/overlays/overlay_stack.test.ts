@@ -34,6 +34,21 @@ describe('message bars', () => {
     expect(bars()).toEqual([]);
   });
 
+  it('a bar first drawn late (a busy slow phone) is shown its whole time from that frame', async () => {
+    let gone = false;
+    void stack.pushBar('success', 'Transaction validée').then(() => (gone = true));
+    const id = bars()[0]!.id;
+    await vi.advanceTimersByTimeAsync(2500);
+    stack.barDrawn(id);
+    stack.barDrawn(id); // the view's second mount in development
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(phases()).toEqual(['Transaction validée:shown']);
+    await vi.advanceTimersByTimeAsync(BAR_DURATION_MS - 1000 - 1);
+    expect(gone).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(gone).toBe(true);
+  });
+
   it('ignores a swipe while the bar slides in, and leaves at once on a swipe when fully shown', async () => {
     let done = false;
     void stack.pushBar('success', 'ok').then(() => (done = true));

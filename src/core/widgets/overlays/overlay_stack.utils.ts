@@ -43,13 +43,16 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * The routes shown over the screens: dialogs and message bars, in push order. A back action closes
- * the newest first. Bars leave `BAR_DURATION_MS` after their push, or at once on a swipe once
+ * the newest first. Bars leave `BAR_DURATION_MS` after their push (after their first frame, once a
+ * view draws them), or at once on a swipe once
  * fully in; a swipe while sliding is ignored.
  */
 export class OverlayStack {
   private readonly subject = new BehaviorSubject<readonly OverlayEntry[]>([]);
   private readonly settle = new Map<number, (result: unknown) => void>();
   private readonly timers = new Map<number, Timer[]>();
+  /** Bars whose view has been drawn (timed from then). */
+  private readonly drawn = new Set<number>();
   private nextId = 1;
 
   get entries(): readonly OverlayEntry[] {
@@ -63,11 +66,30 @@ export class OverlayStack {
     const id = this.nextId++;
     const entry: BarEntry = { type: 'bar', id, kind, message, phase: 'entering' };
     this.set([...this.entries, entry]);
+    this.timeBar(id);
+    return new Promise<void>((resolve) => this.settle.set(id, () => resolve()));
+  }
+
+  /**
+   * The bar's view is drawn: its time starts again from now. On a slow phone the screen change
+   * that goes with a bar can hold the first frame for seconds, and a bar timed from its push was
+   * gone almost as soon as it came.
+   */
+  barDrawn(id: number): void {
+    const entry = this.find(id);
+    if (entry?.type !== 'bar' || entry.phase === 'leaving' || this.drawn.has(id)) return;
+    this.drawn.add(id);
+    this.timers.get(id)?.forEach(clearTimeout);
+    // It slides in from this frame: no swipe until it is fully in.
+    if (entry.phase !== 'entering') this.replace(id, { ...entry, phase: 'entering' });
+    this.timeBar(id);
+  }
+
+  private timeBar(id: number): void {
     this.timers.set(id, [
       setTimeout(() => this.setPhase(id, 'entering', 'shown'), BAR_SLIDE_MS),
       setTimeout(() => this.dismissBar(id), BAR_DURATION_MS),
     ]);
-    return new Promise<void>((resolve) => this.settle.set(id, () => resolve()));
   }
 
   /** A swipe: honoured only while the bar is fully shown. */
@@ -133,6 +155,7 @@ export class OverlayStack {
     for (const id of [...this.settle.keys()]) this.resolve(id, undefined);
     for (const ts of this.timers.values()) ts.forEach(clearTimeout);
     this.timers.clear();
+    this.drawn.clear();
     this.set([]);
   }
 
@@ -147,6 +170,7 @@ export class OverlayStack {
 
   private removeBar(id: number): void {
     this.timers.delete(id);
+    this.drawn.delete(id);
     this.set(this.entries.filter((e) => e.id !== id));
   }
 

@@ -17,7 +17,7 @@ export class MessageBarRequest {
 
 /**
  * The top message bars: success, error and information. Each call shows a new bar (also while an
- * earlier one is visible), for 3 seconds from its push or until swiped away, and resolves then.
+ * earlier one is visible), for 3 seconds from its first frame or until swiped away, and resolves then.
  * Bars belong to the app, not to a screen: a bar shown before a navigation stays over the next screen.
  */
 export const SnackbarHelper = {
