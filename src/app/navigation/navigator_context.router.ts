@@ -48,6 +48,31 @@ export const PageContext = createContext<PageContextValue | null>(null);
 /** Whether the calling page is the one on top, and how many times it became so. */
 export const ShownContext = createContext<{ shown: boolean; times: number }>({ shown: true, times: 1 });
 
+/**
+ * The times a page came on top, told to listeners rather than through a context value: a hook that
+ * only reacts to a return (a list's refresh, a push's guard) does not render its component again
+ * at each tab change or push, shown or hidden.
+ */
+export class ShownTimes {
+  private readonly listeners = new Set<() => void>();
+  constructor(private times: number) {}
+
+  /** Called after the commit that changed `times`: a listener may update state. */
+  set(times: number): void {
+    const again = times > this.times;
+    this.times = times;
+    if (again) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `listener` at each later return on top; answers the unsubscribe. */
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export const ShownTimesContext = createContext<ShownTimes>(new ShownTimes(1));
+
 export function useConfig(): NavigatorConfig {
   const config = useContext(ConfigContext);
   if (!config) throw new Error('useAppRouter outside the navigator');
