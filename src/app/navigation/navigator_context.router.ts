@@ -54,19 +54,27 @@ export const ShownContext = createContext<{ shown: boolean; times: number }>({ s
  * at each tab change or push, shown or hidden.
  */
 export class ShownTimes {
-  private readonly listeners = new Set<() => void>();
+  /** Each listener with the count it has seen. */
+  private readonly listeners = new Map<() => void, number>();
   constructor(private times: number) {}
 
-  /** Called after the commit that changed `times`: a listener may update state. */
-  set(times: number): void {
-    const again = times > this.times;
+  /** The count of the commit under way (from a layout effect): a listener added after it has seen it. */
+  commit(times: number): void {
     this.times = times;
-    if (again) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** After the commit: calls each listener that has not seen the last return (it may update state). */
+  notify(): void {
+    for (const [listener, seen] of [...this.listeners])
+      if (seen < this.times && this.listeners.has(listener)) {
+        this.listeners.set(listener, this.times);
+        listener();
+      }
   }
 
   /** Calls `listener` at each later return on top; answers the unsubscribe. */
   listen(listener: () => void): () => void {
-    this.listeners.add(listener);
+    this.listeners.set(listener, this.times);
     return () => this.listeners.delete(listener);
   }
 }

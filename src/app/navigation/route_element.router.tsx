@@ -1,5 +1,5 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import type { RouteData } from '../../core/app/guards/navigation.types';
 import { pageStorageBuckets, PageStorageContext } from '../../core/hooks/use_persistent_tab_controller.hook';
@@ -137,8 +137,11 @@ function RouteElement({ node }: { node: RouteNode }) {
   );
   const [shown, setShown] = useState({ shown: onTop, times: onTop ? 1 : 0 });
   if (shown.shown !== onTop) setShown({ shown: onTop, times: shown.times + (onTop ? 1 : 0) });
+  // Told in two steps, as the count was read before: a component mounted with this very return
+  // has seen it (its listener comes after the layout effects), the others hear it after the commit.
   const [times] = useState(() => new ShownTimes(shown.times));
-  useEffect(() => times.set(shown.times), [times, shown.times]);
+  useLayoutEffect(() => times.commit(shown.times), [times, shown.times]);
+  useEffect(() => times.notify(), [times, shown.times]);
 
   // Built once per build of the page: the page's context stays the same object while the
   // location moves on, and what reads it (its router) does not render again for nothing.

@@ -21,17 +21,50 @@ describe('a page coming on top again', () => {
         <Item name="b" />
       </ShownTimesContext.Provider>,
     );
+    // A commit then its passive effects, as the route element tells a change of its count.
+    const told = (n: number) =>
+      act(() => {
+        times.commit(n);
+        times.notify();
+      });
     // Hidden (the count stays), shown again, the same count told twice, then another return.
-    act(() => times.set(1));
+    told(1);
     expect(calls).toEqual([]);
-    act(() => times.set(2));
-    act(() => times.set(2));
+    told(2);
+    told(2);
     expect(calls).toEqual(['a', 'b']);
-    act(() => times.set(3));
+    told(3);
     expect(calls).toEqual(['a', 'b', 'a', 'b']);
     expect(renders).toBe(2);
     unmount();
-    act(() => times.set(4));
+    told(4);
     expect(calls).toHaveLength(4);
+  });
+
+  it('does not call a component mounted with the very return that brought the page on top', () => {
+    const calls: string[] = [];
+    const Item = ({ name }: { name: string }) => {
+      useShownAgain(() => calls.push(name));
+      return null;
+    };
+    const times = new ShownTimes(1);
+    const { rerender } = render(
+      <ShownTimesContext.Provider value={times}>
+        <Item name="old" />
+      </ShownTimesContext.Provider>,
+    );
+    // The commit that brings the page back also mounts "new": its listener comes after the count
+    // and before the route element's notice (a parent's effects run after its children's).
+    act(() => {
+      times.commit(2);
+      rerender(
+        <ShownTimesContext.Provider value={times}>
+          <Item name="old" />
+          <Item name="new" />
+        </ShownTimesContext.Provider>,
+      );
+    });
+    act(() => times.notify());
+    expect(calls).toEqual(['old']);
   });
 });
