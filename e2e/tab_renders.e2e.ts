@@ -1,7 +1,7 @@
 import { expect, expectRoute, shownPage, signInAsDemo, test, type Page } from './fixtures';
 
 // Counts of the navigator's page renders (test builds: `window.__nerilo_dev.pageRenders`), not
-// timings: a move renders the page it leaves and the page it opens, never the pages kept hidden.
+// timings: a move renders the page it opens, never the pages kept hidden.
 
 const TABS = {
   Accueil: ['ProposalListRouter', 'ProposalListRoute'],
@@ -29,7 +29,7 @@ async function rendersOf(page: Page, move: () => Promise<void>): Promise<Record<
 function expectOnly(renders: Record<string, number>, allowed: readonly string[], what: string) {
   expect(
     Object.keys(renders).filter((name) => !allowed.includes(name)),
-    `${what}: pages rendered again although they stay hidden (${JSON.stringify(renders)})`,
+    `${what}: pages rendered again by the move (${JSON.stringify(renders)})`,
   ).toEqual([]);
   for (const [name, times] of Object.entries(renders))
     expect(times, `${what}: ${name} rendered ${times} times`).toBeLessThanOrEqual(2);
@@ -51,7 +51,7 @@ const markTabPages = (page: Page) =>
     Object.values(TABS).map((routes) => routes[routes.length - 1]!),
   );
 
-test('a tab change renders the tab page leaving and the one coming, not the tabs kept hidden', async ({
+test('a tab change renders only a tab page not built yet, neither the one leaving nor those kept', async ({
   page,
 }) => {
   await signInAsDemo(page);
@@ -67,13 +67,17 @@ test('a tab change renders the tab page leaving and the one coming, not the tabs
     'Compte',
     'Accueil',
   ];
+  // A tab page already built is not rendered again by the change: only what reads whether it is
+  // shown renders, not the page.
   let from: Tab = 'Accueil';
+  const built = new Set<Tab>([from]);
   for (const to of walk) {
     const renders = await rendersOf(page, async () => {
       await page.getByRole('tab', { name: to }).click();
       await expectRoute(page, TABS[to][TABS[to].length - 1]!);
     });
-    expectOnly(renders, [...TABS[from], ...TABS[to]], `${from} → ${to}`);
+    expectOnly(renders, built.has(to) ? [] : TABS[to], `${from} → ${to}`);
+    built.add(to);
     from = to;
   }
 
@@ -82,7 +86,7 @@ test('a tab change renders the tab page leaving and the one coming, not the tabs
     await shownPage(page).getByRole('button', { name: 'Carte des propositions' }).click();
     await expectRoute(page, 'ProposalMapListRoute');
   });
-  expectOnly(renders, ['ProposalListRoute', 'ProposalMapListRoute'], 'the map list pushed');
+  expectOnly(renders, ['ProposalMapListRoute'], 'the map list pushed');
 });
 
 // Each tab keeps its page while another is shown: after visits of the home tab (a router of its

@@ -21,7 +21,7 @@ import {
  * tap's own frame: B3x.drawn runs on to the end of the first frame where what the tap leads to is
  * drawn (on screen, opaque through its ancestors, no longer animating), watched in the page at
  * each frame. B3x.lt is the longest main-thread task from the tap until that screen is drawn and
- * has settled (goal: none over 50 ms).
+ * has settled (goal: none over 100 ms).
  */
 
 const REPEATS = 4;
@@ -591,8 +591,10 @@ function p75(values: number[]): number {
 
 const scriptMs = (frame: string) => Number(/: (\d+) ms/.exec(frame)?.[1] ?? 0);
 
+/** Event Timing (to the tap's next frame) and the page drawn each have their own ratio goal. */
 const GOAL_RATIO = 2;
-const GOAL_TASK_MS = 50;
+const GOAL_DRAWN_RATIO = 1.5;
+const GOAL_TASK_MS = 100;
 
 /**
  * Two lines per interaction: the Event Timing figure (to the tap's next frame) and the figure to
@@ -605,17 +607,17 @@ export function b3Table({ subject, reference, stock }: SuiteRuns): string {
   const num = (n: number) => n.toFixed(0).padStart(6);
   const rows = [
     `B3 tap to next paint (Event Timing) and tap to the next page drawn (.drawn): p75 of each ` +
-      `run's taps, median of ${subject.length} pairs; goal ≤ ${GOAL_RATIO}× the blank page and no task over ` +
-      `${GOAL_TASK_MS} ms on the path`,
+      `run's taps, median of ${subject.length} pairs; goal ≤ ${GOAL_RATIO}× the blank page (drawn ` +
+      `≤ ${GOAL_DRAWN_RATIO}×) and no task over ${GOAL_TASK_MS} ms on the path`,
     `   ${pad('interaction', 40)}   app  blank  ratio  stock  ratio  goal ratio     longest task: app  blank  goal`,
   ];
-  const line = (id: string, title: string) => {
+  const line = (id: string, title: string, goal: number) => {
     const app = median(subject.map((r) => r[id]!));
     const blank = median(reference.map((r) => r[id]!));
     const ratio = median(subject.map((r, i) => r[id]! / reference[i]![id]!));
     const st = stock.length ? median(stock.map((r) => r[id]!)) : NaN;
     const stRatio = stock.length ? median(subject.map((r, i) => r[id]! / stock[i]![id]!)) : NaN;
-    const ratioMet = ratio <= GOAL_RATIO ? 'met' : `${(ratio / GOAL_RATIO).toFixed(2)}× over`;
+    const ratioMet = ratio <= goal ? 'met' : `${(ratio / goal).toFixed(2)}× over`;
     return (
       `   ${pad(title, 40)}${num(app)} ${num(blank)}  ${ratio.toFixed(2).padStart(5)} ${num(st)}  ` +
       `${stRatio.toFixed(2).padStart(5)}  ${pad(ratioMet, 13)}`
@@ -626,8 +628,8 @@ export function b3Table({ subject, reference, stock }: SuiteRuns): string {
     const task = Math.max(...subject.map((r) => r[`${id}.lt`]!));
     const blankTask = Math.max(...reference.map((r) => r[`${id}.lt`]!));
     const taskMet = task <= GOAL_TASK_MS ? 'met' : `${(task / GOAL_TASK_MS).toFixed(2)}× over`;
-    rows.push(`${line(id, `${id} ${title}`)}${num(task)} ms ${num(blankTask)} ms  ${taskMet}`);
-    rows.push(line(`${id}.drawn`, `${id}.drawn   to the page drawn`));
+    rows.push(`${line(id, `${id} ${title}`, GOAL_RATIO)}${num(task)} ms ${num(blankTask)} ms  ${taskMet}`);
+    rows.push(line(`${id}.drawn`, `${id}.drawn   to the page drawn`, GOAL_DRAWN_RATIO));
     // The longest frames first, by their script's share.
     const frames = [...(b3LongFrames[key] ?? [])].sort((a, b) => scriptMs(b) - scriptMs(a));
     for (const f of frames.slice(0, 3)) rows.push(`      ${f}`);

@@ -8,6 +8,7 @@ import {
   historyIndex,
   PageContext,
   ShownContext,
+  ShownTimesContext,
   useConfig,
   type HistoryState,
   type NavigatorConfig,
@@ -46,15 +47,10 @@ export function usePageShown(): boolean {
  * (not when it is first shown). Tab switches and pops alike: it follows the location.
  */
 export function useShownAgain(listener: () => void): void {
-  const { times } = useContext(ShownContext);
+  const times = useContext(ShownTimesContext);
   const latest = useRef(listener);
   latest.current = listener;
-  const seen = useRef(times);
-  useEffect(() => {
-    if (times <= seen.current) return;
-    seen.current = times;
-    latest.current();
-  }, [times]);
+  useEffect(() => times.listen(() => latest.current()), [times]);
 }
 
 /** Keeps our view of the history stack in step with the browser's. */

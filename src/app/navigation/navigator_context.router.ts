@@ -48,6 +48,39 @@ export const PageContext = createContext<PageContextValue | null>(null);
 /** Whether the calling page is the one on top, and how many times it became so. */
 export const ShownContext = createContext<{ shown: boolean; times: number }>({ shown: true, times: 1 });
 
+/**
+ * The times a page came on top, told to listeners rather than through a context value: a hook that
+ * only reacts to a return (a list's refresh, a push's guard) does not render its component again
+ * at each tab change or push, shown or hidden.
+ */
+export class ShownTimes {
+  /** Each listener with the count it has seen. */
+  private readonly listeners = new Map<() => void, number>();
+  constructor(private times: number) {}
+
+  /** The count of the commit under way (from a layout effect): a listener added after it has seen it. */
+  commit(times: number): void {
+    this.times = times;
+  }
+
+  /** After the commit: calls each listener that has not seen the last return (it may update state). */
+  notify(): void {
+    for (const [listener, seen] of [...this.listeners])
+      if (seen < this.times && this.listeners.has(listener)) {
+        this.listeners.set(listener, this.times);
+        listener();
+      }
+  }
+
+  /** Calls `listener` at each later return on top; answers the unsubscribe. */
+  listen(listener: () => void): () => void {
+    this.listeners.set(listener, this.times);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export const ShownTimesContext = createContext<ShownTimes>(new ShownTimes(1));
+
 export function useConfig(): NavigatorConfig {
   const config = useContext(ConfigContext);
   if (!config) throw new Error('useAppRouter outside the navigator');

@@ -1,5 +1,5 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import type { RouteData } from '../../core/app/guards/navigation.types';
 import { pageStorageBuckets, PageStorageContext } from '../../core/hooks/use_persistent_tab_controller.hook';
@@ -9,6 +9,8 @@ import { GuardGate } from './guard_gate.router';
 import {
   PageContext,
   ShownContext,
+  ShownTimes,
+  ShownTimesContext,
   useConfig,
   type HistoryState,
   type PageContextValue,
@@ -135,6 +137,11 @@ function RouteElement({ node }: { node: RouteNode }) {
   );
   const [shown, setShown] = useState({ shown: onTop, times: onTop ? 1 : 0 });
   if (shown.shown !== onTop) setShown({ shown: onTop, times: shown.times + (onTop ? 1 : 0) });
+  // Told in two steps, as the count was read before: a component mounted with this very return
+  // has seen it (its listener comes after the layout effects), the others hear it after the commit.
+  const [times] = useState(() => new ShownTimes(shown.times));
+  useLayoutEffect(() => times.commit(shown.times), [times, shown.times]);
+  useEffect(() => times.notify(), [times, shown.times]);
 
   // Built once per build of the page: the page's context stays the same object while the
   // location moves on, and what reads it (its router) does not render again for nothing.
@@ -152,9 +159,10 @@ function RouteElement({ node }: { node: RouteNode }) {
     }
   }, [node, built]);
 
-  // The page's tree is made again only when what it shows changes (its build, whether it is on
-  // top): every location change renders the route element of each mounted page (hidden pages, the
-  // other tabs), and the same element handed down again is not rendered again by React.
+  // The page's tree is made again only when its build changes: every location change renders the
+  // route element of each mounted page (hidden pages, the other tabs), and the same element handed
+  // down again is not rendered again by React. Whether it is on top reaches only the components
+  // that read it (a tab change would otherwise render both tab pages whole).
   const storage = pageStorageBuckets.of(built.path);
   const tree = useMemo(() => {
     if ('error' in resolved) return config.error(resolved.error);
@@ -169,7 +177,7 @@ function RouteElement({ node }: { node: RouteNode }) {
     // A page that fails to render shows the full-page error in its place.
     let page = (
       <PageContext.Provider value={context}>
-        <ShownContext.Provider value={shown}>
+        <ShownTimesContext.Provider value={times}>
           <PageStorageContext.Provider value={storage}>
             <ErrorBoundary fallback={config.error}>
               {childRoutes ? (
@@ -185,7 +193,7 @@ function RouteElement({ node }: { node: RouteNode }) {
               )}
             </ErrorBoundary>
           </PageStorageContext.Provider>
-        </ShownContext.Provider>
+        </ShownTimesContext.Provider>
       </PageContext.Provider>
     );
     // The signed-in area draws no page of its own: this one is what the outlet hides while a page
@@ -201,7 +209,7 @@ function RouteElement({ node }: { node: RouteNode }) {
         </GuardGate>
       </PageContext.Provider>
     );
-  }, [config, node, resolved, shown, storage, epoch, built.params]);
+  }, [config, node, resolved, times, storage, epoch, built.params]);
 
   const wildcard = node.parent?.children.some((c) => c.isRedirect && c.path === '*') ?? false;
   if (wildcard && node.path !== '' && !built.pushed && onTop) {
@@ -215,7 +223,7 @@ function RouteElement({ node }: { node: RouteNode }) {
   // element in place: the slot keeps the replacement drawn.
   return (
     <Slot node={node} onDropped={setGone}>
-      {tree}
+      <ShownContext.Provider value={shown}>{tree}</ShownContext.Provider>
     </Slot>
   );
 }

@@ -1,5 +1,6 @@
 import type { AssetPath } from '../../../core/widgets/assets/asset_paths.assets';
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { memo } from 'react';
 import { useLocation } from 'react-router-dom';
 import { valueOrNull } from '../../../core/app/state/async_value.state';
 import { useWatch } from '../../../core/hooks/provider.hook';
@@ -66,6 +67,22 @@ export function HomeScreen({ routes }: PageProps) {
   // The account tab shows a dot while the documents need the courier (none while they load).
   const documents = valueOrNull(useWatch(getDocumentsProvider));
   const accountDot = needsAction(documents);
+  return <HomeTabs routes={routes} active={active} accountDot={accountDot} />;
+}
+
+/**
+ * The shell below the location: a push over the home or a move inside a tab leaves the tabs, their
+ * outlet and the bar as they are; only a change of the tab shown (or of the dot) renders them.
+ */
+const HomeTabs = memo(function HomeTabs({
+  routes,
+  active,
+  accountDot,
+}: {
+  routes: PageProps['routes'];
+  active: string;
+  accountDot: boolean;
+}) {
   return (
     // The wallet's lists live on the shell's shelf: they outlive a switch of tabs.
     <BlocShelfScope>
@@ -99,4 +116,4 @@ export function HomeScreen({ routes }: PageProps) {
       </IonTabs>
     </BlocShelfScope>
   );
-}
+});
