@@ -120,6 +120,31 @@ export function allowPageError(pattern: RegExp, fault: string) {
   allowedInTest.push({ pattern, fault });
 }
 
+/**
+ * Playwright's own waits (a locator's `waitFor`, `expect(locator)`'s matchers, finding the element of
+ * an action) look again after 20, 50, 100, 100 ms, then every 500 ms: what appears at 0.3 s is seen
+ * at 0.77 s. These looks are cheap, so they go on every 100 ms. The server side of Playwright runs in
+ * the worker's process; where it does not (a remote browser), its own pace stays.
+ */
+const WAIT_LOOKS_MS = [20, 50, 100];
+
+let waitsPaced = false;
+
+function paceWaits(page: Page) {
+  if (waitsPaced) return;
+  waitsPaced = true;
+  type Retry = (progress: unknown, timeouts: number[], action: unknown) => Promise<unknown>;
+  type ServerFrame = { retryWithProgressAndTimeouts?: Retry; retryWithProgressAndBackoff?: unknown };
+  const connection = (page as unknown as { _connection?: { toImpl?: (x: unknown) => unknown } })._connection;
+  const frame = (connection?.toImpl?.(page) as { mainFrame?: () => ServerFrame } | undefined)?.mainFrame?.();
+  const prototype = frame && (Object.getPrototypeOf(frame) as ServerFrame);
+  if (!prototype?.retryWithProgressAndTimeouts || typeof prototype.retryWithProgressAndBackoff !== 'function')
+    return;
+  prototype.retryWithProgressAndBackoff = function (this: ServerFrame, progress: unknown, action: unknown) {
+    return this.retryWithProgressAndTimeouts!(progress, WAIT_LOOKS_MS, action);
+  };
+}
+
 /** Which build of the app the pages open: the production one, or the development server's. */
 export type AppBuild = 'production' | 'development';
 
@@ -149,6 +174,7 @@ export const test = base.extend<
       if (!allowed(text)) errors.push(`uncaught ${text}\n${e.stack ?? ''}`);
     });
     context.on('page', paceLocatorTaps);
+    context.on('page', paceWaits);
     // A slow phone, or a loaded machine, on demand: races that only a slow page shows come out.
     const slowdown = Number(process.env.E2E_CPU_THROTTLE ?? 0);
     if (slowdown > 1)
@@ -210,9 +236,9 @@ export const test = base.extend<
 
 /**
  * How often the helpers look again: Playwright's default (0.1, 0.25, 0.5, then every 1 s) leaves a
- * page that settles after 0.4 s seen at 0.85 s; these reads are cheap, so every 0.2 s at most.
+ * page that settles after 0.4 s seen at 0.85 s; these reads are cheap, so every 0.1 s at most.
  */
-const INTERVALS = [50, 100, 200];
+const INTERVALS = [25, 50, 100];
 
 /** The page on top: Ionic keeps the pages under it in the DOM, hidden or invisible. */
 const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route]';
