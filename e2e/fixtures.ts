@@ -273,11 +273,11 @@ export interface RouteState {
   drawn: DrawnState | null;
 }
 
-/** `inPage`'s question for a route: its state, or (`holdMs`) whether it held that long, for one wait. */
+/** `inPage`'s question for a route: its state, or (`holdLooks`) whether it held that many looks, for one wait. */
 interface RouteQuery {
   route: string;
   selector: string;
-  holdMs?: number;
+  holdLooks?: number;
   wait?: string;
 }
 
@@ -285,8 +285,8 @@ interface RouteQuery {
  * Runs in the page, so it refers to nothing outside itself. For an element: how much of it the
  * courier can see (see `expectDrawn`). For a route: the innermost shown pages (`shownPage`, with
  * Playwright's own visibility: a box, `checkVisibility` and `visibility: visible`) and how the one
- * on top is drawn; with `holdMs`, whether that route has been the one page, drawn, at every look
- * for that long in this wait.
+ * on top is drawn; with `holdLooks`, whether that route has been the one page, drawn, at that many
+ * looks in a row in this wait.
  */
 function inPage(target: Element | RouteQuery): DrawnState | RouteState | boolean {
   const measure = (element: Element): DrawnState => {
@@ -368,7 +368,7 @@ function inPage(target: Element | RouteQuery): DrawnState | RouteState | boolean
   );
   const names = innermost.map((e) => e.getAttribute('data-route'));
   const state: RouteState = { names, drawn: innermost.length === 1 ? measure(innermost[0]!) : null };
-  if (target.holdMs === undefined) return state;
+  if (target.holdLooks === undefined) return state;
   const d = state.drawn;
   const right =
     names.length === 1 &&
@@ -378,16 +378,16 @@ function inPage(target: Element | RouteQuery): DrawnState | RouteState | boolean
     d.hiddenBy === null &&
     d.onScreen &&
     d.coveredBy === null;
+  // Looks are counted, not timed: a test's fake clock may hold the page's time still.
   const held = window as unknown as { __routeHeld?: Record<string, number> };
-  const since = (held.__routeHeld ??= {});
-  const now = performance.now();
+  const looks = (held.__routeHeld ??= {});
   if (!right) {
-    delete since[target.wait!];
+    delete looks[target.wait!];
     return false;
   }
-  since[target.wait!] ??= now;
-  if (now - since[target.wait!]! < target.holdMs) return false;
-  delete since[target.wait!];
+  looks[target.wait!] = (looks[target.wait!] ?? 0) + 1;
+  if (looks[target.wait!]! < target.holdLooks) return false;
+  delete looks[target.wait!];
   return true;
 }
 
@@ -612,15 +612,15 @@ export function expectJsonText(actualBodyText: string | null | undefined, expect
   expect(actualBodyText, `the body as sent, key order included${keys}`).toBe(expected);
 }
 
-/**
- * How long the route must read right at every look before `expectRoute` takes it: during a
- * transition a page leaving through an outer outlet may show again for a frame after the list first
- * read right.
- */
-const ROUTE_HOLD_MS = 50;
-
 /** How often the waits made in the page look (a timer: a page in a tab behind draws no frames). */
 const ROUTE_LOOK_MS = 25;
+
+/**
+ * How many looks in a row (50 ms) the route must read right before `expectRoute` takes it: during
+ * a transition a page leaving through an outer outlet may show again for a frame after the list
+ * first read right.
+ */
+const ROUTE_HOLD_LOOKS = 3;
 
 let routeWaits = 0;
 
@@ -634,7 +634,7 @@ export async function expectRoute(page: Page, name: string, options: { timeout?:
   const query: RouteQuery = {
     route: name,
     selector: SHOWN_PAGE,
-    holdMs: ROUTE_HOLD_MS,
+    holdLooks: ROUTE_HOLD_LOOKS,
     wait: `w${++routeWaits}`,
   };
   const settled = await page.waitForFunction(inPage, query, { polling: ROUTE_LOOK_MS, timeout }).then(
