@@ -6,7 +6,7 @@ import {
   shownPage,
   signInAsDemo,
   test,
-  touchDrag,
+  pullToRefresh,
   type Page,
 } from './fixtures';
 
@@ -28,11 +28,8 @@ async function setDeals(url: string, body: Record<string, unknown>) {
 const card = (page: Page, title: string) =>
   shownPage(page).locator('.orva-deal-card').filter({ hasText: title });
 
-// A pull while the last one still closes is ignored, as a person would see.
-async function pull(page: Page) {
-  await expect(shownPage(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
-  await touchDrag(page, 206, 260, 700);
-}
+// A pull while the last one still closes is ignored, as a person would see (the helper waits).
+const pull = (page: Page) => pullToRefresh(page);
 
 async function openDealsTab(page: Page) {
   await page.getByRole('tab', { name: 'Deals' }).click();

@@ -120,6 +120,31 @@ export function allowPageError(pattern: RegExp, fault: string) {
   allowedInTest.push({ pattern, fault });
 }
 
+/**
+ * Playwright's own waits (a locator's `waitFor`, `expect(locator)`'s matchers, finding the element of
+ * an action) look again after 20, 50, 100, 100 ms, then every 500 ms: what appears at 0.3 s is seen
+ * at 0.77 s. These looks are cheap, so they go on every 100 ms. The server side of Playwright runs in
+ * the worker's process; where it does not (a remote browser), its own pace stays.
+ */
+const WAIT_LOOKS_MS = [20, 50, 100];
+
+let waitsPaced = false;
+
+function paceWaits(page: Page) {
+  if (waitsPaced) return;
+  waitsPaced = true;
+  type Retry = (progress: unknown, timeouts: number[], action: unknown) => Promise<unknown>;
+  type ServerFrame = { retryWithProgressAndTimeouts?: Retry; retryWithProgressAndBackoff?: unknown };
+  const connection = (page as unknown as { _connection?: { toImpl?: (x: unknown) => unknown } })._connection;
+  const frame = (connection?.toImpl?.(page) as { mainFrame?: () => ServerFrame } | undefined)?.mainFrame?.();
+  const prototype = frame && (Object.getPrototypeOf(frame) as ServerFrame);
+  if (!prototype?.retryWithProgressAndTimeouts || typeof prototype.retryWithProgressAndBackoff !== 'function')
+    return;
+  prototype.retryWithProgressAndBackoff = function (this: ServerFrame, progress: unknown, action: unknown) {
+    return this.retryWithProgressAndTimeouts!(progress, WAIT_LOOKS_MS, action);
+  };
+}
+
 /** Which build of the app the pages open: the production one, or the development server's. */
 export type AppBuild = 'production' | 'development';
 
@@ -149,6 +174,7 @@ export const test = base.extend<
       if (!allowed(text)) errors.push(`uncaught ${text}\n${e.stack ?? ''}`);
     });
     context.on('page', paceLocatorTaps);
+    context.on('page', paceWaits);
     // A slow phone, or a loaded machine, on demand: races that only a slow page shows come out.
     const slowdown = Number(process.env.E2E_CPU_THROTTLE ?? 0);
     if (slowdown > 1)
@@ -210,9 +236,9 @@ export const test = base.extend<
 
 /**
  * How often the helpers look again: Playwright's default (0.1, 0.25, 0.5, then every 1 s) leaves a
- * page that settles after 0.4 s seen at 0.85 s; these reads are cheap, so every 0.2 s at most.
+ * page that settles after 0.4 s seen at 0.85 s; these reads are cheap, so every 0.1 s at most.
  */
-const INTERVALS = [50, 100, 200];
+const INTERVALS = [25, 50, 100];
 
 /** The page on top: Ionic keeps the pages under it in the DOM, hidden or invisible. */
 const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-route]';
@@ -241,76 +267,133 @@ export interface DrawnState {
   coveredBy: string | null;
 }
 
+/** What `expectRoute` waits for: the innermost shown pages' names, and how the one page on top is drawn. */
+export interface RouteState {
+  names: (string | null)[];
+  drawn: DrawnState | null;
+}
+
+/** `inPage`'s question for a route: its state, or (`holdLooks`) whether it held that many looks, for one wait. */
+interface RouteQuery {
+  route: string;
+  selector: string;
+  holdLooks?: number;
+  wait?: string;
+}
+
+/**
+ * Runs in the page, so it refers to nothing outside itself. For an element: how much of it the
+ * courier can see (see `expectDrawn`). For a route: the innermost shown pages (`shownPage`, with
+ * Playwright's own visibility: a box, `checkVisibility` and `visibility: visible`) and how the one
+ * on top is drawn; with `holdLooks`, whether that route has been the one page, drawn, at that many
+ * looks in a row in this wait.
+ */
+function inPage(target: Element | RouteQuery): DrawnState | RouteState | boolean {
+  const measure = (element: Element): DrawnState => {
+    const describe = (e: Element) =>
+      `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${[...e.classList].map((c) => `.${c}`).join('')}`;
+    let opacity = 1;
+    let hiddenBy: string | null = null;
+    // Walks the flat tree: up through parents, and out of shadow roots to their hosts.
+    for (let e: Element | null = element; e;) {
+      const style = getComputedStyle(e);
+      opacity *= Number(style.opacity);
+      if (!hiddenBy && (style.visibility === 'hidden' || style.display === 'none')) hiddenBy = describe(e);
+      const parent: Element | null = e.assignedSlot ?? e.parentElement;
+      e = parent ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    }
+    const box = element.getBoundingClientRect();
+    const onScreen =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < window.innerWidth &&
+      box.top < window.innerHeight;
+    let coveredBy: string | null = null;
+    if (onScreen) {
+      // A part of the page over the element (its header) is still that page; a dialog, sheet or
+      // bar over it is not another page. Ancestors are read in the flat tree (slots, shadow hosts).
+      const up = (e: Element): Element | null =>
+        e.assignedSlot ??
+        e.parentElement ??
+        ((e.getRootNode() as ShadowRoot).host as Element | undefined) ??
+        null;
+      let own: Element = element;
+      for (let e: Element | null = element; e; e = up(e))
+        if (e.classList.contains('ion-page')) {
+          own = e;
+          break;
+        }
+      const overlay =
+        'ion-modal, ion-popover, ion-toast, ion-alert, ion-action-sheet, ion-loading, .orva-bars';
+      const hit = (x: number, y: number): string | null => {
+        // Into shadow roots: the document answers with the outermost host.
+        let found = document.elementFromPoint(x, y);
+        for (let inner = found?.shadowRoot?.elementFromPoint(x, y); inner && inner !== found;) {
+          found = inner;
+          inner = found.shadowRoot?.elementFromPoint(x, y);
+        }
+        // The bare document there: the element lets taps through (the HTML shell's frame), and
+        // nothing lies over it.
+        if (!found || found === document.body || found === document.documentElement) return null;
+        for (let e: Element | null = found; e; e = up(e))
+          if (e === element || e === own || e.matches(overlay)) return null;
+        return describe(found);
+      };
+      // Another page laid over covers the whole element; the tab bar over the foot of a card
+      // that is still partly seen does not: covered only when none of three points is its own.
+      const left = Math.max(box.left, 0);
+      const right = Math.min(box.right, window.innerWidth);
+      const top = Math.max(box.top, 0);
+      const bottom = Math.min(box.bottom, window.innerHeight);
+      const x = (left + right) / 2;
+      const hits = [0.5, 0.25, 0.75].map((f) => hit(x, top + (bottom - top) * f));
+      if (hits.every((h) => h !== null)) coveredBy = hits[0]!;
+    }
+    return { opacity: Math.round(opacity * 1000) / 1000, hiddenBy, onScreen, coveredBy };
+  };
+  if (target instanceof Element) return measure(target);
+  const visible = (e: Element) => {
+    const box = e.getBoundingClientRect();
+    return (
+      e.checkVisibility() && getComputedStyle(e).visibility === 'visible' && box.width > 0 && box.height > 0
+    );
+  };
+  const shown = [...document.querySelectorAll(target.selector)].filter(visible);
+  const innermost = shown.filter(
+    (e) =>
+      e.getAttribute('data-testid') !== 'shopper-loading' &&
+      ![...e.querySelectorAll(target.selector)].some(visible),
+  );
+  const names = innermost.map((e) => e.getAttribute('data-route'));
+  const state: RouteState = { names, drawn: innermost.length === 1 ? measure(innermost[0]!) : null };
+  if (target.holdLooks === undefined) return state;
+  const d = state.drawn;
+  const right =
+    names.length === 1 &&
+    names[0] === target.route &&
+    d !== null &&
+    d.opacity === 1 &&
+    d.hiddenBy === null &&
+    d.onScreen &&
+    d.coveredBy === null;
+  // Looks are counted, not timed: a test's fake clock may hold the page's time still.
+  const held = window as unknown as { __routeHeld?: Record<string, number> };
+  const looks = (held.__routeHeld ??= {});
+  if (!right) {
+    delete looks[target.wait!];
+    return false;
+  }
+  looks[target.wait!] = (looks[target.wait!] ?? 0) + 1;
+  if (looks[target.wait!]! < target.holdLooks) return false;
+  delete looks[target.wait!];
+  return true;
+}
+
 /** Measures in the page how much of the element the courier can see (see `expectDrawn`). */
 export function drawnState(locator: Locator, options: { timeout?: number } = {}): Promise<DrawnState> {
-  return locator.evaluate(
-    (element) => {
-      const describe = (e: Element) =>
-        `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${[...e.classList].map((c) => `.${c}`).join('')}`;
-      let opacity = 1;
-      let hiddenBy: string | null = null;
-      // Walks the flat tree: up through parents, and out of shadow roots to their hosts.
-      for (let e: Element | null = element; e;) {
-        const style = getComputedStyle(e);
-        opacity *= Number(style.opacity);
-        if (!hiddenBy && (style.visibility === 'hidden' || style.display === 'none')) hiddenBy = describe(e);
-        const parent: Element | null = e.assignedSlot ?? e.parentElement;
-        e = parent ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
-      }
-      const box = element.getBoundingClientRect();
-      const onScreen =
-        box.width > 0 &&
-        box.height > 0 &&
-        box.right > 0 &&
-        box.bottom > 0 &&
-        box.left < window.innerWidth &&
-        box.top < window.innerHeight;
-      let coveredBy: string | null = null;
-      if (onScreen) {
-        // A part of the page over the element (its header) is still that page; a dialog, sheet or
-        // bar over it is not another page. Ancestors are read in the flat tree (slots, shadow hosts).
-        const up = (e: Element): Element | null =>
-          e.assignedSlot ??
-          e.parentElement ??
-          ((e.getRootNode() as ShadowRoot).host as Element | undefined) ??
-          null;
-        let own: Element = element;
-        for (let e: Element | null = element; e; e = up(e))
-          if (e.classList.contains('ion-page')) {
-            own = e;
-            break;
-          }
-        const overlay =
-          'ion-modal, ion-popover, ion-toast, ion-alert, ion-action-sheet, ion-loading, .orva-bars';
-        const hit = (x: number, y: number): string | null => {
-          // Into shadow roots: the document answers with the outermost host.
-          let found = document.elementFromPoint(x, y);
-          for (let inner = found?.shadowRoot?.elementFromPoint(x, y); inner && inner !== found;) {
-            found = inner;
-            inner = found.shadowRoot?.elementFromPoint(x, y);
-          }
-          // The bare document there: the element lets taps through (the HTML shell's frame), and
-          // nothing lies over it.
-          if (!found || found === document.body || found === document.documentElement) return null;
-          for (let e: Element | null = found; e; e = up(e))
-            if (e === element || e === own || e.matches(overlay)) return null;
-          return describe(found);
-        };
-        // Another page laid over covers the whole element; the tab bar over the foot of a card
-        // that is still partly seen does not: covered only when none of three points is its own.
-        const left = Math.max(box.left, 0);
-        const right = Math.min(box.right, window.innerWidth);
-        const top = Math.max(box.top, 0);
-        const bottom = Math.min(box.bottom, window.innerHeight);
-        const x = (left + right) / 2;
-        const hits = [0.5, 0.25, 0.75].map((f) => hit(x, top + (bottom - top) * f));
-        if (hits.every((h) => h !== null)) coveredBy = hits[0]!;
-      }
-      return { opacity: Math.round(opacity * 1000) / 1000, hiddenBy, onScreen, coveredBy };
-    },
-    undefined,
-    options,
-  );
+  return locator.evaluate(inPage, undefined, options) as Promise<DrawnState>;
 }
 
 /**
@@ -529,37 +612,52 @@ export function expectJsonText(actualBodyText: string | null | undefined, expect
   expect(actualBodyText, `the body as sent, key order included${keys}`).toBe(expected);
 }
 
-/** Waits until the one page on screen is the route of that name, drawn (page transitions settle first). */
+/** How often the waits made in the page look (a timer: a page in a tab behind draws no frames). */
+const ROUTE_LOOK_MS = 25;
+
+/**
+ * How many looks in a row (50 ms) the route must read right before `expectRoute` takes it: during
+ * a transition a page leaving through an outer outlet may show again for a frame after the list
+ * first read right.
+ */
+const ROUTE_HOLD_LOOKS = 3;
+
+let routeWaits = 0;
+
+/**
+ * Waits until the one page on screen is the route of that name, drawn (page transitions settle
+ * first): looked at in the page every 25 ms, so a page is taken as soon as it has settled; a
+ * failure names what was on screen at the end.
+ */
 export async function expectRoute(page: Page, name: string, options: { timeout?: number } = {}) {
   const timeout = options.timeout ?? 10_000;
-  const names = () => shownPage(page).evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-  // One check of the whole list, retried: during a transition the count and the name change together.
-  await expect
-    .poll(names, { message: `the page on top is ${name}, alone`, timeout, intervals: INTERVALS })
-    .toEqual([name]);
-  // Alone and drawn at the same moment: a page leaving through an outer outlet's transition may
-  // show again for a frame after the list first read right.
-  await expect(async () => {
-    expect(await names(), `the page on top is ${name}, alone`).toEqual([name]);
-    expect(
-      await drawnState(shownPage(page), { timeout: 1_000 }),
-      `${name} is in the page but not drawn`,
-    ).toEqual({
-      opacity: 1,
-      hiddenBy: null,
-      onScreen: true,
-      coveredBy: null,
-    });
-  }).toPass({ timeout, intervals: INTERVALS });
+  const query: RouteQuery = {
+    route: name,
+    selector: SHOWN_PAGE,
+    holdLooks: ROUTE_HOLD_LOOKS,
+    wait: `w${++routeWaits}`,
+  };
+  const settled = await page.waitForFunction(inPage, query, { polling: ROUTE_LOOK_MS, timeout }).then(
+    () => true,
+    () => false,
+  );
+  if (settled) return;
+  const { names, drawn } = (await page.evaluate(inPage, { route: name, selector: SHOWN_PAGE })) as RouteState;
+  expect(names, `the page on top is ${name}, alone (not settled within ${timeout} ms)`).toEqual([name]);
+  expect(drawn, `${name} is in the page but not drawn`).toEqual({
+    opacity: 1,
+    hiddenBy: null,
+    onScreen: true,
+    coveredBy: null,
+  });
 }
 
-/** The page on top is that route once the transitions settle (a loading page may stand in first). */
 // Bars stack: an earlier bar with the same text may still be shown or leaving.
 export const bar = (page: Page, text: string) =>
   page.locator('.orva-bar:not([data-phase="leaving"])').filter({ hasText: text }).last();
 
-export const onRoute = (page: Page, name: string) =>
-  expect(() => expectRoute(page, name)).toPass({ timeout: 20_000, intervals: INTERVALS });
+/** The page on top is that route once the transitions settle (a loading page may stand in first). */
+export const onRoute = (page: Page, name: string) => expectRoute(page, name, { timeout: 20_000 });
 
 export const DEMO_COURIER = { email: 'demo@nerilo.test', password: 'Demo2024!' };
 

@@ -6,7 +6,7 @@ import {
   shownPage,
   signInAsDemo,
   test,
-  touchDrag,
+  pullToRefresh,
   type Page,
 } from './fixtures';
 
@@ -44,7 +44,7 @@ async function pullHome(page: Page) {
   await page.evaluate(() =>
     (document.querySelector('ion-content.orva-home') as HTMLIonContentElement | null)?.scrollToTop(0),
   );
-  await touchDrag(page, 200, 200, 600);
+  await pullToRefresh(page, 200, 200, 600);
 }
 
 /** The card's action button, brought into the row's view first. */

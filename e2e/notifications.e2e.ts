@@ -7,7 +7,7 @@ import {
   signInAsDemo,
   tapTwice,
   test,
-  touchDrag,
+  pullToRefresh,
   type Page,
 } from './fixtures';
 
@@ -259,7 +259,7 @@ test('an empty centre, a failed first page pulled again, and the dot and badge o
   await signInAsDemo(page);
   await openCentre(page);
   await expectDrawn(page, shownPage(page).getByText('Erreur lors de la récupération des notifications'));
-  await touchDrag(page, 200, 250, 650);
+  await pullToRefresh(page, 200, 250, 650);
   await expectDrawn(page, row(page, 'n_info_news'));
   await expect.poll(() => page.evaluate(() => window.__badge)).toEqual([6]);
 

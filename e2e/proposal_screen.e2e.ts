@@ -5,7 +5,7 @@ import {
   signInAsDemo,
   tapTwice,
   test,
-  touchDrag,
+  pullToRefresh,
   type Page,
 } from './fixtures';
 
@@ -80,7 +80,7 @@ test('a proposal opened from its card shows its strip, contents and pay, and is 
   await page.evaluate(() =>
     (document.querySelector('ion-content.orva-home') as HTMLIonContentElement | null)?.scrollToTop(0),
   );
-  await touchDrag(page, 200, 200, 600);
+  await pullToRefresh(page, 200, 200, 600);
   await expect(page.getByRole('group', { name: 'Proposition p1' })).toHaveCount(0);
   await page.goto('/home/journeys');
   await expectDrawn(page, page.getByRole('group', { name: 'Tournée j_p1' }));

@@ -1,4 +1,4 @@
-import { expect, expectDrawn, expectRoute, signInAsDemo, test, touchDrag, type Page } from './fixtures';
+import { expect, expectDrawn, expectRoute, pullToRefresh, signInAsDemo, test, type Page } from './fixtures';
 
 const section = (page: Page, title: string) => page.getByRole('region', { name: title });
 
@@ -73,7 +73,7 @@ test('a failed list shows its error card; "Réessayer" and the pull reload the l
   await page.evaluate(() =>
     (document.querySelector('ion-content.orva-home') as HTMLIonContentElement | null)?.scrollToTop(0),
   );
-  await touchDrag(page, 200, 200, 600);
+  await pullToRefresh(page, 200, 200, 600);
   await expect(section(page, 'Dans vos zones').getByRole('group', { name: 'Proposition p4' })).toBeVisible();
   await expect(
     section(page, 'Autres propositions').getByRole('group', { name: 'Proposition p6' }),

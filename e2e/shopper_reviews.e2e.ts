@@ -6,7 +6,7 @@ import {
   shownPage,
   signInAsDemo,
   test,
-  touchDrag,
+  pullToRefresh,
   type Page,
 } from './fixtures';
 import { fromAccount } from './account_helpers';
@@ -98,6 +98,6 @@ test('no review yet, and a failed first page retried by a pull', async ({ page, 
   await expectDrawn(page, shownPage(page).getByText('Une erreur est survenue'));
   await sandbox.clearFaults();
   const box = (await shownPage(page).locator('ion-content.orva-paged-list').boundingBox())!;
-  await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 320);
+  await pullToRefresh(page, box.x + box.width / 2, box.y + 20, box.y + 320);
   await expectDrawn(page, shownPage(page).getByText('Vous n’avez pas encore reçu d’avis !'));
 });

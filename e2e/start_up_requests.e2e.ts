@@ -4,7 +4,7 @@ import {
   expectRoute,
   signInAsDemo,
   test,
-  touchDrag,
+  pullToRefresh,
   type Page,
   type SandboxControl,
 } from './fixtures';
@@ -70,17 +70,12 @@ test('a signed-in start asks once for the user, the zones, the documents and the
     ongoing: 1,
   });
 
-  // A pull to refresh still asks the server for the documents (the refresher may not take the
-  // first drag while the page settles: drag again until it does).
+  // A pull to refresh still asks the server for the documents.
   await page.evaluate(() =>
     (document.querySelector('ion-content.orva-home') as HTMLIonContentElement | null)?.scrollToTop(0),
   );
-  await expect(async () => {
-    await touchDrag(page, 200, 200, 600);
-    await expect
-      .poll(async () => (await requestsSince(sandbox, from)).documents, { timeout: 2_000 })
-      .toBeGreaterThanOrEqual(2);
-  }).toPass({ timeout: 15_000 });
+  await pullToRefresh(page, 200, 200, 600);
+  await expect.poll(async () => (await requestsSince(sandbox, from)).documents).toBeGreaterThanOrEqual(2);
 });
 
 test('a signed-in start asks for the user before the app renders, and opens the home list without redirects', async ({
