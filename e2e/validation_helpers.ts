@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { signInAsDemo, type Page } from './fixtures';
+import { expect, signInAsDemo, type Page } from './fixtures';
 import { expectJourneyPage, fakeBrowserPosition, openJourney, sandboxPost } from './journey_helpers';
 
 // A 2×2 red PNG.
@@ -41,10 +41,25 @@ export async function atFilledPhoto(page: Page) {
   return screen;
 }
 
-/** The signature pad, once it takes strokes (its code loads on first use, and it is made again when the page turns). */
+/**
+ * The signature pad, once it takes strokes: its code loads on first use, it is made again when the
+ * page turns, and while the page's transition runs Ionic lets no pointer through to it (a finger
+ * then draws nothing), though the page may already read as drawn on a loaded machine.
+ */
 export async function readyPad(page: Page) {
   const canvas = page.locator('[data-testid="signature-canvas"][data-ready]');
   await canvas.waitFor({ state: 'visible' });
+  await expect
+    .poll(
+      () =>
+        canvas.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && el.parentElement!.contains(hit);
+        }),
+      { message: 'the signature pad takes a finger' },
+    )
+    .toBe(true);
   return canvas;
 }
 
