@@ -41,8 +41,16 @@ export default defineConfig<object, { appBuild: AppBuild }>({
       'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
-    trace: 'retain-on-failure',
+    // A trace costs about a third of the browsers' CPU (its DOM snapshots at every step, the
+    // screencast): a run records none, CI records a test's retry, and `E2E_TRACE=1` keeps the trace
+    // of every failure, for a hunt.
+    trace: process.env.E2E_TRACE ? 'retain-on-failure' : process.env.CI ? 'on-first-retry' : 'off',
     screenshot: 'only-on-failure',
+    // The app's worker precaches the whole build at each test's first page, about a quarter of the
+    // browsers' CPU. It serves the built files only (no answer of the server), so the tests of the
+    // worker itself (the installed shell, offline starts, the tray) allow it; the others do without,
+    // as the Android app does.
+    serviceWorkers: 'block',
   },
   // Workers take the projects' files in this order: the development walks, among the longest files
   // and each worker's first needing a development server, start first rather than end the run.

@@ -177,7 +177,22 @@ test.describe('sign-in offline, before the shell is stored', () => {
   }) => {
     await page.goto('/login-route');
     await expectRoute(page, 'LoginRoute');
-    // The page's code, the dialogs' chunk and the failure picture (fetched once the page is drawn) are in by now.
+    // The dialogs' chunk and the failure picture are fetched after the page is drawn, the picture up
+    // to 3 s later: on a loaded machine the network can be idle before either has left.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            ['/ion_overlays.lib-', '/ic_alert_circle.svg'].filter(
+              (name) =>
+                !performance
+                  .getEntriesByType('resource')
+                  .some((e) => e.name.includes(name) && (e as PerformanceResourceTiming).responseEnd > 0),
+            ),
+          ),
+        { message: "the failure dialog's chunk and picture are fetched", timeout: 15_000 },
+      )
+      .toEqual([]);
     await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
     await sendCredentials(page, DEMO.email, DEMO.password);

@@ -83,10 +83,12 @@ test('the new courier: two identity documents photographed and sent, the address
   await expectDrawn(page, shownPage(page).getByText('Prenez en photo le document'));
   await shoot(page, 'Oui, envoyer le document');
   await expectDrawn(page, page.getByText('Quelle est l’adresse de votre domicile ?'));
-  // A new camera keeps nothing of the last one: the passport is its own photo.
+  // A new camera keeps nothing of the last one: the passport is not the last photo taken. (Not
+  // checked against the recto: Chromium's fake camera draws the same frames from each stream's
+  // start, so two quick shots of two new streams can be the same picture.)
   const passport = (await uploads()).slice(2);
   expect(passport).toHaveLength(1);
-  expect(first.map((u) => u.sha256)).not.toContain(passport[0]!.sha256);
+  expect(passport[0]!.sha256).not.toBe(first[1]!.sha256);
 
   await page.getByRole('button', { name: 'Je ne trouve pas mon adresse' }).click();
   await onRoute(page, 'OnboardingUnknownAddressRoute');

@@ -18,6 +18,9 @@ const bar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** A full horizontal swipe across a row, by touch (Ionic's sliding items follow touch events). */
 async function swipe(page: Page, row: Locator, direction: 'left' | 'right', distance?: number) {
+  // A row that has just closed takes no gesture for 600 ms (Ionic's own pause): a courier's next
+  // swipe in that time is ignored too, so the swipe waits for the row to take one again.
+  await expect(row).not.toHaveClass(/item-sliding-closing/);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   // A right swipe starts clear of the left edge, where it would be the page's swipe back.
@@ -25,6 +28,13 @@ async function swipe(page: Page, row: Locator, direction: 'left' | 'right', dist
   const full = direction === 'left' ? box.x + 4 : box.x + box.width - 2;
   // `distance`: a partial swipe of that many pixels.
   const to = distance === undefined ? full : from + (direction === 'left' ? -distance : distance);
+  // Raw touches are not checked taps: they start only once the row itself takes a pointer there
+  // (a dialog or a bar on its way out still takes it).
+  await expect
+    .poll(() =>
+      row.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)), [from, y] as const),
+    )
+    .toBe(true);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let i = 1; i <= 16; i++) {

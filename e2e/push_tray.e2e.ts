@@ -10,7 +10,7 @@ import {
 } from './fixtures';
 
 // The browser's own tray: notifications shown through the app's service worker outlive the page.
-test.use({ permissions: ['notifications'] });
+test.use({ permissions: ['notifications'], serviceWorkers: 'allow' });
 
 interface Shown {
   id: number;

@@ -1,5 +1,8 @@
 import { expect, expectDrawn, test } from './fixtures';
 
+// The app's worker itself: its install, its shell, its offline start.
+test.use({ serviceWorkers: 'allow' });
+
 test('the built app is installable: it serves its manifest and registers a service worker', async ({
   page,
 }) => {
