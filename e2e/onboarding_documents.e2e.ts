@@ -18,7 +18,7 @@ test.use({
     args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
-test.describe.configure({ timeout: 240_000 });
+test.describe.configure({ mode: 'parallel', timeout: 240_000 });
 
 const SHOTS = 'test-results/screens';
 const NEW = { email: 'debutant@nerilo.test', password: 'Debutant2024!' };
@@ -36,10 +36,25 @@ async function toMainScreen(page: Page, beforeMain?: () => Promise<void>, courie
   await onRoute(page, 'OnboardingDocumentsMainRoute');
 }
 
-async function shoot(page: Page, confirm: string) {
-  await onRoute(page, 'DocumentCameraRoute');
+// Chromium's fake camera draws the same frames from each stream's start, and each photo has a
+// stream of its own: two shots as quick into their streams are the same picture. A shot waits until
+// its stream has run half a second longer than the last one had when it was taken.
+const lastShot = new WeakMap<Page, number>();
+async function liveShutter(page: Page) {
   const shutter = shownPage(page).getByRole('button', { name: 'Prendre la photo' });
   await expect(shutter).toBeEnabled({ timeout: 15_000 });
+  const streamTime = () =>
+    shownPage(page)
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(streamTime).toBeGreaterThan((lastShot.get(page) ?? -1) + 0.5);
+  lastShot.set(page, await streamTime());
+  return shutter;
+}
+
+async function shoot(page: Page, confirm: string) {
+  await onRoute(page, 'DocumentCameraRoute');
+  const shutter = await liveShutter(page);
   await shutter.click();
   await page.getByRole('button', { name: confirm }).click();
 }
@@ -83,12 +98,10 @@ test('the new courier: two identity documents photographed and sent, the address
   await expectDrawn(page, shownPage(page).getByText('Prenez en photo le document'));
   await shoot(page, 'Oui, envoyer le document');
   await expectDrawn(page, page.getByText('Quelle est l’adresse de votre domicile ?'));
-  // A new camera keeps nothing of the last one: the passport is not the last photo taken. (Not
-  // checked against the recto: Chromium's fake camera draws the same frames from each stream's
-  // start, so two quick shots of two new streams can be the same picture.)
+  // A new camera keeps nothing of the last one: the passport is its own photo.
   const passport = (await uploads()).slice(2);
   expect(passport).toHaveLength(1);
-  expect(passport[0]!.sha256).not.toBe(first[1]!.sha256);
+  expect(first.map((u) => u.sha256)).not.toContain(passport[0]!.sha256);
 
   await page.getByRole('button', { name: 'Je ne trouve pas mon adresse' }).click();
   await onRoute(page, 'OnboardingUnknownAddressRoute');
@@ -267,8 +280,7 @@ test('a network cut during the verso keeps the records: one error, a retry, a re
   await shownPage(page).getByRole('button', { name: "Carte d'identité" }).click();
   await page.getByRole('button', { name: 'Prendre une photo' }).click();
   await onRoute(page, 'DocumentCameraRoute');
-  const shutter = shownPage(page).getByRole('button', { name: 'Prendre la photo' });
-  await expect(shutter).toBeEnabled({ timeout: 15_000 });
+  const shutter = await liveShutter(page);
   await shutter.dblclick();
   const question = page.getByText('Le recto du document est-il complet, lisible et sans reflets ?');
   await expectDrawn(page, question);
@@ -282,8 +294,7 @@ test('a network cut during the verso keeps the records: one error, a retry, a re
   await page.getByRole('button', { name: 'Oui, passer au verso' }).click();
   await expectDrawn(page, shownPage(page).getByText('Prenez en photo le verso'));
   const restore = await cutUploads(page, [2]);
-  await expect(shutter).toBeEnabled({ timeout: 15_000 });
-  await shutter.click();
+  await (await liveShutter(page)).click();
   await page.getByRole('button', { name: 'Oui, envoyer le document' }).dblclick();
   const failed = page.getByText('Oups, une erreur est survenue !');
   await expectDrawn(page, failed);

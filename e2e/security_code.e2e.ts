@@ -13,7 +13,7 @@ import {
 import { tapAccountEntry } from './account_helpers';
 
 // Each test walks a whole flow (creation, reloads, the entry): longer than the default budget.
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ mode: 'parallel', timeout: 120_000 });
 
 const SHOTS = 'test-results/screens';
 const CODE = '5821';

@@ -1,5 +1,8 @@
 import { DEMO_COURIER as DEMO, expect, expectDrawn, fillSignIn as signIn, test, type Page } from './fixtures';
 
+// Each test starts from a reset sandbox and a new page: the file's tests spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const SHOTS = 'test-results/screens';
 
 const placeholder = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);

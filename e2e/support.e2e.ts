@@ -14,7 +14,7 @@ import { attachClaimPhoto, fillClaimForm } from './claim_helpers';
 import { sandboxPost, SHOTS } from './journey_helpers';
 
 // Each walk signs in and takes several screens.
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ mode: 'parallel', timeout: 90_000 });
 
 // A Tuesday: the reason whose phone line opens on Mondays offers no call-back.
 const TODAY = new Date('2026-12-22T10:00:00+01:00');

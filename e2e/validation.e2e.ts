@@ -11,6 +11,9 @@ import {
   sign,
 } from './validation_helpers';
 
+// Each test starts from a reset sandbox and a new page: the file's tests spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 test.use({ geolocation: { latitude: 48.86, longitude: 2.3746 }, permissions: ['geolocation'] });
 
 /** How many POSTs to that path the sandbox received, for `expect.poll`. */

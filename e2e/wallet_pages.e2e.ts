@@ -2,7 +2,7 @@ import { expect, expectDrawn, expectRoute, shownPage, signInAsDemo, test, type P
 import { setWallet } from './wallet_helpers';
 
 const SHOTS = 'test-results/screens';
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ mode: 'parallel', timeout: 120_000 });
 
 async function openWallet(page: Page) {
   await page.clock.install({ time: new Date('2026-12-22T10:00:00+01:00') });
