@@ -72,9 +72,12 @@ test('phones: list, swipe actions, verification by code, adding a number', async
   await swipe(page, seeded, 'left', 120);
   await expect.poll(openAmount).toBeGreaterThan(0);
   await expectDrawn(page, seeded.getByText('Supprimer'));
-  // Where the number is drawn now (an open row lets no pointer event reach its item).
-  const text = (await seeded.getByText('06 45 67 89 10').boundingBox())!;
-  await page.touchscreen.tap(text.x + text.width / 2, text.y + text.height / 2);
+  // On the row, left of its options (an open row lets no pointer event reach its item, and the
+  // number itself may have slid off the screen with it).
+  // A tap while the row still slides open is not taken as a tap on it.
+  await expect.poll(() => seeded.locator('ion-item').evaluate((item) => item.getAnimations().length)).toBe(0);
+  const open = (await seeded.boundingBox())!;
+  await page.touchscreen.tap(open.x + (open.width - (await openAmount())) / 2, open.y + open.height / 2);
   await expect.poll(openAmount).toBe(0);
   await expectRoute(page, 'ProfilePhonesRoute');
   expect(await sandbox.requests({ method: 'DELETE', path: '/user/u_demo/phone' })).toHaveLength(0);
