@@ -48,8 +48,7 @@ export default defineConfig<object, { appBuild: AppBuild }>({
     screenshot: 'only-on-failure',
     // The app's worker precaches the whole build at each test's first page, about a quarter of the
     // browsers' CPU. It serves the built files only (no answer of the server), so the tests of the
-    // worker itself (the installed shell, offline starts, the tray) allow it; the others do without,
-    // as the Android app does.
+    // worker itself (the installed shell, offline starts, the tray) allow it; the others do without.
     serviceWorkers: 'block',
   },
   // Workers take the projects' files in this order: the development walks, among the longest files

@@ -72,6 +72,12 @@ test('the sandbox is the one endpoint, saved in the box "env"', async ({ page, s
   expect(used).toEqual({ appId: 'nerilo-sandbox', endpoint: `${sandbox.url}/` });
   await page.reload();
   await probeReady(page);
-  const saved = await page.evaluate(() => window.__nerilo_dev!.boxes!.fileBytes('env'));
-  expect(Buffer.from(saved!).includes(Buffer.from(`${sandbox.url}/`))).toBe(true);
+  // The first start may still be writing the box when the page reloads; the next start writes the
+  // one endpoint again, a moment after the probe is ready.
+  await expect
+    .poll(async () => {
+      const saved = await page.evaluate(() => window.__nerilo_dev!.boxes!.fileBytes('env'));
+      return saved !== null && Buffer.from(saved).includes(Buffer.from(`${sandbox.url}/`));
+    })
+    .toBe(true);
 });

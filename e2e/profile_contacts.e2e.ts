@@ -72,10 +72,10 @@ test('phones: list, swipe actions, verification by code, adding a number', async
   await swipe(page, seeded, 'left', 120);
   await expect.poll(openAmount).toBeGreaterThan(0);
   await expectDrawn(page, seeded.getByText('Supprimer'));
-  // On the row, left of its options (an open row lets no pointer event reach its item, and the
-  // number itself may have slid off the screen with it).
   // A tap while the row still slides open is not taken as a tap on it.
   await expect.poll(() => seeded.locator('ion-item').evaluate((item) => item.getAnimations().length)).toBe(0);
+  // On the row, left of its options (an open row lets no pointer event reach its item, and the
+  // number itself may have slid off the screen with it).
   const open = (await seeded.boundingBox())!;
   await page.touchscreen.tap(open.x + (open.width - (await openAmount())) / 2, open.y + open.height / 2);
   await expect.poll(openAmount).toBe(0);
