@@ -285,9 +285,10 @@ test('a claim about a recent delivery, with and without its photo', async ({ pag
   await expect(page.getByText("La photo n'a pas pu être envoyée.")).toBeVisible();
   expect(await sandbox.requests({ method: 'POST', path: '/claim' })).toHaveLength(0);
   await sandbox.clearFaults();
-  await page.getByRole('button', { name: 'Réessayer' }).tap();
-  // The second try goes through, and the claim is refused once: the form stays.
+  // The second try goes through, and the claim is refused once: the form stays. (The refusal is
+  // set before the tap: the upload and the claim may be done before the tap's call returns.)
   await sandbox.fault({ method: 'POST', path: '/claim', action: 'status', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Réessayer' }).tap();
   await expect(
     page.getByText('Nous rencontrons actuellement des difficultés. Veuillez réessayer ultérieurement.'),
   ).toBeVisible();

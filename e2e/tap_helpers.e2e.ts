@@ -1,4 +1,5 @@
-import { expect, expectJsonText, tap, tapState, tapTwice, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, expectJsonText, tap, tapState, tapTwice, test, type Page } from './fixtures';
 
 // The helpers on bare pages: what each refuses, and what a double tap reaches.
 test.describe('a courier tap', () => {
@@ -70,6 +71,49 @@ test.describe('a courier tap', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(2);
     await expect(page.getByRole('button', { name: 'Valider' })).toBeDisabled();
   });
+});
+
+// The app holds taps while a move or a page transition runs (src/core/app/utils/tap_guard.utils.ts):
+// a courier's tap waits for it, and a tap it still drops, a move having begun just then, is tapped
+// again. A bare page stands in for the guard, through the probe the app's test builds expose.
+test.describe('a tap the app holds', () => {
+  const guardPage = (holdMs: number, dropFirst: boolean) => `<button>Valider</button><script>
+    window.taps = 0;
+    const until = performance.now() + ${holdMs};
+    let dropped = 0;
+    let dropNext = ${dropFirst};
+    window.__nerilo_dev = { taps: { holding: () => performance.now() < until, dropped: () => dropped } };
+    document.addEventListener('click', (event) => {
+      if (performance.now() < until || dropNext) {
+        dropNext = false;
+        dropped++;
+        event.stopImmediatePropagation();
+      }
+    }, true);
+    document.querySelector('button').onclick = () => window.taps++;
+  </script>`;
+  const taps = (page: Page) => page.evaluate(() => (window as unknown as { taps: number }).taps);
+  const dropped = (page: Page) =>
+    page.evaluate(() =>
+      (window as unknown as { __nerilo_dev: { taps: { dropped(): number } } }).__nerilo_dev.taps.dropped(),
+    );
+  const ways = [
+    { name: 'tap', act: (b: Locator) => tap(b) },
+    { name: "a locator's tap", act: (b: Locator) => b.tap() },
+    { name: "a locator's click", act: (b: Locator) => b.click() },
+  ];
+  for (const { name, act } of ways) {
+    test(`${name} waits while the app holds taps`, async ({ page }) => {
+      await page.setContent(guardPage(600, false));
+      await act(page.getByRole('button', { name: 'Valider' }));
+      expect({ taps: await taps(page), dropped: await dropped(page) }).toEqual({ taps: 1, dropped: 0 });
+    });
+    test(`${name} lands again once when the app dropped it`, async ({ page }) => {
+      await page.setContent(guardPage(0, true));
+      await act(page.getByRole('button', { name: 'Valider' }));
+      expect({ taps: await taps(page), dropped: await dropped(page) }).toEqual({ taps: 1, dropped: 1 });
+    });
+  }
 });
 
 test('a body is compared as sent, key order included', () => {

@@ -75,6 +75,7 @@ if (devToolsEnabled) void import('./dev/replay_probe.setup').then((m) => m.insta
 if (devToolsEnabled) void import('./dev/journey_probe.setup').then((m) => m.installJourneyProbe());
 if (devToolsEnabled) void import('./dev/media_probe.setup').then((m) => m.installMediaProbe());
 if (devToolsEnabled) void import('./dev/links_probe.setup').then((m) => m.installLinksProbe());
+if (devToolsEnabled) void import('./dev/tap_guard_probe.setup').then((m) => m.installTapGuardProbe());
 if (devToolsEnabled) void import('./dev/zendesk_probe.setup').then((m) => m.installZendeskProbe());
 if (devToolsEnabled) void import('./dev/analytics_probe.setup').then((m) => m.installAnalyticsProbe());
 if (devToolsEnabled) void import('./dev/memory_probe.setup').then((m) => m.installMemoryProbe());

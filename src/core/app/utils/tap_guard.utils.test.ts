@@ -34,10 +34,14 @@ describe('TapGuard', () => {
     g.at(1060);
     landed();
     g.tapGuard.pageEntering();
+    expect(g.tapGuard.holdsNow()).toBe(true);
     expect(g.tap(1200, 300, 100)).toBe(false);
     g.tapGuard.pageEntered();
+    expect(g.tapGuard.holdsNow()).toBe(false);
     // Elsewhere on the new page, at once: the courier's own tap.
     expect(g.tap(1210, 300, 100)).toBe(true);
+    // What the browser tests' tap reads to tap again: the two held taps, none since.
+    expect(g.tapGuard.dropped).toBe(2);
   });
 
   it("drops the first tap's second tap after the page has entered, within a double tap's time and place", () => {

@@ -58,6 +58,8 @@ export class TapGuard {
   /** The tap that came just before the hold began: its second tap is dropped after the hold too. */
   private firstTap: TapPoint | null = null;
   private installedOn: Document | null = null;
+  /** How many taps were dropped so far (read by the browser tests' tap, which taps again). */
+  dropped = 0;
 
   constructor(
     private readonly now: Clock = browserClock,
@@ -113,10 +115,18 @@ export class TapGuard {
    * it may be the second tap of a double tap (a finger's, or a click counted as a repeat).
    */
   dropsTap(x: number, y: number, at: number = this.now(), repeat = true): boolean {
-    if (this.holding(at) || (repeat && this.secondTap(x, y, at))) return true;
+    if (this.holding(at) || (repeat && this.secondTap(x, y, at))) {
+      this.dropped += 1;
+      return true;
+    }
     this.lastTap = { x, y, at };
     this.firstTap = null;
     return false;
+  }
+
+  /** Whether a tap now would be held (a move or a page transition under way). */
+  holdsNow(): boolean {
+    return this.holding(this.now());
   }
 
   private holding(at: number): boolean {
