@@ -8,6 +8,7 @@
 // `npm test -- <args>` passes the args to the browser tests (`npm test -- e2e/auth.e2e.ts`).
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
@@ -29,7 +30,7 @@ const env = { ...process.env, CHROMIUM_PATH: chromium, FORCE_COLOR: process.stdo
  * Runs one step with its output kept, resolves with its name, status, output and time; `echo`
  * also prints the output as it comes.
  */
-function run(name, command, args, extraEnv = {}, { echo = false } = {}) {
+function run(name, command, args, extraEnv = {}, { echo = false, background = false } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(command, args, {
@@ -37,6 +38,14 @@ function run(name, command, args, extraEnv = {}, { echo = false } = {}) {
       env: { ...env, ...extraEnv },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    // Set at once, before the step starts processes of its own, which inherit it.
+    if (background && child.pid) {
+      try {
+        os.setPriority(child.pid, 10);
+      } catch {
+        // Not allowed here: the step runs at the usual priority.
+      }
+    }
     const output = [];
     const keep = (stream) => (d) => {
       output.push(d);
@@ -63,21 +72,30 @@ const lastLine = (output, prefix) =>
     .filter((line) => line.startsWith(prefix))
     .at(-1);
 
+// The browser tests are the run's longest step and the machine's CPU is short while they run: the
+// checks without a time limit of their own (the type check, the lint, the Android project's) run at
+// a lower priority, in the time the browsers leave; they still end well before the browser tests.
+// The unit tests keep the usual priority: their component tests have time limits.
 const checks = [
-  ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
+  ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'], { background: true }],
   // ESLint, then Prettier's check.
-  ['lint', process.execPath, [path.join(root, 'scripts', 'lint.mjs')]],
+  ['lint', process.execPath, [path.join(root, 'scripts', 'lint.mjs')], { background: true }],
   // The lint must still refuse a wrong-direction import, a cycle and a bad file name.
-  ['lint rules', process.execPath, [path.join(root, 'scripts', 'check_lint_rules.mjs')]],
+  [
+    'lint rules',
+    process.execPath,
+    [path.join(root, 'scripts', 'check_lint_rules.mjs')],
+    { background: true },
+  ],
   ['unit tests', bin('vitest'), ['run']],
-  ['android project', bin('tsx'), ['scripts/check_android.ts']],
+  ['android project', bin('tsx'), ['scripts/check_android.ts'], { background: true }],
   ['browser tests build', bin('tsx'), ['scripts/build_test_app.ts', appDir, chunkReport]],
 ];
 
 const failed = [];
 const started = Date.now();
-const [build, ...others] = [checks.at(-1), ...checks.slice(0, -1)].map(([name, command, args]) =>
-  run(name, command, args),
+const [build, ...others] = [checks.at(-1), ...checks.slice(0, -1)].map(([name, command, args, options]) =>
+  run(name, command, args, {}, options),
 );
 let browser = null;
 try {
