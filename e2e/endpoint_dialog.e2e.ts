@@ -16,6 +16,8 @@ test.beforeAll(async ({}, testInfo) => {
   await buildApp({
     outDir,
     env: {
+      // The dev tools as in the run's build: the taps read the app's tap guard through them.
+      VITE_DEV_TOOLS: '1',
       VITE_ENDPOINTS: JSON.stringify([
         { name: 'Sandbox', url: sandboxUrl, appId: 'nerilo-sandbox', appSecret: 'sandbox-secret' },
         { name: 'Recette', url: secondEndpoint(), appId: 'nerilo-recette', appSecret: 'recette-secret' },

@@ -63,8 +63,6 @@ async function pacedTap(
     await tap();
     if (centre) lastTaps.set(page, { ...centre, at: Date.now() });
     if (!guard || attempt === 2) return;
-    // A finger's click follows its touch end by a moment.
-    if (touch) await page.waitForTimeout(50);
     const after = await guardOf(page);
     if (!after || after.dropped === guard.dropped) return;
     guard = await untilTapsTaken(page);
